@@ -1,0 +1,64 @@
+/** Window, screen, safe area and platform facts, read from the browser each time they are asked. */
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeArea: SafeArea
+  /** "ios", "android" or "devtools" (a desktop browser). */
+  platform: string
+}
+
+function envInset(name: 'top' | 'bottom' | 'left' | 'right'): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${name}:env(safe-area-inset-${name})`
+  document.body.appendChild(probe)
+  const value = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${name}`)) || 0
+  probe.remove()
+  return value
+}
+
+export function platformName(userAgent: string): string {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Android/i.test(userAgent)) return 'android'
+  return 'devtools'
+}
+
+export function getSystemInfo(): SystemInfo {
+  const w = window.innerWidth
+  const hgt = window.innerHeight
+  const top = envInset('top')
+  const bottom = envInset('bottom')
+  const left = envInset('left')
+  const right = envInset('right')
+  return {
+    windowWidth: w,
+    windowHeight: hgt,
+    screenWidth: window.screen?.width ?? w,
+    screenHeight: window.screen?.height ?? hgt,
+    statusBarHeight: top,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeArea: { top, bottom: hgt - bottom, left, right: w - right, width: w - left - right, height: hgt - top - bottom },
+    platform: platformName(navigator.userAgent),
+  }
+}
+
+/** Converts rpx (750 = screen width, capped at the phone width of the layout) into CSS pixels. */
+export function rpxToPx(rpx: number): number {
+  return (rpx * Math.min(window.innerWidth, PHONE_MAX_WIDTH)) / 750
+}
+
+/** The widest layout the app draws; a wider screen shows the phone column in its middle. */
+export const PHONE_MAX_WIDTH = 480
