@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
+import { loadPage, preloadFor } from './pageLoaders'
+import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
+
+const framework = new PageFramework({
+  pages: PAGES,
+  entryPage: ENTRY_PAGE,
+  tabPages: TAB_BAR.list.map((t) => t.pagePath),
+  loadPage,
+  onPageOpened: preloadFor,
+  reachBottomDistance: WINDOW_DEFAULTS.onReachBottomDistance,
+  addressBar: browserAddressBar(),
+  unavailablePage: PageUnavailable,
+})
+installFramework(framework)
+
+createApp(App, { framework }).use(createPinia()).mount('#app')
+void framework.start()

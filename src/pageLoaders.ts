@@ -1,0 +1,35 @@
+/**
+ * Where each registered page's component comes from. Main-package pages are lazy one by one; each
+ * sub-package is one lazy chunk that holds all of its pages.
+ */
+import type { Component } from 'vue'
+import { packageOf, PRELOAD_RULE, type PackageName } from './pages.config'
+
+type PackageModule = { default: Record<string, Component> }
+type SubPackage = Exclude<PackageName, 'main'>
+
+const mainPages = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
+
+const subPackages: Record<SubPackage, () => Promise<PackageModule>> = {
+  pagesSub: () => import('./pagesSub/package'),
+  pagesSubA: () => import('./pagesSubA/package'),
+  pagesStandard: () => import('./pagesStandard/package'),
+}
+
+/** The page's component, or null when the registered page has no file in this build. */
+export async function loadPage(path: string): Promise<Component | null> {
+  const pkg = packageOf(path)
+  if (pkg === 'main') {
+    const load = mainPages[`.${path}.vue`]
+    return load ? load() : null
+  }
+  const pages = (await subPackages[pkg]()).default
+  return pages[`.${path.slice(pkg.length + 1)}.vue`] ?? null
+}
+
+/** Starts loading the sub-packages that the opened page preloads. */
+export function preloadFor(route: string): void {
+  for (const pkg of PRELOAD_RULE[route]?.packages ?? []) {
+    if (pkg !== 'main') subPackages[pkg]().catch((error) => console.warn(`分包 ${pkg} 预加载失败`, error))
+  }
+}

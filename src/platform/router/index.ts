@@ -1,0 +1,51 @@
+/**
+ * The page framework's API as the app calls it. `installFramework` binds it to the running
+ * framework at start-up.
+ */
+import type { CurrentPage, GuardedKind, Interceptor, PageFramework } from './framework'
+import type { ShareCard, ShareRequest } from './pageContext'
+
+export type { CurrentPage, GuardedKind, Interceptor, NavigationFailure, FrameworkOptions } from './framework'
+export { PageFramework } from './framework'
+export { default as PageHost } from './PageHost.vue'
+export { default as PageUnavailable } from './PageUnavailable.vue'
+export { browserAddressBar, silentAddressBar } from './addressBar'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onShareAppMessage,
+} from './pageContext'
+export type { ShareCard, ShareRequest, PageScrollInfo } from './pageContext'
+
+let framework: PageFramework | null = null
+
+export function installFramework(instance: PageFramework): void {
+  framework = instance
+}
+
+function current(): PageFramework {
+  if (!framework) throw new Error('the page framework has not been started')
+  return framework
+}
+
+export const navigateTo = (args: { url: string }) => current().navigateTo(args)
+export const redirectTo = (args: { url: string }) => current().redirectTo(args)
+export const reLaunch = (args: { url: string }) => current().reLaunch(args)
+export const switchTab = (args: { url: string }) => current().switchTab(args)
+export const navigateBack = (args: { delta?: number } = {}) => current().navigateBack(args)
+export const addInterceptor = (kind: GuardedKind, interceptor: Interceptor) => current().addInterceptor(kind, interceptor)
+export const removeInterceptor = (kind: GuardedKind) => current().removeInterceptor(kind)
+export const startPullDownRefresh = () => current().startPullDownRefresh()
+export const stopPullDownRefresh = () => current().stopPullDownRefresh()
+export const shareCard = (request: ShareRequest): ShareCard | null => current().shareCard(request)
+
+/** The pages on the stack, bottom to top; empty before start. */
+export function getCurrentPages(): CurrentPage[] {
+  return framework ? framework.getCurrentPages() : []
+}
