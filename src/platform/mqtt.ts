@@ -81,6 +81,8 @@ export async function connectMqtt(address: string, options: MqttConnectOptions):
     keepalive: options.keepalive,
     reconnectPeriod: RECONNECT_MIN_MS,
     connectTimeout: 60000,
+    // Owners subscribe their own topics again on every connection.
+    resubscribe: false,
   }
   const client = connect(toWebSocketUrl(address), clientOptions)
   client.on('connect', () => {
