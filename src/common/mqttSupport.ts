@@ -62,11 +62,14 @@ function logMessage(topic: string, payload: string): void {
   if (topic.includes(ADMIN_TOPIC_PREFIX)) return console.log(header, '数据过多不显示，请手动查看')
   const platform = getSystemInfo().platform
   if (platform === 'devtools' || platform === 'simulator') {
+    let parsed: unknown
     try {
-      return console.table(JSON.parse(payload))
+      parsed = JSON.parse(payload)
     } catch {
       return console.log(header, payload)
     }
+    console.log(header)
+    return console.table(parsed)
   }
   console.log(header, payload)
 }
