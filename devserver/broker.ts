@@ -1,11 +1,12 @@
 /**
- * The MQTT broker (aedes) reached over WebSocket. It can be stopped, which ends every connection
+ * The MQTT broker (aedes) reached over WebSocket, for MQTT 3.1.1 and (through a bridge) 5 clients. It can be stopped, which ends every connection
  * and refuses new ones, and started again on the same HTTP server, like a broker restart.
  */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws'
+import { handleMqttConnection } from './mqtt5Bridge'
 
 export interface PublishOptions {
   qos?: 0 | 1 | 2
@@ -59,7 +60,7 @@ export class StandInBroker {
       const stream = createWebSocketStream(ws)
       // A client that goes away mid-packet must not take the process down.
       stream.on('error', () => ws.terminate())
-      broker.handle(stream, req)
+      handleMqttConnection(broker, stream, req)
     })
   }
 

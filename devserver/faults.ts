@@ -18,6 +18,21 @@ export interface Fault {
   response?: FaultResponse
 }
 
+/** What a test sends to ask for a fault. */
+export interface FaultRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  path: string
+  /** How many replies in a row; default 1. */
+  times?: number
+  status?: number
+  body?: string
+  /** Of a raw `body`; default JSON. */
+  contentType?: string
+  delayMs?: number
+  resultCode?: number
+  message?: string
+}
+
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
 const MAX_DELAY_MS = 120_000
 const JSON_TYPE = 'application/json; charset=utf-8'

@@ -1,5 +1,5 @@
 /** `npm start` / `npm run standin`: runs the stand-in back end on 127.0.0.1 until stopped. */
-import { loadEnv } from 'vite'
+import { buildSignatureSalt } from './buildEnv'
 import { DEFAULT_DEMO_PASSWORD, demoPassword } from './seed'
 import { startStandIn } from './server'
 
@@ -14,13 +14,11 @@ function portSetting(): number {
 }
 
 async function main(): Promise<void> {
-  // The same settings file the app was built with, so both sides sign with the same salt.
-  const env = loadEnv('standin', process.cwd(), 'VITE_')
   const port = portSetting()
   const testMode = process.env.STANDIN_TEST === '1'
   let standIn
   try {
-    standIn = await startStandIn({ port, testMode, signatureSalt: env.VITE_SIGNATURE_SALT || undefined })
+    standIn = await startStandIn({ port, testMode, signatureSalt: buildSignatureSalt() })
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${port} on 127.0.0.1 is already in use. Stop the program that holds it, or start with PORT=<another port>.`)
