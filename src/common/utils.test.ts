@@ -213,7 +213,7 @@ describe('PrefixInteger', () => {
 describe('getQueryParams', () => {
   const link = 'https://app.example.com/pages/join?areaId=5&name=张三&tenant=a b'
 
-  it.each<[string, string, Record<string, string>]>([
+  it.each<[string, unknown, Record<string, string>]>([
     ['a link encoded as a whole', encodeURIComponent(link), { areaId: '5', name: '张三', tenant: 'a b' }],
     ['a plain link', 'https://x.example.com/p?a=1&b=2', { a: '1', b: '2' }],
     [
@@ -229,6 +229,7 @@ describe('getQueryParams', () => {
     ['no query', 'https://x.example.com/p', {}],
     ['an empty text', '', {}],
     ['a bare "?"', 'p?', {}],
+    ['no text at all', undefined, {}],
   ])('reads %s', (_, address, expected) => {
     expect(getQueryParams(address)).toEqual(expected)
   })

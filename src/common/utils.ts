@@ -14,7 +14,7 @@ export type DateValue = Date | number | string | null | undefined
 const SERVER_DATE_TEXT = /^\d{4}-\d{1,2}-\d{1,2}(?: \d{1,2}:\d{1,2}(?::\d{1,2}(?:\.\d{1,3})?)?)?$/
 
 /** The text the platform should parse for a date text: server date texts get "/" for "-". */
-export function rewriteDateText(text: string): string {
+function rewriteDateText(text: string): string {
   return SERVER_DATE_TEXT.test(text.trim()) ? text.replace(/-/g, '/') : text
 }
 
@@ -115,7 +115,8 @@ export function rewriteDate(): void {
  * in a launch query, with no bare "?") is decoded once first; then each key and value is decoded
  * once. A malformed escape keeps its raw text instead of throwing.
  */
-export function getQueryParams(address: string): Record<string, string> {
+export function getQueryParams(address: unknown): Record<string, string> {
+  if (typeof address !== 'string') return {}
   const text = address.includes('?') ? address : safeDecode(address)
   const query = text.split('?')[1]
   const params = new Map<string, string>()
