@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeUriValue, fillTemplate } from './pathTemplate'
+import { encodeUriValue, fillTemplate, type PathParams } from './pathTemplate'
 
 describe('encodeUriValue', () => {
   it('leaves letters, digits and "-._~" unchanged', () => {
@@ -24,7 +24,7 @@ describe('fillTemplate', () => {
     ['an unknown key stays', '/a/{{id}}?k={{k}}', { id: 1 }, '/a/1?k={{k}}'],
     ['every occurrence', '/a/{{id}}/{{id}}', { id: 'x' }, '/a/x/x'],
     ['query values', '/a?x={{x}}&y={{y}}', { x: '', y: false }, '/a?x=&y=false'],
-  ])('%s', (_label, path, params, expected) => {
+  ] as [string, string, PathParams, string][])('%s', (_label, path, params, expected) => {
     expect(fillTemplate(path, params)).toBe(expected)
   })
 
