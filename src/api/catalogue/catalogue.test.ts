@@ -503,6 +503,11 @@ describe('optional trailing arguments', () => {
     expect((await sendOne('getUnreadNum', [''])).url).toBe('/user/v1/user-message/get-pending-unread-number?projectPid=')
   })
 
+  it('logout as its callers call it and unWxBindingUser send no data', async () => {
+    expect((await sendOne('logout', [])).data).toBeUndefined()
+    expect((await sendOne('unWxBindingUser', [])).data).toBeUndefined()
+  })
+
   it('getDeviceBySN without a code sends no query', async () => {
     expect(await sendOne('getDeviceBySN', ['S1'])).toMatchObject({ url: '/device/v2/assets/device/S1/concise', data: undefined })
   })

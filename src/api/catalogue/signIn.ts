@@ -1,6 +1,6 @@
 /** Sign-in, tokens, the signed-in user and privileges, MQTT credentials, passwords, registration and WeChat binding. */
 import { deleteAction, getAction, postAction } from '../actions'
-import { call, type Body, type Id, type Query, type Reply } from './call'
+import { call, type Body, type Id, type Query } from './call'
 import type {
   AccountCodeSent,
   AccountOfPhone,
