@@ -62,3 +62,8 @@ export function rpxToPx(rpx: number): number {
 
 /** The widest layout the app draws; a wider screen shows the phone column in its middle. */
 export const PHONE_MAX_WIDTH = 480
+
+/** The origin the app was loaded from ("https://host:port"). */
+export function pageOrigin(): string {
+  return window.location.origin
+}

@@ -1,0 +1,346 @@
+/**
+ * The request layer: every server call passes through `request`. It signs the call for the API
+ * origin, shows the loading mark when asked, aborts pending duplicates, lets the token refresh look
+ * at the reply first, and settles the call by HTTP status and result code. Calls that are aborted or
+ * whose reply leads to a login page never settle: their page is being covered or closed.
+ */
+import { routeToLogin, routeToWxlogin, showLoading, showToast } from '@/common/appCommon'
+import { hideLoadingMark } from '@/platform/feedback'
+import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
+import { getCurrentPages } from '@/platform/router'
+import { getStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { ORIGINS } from '@/store/config'
+import { checkToken, type CallAnswer } from './requestRefreshToken'
+import type { ApiReply, RequestOptions } from './types'
+
+export const BUSY_TEXT = '服务繁忙，请稍后重试'
+export const TIMEOUT_TEXT = '请求超时'
+export const FAILED_TEXT = '请求失败'
+export const DUPLICATE_BIND_TEXT = '用户不能重复绑定'
+
+const FAIL_ABORTED = 'request:fail aborted'
+const NOT_READY = 10020
+const GUIDE_ROUTE = 'pages/index/guide'
+const CONCISE_URLS = ['device/v2/basic/concise/', '/zarq-cloud-device/v2/assets/device/concise'] as const
+const ASSETS_CONCISE_URL = '/zarq-cloud-device/v2/assets/device/concise'
+/** The MQTT certificate and the area tree survive every page change. */
+const SPARED_URLS = ['/user/v1/mqtt/certificate', '/mds/v1/areas/user/areas-tree'] as const
+/** Pages never recorded as the page to return to. */
+const UNRECORDED_PAGES = ['/pages/index/guide', '/pages/user/login/login', '/pages/user/login/wxLogin', '/pagesSub/user/invite/register']
+
+type Body = Record<string, unknown>
+
+interface Settle {
+  resolve(reply: ApiReply): void
+  reject(reason: unknown): void
+}
+
+interface Task {
+  abort(): void
+  /** Reads may be dropped at a page change; writes run to their end. */
+  isRead: boolean
+}
+
+const urlRegistry = new Map<string, Task[]>()
+const keyRegistry = new Map<string, Task[]>()
+
+/**
+ * Signing in again through WeChat (result codes 3000140 and 3000162) belongs to the sign-in flows,
+ * which register it here when they load, so that this layer does not import them. Until then those
+ * codes are handled as a failed new sign-in.
+ */
+export interface WxRebind {
+  /** Ends the stored sign-in and signs in again; reports true when signed in, false when not. */
+  loginWxBind(callback: (outcome: unknown) => void): void
+  /** Lands after that sign-in. */
+  goHistoryPath(): void
+}
+
+let wxRebind: WxRebind | null = null
+
+export function setWxRebind(handler: WxRebind | null): void {
+  wxRebind = handler
+}
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// ---- sending ----
+
+function fullUrl(url: string): string {
+  return url.includes('http://') || url.includes('https://') || url.includes(ORIGINS.api) ? url : ORIGINS.api + url
+}
+
+function isApiAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(ORIGINS.api).origin
+  } catch {
+    return false
+  }
+}
+
+/** The token and the project go to the API origin only, never to another host. */
+function signedHeader(header: Record<string, string>, url: string): Record<string, string> {
+  const signed = { ...header }
+  if (!isApiAddress(url)) return signed
+  const token = getStorage('X-Access-Token')
+  if (typeof token === 'string' && token) signed.Authorization = 'bearer ' + token
+  const project = getStorage('projectItem')
+  const areaId = isRecord(project) ? project.areaId : undefined
+  // areaId 0 is the whole region, for which no project is sent.
+  if ((typeof areaId === 'string' || typeof areaId === 'number') && areaId !== '' && String(areaId) !== '0') {
+    signed.projectId = String(areaId)
+  }
+  return signed
+}
+
+/** Records with sorted keys, nested values written out, texts quoted: equal data, equal text. */
+function stableText(value: unknown): string {
+  if (Array.isArray(value)) return '[' + value.map(stableText).join(',') + ']'
+  if (isRecord(value)) {
+    const pairs = Object.keys(value)
+      .filter((k) => value[k] !== undefined)
+      .sort()
+      .map((k) => JSON.stringify(k) + ':' + stableText(value[k]))
+    return '{' + pairs.join(',') + '}'
+  }
+  return value === undefined ? 'null' : JSON.stringify(value)
+}
+
+/** The full url, "&", and the call's data in a form where different data never give the same text. */
+export function requestKey(url: string, data: RequestOptions['data']): string {
+  if (data === undefined || data === null || data === '') return url + '&'
+  return url + '&' + (typeof data === 'string' ? data : stableText(data))
+}
+
+function abortEntry(registry: Map<string, Task[]>, key: string): void {
+  for (const task of registry.get(key) ?? []) task.abort()
+  registry.delete(key)
+}
+
+function abortDuplicates(url: string, key: string, isAbortUrl: RequestOptions['isAbortUrl']): void {
+  if (isAbortUrl === false) return
+  if (isAbortUrl === true) abortEntry(urlRegistry, url)
+  abortEntry(keyRegistry, key)
+}
+
+function registerTask(url: string, key: string, task: Task): void {
+  for (const [registry, entry] of [
+    [urlRegistry, url],
+    [keyRegistry, key],
+  ] as const) {
+    const list = registry.get(entry)
+    if (list) list.push(task)
+    else registry.set(entry, [task])
+  }
+}
+
+/** Aborts every pending read but the spared ones, and forgets every task. Writes run to their end. */
+export function abortAllRequest(): void {
+  for (const registry of [urlRegistry, keyRegistry]) {
+    for (const [key, tasks] of registry) {
+      if (SPARED_URLS.some((spared) => key.includes(spared))) continue
+      for (const task of tasks) if (task.isRead) task.abort()
+    }
+  }
+  urlRegistry.clear()
+  keyRegistry.clear()
+}
+
+// ---- helpers of the dispatch ----
+
+function topPage() {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+export function guideFallback(): void {
+  if (topPage()?.route !== GUIDE_ROUTE) return
+  console.log('如果当前是引导页，遇到接口错误均跳到一键登录页:')
+  routeToWxlogin()
+}
+
+export function isOnLoginPage(): boolean {
+  const route = topPage()?.route ?? ''
+  console.log('当前是否在登录页:', route)
+  return route.includes('pages/user/login/login')
+}
+
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+/** Remembers the top page (as written, undecoded) for the landing after a forced sign-in. */
+export function recordHistoryPath(): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top) return
+  const path = top.fullPath
+  if (!path || UNRECORDED_PAGES.includes(path)) return
+  const shown = decoded(path)
+  console.log('记录历史页面:', shown)
+  let record = path
+  if (shown.includes('/error/403')) {
+    record = pages[pages.length - 2]?.fullPath ?? ''
+    console.log('如果上一个页面时403，则返回上上个页面', record)
+  }
+  useAppStore().SET_HISTORY_PATH(record)
+}
+
+/** Replaces every null in the body, at any depth, by the empty text, in place. */
+export function nullToEmpty<T>(body: T): T {
+  if (Array.isArray(body)) {
+    body.forEach((item, i) => {
+      if (item === null) body[i] = ''
+      else nullToEmpty(item)
+    })
+  } else if (isRecord(body)) {
+    const record: Body = body
+    for (const key of Object.keys(record)) {
+      if (record[key] === null) record[key] = ''
+      else nullToEmpty(record[key])
+    }
+  }
+  return body
+}
+
+function messageOf(body: Body | null): string {
+  return body && typeof body.message === 'string' && body.message ? body.message : BUSY_TEXT
+}
+
+function resultCodeOf(body: Body | null): number | undefined {
+  return body && typeof body.resultCode === 'number' ? body.resultCode : undefined
+}
+
+/** The parsed body when it is a record; an HTML page, an empty or cut-off body is no body. */
+function bodyOf(reply: HttpReply): Body | null {
+  return isRecord(reply.data) ? reply.data : null
+}
+
+// ---- settling ----
+
+function rebind(body: Body, settle: Settle): void {
+  const failed = () => {
+    hideLoadingMark()
+    showToast(messageOf(body))
+    settle.reject(body)
+  }
+  const handler = wxRebind
+  if (!handler) {
+    console.log('微信绑定，用户已经被微信号绑定:', false)
+    failed()
+    return
+  }
+  handler.loginWxBind((outcome) => {
+    const signedIn = outcome === true
+    console.log('微信绑定，用户已经被微信号绑定:', signedIn)
+    if (signedIn) handler.goHistoryPath()
+    else failed()
+  })
+}
+
+function toAccountLogin(body: Body | null): void {
+  showToast(messageOf(body))
+  recordHistoryPath()
+  routeToLogin()
+}
+
+function dispatchResultCode(call: RequestOptions, body: Body | null, settle: Settle): void {
+  const code = resultCodeOf(body)
+  const reply = body as unknown as ApiReply
+  switch (code) {
+    case 0:
+    case 404:
+    case 40401:
+      return settle.resolve(nullToEmpty(reply))
+    case 20101:
+    case 20102:
+    case 20112:
+      console.log('认证参数为空：', body)
+      recordHistoryPath()
+      showToast(messageOf(body))
+      return routeToWxlogin()
+    case 20103:
+      console.log('无权访问')
+      if (CONCISE_URLS.some((u) => call.url.includes(u))) return settle.resolve(nullToEmpty(reply))
+      if (!call.isNotShowErrorToast) showToast(messageOf(body))
+      guideFallback()
+      return settle.reject(body)
+    case 10020:
+      // The poller of the server task asks again; the loading mark stays up for it.
+      return settle.reject(body)
+    case 3000140:
+    case 3000162:
+      return rebind(body as Body, settle)
+    case 3000138:
+      if (isOnLoginPage()) {
+        showToast(DUPLICATE_BIND_TEXT)
+        return settle.reject(body)
+      }
+      return toAccountLogin(body)
+    case 3000103:
+    case 3000112:
+      return toAccountLogin(body)
+    default:
+      if (!call.isNotShowErrorToast) showToast(messageOf(body))
+      if (call.url.includes(ASSETS_CONCISE_URL)) return settle.reject(nullToEmpty(body))
+      guideFallback()
+      return settle.reject(body)
+  }
+}
+
+function dispatch(call: RequestOptions, answer: CallAnswer, settle: Settle): void {
+  // A copy sent again after a refresh may fail without reply: that is a reply without status.
+  const status = isHttpFailure(answer) ? undefined : answer.statusCode
+  const body = isHttpFailure(answer) ? null : bodyOf(answer)
+  if (status === 200) return dispatchResultCode(call, body, settle)
+  if (status === 401 || status === 403) return routeToLogin()
+  showToast(messageOf(body))
+  guideFallback()
+  settle.reject(body)
+}
+
+function dispatchFailure(failure: HttpFailure, settle: Settle): void {
+  if (failure.errMsg === FAIL_ABORT || failure.errMsg === FAIL_ABORTED) return
+  showToast(failure.errMsg === FAIL_TIMEOUT ? TIMEOUT_TEXT : FAILED_TEXT)
+  guideFallback()
+  settle.reject(failure)
+}
+
+/** The first answer takes the loading mark down, unless a poller takes it over (10020). */
+function complete(call: RequestOptions, reply: HttpReply | null): void {
+  if (!call.showLoading) return
+  if (reply && resultCodeOf(bodyOf(reply)) === NOT_READY) return
+  hideLoadingMark()
+}
+
+export function request(options: RequestOptions): Promise<ApiReply> {
+  const url = fullUrl(options.url)
+  const call: RequestOptions = { ...options, url, header: signedHeader(options.header, url) }
+  if (call.showLoading) showLoading()
+  const key = requestKey(url, call.data)
+  abortDuplicates(url, key, call.isAbortUrl)
+  const task = httpRequest({ url, method: call.method, data: call.data, header: call.header })
+  registerTask(url, key, { abort: task.abort, isRead: call.method === 'GET' })
+  return new Promise<ApiReply>((resolve, reject) => {
+    const settle: Settle = { resolve, reject }
+    task.promise.then(
+      (reply) => {
+        complete(call, reply)
+        void checkToken(call, reply).then((answer) => dispatch(call, answer, settle))
+      },
+      (error: unknown) => {
+        complete(call, null)
+        dispatchFailure(isHttpFailure(error) ? error : { errMsg: String(error) }, settle)
+      },
+    )
+  })
+}
+
+export default { request }

@@ -1,0 +1,153 @@
+/**
+ * Fakes for unit tests of the request road: a transport whose calls the test answers, the feedback
+ * facility recording toasts and the loading mark, and a page stack. Test files install them with
+ * `vi.mock(..., async () => (await import('@/api/testSupport')).<fake>Module())`.
+ */
+import { vi } from 'vitest'
+import type { HttpFailure, HttpReply, HttpRequestOptions, HttpTask } from '@/platform/http'
+import type { CurrentPage } from '@/platform/router'
+
+// The real module's texts, written out here because that module is the one being replaced.
+const FAIL_ABORT = 'request:fail abort'
+
+export interface SentCall {
+  options: HttpRequestOptions
+  aborted: boolean
+  settled: boolean
+  reply(statusCode: number, data: unknown): void
+  fail(errMsg: string): void
+}
+
+/** Answers a call as it is sent; return undefined to leave it to the test. */
+export type AutoAnswer = (call: SentCall) => { statusCode: number; data: unknown } | { errMsg: string } | undefined
+
+export const transport = {
+  calls: [] as SentCall[],
+  autoAnswer: null as AutoAnswer | null,
+  reset(): void {
+    this.calls = []
+    this.autoAnswer = null
+  },
+  httpRequest(options: HttpRequestOptions): HttpTask<HttpReply> {
+    let resolve!: (reply: HttpReply) => void
+    let reject!: (failure: HttpFailure) => void
+    const promise = new Promise<HttpReply>((res, rej) => {
+      resolve = res
+      reject = rej
+    })
+    const call: SentCall = {
+      options: { ...options, header: { ...(options.header ?? {}) } },
+      aborted: false,
+      settled: false,
+      reply(statusCode, data) {
+        if (call.settled) return
+        call.settled = true
+        resolve({ statusCode, data, header: {} })
+      },
+      fail(errMsg) {
+        if (call.settled) return
+        call.settled = true
+        reject({ errMsg })
+      },
+    }
+    transport.calls.push(call)
+    const auto = transport.autoAnswer?.(call)
+    if (auto) queueMicrotask(() => ('errMsg' in auto ? call.fail(auto.errMsg) : call.reply(auto.statusCode, auto.data)))
+    return {
+      promise,
+      abort() {
+        if (call.settled) return
+        call.aborted = true
+        call.fail(FAIL_ABORT)
+      },
+    }
+  },
+}
+
+export function httpModule(real: Record<string, unknown>) {
+  return { ...real, httpRequest: (options: HttpRequestOptions) => transport.httpRequest(options) }
+}
+
+export const feedback = {
+  toasts: [] as { title: string; icon?: string; duration?: number; mask?: boolean }[],
+  loadingUp: false,
+  loadingShown: 0,
+  reset(): void {
+    this.toasts = []
+    this.loadingUp = false
+    this.loadingShown = 0
+  },
+}
+
+export function feedbackModule() {
+  return {
+    // A toast replaces the loading mark, as the platform's single toast layer does.
+    toast: vi.fn((options: { title: string; icon?: string; duration?: number; mask?: boolean }) => {
+      feedback.loadingUp = false
+      feedback.toasts.push(options)
+    }),
+    showLoadingMark: vi.fn(() => {
+      feedback.loadingUp = true
+      feedback.loadingShown += 1
+    }),
+    hideLoadingMark: vi.fn(() => {
+      feedback.loadingUp = false
+    }),
+  }
+}
+
+function page(fullPath: string): CurrentPage {
+  const [path, query = ''] = fullPath.split('?')
+  return { route: path.replace(/^\//, ''), options: Object.fromEntries(new URLSearchParams(query)), fullPath }
+}
+
+export const router = {
+  pages: [] as CurrentPage[],
+  navigateTo: vi.fn((_: { url: string }) => Promise.resolve()),
+  reLaunch: vi.fn((_: { url: string }) => Promise.resolve()),
+  /** Sets the page stack, bottom to top, from full paths. */
+  setPages(...fullPaths: string[]): void {
+    this.pages = fullPaths.map(page)
+  },
+  reset(): void {
+    this.pages = []
+    this.navigateTo.mockClear()
+    this.reLaunch.mockClear()
+  },
+}
+
+export function routerModule() {
+  return {
+    getCurrentPages: () => router.pages.map((p) => ({ ...p })),
+    navigateTo: (args: { url: string }) => router.navigateTo(args),
+    reLaunch: (args: { url: string }) => router.reLaunch(args),
+  }
+}
+
+/** Lets timers of 0 ms (deferred toasts) and promise chains run. */
+export async function flush(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+export interface Tracked<T> {
+  state: 'pending' | 'resolved' | 'rejected'
+  value?: T | unknown
+}
+
+/** Follows a promise without leaving its rejection unhandled. */
+export function track<T>(promise: Promise<T>): Tracked<T> {
+  const tracked: Tracked<T> = { state: 'pending' }
+  promise.then(
+    (value) => Object.assign(tracked, { state: 'resolved', value }),
+    (value: unknown) => Object.assign(tracked, { state: 'rejected', value }),
+  )
+  return tracked
+}
+
+/** Everything written to the console while the test runs, as one text. */
+export function captureConsole(): () => string {
+  const lines: string[] = []
+  const write = (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+  for (const level of ['log', 'warn', 'error', 'info', 'debug', 'table'] as const) vi.spyOn(console, level).mockImplementation(write)
+  return () => lines.join('\n')
+}
