@@ -7,7 +7,7 @@ import { getUnreadNum } from '@/api'
 import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { $emit } from '@/platform/events'
 import { getStorage, setStorage } from '@/platform/storage'
-import { useStore } from '@/store'
+import { useAppStore } from '@/store'
 
 export interface UnreadCount {
   total?: number
@@ -35,11 +35,13 @@ function storedProjectId(): string {
 }
 
 export function changeUnread(count: UnreadCount | '' | null | undefined, done?: () => void): void {
-  const store = useStore()
-  if (JSON.stringify(count ?? '') === JSON.stringify(store.unreadNum ?? '')) return
-  store.setUnreadNum(count ?? '')
+  const store = useAppStore()
+  // A reply without counts means no unread messages: the store keeps an empty record.
+  const next: UnreadCount = count && typeof count === 'object' ? count : {}
+  if (JSON.stringify(next) === JSON.stringify(store.unreadNum ?? {})) return
+  store.setUnreadNum({ ...next })
   setStorage('readNews', true)
-  const total = count && typeof count === 'object' && typeof count.total === 'number' ? count.total : 0
+  const total = typeof next.total === 'number' ? next.total : Number(next.total) || 0
   if (total === 0) {
     done?.()
     $emit('removeTabBarBadge', { id: MESSAGE_TAB_ID, text: '' })
