@@ -95,14 +95,22 @@ interface XhrSetup {
 function runXhr(setup: XhrSetup): HttpTask<{ xhr: XMLHttpRequest }> {
   const xhr = new XMLHttpRequest()
   let settled = false
+  let timedOut = false
+  let timer: ReturnType<typeof setTimeout> | undefined
   const promise = new Promise<{ xhr: XMLHttpRequest }>((resolve, reject) => {
     const fail = (errMsg: string) => {
       if (settled) return
       settled = true
+      clearTimeout(timer)
       reject({ errMsg } satisfies HttpFailure)
     }
     xhr.open(setup.method, setup.url)
-    xhr.timeout = setup.timeout
+    // Our own timer rather than xhr.timeout, so every backing reports a time-out the same way.
+    timer = setTimeout(() => {
+      timedOut = true
+      xhr.abort()
+      fail(FAIL_TIMEOUT)
+    }, setup.timeout)
     if (setup.responseType) xhr.responseType = setup.responseType
     for (const [k, v] of Object.entries(setup.header)) xhr.setRequestHeader(k, v)
     if (setup.onUploadProgress) {
@@ -112,11 +120,11 @@ function runXhr(setup: XhrSetup): HttpTask<{ xhr: XMLHttpRequest }> {
     xhr.onload = () => {
       if (settled) return
       settled = true
+      clearTimeout(timer)
       resolve({ xhr })
     }
     xhr.onerror = () => fail('request:fail network error')
-    xhr.ontimeout = () => fail(FAIL_TIMEOUT)
-    xhr.onabort = () => fail(FAIL_ABORT)
+    xhr.onabort = () => fail(timedOut ? FAIL_TIMEOUT : FAIL_ABORT)
     xhr.send(setup.body ?? null)
   })
   return { promise, abort: () => xhr.abort() }

@@ -1,0 +1,53 @@
+import { createApp, type Component } from 'vue'
+import type { PageRoute } from '@/pages.config'
+import * as router from '@/platform/router'
+import { PageFramework, PageHost, PageUnavailable, browserAddressBar, installFramework } from '@/platform/router'
+
+const page = (path: string, extra: Partial<PageRoute['style']> = {}): PageRoute => ({
+  path,
+  style: { navigationBarTitleText: path.split('/').pop() ?? '', ...extra },
+})
+
+const pages: PageRoute[] = [
+  page('/fx/home'),
+  page('/fx/tab2'),
+  page('/fx/a', { navigationStyle: 'custom', enablePullDownRefresh: true }),
+  page('/fx/b', { navigationStyle: 'custom' }),
+  page('/fx/blocked'),
+  page('/fx/unbuilt'),
+  page('/fxSub/lazy'),
+]
+
+const mainPages = import.meta.glob<Component>('./pages/*.vue', { import: 'default' })
+
+declare global {
+  interface Window {
+    fx: typeof router
+    subPackageLoaded: boolean
+  }
+}
+window.subPackageLoaded = false
+const loadSub = () => import('./fxSub/package').then((m) => ((window.subPackageLoaded = true), m.default))
+
+const framework = new PageFramework({
+  pages,
+  entryPage: 'fx/home',
+  tabPages: ['fx/home', 'fx/tab2'],
+  loadPage: async (path) => {
+    if (path.startsWith('/fxSub/')) return (await loadSub())[`./${path.slice('/fxSub/'.length)}.vue`] ?? null
+    const load = mainPages[`./pages/${path.split('/').pop()}.vue`]
+    return load ? load() : null
+  },
+  onPageOpened: (route) => {
+    if (route === 'fx/home') void loadSub()
+  },
+  reachBottomDistance: 100,
+  addressBar: browserAddressBar(),
+  unavailablePage: PageUnavailable,
+})
+installFramework(framework)
+framework.addInterceptor('navigateTo', { invoke: ({ url }) => !url.includes('blocked') })
+window.fx = router
+
+createApp(PageHost, { framework }).mount('#app')
+void framework.start()

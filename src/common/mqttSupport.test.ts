@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetEvents } from '@/platform/events'
+import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import type { MessageListener, MqttConnection } from '@/platform/mqtt'
+
+type Handler = (...args: unknown[]) => void
+
+class FakeConnection implements MqttConnection {
+  connected = false
+  handlers: Record<string, Handler[]> = {}
+  listeners: MessageListener[] = []
+  subscribed: string[] = []
+  unsubscribed: string[] = []
+  ended = false
+  on(event: string, handler: Handler) {
+    ;(this.handlers[event] ??= []).push(handler)
+  }
+  fire(event: string, ...args: unknown[]) {
+    if (event === 'connect') this.connected = true
+    if (event === 'close') this.connected = false
+    this.handlers[event]?.forEach((h) => h(...args))
+  }
+  subscribe(topic: string, done: (e?: Error) => void) {
+    this.subscribed.push(topic)
+    done()
+  }
+  unsubscribe(topic: string, done: (e?: Error) => void) {
+    this.unsubscribed.push(topic)
+    done()
+  }
+  addMessageListener(l: MessageListener) {
+    if (!this.listeners.includes(l)) this.listeners.push(l)
+  }
+  removeMessageListener(l: MessageListener) {
+    this.listeners = this.listeners.filter((x) => x !== l)
+  }
+  deliver(topic: string, payload: string) {
+    this.listeners.forEach((l) => l(topic, payload))
+  }
+  end() {
+    this.ended = true
+    this.connected = false
+  }
+}
+
+const certificateCalls: { resolve: (v: unknown) => void; reject: (v: unknown) => void }[] = []
+const connections: { address: string; options: Record<string, unknown>; conn: FakeConnection }[] = []
+
+vi.mock('@/api', () => ({
+  getMqtt: () => new Promise((resolve, reject) => certificateCalls.push({ resolve, reject })),
+}))
+vi.mock('@/store/config', () => ({ ORIGINS: { api: 'https://api.test', web: 'https://web.test', mqtt: 'wxs://api.test:443/websocket' } }))
+vi.mock('@/platform/mqtt', () => ({
+  connectMqtt: async (address: string, options: Record<string, unknown>) => {
+    const conn = new FakeConnection()
+    connections.push({ address, options, conn })
+    return conn
+  },
+}))
+
+const mqtt = await import('./mqttSupport')
+const certificate = { resultCode: 0, message: '', data: { clientId: 'cid', userName: 'u42', token: 'mqtt-secret-token' } }
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+function owner(topics: string[]) {
+  const got: string[] = []
+  return { got, mqttTopics: [...topics], mqttHandle: (t: string, p: string) => got.push(`${t}:${p}`) } as mqtt.MqttOwner & { got: string[] }
+}
+
+beforeEach(() => {
+  mqtt.mqttBreak()
+  resetEvents()
+  useMemoryStorage()
+  certificateCalls.length = 0
+  connections.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'table').mockImplementation(() => {})
+})
+
+describe('the client of a sign-in', () => {
+  it('two early asks share one certificate call and one client; the user id is stored', async () => {
+    const a = mqtt.initMqtt()
+    const b = mqtt.initMqtt()
+    expect(certificateCalls).toHaveLength(1)
+    certificateCalls[0].resolve(certificate)
+    const [ca, cb] = await Promise.all([a, b])
+    expect(ca).toBe(cb)
+    expect(connections).toHaveLength(1)
+    expect(mqtt.$mqtt()).toBe(ca)
+    expect(getStorage('userId')).toBe('u42')
+    const { address, options } = connections[0]
+    expect(address).toBe('wxs://api.test:443/websocket')
+    expect(options).toMatchObject({ username: 'u42', password: 'mqtt-secret-token', keepalive: 20 })
+    expect(String(options.clientId)).toMatch(/^cid&\d{13}\d{1,4}$/)
+  })
+
+  it.each([
+    ['a failed call', (c: (typeof certificateCalls)[0]) => c.reject({ resultCode: 500 })],
+    ['a reply without data', (c: (typeof certificateCalls)[0]) => c.resolve({ resultCode: 0, data: '' })],
+  ])('%s makes no client', async (_n, settle) => {
+    const pending = mqtt.initMqtt()
+    settle(certificateCalls[0])
+    expect(await pending).toBeUndefined()
+    expect(connections).toHaveLength(0)
+  })
+
+  it('a certificate that arrives after the sign-in ended creates nothing; the next sign-in asks again', async () => {
+    const late = mqtt.initMqtt()
+    mqtt.mqttBreak()
+    const next = mqtt.initMqtt()
+    expect(certificateCalls).toHaveLength(2)
+    certificateCalls[0].resolve(certificate)
+    expect(await late).toBeUndefined()
+    expect(getStorage('userId')).toBe('')
+    certificateCalls[1].resolve(certificate)
+    expect(await next).toBeDefined()
+    expect(connections).toHaveLength(1)
+  })
+
+  it('after mqttBreak there is no client and the next init asks for a new certificate', async () => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    const conn = (await first) as FakeConnection
+    mqtt.mqttBreak()
+    expect(conn.ended).toBe(true)
+    expect(mqtt.$mqtt()).toBeNull()
+    void mqtt.initMqtt()
+    expect(certificateCalls).toHaveLength(2)
+  })
+
+  it('an error does not end the client', async () => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    const conn = (await first) as FakeConnection
+    conn.fire('error', new Error('connection refused'))
+    expect(conn.ended).toBe(false)
+    expect(mqtt.$mqtt()).toBe(conn)
+  })
+})
+
+describe('owners', () => {
+  async function connected() {
+    const pending = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    const conn = (await pending) as FakeConnection
+    conn.fire('connect')
+    return conn
+  }
+
+  it('an owner that starts before the connection hears not-connected first and subscribes on connect', async () => {
+    const notConnected = vi.fn()
+    const o = owner(['/u42/1/message/num'])
+    const init = mqtt.pageInitMqtt(o, undefined, undefined, notConnected)
+    certificateCalls[0].resolve(certificate)
+    const conn = (await init) as FakeConnection
+    expect(notConnected).toHaveBeenCalledOnce()
+    expect(conn.subscribed).toEqual([])
+    conn.fire('connect')
+    expect(conn.subscribed).toEqual(['/u42/1/message/num'])
+  })
+
+  it('on every reconnection each owner subscribes its own topics again, and each message reaches each owner once', async () => {
+    const conn = await connected()
+    const a = owner(['/a'])
+    const b = owner(['/b1', '/b2'])
+    await mqtt.pageInitMqtt(a)
+    await mqtt.pageInitMqtt(b)
+    expect(conn.subscribed).toEqual(['/a', '/b1', '/b2'])
+    conn.subscribed = []
+    conn.fire('close')
+    conn.fire('connect')
+    expect(conn.subscribed).toEqual(['/a', '/b1', '/b2'])
+    conn.deliver('/a', '1')
+    expect(a.got).toEqual(['/a:1'])
+    expect(b.got).toEqual(['/a:1'])
+  })
+
+  it('clearing an owner removes its topics and listener; the others keep receiving', async () => {
+    const conn = await connected()
+    const a = owner(['/a'])
+    const b = owner(['/b'])
+    await mqtt.pageInitMqtt(a)
+    await mqtt.pageInitMqtt(b)
+    mqtt.pageClearMqtt(a)
+    expect(conn.unsubscribed).toEqual(['/a'])
+    expect(a.mqttTopics).toEqual([])
+    conn.subscribed = []
+    conn.fire('connect')
+    expect(conn.subscribed).toEqual(['/b'])
+    conn.deliver('/b', 'x')
+    expect(a.got).toEqual([])
+    expect(b.got).toEqual(['/b:x'])
+  })
+
+  it('never logs the access token inside a topic', async () => {
+    setStorage('X-Access-Token', 'tok-123456')
+    const conn = await connected()
+    await mqtt.pageInitMqtt(owner(['CID/tok-123456/device/properties/2/9']))
+    conn.deliver('CID/tok-123456/device/properties/2/9', '[]')
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join('\n')
+    expect(logged).toContain('CID/******/device/properties/2/9')
+    expect(logged).not.toContain('tok-123456')
+    expect(logged).not.toContain('mqtt-secret-token')
+  })
+})

@@ -1,0 +1,191 @@
+/**
+ * The one MQTT client of a sign-in, and the subscriptions of its owners (pages, components, the app).
+ * The app only subscribes. A lost connection is retried by the platform client with a bounded
+ * back-off; on every connection each owner subscribes its own topics again.
+ */
+import { getMqtt } from '@/api'
+import { ORIGINS } from '@/store/config'
+import { $emit, $off, $on } from '@/platform/events'
+import { connectMqtt, type MessageListener, type MqttConnection } from '@/platform/mqtt'
+import { getStorage, setStorage } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/system'
+
+export interface MqttCertificate {
+  clientId: string
+  userName: string
+  token: string
+}
+
+/** A page, component or the app, subscribed from `pageInitMqtt` to `pageClearMqtt`. */
+export interface MqttOwner {
+  mqttTopics: string[]
+  mqttHandle: MessageListener
+  pageMqttSub?: () => void
+}
+
+type TopicCallback = (topic: string) => void
+type TopicFailure = (topic: string, error: Error) => void
+
+/** Messages under this prefix are too large to log. */
+export const ADMIN_TOPIC_PREFIX = '/admin/'
+export const MQTT_KEEPALIVE = 20
+
+let client: MqttConnection | null = null
+let certificateCall: Promise<MqttConnection | undefined> | null = null
+/** Counts ended sign-ins, so that a certificate asked for by an earlier one makes no client. */
+let generation = 0
+
+/** The current client, or null: the app-wide `$mqtt`. */
+export function $mqtt(): MqttConnection | null {
+  return client
+}
+
+export function maskToken(text: string): string {
+  const token = getStorage<string>('X-Access-Token')
+  return typeof token === 'string' && token.length > 0 ? text.split(token).join('******') : text
+}
+
+function parseCertificate(data: unknown): MqttCertificate | null {
+  if (!data || typeof data !== 'object') return null
+  const { clientId, userName, token } = data as Record<string, unknown>
+  if (typeof clientId !== 'string' || typeof token !== 'string') return null
+  return { clientId, userName: typeof userName === 'string' ? userName : String(userName ?? ''), token }
+}
+
+export function mqttAddr(): string {
+  console.log('mqtt连接地址：', ORIGINS.mqtt)
+  return ORIGINS.mqtt
+}
+
+function logMessage(topic: string, payload: string): void {
+  const header = '接收到【' + maskToken(topic) + '】推送数据：'
+  if (topic.includes(ADMIN_TOPIC_PREFIX)) return console.log(header, '数据过多不显示，请手动查看')
+  const platform = getSystemInfo().platform
+  if (platform === 'devtools' || platform === 'simulator') {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(payload)
+    } catch {
+      return console.log(header, payload)
+    }
+    console.log(header)
+    return console.table(parsed)
+  }
+  console.log(header, payload)
+}
+
+export async function mqttConnect(
+  options: { clientId: string; username: string; password: string; keepalive: number },
+  onConnected?: () => void,
+): Promise<MqttConnection> {
+  const connection = await connectMqtt(mqttAddr(), options)
+  connection.on('connect', () => {
+    console.log('mqtt连接成功')
+    $emit('mqttConnected')
+    onConnected?.()
+  })
+  connection.on('reconnect', () => console.log('mqtt重连'))
+  // The client keeps trying; an error does not end the sign-in's live data.
+  connection.on('error', (error) => console.log('mqtt连接失败：', error.message))
+  return connection
+}
+
+export function initMqtt(): Promise<MqttConnection | undefined> {
+  if (client) return Promise.resolve(client)
+  if (certificateCall) return certificateCall
+  const asked = generation
+  const call = (async () => {
+    let certificate: MqttCertificate | null = null
+    try {
+      certificate = parseCertificate((await getMqtt()).data)
+    } catch {
+      certificate = null
+    }
+    console.log('获取mqtt凭证：', certificate !== null)
+    if (asked !== generation || !certificate) return undefined
+    if (certificate.userName) setStorage('userId', certificate.userName)
+    console.log('开始创建全局mqtt')
+    const connection = await mqttConnect({
+      clientId: `${certificate.clientId}&${Date.now()}${Math.floor(Math.random() * 10000)}`,
+      username: certificate.userName,
+      password: certificate.token,
+      keepalive: MQTT_KEEPALIVE,
+    })
+    if (asked !== generation) {
+      connection.end()
+      return undefined
+    }
+    client = connection
+    console.log('创建mqtt成功：')
+    connection.addMessageListener(logMessage)
+    $emit('mqttCreated')
+    return connection
+  })()
+  certificateCall = call
+  const forget = () => {
+    if (certificateCall === call) certificateCall = null
+  }
+  call.then(forget, forget)
+  return call
+}
+
+export function mqttSubscribe(topic: string, onSubscribed?: TopicCallback, onFailed?: TopicFailure): void {
+  if (!client || !topic) return
+  client.subscribe(topic, (error) => {
+    if (error) {
+      console.log('订阅失败【' + maskToken(topic) + '】', error.message)
+      onFailed?.(topic, error)
+    } else {
+      console.log('订阅成功【' + maskToken(topic) + '】')
+      onSubscribed?.(topic)
+    }
+  })
+}
+
+export function mqttUnsubscribe(topic: string): void {
+  if (!client || !topic) return
+  client.unsubscribe(topic, (error) => {
+    if (error) console.log('退订失败', error.message)
+    else console.log('退订成功【' + maskToken(topic) + '】')
+  })
+}
+
+/** Ends the client and forgets a certificate call under way, so the next sign-in starts afresh. */
+export function mqttBreak(): void {
+  generation += 1
+  certificateCall = null
+  if (!client) return
+  console.log('mqtt主动断开连接')
+  client.end()
+  client = null
+}
+
+export async function pageInitMqtt(
+  owner: MqttOwner,
+  onSubscribed?: TopicCallback,
+  onFailed?: TopicFailure,
+  onNotConnected?: () => void,
+): Promise<MqttConnection | undefined> {
+  if (owner.pageMqttSub) $off('mqttConnected', owner.pageMqttSub)
+  owner.pageMqttSub = () => {
+    if (client?.connected) for (const topic of owner.mqttTopics) mqttSubscribe(topic, onSubscribed, onFailed)
+  }
+  $on('mqttConnected', owner.pageMqttSub)
+  if (!client) await initMqtt()
+  if (!client) {
+    onNotConnected?.()
+    return undefined
+  }
+  client.addMessageListener(owner.mqttHandle)
+  if (client.connected) owner.pageMqttSub()
+  else onNotConnected?.()
+  return client
+}
+
+export function pageClearMqtt(owner: MqttOwner): void {
+  if (owner.pageMqttSub) $off('mqttConnected', owner.pageMqttSub)
+  owner.pageMqttSub = undefined
+  for (const topic of owner.mqttTopics) mqttUnsubscribe(topic)
+  owner.mqttTopics = []
+  client?.removeMessageListener(owner.mqttHandle)
+}

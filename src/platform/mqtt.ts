@@ -1,0 +1,96 @@
+/**
+ * MQTT over WebSocket for the app, which only subscribes. The mqtt library is loaded when the first
+ * client is made, so the start of the app does not carry it. A lost connection is retried after 1 s,
+ * then after waits that double up to 30 s; each connection starts the count again.
+ */
+import type { IClientOptions, MqttClient } from 'mqtt'
+
+export interface MqttConnectOptions {
+  clientId: string
+  username: string
+  password: string
+  /** Seconds. */
+  keepalive: number
+}
+
+export type MessageListener = (topic: string, payload: string) => void
+
+export interface MqttConnection {
+  readonly connected: boolean
+  on(event: 'connect' | 'reconnect' | 'close' | 'offline', handler: () => void): void
+  on(event: 'error', handler: (error: Error) => void): void
+  subscribe(topic: string, done: (error?: Error) => void): void
+  unsubscribe(topic: string, done: (error?: Error) => void): void
+  addMessageListener(listener: MessageListener): void
+  removeMessageListener(listener: MessageListener): void
+  end(): void
+}
+
+export const RECONNECT_MIN_MS = 1000
+export const RECONNECT_MAX_MS = 30000
+
+/** The broker address of the configuration ("wxs://host:443/websocket") as a WebSocket address. */
+export function toWebSocketUrl(address: string): string {
+  return address.replace(/^wxs:\/\//i, 'wss://').replace(/^wx:\/\//i, 'ws://')
+}
+
+export function nextReconnectDelay(previous: number): number {
+  return Math.min(RECONNECT_MAX_MS, Math.max(RECONNECT_MIN_MS, previous * 2))
+}
+
+function wrap(client: MqttClient): MqttConnection {
+  const listeners = new Map<MessageListener, (topic: string, payload: Uint8Array) => void>()
+  const decoder = new TextDecoder()
+  return {
+    get connected() {
+      return client.connected
+    },
+    on(event: string, handler: (error: Error) => void) {
+      client.on(event as 'error', handler)
+    },
+    subscribe(topic, done) {
+      client.subscribe(topic, (error) => done(error ?? undefined))
+    },
+    unsubscribe(topic, done) {
+      client.unsubscribe(topic, (error) => done(error ?? undefined))
+    },
+    addMessageListener(listener) {
+      if (listeners.has(listener)) return
+      const raw = (topic: string, payload: Uint8Array) => listener(topic, decoder.decode(payload))
+      listeners.set(listener, raw)
+      client.on('message', raw)
+    },
+    removeMessageListener(listener) {
+      const raw = listeners.get(listener)
+      if (!raw) return
+      client.off('message', raw)
+      listeners.delete(listener)
+    },
+    end() {
+      client.end(true)
+    },
+  }
+}
+
+export async function connectMqtt(address: string, options: MqttConnectOptions): Promise<MqttConnection> {
+  const { connect } = await import('mqtt')
+  const clientOptions: IClientOptions = {
+    clientId: options.clientId,
+    username: options.username,
+    password: options.password,
+    keepalive: options.keepalive,
+    reconnectPeriod: RECONNECT_MIN_MS,
+    connectTimeout: 60000,
+    // Owners subscribe their own topics again on every connection.
+    resubscribe: false,
+  }
+  const client = connect(toWebSocketUrl(address), clientOptions)
+  client.on('connect', () => {
+    client.options.reconnectPeriod = RECONNECT_MIN_MS
+  })
+  // Each attempt that starts sets the wait before the one after it.
+  client.on('reconnect', () => {
+    client.options.reconnectPeriod = nextReconnectDelay(client.options.reconnectPeriod ?? RECONNECT_MIN_MS)
+  })
+  return wrap(client)
+}
