@@ -10,12 +10,20 @@ test.beforeAll(async () => {
 test.afterAll(async () => server?.close())
 
 const hookLog = (page: Page) => page.evaluate(() => window.hookLog.splice(0))
+
+/** Waits until the hooks called since the last check are exactly `expected`, then starts a new record. */
+async function expectHooks(page: Page, expected: string[]) {
+  await expect.poll(() => page.evaluate(() => [...window.hookLog])).toEqual(expected)
+  await hookLog(page)
+}
 const routes = (page: Page) => page.evaluate(() => window.fx.getCurrentPages().map((p) => p.route))
 const visible = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 
 async function open(page: Page, hash = '') {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  // From a blank page, so that an address differing only by its hash loads the app afresh.
+  await page.goto('about:blank')
   await page.goto(server.url + '/' + hash)
   await expect(page.locator('.page-frame:visible')).toHaveCount(1)
   return errors
@@ -23,24 +31,25 @@ async function open(page: Page, hash = '') {
 
 test('push, redirect, back, relaunch and tab switch call the hooks in order and mirror the address', async ({ page }) => {
   const errors = await open(page)
-  await expect.poll(() => hookLog(page)).toEqual(['home.onLoad', 'home.onShow', 'home.onReady'])
+  await expectHooks(page, ['home.onLoad', 'home.onShow', 'home.onReady'])
 
   await page.evaluate(() => window.fx.navigateTo({ url: '/fx/a?id=7&name=%E5%8E%95%E6%89%80' }))
-  await expect.poll(() => hookLog(page)).toEqual(['home.onHide', 'a.onLoad{"id":"7","name":"厕所"}', 'a.onShow', 'a.onReady'])
+  await expectHooks(page, ['home.onHide', 'a.onLoad{"id":"7","name":"厕所"}', 'a.onShow', 'a.onReady'])
   expect(new URL(page.url()).hash).toBe('#/fx/a?id=7&name=%E5%8E%95%E6%89%80')
 
   await page.evaluate(() => window.fx.redirectTo({ url: '/fx/b' }))
-  await expect.poll(() => hookLog(page)).toEqual(['a.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady'])
+  await expectHooks(page, ['a.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady'])
   expect(await routes(page)).toEqual(['fx/home', 'fx/b'])
 
   await page.evaluate(() => window.fx.switchTab({ url: '/fx/tab2' }))
-  await expect.poll(() => hookLog(page)).toEqual(['b.onUnload', 'home.onHide', 'tab2.onLoad', 'tab2.onShow', 'tab2.onReady'])
+  // home is below b and hidden already
+  await expectHooks(page, ['b.onUnload', 'tab2.onLoad', 'tab2.onShow', 'tab2.onReady'])
   await page.evaluate(() => window.fx.switchTab({ url: '/fx/home' }))
-  await expect.poll(() => hookLog(page)).toEqual(['tab2.onHide', 'home.onShow'])
+  await expectHooks(page, ['tab2.onHide', 'home.onShow'])
   await expect(page.locator('.page-frame')).toHaveCount(2)
 
   await page.evaluate(() => window.fx.reLaunch({ url: '/fx/b' }))
-  await expect.poll(() => hookLog(page)).toEqual(['home.onUnload', 'tab2.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady'])
+  await expectHooks(page, ['home.onUnload', 'tab2.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady'])
   await expect(page.locator('.page-frame')).toHaveCount(1)
   expect(errors).toEqual([])
 })
@@ -107,5 +116,5 @@ test('reach bottom fires within the distance; the sub-package is preloaded from 
   expect(await hookLog(page)).toEqual([])
   const nearEnd = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight - 60)
   await scrollTo(nearEnd)
-  await expect.poll(() => hookLog(page)).toEqual(['a.onReachBottom'])
+  await expectHooks(page, ['a.onReachBottom'])
 })

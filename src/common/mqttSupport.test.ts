@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetEvents } from '@/platform/events'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import type { MessageListener, MqttConnection } from '@/platform/mqtt'
+import type { MqttOwner } from './mqttSupport'
 
-type Handler = (...args: unknown[]) => void
+type Handler = (error: Error) => void
 
 class FakeConnection implements MqttConnection {
   connected = false
@@ -15,10 +16,10 @@ class FakeConnection implements MqttConnection {
   on(event: string, handler: Handler) {
     ;(this.handlers[event] ??= []).push(handler)
   }
-  fire(event: string, ...args: unknown[]) {
+  fire(event: string, error?: Error) {
     if (event === 'connect') this.connected = true
     if (event === 'close') this.connected = false
-    this.handlers[event]?.forEach((h) => h(...args))
+    this.handlers[event]?.forEach((h) => h(error as Error))
   }
   subscribe(topic: string, done: (e?: Error) => void) {
     this.subscribed.push(topic)
@@ -64,7 +65,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function owner(topics: string[]) {
   const got: string[] = []
-  return { got, mqttTopics: [...topics], mqttHandle: (t: string, p: string) => got.push(`${t}:${p}`) } as mqtt.MqttOwner & { got: string[] }
+  return { got, mqttTopics: [...topics], mqttHandle: (t: string, p: string) => got.push(`${t}:${p}`) } as MqttOwner & { got: string[] }
 }
 
 beforeEach(() => {

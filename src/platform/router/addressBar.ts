@@ -24,12 +24,7 @@ function depthOf(state: unknown): number | null {
 export function browserAddressBar(): AddressBar {
   return {
     initial() {
-      const hash = window.location.hash.replace(/^#/, '')
-      try {
-        return decodeURI(hash)
-      } catch {
-        return hash
-      }
+      return window.location.hash.replace(/^#/, '')
     },
     push(fullPath, depth) {
       window.history.pushState({ pageDepth: depth } satisfies EntryState, '', '#' + fullPath)

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { ok } from './reply'
+import { startStandIn, type StandIn } from './server'
+import { call, type CallResult } from './testClient'
+import type { TokenGrant } from './tokens'
+
+const CONTROL_CALLS: [string, string][] = [
+  ['POST', '/__test__/reset'],
+  ['POST', '/__test__/token'],
+  ['POST', '/__test__/ttl'],
+  ['POST', '/__test__/fault'],
+  ['POST', '/__test__/broker/stop'],
+  ['POST', '/__test__/broker/start'],
+  ['POST', '/__test__/publish'],
+  ['GET', '/__test__/calls'],
+  ['POST', '/__test__/clear-calls'],
+]
+
+describe('without test mode', () => {
+  let standIn: StandIn
+  beforeAll(async () => {
+    standIn = await startStandIn({ staticDir: '/nonexistent-dir' })
+  })
+  afterAll(() => standIn.close())
+
+  it.each(CONTROL_CALLS)('%s %s is not there', async (method, path) => {
+    const res = await call(standIn.url, method, path, method === 'GET' ? {} : { body: { ttlMs: 1 } })
+    expect(res.status).toBe(404)
+    expect(res.json).toMatchObject({ resultCode: 40400 })
+  })
+
+  it('keeps the broker running after a refused stop', () => {
+    expect(standIn.broker.running).toBe(true)
+  })
+})
+
+describe('test control', () => {
+  let standIn: StandIn
+  beforeAll(async () => {
+    standIn = await startStandIn({
+      staticDir: '/nonexistent-dir',
+      testMode: true,
+      routes: [
+        { method: 'GET', path: '/test/v1/ping', access: 'open', handler: () => ok('pong') },
+        { method: 'GET', path: '/test/v1/me', handler: ({ session }) => ok(session) },
+        { method: 'GET', path: '/test/v1/items/:id', access: 'open', handler: ({ params }) => ok(params.id) },
+      ],
+    })
+  })
+  afterAll(() => standIn.close())
+  afterEach(() => standIn.reset())
+
+  const control = (path: string, body?: unknown) => call(standIn.url, 'POST', `/__test__/${path}`, { body })
+  const ping = () => call(standIn.url, 'GET', '/test/v1/ping')
+  const dataOf = <T>(res: CallResult) => (res.json as { data: T }).data
+
+  it('mints a grant for a user and tenant, and one that has already expired with ttlMs 0', async () => {
+    const grant = dataOf<TokenGrant>(await control('token', { account: 'demo', tenantId: 2 }))
+    const me = await call(standIn.url, 'GET', '/test/v1/me', { headers: { Authorization: `bearer ${grant.value}` } })
+    expect(me.json).toMatchObject({ resultCode: 0, data: { userId: 10001, tenantId: 2 } })
+    const expired = dataOf<TokenGrant>(await control('token', { account: 'solo', ttlMs: 0 }))
+    const res = await call(standIn.url, 'GET', '/test/v1/me', { headers: { Authorization: `bearer ${expired.value}` } })
+    expect(res.json).toMatchObject({ resultCode: 20101 })
+  })
+
+  it('changes the lifetime of the tokens minted afterwards', async () => {
+    expect((await control('ttl', { ttlMs: 0 })).json).toMatchObject({ resultCode: 0, data: { ttlMs: 0 } })
+    const grant = dataOf<TokenGrant>(await control('token', {}))
+    const res = await call(standIn.url, 'GET', '/test/v1/me', { headers: { Authorization: `bearer ${grant.value}` } })
+    expect(res.json).toMatchObject({ resultCode: 20101 })
+  })
+
+  it.each([
+    ['token', { account: 'nobody' }],
+    ['token', { account: 'solo', tenantId: 2 }],
+    ['token', { ttlMs: -5 }],
+    ['ttl', {}],
+    ['ttl', { ttlMs: 'soon' }],
+    ['fault', { method: 'GET' }],
+    ['fault', { method: 'PATCH', path: '/x', status: 500 }],
+    ['fault', { method: 'GET', path: '/x' }],
+    ['fault', { method: 'GET', path: '/x', status: 99 }],
+    ['publish', { payload: 'x' }],
+    ['publish', { topic: 't', qos: 3 }],
+    ['token', '"not a record"'],
+  ])('answers bad input to %s %j with 400', async (path, body) => {
+    const res = await control(path, body)
+    expect(res.status).toBe(400)
+    expect(res.json).toMatchObject({ resultCode: 40000 })
+  })
+
+  it.each([
+    ['an HTML error page', { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }, 502, '<html><body>Bad Gateway</body></html>', 'text/html'],
+    ['an empty 500', { status: 500 }, 500, '', 'application/json'],
+    ['cut-off JSON', { body: '{"resultCode":0,"da' }, 200, '{"resultCode":0,"da', 'application/json'],
+    ['a result code', { resultCode: 3000103, message: '请重新登录' }, 200, '{"resultCode":3000103,"message":"请重新登录","data":null}', 'application/json'],
+  ])('replaces the next reply with %s', async (_name, fault, status, text, type) => {
+    await control('fault', { method: 'GET', path: '/test/v1/ping', ...fault })
+    const res = await ping()
+    expect(res.status).toBe(status)
+    expect(res.text).toBe(text)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect((await ping()).json).toEqual(ok('pong'))
+  })
+
+  it('counts a fault off over its times, matches path patterns, and leaves other methods and paths alone', async () => {
+    await control('fault', { method: 'GET', path: '/test/v1/items/:id', times: 2, resultCode: 10020 })
+    expect((await call(standIn.url, 'POST', '/test/v1/items/1')).status).toBe(405)
+    expect((await ping()).json).toEqual(ok('pong'))
+    expect((await call(standIn.url, 'GET', '/test/v1/items/1')).json).toMatchObject({ resultCode: 10020 })
+    expect((await call(standIn.url, 'GET', '/test/v1/items/2?x=1')).json).toMatchObject({ resultCode: 10020 })
+    expect((await call(standIn.url, 'GET', '/test/v1/items/3')).json).toEqual(ok('3'))
+  })
+
+  it('applies a fault to a path that has no route yet', async () => {
+    await control('fault', { method: 'POST', path: '/future/v1/thing', resultCode: 0 })
+    expect((await call(standIn.url, 'POST', '/future/v1/thing')).json).toMatchObject({ resultCode: 0 })
+    expect((await call(standIn.url, 'POST', '/future/v1/thing')).status).toBe(404)
+  })
+
+  it('holds a delayed reply back while other calls are answered, then answers it normally', async () => {
+    await control('fault', { method: 'GET', path: '/test/v1/ping', delayMs: 60_000 })
+    let settled = false
+    const delayed = ping().then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    // The second ping only starts after the first has been taken by the fault.
+    await expect.poll(() => standIn.calls.list().length).toBe(1)
+    expect((await call(standIn.url, 'GET', '/test/v1/items/5')).json).toEqual(ok('5'))
+    expect(settled).toBe(false)
+    void delayed
+  })
+
+  it('records the API calls with method, path, query, headers and body, and clears them', async () => {
+    await control('clear-calls')
+    await call(standIn.url, 'POST', '/test/v1/items/9?page=1', { headers: { projectId: '1011' }, body: { a: 1 } })
+    await ping()
+    const calls = dataOf<{ method: string; path: string; query: unknown; headers: Record<string, string>; body: unknown }[]>(
+      await call(standIn.url, 'GET', '/__test__/calls'),
+    )
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /test/v1/items/9', 'GET /test/v1/ping'])
+    expect(calls[0]).toMatchObject({ query: { page: '1' }, body: { a: 1 } })
+    expect(calls[0].headers.projectid).toBe('1011')
+    await control('clear-calls')
+    expect(dataOf<unknown[]>(await call(standIn.url, 'GET', '/__test__/calls'))).toEqual([])
+  })
+
+  it('resets to a fresh seed, without faults or tokens', async () => {
+    standIn.state.assets.length = 0
+    await control('fault', { method: 'GET', path: '/test/v1/ping', status: 500 })
+    const grant = standIn.mintGrant()
+    await control('reset')
+    expect(standIn.state.assets.length).toBeGreaterThan(0)
+    expect((await ping()).json).toEqual(ok('pong'))
+    expect(standIn.tokens.check(grant.value).kind).toBe('unknown')
+  })
+
+  it('refuses a publish while the broker is stopped', async () => {
+    await control('broker/stop')
+    const res = await control('publish', { topic: 'a/b', payload: { x: 1 } })
+    expect(res.status).toBe(503)
+    expect(res.json).toMatchObject({ resultCode: 50000 })
+    await control('broker/start')
+    expect((await control('publish', { topic: 'a/b', payload: { x: 1 } })).json).toEqual(ok(true))
+  })
+})

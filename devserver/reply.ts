@@ -1,0 +1,41 @@
+/** Reply records of the stand-in and the result codes it answers with. */
+import type { ApiReply } from '../src/api/types'
+
+export type { ApiReply }
+
+/** Result codes of the stand-in. Its own error codes avoid the ones the app treats as success (404, 40401). */
+export const CODE = {
+  ok: 0,
+  tokenExpired: 20101,
+  credentialsMissing: 20102,
+  noAccess: 20103,
+  credentialsInvalid: 20112,
+  badSignature: 20120,
+  badRequest: 40000,
+  notFound: 40400,
+  methodNotAllowed: 40500,
+  tooLarge: 41300,
+  serverError: 50000,
+} as const
+
+export interface RouteReply {
+  status: number
+  reply: ApiReply
+}
+
+export function ok<T>(data: T, message = '操作成功'): ApiReply<T> {
+  return { resultCode: CODE.ok, message, data }
+}
+
+export function fail(resultCode: number, message: string, data: unknown = null): ApiReply {
+  return { resultCode, message, data }
+}
+
+/** A reply with an HTTP status other than 200. */
+export function withStatus(status: number, reply: ApiReply): RouteReply {
+  return { status, reply }
+}
+
+export function isRouteReply(value: ApiReply | RouteReply): value is RouteReply {
+  return 'reply' in value && 'status' in value && typeof value.status === 'number'
+}

@@ -1,0 +1,124 @@
+/**
+ * The route table: method + path pattern (":name" segments) → handler returning an ApiReply.
+ * Services add endpoints as rows of `Route` in `services/*.ts`.
+ */
+import type { IncomingHttpHeaders } from 'node:http'
+import type { ApiReply, RouteReply } from './reply'
+import type { SeedState } from './seed'
+import type { Session, TokenStore } from './tokens'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/**
+ * token: a valid access token is required; signed: the client signature query is required;
+ * open: no check. A row without `access` is "signed" when a path segment is "noauth", else "token".
+ */
+export type Access = 'token' | 'signed' | 'open'
+
+export interface RouteContext {
+  method: HttpMethod
+  path: string
+  params: Record<string, string>
+  /** Decoded query; a repeated key keeps its last value (all values are in `searchParams`). */
+  query: Record<string, string>
+  searchParams: URLSearchParams
+  /** Parsed body: a JSON value, a record of form fields, raw text, or undefined when empty. */
+  body: unknown
+  headers: IncomingHttpHeaders
+  /** The "projectId" header, when sent. */
+  projectId: string | undefined
+  /** The signed-in session: always set for "token" routes, set for others when a valid token came along. */
+  session: Session | null
+  state: SeedState
+  tokens: TokenStore
+}
+
+export type RouteResult = ApiReply | RouteReply
+
+export interface Route {
+  method: HttpMethod
+  path: string
+  access?: Access
+  handler(ctx: RouteContext): RouteResult | Promise<RouteResult>
+}
+
+export type RouteMatch =
+  | { kind: 'found'; route: Route; params: Record<string, string> }
+  | { kind: 'wrongMethod' }
+  | { kind: 'none' }
+
+interface CompiledRoute {
+  route: Route
+  segments: string[]
+}
+
+export function accessOf(route: Route): Access {
+  if (route.access) return route.access
+  return route.path.split('/').includes('noauth') ? 'signed' : 'token'
+}
+
+function splitPath(path: string): string[] {
+  return path.split('/').slice(1)
+}
+
+function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {
+  if (pattern.length !== actual.length) return null
+  const params: Record<string, string> = {}
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i]
+    const a = actual[i]
+    if (p.startsWith(':')) {
+      if (a === '') return null
+      params[p.slice(1)] = safeDecode(a)
+    } else if (p !== a) {
+      return null
+    }
+  }
+  return params
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** True when `path` fits `pattern` (":name" segments match any non-empty segment). */
+export function pathMatches(pattern: string, path: string): boolean {
+  return matchSegments(splitPath(pattern), splitPath(path)) !== null
+}
+
+export class RouteTable {
+  private readonly compiled: CompiledRoute[]
+
+  constructor(routes: Route[]) {
+    const seen = new Set<string>()
+    for (const r of routes) {
+      const key = `${r.method} ${r.path}`
+      if (seen.has(key)) throw new Error(`duplicate route ${key}`)
+      seen.add(key)
+    }
+    // Fixed segments win over parameters, so "/x/list" is not taken by "/x/:id".
+    this.compiled = routes
+      .map((route) => ({ route, segments: splitPath(route.path) }))
+      .sort((a, b) => specificity(b.segments) - specificity(a.segments))
+  }
+
+  find(method: string, path: string): RouteMatch {
+    const actual = splitPath(path)
+    let pathKnown = false
+    for (const c of this.compiled) {
+      const params = matchSegments(c.segments, actual)
+      if (!params) continue
+      if (c.route.method === method) return { kind: 'found', route: c.route, params }
+      pathKnown = true
+    }
+    return pathKnown ? { kind: 'wrongMethod' } : { kind: 'none' }
+  }
+}
+
+function specificity(segments: string[]): number {
+  return segments.filter((s) => !s.startsWith(':')).length
+}

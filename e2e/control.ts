@@ -1,0 +1,55 @@
+/** Typed calls of the stand-in's test-control endpoints. */
+import type { RecordedCall } from '../devserver/calls'
+import type { MintRequest } from '../devserver/control'
+import type { FaultRequest } from '../devserver/faults'
+import type { ApiReply } from '../devserver/reply'
+import type { TokenGrant } from '../devserver/tokens'
+
+export interface Control {
+  /** Fresh seed; no tokens, faults or recorded calls; the broker running. */
+  reset(): Promise<void>
+  /** Tokens for a user (default "demo") and tenant, to place a stored sign-in. */
+  mintToken(request?: MintRequest): Promise<TokenGrant>
+  /** Lifetime of the access tokens issued from now on. */
+  setTokenTtl(ttlMs: number): Promise<void>
+  /** Changes or delays the next replies of a method and path. */
+  fault(request: FaultRequest): Promise<void>
+  stopBroker(): Promise<void>
+  startBroker(): Promise<void>
+  /** A payload that is not a text is sent as JSON. */
+  publish(topic: string, payload: unknown, options?: { qos?: 0 | 1 | 2; retain?: boolean }): Promise<void>
+  calls(): Promise<RecordedCall[]>
+  clearCalls(): Promise<void>
+}
+
+export function createControl(baseUrl: string): Control {
+  async function send<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${baseUrl}/__test__/${name}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    let reply: ApiReply<T> | undefined
+    try {
+      reply = JSON.parse(text) as ApiReply<T>
+    } catch {
+      reply = undefined
+    }
+    if (!res.ok || !reply || reply.resultCode !== 0) {
+      throw new Error(`test control ${name} failed: HTTP ${res.status} ${reply?.message ?? text}`)
+    }
+    return reply.data
+  }
+  return {
+    reset: () => send('POST', 'reset'),
+    mintToken: (request = {}) => send('POST', 'token', request),
+    setTokenTtl: (ttlMs) => send('POST', 'ttl', { ttlMs }),
+    fault: (request) => send('POST', 'fault', request),
+    stopBroker: () => send('POST', 'broker/stop'),
+    startBroker: () => send('POST', 'broker/start'),
+    publish: (topic, payload, options = {}) => send('POST', 'publish', { topic, payload, ...options }),
+    calls: () => send('GET', 'calls'),
+    clearCalls: () => send('POST', 'clear-calls'),
+  }
+}

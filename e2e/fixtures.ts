@@ -1,0 +1,32 @@
+/**
+ * The browser tests' `test`: each worker runs a stand-in in test mode on a free port serving the
+ * built app from dist/; every test starts from a fresh stand-in state and opens pages on its origin.
+ */
+import { test as base, expect } from '@playwright/test'
+import { buildSignatureSalt } from '../devserver/buildEnv'
+import { startStandIn, type StandIn } from '../devserver/server'
+import { createControl, type Control } from './control'
+
+export const test = base.extend<{ control: Control }, { standIn: StandIn }>({
+  standIn: [
+    async ({}, use) => {
+      const standIn = await startStandIn({ port: 0, testMode: true, staticDir: 'dist', signatureSalt: buildSignatureSalt() })
+      await use(standIn)
+      await standIn.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
+  control: [
+    async ({ standIn }, use) => {
+      const control = createControl(standIn.url)
+      await control.reset()
+      await use(control)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs'
+import { connect as mqttConnect, connectAsync, type MqttClient } from 'mqtt'
+import { expect, test } from './fixtures'
+
+test('the built app loads from the stand-in origin', async ({ page, standIn }) => {
+  expect(existsSync('dist/index.html'), 'dist/index.html is absent: build the app first ("vite build --mode standin")').toBe(true)
+  const res = await page.goto('/')
+  expect(res?.status()).toBe(200)
+  expect(res?.headers()['content-type']).toContain('text/html')
+  expect(new URL(page.url()).origin).toBe(standIn.url)
+  await expect(page.locator('#app')).toBeAttached()
+})
+
+test.describe('MQTT broker over WebSocket', () => {
+  const clients: MqttClient[] = []
+  const connect = async (url: string, protocolVersion: 4 | 5) => {
+    const client = await connectAsync(url, { protocolVersion, reconnectPeriod: 0, connectTimeout: 5000, clientId: `e2e-${protocolVersion}-${Date.now()}` })
+    clients.push(client)
+    return client
+  }
+  /** Whether one connection attempt gets a CONNACK or is turned away. */
+  const attempt = (url: string) =>
+    new Promise<'connected' | 'refused'>((resolve) => {
+      const client = mqttConnect(url, { reconnectPeriod: 0, connectTimeout: 5000 })
+      clients.push(client)
+      client.once('connect', () => resolve('connected'))
+      client.once('close', () => resolve('refused'))
+      client.once('error', () => resolve('refused'))
+    })
+  const nextMessage = (client: MqttClient) =>
+    new Promise<{ topic: string; payload: string }>((resolve) => {
+      client.once('message', (topic, payload) => resolve({ topic, payload: payload.toString() }))
+    })
+  test.afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.endAsync(true)))
+  })
+
+  for (const version of [4, 5] as const) {
+    test(`delivers a published message to an MQTT ${version === 4 ? '3.1.1' : '5'} client`, async ({ standIn, control }) => {
+      const client = await connect(`ws://127.0.0.1:${standIn.port}/websocket`, version)
+      const topic = 'zarqApp/device/properties/2/30001'
+      await client.subscribeAsync(topic)
+      const message = nextMessage(client)
+      await control.publish(topic, [{ key: 'soc', value: 80 }])
+      expect(await message).toEqual({ topic, payload: '[{"key":"soc","value":80}]' })
+    })
+  }
+
+  test('a stopped broker ends connections and refuses new ones until started again on the same port', async ({ standIn, control }) => {
+    const url = `ws://127.0.0.1:${standIn.port}/websocket`
+    const first = await connect(url, 4)
+    const closed = new Promise<void>((resolve) => first.once('close', () => resolve()))
+    await control.stopBroker()
+    await closed
+    expect(await attempt(url)).toBe('refused')
+
+    await control.startBroker()
+    expect(await attempt(url)).toBe('connected')
+    const second = await connect(url, 5)
+    await second.subscribeAsync('/10001/1011/message/num')
+    const message = nextMessage(second)
+    await control.publish('/10001/1011/message/num', '3')
+    expect((await message).payload).toBe('3')
+  })
+})

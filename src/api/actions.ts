@@ -1,0 +1,43 @@
+/**
+ * The four verb helpers between the API catalogue and the request layer. Each fills the path template,
+ * builds one `RequestOptions` record and returns the promise of `request`.
+ */
+import { request } from './request'
+import { fillTemplate, type PathParams } from './pathTemplate'
+import type { ApiReply, ContentType, RequestMethod, RequestOptions } from './types'
+
+export { fillTemplate, encodeUriValue } from './pathTemplate'
+export type { PathParams, PathValue } from './pathTemplate'
+
+/** The data of a call: the query of a GET, the body of the others; absent, '' or null for none. */
+export type RequestData = RequestOptions['data'] | undefined
+
+export type VerbHelper = (
+  contentType: ContentType,
+  path: string,
+  data?: RequestData,
+  pathParams?: PathParams,
+  showLoading?: boolean,
+  isAbortUrl?: boolean | string,
+  isNotShowErrorToast?: boolean,
+) => Promise<ApiReply>
+
+function verb(method: RequestMethod): VerbHelper {
+  return (contentType, path, data, pathParams, showLoading, isAbortUrl, isNotShowErrorToast) => {
+    const options: RequestOptions = {
+      method,
+      url: fillTemplate(path, pathParams),
+      data,
+      header: { 'Content-Type': contentType },
+      showLoading,
+      isAbortUrl,
+      isNotShowErrorToast,
+    }
+    return request(options)
+  }
+}
+
+export const getAction: VerbHelper = verb('GET')
+export const postAction: VerbHelper = verb('POST')
+export const putAction: VerbHelper = verb('PUT')
+export const deleteAction: VerbHelper = verb('DELETE')

@@ -1,0 +1,12 @@
+/** The API catalogue: one function per server endpoint. */
+export * from './signIn'
+export * from './organisation'
+export * from './assets'
+export * from './deviceSettings'
+export * from './floorMaps'
+export * from './schedules'
+export * from './workOrders'
+export * from './messages'
+export * from './recordsAndFiles'
+export type * from './replies'
+export type { Body, Id, Query, Reply } from './call'

@@ -1,0 +1,97 @@
+/**
+ * Unread counts of the current project: fetched from the server and pushed on the topic
+ * "/<userId>/<projectId>/message/num". They drive the badge of the messages tab (id 51) and the
+ * numbers of the message centre's tabs.
+ */
+import { getUnreadNum } from '@/api'
+import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
+import { $emit } from '@/platform/events'
+import { getStorage, setStorage } from '@/platform/storage'
+import { useStore } from '@/store'
+
+export interface UnreadCount {
+  total?: number
+  unreadRobot?: number
+  unreadMaintenance?: number
+  unreadWorkOrder?: number
+  unreadSystem?: number
+}
+
+export const MESSAGE_TAB_ID = 51
+
+/** The topic subscribed last; it outlives a sign-out. */
+let topics: string[] = []
+let owner: MqttOwner | null = null
+
+export function badgeText(total: number): string {
+  return total > 99 ? '99+' : String(total)
+}
+
+function storedProjectId(): string {
+  const area = getStorage<unknown[]>('userArea')
+  const project = Array.isArray(area) ? (area[1] as { areaId?: unknown } | undefined) : undefined
+  const id = project?.areaId
+  return id === undefined || id === null ? '' : String(id)
+}
+
+export function changeUnread(count: UnreadCount | '' | null | undefined, done?: () => void): void {
+  const store = useStore()
+  if (JSON.stringify(count ?? '') === JSON.stringify(store.unreadNum ?? '')) return
+  store.setUnreadNum(count ?? '')
+  setStorage('readNews', true)
+  const total = count && typeof count === 'object' && typeof count.total === 'number' ? count.total : 0
+  if (total === 0) {
+    done?.()
+    $emit('removeTabBarBadge', { id: MESSAGE_TAB_ID, text: '' })
+    return
+  }
+  $emit('setTabBarBadge', { id: MESSAGE_TAB_ID, text: badgeText(total) })
+  done?.()
+}
+
+export function getUnread(done?: () => void): void {
+  getUnreadNum(storedProjectId()).then(
+    (reply) => changeUnread(reply.data as UnreadCount, done),
+    () => undefined,
+  )
+}
+
+function mqttHandle(topic: string, payload: string): void {
+  let record: unknown
+  try {
+    record = payload === '' ? {} : JSON.parse(payload)
+  } catch {
+    return
+  }
+  console.log('mqtt处理未读消息数数据：', record, topic)
+  if (record && typeof record === 'object' && !Array.isArray(record) && 'total' in record) {
+    $emit('unreadStatusChange')
+    changeUnread(record as UnreadCount)
+  }
+}
+
+function mqttClears(): void {
+  if (owner) pageClearMqtt(owner)
+}
+
+function mqttInit(): void {
+  const userId = getStorage('userId')
+  if (owner && topics.length > 0 && userId !== '' && topics[0].includes(String(userId))) void pageInitMqtt(owner)
+}
+
+/** Makes `receiver` the holder of the unread topic and fetches the counts once. */
+export function getTopics(receiver: Partial<MqttOwner>): Promise<void> {
+  const next = receiver as MqttOwner
+  next.mqttTopics = [...topics]
+  next.mqttHandle = mqttHandle
+  owner = next
+  mqttClears()
+  const userId = getStorage('userId')
+  const projectId = storedProjectId()
+  if (userId === '' || userId === null || projectId === '') return Promise.resolve()
+  topics = [`/${userId}/${projectId}/message/num`]
+  next.mqttTopics = [...topics]
+  mqttInit()
+  getUnread()
+  return Promise.resolve()
+}
