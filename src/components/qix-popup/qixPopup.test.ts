@@ -121,6 +121,18 @@ describe('qixPopup', () => {
     expect(box.style.top).toBe(top)
   })
 
+  it('swallows touch moves over the mask but lets the box scroll', async () => {
+    const { wrapper, show } = boundHost()
+    show.value = true
+    await nextTick()
+    const onMask = new Event('touchmove', { cancelable: true, bubbles: true })
+    wrapper.find('.qix-popup__mask').element.dispatchEvent(onMask)
+    expect(onMask.defaultPrevented).toBe(true)
+    const inBox = new Event('touchmove', { cancelable: true, bubbles: true })
+    wrapper.find('.own-close').element.dispatchEvent(inBox)
+    expect(inBox.defaultPrevented).toBe(false)
+  })
+
   it('cancels its timers when destroyed', async () => {
     const wrapper = mount(QixPopup)
     ;(wrapper.vm as unknown as { open(): void }).open()
