@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import './styles/base.css'
 import App from './App.vue'
 import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
