@@ -5,6 +5,7 @@ import App from './App.vue'
 import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
+import { checkAuthRoute } from './common/businessCommon'
 
 const framework = new PageFramework({
   pages: PAGES,
@@ -17,6 +18,8 @@ const framework = new PageFramework({
   unavailablePage: PageUnavailable,
 })
 installFramework(framework)
+// Before the first page change, so that the page an opened link names passes the guard too.
+checkAuthRoute()
 
 createApp(App, { framework }).use(createPinia()).mount('#app')
 void framework.start()
