@@ -45,7 +45,7 @@ describe('mutations, getters and the plain actions', () => {
     ['SET_DEVICE', 'device', { id: 2 }],
     ['SET_USER_AREA', 'userArea', pair],
     ['SET_USER_AREA_EstateId', 'userAreaEstateId', 'e'],
-    ['SET_ACTIVE_BOTTOM_NAV', 'activeBottomNav', 'home'],
+    ['SET_ACTIVE_BOTTOM_NAV', 'activeBottomNav', 11],
     ['SET_BOTTOM_NAV_LIST', 'bottomNavList', [{ id: 'home' }]],
     ['SET_INVITECODE', 'inviteCode', 'INV'],
     ['SET_UNREAD_NUM', 'unreadNum', { total: 2 }],
@@ -61,7 +61,7 @@ describe('mutations, getters and the plain actions', () => {
   })
 
   it.each([
-    ['setActiveBottomNav', 'activeBottomNav', 'activeBottomNav', 'news'],
+    ['setActiveBottomNav', 'activeBottomNav', 'activeBottomNav', 51],
     ['setBottomNavList', 'bottomNavList', 'bottomNavList', [{ id: 'my' }]],
     ['setUnreadNum', 'unreadNum', 'setUnreadNum', { total: 5 }],
   ] as const)('%s sets %s and keeps a copy under "%s"', (action, field, key, value) => {
