@@ -36,4 +36,5 @@ Object.assign(app.config.globalProperties, {
   $isWorkApp: IS_WORK_APP,
 })
 app.mount('#app')
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks())
 void framework.start()
