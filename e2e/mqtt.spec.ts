@@ -14,11 +14,8 @@ test('two owners keep receiving their own topics across a broker restart', async
   expect(await page.evaluate(() => window.testHooks!.subscribe('b', ['/test/b1', '/test/b2'])))
 
   const received = () => page.evaluate(() => ({ ...window.testHooks!.received }))
-  const publishAll = async (tag: string) => {
-    await control.publish('/test/a', `a-${tag}`)
-    await control.publish('/test/b2', `b-${tag}`)
-  }
-  await publishAll('1')
+  await control.publish('/test/a', 'a-1')
+  await control.publish('/test/b2', 'b-1')
   await expect.poll(received).toEqual({ a: ['a-1'], b: ['b-1'] })
 
   await control.stopBroker()
@@ -26,13 +23,18 @@ test('two owners keep receiving their own topics across a broker restart', async
   await control.startBroker()
   const restarted = Date.now()
   await expect.poll(() => page.evaluate(() => window.testHooks!.mqttConnected()), { timeout: 5000 }).toBe(true)
-  // Owners subscribe again on the connection; publish until both have heard, within 5 s of the restart.
+  // Owners subscribe again on the connection; publish (each message unique) until both have heard.
+  let attempt = 0
   await expect
     .poll(
       async () => {
         const now = await received()
-        if (now.a.length < 2 || now.b.length < 2) await publishAll('2')
-        return (await received()).a.includes('a-2') && (await received()).b.includes('b-2')
+        const heardA = now.a.some((m) => m.startsWith('a-after'))
+        const heardB = now.b.some((m) => m.startsWith('b-after'))
+        attempt += 1
+        if (!heardA) await control.publish('/test/a', `a-after-${attempt}`)
+        if (!heardB) await control.publish('/test/b2', `b-after-${attempt}`)
+        return heardA && heardB
       },
       { timeout: 5000, intervals: [250] },
     )
