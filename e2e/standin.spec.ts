@@ -66,6 +66,15 @@ test.describe('MQTT broker over WebSocket', () => {
     expect(await attempt(url)).toBe('connected')
   })
 
+  test('pushes the unread count a test sets on the user\'s project topic', async ({ standIn, control }) => {
+    const client = await connect(`ws://127.0.0.1:${standIn.port}/websocket`, 5)
+    await client.subscribeAsync('/10001/1012/message/num')
+    const message = nextMessage(client)
+    const count = await control.unread(10001, 1012, { unreadRobot: 3, unreadSystem: 1 })
+    expect(count).toEqual({ total: 4, unreadRobot: 3, unreadMaintenance: 0, unreadWorkOrder: 0, unreadSystem: 1 })
+    expect(JSON.parse((await message).payload)).toEqual(count)
+  })
+
   test('a stopped broker ends connections and refuses new ones until started again on the same port', async ({ standIn, control }) => {
     const url = `ws://127.0.0.1:${standIn.port}/websocket`
     const first = await connect(url, 4)
