@@ -27,9 +27,10 @@ function grantFor({ state, tokens }: RouteContext, user: SeedUser, clientId: str
   return issueGrant(state, tokens, { userId: user.id, tenantId: user.tenantIds[0] ?? 0, clientId })
 }
 
-function clientRefusal(clientId: string | undefined): ApiReply | null {
+/** The client id of a login when this service knows it, else the reply that refuses the login. */
+function knownClient(clientId: string | undefined): string | ApiReply {
   if (!clientId) return fail(CODE.badRequest, '缺少 clientId')
-  return KNOWN_CLIENT_IDS.includes(clientId) ? null : fail(CODE.loginRefused, '未知的客户端')
+  return KNOWN_CLIENT_IDS.includes(clientId) ? clientId : fail(CODE.loginRefused, '未知的客户端')
 }
 
 /**
@@ -45,12 +46,12 @@ export function wechatAccount(users: SeedUser[], code: string, prefix: string): 
 }
 
 /** Starts the login task of a WeChat code; its result is the grant, or no data for an unbound WeChat user. */
-function wechatTicket(ctx: RouteContext, code: string | undefined, clientId: string | undefined): ApiReply {
-  const refused = clientRefusal(clientId)
-  if (refused) return refused
+function wechatTicket(ctx: RouteContext, code: string | undefined, sentClientId: string | undefined): ApiReply {
+  const clientId = knownClient(sentClientId)
+  if (typeof clientId !== 'string') return clientId
   const user = code ? wechatAccount(ctx.state.users, code, WX_CODE_PREFIX) : undefined
   if (user === undefined) return fail(CODE.loginRefused, '微信授权码无效')
-  const ticket = ctx.tasks.start('mds', null, () => (user ? ok(grantFor(ctx, user, clientId as string)) : ok(null, '微信未绑定账号')))
+  const ticket = ctx.tasks.start('mds', null, () => (user ? ok(grantFor(ctx, user, clientId)) : ok(null, '微信未绑定账号')))
   return ok(ticket)
 }
 
@@ -61,9 +62,8 @@ export const signInRoutes: Route[] = [
     access: 'open',
     handler: (ctx) => {
       const body = fields(ctx.body)
-      const clientId = optionalString(body, 'clientId')
-      const refused = clientRefusal(clientId)
-      if (refused) return refused
+      const clientId = knownClient(optionalString(body, 'clientId'))
+      if (typeof clientId !== 'string') return clientId
       const account = optionalString(body, 'account')?.trim()
       const sent = optionalString(body, 'password')
       if (!account) return fail(CODE.badRequest, '请输入账号')
@@ -71,7 +71,7 @@ export const signInRoutes: Route[] = [
       const password = decryptPassword(sent, ctx.passwordCipher)
       const user = ctx.state.users.find((u) => u.account === account)
       if (!user || password === null || digestPassword(password) !== user.passwordDigest) return fail(CODE.loginRefused, '账号或密码错误')
-      return ok(grantFor(ctx, user, clientId as string), '登录成功')
+      return ok(grantFor(ctx, user, clientId), '登录成功')
     },
   },
   {
@@ -93,9 +93,8 @@ export const signInRoutes: Route[] = [
     access: 'open',
     handler: (ctx) => {
       const body = fields(ctx.body)
-      const clientId = optionalString(body, 'clientId')
-      const refused = clientRefusal(clientId)
-      if (refused) return refused
+      const clientId = knownClient(optionalString(body, 'clientId'))
+      if (typeof clientId !== 'string') return clientId
       const phone = optionalString(body, 'phone')?.trim() ?? ''
       const code = optionalString(body, 'code')?.trim() ?? ''
       if (!PHONE.test(phone)) return fail(CODE.badRequest, '手机号码不正确')
@@ -105,7 +104,7 @@ export const signInRoutes: Route[] = [
       const check = ctx.sms.use(phone, code)
       if (check === 'noCode') return fail(CODE.loginRefused, '请先获取验证码')
       if (check === 'wrong') return fail(CODE.loginRefused, '验证码错误')
-      return ok(grantFor(ctx, user, clientId as string), '登录成功')
+      return ok(grantFor(ctx, user, clientId), '登录成功')
     },
   },
   {
@@ -129,14 +128,13 @@ export const signInRoutes: Route[] = [
     access: 'open',
     handler: (ctx) => {
       const body = fields(ctx.body)
-      const clientId = optionalString(body, 'clientId')
-      const refused = clientRefusal(clientId)
-      if (refused) return refused
+      const clientId = knownClient(optionalString(body, 'clientId'))
+      if (typeof clientId !== 'string') return clientId
       const code = optionalString(body, 'jscode')
       const user = code ? wechatAccount(ctx.state.users, code, WX_PHONE_CODE_PREFIX) : undefined
       if (user === undefined) return fail(CODE.loginRefused, '手机号授权码无效')
       if (user === null) return fail(CODE.loginRefused, '该手机号未注册')
-      return ok({ oAuth2AccessTokenDto: grantFor(ctx, user, clientId as string) }, '登录成功')
+      return ok({ oAuth2AccessTokenDto: grantFor(ctx, user, clientId) }, '登录成功')
     },
   },
   {
