@@ -56,6 +56,11 @@ const allControlsVisible = (): ControlsVis =>
 
 const defaultBorderStyle = (): BorderStyle => ({ strokeWidth: 1, stroke: '#03C5E5', lineDash: [4, 4] })
 
+/** The options used as given: the element record, the context, the repaint and the controls (which may hold functions). */
+function pickReferences(options: CanvasDrawOptions | undefined): CanvasDrawOptions {
+  return { ele: options?.ele, ctx: options?.ctx, drawCallBack: options?.drawCallBack, controls: options?.controls }
+}
+
 const roundedEqual = (a: Point | undefined, b: Point | undefined) =>
   !!a && !!b && Math.round(a.x) === Math.round(b.x) && Math.round(a.y) === Math.round(b.y)
 
@@ -105,7 +110,8 @@ export class CanvasDraw implements ControlsHost {
   private pendingEnds = new Set<ReturnType<typeof setTimeout>>()
 
   constructor(options: CanvasDrawOptions) {
-    this.options = options
+    // A copy taken now, so that `reset` returns to the options as they were given.
+    this.options = { ...clonePlain({ ...options, ele: undefined, ctx: undefined, drawCallBack: undefined, controls: undefined }), ...pickReferences(options) }
     for (const name of EVENT_NAMES) this.listeners.set(name, [])
     if (!options?.ele) {
       console.error('canvas对象不存在')
