@@ -4,7 +4,7 @@
  * are cut into tiles.
  */
 import { createPixelSurface, MAX_SURFACE_SIDE, type CanvasContext } from '@/platform/canvas'
-import { forEachPiece, type DecodedGrid, type MapGridProblem } from './mapGrid'
+import type { DecodedGrid, MapGridProblem } from './mapGrid'
 import { paletteColour, parseCssColour, type Rgba } from './gridColours'
 
 export interface GridTile {
@@ -53,19 +53,35 @@ export function cellColours(decoded: DecodedGrid, palette: Record<string, string
 export function rasterizeTile(decoded: DecodedGrid, colours: Map<number, number>, tile: TileRect): Uint8ClampedArray<ArrayBuffer> {
   const pixels = new Uint32Array(tile.width * tile.height)
   const right = tile.x + tile.width
-  const { height, runs, count } = decoded
+  const { width, height, runs, count } = decoded
+  let lastValue = NaN
+  let colour: number | undefined
   for (let r = 0; r < count; r++) {
-    const colour = colours.get(runs[r * 3])
+    const value = runs[r * 3]
+    if (value !== lastValue) {
+      colour = colours.get(value)
+      lastValue = value
+    }
     if (colour === undefined) continue
-    forEachPiece(decoded, r, (x, y, n) => {
+    // The run's row pieces (see visitRunPieces), inlined: this loop runs for every run of the map.
+    const start = runs[r * 3 + 1]
+    let left = runs[r * 3 + 2]
+    let y = Math.floor(start / width)
+    let x = start - y * width
+    while (left > 0) {
+      const n = left < width - x ? left : width - x
       const row = height - 1 - y - tile.row
-      if (row < 0 || row >= tile.height) return
-      const from = Math.max(x, tile.x)
-      const to = Math.min(x + n, right)
-      if (from >= to) return
-      const at = row * tile.width - tile.x
-      pixels.fill(colour, at + from, at + to)
-    })
+      if (row >= 0 && row < tile.height) {
+        const from = x > tile.x ? x : tile.x
+        const to = x + n < right ? x + n : right
+        const at = row * tile.width - tile.x
+        if (to - from > 16) pixels.fill(colour, at + from, at + to)
+        else for (let k = at + from; k < at + to; k++) pixels[k] = colour
+      }
+      left -= n
+      x = 0
+      y++
+    }
   }
   return new Uint8ClampedArray(pixels.buffer)
 }

@@ -95,49 +95,23 @@ const NINE = 57
 const isBlank = (code: number) => code === 32 || code === 9 || code === 10 || code === 13
 
 /**
- * Reads the comma-separated integers of the run text. A field that is not a whole number gives NaN,
- * so its group is refused rather than misread.
+ * Decodes a grid's runs in one pass over the text (maps hold hundreds of thousands of runs). A field
+ * that is not a whole number spoils its group. Runs that are malformed, leave the grid or overlap
+ * an earlier run are left out and reported.
  */
-function readIntegers(text: string): Float64Array {
-  if (text.trim() === '') return new Float64Array(0)
-  let fields = 1
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === COMMA) fields++
-  const out = new Float64Array(fields)
-  let n = 0
-  let i = 0
-  while (n < fields) {
-    while (i < text.length && isBlank(text.charCodeAt(i))) i++
-    let negative = false
-    if (text.charCodeAt(i) === MINUS) {
-      negative = true
-      i++
-    }
-    let value = 0
-    let digits = 0
-    let code = text.charCodeAt(i)
-    while (code >= ZERO && code <= NINE) {
-      value = value * 10 + (code - ZERO)
-      digits++
-      code = text.charCodeAt(++i)
-    }
-    while (i < text.length && isBlank(text.charCodeAt(i))) i++
-    const ended = i >= text.length || text.charCodeAt(i) === COMMA
-    out[n++] = digits > 0 && ended ? (negative ? -value : value) : NaN
-    while (i < text.length && text.charCodeAt(i) !== COMMA) i++
-    i++
-  }
-  return out
-}
-
-/** Decodes a grid's runs. Runs that are malformed, leave the grid or overlap an earlier run are left out and reported. */
 export function decodeRuns(grid: MapGrid): DecodedGrid {
   const { width, height } = grid
   const total = width * height
-  const numbers = readIntegers(grid.data)
-  const groups = Math.floor(numbers.length / 4)
-  const runs = new Int32Array(groups * 3)
+  const text = grid.data
+  const length = text.length
+  // Every group takes at least eight characters ("v,x,y,n,"), which bounds the number of runs.
+  const runs = new Int32Array(Math.ceil((length + 1) / 8) * 3)
   const values: number[] = []
   const seen = new Set<number>()
+  let v = 0
+  let x = 0
+  let y = 0
+  let fields = 0
   let count = 0
   let malformed = 0
   let outside = 0
@@ -145,41 +119,72 @@ export function decodeRuns(grid: MapGrid): DecodedGrid {
   // Runs come in row-major order; only when one starts before the furthest end so far is a cell map needed.
   let furthest = 0
   let covered: Uint8Array | null = null
-  for (let g = 0; g < groups; g++) {
-    const value = numbers[g * 4]
-    const x = numbers[g * 4 + 1]
-    const y = numbers[g * 4 + 2]
-    const length = numbers[g * 4 + 3]
-    if (Number.isNaN(value) || Number.isNaN(x) || Number.isNaN(y) || Number.isNaN(length) || length < 0 || Math.abs(value) > 0x7fffffff) {
+  // One pass, one character read each: a field is digits with an optional leading minus and blanks around.
+  let value = 0
+  let digits = 0
+  let negative = false
+  let spoiled = false
+  let closed = false
+  const blank = text.trim() === ''
+  for (let i = 0; !blank && i <= length; i++) {
+    const code = i < length ? text.charCodeAt(i) : COMMA
+    if (code >= ZERO && code <= NINE) {
+      if (closed) spoiled = true
+      value = value * 10 + (code - ZERO)
+      digits++
+      continue
+    }
+    if (code !== COMMA) {
+      if (isBlank(code)) closed = digits > 0 || negative
+      else if (code === MINUS && digits === 0 && !negative) negative = true
+      else spoiled = true
+      continue
+    }
+    const field = digits > 0 && !spoiled ? (negative ? -value : value) : NaN
+    value = 0
+    digits = 0
+    negative = false
+    spoiled = false
+    closed = false
+    if (fields < 3) {
+      if (fields === 0) v = field
+      else if (fields === 1) x = field
+      else y = field
+      fields++
+      continue
+    }
+    fields = 0
+    const n = field
+    if (Number.isNaN(v + x + y + n) || n < 0 || Math.abs(v) > 0x7fffffff) {
       malformed++
       continue
     }
-    if (value === 0 || length === 0) continue
-    const start = y * width + x
-    if (x < 0 || x >= width || y < 0 || y >= height || start + length > total) {
+    if (v === 0 || n === 0) continue
+    const first = y * width + x
+    if (x < 0 || x >= width || y < 0 || y >= height || first + n > total) {
       outside++
       continue
     }
-    const end = start + length
-    if (start < furthest) {
+    const end = first + n
+    if (first < furthest) {
       if (!covered) {
         covered = new Uint8Array(total)
         for (let r = 0; r < count; r++) covered.fill(1, runs[r * 3 + 1], runs[r * 3 + 1] + runs[r * 3 + 2])
       }
-      if (covered.subarray(start, end).includes(1)) {
+      if (covered.subarray(first, end).includes(1)) {
         overlapping++
         continue
       }
     }
-    covered?.fill(1, start, end)
-    furthest = Math.max(furthest, end)
-    runs[count * 3] = value
-    runs[count * 3 + 1] = start
-    runs[count * 3 + 2] = length
+    covered?.fill(1, first, end)
+    if (end > furthest) furthest = end
+    runs[count * 3] = v
+    runs[count * 3 + 1] = first
+    runs[count * 3 + 2] = n
     count++
-    if (!seen.has(value)) {
-      seen.add(value)
-      values.push(value)
+    if (!seen.has(v)) {
+      seen.add(v)
+      values.push(v)
     }
   }
   const problems: MapGridProblem[] = []
@@ -188,9 +193,9 @@ export function decodeRuns(grid: MapGrid): DecodedGrid {
     [outside, '超出地图范围'],
     [overlapping, '与前面的行程重叠'],
   ] as const
-  for (const [n, why] of refused) if (n > 0) problems.push({ kind: 'runs', message: `地图栅格有${n}组数据${why}，已忽略` })
-  if (numbers.length % 4 !== 0) problems.push({ kind: 'runs', message: '地图栅格最后一组数据不足4个数，已忽略' })
-  return { width, height, runs, count, values, problems }
+  for (const [k, why] of refused) if (k > 0) problems.push({ kind: 'runs', message: `地图栅格有${k}组数据${why}，已忽略` })
+  if (fields !== 0) problems.push({ kind: 'runs', message: '地图栅格最后一组数据不足4个数，已忽略' })
+  return { width, height, runs: runs.slice(0, count * 3), count, values, problems }
 }
 
 /** A horizontal stretch of one row: `n` cells from column `x` of row `y`. */
