@@ -26,7 +26,7 @@ export interface PixelReport {
   pixels: number
   painted: number
   differing: number
-  /** Differing pixels that lie wholly inside one cell (or wholly off the grid): never allowed. */
+  /** Differing pixels through which no cell edge runs (wholly inside one cell, or over nothing painted): never allowed. */
   differingInside: number
   maxChannelDiff: number
 }
@@ -82,13 +82,19 @@ export function comparePixels(test: PixelCase): PixelReport {
     const p = i / 4
     const px = p % test.surface.width
     const py = Math.floor(p / test.surface.width)
-    const corners = [
-      [px + e, py + e],
-      [px + 1 - e, py + e],
-      [px + e, py + 1 - e],
-      [px + 1 - e, py + 1 - e],
-    ].map(([sx, sy]) => cellAt((sx - t.x) / s, (sy - t.y) / s))
-    if (corners.every((c) => c === corners[0])) differingInside++
+    // The cells (and the empty space around the grid) that the pixel's square overlaps.
+    const x0 = Math.floor((px + e - t.x) / s)
+    const x1 = Math.floor((px + 1 - e - t.x) / s)
+    const top = (py + e - t.y) / s
+    const bottom = (py + 1 - e - t.y) / s
+    const overlapped: string[] = []
+    for (let cx = x0; cx <= x1; cx++) {
+      for (let cy = Math.floor(top); cy <= Math.floor(bottom); cy++) {
+        overlapped.push(cellAt(cx + 0.5, cy + 0.5))
+      }
+    }
+    // One cell only, or nothing painted at all: no edge runs through the pixel.
+    if (overlapped.length === 1 || overlapped.every((c) => c === '')) differingInside++
   }
   return { pixels: a.length / 4, painted, differing, differingInside, maxChannelDiff }
 }
