@@ -6,7 +6,7 @@
  */
 import type { CanvasContext, CanvasTouchEvent, CanvasTouchPoint } from '@/platform/canvas'
 import { clonePlain } from './clonePlain'
-import { addBorders, addControls, defaultControls, getControlByPoint, moveControl, type ControlsHost } from './canvasControls'
+import { addBorders, addControls, defaultControls, getControlByPoint, getOCoords, moveControl, type ControlsHost } from './canvasControls'
 import {
   generateUUID,
   get2PointsDistance,
@@ -18,7 +18,6 @@ import {
   isSameDirection,
   type Point,
 } from './canvasGeometry'
-import { getOCoords } from './canvasControls'
 import type {
   BorderStyle,
   CanvasChild,
