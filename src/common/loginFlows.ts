@@ -48,7 +48,7 @@ function tenantCount(grant: TokenGrant): number {
   return Array.isArray(grant.tenants) ? grant.tenants.length : 0
 }
 
-function refreshTokenOf(grant: TokenGrant): string {
+export function refreshTokenOf(grant: TokenGrant): string {
   const refresh = grant.refreshToken
   return isRecord(refresh) && typeof refresh.value === 'string' ? refresh.value : ''
 }
