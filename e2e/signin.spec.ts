@@ -121,3 +121,19 @@ test('a WeChat sign-in whose result is never ready gives up after the ticket’s
   await expect(page.getByText('微信登录', { exact: true })).toBeVisible()
   expect(await stored(page, 'X-Access-Token')).toBeNull()
 })
+
+test('a refused WeChat authorisation says so and asks nothing of the server', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('wechatStandIn', JSON.stringify({ loginErrMsg: 'login:fail auth deny' })))
+  await coldStart(page)
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/mds/v1/noauth/user/app/login')) logins.push(r.url())
+  })
+  await page.getByText('微信登录', { exact: true }).click()
+  await expect(page.getByText('请先同意协议')).toBeVisible()
+  await page.locator('.wx-login .agreement-picker__agree').click()
+  expect(await stored(page, 'isAgree')).toBe('true')
+  await page.getByText('微信登录', { exact: true }).click()
+  await expect(page.getByText('微信授权失败')).toBeVisible()
+  expect(logins).toEqual([])
+})
