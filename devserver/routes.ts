@@ -3,7 +3,7 @@
  * Services add endpoints as rows of `Route` in `services/*.ts`.
  */
 import type { IncomingHttpHeaders } from 'node:http'
-import type { ApiReply, RouteReply } from './reply'
+import type { ApiReply, RawReply, RouteReply } from './reply'
 import type { SeedState } from './seed'
 import type { Session, TokenStore } from './tokens'
 
@@ -24,6 +24,8 @@ export interface RouteContext {
   searchParams: URLSearchParams
   /** Parsed body: a JSON value, a record of form fields, raw text, or undefined when empty. */
   body: unknown
+  /** The body's bytes as sent (empty when there is none): for bodies that are not JSON or form text. */
+  rawBody: Buffer
   headers: IncomingHttpHeaders
   /** The "projectId" header, when sent. */
   projectId: string | undefined
@@ -33,7 +35,7 @@ export interface RouteContext {
   tokens: TokenStore
 }
 
-export type RouteResult = ApiReply | RouteReply
+export type RouteResult = ApiReply | RouteReply | RawReply
 
 export interface Route {
   method: HttpMethod
