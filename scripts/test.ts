@@ -60,7 +60,7 @@ if (unit) {
 if (!unitOk && (!unit || unit.failed === 0)) stepFailed('unit test run')
 
 const builds = [
-  step('build (stand-in)', 'npx', ['vite', 'build', '--mode', 'standin']),
+  step('build (stand-in, with test hooks)', 'npx', ['vite', 'build', '--mode', 'standin'], { VITE_TEST_HOOKS: '1' }),
   step('build (page framework fixture)', 'npx', ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts']),
   step('build (media fixture)', 'npx', ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin']),
 ]

@@ -2,9 +2,17 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/base.css'
 import App from './App.vue'
+import { $auth } from './common/authFunction'
+import { showLoading, showToast } from './common/appCommon'
+import { rewriteDate } from './common/utils'
 import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
+import { useAppStore } from './store'
+import { IS_WORK_APP } from './store/config'
+
+// Server date texts ("2024-06-12 08:30") are read in local time from here on.
+rewriteDate()
 
 const framework = new PageFramework({
   pages: PAGES,
@@ -18,5 +26,15 @@ const framework = new PageFramework({
 })
 installFramework(framework)
 
-createApp(App, { framework }).use(createPinia()).mount('#app')
+const pinia = createPinia()
+const app = createApp(App, { framework }).use(pinia)
+Object.assign(app.config.globalProperties, {
+  $store: useAppStore(pinia),
+  $auth,
+  $showToast: showToast,
+  $showLoading: showLoading,
+  $isWorkApp: IS_WORK_APP,
+})
+app.mount('#app')
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks())
 void framework.start()

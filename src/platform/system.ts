@@ -67,3 +67,10 @@ export const PHONE_MAX_WIDTH = 480
 export function pageOrigin(): string {
   return window.location.origin
 }
+
+/** The query the app was opened with (the page address's own query, not the page route's). */
+export function launchQuery(): Record<string, string> {
+  const query: Record<string, string> = {}
+  new URLSearchParams(window.location.search).forEach((value, key) => (query[key] = value))
+  return query
+}

@@ -29,7 +29,8 @@ export interface StoreState {
   loading: boolean
   userArea: AreaPair | []
   userAreaEstateId: string
-  activeBottomNav: string
+  /** Id of the selected tab of the bottom bar; empty until a bar or a tab page sets it. */
+  activeBottomNav: number | ''
   bottomNavList: OpenRecord[]
   inviteCode: string
   unreadNum: OpenRecord
@@ -143,7 +144,7 @@ export const useAppStore = defineStore('app', {
     SET_USER_AREA_EstateId(value: string) {
       this.userAreaEstateId = value
     },
-    SET_ACTIVE_BOTTOM_NAV(value: string) {
+    SET_ACTIVE_BOTTOM_NAV(value: number | '') {
       this.activeBottomNav = value
     },
     SET_BOTTOM_NAV_LIST(value: OpenRecord[]) {
@@ -185,7 +186,7 @@ export const useAppStore = defineStore('app', {
         removeStorage('projectItem')
       }
     },
-    setActiveBottomNav(value: string) {
+    setActiveBottomNav(value: number | '') {
       this.SET_ACTIVE_BOTTOM_NAV(value)
       setStorage('activeBottomNav', value)
     },

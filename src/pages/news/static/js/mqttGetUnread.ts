@@ -5,6 +5,7 @@
  */
 import { getUnreadNum } from '@/api'
 import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
+import { MESSAGE_TAB_ID, unreadBadgeText } from '@/components/custom-tab-bar/tabBar'
 import { $emit } from '@/platform/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
@@ -17,15 +18,9 @@ export interface UnreadCount {
   unreadSystem?: number
 }
 
-export const MESSAGE_TAB_ID = 51
-
 /** The topic subscribed last; it outlives a sign-out. */
 let topics: string[] = []
 let owner: MqttOwner | null = null
-
-export function badgeText(total: number): string {
-  return total > 99 ? '99+' : String(total)
-}
 
 function storedProjectId(): string {
   const area = getStorage<unknown[]>('userArea')
@@ -47,7 +42,7 @@ export function changeUnread(count: UnreadCount | '' | null | undefined, done?: 
     $emit('removeTabBarBadge', { id: MESSAGE_TAB_ID, text: '' })
     return
   }
-  $emit('setTabBarBadge', { id: MESSAGE_TAB_ID, text: badgeText(total) })
+  $emit('setTabBarBadge', { id: MESSAGE_TAB_ID, text: unreadBadgeText(total) })
   done?.()
 }
 

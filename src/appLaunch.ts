@@ -1,0 +1,26 @@
+/**
+ * The application's launch hook: remembers the launch query, starts the MQTT client and the
+ * unread-count topic after every sign-in, and installs the navigation guard.
+ */
+import { checkAuthRoute } from '@/common/businessCommon'
+import { $mqtt, initMqtt } from '@/common/mqttSupport'
+import { getTopics } from '@/pages/news/static/js/mqttGetUnread'
+import { $on } from '@/platform/events'
+import { setStorage } from '@/platform/storage'
+
+export interface LaunchOptions {
+  query: Record<string, string>
+}
+
+/** The application record as the owner of the unread-count topic. */
+export const appOwner: Record<string, unknown> = {}
+
+export function onLaunch(options: LaunchOptions): void {
+  if (Object.keys(options.query).length > 0) setStorage('enterCode', JSON.stringify(options.query))
+  $on('logined', () => {
+    console.log('建立全局mqtt')
+    if (!$mqtt()) void initMqtt()
+    void getTopics(appOwner)
+  })
+  checkAuthRoute()
+}

@@ -1,0 +1,141 @@
+import { createHash } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { feedback, flush, router } from '@/api/testSupport'
+import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
+import { mqttBreak } from './mqttSupport'
+import {
+  SIGN_IN_KEYS,
+  clearLoginInfo,
+  getSignature,
+  routeToLogin,
+  routeToWxlogin,
+  showLoading,
+  showToast,
+  spliceSignature,
+} from './appCommon'
+
+vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+
+const navigated = () => router.navigateTo.mock.calls.map(([a]) => a.url)
+const relaunched = () => router.reLaunch.mock.calls.map(([a]) => a.url)
+
+beforeEach(() => {
+  useMemoryStorage()
+  setActivePinia(createPinia())
+  feedback.reset()
+  router.reset()
+  vi.mocked(mqttBreak).mockClear()
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('clearLoginInfo', () => {
+  it('removes the sign-in, keeps what the next sign-in needs, empties the leaving user’s store fields and ends MQTT', () => {
+    for (const key of SIGN_IN_KEYS) setStorage(key, 'x')
+    const kept = ['userArea_7_3', 'userArea_8_1', 'bottomNavList', 'enterCode', 'isAgree', 'lastPhone']
+    for (const key of kept) setStorage(key, 'kept')
+    const store = useAppStore()
+    store.SET_USER({ id: 7 })
+    store.SET_DEVICE({ id: 9 })
+    store.SET_UNREAD_NUM({ total: 3 })
+    store.SET_HISTORY_PATH('/pagesSubA/device/detail/index?id=9')
+    store.SET_INVITECODE('INV1')
+
+    clearLoginInfo()
+
+    expect(storageKeys().sort()).toEqual([...kept].sort())
+    expect([store.user, store.device, store.unreadNum]).toEqual([{}, {}, {}])
+    expect([store.historyPath, store.inviteCode]).toEqual(['/pagesSubA/device/detail/index?id=9', 'INV1'])
+    expect(mqttBreak).toHaveBeenCalledTimes(1)
+  })
+
+  it('covers the keys of the stored sign-in, the area choice and the permissions', () => {
+    for (const key of ['X-Access-Token', 'X-Access-Refresh-Token', 'userId', 'userData', 'userAuthMenu', 'userAuthBtn', 'userArea', 'bigAreaItem', 'projectItem', 'setUnreadNum']) {
+      expect(SIGN_IN_KEYS).toContain(key)
+    }
+  })
+})
+
+describe('routes to the login pages', () => {
+  it.each([
+    ['no tab', undefined, '/pages/user/login/login'],
+    ['an empty tab', '', '/pages/user/login/login'],
+    ['a tab', '1', '/pages/user/login/login?curTab=1'],
+    ['a tab that would add query keys', '1&x=2', '/pages/user/login/login?curTab=1%26x%3D2'],
+  ])('routeToLogin with %s signs out and relaunches the account login page', (_name, tab, url) => {
+    setStorage('X-Access-Token', 't')
+    routeToLogin(tab)
+    expect(getStorage('X-Access-Token')).toBe('')
+    expect(relaunched()).toEqual([url])
+    expect(navigated()).toEqual([])
+  })
+
+  it.each([
+    ['on top of the current page', ['/pages/index/index'], undefined, [], ['/pages/user/login/wxLogin']],
+    ['by relaunch when asked', ['/pages/index/index'], true, ['/pages/user/login/wxLogin'], []],
+    ['with no page open', [], undefined, [], ['/pages/user/login/wxLogin']],
+    ['not at all while it is on top', ['/pages/index/index', '/pages/user/login/wxLogin'], true, [], []],
+  ])('routeToWxlogin opens the WeChat login page %s', (_name, pages, relaunch, relaunches, navigations) => {
+    setStorage('X-Access-Token', 't')
+    router.setPages(...pages)
+    routeToWxlogin(relaunch)
+    expect(getStorage('X-Access-Token')).toBe('')
+    expect(mqttBreak).toHaveBeenCalledTimes(1)
+    expect(relaunched()).toEqual(relaunches)
+    expect(navigated()).toEqual(navigations)
+  })
+})
+
+describe('feedback', () => {
+  it.each([
+    ['defaults for an empty icon and a duration of 0', '', 0, { icon: 'none', duration: 1500 }],
+    ['defaults when both are absent', undefined, undefined, { icon: 'none', duration: 1500 }],
+    ['the given icon and duration', 'success', 3000, { icon: 'success', duration: 3000 }],
+  ] as [string, '' | 'success' | undefined, number | undefined, object][])('showToast uses %s, masked, on the next turn', async (_name, icon, duration, expected) => {
+    showToast('已保存', icon, duration)
+    expect(feedback.toasts).toEqual([])
+    await flush(1)
+    expect(feedback.toasts).toEqual([{ title: '已保存', mask: true, ...expected }])
+  })
+
+  it('showLoading shows the masked mark with the empty title by default', async () => {
+    const { showLoadingMark } = await import('@/platform/feedback')
+    vi.mocked(showLoadingMark).mockClear()
+    showLoading()
+    showLoading('上传中...')
+    expect(vi.mocked(showLoadingMark).mock.calls).toEqual([[{ title: '', mask: true }], [{ title: '上传中...', mask: true }]])
+  })
+})
+
+describe('the client signature', () => {
+  const independent = (time: number) => createHash('sha256').update(`${CLIENT_ID}&${SIGNATURE_SALT}&${time}`).digest('hex')
+
+  it('is the digest of the client id, the salt and the given time, the same for the same time', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(getSignature(1718000000000)).toBe(independent(1718000000000))
+    expect(getSignature(1718000000000)).toBe(getSignature(1718000000000))
+    expect(getSignature(1718000000001)).not.toBe(getSignature(1718000000000))
+  })
+
+  it('signs the current time when none or 0 is given', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers({ now: 1718000012345 })
+    expect(getSignature()).toBe(independent(1718000012345))
+    expect(getSignature(0)).toBe(independent(1718000012345))
+  })
+
+  it('spliceSignature carries the client id, the signature and the very time it signed', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers({ now: 1718000099999 })
+    const text = spliceSignature()
+    expect(text).toBe(`clientId=${CLIENT_ID}&signature=${independent(1718000099999)}&timestamp=1718000099999`)
+    const written = log.mock.calls.flat().join(' ')
+    expect(written).toContain('签名：signature=')
+    expect(written).not.toContain(SIGNATURE_SALT)
+  })
+})

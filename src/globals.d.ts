@@ -1,0 +1,16 @@
+import type { $auth } from './common/authFunction'
+import type { showLoading, showToast } from './common/appCommon'
+import type { useAppStore } from './store'
+
+// The app-wide handles that start-up publishes to every component's template.
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: ReturnType<typeof useAppStore>
+    $auth: typeof $auth
+    $showToast: typeof showToast
+    $showLoading: typeof showLoading
+    $isWorkApp: boolean
+  }
+}
+
+export {}

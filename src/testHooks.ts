@@ -1,0 +1,46 @@
+/**
+ * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: the event bus
+ * and the MQTT owners, so a test can act as a page that subscribes.
+ */
+import { $emit } from '@/platform/events'
+import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
+
+export interface TestHooks {
+  emit: typeof $emit
+  mqttConnected(): boolean
+  /** Subscribes a test owner to `topics`; its messages are collected under `received[name]`. */
+  subscribe(name: string, topics: string[]): Promise<boolean>
+  unsubscribe(name: string): void
+  received: Record<string, string[]>
+}
+
+declare global {
+  interface Window {
+    testHooks?: TestHooks
+  }
+}
+
+export function installTestHooks(): void {
+  const owners: Record<string, MqttOwner> = {}
+  const received: Record<string, string[]> = {}
+  window.testHooks = {
+    emit: $emit,
+    mqttConnected: () => $mqtt()?.connected ?? false,
+    async subscribe(name, topics) {
+      received[name] = []
+      const owner: MqttOwner = {
+        mqttTopics: topics,
+        mqttHandle: (topic, payload) => {
+          if (topics.includes(topic)) received[name].push(payload)
+        },
+      }
+      owners[name] = owner
+      return (await pageInitMqtt(owner)) !== undefined
+    },
+    unsubscribe(name) {
+      const owner = owners[name]
+      if (owner) pageClearMqtt(owner)
+    },
+    received,
+  }
+}
