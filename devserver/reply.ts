@@ -40,6 +40,17 @@ export function withStatus(status: number, reply: ApiReply): RouteReply {
   return { status, reply }
 }
 
-export function isRouteReply(value: ApiReply | RouteReply): value is RouteReply {
+export function isRouteReply(value: ApiReply | RouteReply | RawReply): value is RouteReply {
   return 'reply' in value && 'status' in value && typeof value.status === 'number'
+}
+
+/** A reply that is not an ApiReply: stored file bytes as they were uploaded. */
+export interface RawReply {
+  status: number
+  contentType: string
+  bytes: Buffer
+}
+
+export function isRawReply(value: ApiReply | RouteReply | RawReply): value is RawReply {
+  return 'bytes' in value && Buffer.isBuffer(value.bytes)
 }

@@ -6,7 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import type { AsyncTaskStore } from './asyncTasks'
 import type { MqttCertificateStore } from './mqttCertificates'
 import type { PasswordCipher } from './passwordCipher'
-import type { ApiReply, RouteReply } from './reply'
+import type { ApiReply, RawReply, RouteReply } from './reply'
 import type { SeedState } from './seed'
 import type { SmsOutbox } from './smsCodes'
 import type { Session, TokenStore } from './tokens'
@@ -28,6 +28,8 @@ export interface RouteContext {
   searchParams: URLSearchParams
   /** Parsed body: a JSON value, a record of form fields, raw text, or undefined when empty. */
   body: unknown
+  /** The body's bytes as sent (empty when there is none): for bodies that are not JSON or form text. */
+  rawBody: Buffer
   headers: IncomingHttpHeaders
   /** The "projectId" header, when sent. */
   projectId: string | undefined
@@ -43,7 +45,7 @@ export interface RouteContext {
   passwordCipher: PasswordCipher
 }
 
-export type RouteResult = ApiReply | RouteReply
+export type RouteResult = ApiReply | RouteReply | RawReply
 
 export interface Route {
   method: HttpMethod

@@ -15,10 +15,10 @@ import { FaultQueue, type FaultResponse } from './faults'
 import { MqttCertificateStore } from './mqttCertificates'
 import { InputError } from './parse'
 import { checkPasswordCipher, DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY, type PasswordCipher } from './passwordCipher'
-import { CODE, fail, isRouteReply, type ApiReply } from './reply'
+import { CODE, fail, isRawReply, isRouteReply, type ApiReply } from './reply'
 import { accessOf, RouteTable, type HttpMethod, type Route, type RouteContext } from './routes'
 import { createSeed, type SeedState } from './seed'
-import { serviceRoutes } from './services'
+import { serviceControlRoutes, serviceRoutes } from './services'
 import { DEFAULT_SIGNATURE_SALT } from './signature'
 import { Simulator } from './simulator'
 import { smsCodeSetting, SmsOutbox } from './smsCodes'
@@ -85,6 +85,17 @@ function sendBody(res: ServerResponse, status: number, contentType: string, body
   if (res.headersSent || res.destroyed) return
   res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(body) })
   res.end(body)
+}
+
+function sendBytes(res: ServerResponse, status: number, contentType: string, bytes: Buffer): void {
+  if (res.headersSent || res.destroyed) return
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Cache-Control': 'no-store',
+    'Content-Length': bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+  })
+  res.end(bytes)
 }
 
 function sendReply(res: ServerResponse, status: number, reply: ApiReply): void {
@@ -167,7 +178,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const apiTable = new RouteTable([...serviceRoutes, ...(options.routes ?? [])])
-  const controlTable = new RouteTable(controlRoutes(host))
+  const controlTable = new RouteTable([...controlRoutes(host), ...serviceControlRoutes])
 
   const sendFault = (res: ServerResponse, response: FaultResponse) => sendBody(res, response.status, response.contentType, response.body)
 
@@ -213,6 +224,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       query,
       searchParams: url.searchParams,
       body: parsed.value,
+      rawBody: raw ?? Buffer.alloc(0),
       headers: req.headers,
       projectId,
       session,
@@ -226,7 +238,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     try {
       const result = await match.route.handler(ctx)
-      if (isRouteReply(result)) sendReply(res, result.status, result.reply)
+      if (isRawReply(result)) sendBytes(res, result.status, result.contentType, result.bytes)
+      else if (isRouteReply(result)) sendReply(res, result.status, result.reply)
       else sendReply(res, 200, result)
     } catch (err) {
       if (err instanceof InputError) return sendReply(res, 400, fail(CODE.badRequest, err.message))

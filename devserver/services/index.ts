@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
 import { dashboardRoutes } from './dashboard'
+import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
 import { signInRoutes } from './signIn'
 import { userRoutes } from './user'
@@ -18,4 +19,7 @@ export const serviceRoutes: Route[] = [
   ...asyncResultRoutes,
   ...dashboardRoutes,
   ...workBoardRoutes,
+  ...filesRoutes,
 ]
+/** Test-control rows of the services, served only in test mode beside the stand-in's own. */
+export const serviceControlRoutes: Route[] = [...filesControlRoutes]
