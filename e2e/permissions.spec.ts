@@ -23,6 +23,9 @@ async function openAt(page: Page, path: string, menus: AuthMenuItem[] = []) {
 
 const hash = (page: Page) => new URL(page.url()).hash
 
+// Public pages that move on by themselves when they open: the entry page asks for a new sign-in.
+const MOVES_ON: Record<string, string> = { '/pages/index/guide': '/pages/user/login/wxLogin' }
+
 test('every public page opens for a user without permissions', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -30,7 +33,7 @@ test('every public page opens for a user without permissions', async ({ page }) 
     const target = url === '/pagesSub/user/invite' ? url + '?code=7' : url
     await openAt(page, target)
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
-    await expect.poll(() => hash(page), url).toBe('#' + target)
+    await expect.poll(() => hash(page), url).toBe('#' + (MOVES_ON[url] ?? target))
     if (url !== '/pages/other/error/403') await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
   }
   expect(errors).toEqual([])
@@ -53,12 +56,12 @@ test.describe('a page the user holds no menu for pushes the 403 page', () => {
     })
   }
 
-  test('the page asked from stays below: back leaves the 403 page for it', async ({ page }) => {
-    await openAt(page, '/pages/work/index')
+  test('a refused link opens the 403 page alone; back lands by permission', async ({ page }) => {
+    await openAt(page, '/pages/work/index', [homeMenu])
     await expect(page.getByText(NO_RIGHTS)).toBeVisible()
     await page.locator('.qix-nav-bar__left').click()
-    // The refused link fell back to the entry page, which is below the 403 page.
-    await expect.poll(() => hash(page)).toBe('#/pages/index/guide')
+    // Nothing lies below the 403 page, so back goes where the permissions lead: the home tab.
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
     await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
   })
 })

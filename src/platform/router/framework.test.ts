@@ -183,7 +183,7 @@ describe('reach bottom', () => {
 })
 
 describe('the first page', () => {
-  it('a refused first page falls back to the entry page, below what the guard opened instead', async () => {
+  it('a refused first page leaves what the guard opened instead; with nothing opened the entry page opens', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const guarded = new PageFramework({ ...fw.options, addressBar: silentAddressBar('/p/b?x=1') })
     guarded.addInterceptor('reLaunch', {
@@ -196,7 +196,15 @@ describe('the first page', () => {
     const host = mount(PageHost, { props: { framework: guarded } })
     await guarded.start()
     await settle()
-    expect(guarded.getCurrentPages().map((p) => p.route)).toEqual(['p/entry', 'p/c'])
+    expect(guarded.getCurrentPages().map((p) => p.route)).toEqual(['p/c'])
     host.unmount()
+
+    const refusing = new PageFramework({ ...fw.options, addressBar: silentAddressBar('/p/b') })
+    refusing.addInterceptor('reLaunch', { invoke: () => false })
+    const other = mount(PageHost, { props: { framework: refusing } })
+    await refusing.start()
+    await settle()
+    expect(refusing.getCurrentPages().map((p) => p.route)).toEqual(['p/entry'])
+    other.unmount()
   })
 })
