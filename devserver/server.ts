@@ -11,6 +11,7 @@ import { StandInBroker } from './broker'
 import { CallLog } from './calls'
 import { CONTROL_PREFIX, controlRoutes, type ControlHost, type MintRequest } from './control'
 import { FaultQueue, type FaultResponse } from './faults'
+import { serveStandInFile } from './files/serve'
 import { InputError } from './parse'
 import { CODE, fail, isRouteReply, type ApiReply } from './reply'
 import { accessOf, RouteTable, type HttpMethod, type Route, type RouteContext } from './routes'
@@ -203,6 +204,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!testMode) return sendReply(res, 404, fail(CODE.notFound, '接口不存在'))
       return dispatch(req, res, url, controlTable, false)
     }
+    if (serveStandInFile(req, res, url.pathname)) return
     if (await serveStatic(req, res, staticDir, url.pathname)) return
     return dispatch(req, res, url, apiTable, true)
   }

@@ -1,5 +1,11 @@
 /** Every service's rows, in one table. */
 import type { Route } from '../routes'
 import { mdsRoutes } from './mds'
+import { pushSettingsRoutes } from './pushSettings'
+import { tutorialRoutes } from './tutorials'
 
-export const serviceRoutes: Route[] = [...mdsRoutes]
+export const serviceRoutes: Route[] = [
+  ...mdsRoutes,
+  ...pushSettingsRoutes,
+  ...tutorialRoutes,
+]
