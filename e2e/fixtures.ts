@@ -30,3 +30,4 @@ export const test = base.extend<{ control: Control }, { standIn: StandIn }>({
 })
 
 export { expect }
+export type { Page } from '@playwright/test'
