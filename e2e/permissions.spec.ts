@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { AuthMenuItem } from '../src/common/authFunction'
 import { routeWhitelist } from '../src/common/routeWhitelist'
 
@@ -12,7 +13,7 @@ const workMenu: AuthMenuItem = { key: 'MENU_WORK_MANAGE', name: '排班管理', 
 /** Opens the app afresh at a page, as an opened link or a reload does, with these menus stored. */
 async function openAt(page: Page, path: string, menus: AuthMenuItem[] = []) {
   await page.goto('/')
-  await page.evaluate((list) => {
+  await page.evaluate((list: AuthMenuItem[]) => {
     localStorage.clear()
     if (list.length) localStorage.setItem('userAuthMenu', JSON.stringify(list))
   }, menus)

@@ -2,7 +2,7 @@
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: the event bus
  * and the MQTT owners, so a test can act as a page that subscribes.
  */
-import { $emit } from '@/platform/events'
+import { $emit, $on } from '@/platform/events'
 import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 
@@ -17,7 +17,11 @@ export interface TestHooks {
   sharedCards: typeof sharedCards
   /** Shares the top page from the share menu. */
   shareFromMenu(): ReturnType<typeof shareAppMessage>
+  /** How often each watched app-wide event was emitted since start. */
+  emitted: Record<string, number>
 }
+
+const WATCHED_EVENTS = ['logined']
 
 declare global {
   interface Window {
@@ -28,6 +32,11 @@ declare global {
 export function installTestHooks(): void {
   const owners: Record<string, MqttOwner> = {}
   const received: Record<string, string[]> = {}
+  const emitted: Record<string, number> = {}
+  for (const name of WATCHED_EVENTS) {
+    emitted[name] = 0
+    $on(name, () => (emitted[name] += 1))
+  }
   window.testHooks = {
     emit: $emit,
     mqttConnected: () => $mqtt()?.connected ?? false,
@@ -49,5 +58,6 @@ export function installTestHooks(): void {
     received,
     sharedCards,
     shareFromMenu: () => shareAppMessage({ from: 'menu' }),
+    emitted,
   }
 }
