@@ -12,6 +12,7 @@ import { StandInBroker } from './broker'
 import { CallLog } from './calls'
 import { CONTROL_PREFIX, controlRoutes, type ControlHost, type MintRequest } from './control'
 import { FaultQueue, type FaultResponse } from './faults'
+import { serveStandInFile } from './files/serve'
 import { MqttCertificateStore } from './mqttCertificates'
 import { InputError } from './parse'
 import { checkPasswordCipher, DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY, type PasswordCipher } from './passwordCipher'
@@ -259,6 +260,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!testMode) return sendReply(res, 404, fail(CODE.notFound, '接口不存在'))
       return dispatch(req, res, url, controlTable, false)
     }
+    if (serveStandInFile(req, res, url.pathname)) return
     if (await serveStatic(req, res, staticDir, url.pathname)) return
     return dispatch(req, res, url, apiTable, true)
   }

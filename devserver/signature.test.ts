@@ -27,14 +27,14 @@ describe('signed calls', () => {
     standIn = await startStandIn({
       staticDir: '/nonexistent-dir',
       signatureSalt: salt,
-      routes: [{ method: 'POST', path: '/mds/v2/noauth/check-code', handler: () => ok(true) }],
+      routes: [{ method: 'POST', path: '/mds/v2/noauth/signed-echo', handler: () => ok(true) }],
     })
   })
   afterAll(() => standIn.close())
 
   const ts = 1718000000000
   const good = computeSignature('zarqApp', salt, ts)
-  const send = (query: string) => call(standIn.url, 'POST', `/mds/v2/noauth/check-code?${query}`, { body: { account: 'demo', verificationCode: '1234' } })
+  const send = (query: string) => call(standIn.url, 'POST', `/mds/v2/noauth/signed-echo?${query}`, { body: { account: 'demo', verificationCode: '1234' } })
 
   it('serves a call whose signature is right, without a sign-in', async () => {
     const res = await send(`clientId=zarqApp&signature=${good}&timestamp=${ts}`)

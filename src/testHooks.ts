@@ -3,6 +3,7 @@
  * and the MQTT owners, so a test can act as a page that subscribes.
  */
 import { $emit, $on } from '@/platform/events'
+import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 
 export interface TestHooks {
@@ -12,6 +13,10 @@ export interface TestHooks {
   subscribe(name: string, topics: string[]): Promise<boolean>
   unsubscribe(name: string): void
   received: Record<string, string[]>
+  /** The share cards the app has handed to the share stand-in, oldest first. */
+  sharedCards: typeof sharedCards
+  /** Shares the top page from the share menu. */
+  shareFromMenu(): ReturnType<typeof shareAppMessage>
   /** How often each watched app-wide event was emitted since start. */
   emitted: Record<string, number>
 }
@@ -51,6 +56,8 @@ export function installTestHooks(): void {
       if (owner) pageClearMqtt(owner)
     },
     received,
+    sharedCards,
+    shareFromMenu: () => shareAppMessage({ from: 'menu' }),
     emitted,
   }
 }

@@ -6,7 +6,10 @@ import { asyncResultRoutes } from './asyncResults'
 import { dashboardRoutes } from './dashboard'
 import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
+import { passwordResetRoutes } from './passwordReset'
+import { pushSettingsRoutes } from './pushSettings'
 import { signInRoutes } from './signIn'
+import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
 import { workBoardRoutes } from './workBoard'
 
@@ -20,6 +23,9 @@ export const serviceRoutes: Route[] = [
   ...dashboardRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
+  ...passwordResetRoutes,
+  ...pushSettingsRoutes,
+  ...tutorialRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
 export const serviceControlRoutes: Route[] = [...filesControlRoutes]

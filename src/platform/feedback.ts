@@ -78,8 +78,11 @@ export async function modal(options: ModalOptions): Promise<{ confirm: boolean; 
   }
 }
 
-/** Resolves with the tapped entry's index, or rejects with {errMsg} when the sheet is dismissed. */
-export function actionSheet(options: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number }> {
+/**
+ * Resolves with the tapped entry's index, or rejects with {errMsg} when the sheet is dismissed.
+ * `title` is a line above the entries.
+ */
+export function actionSheet(options: { itemList: string[]; cancelText?: string; title?: string }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -90,6 +93,7 @@ export function actionSheet(options: { itemList: string[]; cancelText?: string }
         h(ActionSheet, {
           show: show.value,
           actions: options.itemList.map((name) => ({ name })),
+          description: options.title,
           cancelText: options.cancelText ?? '取消',
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => (show.value = v),

@@ -1,0 +1,65 @@
+/**
+ * Files the stand-in makes itself instead of shipping or fetching them: a silent tutorial clip
+ * (8 kHz 8-bit mono WAV, which a video element plays and seeks like any clip) and one-page PDF
+ * manual chapters.
+ */
+
+const CLIP_RATE = 8000
+
+/** A silent WAV clip of whole seconds. */
+export function silentClip(seconds: number): Buffer {
+  const samples = Math.max(1, Math.floor(seconds)) * CLIP_RATE
+  const file = Buffer.alloc(44 + samples, 128)
+  file.write('RIFF', 0, 'ascii')
+  file.writeUInt32LE(36 + samples, 4)
+  file.write('WAVE', 8, 'ascii')
+  file.write('fmt ', 12, 'ascii')
+  file.writeUInt32LE(16, 16)
+  file.writeUInt16LE(1, 20) // PCM
+  file.writeUInt16LE(1, 22) // mono
+  file.writeUInt32LE(CLIP_RATE, 24)
+  file.writeUInt32LE(CLIP_RATE, 28) // bytes per second
+  file.writeUInt16LE(1, 32) // block align
+  file.writeUInt16LE(8, 34) // bits per sample
+  file.write('data', 36, 'ascii')
+  file.writeUInt32LE(samples, 40)
+  return file
+}
+
+/** PDF text strings take ASCII here; anything else becomes "?" so the content stream stays valid. */
+function pdfText(text: string): string {
+  return text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => '\\' + c)
+}
+
+/** A one-page PDF showing one line of text, with a correct cross-reference table. */
+export function onePagePdf(line: string): Buffer {
+  const content = `BT /F1 18 Tf 72 720 Td (${pdfText(line)}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((object, i) => {
+    offsets.push(body.length)
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`
+  })
+  const xrefAt = body.length
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`
+  return Buffer.from(body, 'latin1')
+}
+
+/** A plain coloured cover picture, its hue picked by the number. */
+export function coverPicture(n: number): Buffer {
+  const hue = (n * 47) % 360
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
+      `<rect width="320" height="180" fill="hsl(${hue},45%,55%)"/><circle cx="160" cy="90" r="36" fill="rgba(255,255,255,0.7)"/></svg>`,
+    'utf8',
+  )
+}

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../server'
+import { fileAt, parseRange } from './serve'
+
+describe('parseRange', () => {
+  it.each([
+    ['bytes=0-9', 100, { start: 0, end: 9 }],
+    ['bytes=90-', 100, { start: 90, end: 99 }],
+    ['bytes=90-500', 100, { start: 90, end: 99 }],
+    ['bytes=-10', 100, { start: 90, end: 99 }],
+    ['bytes=-500', 100, { start: 0, end: 99 }],
+    ['bytes=100-', 100, 'unsatisfiable'],
+    ['bytes=9-3', 100, 'unsatisfiable'],
+    ['bytes=-0', 100, 'unsatisfiable'],
+    ['bytes=0-1,5-6', 100, null],
+    ['items=0-9', 100, null],
+    [undefined, 100, null],
+  ] as const)('%s of %i bytes', (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected)
+  })
+})
+
+describe('stand-in files', () => {
+  let standIn: StandIn
+  beforeAll(async () => {
+    standIn = await startStandIn({ staticDir: '/nonexistent-dir' })
+  })
+  afterAll(() => standIn.close())
+
+  it('serves a clip whole and in ranges, with its duration in the header', async () => {
+    const whole = await fetch(standIn.url + '/standin-files/tutorials/5001.wav')
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('accept-ranges')).toBe('bytes')
+    const bytes = Buffer.from(await whole.arrayBuffer())
+    expect(bytes.toString('ascii', 0, 4)).toBe('RIFF')
+    // 8000 bytes a second: the data length gives the seconds.
+    expect(bytes.readUInt32LE(40) / 8000).toBe(60)
+    const part = await fetch(standIn.url + '/standin-files/tutorials/5001.wav', { headers: { Range: 'bytes=44-143' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 44-143/${bytes.length}`)
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(44, 144))
+    const past = await fetch(standIn.url + '/standin-files/tutorials/5001.wav', { headers: { Range: `bytes=${bytes.length}-` } })
+    expect(past.status).toBe(416)
+  })
+
+  it('writes PDFs whose cross-reference offsets point at their objects', () => {
+    const pdf = fileAt('/standin-files/manuals/700.pdf')!.bytes.toString('latin1')
+    const xref = Number(/startxref\n(\d+)/.exec(pdf)![1])
+    expect(pdf.slice(xref, xref + 4)).toBe('xref')
+    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
+    offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
+  })
+
+  it.each(['/standin-files/tutorials/x.wav', '/standin-files/../seed.ts', '/standin-files/manuals/1.exe'])('knows no file at %s', (path) => {
+    expect(fileAt(path)).toBeNull()
+  })
+})

@@ -1,0 +1,73 @@
+/**
+ * Serving the stand-in's own files under "/standin-files/" with byte ranges, which a video element
+ * needs before it will seek.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { coverPicture, onePagePdf, silentClip } from './generated'
+
+export const FILES_PREFIX = '/standin-files/'
+export const CLIP_SECONDS = 60
+
+interface StoredFile {
+  contentType: string
+  bytes: Buffer
+}
+
+let clip: Buffer | null = null
+
+/** The file a path names: "tutorials/<n>.wav", "covers/<n>.svg" or "manuals/<n>.pdf"; null for anything else. */
+export function fileAt(path: string): StoredFile | null {
+  if (!path.startsWith(FILES_PREFIX)) return null
+  const name = path.slice(FILES_PREFIX.length)
+  const video = /^tutorials\/(\d{1,6})\.wav$/.exec(name)
+  if (video) {
+    clip ??= silentClip(CLIP_SECONDS)
+    return { contentType: 'audio/wav', bytes: clip }
+  }
+  const cover = /^covers\/(\d{1,6})\.svg$/.exec(name)
+  if (cover) return { contentType: 'image/svg+xml', bytes: coverPicture(Number(cover[1])) }
+  const manual = /^manuals\/(\d{1,6})\.pdf$/.exec(name)
+  if (manual) return { contentType: 'application/pdf', bytes: onePagePdf(`Manual chapter ${manual[1]}`) }
+  return null
+}
+
+export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null
+
+/** A "bytes=a-b" / "bytes=a-" / "bytes=-n" header against a size; null when there is none (or several). */
+export function parseRange(header: string | undefined, size: number): ByteRange {
+  if (!header) return null
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  if (m[1] === '') {
+    const suffix = Number(m[2])
+    if (suffix === 0) return 'unsatisfiable'
+    return { start: Math.max(0, size - suffix), end: size - 1 }
+  }
+  const start = Number(m[1])
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  if (start >= size || end < start) return 'unsatisfiable'
+  return { start, end }
+}
+
+/** Answers GET and HEAD for the stand-in's files; false when the path is not one of them. */
+export function serveStandInFile(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false
+  const file = fileAt(path)
+  if (!file) return false
+  const size = file.bytes.length
+  const range = parseRange(req.headers.range, size)
+  const common = { 'Content-Type': file.contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' }
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 })
+    res.end()
+    return true
+  }
+  const part = range ? file.bytes.subarray(range.start, range.end + 1) : file.bytes
+  res.writeHead(range ? 206 : 200, {
+    ...common,
+    'Content-Length': part.length,
+    ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${size}` } : {}),
+  })
+  res.end(req.method === 'HEAD' ? undefined : part)
+  return true
+}

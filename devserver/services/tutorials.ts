@@ -1,0 +1,120 @@
+/**
+ * Tutorials (device service): videos by category with a keyword search, the signed detail and
+ * watch-time report, and the product manual's chapters.
+ */
+import { FILES_PREFIX } from '../files/serve'
+import { InputError, isRecord, optionalNumber } from '../parse'
+import { CODE, fail, ok } from '../reply'
+import type { Route } from '../routes'
+import type { SeedState } from '../seed'
+
+/** 1 daily care, 2 operation, 3 troubleshooting, 4 product introduction. */
+export type TutorialVideoType = 1 | 2 | 3 | 4
+
+export interface StandInTutorial {
+  id: number
+  tutorialVideoName: string
+  tutorialVideoType: TutorialVideoType
+  /** Seconds; absent for a video whose length is not known. */
+  tutorialVideoDuration?: number
+}
+
+/** The asset model whose manual the stand-in has. */
+export const MANUAL_MODEL_ID = 21
+
+function tutorialCatalogue(): StandInTutorial[] {
+  const list: StandInTutorial[] = []
+  let id = 5001
+  for (let n = 1; n <= 25; n++) {
+    const name = n % 5 === 0 ? `边刷清洁与更换 第${n}讲` : `日常维护 第${n}讲`
+    list.push({ id: id++, tutorialVideoName: name, tutorialVideoType: 1, tutorialVideoDuration: 30 + n })
+  }
+  list.push({ id: id++, tutorialVideoName: '开机与关机', tutorialVideoType: 2, tutorialVideoDuration: 59 })
+  list.push({ id: id++, tutorialVideoName: '边刷<b>拆装</b>&"说明"', tutorialVideoType: 2, tutorialVideoDuration: 125 })
+  list.push({ id: id++, tutorialVideoName: '边刷与边刷电机对比', tutorialVideoType: 2, tutorialVideoDuration: 75 })
+  list.push({ id: id++, tutorialVideoName: '故障码说明', tutorialVideoType: 3 })
+  list.push({ id: id++, tutorialVideoName: '脱困处理', tutorialVideoType: 3, tutorialVideoDuration: 42 })
+  list.push({ id: id++, tutorialVideoName: '产品总览', tutorialVideoType: 4, tutorialVideoDuration: 3600 })
+  return list
+}
+
+interface TutorialState {
+  videos: StandInTutorial[]
+  /** Reported watch seconds per video, summed. */
+  watched: Map<number, number>
+}
+
+const states = new WeakMap<SeedState, TutorialState>()
+
+export function tutorialState(state: SeedState): TutorialState {
+  let s = states.get(state)
+  if (!s) states.set(state, (s = { videos: tutorialCatalogue(), watched: new Map() }))
+  return s
+}
+
+function listRecord(video: StandInTutorial) {
+  return { ...video, tutorialVideoCoverUrl: `${FILES_PREFIX}covers/${video.id}.svg` }
+}
+
+function positiveInt(query: Record<string, string>, key: string, fallback: number, max: number): number {
+  const n = optionalNumber(query, key) ?? fallback
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new InputError(`${key} 应为 1 到 ${max} 的整数`)
+  return n
+}
+
+export const tutorialRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/device/v1/assets-model-tutorial-video/get-tutorial-video-list',
+    handler: ({ state, query }) => {
+      const page = positiveInt(query, 'page', 1, 10_000)
+      const size = positiveInt(query, 'size', 10, 100)
+      const keyword = query.keyword
+      const type = optionalNumber(query, 'tutorialVideoType')
+      // The search matches the name as plain text, letter case counting, across all categories.
+      const found = tutorialState(state).videos.filter((v) =>
+        keyword !== undefined && keyword !== '' ? v.tutorialVideoName.includes(keyword) : type === undefined || v.tutorialVideoType === type,
+      )
+      const records = found.slice((page - 1) * size, page * size).map(listRecord)
+      return ok({ records, total: found.length, totalPages: Math.ceil(found.length / size) })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/device/v1/assets-model-tutorial-video/noauth/get-tutorial-video-details',
+    handler: ({ state, query }) => {
+      const id = optionalNumber(query, 'videoPid')
+      const video = tutorialState(state).videos.find((v) => v.id === id)
+      if (!video) return fail(CODE.notFound, '教程不存在')
+      return ok({ ...listRecord(video), tutorialVideoUrl: `${FILES_PREFIX}tutorials/${video.id}.wav` })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/device/v1/assets-model-tutorial-video/noauth/report-watch-video-date',
+    handler: ({ state, body }) => {
+      if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
+      const id = optionalNumber(body, 'videoPid')
+      const seconds = optionalNumber(body, 'viewingDuration')
+      const tutorials = tutorialState(state)
+      if (!tutorials.videos.some((v) => v.id === id)) return fail(CODE.notFound, '教程不存在')
+      if (seconds === undefined || !Number.isInteger(seconds) || seconds < 0) throw new InputError('viewingDuration 应为非负整数')
+      tutorials.watched.set(id!, (tutorials.watched.get(id!) ?? 0) + seconds)
+      return ok(true)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/device/v2/assets/model/instructions/list',
+    handler: ({ query }) => {
+      if (optionalNumber(query, 'assetsModelId') !== MANUAL_MODEL_ID) return ok([])
+      const chapters = ['产品概述', '安全须知', '日常保养', '故障排除']
+      return ok([
+        {
+          coverUrl: `${FILES_PREFIX}covers/${MANUAL_MODEL_ID}.svg`,
+          items: chapters.map((title, i) => ({ id: 700 + i, title, fileUrl: `${FILES_PREFIX}manuals/${700 + i}.pdf` })),
+        },
+      ])
+    },
+  },
+]

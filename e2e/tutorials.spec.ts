@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures'
+import { openSignedIn } from './personalPages'
+
+const LIST = '/pagesSub/tutorials/index'
+
+test('a search for a keyword with "<b>" shows it as text, records the history, and shares the plain name', async ({ page, control }) => {
+  await openSignedIn(page, control, LIST, [LIST])
+  await expect(page.locator('.tutorials__row')).toHaveCount(10)
+  await page.locator('[data-test="search-box"]').click()
+  const field = page.getByRole('searchbox', { name: '搜索教程' })
+  await expect(field).toBeFocused()
+  await field.fill('<b>拆装')
+  await field.press('Enter')
+
+  const name = page.locator('.tutorials__row .tutorials__name')
+  await expect(name).toHaveCount(1)
+  await expect(name).toHaveText('边刷<b>拆装</b>&"说明"')
+  await expect(name.locator('b')).toHaveCount(0)
+  await expect(name.locator('span').nth(1)).toHaveText('<b>拆装')
+  await expect(name.locator('span').nth(1)).toHaveCSS('color', 'rgb(3, 197, 229)')
+  expect(await page.evaluate(() => localStorage.getItem('historyKeyword-10001'))).toBe(JSON.stringify(['<b>拆装']))
+  await expect(page.locator('.tutorials__history-entry')).toHaveText(['<b>拆装'])
+
+  await page.locator('.tutorials__share').click()
+  const cards = await page.evaluate(() => window.testHooks!.sharedCards())
+  expect(cards).toEqual([{ title: '边刷<b>拆装</b>&"说明"', imageUrl: '/standin-files/covers/5027.svg', path: '/pagesSub/tutorials/videoDetail/index?id=5027' }])
+})
+
+test('a video resumes at the second it was left at', async ({ page, control }) => {
+  await openSignedIn(page, control, LIST, [LIST])
+  await page.locator('.tutorials__row').first().click()
+  const player = page.locator('video.video-detail__player')
+  await expect(player).toHaveAttribute('src', '/standin-files/tutorials/5001.wav')
+  await player.evaluate((v: HTMLVideoElement) => new Promise((done) => (v.readyState >= 1 ? done(null) : v.addEventListener('loadedmetadata', done, { once: true }))))
+  await player.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 40.6
+    return new Promise((done) => v.addEventListener('timeupdate', done, { once: true }))
+  })
+  await page.locator('.video-detail .qix-nav-bar__left').click()
+  await expect(page.locator('.tutorials__row').first()).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('historyVideoTimer-10001-5001'))).toBe('40')
+  const report = (await control.calls()).find((c) => c.path.endsWith('/noauth/report-watch-video-date'))
+  expect(report?.body).toEqual({ videoPid: '5001', viewingDuration: 0 })
+
+  await page.locator('.tutorials__row').first().click()
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime))).toBe(40)
+})

@@ -1,0 +1,43 @@
+/** The product library: product articles, each opened in the web-view page. */
+
+export interface ProductLink {
+  title: string
+  url: string
+}
+
+const ARTICLES = 'https://mp.weixin.qq.com/s'
+
+/** Article addresses are content of the build. */
+export const links: readonly ProductLink[] = [
+  {
+    title: 'J30手持洗地机',
+    url: `${ARTICLES}?__biz=MzZARQ00000001==&mid=2247480001&idx=1&sn=0a1b2c3d4e5f60718293a4b5c6d7e8f9&chksm=zarq0001&token=1000000001&lang=zh_CN`,
+  },
+  { title: 'P33驾驶式洗地机', url: `${ARTICLES}?__biz=MzZARQ00000001==&mid=2247480002&idx=1&sn=1b2c3d4e5f60718293a4b5c6d7e8f90a&chksm=zarq0002` },
+  {
+    title: 'P27驾驶式洗地机',
+    url: `${ARTICLES}?__biz=MzZARQ00000001==&mid=2247480003&idx=2&sn=2c3d4e5f60718293a4b5c6d7e8f90a1b&chksm=zarq0003&token=1000000003&lang=zh_CN`,
+  },
+]
+
+const KEPT = /[A-Za-z0-9@*_+\-./]/
+
+/**
+ * The escape encoding: letters, digits and "@*_+-./" stay; other characters become "%XX", or "%uXXXX"
+ * above 255 (each 16-bit unit on its own).
+ */
+export function escapeText(text: string): string {
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]
+    const code = text.charCodeAt(i)
+    if (KEPT.test(ch)) out += ch
+    else if (code < 256) out += '%' + code.toString(16).toUpperCase().padStart(2, '0')
+    else out += '%u' + code.toString(16).toUpperCase().padStart(4, '0')
+  }
+  return out
+}
+
+export function articlePage(link: ProductLink): string {
+  return `/pages/other/webView?url=${escapeText(link.url)}`
+}

@@ -1,0 +1,88 @@
+/**
+ * The push settings page's logic: the four message kinds as switches, read once on load and saved
+ * one kind per change; a change the server does not apply is shown back in its old state.
+ */
+import { reactive } from 'vue'
+import { getMessagePushConfig, setMessagePushConfig } from '@/api'
+import { showToast } from '@/common/appCommon'
+import { getSetting, openSetting, type SubscriptionsSetting } from '@/platform/wechatSubscription'
+
+/** The subscribe-message template of the WeChat account the app is published under; a build setting. */
+export const SUBSCRIBE_TEMPLATE_ID: string = (import.meta.env.VITE_SUBSCRIBE_TEMPLATE_ID as string | undefined) ?? ''
+
+/** The message kinds as the server names them. */
+export const PushMessageType = { device: 1, maintenance: 2, order: 3, system: 4 } as const
+export type PushField = keyof typeof PushMessageType
+
+/** The rows in screen order. */
+export const PUSH_ROWS: readonly { field: PushField; label: string }[] = [
+  { field: 'device', label: '设备告警' },
+  { field: 'system', label: '系统消息' },
+  { field: 'order', label: '工单消息' },
+  { field: 'maintenance', label: '维保消息' },
+]
+
+export interface PushSettingState extends Record<PushField, boolean> {
+  /** Whether WeChat's subscription for the app is turned down; read, shown nowhere. */
+  isTurnDown: boolean
+}
+
+interface PushRecord {
+  messageType: number
+  push: boolean
+}
+
+/** True when the user has turned the app's subscription down: the main switch off, or the template not accepted. */
+export function subscriptionTurnedDown(subscriptions: SubscriptionsSetting, templateId: string): boolean {
+  if (!subscriptions.mainSwitch) return true
+  const item = subscriptions.itemSettings?.[templateId]
+  return item !== undefined && !item.includes('accept')
+}
+
+function isPushRecord(value: unknown): value is PushRecord {
+  if (typeof value !== 'object' || value === null) return false
+  const r = value as Record<string, unknown>
+  return typeof r.messageType === 'number' && typeof r.push === 'boolean'
+}
+
+/** The switches of a read reply, or null when the reply is not a non-empty list of records. */
+export function switchesOf(reply: { resultCode?: unknown; data?: unknown }): Record<PushField, boolean> | null {
+  if (reply.resultCode !== 0 || !Array.isArray(reply.data) || reply.data.length === 0) return null
+  const records = reply.data.filter(isPushRecord)
+  const fields = Object.keys(PushMessageType) as PushField[]
+  return Object.fromEntries(
+    fields.map((field) => [field, records.find((r) => r.messageType === PushMessageType[field])?.push ?? false]),
+  ) as Record<PushField, boolean>
+}
+
+export function usePushSettings() {
+  const setting = reactive<PushSettingState>({ device: true, system: true, order: true, maintenance: true, isTurnDown: false })
+
+  async function load(): Promise<void> {
+    try {
+      const switches = switchesOf(await getMessagePushConfig())
+      if (switches) Object.assign(setting, switches)
+    } catch {
+      // A configuration that cannot be read leaves every switch on.
+    }
+  }
+
+  async function change(field: PushField, value: boolean): Promise<void> {
+    setting[field] = value
+    try {
+      const reply = await setMessagePushConfig({ messageTypes: [PushMessageType[field]], push: value })
+      if (reply.resultCode === 0) return
+      showToast(typeof reply.message === 'string' && reply.message ? reply.message : '操作失败')
+    } catch {
+      // The request layer has shown its message.
+    }
+    setting[field] = !value
+  }
+
+  async function checkSubscription(): Promise<void> {
+    const { subscriptionsSetting } = await getSetting()
+    setting.isTurnDown = subscriptionTurnedDown(subscriptionsSetting, SUBSCRIBE_TEMPLATE_ID)
+  }
+
+  return { setting, load, change, checkSubscription, openSubscriptionSetting: openSetting }
+}
