@@ -1,11 +1,11 @@
-import { writeWirePassword } from '../devserver/passwordWire'
+import { encryptPassword } from '../devserver/passwordCipher'
 import { digestPassword } from '../devserver/seed'
 import { expect, test } from './fixtures'
 
 const NEW_PASSWORD = 'Fresh_Pass1'
 
 test('a user verifies by phone, sets a new password, and signs in with it', async ({ page, control, baseURL, standIn }) => {
-  await page.addInitScript(() => localStorage.setItem('wechatStandIn', JSON.stringify({ phoneCode: 'phone-13800000001' })))
+  await page.addInitScript(() => localStorage.setItem('wechatStandIn', JSON.stringify({ phoneCode: 'wx-phone-13800000001' })))
   await page.goto('/#/pagesSub/user/forgetPassword')
   await page.getByRole('button', { name: '手机号快速验证' }).click()
   await expect(page.getByText('重设密码')).toBeVisible()
@@ -22,7 +22,7 @@ test('a user verifies by phone, sets a new password, and signs in with it', asyn
 
   const resets = (await control.calls()).filter((c) => c.path === '/mds/v1/reset/noauth/sim/reset-password')
   expect(resets).toHaveLength(1)
-  expect(resets[0].body).toEqual({ account: 'demo', password: writeWirePassword(NEW_PASSWORD), jscode: 'phone-13800000001' })
+  expect(resets[0].body).toEqual({ account: 'demo', password: encryptPassword(NEW_PASSWORD), jscode: 'wx-phone-13800000001' })
 
   // The password that was set is the trimmed one, in the store the logins read.
   expect(standIn.state.users.find((u) => u.account === 'demo')?.passwordDigest).toBe(digestPassword(NEW_PASSWORD))
@@ -31,7 +31,7 @@ test('a user verifies by phone, sets a new password, and signs in with it', asyn
   const login = await fetch(`${baseURL}/mds/v1/user/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account: 'demo', password: writeWirePassword(NEW_PASSWORD), clientId: 'zarqApp' }),
+    body: new URLSearchParams({ account: 'demo', password: encryptPassword(NEW_PASSWORD), clientId: 'zarqApp' }),
   })
   const reply = (await login.json()) as { resultCode: number; data?: { value?: string } }
   if (login.status !== 404) {

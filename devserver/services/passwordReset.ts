@@ -2,15 +2,16 @@
  * Accounts (mds): the account of a WeChat phone grant, the reset code by SMS and its check, and the
  * password reset, which writes the same user store the logins read.
  *
- * The stand-in's phone grant codes are "phone-" and the phone number. The SMS code is the setting
+ * A phone grant code is the WeChat stand-in's "wx-phone-" and the phone number. The SMS code is the setting
  * STANDIN_SMS_CODE, default "123456".
  */
 import { KNOWN_CLIENT_IDS } from '../access'
 import { InputError, isRecord, optionalNumber, optionalString, requiredString } from '../parse'
-import { readWirePassword } from '../passwordWire'
+import { decryptPassword } from '../passwordCipher'
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import { digestPassword, type SeedState, type SeedUser } from '../seed'
+import { WX_PHONE_CODE_PREFIX } from './signIn'
 
 export const DEFAULT_SMS_CODE = '123456'
 const CODE_SECONDS = 60
@@ -20,8 +21,9 @@ export function smsCode(): string {
 }
 
 export function phoneOfGrantCode(code: string): string | null {
-  const m = /^phone-(1\d{10})$/.exec(code)
-  return m ? m[1] : null
+  if (!code.startsWith(WX_PHONE_CODE_PREFIX)) return null
+  const phone = code.slice(WX_PHONE_CODE_PREFIX.length)
+  return /^1\d{10}$/.test(phone) ? phone : null
 }
 
 interface ResetState {
@@ -104,7 +106,7 @@ export const passwordResetRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v1/reset/noauth/sim/reset-password',
-    handler: ({ state, body: raw, session }) => {
+    handler: ({ state, body: raw, session, passwordCipher }) => {
       const data = body(raw)
       const account = requiredString(data, 'account')
       const user = state.users.find((u) => u.account === account)
@@ -116,7 +118,7 @@ export const passwordResetRoutes: Route[] = [
       const byCode = s.verified.has(account)
       const bySession = jscode === '' && session?.userId === user.id
       if (!byPhone && !byCode && !bySession) return fail(CODE.noAccess, '无权重置该账号的密码')
-      const password = readWirePassword(requiredString(data, 'password'))
+      const password = decryptPassword(requiredString(data, 'password'), passwordCipher)
       if (password === null) throw new InputError('密码格式无效')
       if (!acceptablePassword(password)) return fail(CODE.badRequest, '设置密码不符合规范')
       user.passwordDigest = digestPassword(password)

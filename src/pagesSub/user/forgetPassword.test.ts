@@ -39,13 +39,13 @@ describe('forgotten password', () => {
     const page = useForgetPassword()
     page.open()
     api.wxGetUserByPhoneCode.mockResolvedValue({ resultCode: 0, data: { account: 'demo' } })
-    await page.onPhoneGrant({ code: 'phone-13800000001' })
+    await page.onPhoneGrant({ code: 'wx-phone-13800000001' })
     return page
   }
 
   it('finds the account by the phone grant and moves to the password step', async () => {
     const page = await verified()
-    expect(api.wxGetUserByPhoneCode).toHaveBeenCalledWith({ clientId: 'zarqApp', jscode: 'phone-13800000001' })
+    expect(api.wxGetUserByPhoneCode).toHaveBeenCalledWith({ clientId: 'zarqApp', jscode: 'wx-phone-13800000001' })
     expect(page.state).toMatchObject({ active: 3, curTitle: '重设密码', account: 'demo', isPhoneLoading: false, isLogined: false })
   })
 
@@ -75,7 +75,7 @@ describe('forgotten password', () => {
     expect(page.state.submitting).toBe(false)
     expect(api.resetPassword).toHaveBeenCalledTimes(1)
     expect(api.resetPassword).toHaveBeenCalledWith(
-      { account: 'demo', password: 'idp_enc(Abcdefg1)', jscode: 'phone-13800000001' },
+      { account: 'demo', password: 'idp_enc(Abcdefg1)', jscode: 'wx-phone-13800000001' },
       'clientId=zarqApp&signature=s&timestamp=1',
     )
     expect(common.toasts).toEqual(['修改成功,正在返回登录页'])
