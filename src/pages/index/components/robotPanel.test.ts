@@ -49,7 +49,7 @@ describe('area code', () => {
     [[region, all], '11'],
     [[], ''],
   ])('%j gives "%s"', (pair, code) => {
-    expect(areaTreeCode(pair as AreaPair)).toBe(code)
+    expect(areaTreeCode(pair as unknown as AreaPair)).toBe(code)
   })
 })
 
