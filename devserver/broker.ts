@@ -1,23 +1,33 @@
 /**
  * The MQTT broker (aedes) reached over WebSocket, for MQTT 3.1.1 and (through a bridge) 5 clients. It can be stopped, which ends every connection
- * and refuses new ones, and started again on the same HTTP server, like a broker restart.
+ * and refuses new ones, and started again on the same HTTP server, like a broker restart. Every CONNECT
+ * passes the authenticator it was made with.
  */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { Aedes } from 'aedes'
+import { Aedes, type AuthenticateError } from 'aedes'
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws'
 import { handleMqttConnection } from './mqtt5Bridge'
+
+/** CONNACK return code 5 (MQTT 5: 0x87 "not authorized"). */
+const NOT_AUTHORISED = 5
 
 export interface PublishOptions {
   qos?: 0 | 1 | 2
   retain?: boolean
 }
 
+/** Decides a CONNECT by its user name and password; true admits it. */
+export type BrokerAuthenticator = (userName: string | undefined, password: Buffer | undefined) => boolean
+
 export class StandInBroker {
   private aedes: Aedes | null = null
   private starting: Promise<void> | null = null
   private readonly wss = new WebSocketServer({ noServer: true })
   private readonly sockets = new Set<WebSocket>()
+
+  /** Without an authenticator every CONNECT is admitted. */
+  constructor(private readonly authenticator?: BrokerAuthenticator) {}
 
   get running(): boolean {
     return this.aedes !== null
@@ -26,7 +36,16 @@ export class StandInBroker {
   async start(): Promise<void> {
     if (this.aedes) return
     if (!this.starting) {
-      this.starting = Aedes.createBroker().then((broker) => {
+      const auth = this.authenticator
+      const options = auth
+        ? {
+            authenticate: (_client: unknown, userName: string | undefined, password: Buffer | undefined, done: (error: AuthenticateError | null, ok: boolean | null) => void) => {
+              if (auth(userName, password)) return done(null, true)
+              done(Object.assign(new Error('not authorised'), { returnCode: NOT_AUTHORISED }), false)
+            },
+          }
+        : {}
+      this.starting = Aedes.createBroker(options).then((broker) => {
         this.aedes = broker
         this.starting = null
       })

@@ -13,6 +13,8 @@ const CONTROL_CALLS: [string, string][] = [
   ['POST', '/__test__/broker/stop'],
   ['POST', '/__test__/broker/start'],
   ['POST', '/__test__/publish'],
+  ['POST', '/__test__/unread'],
+  ['POST', '/__test__/async'],
   ['GET', '/__test__/calls'],
   ['POST', '/__test__/clear-calls'],
 ]
@@ -84,6 +86,13 @@ describe('test control', () => {
     ['publish', { payload: 'x' }],
     ['publish', { topic: 't', qos: 3 }],
     ['token', '"not a record"'],
+    ['unread', { projectId: 1011 }],
+    ['unread', { userId: 10001, projectId: -3 }],
+    ['unread', { userId: 10001, projectId: 1011, unreadRobot: 1.5 }],
+    ['async', {}],
+    ['async', { notReady: -1 }],
+    ['async', { requestId: 'nosuch', notReady: 1 }],
+    ['async', { requestId: 'nosuch' }],
   ])('answers bad input to %s %j with 400', async (path, body) => {
     const res = await control(path, body)
     expect(res.status).toBe(400)
@@ -147,11 +156,15 @@ describe('test control', () => {
     expect(dataOf<unknown[]>(await call(standIn.url, 'GET', '/__test__/calls'))).toEqual([])
   })
 
-  it('resets to a fresh seed, without faults or tokens', async () => {
+  it('resets to a fresh seed, without faults, tokens, certificates or task settings', async () => {
     standIn.state.assets.length = 0
     await control('fault', { method: 'GET', path: '/test/v1/ping', status: 500 })
     const grant = standIn.mintGrant()
+    const certificate = standIn.certificates.issue({ userId: 10001, tenantId: 1, clientId: 'zarqApp' }, grant.value)
+    await control('async', { notReady: 4 })
     await control('reset')
+    expect(standIn.tasks.settings).toEqual({ notReady: 1, timeout: 10 })
+    expect(standIn.certificates.admits('10001', certificate.token)).toBe(false)
     expect(standIn.state.assets.length).toBeGreaterThan(0)
     expect((await ping()).json).toEqual(ok('pong'))
     expect(standIn.tokens.check(grant.value).kind).toBe('unknown')
@@ -159,9 +172,10 @@ describe('test control', () => {
 
   it('refuses a publish while the broker is stopped', async () => {
     await control('broker/stop')
-    const res = await control('publish', { topic: 'a/b', payload: { x: 1 } })
-    expect(res.status).toBe(503)
-    expect(res.json).toMatchObject({ resultCode: 50000 })
+    for (const res of [await control('publish', { topic: 'a/b', payload: { x: 1 } }), await control('unread', { userId: 10001, projectId: 1011 })]) {
+      expect(res.status).toBe(503)
+      expect(res.json).toMatchObject({ resultCode: 50000 })
+    }
     await control('broker/start')
     expect((await control('publish', { topic: 'a/b', payload: { x: 1 } })).json).toEqual(ok(true))
   })

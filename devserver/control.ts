@@ -1,4 +1,5 @@
 /** The test-control endpoints under "/__test__/", served only when the stand-in runs for tests. */
+import type { TaskSettings } from './asyncTasks'
 import type { PublishOptions } from './broker'
 import type { RecordedCall } from './calls'
 import { parseFault, type Fault } from './faults'
@@ -6,6 +7,7 @@ import { InputError, isRecord, optionalNumber, optionalString, requiredString } 
 import { CODE, fail, ok, withStatus } from './reply'
 import type { Route } from './routes'
 import type { TokenGrant } from './tokens'
+import { UNREAD_KINDS, type UnreadCount } from './unread'
 
 export const CONTROL_PREFIX = '/__test__/'
 
@@ -27,6 +29,12 @@ export interface ControlHost {
   stopBroker(): Promise<void>
   startBroker(): Promise<void>
   publish(topic: string, payload: string, options: PublishOptions): Promise<void>
+  /** Sets a user's unread counts in a project and publishes them on the unread topic. */
+  publishUnread(userId: number, projectId: number, change: Partial<UnreadCount>): Promise<UnreadCount>
+  /** The settings of the asynchronous tasks started from now on. */
+  configureTasks(settings: Partial<TaskSettings>): void
+  /** How many more "not ready" answers a running task gives; false when there is no such task. */
+  setTaskPending(requestId: string, notReady: number): boolean
   calls(): RecordedCall[]
   clearCalls(): void
 }
@@ -49,6 +57,19 @@ function qosOf(value: number | undefined): 0 | 1 | 2 | undefined {
   if (value === undefined) return undefined
   if (value === 0 || value === 1 || value === 2) return value
   throw new InputError('qos 应为 0、1 或 2')
+}
+
+function countIn(value: number | undefined, key: string, max: number): number | undefined {
+  if (value === undefined) return undefined
+  if (!Number.isInteger(value) || value < 0 || value > max) throw new InputError(`${key} 应为 0 到 ${max} 的整数`)
+  return value
+}
+
+function positiveId(data: Record<string, unknown>, key: string): number {
+  const value = optionalNumber(data, key)
+  if (value === undefined) throw new InputError(`缺少 ${key}`)
+  if (!Number.isSafeInteger(value) || value <= 0) throw new InputError(`${key} 应为正整数`)
+  return value
 }
 
 export function controlRoutes(host: ControlHost): Route[] {
@@ -103,6 +124,36 @@ export function controlRoutes(host: ControlHost): Route[] {
       } catch {
         return withStatus(503, fail(CODE.serverError, '消息服务已停止'))
       }
+      return ok(true)
+    }),
+    row('POST', 'unread', async ({ body }) => {
+      const data = record(body)
+      const userId = positiveId(data, 'userId')
+      const projectId = positiveId(data, 'projectId')
+      const change: Partial<UnreadCount> = {}
+      for (const key of ['total', ...UNREAD_KINDS] as const) {
+        const n = countIn(optionalNumber(data, key), key, 1_000_000)
+        if (n !== undefined) change[key] = n
+      }
+      try {
+        return ok(await host.publishUnread(userId, projectId, change))
+      } catch {
+        return withStatus(503, fail(CODE.serverError, '消息服务已停止'))
+      }
+    }),
+    row('POST', 'async', ({ body }) => {
+      // With a requestId: that running task; without: the tasks started from now on.
+      const data = record(body)
+      const notReady = countIn(optionalNumber(data, 'notReady'), 'notReady', 1000)
+      const timeout = countIn(optionalNumber(data, 'timeout'), 'timeout', 1000)
+      const requestId = optionalString(data, 'requestId')
+      if (requestId !== undefined) {
+        if (notReady === undefined) throw new InputError('缺少 notReady')
+        if (!host.setTaskPending(requestId, notReady)) throw new InputError('没有进行中的任务 ' + requestId)
+        return ok(true)
+      }
+      if (notReady === undefined && timeout === undefined) throw new InputError('应给出 notReady 或 timeout')
+      host.configureTasks({ ...(notReady === undefined ? {} : { notReady }), ...(timeout === undefined ? {} : { timeout }) })
       return ok(true)
     }),
     row('GET', 'calls', () => ok(host.calls())),

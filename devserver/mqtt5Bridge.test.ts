@@ -4,6 +4,7 @@ import { connectAsync, type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { connectProtocolLevel } from './mqtt5Bridge'
 import { startStandIn, type StandIn } from './server'
+import { mqttLogin, type MqttLogin } from './testClient'
 
 describe('connectProtocolLevel', () => {
   const connect = (protocolVersion: 3 | 4 | 5) =>
@@ -32,9 +33,10 @@ describe('connectProtocolLevel', () => {
 
 describe('MQTT 5 clients', () => {
   let standIn: StandIn
+  let login: MqttLogin
   const clients: MqttClient[] = []
   const open = async (protocolVersion: 4 | 5) => {
-    const client = await connectAsync(`ws://127.0.0.1:${standIn.port}/websocket`, { protocolVersion, reconnectPeriod: 0 })
+    const client = await connectAsync(`ws://127.0.0.1:${standIn.port}/websocket`, { protocolVersion, reconnectPeriod: 0, ...login })
     clients.push(client)
     return client
   }
@@ -43,6 +45,7 @@ describe('MQTT 5 clients', () => {
 
   beforeAll(async () => {
     standIn = await startStandIn({ staticDir: '/nonexistent-dir' })
+    login = await mqttLogin(standIn.url, standIn.mintGrant().value)
   })
   afterEach(async () => {
     await Promise.all(clients.splice(0).map((c) => c.endAsync(true)))

@@ -10,12 +10,16 @@ export const CODE = {
   credentialsMissing: 20102,
   noAccess: 20103,
   credentialsInvalid: 20112,
+  /** Wrong account, password, SMS code or WeChat code: the login page shows the message. */
+  loginRefused: 20110,
   badSignature: 20120,
   badRequest: 40000,
   notFound: 40400,
   methodNotAllowed: 40500,
   tooLarge: 41300,
   serverError: 50000,
+  /** An SMS code was sent less than a minute ago: the form runs its countdown anyway. */
+  smsTooSoon: -1,
 } as const
 
 export interface RouteReply {
@@ -36,6 +40,17 @@ export function withStatus(status: number, reply: ApiReply): RouteReply {
   return { status, reply }
 }
 
-export function isRouteReply(value: ApiReply | RouteReply): value is RouteReply {
+export function isRouteReply(value: ApiReply | RouteReply | RawReply): value is RouteReply {
   return 'reply' in value && 'status' in value && typeof value.status === 'number'
+}
+
+/** A reply that is not an ApiReply: stored file bytes as they were uploaded. */
+export interface RawReply {
+  status: number
+  contentType: string
+  bytes: Buffer
+}
+
+export function isRawReply(value: ApiReply | RouteReply | RawReply): value is RawReply {
+  return 'bytes' in value && Buffer.isBuffer(value.bytes)
 }

@@ -3,8 +3,12 @@
  * Services add endpoints as rows of `Route` in `services/*.ts`.
  */
 import type { IncomingHttpHeaders } from 'node:http'
-import type { ApiReply, RouteReply } from './reply'
+import type { AsyncTaskStore } from './asyncTasks'
+import type { MqttCertificateStore } from './mqttCertificates'
+import type { PasswordCipher } from './passwordCipher'
+import type { ApiReply, RawReply, RouteReply } from './reply'
 import type { SeedState } from './seed'
+import type { SmsOutbox } from './smsCodes'
 import type { Session, TokenStore } from './tokens'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -24,16 +28,24 @@ export interface RouteContext {
   searchParams: URLSearchParams
   /** Parsed body: a JSON value, a record of form fields, raw text, or undefined when empty. */
   body: unknown
+  /** The body's bytes as sent (empty when there is none): for bodies that are not JSON or form text. */
+  rawBody: Buffer
   headers: IncomingHttpHeaders
   /** The "projectId" header, when sent. */
   projectId: string | undefined
   /** The signed-in session: always set for "token" routes, set for others when a valid token came along. */
   session: Session | null
+  /** The valid access token the session came with. */
+  accessToken: string | undefined
   state: SeedState
   tokens: TokenStore
+  tasks: AsyncTaskStore
+  certificates: MqttCertificateStore
+  sms: SmsOutbox
+  passwordCipher: PasswordCipher
 }
 
-export type RouteResult = ApiReply | RouteReply
+export type RouteResult = ApiReply | RouteReply | RawReply
 
 export interface Route {
   method: HttpMethod

@@ -23,7 +23,24 @@ export interface SeedUser {
   iconUrl: string
   roleName: string
   roleCodeList: string[]
+  roleCodeNameList: string[]
+  /** The area line of the personal page. */
+  areaName: string
   tenantIds: number[]
+  /** The projects the user may choose; absent: every project of the tenant. */
+  projectIds?: number[]
+  /** Codes of the privilege tree the user holds. */
+  privilegeCodes: string[]
+}
+
+/** One node of the privilege tree; `type` 1 is a menu, 2 a button or section. */
+export interface SeedPrivilege {
+  code: string
+  name: string
+  type: 1 | 2
+  /** The page of a menu. */
+  itemUrl?: string
+  items?: SeedPrivilege[]
 }
 
 /** 1 region, 2 project. */
@@ -54,6 +71,42 @@ export interface SeedAsset {
   tenantId: number
   online: boolean
   working: boolean
+  /** Battery percent, signal strength (0-31) and charging, as the dashboard shows them. */
+  live?: { soc: number; csq: number; charging: boolean; faulty: boolean }
+  placement?: { buildingName: string; floorName: string }
+}
+
+/** Unread message counts of a user in a project. */
+export interface SeedUnread {
+  userId: number
+  projectId: number
+  total: number
+  unreadRobot: number
+  unreadMaintenance: number
+  unreadWorkOrder: number
+  unreadSystem: number
+}
+
+/**
+ * One cleaning run of a project's day, with times as day offsets from the asked date and "HH:mm",
+ * so the work board always has a day to show. `status`: 0 not started, 1 in progress, 2 ended,
+ * 3 completed, 4 queuing, 5 abnormal. `areaType` 5 counts floors, 6 zones.
+ */
+export interface SeedWorkRun {
+  projectId: number
+  workPid: number
+  workRecordPid: number | null
+  buildingName: string
+  workName: string
+  status: 0 | 1 | 2 | 3 | 4 | 5
+  plannedStart: { day: number; time: string }
+  plannedEnd: { day: number; time: string }
+  started?: { day: number; time: string }
+  ended?: { day: number; time: string }
+  over: boolean
+  cleanFloor: number
+  cleanTotalFloor: number
+  areaType: 5 | 6
 }
 
 export interface SeedState {
@@ -61,7 +114,64 @@ export interface SeedState {
   users: SeedUser[]
   areas: SeedArea[]
   assets: SeedAsset[]
+  privilegeTree: SeedPrivilege[]
+  unreadCounts: SeedUnread[]
+  workRuns: SeedWorkRun[]
 }
+
+const menu = (code: string, name: string, itemUrl: string, items?: SeedPrivilege[]): SeedPrivilege => ({ code, name, type: 1, itemUrl, items })
+const button = (code: string, name: string, items?: SeedPrivilege[]): SeedPrivilege => ({ code, name, type: 2, items })
+
+function privilegeTree(): SeedPrivilege[] {
+  return [
+    menu('MENU_HOME_MAP', '首页', '/pages/index/index', [
+      button('ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA', '切换项目'),
+      button('MENU_WORK_SIGNAGE', '今日工作看板'),
+      menu('MENU_DEVICE_MANAGE', '设备管理', '/pagesSubA/device/list/index', [
+        menu('MENU_ADD_DEVICE', '添加设备', '/pagesSubA/device/list/addDevice/index'),
+        menu('MENU_DEVICE_DETAIL', '设备详情', '/pagesSubA/device/detail/index', [
+          button('ELEMENT_DETAIL_TOOL_BOX', '工具箱'),
+          button('ELEMENT_DEVICE_EDIT_NAME', '修改名称'),
+          menu('MENU_DEVICE_DETAIL_ALARMRECORD', '告警记录', '/pagesSubA/device/detail/alarmRecord/index'),
+          menu('MENU_DEVICE_DETAIL_CLEANRECORD', '清洁记录', '/pagesSubA/device/detail/cleanRecord/index'),
+        ]),
+      ]),
+    ]),
+    menu('MENU_NEWS_MANAGE', '消息', '/pages/news/index'),
+    menu('MENU_WORK_MANAGE', '清洁任务', '/pages/work/index', [
+      menu('MENU_WORK_ADDWORK', '新建任务', '/pagesSub/work/addWork/index'),
+      menu('MENU_WORK_DETAIL', '任务详情', '/pagesSub/work/detail/index', [button('ELEMENT_WORK_LOGS', '执行日志')]),
+    ]),
+    menu('MENU_WORK_CLEAN', '清洁记录', '/pagesSub/work/clean/index'),
+    menu('MENU_TUTORIALS', '产品教程', '/pagesSub/tutorials/index'),
+    menu('MENU_WORKBENCH_MAP_MANAGE_WX', '地图管理', '/pagesSub/map/index'),
+    menu('MENU_WORKBENCH', '工作台', '/pages/workbench/index', [
+      menu('MENU_ORDER_MANAGE', '工单管理', '/pages/order/index', [
+        menu('MENU_ORDER_DETAIL', '工单详情', '/pagesSub/order/detail/index'),
+        button('ELEMENT_ORDER_DISPATCH', '派单'),
+        button('ELEMENT_ORDER_TRANSFER', '转单'),
+      ]),
+      menu('MENU_PERSONNEL_MANAGE', '人员管理', '/pagesSub/personnel/index'),
+      menu('MENU_MESSAGE_MANAGE', '消息管理', '/pagesSub/message/manage/index'),
+      menu('MENU_WEBAPP_MAP_MANAGE_2', '地图管理', '/pagesSub/map/index'),
+    ]),
+    menu('MENU_MINE', '我的', '/pages/user/index', [
+      menu('MENU_USER_PERSON_INFO', '个人信息', '/pagesSub/user/personInfo/index'),
+      menu('MENU_USER_ORGANIZATION', '我的组织', '/pagesSub/user/organization/index', [
+        button('MENU_USER_ORGANIZATION_INVITE_SEE', '邀请成员'),
+      ]),
+      menu('MENU_OPEN_WX_SETTING', '消息推送设置', '/pagesSub/user/newSetting'),
+      menu('MENU_ABOUT_US', '关于我们', '/pagesSub/user/aboutUs'),
+    ]),
+  ]
+}
+
+function allCodes(nodes: SeedPrivilege[]): string[] {
+  return nodes.flatMap((n) => [n.code, ...allCodes(n.items ?? [])])
+}
+
+/** A run planned on the asked day unless its offsets say otherwise. */
+const at = (day: number, time: string) => ({ day, time })
 
 export interface SeedOptions {
   /** Password of every demo account; default the setting STANDIN_DEMO_PASSWORD, else "Demo@1234". */
@@ -78,6 +188,7 @@ export function demoPassword(): string {
 
 export function createSeed(options: SeedOptions = {}): SeedState {
   const passwordDigest = digestPassword(options.password ?? demoPassword())
+  const tree = privilegeTree()
   const areas: SeedArea[] = [
     { areaId: 101, areaName: '华东大区', areaType: 1, parentAreaId: -1, areaTreeCode: '101', tenantId: 1 },
     { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101, areaTreeCode: '101-1011', tenantId: 1 },
@@ -98,7 +209,9 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     projectId: number,
     online: boolean,
     working: boolean,
-  ): SeedAsset => ({ assetsId, assetsName, assetsSn, assetsTypeId, assetsModelId, assetsModelCode, projectId, tenantId: tenantOf(projectId), online, working })
+    extra: Pick<SeedAsset, 'live' | 'placement'> = {},
+  ): SeedAsset => ({ assetsId, assetsName, assetsSn, assetsTypeId, assetsModelId, assetsModelCode, projectId, tenantId: tenantOf(projectId), online, working, ...extra })
+  const tower1 = { buildingName: '1号楼', floorName: '1F' }
   return {
     tenants: [
       { id: 1, name: '演示租户' },
@@ -115,7 +228,10 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         iconUrl: '',
         roleName: '超级管理员',
         roleCodeList: ['ROLE_TENANT_ADMIN#1'],
+        roleCodeNameList: ['超级管理员'],
+        areaName: '华东大区',
         tenantIds: [1, 2],
+        privilegeCodes: allCodes(tree),
       },
       {
         id: 10002,
@@ -127,20 +243,77 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         iconUrl: '',
         roleName: '小区管理员',
         roleCodeList: ['ROLE_PROJECT_ADMIN#1'],
+        roleCodeNameList: ['小区管理员', '保洁主管'],
+        areaName: '滨江中心',
         tenantIds: [1],
+        projectIds: [1011],
+        // No home page: the landing goes by the remaining menus.
+        privilegeCodes: ['MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_ABOUT_US', 'MENU_NEWS_MANAGE', 'MENU_WORK_MANAGE', 'MENU_WORK_DETAIL'],
       },
     ],
     areas,
     assets: [
-      asset(30001, '清洁机器人A1', 'CR20240001', 2, 21, 'clean_robot_s1', 1011, true, true),
-      asset(30002, '清洁机器人A2', 'CR20240002', 2, 21, 'clean_robot_s1', 1011, true, false),
-      asset(30003, '清洁机器人A3', 'CR20240003', 2, 21, 'clean_robot_s1', 1011, false, false),
+      asset(30001, '清洁机器人A1', 'CR20240001', 2, 21, 'clean_robot_s1', 1011, true, true, {
+        live: { soc: 76, csq: 28, charging: false, faulty: false },
+        placement: tower1,
+      }),
+      asset(30002, '清洁机器人A2', 'CR20240002', 2, 21, 'clean_robot_s1', 1011, true, false, {
+        live: { soc: 100, csq: 20, charging: true, faulty: false },
+        placement: { buildingName: '1号楼', floorName: 'B1' },
+      }),
+      asset(30003, '清洁机器人A3', 'CR20240003', 2, 21, 'clean_robot_s1', 1011, false, false, {
+        live: { soc: 12, csq: 0, charging: false, faulty: false },
+      }),
       asset(30004, '1号客梯', 'EL20240001', 4, 41, 'elevator_e1', 1011, true, false),
-      asset(30005, '补给工作站', 'WS20240001', 5, 51, 'station_w1', 1011, true, true),
+      asset(30005, '补给工作站', 'WS20240001', 5, 51, 'station_w1', 1011, true, true, { placement: tower1 }),
       asset(30006, '手持清洁机', 'HH20240001', 6, 61, 'handheld_h1', 1011, true, false),
       asset(30007, '物联网盒子', 'IB20240001', 7, 71, 'iot_box_b1', 1011, false, false),
-      asset(30008, '清洁机器人B1', 'CR20240008', 2, 21, 'clean_robot_s1', 1021, true, true),
-      asset(30009, '清洁机器人C1', 'CR20240009', 2, 21, 'clean_robot_s1', 2011, true, false),
+      asset(30008, '清洁机器人B1', 'CR20240008', 2, 21, 'clean_robot_s1', 1021, true, true, {
+        live: { soc: 54, csq: 25, charging: false, faulty: false },
+        placement: { buildingName: '前海大厦主楼', floorName: '3F' },
+      }),
+      asset(30009, '清洁机器人C1', 'CR20240009', 2, 21, 'clean_robot_s1', 2011, true, false, {
+        live: { soc: 88, csq: 30, charging: false, faulty: false },
+      }),
+      asset(30010, '清洁机器人A4', 'CR20240010', 2, 21, 'clean_robot_s1', 1011, true, false, {
+        live: { soc: 43, csq: 18, charging: false, faulty: true },
+        placement: { buildingName: '2号楼', floorName: '2F' },
+      }),
+      asset(30011, '补给工作站B', 'WS20240002', 5, 51, 'station_w1', 1011, false, false),
+    ],
+    privilegeTree: tree,
+    unreadCounts: [
+      { userId: 10001, projectId: 1011, total: 5, unreadRobot: 2, unreadMaintenance: 1, unreadWorkOrder: 1, unreadSystem: 1 },
+      { userId: 10002, projectId: 1011, total: 1, unreadRobot: 1, unreadMaintenance: 0, unreadWorkOrder: 0, unreadSystem: 0 },
+    ],
+    workRuns: [
+      { projectId: 1011, workPid: 5001, workRecordPid: 7001, buildingName: '1号楼', workName: '早班全楼清洁', status: 3,
+        plannedStart: at(0, '06:00'), plannedEnd: at(0, '08:00'), started: at(0, '06:00'), ended: at(0, '07:40'),
+        over: false, cleanFloor: 5, cleanTotalFloor: 5, areaType: 5 },
+      { projectId: 1011, workPid: 5002, workRecordPid: 7002, buildingName: '地下车库', workName: '车库清扫', status: 5,
+        plannedStart: at(0, '09:00'), plannedEnd: at(0, '10:30'), started: at(0, '09:02'),
+        over: false, cleanFloor: 1, cleanTotalFloor: 3, areaType: 5 },
+      { projectId: 1011, workPid: 5003, workRecordPid: 7003, buildingName: '1号楼', workName: '午间巡检', status: 1,
+        plannedStart: at(0, '11:00'), plannedEnd: at(0, '13:00'), started: at(0, '11:00'),
+        over: false, cleanFloor: 2, cleanTotalFloor: 5, areaType: 5 },
+      { projectId: 1011, workPid: 5004, workRecordPid: null, buildingName: '2号楼', workName: '大堂区域清洁', status: 0,
+        plannedStart: at(0, '15:00'), plannedEnd: at(0, '16:00'),
+        over: false, cleanFloor: 0, cleanTotalFloor: 3, areaType: 6 },
+      { projectId: 1011, workPid: 5005, workRecordPid: 7005, buildingName: '2号楼', workName: '夜间深度清洁', status: 4,
+        plannedStart: at(-1, '22:00'), plannedEnd: at(0, '02:00'),
+        over: true, cleanFloor: 0, cleanTotalFloor: 4, areaType: 5 },
+      { projectId: 1011, workPid: 5006, workRecordPid: 7006, buildingName: '1号楼', workName: '周期养护', status: 1,
+        plannedStart: at(-3, '08:00'), plannedEnd: at(1, '18:00'), started: at(-3, '08:05'),
+        over: false, cleanFloor: 3, cleanTotalFloor: 10, areaType: 5 },
+      { projectId: 1011, workPid: 5007, workRecordPid: 7007, buildingName: '2号楼', workName: '外围通道', status: 2,
+        plannedStart: at(0, '05:00'), plannedEnd: at(0, '05:30'), started: at(0, '05:00'), ended: at(0, '05:20'),
+        over: false, cleanFloor: 2, cleanTotalFloor: 4, areaType: 6 },
+      { projectId: 1021, workPid: 5101, workRecordPid: 7101, buildingName: '前海大厦主楼', workName: '办公区清洁', status: 1,
+        plannedStart: at(0, '08:30'), plannedEnd: at(0, '12:00'), started: at(0, '08:30'),
+        over: false, cleanFloor: 4, cleanTotalFloor: 12, areaType: 5 },
+      { projectId: 2011, workPid: 5201, workRecordPid: 7201, buildingName: '园区A座', workName: '日常清洁', status: 3,
+        plannedStart: at(0, '07:00'), plannedEnd: at(0, '09:00'), started: at(0, '07:00'), ended: at(0, '08:50'),
+        over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
   }
 }

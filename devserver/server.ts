@@ -6,17 +6,22 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { bearerToken, signatureFailure, tokenFailure } from './access'
+import { AsyncTaskStore } from './asyncTasks'
 import { readRawBody, parseBody } from './body'
 import { StandInBroker } from './broker'
 import { CallLog } from './calls'
 import { CONTROL_PREFIX, controlRoutes, type ControlHost, type MintRequest } from './control'
 import { FaultQueue, type FaultResponse } from './faults'
+import { MqttCertificateStore } from './mqttCertificates'
 import { InputError } from './parse'
-import { CODE, fail, isRouteReply, type ApiReply } from './reply'
+import { checkPasswordCipher, DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY, type PasswordCipher } from './passwordCipher'
+import { CODE, fail, isRawReply, isRouteReply, type ApiReply } from './reply'
 import { accessOf, RouteTable, type HttpMethod, type Route, type RouteContext } from './routes'
 import { createSeed, type SeedState } from './seed'
-import { serviceRoutes } from './services'
+import { serviceControlRoutes, serviceRoutes } from './services'
 import { DEFAULT_SIGNATURE_SALT } from './signature'
+import { Simulator } from './simulator'
+import { smsCodeSetting, SmsOutbox } from './smsCodes'
 import { serveStatic } from './static'
 import { DEFAULT_TOKEN_TTL_MS, issueGrant, TokenStore, type Session, type TokenGrant } from './tokens'
 
@@ -32,6 +37,12 @@ export interface StandInOptions {
   tokenTtlMs?: number
   /** Default the app's build setting VITE_SIGNATURE_SALT, else its built-in default. */
   signatureSalt?: string
+  /** Key and IV of the login password; default the app's build settings VITE_PASSWORD_AES_KEY and VITE_PASSWORD_AES_IV, else their defaults. */
+  passwordCipher?: PasswordCipher
+  /** The code every SMS login "sends"; default the setting STANDIN_SMS_CODE, else "123456". */
+  smsCode?: string
+  /** Publishes changing unread counts and device properties every 20 s (for `npm start`, not for tests). */
+  liveSimulation?: boolean
   /** Extra rows beside the services' own (tests of the route table use it). */
   routes?: Route[]
   /** The clock of token expiry; default Date.now. */
@@ -50,7 +61,10 @@ export interface StandIn {
   broker: StandInBroker
   calls: CallLog
   faults: FaultQueue
-  /** Fresh seed, no tokens, faults or recorded calls, the first token lifetime, the broker running. */
+  tasks: AsyncTaskStore
+  certificates: MqttCertificateStore
+  simulator: Simulator
+  /** Fresh seed; no tokens, certificates, tasks, SMS codes, faults or recorded calls; the first token lifetime; the broker running. */
   reset(): Promise<void>
   mintGrant(request?: MintRequest): TokenGrant
   close(): Promise<void>
@@ -73,6 +87,17 @@ function sendBody(res: ServerResponse, status: number, contentType: string, body
   res.end(body)
 }
 
+function sendBytes(res: ServerResponse, status: number, contentType: string, bytes: Buffer): void {
+  if (res.headersSent || res.destroyed) return
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Cache-Control': 'no-store',
+    'Content-Length': bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+  })
+  res.end(bytes)
+}
+
 function sendReply(res: ServerResponse, status: number, reply: ApiReply): void {
   sendBody(res, status, JSON_TYPE, JSON.stringify(reply))
 }
@@ -83,12 +108,26 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const ttlMs = options.tokenTtlMs ?? envTokenTtl() ?? DEFAULT_TOKEN_TTL_MS
   const salt = options.signatureSalt ?? (process.env.VITE_SIGNATURE_SALT || DEFAULT_SIGNATURE_SALT)
   const log = options.log ?? ((line: string) => console.error(line))
-  const tokens = new TokenStore(options.now ?? Date.now, ttlMs)
-  const broker = new StandInBroker()
+  const now = options.now ?? Date.now
+  const passwordCipher = options.passwordCipher ?? {
+    key: process.env.VITE_PASSWORD_AES_KEY || DEFAULT_PASSWORD_AES_KEY,
+    iv: process.env.VITE_PASSWORD_AES_IV || DEFAULT_PASSWORD_AES_IV,
+  }
+  checkPasswordCipher(passwordCipher)
+  const tokens = new TokenStore(now, ttlMs)
+  const certificates = new MqttCertificateStore(now)
+  const broker = new StandInBroker((userName, password) => certificates.admits(userName, password))
+  const tasks = new AsyncTaskStore()
+  const sms = new SmsOutbox(now, options.smsCode ?? smsCodeSetting())
   const calls = new CallLog()
   const faults = new FaultQueue()
   const timers = new Set<NodeJS.Timeout>()
   let state = createSeed()
+  const simulator = new Simulator({
+    publish: (topic, payload) => broker.publish(topic, payload),
+    state: () => state,
+    sessions: () => tokens.liveSessions(),
+  })
 
   const delay = (ms: number) =>
     new Promise<void>((done) => {
@@ -112,6 +151,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state = createSeed()
     tokens.clear()
     tokens.ttlMs = ttlMs
+    certificates.clear()
+    tasks.clear()
+    sms.clear()
+    simulator.clear()
     faults.clear()
     calls.clear()
     await broker.start()
@@ -127,12 +170,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     stopBroker: () => broker.stop(),
     startBroker: () => broker.start(),
     publish: (topic, payload, opts) => broker.publish(topic, payload, opts),
+    publishUnread: (userId, projectId, counts) => simulator.publishUnread(userId, projectId, counts),
+    configureTasks: (settings) => tasks.configure(settings),
+    setTaskPending: (requestId, notReady) => tasks.setPending(requestId, notReady),
     calls: () => calls.list(),
     clearCalls: () => calls.clear(),
   }
 
   const apiTable = new RouteTable([...serviceRoutes, ...(options.routes ?? [])])
-  const controlTable = new RouteTable(controlRoutes(host))
+  const controlTable = new RouteTable([...controlRoutes(host), ...serviceControlRoutes])
 
   const sendFault = (res: ServerResponse, response: FaultResponse) => sendBody(res, response.status, response.contentType, response.body)
 
@@ -158,7 +204,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (match.kind === 'wrongMethod') return sendReply(res, 405, fail(CODE.methodNotAllowed, '请求方法不支持'))
 
     const access = accessOf(match.route)
-    const check = tokens.check(bearerToken(req.headers))
+    const token = bearerToken(req.headers)
+    const check = tokens.check(token)
     const session: Session | null = check.kind === 'valid' ? check.session : null
     if (access === 'token') {
       const refused = tokenFailure(check)
@@ -168,6 +215,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (refused) return sendReply(res, 200, refused)
     }
     const projectHeader = req.headers.projectid
+    const projectId = typeof projectHeader === 'string' && projectHeader !== '' ? projectHeader : undefined
+    if (session && projectId) simulator.noteProject(session.userId, projectId)
     const ctx: RouteContext = {
       method: method as HttpMethod,
       path,
@@ -175,15 +224,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       query,
       searchParams: url.searchParams,
       body: parsed.value,
+      rawBody: raw ?? Buffer.alloc(0),
       headers: req.headers,
-      projectId: typeof projectHeader === 'string' && projectHeader !== '' ? projectHeader : undefined,
+      projectId,
       session,
+      accessToken: session ? token : undefined,
       state,
       tokens,
+      tasks,
+      certificates,
+      sms,
+      passwordCipher,
     }
     try {
       const result = await match.route.handler(ctx)
-      if (isRouteReply(result)) sendReply(res, result.status, result.reply)
+      if (isRawReply(result)) sendBytes(res, result.status, result.contentType, result.bytes)
+      else if (isRouteReply(result)) sendReply(res, result.status, result.reply)
       else sendReply(res, 200, result)
     } catch (err) {
       if (err instanceof InputError) return sendReply(res, 400, fail(CODE.badRequest, err.message))
@@ -236,6 +292,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     throw err
   }
   const port = (server.address() as AddressInfo).port
+  if (options.liveSimulation) simulator.start()
 
   return {
     url: `http://${host127}:${port}`,
@@ -248,9 +305,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     broker,
     calls,
     faults,
+    tasks,
+    certificates,
+    simulator,
     reset,
     mintGrant,
     async close() {
+      simulator.stop()
       for (const t of timers) clearTimeout(t)
       timers.clear()
       await broker.close()

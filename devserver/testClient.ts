@@ -32,3 +32,16 @@ export async function call(baseUrl: string, method: string, path: string, option
   }
   return { status: res.status, headers: res.headers, text, json }
 }
+
+export interface MqttLogin {
+  username: string
+  password: string
+}
+
+/** Asks for the MQTT certificate of a signed-in session: the user name and password a broker CONNECT needs. */
+export async function mqttLogin(baseUrl: string, accessToken: string): Promise<MqttLogin> {
+  const res = await call(baseUrl, 'GET', '/user/v1/mqtt/certificate', { headers: { Authorization: `bearer ${accessToken}` } })
+  const data = (res.json as { data?: { userName?: unknown; token?: unknown } } | undefined)?.data
+  if (typeof data?.userName !== 'string' || typeof data.token !== 'string') throw new Error(`no MQTT certificate: ${res.text}`)
+  return { username: data.userName, password: data.token }
+}

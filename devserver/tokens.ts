@@ -25,6 +25,7 @@ export type TokenCheck =
 interface AccessEntry {
   session: Session
   expiresAt: number
+  refreshToken: string
 }
 
 /** Url-safe, so a token can travel in a query unencoded. */
@@ -45,7 +46,7 @@ export class TokenStore {
   issue(session: Session, ttlMs: number = this.ttlMs): { accessToken: string; refreshToken: string } {
     const accessToken = newToken()
     const refreshToken = newToken()
-    this.access.set(accessToken, { session: { ...session }, expiresAt: this.now() + ttlMs })
+    this.access.set(accessToken, { session: { ...session }, expiresAt: this.now() + ttlMs, refreshToken })
     this.refresh.set(refreshToken, { ...session })
     return { accessToken, refreshToken }
   }
@@ -62,6 +63,20 @@ export class TokenStore {
   sessionOfRefresh(refreshToken: string): Session | undefined {
     const session = this.refresh.get(refreshToken)
     return session && { ...session }
+  }
+
+  /** Ends a sign-in: the access token and the refresh token issued with it stop working. */
+  revoke(accessToken: string): void {
+    const entry = this.access.get(accessToken)
+    if (!entry) return
+    this.access.delete(accessToken)
+    this.refresh.delete(entry.refreshToken)
+  }
+
+  /** The sessions of the access tokens that are still valid. */
+  liveSessions(): Session[] {
+    const now = this.now()
+    return [...this.access.values()].filter((e) => now < e.expiresAt).map((e) => ({ ...e.session }))
   }
 
   clear(): void {

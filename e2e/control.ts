@@ -1,9 +1,11 @@
 /** Typed calls of the stand-in's test-control endpoints. */
+import type { TaskSettings } from '../devserver/asyncTasks'
 import type { RecordedCall } from '../devserver/calls'
 import type { MintRequest } from '../devserver/control'
 import type { FaultRequest } from '../devserver/faults'
 import type { ApiReply } from '../devserver/reply'
 import type { TokenGrant } from '../devserver/tokens'
+import type { UnreadCount } from '../devserver/unread'
 
 export interface Control {
   /** Fresh seed; no tokens, faults or recorded calls; the broker running. */
@@ -18,6 +20,12 @@ export interface Control {
   startBroker(): Promise<void>
   /** A payload that is not a text is sent as JSON. */
   publish(topic: string, payload: unknown, options?: { qos?: 0 | 1 | 2; retain?: boolean }): Promise<void>
+  /** Sets a user's unread counts in a project (the total is their sum unless given) and pushes them on its unread topic. */
+  unread(userId: number, projectId: number, counts?: Partial<UnreadCount>): Promise<UnreadCount>
+  /** How many "not ready" answers, and what `timeout`, the asynchronous tasks started from now on give. */
+  asyncTasks(settings: Partial<TaskSettings>): Promise<void>
+  /** How many more "not ready" answers one running task gives. */
+  asyncTask(requestId: string, notReady: number): Promise<void>
   calls(): Promise<RecordedCall[]>
   clearCalls(): Promise<void>
 }
@@ -49,6 +57,9 @@ export function createControl(baseUrl: string): Control {
     stopBroker: () => send('POST', 'broker/stop'),
     startBroker: () => send('POST', 'broker/start'),
     publish: (topic, payload, options = {}) => send('POST', 'publish', { topic, payload, ...options }),
+    unread: (userId, projectId, counts = {}) => send('POST', 'unread', { userId, projectId, ...counts }),
+    asyncTasks: (settings) => send('POST', 'async', settings),
+    asyncTask: (requestId, notReady) => send('POST', 'async', { requestId, notReady }),
     calls: () => send('GET', 'calls'),
     clearCalls: () => send('POST', 'clear-calls'),
   }

@@ -3,14 +3,14 @@
  * built app from dist/; every test starts from a fresh stand-in state and opens pages on its origin.
  */
 import { test as base, expect } from '@playwright/test'
-import { buildSignatureSalt } from '../devserver/buildEnv'
+import { buildPasswordCipher, buildSignatureSalt } from '../devserver/buildEnv'
 import { startStandIn, type StandIn } from '../devserver/server'
 import { createControl, type Control } from './control'
 
 export const test = base.extend<{ control: Control }, { standIn: StandIn }>({
   standIn: [
     async ({}, use) => {
-      const standIn = await startStandIn({ port: 0, testMode: true, staticDir: 'dist', signatureSalt: buildSignatureSalt() })
+      const standIn = await startStandIn({ port: 0, testMode: true, staticDir: 'dist', signatureSalt: buildSignatureSalt(), passwordCipher: buildPasswordCipher() })
       await use(standIn)
       await standIn.close()
     },
@@ -30,3 +30,4 @@ export const test = base.extend<{ control: Control }, { standIn: StandIn }>({
 })
 
 export { expect }
+export type { Page } from '@playwright/test'

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { connect as mqttConnect, connectAsync, type MqttClient } from 'mqtt'
+import { mqttLogin, type MqttLogin } from '../devserver/testClient'
 import { expect, test } from './fixtures'
 
 test('the built app loads from the stand-in origin', async ({ page, standIn }) => {
@@ -13,15 +14,26 @@ test('the built app loads from the stand-in origin', async ({ page, standIn }) =
 
 test.describe('MQTT broker over WebSocket', () => {
   const clients: MqttClient[] = []
+  /** The certificate of a fresh "demo" sign-in. */
+  let login: MqttLogin
+  test.beforeEach(async ({ standIn, control }) => {
+    login = await mqttLogin(standIn.url, (await control.mintToken()).value)
+  })
   const connect = async (url: string, protocolVersion: 4 | 5) => {
-    const client = await connectAsync(url, { protocolVersion, reconnectPeriod: 0, connectTimeout: 5000, clientId: `e2e-${protocolVersion}-${Date.now()}` })
+    const client = await connectAsync(url, {
+      protocolVersion,
+      reconnectPeriod: 0,
+      connectTimeout: 5000,
+      clientId: `e2e-${protocolVersion}-${Date.now()}`,
+      ...login,
+    })
     clients.push(client)
     return client
   }
   /** Whether one connection attempt gets a CONNACK or is turned away. */
-  const attempt = (url: string) =>
+  const attempt = (url: string, credentials: Partial<MqttLogin> = login) =>
     new Promise<'connected' | 'refused'>((resolve) => {
-      const client = mqttConnect(url, { reconnectPeriod: 0, connectTimeout: 5000 })
+      const client = mqttConnect(url, { reconnectPeriod: 0, connectTimeout: 5000, ...credentials })
       clients.push(client)
       client.once('connect', () => resolve('connected'))
       client.once('close', () => resolve('refused'))
@@ -45,6 +57,23 @@ test.describe('MQTT broker over WebSocket', () => {
       expect(await message).toEqual({ topic, payload: '[{"key":"soc","value":80}]' })
     })
   }
+
+  test('admits a CONNECT only with a user id and the certificate token issued to it', async ({ standIn }) => {
+    const url = `ws://127.0.0.1:${standIn.port}/websocket`
+    expect(await attempt(url, {})).toBe('refused')
+    expect(await attempt(url, { ...login, password: login.password + 'x' })).toBe('refused')
+    expect(await attempt(url, { ...login, username: '10002' })).toBe('refused')
+    expect(await attempt(url)).toBe('connected')
+  })
+
+  test('pushes the unread count a test sets on the user\'s project topic', async ({ standIn, control }) => {
+    const client = await connect(`ws://127.0.0.1:${standIn.port}/websocket`, 5)
+    await client.subscribeAsync('/10001/1012/message/num')
+    const message = nextMessage(client)
+    const count = await control.unread(10001, 1012, { unreadRobot: 3, unreadSystem: 1 })
+    expect(count).toEqual({ total: 4, unreadRobot: 3, unreadMaintenance: 0, unreadWorkOrder: 0, unreadSystem: 1 })
+    expect(JSON.parse((await message).payload)).toEqual(count)
+  })
 
   test('a stopped broker ends connections and refuses new ones until started again on the same port', async ({ standIn, control }) => {
     const url = `ws://127.0.0.1:${standIn.port}/websocket`

@@ -62,6 +62,7 @@ if (!unitOk && (!unit || unit.failed === 0)) stepFailed('unit test run')
 const builds = [
   step('build (stand-in, with test hooks)', 'npx', ['vite', 'build', '--mode', 'standin'], { VITE_TEST_HOOKS: '1' }),
   step('build (page framework fixture)', 'npx', ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts']),
+  step('build (media fixture)', 'npx', ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin']),
 ]
 if (builds.includes(false)) stepFailed('build')
 else {

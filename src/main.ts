@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import './styles/base.css'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
+// Loaded for its effect: the request layer's WeChat re-sign-in and the store's user reload.
+import './common/loginFlows'
 import { showLoading, showToast } from './common/appCommon'
 import { rewriteDate } from './common/utils'
 import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'

@@ -2,7 +2,7 @@
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: the event bus
  * and the MQTT owners, so a test can act as a page that subscribes.
  */
-import { $emit } from '@/platform/events'
+import { $emit, $on } from '@/platform/events'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 
 export interface TestHooks {
@@ -12,7 +12,11 @@ export interface TestHooks {
   subscribe(name: string, topics: string[]): Promise<boolean>
   unsubscribe(name: string): void
   received: Record<string, string[]>
+  /** How often each watched app-wide event was emitted since start. */
+  emitted: Record<string, number>
 }
+
+const WATCHED_EVENTS = ['logined']
 
 declare global {
   interface Window {
@@ -23,6 +27,11 @@ declare global {
 export function installTestHooks(): void {
   const owners: Record<string, MqttOwner> = {}
   const received: Record<string, string[]> = {}
+  const emitted: Record<string, number> = {}
+  for (const name of WATCHED_EVENTS) {
+    emitted[name] = 0
+    $on(name, () => (emitted[name] += 1))
+  }
   window.testHooks = {
     emit: $emit,
     mqttConnected: () => $mqtt()?.connected ?? false,
@@ -42,5 +51,6 @@ export function installTestHooks(): void {
       if (owner) pageClearMqtt(owner)
     },
     received,
+    emitted,
   }
 }

@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 import type { PageRoute } from '@/pages.config'
 import * as router from '@/platform/router'
 import { PageFramework, PageHost, PageUnavailable, browserAddressBar, installFramework } from '@/platform/router'
@@ -18,7 +18,7 @@ const pages: PageRoute[] = [
   page('/fxSub/lazy'),
 ]
 
-const mainPages = import.meta.glob<Component>('./pages/*.vue', { import: 'default' })
+const builtPages = new Set(['home', 'tab2', 'a', 'b', 'blocked'])
 
 declare global {
   interface Window {
@@ -35,8 +35,8 @@ const framework = new PageFramework({
   tabPages: ['fx/home', 'fx/tab2'],
   loadPage: async (path) => {
     if (path.startsWith('/fxSub/')) return (await loadSub())[`./${path.slice('/fxSub/'.length)}.vue`] ?? null
-    const load = mainPages[`./pages/${path.split('/').pop()}.vue`]
-    return load ? load() : null
+    const name = path.split('/').pop() ?? ''
+    return builtPages.has(name) ? (await import('./fixturePage')).fixturePage(name) : null
   },
   onPageOpened: (route) => {
     if (route === 'fx/home') void loadSub()

@@ -181,3 +181,22 @@ describe('reach bottom', () => {
     expect(log.filter((l) => l.endsWith('onReachBottom'))).toEqual(['entry.onReachBottom', 'entry.onReachBottom'])
   })
 })
+
+describe('the first page', () => {
+  it('a refused first page falls back to the entry page, below what the guard opened instead', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const guarded = new PageFramework({ ...fw.options, addressBar: silentAddressBar('/p/b?x=1') })
+    guarded.addInterceptor('reLaunch', {
+      invoke: ({ url }) => {
+        if (!url.startsWith('/p/b')) return true
+        void guarded.navigateTo({ url: '/p/c' })
+        return false
+      },
+    })
+    const host = mount(PageHost, { props: { framework: guarded } })
+    await guarded.start()
+    await settle()
+    expect(guarded.getCurrentPages().map((p) => p.route)).toEqual(['p/entry', 'p/c'])
+    host.unmount()
+  })
+})

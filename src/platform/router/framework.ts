@@ -75,8 +75,16 @@ export class PageFramework {
     this.options.addressBar.listen((depth) => this.onBrowserMove(depth))
     const initial = parseAddress(this.options.addressBar.initial() || '/' + this.options.entryPage)
     const target = this.routes.has(initial.route) ? initial.fullPath : '/' + this.options.entryPage
-    return this.reLaunch({ url: target }).catch(() => {
-      if (this.state.value.stack.length === 0) return this.run('reLaunch', '/' + this.options.entryPage, false)
+    // A refused first page falls back to the entry page, opened unguarded as the platform's own
+    // first page, within the same turn of the queue: what the guard opened instead (its 403 page)
+    // comes after it and lies on top.
+    return this.enqueue(async () => {
+      try {
+        await this.run('reLaunch', target, true)
+      } catch (error) {
+        console.warn((error as NavigationFailure).errMsg)
+        if (this.state.value.stack.length === 0) await this.run('reLaunch', '/' + this.options.entryPage, false)
+      }
     })
   }
 

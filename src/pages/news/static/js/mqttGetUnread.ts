@@ -3,20 +3,12 @@
  * "/<userId>/<projectId>/message/num". They drive the badge of the messages tab (id 51) and the
  * numbers of the message centre's tabs.
  */
-import { getUnreadNum } from '@/api'
+import { getUnreadNum, type UnreadCount } from '@/api'
 import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { MESSAGE_TAB_ID, unreadBadgeText } from '@/components/custom-tab-bar/tabBar'
 import { $emit } from '@/platform/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
-
-export interface UnreadCount {
-  total?: number
-  unreadRobot?: number
-  unreadMaintenance?: number
-  unreadWorkOrder?: number
-  unreadSystem?: number
-}
 
 /** The topic subscribed last; it outlives a sign-out. */
 let topics: string[] = []
@@ -48,7 +40,7 @@ export function changeUnread(count: UnreadCount | '' | null | undefined, done?: 
 
 export function getUnread(done?: () => void): void {
   getUnreadNum(storedProjectId()).then(
-    (reply) => changeUnread(reply.data as UnreadCount, done),
+    (reply) => changeUnread(reply.data, done),
     () => undefined,
   )
 }

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSeed, type SeedState } from './seed'
+import { Simulator } from './simulator'
+import type { Session } from './tokens'
+
+describe('simulator', () => {
+  let state: SeedState
+  let sessions: Session[]
+  let published: { topic: string; payload: unknown }[]
+  let brokerUp: boolean
+  let sim: Simulator
+
+  beforeEach(() => {
+    state = createSeed()
+    sessions = [{ userId: 10001, tenantId: 1, clientId: 'zarqApp' }]
+    published = []
+    brokerUp = true
+    sim = new Simulator({
+      publish: async (topic, payload) => {
+        if (!brokerUp) throw new Error('broker stopped')
+        published.push({ topic, payload: JSON.parse(payload) })
+      },
+      state: () => state,
+      sessions: () => sessions,
+    })
+  })
+
+  it('publishes a changed unread count and stores it, with the total as the sum of the kinds', async () => {
+    const count = await sim.publishUnread(10001, 1011, { unreadSystem: 4 })
+    expect(count).toEqual({ total: 8, unreadRobot: 2, unreadMaintenance: 1, unreadWorkOrder: 1, unreadSystem: 4 })
+    expect(published).toEqual([{ topic: '/10001/1011/message/num', payload: count }])
+    expect(state.unreadCounts.find((u) => u.userId === 10001 && u.projectId === 1011)).toMatchObject(count)
+    expect(await sim.publishUnread(10002, 1021, { total: 3 })).toEqual({ total: 3, unreadRobot: 0, unreadMaintenance: 0, unreadWorkOrder: 0, unreadSystem: 0 })
+  })
+
+  it('pushes, each round, for the projects that signed-in users called in: a changed count and one online device in turn', async () => {
+    sim.noteProject(10001, '1011')
+    sim.noteProject(10002, '1021')
+    sim.noteProject(10001, 'not-an-id')
+    await sim.tick()
+    await sim.tick()
+    const unread = published.filter((p) => p.topic.endsWith('/message/num'))
+    expect(unread.map((p) => p.topic)).toEqual(['/10001/1011/message/num', '/10001/1011/message/num'])
+    const totals = unread.map((p) => (p.payload as { total: number }).total)
+    expect(totals[0]).toBeGreaterThan(5)
+    expect(totals[1]).toBeGreaterThan(totals[0])
+    const devices = published.filter((p) => p.topic.includes('/device/properties/'))
+    const online = state.assets.filter((a) => a.projectId === 1011 && a.online).map((a) => `zarqApp/device/properties/${a.assetsTypeId}/${a.assetsId}`)
+    expect(devices.map((d) => d.topic)).toEqual(online.slice(0, 2))
+    expect(devices[0].payload).toEqual(expect.arrayContaining([{ key: 'battery_soc', value: 75 }, { key: 'working', value: true }]))
+    expect(state.assets.find((a) => a.assetsId === 30001)?.live?.soc).toBe(75)
+  })
+
+  it('starts the counts again once they grow past the badge, and keeps going while the broker is down', async () => {
+    sim.noteProject(10001, '1011')
+    await sim.publishUnread(10001, 1011, { unreadRobot: 130 })
+    published = []
+    await sim.tick()
+    expect(published[0].payload).toEqual({ total: 0, unreadRobot: 0, unreadMaintenance: 0, unreadWorkOrder: 0, unreadSystem: 0 })
+    brokerUp = false
+    await expect(sim.tick()).resolves.toBeUndefined()
+  })
+
+  it('forgets the projects on clear, and pushes nothing for users whose sign-in has ended', async () => {
+    sim.noteProject(10001, '1011')
+    sessions = []
+    await sim.tick()
+    expect(published).toEqual([])
+    sessions = [{ userId: 10001, tenantId: 1, clientId: 'zarqApp' }]
+    sim.clear()
+    await sim.tick()
+    expect(published).toEqual([])
+  })
+})

@@ -1,0 +1,117 @@
+/**
+ * Live pushes of the stand-in. Tests drive it (an unread count for a user and project, published at
+ * once); under `npm start` it also runs on its own every 20 s: for each signed-in user and each project
+ * that user's calls named in the "projectId" header, a changed unread count, and a property push of
+ * one online device of that project, taking the project's devices in turn.
+ */
+import type { SeedAsset, SeedState } from './seed'
+import type { Session } from './tokens'
+import { setUnreadCount, UNREAD_KINDS, unreadTopic, type UnreadCount } from './unread'
+
+export const SIMULATION_PERIOD_MS = 20_000
+/** The client id in the device topics "<CLIENT_ID>/device/properties/<assetsTypeId>/<assetsId>". */
+export const DEVICE_TOPIC_CLIENT_ID = 'zarqApp'
+/** Above this the live counts start again from nothing, so the badge shows "99+" and then small numbers. */
+const MAX_LIVE_TOTAL = 120
+
+export interface SimulatorHost {
+  publish(topic: string, payload: string): Promise<void>
+  state(): SeedState
+  sessions(): Session[]
+}
+
+export interface PropertyPush {
+  key: string
+  value: unknown
+}
+
+export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>): string {
+  return `${DEVICE_TOPIC_CLIENT_ID}/device/properties/${asset.assetsTypeId}/${asset.assetsId}`
+}
+
+/** The next battery level and the properties pushed for it; the device's record follows, so replies agree with pushes. */
+function nextProperties(asset: SeedAsset): PropertyPush[] {
+  if (asset.live) {
+    const { soc, charging } = asset.live
+    asset.live.soc = charging ? Math.min(100, soc + 5) : Math.max(5, soc - 1)
+    if (asset.live.soc === 100) asset.live.charging = false
+    else if (asset.live.soc <= 10) asset.live.charging = true
+  }
+  return [
+    { key: 'active', value: asset.online },
+    { key: 'working', value: asset.working },
+    { key: 'battery_soc', value: asset.live?.soc ?? null },
+    { key: 'charging', value: asset.live?.charging ?? false },
+  ]
+}
+
+export class Simulator {
+  /** User id → the projects its calls were made in. */
+  private readonly projects = new Map<number, Set<number>>()
+  private timer: NodeJS.Timeout | null = null
+  private ticks = 0
+
+  constructor(private readonly host: SimulatorHost) {}
+
+  /** Remembers the project of a signed-in call; a header that is not an id is ignored. */
+  noteProject(userId: number, projectHeader: string): void {
+    const projectId = Number(projectHeader)
+    if (!Number.isSafeInteger(projectId) || projectId <= 0) return
+    const set = this.projects.get(userId) ?? new Set<number>()
+    set.add(projectId)
+    this.projects.set(userId, set)
+  }
+
+  /** Changes the user's counts in the project and publishes the whole count. Rejects while the broker is stopped. */
+  async publishUnread(userId: number, projectId: number, change: Partial<UnreadCount>): Promise<UnreadCount> {
+    const count = setUnreadCount(this.host.state(), userId, projectId, change)
+    await this.host.publish(unreadTopic(userId, projectId), JSON.stringify(count))
+    return count
+  }
+
+  /** One round of the live pushes; resolves when they are handed to the broker (lost ones are dropped). */
+  async tick(): Promise<void> {
+    const kind = UNREAD_KINDS[this.ticks % UNREAD_KINDS.length]
+    const round = this.ticks
+    this.ticks += 1
+    const state = this.host.state()
+    const signedIn = new Set(this.host.sessions().map((s) => s.userId))
+    const pushes: Promise<unknown>[] = []
+    const devicesDone = new Set<number>()
+    for (const [userId, projectIds] of this.projects) {
+      if (!signedIn.has(userId)) continue
+      for (const projectId of projectIds) {
+        const current = state.unreadCounts.find((u) => u.userId === userId && u.projectId === projectId)
+        const change: Partial<UnreadCount> =
+          current && current.total >= MAX_LIVE_TOTAL
+            ? { unreadRobot: 0, unreadMaintenance: 0, unreadWorkOrder: 0, unreadSystem: 0 }
+            : { [kind]: (current?.[kind] ?? 0) + 1 + (round % 3) }
+        pushes.push(this.publishUnread(userId, projectId, change))
+        if (devicesDone.has(projectId)) continue
+        devicesDone.add(projectId)
+        const online = state.assets.filter((a) => a.projectId === projectId && a.online)
+        if (online.length === 0) continue
+        const asset = online[round % online.length]
+        pushes.push(this.host.publish(deviceTopic(asset), JSON.stringify(nextProperties(asset))))
+      }
+    }
+    await Promise.allSettled(pushes)
+  }
+
+  start(periodMs = SIMULATION_PERIOD_MS): void {
+    if (this.timer) return
+    this.timer = setInterval(() => void this.tick(), periodMs)
+    this.timer.unref()
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer)
+    this.timer = null
+  }
+
+  /** Forgets the projects seen and starts the rounds again (a reset of the stand-in). */
+  clear(): void {
+    this.projects.clear()
+    this.ticks = 0
+  }
+}

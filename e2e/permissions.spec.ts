@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import type { AuthMenuItem } from '../src/common/authFunction'
+import { routeWhitelist } from '../src/common/routeWhitelist'
+
+// No one is signed in: only the stored permission lists that a test writes decide what opens.
+const NO_RIGHTS = '您没有此菜单权限，请联系管理员~'
+const FORBIDDEN_HASH = '#/pages/other/error/403'
+
+const homeMenu: AuthMenuItem = { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' }
+const workMenu: AuthMenuItem = { key: 'MENU_WORK_MANAGE', name: '排班管理', pagePath: '/pages/work/index' }
+
+/** Opens the app afresh at a page, as an opened link or a reload does, with these menus stored. */
+async function openAt(page: Page, path: string, menus: AuthMenuItem[] = []) {
+  await page.goto('/')
+  await page.evaluate((list: AuthMenuItem[]) => {
+    localStorage.clear()
+    if (list.length) localStorage.setItem('userAuthMenu', JSON.stringify(list))
+  }, menus)
+  await page.goto('about:blank')
+  await page.goto('/#' + path)
+}
+
+const hash = (page: Page) => new URL(page.url()).hash
+
+test('every public page opens for a user without permissions', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  for (const { url } of routeWhitelist) {
+    const target = url === '/pagesSub/user/invite' ? url + '?code=7' : url
+    await openAt(page, target)
+    await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+    await expect.poll(() => hash(page), url).toBe('#' + target)
+    if (url !== '/pages/other/error/403') await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+  }
+  expect(errors).toEqual([])
+})
+
+test.describe('a page the user holds no menu for pushes the 403 page', () => {
+  const refused = [
+    ['a page without any permission', '/pages/work/index'],
+    ['a public page written into the query', '/pages/order/index?back=/pages/user/login/login'],
+    ['a permitted page written into the query', '/pages/order/index?from=/pages/work/index'],
+  ]
+  for (const [name, target] of refused) {
+    test(name, async ({ page }) => {
+      await openAt(page, target, name.includes('permitted') ? [workMenu] : [])
+      await expect(page.getByText(NO_RIGHTS)).toBeVisible()
+      expect(hash(page)).toBe(FORBIDDEN_HASH)
+      await expect(page.locator('.qix-nav-bar__title', { hasText: '403' })).toBeVisible()
+      await expect(page.getByRole('button', { name: '返回登录页' })).toBeVisible()
+      await expect(page.getByRole('button', { name: '去首页' })).toHaveCount(0)
+    })
+  }
+
+  test('the page asked from stays below: back leaves the 403 page for it', async ({ page }) => {
+    await openAt(page, '/pages/work/index')
+    await expect(page.getByText(NO_RIGHTS)).toBeVisible()
+    await page.locator('.qix-nav-bar__left').click()
+    // The refused link fell back to the entry page, which is below the 403 page.
+    await expect.poll(() => hash(page)).toBe('#/pages/index/guide')
+    await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+  })
+})
+
+test('a menu permission opens its page, with a query too', async ({ page }) => {
+  await openAt(page, '/pages/work/index?id=3', [workMenu])
+  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+  await expect.poll(() => hash(page)).toBe('#/pages/work/index?id=3')
+  await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+})
+
+test('with the home menu the 403 page offers "去首页", which switches to the home tab', async ({ page }) => {
+  await openAt(page, '/pages/order/index', [homeMenu])
+  await expect(page.getByText(NO_RIGHTS)).toBeVisible()
+  const home = page.getByRole('button', { name: '去首页' })
+  await expect(home).toBeVisible()
+  await home.click()
+  await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+  await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+})

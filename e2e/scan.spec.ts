@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
+import { startStandIn, type StandIn } from '../devserver/server'
+
+// Scanning on the media fixture build: from a picked picture, and from a camera whose frames are a
+// canvas showing the code. The decoder must load from the app's own origin only.
+let server: StandIn
+let qrPng: Buffer
+const CODE_TEXT = 'https://web.example.invalid/device?sn=SN-0042&tenant=7'
+
+test.beforeAll(async () => {
+  server = await startStandIn({ port: 0, staticDir: 'dist-media-fixture' })
+  prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm').buffer } as never })
+  const written = await writeBarcode(CODE_TEXT, { format: 'QRCode', scale: 6 } as never)
+  qrPng = Buffer.from(await (written.image as Blob).arrayBuffer())
+})
+test.afterAll(async () => server?.close())
+
+/** Opens the scan host and records every request that leaves the stand-in's origin. */
+async function open(page: Page): Promise<{ foreign: string[]; wasm: string[]; errors: string[] }> {
+  const seen = { foreign: [] as string[], wasm: [] as string[], errors: [] as string[] }
+  page.on('pageerror', (e) => seen.errors.push(e.message))
+  page.on('request', (r) => {
+    const url = r.url()
+    if (url.endsWith('.wasm')) seen.wasm.push(url)
+    if (!url.startsWith(server.url) && !url.startsWith('data:') && !url.startsWith('blob:')) seen.foreign.push(url)
+  })
+  await page.goto(server.url + '/#scan')
+  return seen
+}
+
+/** Gives the page a camera whose picture is a canvas, drawn with the code when `withCode`. */
+async function fakeCamera(page: Page, withCode: boolean) {
+  await page.addInitScript(
+    ({ png, withCode }) => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 480
+        canvas.height = 480
+        const ctx = canvas.getContext('2d')!
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, 480, 480)
+        if (withCode) {
+          const img = new Image()
+          img.src = 'data:image/png;base64,' + png
+          await img.decode()
+          ctx.imageSmoothingEnabled = false
+          ctx.drawImage(img, 60, 60, 360, 360)
+        }
+        // keep frames coming
+        setInterval(() => ctx.fillRect(0, 0, 1, 1), 100)
+        return canvas.captureStream(10)
+      }
+    },
+    { png: qrPng.toString('base64'), withCode },
+  )
+}
+
+test('a code in a picked picture is read, with the decoder from the app\'s own origin', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no camera', 'NotFoundError'))
+  })
+  const seen = await open(page)
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('#scan').click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: qrPng })
+  await expect(page.locator('#scan-result')).toHaveText(JSON.stringify({ result: CODE_TEXT, scanType: 'QR_CODE', charSet: 'utf-8' }))
+  expect(seen.wasm).toHaveLength(1)
+  expect(seen.wasm[0].startsWith(server.url + '/assets/')).toBe(true)
+  expect(seen.foreign).toEqual([])
+  expect(seen.errors).toEqual([])
+})
+
+test('the camera overlay reads a code it sees and closes', async ({ page }) => {
+  await fakeCamera(page, true)
+  const seen = await open(page)
+  await page.locator('#scan-camera').click()
+  await expect(page.locator('.scan-overlay')).toBeVisible()
+  // camera-only: no album button
+  await expect(page.locator('.scan-overlay__album')).toHaveCount(0)
+  await expect(page.locator('#scan-result')).toHaveText(JSON.stringify({ result: CODE_TEXT, scanType: 'QR_CODE', charSet: 'utf-8' }), { timeout: 15000 })
+  await expect(page.locator('.scan-overlay')).toHaveCount(0)
+  expect(seen.foreign).toEqual([])
+})
+
+test('cancel closes the camera overlay and reports the cancel', async ({ page }) => {
+  await fakeCamera(page, false)
+  await open(page)
+  await page.locator('#scan').click()
+  await expect(page.locator('.scan-overlay__album')).toBeVisible()
+  await page.locator('.scan-overlay__cancel').click()
+  await expect(page.locator('.scan-overlay')).toHaveCount(0)
+  await expect(page.locator('#scan-result')).toHaveText(JSON.stringify({ errMsg: 'scanCode:fail cancel' }))
+})

@@ -1,0 +1,193 @@
+/**
+ * Permissions: the server's privilege tree flattened into two stored lists (menus that carry a page
+ * path, and the keys of every other privilege), the checks views make against them, and the landing
+ * by permission. Every check reads the lists from storage at that moment, so a fetch or a sign-out
+ * is seen by the next check.
+ */
+import { getUserAuthList } from '@/api'
+import type { Id, PrivilegeNode } from '@/api'
+import { navigateTo, switchTab } from '@/platform/router'
+import { getStorage, setStorage } from '@/platform/storage'
+import { FORBIDDEN_PAGE } from './routeWhitelist'
+
+export const MENU_STORAGE_KEY = 'userAuthMenu'
+export const BUTTON_STORAGE_KEY = 'userAuthBtn'
+export const HOME_KEY = 'MENU_HOME_MAP'
+
+export interface AuthMenuItem {
+  key: string
+  name?: string
+  icon?: string
+  parentResourcesId?: Id
+  privilegeId?: Id
+  resourceId?: Id
+  pagePath: string
+}
+
+export interface FlatPrivileges {
+  menus: AuthMenuItem[]
+  buttons: string[]
+}
+
+interface Landing {
+  type: 'main'
+  text: string
+  pagePath: string
+  key: string
+}
+
+export const LANDINGS: readonly Landing[] = [
+  { type: 'main', text: '首页', pagePath: '/pages/index/index', key: HOME_KEY },
+  { type: 'main', text: '管理', pagePath: '/pages/manage/index', key: 'MENU_MANAGE' },
+  { type: 'main', text: '我的', pagePath: '/pages/user/index', key: 'MENU_MINE' },
+]
+
+const SEE_SUFFIX = '_SEE'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number'
+
+/** A code's key: a trailing "_SEE" is dropped; a "_SEE" inside a longer code is part of its name. */
+export function privilegeKey(code: string): string {
+  return code.endsWith(SEE_SUFFIX) ? code.slice(0, -SEE_SUFFIX.length) : code
+}
+
+function menuItem(node: Record<string, unknown>, key: string, pagePath: string): AuthMenuItem {
+  const item: AuthMenuItem = { key, pagePath }
+  if (typeof node.name === 'string') item.name = node.name
+  if (typeof node.icon === 'string') item.icon = node.icon
+  if (isId(node.parentResourcesId)) item.parentResourcesId = node.parentResourcesId
+  if (isId(node.privilegeId)) item.privilegeId = node.privilegeId
+  if (isId(node.resourceId)) item.resourceId = node.resourceId
+  return item
+}
+
+/** Depth first: a menu before the menus below it; a non-menu's key after the keys found below it. */
+function walk(nodes: readonly unknown[], buttons: string[]): AuthMenuItem[] {
+  const menus: AuthMenuItem[] = []
+  for (const node of nodes) {
+    if (!isRecord(node)) continue
+    // A node without a code grants nothing itself; what lies below it still counts.
+    const key = typeof node.code === 'string' ? privilegeKey(node.code) : ''
+    const below = Array.isArray(node.items) && node.items.length > 0 ? walk(node.items, buttons) : []
+    const pagePath = typeof node.itemUrl === 'string' ? node.itemUrl : ''
+    if (node.type === 1 && pagePath !== '') {
+      if (key) menus.push(menuItem(node, key, pagePath))
+    } else if (key) {
+      buttons.push(key)
+    }
+    menus.push(...below)
+  }
+  return menus
+}
+
+export function flattenPrivileges(roots: readonly PrivilegeNode[]): FlatPrivileges {
+  const buttons: string[] = []
+  const menus = walk(roots, buttons)
+  return { menus, buttons }
+}
+
+function storedMenus(): AuthMenuItem[] {
+  const value = getStorage(MENU_STORAGE_KEY)
+  if (!Array.isArray(value)) return []
+  return value.filter(
+    (item): item is AuthMenuItem =>
+      isRecord(item) && typeof item.key === 'string' && typeof item.pagePath === 'string' && item.pagePath !== '',
+  )
+}
+
+function storedButtons(): string[] {
+  const value = getStorage(BUTTON_STORAGE_KEY)
+  return Array.isArray(value) ? value.filter((key): key is string => typeof key === 'string') : []
+}
+
+// The lists as last read; reloaded before every answer and emptied at sign-out.
+let menuCopy: AuthMenuItem[] = storedMenus()
+let buttonCopy: string[] = storedButtons()
+
+/** The stored menu permissions. */
+export function userAuthMenu(): AuthMenuItem[] {
+  menuCopy = storedMenus()
+  return menuCopy
+}
+
+/** The stored keys of every privilege that is not a menu with a page. */
+export function userAuthBtn(): string[] {
+  buttonCopy = storedButtons()
+  return buttonCopy
+}
+
+export function clearAuthList(): void {
+  menuCopy = []
+  buttonCopy = []
+}
+
+function grantedKeys(): string[] {
+  return [...userAuthMenu().map((m) => m.key), ...userAuthBtn()]
+}
+
+export function auth(key: string): boolean {
+  return grantedKeys().includes(key)
+}
+
+/** At least one of the keys is granted; none given, none granted. */
+export function auths(keys: readonly string[]): boolean {
+  const granted = grantedKeys()
+  return keys.some((key) => granted.includes(key))
+}
+
+/** Every key is granted; an empty list asks for nothing. */
+export function authAll(keys: readonly string[]): boolean {
+  const granted = grantedKeys()
+  return keys.every((key) => granted.includes(key))
+}
+
+/** Type 1: a menu permission has the key; any other type: the other privileges hold it. */
+export function checkAuthStatus(key: string, type = 1): boolean {
+  if (!key) return false
+  return type === 1 ? userAuthMenu().some((m) => m.key === key) : userAuthBtn().includes(key)
+}
+
+/**
+ * Opens the landing page for a key (the home page when none is given). It does not ask whether the
+ * key is granted: the navigation guard admits the page or shows the 403 page instead.
+ */
+export function toPath(key?: string): void {
+  const menus = userAuthMenu()
+  if (menus.length === 0) {
+    void navigateTo({ url: FORBIDDEN_PAGE })
+    return
+  }
+  const wanted = key || HOME_KEY
+  const entry = LANDINGS.find((l) => l.key === wanted) ?? LANDINGS.find((l) => l.key === menus[0].key)
+  console.log('有权限页面：', wanted, entry)
+  if (entry) void switchTab({ url: entry.pagePath })
+  else void navigateTo({ url: menus[0].pagePath })
+}
+
+/** Fetches the privileges and stores them; resolves with the root list, or false on any failure. */
+export async function toGetUserAuthList(showLoading = true): Promise<PrivilegeNode[] | false> {
+  try {
+    const reply = await getUserAuthList(showLoading)
+    const roots = reply.data
+    if (reply.resultCode !== 0 || !Array.isArray(roots) || roots.length === 0) {
+      console.error('获取用户有权限的菜单与按钮失败——————没有任何权限')
+      return false
+    }
+    const { menus, buttons } = flattenPrivileges(roots)
+    setStorage(MENU_STORAGE_KEY, menus)
+    setStorage(BUTTON_STORAGE_KEY, buttons)
+    return roots
+  } catch (error) {
+    console.error('获取用户有权限的菜单与按钮失败', error)
+    return false
+  }
+}
+
+/** The checks as start-up publishes them to every view. */
+export const $auth = { auth, auths, authAll, clearAuthList, toPath } as const
+
+export type AuthChecks = typeof $auth

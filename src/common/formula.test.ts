@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { matchFormula, parseFormula } from './formula'
+
+describe('matchFormula', () => {
+  it.each<[string, unknown, boolean]>([
+    // ranges read their bounds by position: lower < x <= upper, whatever the operators say
+    ['value > 10 && value <= 20', 10, false],
+    ['value > 10 && value <= 20', 10.5, true],
+    ['value > 10 && value <= 20', 20, true],
+    ['value > 10 && value <= 20', 20.5, false],
+    ['value >= 10 && value < 20', 20, true],
+    ['value >= 10 && value < 20', 10, false],
+    // comparisons
+    ['value < 20', 19, true],
+    ['value < 20', 20, false],
+    ['value <= 20', 20, true],
+    ['value >= 20', '20', true],
+    ['value > 20', 'abc', false],
+    // equality keeps the kind: the word true is a text, never the number 1
+    ['value == true', true, true],
+    ['value == true', 'true', true],
+    ['value == true', 1, false],
+    ['value == 0', 0, true],
+    ['value == 0', '', true],
+    ['value == 0', null, false],
+    ['value == 0', undefined, false],
+    ['value == 1', '1', true],
+    // texts compare alphabetically, a text against a number never
+    ['value > false', true, true],
+    ['value > 1', true, false],
+    // operators outside the five never hold
+    ['value != 1', 2, false],
+    ['value === 1', 1, false],
+  ])('%s with %j → %s', (formula, value, expected) => {
+    expect(matchFormula(formula, value)).toBe(expected)
+  })
+
+  it('replaces "value" everywhere, also inside longer words', () => {
+    expect(matchFormula('valuevalue == 77', 7)).toBe(true)
+    expect(matchFormula('value == value', 3)).toBe(true)
+  })
+})
+
+describe('parseFormula', () => {
+  it('takes the range bounds by token position, so doubled blanks move them', () => {
+    expect(parseFormula('15 > 10 && 15 <= 20')).toBe(true)
+    expect(parseFormula('15 > 10 &&  15 <= 20')).toBe(false)
+  })
+
+  it('makes a missing or non-numeric side fail every comparison', () => {
+    expect(parseFormula('5 <')).toBe(false)
+    expect(parseFormula('x < 5')).toBe(false)
+    expect(parseFormula('5')).toBe(false)
+  })
+})

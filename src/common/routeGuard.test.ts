@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { ENTRY_PAGE, PAGES, TAB_BAR } from '@/pages.config'
+import { PageFramework, PageHost, getCurrentPages, installFramework, navigateBack, navigateTo, reLaunch, redirectTo, silentAddressBar, switchTab } from '@/platform/router'
+import { setStorage, useMemoryStorage } from '@/platform/storage'
+import { captureConsole } from '@/api/testSupport'
+
+const requests = vi.hoisted(() => ({ abortAllRequest: vi.fn() }))
+vi.mock('@/api/request', () => requests)
+
+const { checkAuthRoute } = await import('./routeGuard')
+
+// The app's own registry, each page drawn as its route.
+const stub = (path: string) => defineComponent({ render: () => h('p', path) })
+
+let wrapper: VueWrapper
+let output: () => string
+
+async function settle() {
+  await new Promise((r) => setTimeout(r, 20))
+  await nextTick()
+}
+
+const stack = () => getCurrentPages().map((p) => p.fullPath)
+
+beforeEach(async () => {
+  useMemoryStorage()
+  const framework = new PageFramework({
+    pages: PAGES,
+    entryPage: ENTRY_PAGE,
+    tabPages: TAB_BAR.list.map((t) => t.pagePath),
+    loadPage: async (path) => stub(path),
+    reachBottomDistance: 100,
+    addressBar: silentAddressBar(),
+    unavailablePage: stub('unavailable'),
+  })
+  installFramework(framework)
+  checkAuthRoute()
+  wrapper = mount(PageHost, { props: { framework } })
+  await framework.start()
+  await settle()
+  await navigateTo({ url: '/pagesSub/user/aboutUs' })
+  await settle()
+  requests.abortAllRequest.mockClear()
+  output = captureConsole()
+})
+afterEach(() => wrapper.unmount())
+
+describe('the navigation guard on the app registry', () => {
+  it('lets public pages through on every kind of change, with a query too', async () => {
+    await navigateTo({ url: '/pagesSub/user/invite/register?code=9' })
+    await redirectTo({ url: '/pagesSub/message/alarmDetail/index?id=1' })
+    expect(stack()).toEqual(['/pages/index/guide', '/pagesSub/user/aboutUs', '/pagesSub/message/alarmDetail/index?id=1'])
+    await reLaunch({ url: '/pages/user/login/login' })
+    expect(stack()).toEqual(['/pages/user/login/login'])
+    expect(requests.abortAllRequest).toHaveBeenCalledTimes(3)
+    expect(output()).toContain('当前路由： /pagesSub/user/invite/register?code=9')
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/work/index' })],
+    ['redirectTo', () => redirectTo({ url: '/pages/order/index?id=3' })],
+    ['reLaunch', () => reLaunch({ url: '/pages/workbench/index' })],
+    ['switchTab', () => switchTab({ url: '/pages/index/index' })],
+  ])('refuses %s to a page without a menu and pushes the 403 page over the page asked from', async (kind, change) => {
+    await expect(change()).rejects.toEqual({ errMsg: `${kind}:fail cancelled by interceptor` })
+    await settle()
+    expect(stack()).toEqual(['/pages/index/guide', '/pagesSub/user/aboutUs', '/pages/other/error/403'])
+    // once for the refused change, once for the push of the 403 page
+    expect(requests.abortAllRequest).toHaveBeenCalledTimes(2)
+  })
+
+  it('admits the pages of the stored menus, read at each change', async () => {
+    await expect(switchTab({ url: '/pages/index/index' })).rejects.toBeTruthy()
+    await settle()
+    setStorage('userAuthMenu', [{ key: 'MENU_HOME_MAP', pagePath: '/pages/index/index' }])
+    await switchTab({ url: '/pages/index/index' })
+    expect(stack()).toEqual(['/pages/index/index'])
+    setStorage('userAuthMenu', [{ key: 'MENU_WORK_MANAGE', pagePath: '/pagesSub/work' }])
+    await navigateTo({ url: '/pagesSub/work/detail/index?id=4' })
+    expect(stack()).toEqual(['/pages/index/index', '/pagesSub/work/detail/index?id=4'])
+  })
+
+  it('does not let a permitted path in the query open another page', async () => {
+    setStorage('userAuthMenu', [{ key: 'MENU_WORK_MANAGE', pagePath: '/pages/work/index' }])
+    await expect(navigateTo({ url: '/pages/order/index?from=/pages/work/index' })).rejects.toBeTruthy()
+    await settle()
+    expect(stack().at(-1)).toBe('/pages/other/error/403')
+  })
+
+  it('guards no going back: nothing is aborted or checked', async () => {
+    await navigateBack()
+    await settle()
+    expect(stack()).toEqual(['/pages/index/guide'])
+    expect(requests.abortAllRequest).not.toHaveBeenCalled()
+    expect(output()).not.toContain('当前路由')
+  })
+})

@@ -1,0 +1,26 @@
+/**
+ * The navigation guard: every navigate, redirect, relaunch and tab switch first drops the pending
+ * requests of the page being left, then goes on only to a public page or to a page the user holds a
+ * menu permission for; any other target is refused and the 403 page is pushed instead.
+ */
+import { abortAllRequest } from '@/api/request'
+import { addInterceptor, navigateTo, type GuardedKind } from '@/platform/router'
+import { userAuthMenu } from './authFunction'
+import { FORBIDDEN_PAGE, isRouteAllowed } from './routeWhitelist'
+
+export const GUARDED_KINDS: readonly GuardedKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
+
+/** Answers false to cancel the change. */
+export function guardRoute(url: string): boolean {
+  abortAllRequest()
+  console.log('当前路由：', url)
+  if (isRouteAllowed(url, userAuthMenu().map((m) => m.pagePath))) return true
+  // Pushed whatever the refused kind was, so the page the user asked from stays below it.
+  void navigateTo({ url: FORBIDDEN_PAGE })
+  return false
+}
+
+/** Installs the guard; start-up calls it once, before the first page change. */
+export function checkAuthRoute(): void {
+  for (const kind of GUARDED_KINDS) addInterceptor(kind, { invoke: ({ url }) => guardRoute(url) })
+}

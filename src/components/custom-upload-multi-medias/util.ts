@@ -1,0 +1,155 @@
+/**
+ * Uploads to pre-signed slots: the file service gives one upload target per file, and each file is
+ * posted straight to its target, one after another. The result has one entry per file, in file
+ * order: the resource id the server gave the stored file, or UPLOAD_FAILED.
+ */
+import { uploadFilesAPI } from '@/api'
+import { showLoading } from '@/common/appCommon'
+import { getFileSuffix } from '@/common/utils'
+import { hideLoadingMark } from '@/platform/feedback'
+import { uploadFile as postFile } from '@/platform/http'
+import { fileNameOf, readLocalFile } from '@/platform/media'
+import { getStorage } from '@/platform/storage'
+
+export const UPLOAD_FAILED = -1
+
+/** "005" work files, "012" user files; any other code stores under "other". */
+export type UploadBusinessCode = string
+
+export interface UploadParams {
+  businessCode: UploadBusinessCode
+  prefix: string
+}
+
+export interface UploadSlotRequest {
+  objectKey: string
+  businessCode: UploadBusinessCode
+  method: 2
+  isDownLoadUrl: false
+}
+
+export interface UploadSlot {
+  uploadUrl: string
+  uploadParam: Record<string, string>
+  resourceId: number
+}
+
+/** The folder that starts an object key; user files have no "u" before the user id. */
+export function uploadFolder(businessCode: UploadBusinessCode, userId: string): string {
+  if (businessCode === '005') return `work/u${userId}/`
+  if (businessCode === '012') return `user/${userId}/`
+  return `other/u${userId}/`
+}
+
+/** A whole number from 0 to 1000: a random fraction rounded to three decimals, times 1000. */
+export function randomPart(random: () => number = Math.random): number {
+  return Math.round(random() * 1000)
+}
+
+export function objectKey(folder: string, prefix: string, time: number, position: number, random: number, suffix: string): string {
+  return `${folder}${prefix}${time}-${position}-${random}.${suffix}`
+}
+
+function storedUserId(): string {
+  const id = getStorage('userId')
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+export function slotRequests(paths: readonly string[], options: UploadParams): UploadSlotRequest[] {
+  const folder = uploadFolder(options.businessCode, storedUserId())
+  return paths.map((path, position) => ({
+    objectKey: objectKey(folder, options.prefix, Date.now(), position, randomPart(), getFileSuffix(path)),
+    businessCode: options.businessCode,
+    method: 2,
+    isDownLoadUrl: false,
+  }))
+}
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' || url.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** One slot of the reply, or null when it is not a usable slot (the file then fails). */
+export function parseSlot(value: unknown): UploadSlot | null {
+  if (typeof value !== 'object' || value === null) return null
+  const raw = value as Record<string, unknown>
+  const resourceId = typeof raw.resourceId === 'string' && /^\d+$/.test(raw.resourceId) ? Number(raw.resourceId) : raw.resourceId
+  if (typeof raw.uploadUrl !== 'string' || !isHttpAddress(raw.uploadUrl)) return null
+  if (typeof resourceId !== 'number' || !Number.isFinite(resourceId)) return null
+  const uploadParam: Record<string, string> = {}
+  if (typeof raw.uploadParam === 'object' && raw.uploadParam !== null) {
+    for (const [k, v] of Object.entries(raw.uploadParam)) {
+      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') uploadParam[k] = String(v)
+    }
+  }
+  return { uploadUrl: raw.uploadUrl, uploadParam, resourceId }
+}
+
+/** Exactly `count` entries: slot k for file k; a missing or broken slot is null. */
+export function parseSlots(data: unknown, count: number): (UploadSlot | null)[] {
+  const list = Array.isArray(data) ? data : []
+  return Array.from({ length: count }, (_, k) => parseSlot(list[k]))
+}
+
+function progressText(position: number, count: number, percent: number): string {
+  return `${position + 1}/${count}\r\n上传中${percent}%`
+}
+
+/** Posts one file to its slot; the slot's resource id on HTTP 200 or 204, else UPLOAD_FAILED. Never rejects. */
+export async function uploadFile(slot: UploadSlot, filePath: string, position: number, count: number): Promise<number> {
+  const isVideo = getFileSuffix(filePath) === 'mp4'
+  try {
+    const file = await readLocalFile(filePath)
+    const reply = await postFile({
+      url: slot.uploadUrl,
+      file,
+      name: 'file',
+      fileName: fileNameOf(filePath),
+      formData: slot.uploadParam,
+      onProgress: isVideo
+        ? (percent) => {
+            showLoading(progressText(position, count, percent))
+            if (position + 1 >= count && percent === 100) hideLoadingMark()
+          }
+        : undefined,
+    }).promise
+    console.log('上传成功，资源id：', slot.resourceId)
+    return reply.statusCode === 200 || reply.statusCode === 204 ? slot.resourceId : UPLOAD_FAILED
+  } catch (err) {
+    console.log('上传失败', err)
+    return UPLOAD_FAILED
+  }
+}
+
+/** Uploads the files in order; one result entry per path. Never rejects. */
+export async function uploadFiles(paths: readonly string[], options: UploadParams): Promise<number[]> {
+  if (paths.length === 0) return []
+  const failedAll = () => paths.map(() => UPLOAD_FAILED)
+  const requests = slotRequests(paths, options)
+  console.log('提交上传请求：', requests)
+  let reply
+  try {
+    reply = await uploadFilesAPI(requests)
+  } catch {
+    // the request layer has shown its message
+    return failedAll()
+  }
+  console.log('提交上传请求结果：', reply)
+  if (reply.resultCode !== 0) return failedAll()
+  // A reply short of slots (or with none) fails the files it has no slot for; the rest still go.
+  const slots = parseSlots(reply.data, paths.length)
+  const slotCount = Array.isArray(reply.data) ? reply.data.length : 0
+  showLoading('上传中...')
+  const results: number[] = []
+  for (let k = 0; k < paths.length; k++) {
+    const slot = slots[k]
+    results.push(slot ? await uploadFile(slot, paths[k], k, slotCount) : UPLOAD_FAILED)
+  }
+  hideLoadingMark()
+  return results
+}

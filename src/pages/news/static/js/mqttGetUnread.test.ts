@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { $on, resetEvents } from '@/platform/events'
+import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import type { MqttOwner } from '@/common/mqttSupport'
+
+const fetches: { projectPid: string; settle: (reply: unknown, ok?: boolean) => void }[] = []
+const mqttCalls: string[] = []
+vi.mock('@/api', () => ({
+  getUnreadNum: (projectPid: string) =>
+    new Promise((resolve, reject) => fetches.push({ projectPid, settle: (r, ok = true) => (ok ? resolve(r) : reject(r)) })),
+}))
+vi.mock('@/common/mqttSupport', () => ({
+  pageInitMqtt: async (o: MqttOwner) => void mqttCalls.push(`init ${o.mqttTopics.join(',')}`),
+  pageClearMqtt: (o: MqttOwner) => void mqttCalls.push(`clear ${o.mqttTopics.join(',')}`),
+}))
+
+const { changeUnread, getTopics } = await import('./mqttGetUnread')
+
+let events: string[]
+beforeEach(() => {
+  useMemoryStorage()
+  resetEvents()
+  setActivePinia(createPinia())
+  fetches.length = 0
+  mqttCalls.length = 0
+  events = []
+  for (const name of ['setTabBarBadge', 'removeTabBarBadge', 'unreadStatusChange'])
+    $on(name, (p) => events.push(p ? `${name} ${JSON.stringify(p)}` : name))
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('unread counts', () => {
+  it.each([
+    [{ total: 99 }, 'setTabBarBadge {"id":51,"text":"99"}'],
+    [{ total: 100 }, 'setTabBarBadge {"id":51,"text":"99+"}'],
+    [{ total: 0 }, 'removeTabBarBadge {"id":51,"text":""}'],
+    [{ unreadRobot: 2 }, 'removeTabBarBadge {"id":51,"text":""}'],
+  ])('%j sends %s and keeps the counts', (count, event) => {
+    const done = vi.fn()
+    changeUnread(count, done)
+    expect(events).toEqual([event])
+    expect(useAppStore().unreadNum).toEqual(count)
+    expect(getStorage('readNews')).toBe(true)
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('the same counts twice change nothing the second time and do not call back', () => {
+    changeUnread({ total: 3 })
+    const done = vi.fn()
+    changeUnread({ total: 3 }, done)
+    expect(events).toHaveLength(1)
+    expect(done).not.toHaveBeenCalled()
+  })
+
+  it('subscribes the topic of the stored user and project, fetches once, and takes pushes with a total', async () => {
+    setStorage('userId', 'u7')
+    setStorage('userArea', [{ areaId: 1 }, { areaId: 1011 }])
+    const owner: Partial<MqttOwner> = {}
+    await getTopics(owner)
+    expect(owner.mqttTopics).toEqual(['/u7/1011/message/num'])
+    expect(mqttCalls).toEqual(['clear ', 'init /u7/1011/message/num'])
+    expect(fetches.map((f) => f.projectPid)).toEqual(['1011'])
+    fetches[0].settle({ resultCode: 0, data: { total: 5 } })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(events).toEqual(['setTabBarBadge {"id":51,"text":"5"}'])
+
+    events.length = 0
+    owner.mqttHandle!('/u7/1011/message/num', '{"total":0}')
+    owner.mqttHandle!('/u7/1011/message/num', '{"unreadRobot":1}')
+    owner.mqttHandle!('/u7/1011/message/num', 'not json')
+    owner.mqttHandle!('any/device/topic', '[{"key":"battery","value":9}]')
+    expect(events).toEqual(['unreadStatusChange', 'removeTabBarBadge {"id":51,"text":""}'])
+  })
+
+  it('with no project stored it drops the old topic and subscribes and fetches nothing', async () => {
+    setStorage('userId', 'u7')
+    setStorage('userArea', [{ areaId: 1 }, { areaId: 1011 }])
+    await getTopics({})
+    setStorage('userArea', '')
+    mqttCalls.length = 0
+    const owner: Partial<MqttOwner> = {}
+    await getTopics(owner)
+    expect(mqttCalls).toEqual(['clear /u7/1011/message/num'])
+    expect(fetches).toHaveLength(1)
+  })
+
+  it('a failed fetch leaves counts and badge as they were', async () => {
+    setStorage('userId', 'u7')
+    setStorage('userArea', [{ areaId: 1 }, { areaId: 1011 }])
+    await getTopics({})
+    fetches[0].settle({ resultCode: 500 }, false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(events).toEqual([])
+    expect(useAppStore().unreadNum).toEqual({})
+  })
+})

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setStorage, useMemoryStorage } from '@/platform/storage'
+
+const api = vi.hoisted(() => ({ unWxBindingUser: vi.fn() }))
+vi.mock('@/api', () => api)
+const appCommon = vi.hoisted(() => ({ routeToLogin: vi.fn(), WX_LOGIN_PAGE: '/pages/user/login/wxLogin' }))
+vi.mock('@/common/appCommon', () => appCommon)
+vi.mock('@/api/request', () => ({ abortAllRequest: vi.fn() }))
+const router = vi.hoisted(() => ({
+  pages: [] as { route: string; options: Record<string, string>; fullPath: string }[],
+  navigateBack: vi.fn((_?: { delta?: number }) => Promise.resolve()),
+  navigateTo: vi.fn((_: { url: string }) => Promise.resolve()),
+  switchTab: vi.fn((_: { url: string }) => Promise.resolve()),
+}))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getCurrentPages: () => router.pages,
+  navigateBack: router.navigateBack,
+  navigateTo: router.navigateTo,
+  switchTab: router.switchTab,
+}))
+
+const { default: ForbiddenPage } = await import('./403.vue')
+
+const button = (wrapper: ReturnType<typeof mount>, text: string) => wrapper.findAll('button').find((b) => b.text() === text)
+
+beforeEach(() => {
+  useMemoryStorage()
+  api.unWxBindingUser.mockReset()
+  appCommon.routeToLogin.mockClear()
+  router.navigateBack.mockClear()
+  router.switchTab.mockClear()
+  router.pages = []
+})
+
+describe('the 403 page', () => {
+  it('tells the user the menu is not permitted and hides "去首页" without the home menu', () => {
+    setStorage('userAuthMenu', [{ key: 'MENU_WORK_MANAGE', pagePath: '/pages/work/index' }])
+    const wrapper = mount(ForbiddenPage)
+    expect(wrapper.find('.qix-nav-bar__title').text()).toBe('403')
+    expect(wrapper.text()).toContain('您没有此菜单权限，请联系管理员~')
+    expect(button(wrapper, '返回登录页')).toBeDefined()
+    expect(button(wrapper, '去首页')).toBeUndefined()
+  })
+
+  it('with the home menu offers "去首页", which switches to the home tab', async () => {
+    setStorage('userAuthMenu', [{ key: 'MENU_HOME_MAP', pagePath: '/pages/index/index' }])
+    const wrapper = mount(ForbiddenPage)
+    await button(wrapper, '去首页')!.trigger('click')
+    expect(router.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+
+  it.each<[string, () => void, boolean]>([
+    ['a reply with result code 0', () => api.unWxBindingUser.mockResolvedValue({ resultCode: 0, message: '', data: '' }), true],
+    ['another result code', () => api.unWxBindingUser.mockResolvedValue({ resultCode: 500, message: 'x', data: '' }), false],
+    ['a failed call', () => api.unWxBindingUser.mockRejectedValue({ resultCode: 500, message: 'x' }), false],
+  ])('"返回登录页" unbinds WeChat and, on %s, goes to login: %s', async (_, answer, leaves) => {
+    answer()
+    const wrapper = mount(ForbiddenPage)
+    await button(wrapper, '返回登录页')!.trigger('click')
+    await flushPromises()
+    expect(api.unWxBindingUser).toHaveBeenCalledWith()
+    expect(appCommon.routeToLogin.mock.calls).toEqual(leaves ? [[]] : [])
+  })
+
+  it('goes back from the back icon, past the WeChat login page', async () => {
+    router.pages = ['pages/user/login/wxLogin', 'pages/other/error/403'].map((route) => ({ route, options: {}, fullPath: '/' + route }))
+    const wrapper = mount(ForbiddenPage)
+    await wrapper.find('.qix-nav-bar__left').trigger('click')
+    expect(router.navigateBack).toHaveBeenCalledWith({ delta: 2 })
+  })
+})

@@ -1,0 +1,104 @@
+/**
+ * The 2D canvas facility: a recorded context whose frames are committed with `draw()` and shown at
+ * the next animation frame, pictures loaded on first use, export to an image, element measuring,
+ * touch events, and pixel surfaces (bitmaps) to draw from.
+ */
+import { RecordingContext, type FrameScheduler, type PictureResolver } from './recordingContext'
+import type { CanvasContext, ElementBox } from './types'
+
+export type * from './types'
+export { bindCanvasTouch } from './touch'
+
+/** No surface larger than this on either side is made: phones refuse or drop bigger canvases. */
+export const MAX_SURFACE_SIDE = 4096
+
+export function measureElement(element: Element): ElementBox {
+  const box = element.getBoundingClientRect()
+  return { left: box.left, top: box.top, width: box.width, height: box.height }
+}
+
+/** Canvas pixels per screen unit, so drawings are sharp on dense screens. */
+export function devicePixelRatio(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1
+}
+
+export interface PageCanvas {
+  ctx: CanvasContext
+  /** The element's size when the canvas was set up, screen units. */
+  box: ElementBox
+  pixelRatio: number
+  toDataURL(type?: string, quality?: number): string
+  toBlob(type?: string, quality?: number): Promise<Blob | null>
+  destroy(): void
+}
+
+const browserFrames: FrameScheduler = {
+  request: (run) => window.requestAnimationFrame(run),
+  cancel: (handle) => window.cancelAnimationFrame(handle),
+}
+
+const pictures = new Map<string, HTMLImageElement>()
+
+const resolvePicture: PictureResolver = (src, onLoaded) => {
+  let image = pictures.get(src)
+  if (!image) {
+    image = new Image()
+    image.decoding = 'async'
+    pictures.set(src, image)
+    image.src = src
+  }
+  if (image.complete && image.naturalWidth > 0) return image
+  image.addEventListener('load', onLoaded, { once: true })
+  return null
+}
+
+/**
+ * Sets up a page canvas. Its CSS size is pinned to the measured size, so that sizing the surface in
+ * pixels never changes the layout.
+ */
+export function createPageCanvas(element: HTMLCanvasElement): PageCanvas | null {
+  const context = element.getContext('2d')
+  if (!context) return null
+  const box = measureElement(element)
+  element.style.width = `${box.width}px`
+  element.style.height = `${box.height}px`
+  const target = {
+    context,
+    resize(width: number, height: number) {
+      element.width = width
+      element.height = height
+    },
+  }
+  const ctx = new RecordingContext(target, browserFrames, resolvePicture, element.width, element.height)
+  return {
+    ctx,
+    box,
+    pixelRatio: devicePixelRatio(),
+    toDataURL(type = 'image/png', quality?: number) {
+      ctx.flush()
+      return element.toDataURL(type, quality)
+    },
+    toBlob(type = 'image/png', quality?: number) {
+      ctx.flush()
+      return new Promise((resolve) => element.toBlob(resolve, type, quality))
+    },
+    destroy() {
+      ctx.discard()
+      element.width = 0
+      element.height = 0
+    },
+  }
+}
+
+/** A bitmap of RGBA pixels (row-major, 4 bytes each) that can be drawn with `drawImage`. */
+export function createPixelSurface(width: number, height: number, pixels: Uint8ClampedArray<ArrayBuffer>): CanvasImageSource {
+  if (width > MAX_SURFACE_SIDE || height > MAX_SURFACE_SIDE) {
+    throw new RangeError(`surface ${width}×${height} exceeds ${MAX_SURFACE_SIDE}`)
+  }
+  const surface: OffscreenCanvas | HTMLCanvasElement =
+    typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height })
+  const context = surface.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null
+  if (!context) throw new Error('2d context unavailable')
+  context.putImageData(new ImageData(pixels, width, height), 0, 0)
+  return surface
+}
