@@ -1,0 +1,108 @@
+/**
+ * The home robot panel's data: the area code of the chosen pair and the self-timed dashboard poll
+ * (the next ask 5000 ms after each settled reply, and only while the home page is on top).
+ */
+import { getAssetsDashboard } from '@/api'
+import type { DashboardAsset, Paged } from '@/api/catalogue/replies'
+import { getCurrentPages } from '@/platform/router'
+import type { AreaPair } from '@/store'
+
+export const HOME_ROUTE = 'pages/index/index'
+export const REPOLL_MS = 5000
+export const DASHBOARD_SIZE = 4
+/** Cleaning robots and supply workstations. */
+export const DASHBOARD_TYPES = '2,5'
+
+export interface RobotPanelState {
+  total: number
+  deviceList: DashboardAsset[]
+  /** A re-poll is pending: the empty body shows the scan tile instead of the loading mark. */
+  repollPending: boolean
+}
+
+export function createRobotPanelState(): RobotPanelState {
+  return { total: 0, deviceList: [], repollPending: false }
+}
+
+function idText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Distinct ids of the pair in order, a "全部" row standing for its region, joined by ",". */
+export function areaTreeCode(pair: AreaPair | [] | null | undefined): string {
+  const codes: string[] = []
+  for (const item of pair ?? []) {
+    const id = idText(item?.areaId)
+    const code = id === '0' ? idText(item?.parentAreaId) : id
+    if (code !== '' && !codes.includes(code)) codes.push(code)
+  }
+  return codes.join(',')
+}
+
+function isHomeOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === HOME_ROUTE
+}
+
+export class RobotPanelPoller {
+  private code = ''
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private destroyed = false
+
+  constructor(readonly state: RobotPanelState) {}
+
+  get areaTreeCode(): string {
+    return this.code
+  }
+
+  /** A new pair (or a pull-down): recompute the code and poll at once when there is one. */
+  areaUpdate(pair: AreaPair | []): void {
+    this.code = areaTreeCode(pair)
+    if (this.code === '') return
+    this.cancel()
+    this.poll()
+  }
+
+  poll(): void {
+    // No area chosen: nothing to ask for.
+    if (this.destroyed || this.code === '' || !isHomeOnTop()) return
+    getAssetsDashboard({ assetsTypeId: DASHBOARD_TYPES, areaTreeCode: this.code, page: 1, size: DASHBOARD_SIZE }).then(
+      (reply) => {
+        const data: Paged<DashboardAsset> = reply.data && typeof reply.data === 'object' ? reply.data : {}
+        const total = Number(data.total) || 0
+        const records = Array.isArray(data.records) ? data.records : []
+        this.state.total = total
+        this.state.deviceList = total !== 0 ? records.slice(0, DASHBOARD_SIZE).map((r) => ({ ...r })) : []
+        this.scheduleNext()
+      },
+      () => {
+        this.state.total = 0
+        this.state.deviceList = []
+        this.scheduleNext()
+      },
+    )
+  }
+
+  private scheduleNext(): void {
+    // A reply that lands after the panel has gone schedules nothing.
+    if (this.destroyed) return
+    this.cancel()
+    this.state.repollPending = true
+    this.timer = setTimeout(() => {
+      this.timer = null
+      this.state.repollPending = false
+      this.poll()
+    }, REPOLL_MS)
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+    this.state.repollPending = false
+  }
+
+  destroy(): void {
+    this.destroyed = true
+    this.cancel()
+  }
+}

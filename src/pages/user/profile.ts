@@ -1,0 +1,59 @@
+/** The personal page's card, read from the stored user record on every show. */
+import { getStorage } from '@/platform/storage'
+
+export interface Profile {
+  userId: string
+  realName: string
+  roleName: string
+  sex: number
+  areaName: string
+  avatarUrl: string
+}
+
+export interface StoredUser {
+  record: Record<string, unknown>
+  profile: Profile
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+export function readProfile(): StoredUser {
+  const stored = getStorage('userData')
+  const record = isRecord(stored) ? stored : {}
+  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(textOf).join(',') : ''
+  return {
+    record,
+    profile: {
+      userId: textOf(getStorage('userId')),
+      realName: textOf(record.name),
+      roleName: roles,
+      sex: Number(record.sex) || 0,
+      areaName: textOf(record.areaName),
+      avatarUrl: textOf(record.iconUrl),
+    },
+  }
+}
+
+export interface PersonalEntry {
+  title: string
+  path: string
+}
+
+export interface EntryGrants {
+  auth(key: string): boolean
+  isWorkApp: boolean
+}
+
+/** The entries below the card; "添加设备" (no path) is always there. */
+export function personalEntries({ auth, isWorkApp }: EntryGrants): PersonalEntry[] {
+  const entries: PersonalEntry[] = []
+  if (auth('MENU_USER_ORGANIZATION')) entries.push({ title: '我的组织', path: '/pagesSub/user/organization/index' })
+  entries.push({ title: '添加设备', path: '' })
+  if (isWorkApp && auth('MENU_OPEN_WX_SETTING')) entries.push({ title: '消息推送设置', path: '/pagesSub/user/newSetting' })
+  if (auth('MENU_ABOUT_US')) entries.push({ title: '关于我们', path: '/pagesSub/user/aboutUs' })
+  return entries
+}
