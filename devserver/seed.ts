@@ -250,6 +250,22 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         // No home page: the landing goes by the remaining menus.
         privilegeCodes: ['MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_ABOUT_US', 'MENU_NEWS_MANAGE', 'MENU_WORK_MANAGE', 'MENU_WORK_DETAIL'],
       },
+      {
+        // One tenant and every menu: a sign-in that lands without the tenant chooser.
+        id: 10003,
+        account: 'lead',
+        passwordDigest,
+        name: '项目经理',
+        phone: '13800000003',
+        sex: 1,
+        iconUrl: '',
+        roleName: '项目经理',
+        roleCodeList: ['ROLE_TENANT_ADMIN#1'],
+        roleCodeNameList: ['项目经理'],
+        areaName: '华东大区',
+        tenantIds: [1],
+        privilegeCodes: allCodes(tree),
+      },
     ],
     areas,
     assets: [

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { get, type IncomingHttpHeaders } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -52,6 +54,23 @@ describe('serving the built app', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain(type)
     expect(res.headers.get('cache-control')).toContain(cache)
+  })
+
+  it.each([
+    ['/assets/index-abc.js', 'gzip', 'gzip'],
+    ['/assets/index-abc.js', 'identity', undefined],
+    ['/static/logo.png', 'gzip', undefined],
+  ])('sends %s with Accept-Encoding %s as %s', async (path, accept, encoding) => {
+    const { headers, body } = await new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      get(standIn.url + path, { headers: { 'Accept-Encoding': accept } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
+      }).on('error', fail)
+    })
+    expect(headers['content-encoding']).toBe(encoding)
+    const text = (encoding ? gunzipSync(body) : body).toString()
+    expect(text).toBe(path.endsWith('.js') ? 'console.log(1)' : 'png')
   })
 
   it('answers a missing asset with a plain 404, and other missing paths from the REST stand-in', async () => {

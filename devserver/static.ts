@@ -1,6 +1,7 @@
 /** Serving the built app: index.html for "/" and the files under the static directory. */
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 
@@ -48,6 +49,23 @@ export function resolveStaticPath(root: string, path: string): string | null {
   return file.startsWith(base + sep) ? file : null
 }
 
+/** Text types are sent gzipped to clients that take it, as a production server sends them. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|wasm)|image\/svg)/
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>()
+
+export function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+}
+
+async function gzipOf(file: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(file)
+  const cached = gzipped.get(file)
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body
+  const body = gzipSync(await readFile(file))
+  gzipped.set(file, { mtimeMs, body })
+  return body
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile()
@@ -71,7 +89,14 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     return true
   }
   const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cache })
+  const type = contentTypeOf(file)
+  if (COMPRESSIBLE.test(type) && acceptsGzip(req)) {
+    const body = await gzipOf(file)
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': body.length })
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return true
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache })
   if (req.method === 'HEAD') {
     res.end()
     return true

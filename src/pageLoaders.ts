@@ -3,7 +3,8 @@
  * sub-package is one lazy chunk that holds all of its pages.
  */
 import type { Component } from 'vue'
-import { packageOf, PRELOAD_RULE, type PackageName } from './pages.config'
+import { ENTRY_PAGE, packageOf, PRELOAD_RULE, TAB_BAR, type PackageName } from './pages.config'
+import { preloadMqttLibrary } from './platform/mqtt'
 
 type PackageModule = { default: Record<string, Component> }
 type SubPackage = Exclude<PackageName, 'main'>
@@ -27,9 +28,16 @@ export async function loadPage(path: string): Promise<Component | null> {
   return pages[`.${path.slice(pkg.length + 1)}.vue`] ?? null
 }
 
-/** Starts loading the sub-packages that the opened page preloads. */
+/**
+ * Starts loading the sub-packages that the opened page preloads. From the entry page also the tab
+ * pages (a phone loads the main package whole at start) and the live-data library, so the landing
+ * after a sign-in waits for neither.
+ */
 export function preloadFor(route: string): void {
   for (const pkg of PRELOAD_RULE[route]?.packages ?? []) {
     if (pkg !== 'main') subPackages[pkg]().catch((error) => console.warn(`分包 ${pkg} 预加载失败`, error))
   }
+  if (route !== ENTRY_PAGE) return
+  for (const tab of TAB_BAR.list) loadPage('/' + tab.pagePath).catch((error) => console.warn(`页面 ${tab.pagePath} 预加载失败`, error))
+  preloadMqttLibrary()
 }

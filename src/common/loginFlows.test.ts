@@ -418,6 +418,18 @@ describe('the area restore', () => {
     expect(sent('/mds/v1/no_privilege/user/detail/me')).toHaveLength(0)
   })
 
+  it('with nothing to restore it fetches the projects of the first region for the chooser', async () => {
+    signedIn(undefined)
+    signInRoutes({
+      '/mds/v1/areas/user/areas-tree': (_, q) => ok(q.get('parentId') === '-1' ? [{ areaId: 101, areaType: 1 }] : [{ areaId: 1011 }]),
+    })
+    await setUserArea(1)
+    await flush()
+    expect(sent('/mds/v1/areas/user/areas-tree').map((c) => new URL(c.options.url).searchParams.get('parentId'))).toEqual(['-1', '101'])
+    expect(await getUserOrgTree(101)).toEqual([{ areaId: 1011 }])
+    expect(sent('/mds/v1/areas/user/areas-tree')).toHaveLength(2)
+  })
+
   it('emits nothing when not asked to', async () => {
     signedIn(undefined)
     await setUserArea()
@@ -439,6 +451,14 @@ describe('getUserOrgTree', () => {
 
     await afterLogin(null, { data: grant() }, () => undefined)
     expect(await getUserOrgTree('-1')).toEqual([{ areaId: 102 }])
+  })
+
+  it('two askers at once share one request', async () => {
+    signInRoutes({ '/mds/v1/areas/user/areas-tree': () => ok([{ areaId: 101 }]) })
+    const [a, b] = await Promise.all([getUserOrgTree('-1'), getUserOrgTree('-1')])
+    expect(a).toEqual([{ areaId: 101 }])
+    expect(b).toBe(a)
+    expect(sent('/mds/v1/areas/user/areas-tree')).toHaveLength(1)
   })
 
   it('settles null on a refused call, without a toast', async () => {

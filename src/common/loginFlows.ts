@@ -214,9 +214,11 @@ export async function afterSuccessLoginWx(grant: TokenGrant, callback?: LoginCal
     $emit('logined')
     const { reply, user } = await loadUser()
     storeUser(user)
-    areaTreeCache.clear()
+    clearAreaTree()
+    // The privileges are asked for while the area choice is restored: two round trips at once.
+    const privileges = toGetUserAuthList(false)
     await setUserArea(1, false)
-    await afterGetUserInfo(reply, report, false)
+    await afterGetUserInfo(reply, report, false, privileges)
   } catch (error) {
     console.log('获取用户信息失败', error)
     report(false)
@@ -238,9 +240,11 @@ export async function afterLogin(_context: unknown, reply: { data?: unknown }, c
     for (const key of ['errorInputCount', 'bigAreaItem', 'projectItem', 'userArea']) removeStorage(key)
     const { reply: userReply, user } = await loadUser()
     storeUser(user)
-    areaTreeCache.clear()
+    clearAreaTree()
+    // The privileges are asked for while the area choice is restored: two round trips at once.
+    const privileges = toGetUserAuthList(false)
     await setUserArea(1, false)
-    void afterGetUserInfo(userReply, report, false)
+    void afterGetUserInfo(userReply, report, false, privileges)
   } catch (error) {
     console.log('用户登录失败：', error)
     clearLoginInfo()
@@ -248,8 +252,16 @@ export async function afterLogin(_context: unknown, reply: { data?: unknown }, c
   }
 }
 
-/** After the user record: invitation, no organisation, no privileges, or signed in. */
-export async function afterGetUserInfo(reply: { data?: unknown }, callback?: LoginCallback, showLoading = true): Promise<void> {
+/**
+ * After the user record: invitation, no organisation, no privileges, or signed in. A sign-in that
+ * already asked for the privileges passes that request in.
+ */
+export async function afterGetUserInfo(
+  reply: { data?: unknown },
+  callback?: LoginCallback,
+  showLoading = true,
+  privileges?: ReturnType<typeof toGetUserAuthList>,
+): Promise<void> {
   const user = withRole(reply.data)
   console.log('获取用户信息：', user.id)
   storeUser(user)
@@ -264,7 +276,7 @@ export async function afterGetUserInfo(reply: { data?: unknown }, callback?: Log
     void navigateTo({ url: NO_ORGANIZATION_PAGE })
     return
   }
-  if ((await toGetUserAuthList(showLoading)) === false) {
+  if ((await (privileges ?? toGetUserAuthList(showLoading))) === false) {
     void navigateTo({ url: FORBIDDEN_PAGE })
     return
   }
@@ -302,21 +314,44 @@ export function goHistoryPath(): void {
 
 /** The area tree per parent id, emptied at every completion of a sign-in. */
 const areaTreeCache = new Map<string, AreaItem[]>()
+/** Calls under way per parent id, so that two askers share one request. */
+const areaTreeCalls = new Map<string, Promise<AreaItem[] | null>>()
+/** Counts the clearings, so a call of an earlier sign-in fills no cache of a later one. */
+let areaTreeGeneration = 0
 
-/** Children of a parent area ("-1": the top); cached when non-empty; null when the call failed. */
-export async function getUserOrgTree(parentId: string | number, showLoading = true): Promise<AreaItem[] | null> {
-  const key = String(parentId)
-  const cached = areaTreeCache.get(key)
-  if (cached) return cached
+function clearAreaTree(): void {
+  areaTreeGeneration += 1
+  areaTreeCache.clear()
+  areaTreeCalls.clear()
+}
+
+async function fetchOrgTree(key: string, parentId: string | number, showLoading: boolean): Promise<AreaItem[] | null> {
+  const generation = areaTreeGeneration
   try {
     const reply = await getOrgTree(parentId, showLoading)
     console.log('获取区域/项目列表:', key)
     const list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-    if (list.length > 0) areaTreeCache.set(key, list)
+    if (list.length > 0 && generation === areaTreeGeneration) areaTreeCache.set(key, list)
     return list
   } catch {
     return null
   }
+}
+
+/** Children of a parent area ("-1": the top); cached when non-empty; null when the call failed. */
+export function getUserOrgTree(parentId: string | number, showLoading = true): Promise<AreaItem[] | null> {
+  const key = String(parentId)
+  const cached = areaTreeCache.get(key)
+  if (cached) return Promise.resolve(cached)
+  const running = areaTreeCalls.get(key)
+  if (running) return running
+  const call = fetchOrgTree(key, parentId, showLoading)
+  areaTreeCalls.set(key, call)
+  const forget = () => {
+    if (areaTreeCalls.get(key) === call) areaTreeCalls.delete(key)
+  }
+  call.then(forget, forget)
+  return call
 }
 
 function storedPair(key: string): AreaPair | null {
@@ -354,6 +389,9 @@ export async function setUserArea(emitRefresh: number = 0, showLoading = true): 
   if (pair && top && (await pairStillAllowed(pair, top, showLoading))) {
     store.SET_USER_AREA(pair)
     storeAreaChoice(pair)
+  } else if (top && top.length > 0 && Number(top[0].areaType) === 1) {
+    // With nothing to restore the chooser picks in the first region: its projects are fetched now.
+    void getUserOrgTree(idText(top[0].areaId), false)
   }
   if (emitRefresh) $emit('refreshBigArea')
   return true

@@ -72,8 +72,25 @@ function wrap(client: MqttClient): MqttConnection {
   }
 }
 
+/** Fetches the library ahead of the first connection. */
+export function preloadMqttLibrary(): void {
+  import('mqtt').catch((error) => console.warn('mqtt 预加载失败', error))
+}
+
+/** Resolves when the page has a quiet moment (at the latest after `timeout` ms). */
+function idle(timeout = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout })
+    else setTimeout(resolve, 0)
+  })
+}
+
+/**
+ * Connects once the page is idle: the client's set-up is heavy on a slow phone, and a sign-in's
+ * landing page is drawn first; live data follows a moment later.
+ */
 export async function connectMqtt(address: string, options: MqttConnectOptions): Promise<MqttConnection> {
-  const { connect } = await import('mqtt')
+  const [{ connect }] = await Promise.all([import('mqtt'), idle()])
   const clientOptions: IClientOptions = {
     clientId: options.clientId,
     username: options.username,
