@@ -1,7 +1,7 @@
 /**
  * Time from tapping "登录" on the login page to the home robot panel drawn, in Chromium with a 4×
- * slower CPU and a 150 ms / 1.6 Mbps network; median of five runs. Needs a build with test hooks
- * (VITE_TEST_HOOKS=1 vite build --mode standin). Last line: login-to-panel-ms=N
+ * slower CPU and a 150 ms / 1.6 Mbps network; median of five runs, on the build in dist/
+ * (`npm run bench:landing` makes it). Last line: login-to-panel-ms=N
  */
 import { chromium } from '@playwright/test'
 import { buildSignatureSalt } from '../devserver/buildEnv'
