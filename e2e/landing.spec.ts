@@ -41,6 +41,9 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
   await expect(cards).toHaveCount(Math.min(total, 4))
   await expect(cards.first().locator('.custom-device-status-tag')).toBeVisible()
   await expect(page.locator('[data-test=work-row]').first()).toBeVisible()
+  // The tab bar stands at the bottom of the screen, whatever the page's own layout.
+  const bar = await page.locator('.page-frame:visible .custom-tab-bar').boundingBox()
+  expect(bar && Math.round(bar.y + bar.height)).toBe(page.viewportSize()!.height)
 
   // An unread count of 100 pushed on the project's topic shows "99+" on the messages tab.
   const badge = page.locator('.custom-tab-bar__item[data-tab-id="51"] .custom-tab-bar__badge')

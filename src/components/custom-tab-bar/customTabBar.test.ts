@@ -83,3 +83,12 @@ describe('the bottom tab bar', () => {
     expect(w.findAll('.is-active')).toHaveLength(0)
   })
 })
+
+describe('tab glyphs', () => {
+  it('draws the filled glyph on the selected tab and the line glyph on the others', () => {
+    const w = bar({ activePage: 11 })
+    expect(w.find('[data-tab-id="11"] i').classes()).toEqual(expect.arrayContaining(['tabbar-fill-home', 'active']))
+    expect(w.find('[data-tab-id="51"] i').classes()).toContain('tabbar-line-message')
+    expect(w.find('[data-tab-id="11"] svg').exists()).toBe(true)
+  })
+})
