@@ -309,6 +309,20 @@ describe('afterLogin', () => {
     expect((getStorage('userData') as { roleCode: string }).roleCode).toBe(expected)
   })
 
+  it('asks for the privileges while the area choice is restored, and reports only when both are done', async () => {
+    signInRoutes({ '/mds/v1/areas/user/areas-tree': () => undefined })
+    const callback = vi.fn()
+    void afterLogin(null, { data: grant() }, callback)
+    await flush()
+    const [tree] = sent('/mds/v1/areas/user/areas-tree')
+    expect(tree.settled).toBe(false)
+    expect(toGetUserAuthList).toHaveBeenCalledTimes(1)
+    expect(callback).not.toHaveBeenCalled()
+    tree.reply(200, { resultCode: 0, message: '', data: [] })
+    await flush()
+    expect(callback).toHaveBeenCalledWith(true)
+  })
+
   it('lands once for a user who is not a tenant administrator and whose pair is restored', async () => {
     setStorage('userArea_7_3', [
       { areaId: 101, name: '华东' },
