@@ -16,8 +16,8 @@ beforeEach(async () => {
 })
 
 const log = async () => ((await call(standIn.url, 'GET', '/__test__/scan-logins')).json as { data: unknown }).data
-const decide = async (query: string, headers = auth) =>
-  ((await call(standIn.url, 'GET', `/mds/v1/user-wx/wx-authorize-user?${query}`, { headers })).json as { resultCode: number }).resultCode
+const decide = async (query: string, signedIn = true) =>
+  ((await call(standIn.url, 'GET', `/mds/v1/user-wx/wx-authorize-user?${query}`, { headers: signedIn ? auth : {} })).json as { resultCode: number }).resultCode
 
 it('records the scan and each decision of the signed-in user', async () => {
   expect((await call(standIn.url, 'GET', '/mds/v1/user-wx/noauth/wx/scan?requestId=req-1')).json).toMatchObject({ resultCode: 0 })
@@ -33,13 +33,13 @@ it('records the scan and each decision of the signed-in user', async () => {
 })
 
 it.each([
-  ['an unknown type', 'clientId=zarqApp&jsCode=wx-code-abc&requestId=req-1&type=2', auth],
-  ['no WeChat code', 'clientId=zarqApp&requestId=req-1&type=1', auth],
-  ['a code that is not a WeChat code', 'clientId=zarqApp&jsCode=abc&requestId=req-1&type=1', auth],
-  ['an unknown client', 'clientId=other&jsCode=wx-code-abc&requestId=req-1&type=1', auth],
-  ['a bad request id', 'clientId=zarqApp&jsCode=wx-code-abc&requestId=a%2Fb&type=1', auth],
-  ['no sign-in', 'clientId=zarqApp&jsCode=wx-code-abc&requestId=req-1&type=1', {}],
-])('refuses a decision with %s and records nothing', async (_, query, headers) => {
-  expect(await decide(query, headers)).not.toBe(0)
+  ['an unknown type', 'clientId=zarqApp&jsCode=wx-code-abc&requestId=req-1&type=2', true],
+  ['no WeChat code', 'clientId=zarqApp&requestId=req-1&type=1', true],
+  ['a code that is not a WeChat code', 'clientId=zarqApp&jsCode=abc&requestId=req-1&type=1', true],
+  ['an unknown client', 'clientId=other&jsCode=wx-code-abc&requestId=req-1&type=1', true],
+  ['a bad request id', 'clientId=zarqApp&jsCode=wx-code-abc&requestId=a%2Fb&type=1', true],
+  ['no sign-in', 'clientId=zarqApp&jsCode=wx-code-abc&requestId=req-1&type=1', false],
+])('refuses a decision with %s and records nothing', async (_, query, signedIn) => {
+  expect(await decide(query, signedIn)).not.toBe(0)
   expect(await log()).toEqual({ scanned: [], decisions: [] })
 })
