@@ -54,6 +54,7 @@ describe('the signed-in user and the area tree', () => {
       sex: 2,
       phone: '13800000002',
       iconUrl: '',
+      icon: null,
       roleName: '小区管理员',
       roleCodeList: ['ROLE_PROJECT_ADMIN#1'],
       roleCodeNameList: ['小区管理员', '保洁主管'],

@@ -21,6 +21,8 @@ export interface SeedUser {
   phone: string
   sex: number
   iconUrl: string
+  /** Resource id of the avatar file behind `iconUrl`; absent while the user has none. */
+  icon?: number
   roleName: string
   roleCodeList: string[]
   roleCodeNameList: string[]

@@ -63,6 +63,7 @@ export const accountRoutes: Route[] = [
         sex: user.sex,
         phone: user.phone,
         iconUrl: user.iconUrl,
+        icon: user.icon ?? null,
         roleName: user.roleName,
         roleCodeList: [...user.roleCodeList],
         roleCodeNameList: [...user.roleCodeNameList],

@@ -89,6 +89,12 @@ export function fileAddress(origin: string, resourceId: number, objectKey: strin
   return `${origin}${FILE_PATH}/${resourceId}/${encodeURIComponent(fileNameOf(objectKey))}`
 }
 
+/** The address of the file stored under a resource id, or null when none was stored. */
+export function storedFileUrl(ctx: RouteContext, resourceId: number): string | null {
+  const stored = storeOf(ctx.state).files.get(resourceId)
+  return stored ? fileAddress(ownOrigin(ctx), resourceId, stored.objectKey) : null
+}
+
 function upload(ctx: RouteContext) {
   const store = storeOf(ctx.state)
   const resourceId = Number(ctx.params.resourceId)

@@ -7,7 +7,9 @@ import { dashboardRoutes } from './dashboard'
 import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
 import { passwordResetRoutes } from './passwordReset'
+import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
+import { scanLoginControlRoutes, scanLoginRoutes } from './scanLogin'
 import { signInRoutes } from './signIn'
 import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
@@ -26,6 +28,8 @@ export const serviceRoutes: Route[] = [
   ...passwordResetRoutes,
   ...pushSettingsRoutes,
   ...tutorialRoutes,
+  ...scanLoginRoutes,
+  ...profileRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes]
