@@ -128,6 +128,41 @@ async function ticketGrant(reply: ApiReply): Promise<unknown> {
   return requestTokenInfo(ticket.requestId, ticket.timeout)
 }
 
+/**
+ * The common end of both WeChat sign-ins: the login result of the ticket, then the tenant choice or
+ * the completion. `ownMark`: the flow showed the loading mark and hides it once the grant is there.
+ */
+async function finishWxSignIn(
+  ticketReply: () => Promise<ApiReply>,
+  report: (outcome: LoginOutcome) => void,
+  chooseTenant: boolean,
+  ownMark: boolean,
+  noAccount: () => void = () => undefined,
+): Promise<void> {
+  try {
+    const grant = await ticketGrant(await ticketReply())
+    if (!isTokenGrant(grant)) {
+      noAccount()
+      if (ownMark) hideLoadingMark()
+      report(false)
+      return
+    }
+    if (ownMark) hideLoadingMark()
+    if (chooseTenant && tenantCount(grant) > 1) {
+      // The tenant chooser comes up next: no mark, the caller's either, stays over it.
+      hideLoadingMark()
+      report(grant)
+      return
+    }
+    await afterSuccessLoginWx(grant, report)
+  } catch (error) {
+    console.log('微信账号登录失败', error)
+    hideLoadingMark()
+    report(false)
+    routeToLogin()
+  }
+}
+
 /** WeChat sign-in by an authorisation code; the only loading mark of the flow is its own. */
 export async function loginWxAuth(callback?: LoginCallback, skipTenantChoice = true): Promise<void> {
   const report = once(callback)
@@ -143,26 +178,13 @@ export async function loginWxAuth(callback?: LoginCallback, skipTenantChoice = t
     return
   }
   showLoading()
-  try {
-    const grant = await ticketGrant(await loginWxAuthCode({ wxAuthCode: answer.code, clientId: CLIENT_ID }))
-    if (!isTokenGrant(grant)) {
-      showToast('用户不存在')
-      hideLoadingMark()
-      report(false)
-      return
-    }
-    hideLoadingMark()
-    if (!skipTenantChoice && tenantCount(grant) > 1 && callback) {
-      report(grant)
-      return
-    }
-    await afterSuccessLoginWx(grant, report)
-  } catch (error) {
-    console.log('微信账号登录失败', error)
-    hideLoadingMark()
-    report(false)
-    routeToLogin()
-  }
+  await finishWxSignIn(
+    () => loginWxAuthCode({ wxAuthCode: answer.code, clientId: CLIENT_ID }),
+    report,
+    !skipTenantChoice && !!callback,
+    true,
+    () => showToast('用户不存在'),
+  )
 }
 
 /** WeChat sign-in by a js code; the caller shows a loading mark when it wants one. */
@@ -177,24 +199,7 @@ export async function loginWxBind(callback?: LoginCallback, skipTenantChoice = t
     report(false)
     return
   }
-  try {
-    const grant = await ticketGrant(await loginByWXCode({ jsCode: answer.code, clientId: CLIENT_ID }))
-    if (!isTokenGrant(grant)) {
-      report(false)
-      return
-    }
-    if (!skipTenantChoice && tenantCount(grant) > 1 && callback) {
-      report(grant)
-      hideLoadingMark()
-      return
-    }
-    await afterSuccessLoginWx(grant, report)
-  } catch (error) {
-    console.log('微信账号登录失败', error)
-    hideLoadingMark()
-    report(false)
-    routeToLogin()
-  }
+  await finishWxSignIn(() => loginByWXCode({ jsCode: answer.code, clientId: CLIENT_ID }), report, !skipTenantChoice && !!callback, false)
 }
 
 // ---- completion ----
