@@ -77,6 +77,10 @@ test('a correct login with two tenants goes through the chooser and completes th
   const user = JSON.parse((await stored(page, 'userData')) ?? 'null') as { tenantId?: unknown } | null
   expect(String(user?.tenantId)).toBe('2')
   expect(await page.evaluate(() => window.testHooks!.emitted.logined)).toBe(1)
+  // The live-data client of this sign-in connects with its certificate, and the home page is drawn.
+  await expect.poll(() => page.evaluate(() => window.testHooks!.mqttConnected())).toBe(true)
+  await expect(page.locator('.page-frame:visible .home-page')).toBeVisible()
+  await expect(page.locator('.page-frame:visible .custom-tab-bar')).toBeVisible()
   const trades = (await control.calls()).filter((c) => c.path === '/mds/v1/user/token/refresh')
   expect(trades.map((c) => c.query.tenantId)).toEqual(['2'])
 })
