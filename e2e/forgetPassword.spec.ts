@@ -4,7 +4,7 @@ import { expect, test } from './fixtures'
 
 const NEW_PASSWORD = 'Fresh_Pass1'
 
-test('a user verifies by phone, sets a new password, and signs in with it', async ({ page, control, baseURL, standIn }) => {
+test('a user verifies by phone, sets a new password, and signs in with it', async ({ page, control, standIn }) => {
   await page.addInitScript(() => localStorage.setItem('wechatStandIn', JSON.stringify({ phoneCode: 'wx-phone-13800000001' })))
   await page.goto('/#/pagesSub/user/forgetPassword')
   await page.getByRole('button', { name: '手机号快速验证' }).click()
@@ -27,15 +27,16 @@ test('a user verifies by phone, sets a new password, and signs in with it', asyn
   // The password that was set is the trimmed one, in the store the logins read.
   expect(standIn.state.users.find((u) => u.account === 'demo')?.passwordDigest).toBe(digestPassword(NEW_PASSWORD))
 
-  // Until the login page exists here, the login endpoint is called with the encrypted password.
-  const login = await fetch(`${baseURL}/mds/v1/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account: 'demo', password: encryptPassword(NEW_PASSWORD), clientId: 'zarqApp' }),
-  })
-  const reply = (await login.json()) as { resultCode: number; data?: { value?: string } }
-  if (login.status !== 404) {
-    expect(reply.resultCode).toBe(0)
-    expect(reply.data?.value).toBeTruthy()
-  }
+  // Then the new password signs in through the login page.
+  await page.getByText('密码/验证码登录').click()
+  await page.locator('.login-page .agreement-picker__agree').click()
+  const form = page.locator('.login-page form').first()
+  await form.getByPlaceholder('账号').fill('demo')
+  await form.getByPlaceholder('输入密码').fill(NEW_PASSWORD)
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('选择需要进入的租户')).toBeVisible()
+  await page.locator('.tenants-choice__confirm').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  const logins = (await control.calls()).filter((c) => c.path === '/mds/v1/user/login')
+  expect(logins).toHaveLength(1)
 })
