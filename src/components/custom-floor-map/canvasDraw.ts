@@ -249,23 +249,34 @@ export class CanvasDraw implements ControlsHost {
     for (const c of this.children) c.isSelect = false
   }
 
-  private paintPath(points: Point[], style: CanvasChild['style'], close: boolean, alwaysStroke: boolean): void {
-    const ctx = this.ctx
-    if (!ctx) return
+  /** Starts a path in the child's line and fill style; true when its line is dashed. */
+  private beginStyledPath(ctx: CanvasContext, style: CanvasChild['style']): boolean {
     ctx.beginPath()
     ctx.lineWidth = style.strokeWidth ?? 1
     if (style.fill) ctx.fillStyle = style.fill
     ctx.strokeStyle = style.stroke ?? '#000'
     const dashed = !!style.stroke && !!style.lineDash && style.lineDash.length > 0
     if (dashed) ctx.setLineDash(style.lineDash as number[])
-    ctx.moveTo(points[0].x, points[0].y)
-    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y)
-    if (close) ctx.closePath()
-    if (style.stroke || alwaysStroke) {
+    return dashed
+  }
+
+  /** Strokes the path (the dash is reset after it) and fills it, as asked. */
+  private finishStyledPath(ctx: CanvasContext, dashed: boolean, stroke: boolean, fill: boolean): void {
+    if (stroke) {
       ctx.stroke()
       if (dashed) ctx.setLineDash([])
     }
-    if (style.fill && !alwaysStroke) ctx.fill()
+    if (fill) ctx.fill()
+  }
+
+  private paintPath(points: Point[], style: CanvasChild['style'], close: boolean, alwaysStroke: boolean): void {
+    const ctx = this.ctx
+    if (!ctx) return
+    const dashed = this.beginStyledPath(ctx, style)
+    ctx.moveTo(points[0].x, points[0].y)
+    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y)
+    if (close) ctx.closePath()
+    this.finishStyledPath(ctx, dashed, !!style.stroke || alwaysStroke, !!style.fill && !alwaysStroke)
   }
 
   private geometry(options: ChildOptions): Point[] {
@@ -318,18 +329,9 @@ export class CanvasDraw implements ControlsHost {
         ctx.drawImage(style.img, at.x - radius, at.y - radius, radius * 2, radius * 2)
         return
       }
-      ctx.beginPath()
-      ctx.lineWidth = style.strokeWidth ?? 1
-      if (style.fill) ctx.fillStyle = style.fill
-      ctx.strokeStyle = style.stroke ?? '#000'
-      const dashed = !!style.stroke && !!style.lineDash && style.lineDash.length > 0
-      if (dashed) ctx.setLineDash(style.lineDash as number[])
+      const dashed = this.beginStyledPath(ctx, style)
       ctx.arc(at.x, at.y, radius, 0, Math.PI * 2)
-      if (style.stroke) {
-        ctx.stroke()
-        if (dashed) ctx.setLineDash([])
-      }
-      if (style.fill) ctx.fill()
+      this.finishStyledPath(ctx, dashed, !!style.stroke, !!style.fill)
     })
     return child
   }
