@@ -4,12 +4,13 @@ import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
 import { abortAllRequest, nullToEmpty, recordHistoryPath, request, requestKey, setWxRebind, type WxRebind } from './request'
-import { feedback, flush, router, track, transport } from './testSupport'
+import { feedback, flush, router, track, transport } from '@/testing'
+import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
 
-vi.mock('@/platform/http', async (importOriginal) => (await import('@/api/testSupport')).httpModule(await importOriginal()))
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 
 const API = ORIGINS.api
@@ -25,12 +26,7 @@ const navigated = () => router.navigateTo.mock.calls.map(([args]) => args.url)
 const relaunched = () => router.reLaunch.mock.calls.map(([args]) => args.url)
 
 beforeEach(() => {
-  useMemoryStorage()
-  setActivePinia(createPinia())
-  abortAllRequest()
-  transport.reset()
-  feedback.reset()
-  router.reset()
+  resetRequestRoad()
   setWxRebind(null)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })

@@ -4,12 +4,13 @@ import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { CLIENT_ID, ORIGINS } from '@/store/config'
 import { abortAllRequest, request } from './request'
 import { REFRESH_PATH } from './requestRefreshToken'
-import { captureConsole, feedback, flush, router, track, transport, type SentCall } from './testSupport'
+import { captureConsole, feedback, flush, router, track, transport, type SentCall } from '@/testing'
+import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
 
-vi.mock('@/platform/http', async (importOriginal) => (await import('@/api/testSupport')).httpModule(await importOriginal()))
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 
 const API = ORIGINS.api
@@ -41,12 +42,7 @@ function serverWithExpiredToken(): void {
 }
 
 beforeEach(() => {
-  useMemoryStorage()
-  setActivePinia(createPinia())
-  abortAllRequest()
-  transport.reset()
-  feedback.reset()
-  router.reset()
+  resetRequestRoad()
   setStorage('X-Access-Token', OLD)
   setStorage('X-Access-Refresh-Token', REFRESH)
 })

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { feedback, flush, router } from '@/api/testSupport'
+import { feedback, flush, router } from '@/testing'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
@@ -17,8 +17,8 @@ import {
   spliceSignature,
 } from './appCommon'
 
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 
 const navigated = () => router.navigateTo.mock.calls.map(([a]) => a.url)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PrivilegeNode } from '@/api'
 import { getStorage, removeStorage, setStorage, useMemoryStorage } from '@/platform/storage'
-import { captureConsole } from '@/api/testSupport'
+import { captureConsole } from '@/testing'
 
 const api = vi.hoisted(() => ({ getUserAuthList: vi.fn() }))
 vi.mock('@/api', () => api)

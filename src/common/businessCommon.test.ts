@@ -5,7 +5,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/router/pageContext'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { shareMenuState } from '@/platform/share'
 import { useUpdater, type UpdateCheck, type Updater } from '@/platform/update'
-import { captureConsole, track } from '@/api/testSupport'
+import { captureConsole, track } from '@/testing'
 
 const router = vi.hoisted(() => ({
   pages: [] as { route: string; options: Record<string, string>; fullPath: string }[],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { abortAllRequest, request } from '@/api/request'
-import { feedback, flush, router, track, transport, type SentCall } from '@/api/testSupport'
+import { feedback, flush, router, track, transport, type SentCall } from '@/testing'
 import { checkAuthStatus, toGetUserAuthList, toPath } from '@/common/authFunction'
 import { mqttBreak } from '@/common/mqttSupport'
 import { $on, resetEvents } from '@/platform/events'
@@ -20,9 +20,9 @@ import {
   type LoginOutcome,
 } from './loginFlows'
 
-vi.mock('@/platform/http', async (importOriginal) => (await import('@/api/testSupport')).httpModule(await importOriginal()))
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 vi.mock('@/common/authFunction', () => ({
   toGetUserAuthList: vi.fn(async () => [{ code: 'MENU_HOME_MAP' }]),

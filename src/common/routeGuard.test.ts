@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { ENTRY_PAGE, PAGES, TAB_BAR } from '@/pages.config'
 import { PageFramework, PageHost, getCurrentPages, installFramework, navigateBack, navigateTo, reLaunch, redirectTo, silentAddressBar, switchTab } from '@/platform/router'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
-import { captureConsole } from '@/api/testSupport'
+import { captureConsole } from '@/testing'
 
 const requests = vi.hoisted(() => ({ abortAllRequest: vi.fn() }))
 vi.mock('@/api/request', () => requests)

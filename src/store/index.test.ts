@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { flush, router } from '@/api/testSupport'
+import { flush, router } from '@/testing'
 import type { ApiReply } from '@/api/types'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import { clientConfig } from './config'
 import { setAreaReload, useAppStore, useConfigStore, type AreaPair, type StoreState } from './index'
 
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 
 const region = { areaId: 1, name: '华东' }

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { abortAllRequest } from '@/api/request'
-import { feedback, flush, router, transport } from '@/api/testSupport'
+import { feedback, flush, router, transport } from '@/testing'
+import { resetRequestRoad } from '@/testing/requestRoad'
 import { useMemoryStorage } from '@/platform/storage'
 import CustomTenantsChoice from './customTenantsChoice.vue'
 
-vi.mock('@/platform/http', async (importOriginal) => (await import('@/api/testSupport')).httpModule(await importOriginal()))
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 vi.mock('@/common/authFunction', () => ({ toGetUserAuthList: vi.fn(), checkAuthStatus: vi.fn(), toPath: vi.fn() }))
 
@@ -35,12 +36,7 @@ const trades = () => transport.calls.filter((c) => c.options.url.includes('/mds/
 const tenantOf = (i: number) => new URL(trades()[i].options.url).searchParams.get('tenantId')
 
 beforeEach(() => {
-  useMemoryStorage()
-  setActivePinia(createPinia())
-  abortAllRequest()
-  transport.reset()
-  feedback.reset()
-  router.reset()
+  resetRequestRoad()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 

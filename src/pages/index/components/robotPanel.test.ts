@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { abortAllRequest } from '@/api/request'
-import { feedback, router, transport, type SentCall } from '@/api/testSupport'
+import { feedback, router, transport, type SentCall } from '@/testing'
+import { resetRequestRoad } from '@/testing/requestRoad'
 import { useMemoryStorage } from '@/platform/storage'
 import type { AreaPair } from '@/store'
 import { RobotPanelPoller, areaTreeCode, createRobotPanelState } from './robotPanel'
 
-vi.mock('@/platform/http', async (importOriginal) => (await import('@/api/testSupport')).httpModule(await importOriginal()))
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 
 const region = { areaId: 11, areaName: '华东大区', areaType: 1 }
@@ -30,12 +31,7 @@ function panel() {
 }
 
 beforeEach(() => {
-  useMemoryStorage()
-  setActivePinia(createPinia())
-  abortAllRequest()
-  transport.reset()
-  feedback.reset()
-  router.reset()
+  resetRequestRoad()
   router.setPages('/pages/index/index')
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

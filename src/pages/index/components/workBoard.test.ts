@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { abortAllRequest } from '@/api/request'
-import { feedback, router, transport, type SentCall } from '@/api/testSupport'
+import { feedback, router, transport, type SentCall } from '@/testing'
+import { resetRequestRoad } from '@/testing/requestRoad'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { useMemoryStorage } from '@/platform/storage'
 import type { AreaPair } from '@/store'
 import { WorkBoard, createWorkBoardState } from './workBoard'
 
-vi.mock('@/platform/http', async (importOriginal) => (await import('@/api/testSupport')).httpModule(await importOriginal()))
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
+vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => ({
-  ...(await import('@/api/testSupport')).routerModule(),
+  ...(await import('@/testing')).routerModule(),
   stopPullDownRefresh: vi.fn(),
 }))
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
@@ -61,12 +62,7 @@ async function resultOf(requestId: string, data: unknown) {
 const names = (state: ReturnType<typeof createWorkBoardState>) => state.workList.map((r) => r.name)
 
 beforeEach(() => {
-  useMemoryStorage()
-  setActivePinia(createPinia())
-  abortAllRequest()
-  transport.reset()
-  feedback.reset()
-  router.reset()
+  resetRequestRoad()
   vi.mocked(stopPullDownRefresh).mockClear()
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

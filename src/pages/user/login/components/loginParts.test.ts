@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { abortAllRequest } from '@/api/request'
-import { feedback, flush, transport } from '@/api/testSupport'
+import { feedback, flush, transport } from '@/testing'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { needsSlider, recordFailure, storedFailures } from './failedLogins'
 import { createSlider, sliderEnd, sliderMove, sliderShift, sliderWidthFor } from './sliderDrag'
 import { sendSmsCode } from './smsCode'
 import { GET_TEXT, SmsCountdown, type Clock, type SendButton } from './smsCountdown'
 
-vi.mock('@/platform/http', async (importOriginal) => (await import('@/api/testSupport')).httpModule(await importOriginal()))
-vi.mock('@/platform/feedback', async () => (await import('@/api/testSupport')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/api/testSupport')).routerModule())
+vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 /**
  * Fakes for unit tests of the request road: a transport whose calls the test answers, the feedback
  * facility recording toasts and the loading mark, and a page stack. Test files install them with
- * `vi.mock(..., async () => (await import('@/api/testSupport')).<fake>Module())`.
+ * `vi.mock(..., async () => (await import('@/testing')).<fake>Module())`.
  */
 import { vi } from 'vitest'
 import type { HttpFailure, HttpReply, HttpRequestOptions, HttpTask } from '@/platform/http'
