@@ -25,8 +25,8 @@ export interface PageStyle {
   titleNView?: false
 }
 
-export interface PageRoute {
-  path: string
+export interface PageRoute<P extends string = string> {
+  path: P
   meta?: PageMeta
   style: PageStyle
 }
@@ -93,7 +93,7 @@ interface Row {
   colours?: Partial<PageStyle>
 }
 
-function route(path: string, row: Row = {}): PageRoute {
+function route<P extends `/${string}`>(path: P, row: Row = {}): PageRoute<P> {
   const style: PageStyle = { navigationBarTitleText: row.title ?? '' }
   if (!row.standard) style.navigationStyle = CUSTOM
   if (row.pull) style.enablePullDownRefresh = true
@@ -104,7 +104,7 @@ function route(path: string, row: Row = {}): PageRoute {
 
 const TAB = { isQuit: true, isTabBar: true }
 
-export const PAGES: readonly PageRoute[] = [
+export const PAGES = [
   // main package
   route('/pages/index/guide', {
     meta: { isQuit: true },
@@ -198,7 +198,12 @@ export const PAGES: readonly PageRoute[] = [
   route('/pagesStandard/canvasDraw/index', { title: '绘图组件演示', standard: true, noScroll: true }),
   route('/pagesStandard/floorMap/mapAndTrack', { title: '资产轨迹组件演示', standard: true }),
   route('/pagesStandard/video/index', { title: '视频播放演示', standard: true }),
-]
+] as const satisfies readonly PageRoute[]
+
+/** The path of a registered page, with its leading "/". */
+export type PagePath = (typeof PAGES)[number]['path']
+/** What a navigation opens: a registered page, with or without a query. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
 
 /** Routes the app names that are not pages: a change to one finds no page and fails. */
 export const NON_PAGE_ROUTES = ['/pages/manage/index', '/pagesSub/user/service/index', '/pages/other/web-view'] as const

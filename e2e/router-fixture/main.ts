@@ -20,9 +20,16 @@ const pages: PageRoute[] = [
 
 const builtPages = new Set(['home', 'tab2', 'a', 'b', 'blocked'])
 
+/**
+ * The app's page registry types every navigation of the project; the fixture's own pages are not
+ * in it, so the fixture drives the router with plain texts.
+ */
+type WithTextUrl<F> = F extends (...args: infer A) => infer R ? (A extends [{ url: unknown }] ? (args: { url: string }) => R : F) : F
+type FixtureRouter = { [K in keyof typeof router]: WithTextUrl<(typeof router)[K]> }
+
 declare global {
   interface Window {
-    fx: typeof router
+    fx: FixtureRouter
     subPackageLoaded: boolean
   }
 }
@@ -47,7 +54,7 @@ const framework = new PageFramework({
 })
 installFramework(framework)
 framework.addInterceptor('navigateTo', { invoke: ({ url }) => !url.includes('blocked') })
-window.fx = router
+window.fx = router as FixtureRouter
 
 createApp(PageHost, { framework }).mount('#app')
 void framework.start()

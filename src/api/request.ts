@@ -7,7 +7,8 @@
 import { routeToLogin, routeToWxlogin, showLoading, showToast } from '@/common/appCommon'
 import { hideLoadingMark } from '@/platform/feedback'
 import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
-import { getCurrentPages } from '@/platform/router'
+import { GUIDE_PAGE, INVITE_REGISTER_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf, type PagePath } from '@/pagePaths'
+import { currentPage, getCurrentPages } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
@@ -21,13 +22,12 @@ export const DUPLICATE_BIND_TEXT = '用户不能重复绑定'
 
 const FAIL_ABORTED = 'request:fail aborted'
 const NOT_READY = 10020
-const GUIDE_ROUTE = 'pages/index/guide'
 const CONCISE_URLS = ['device/v2/basic/concise/', '/zarq-cloud-device/v2/assets/device/concise'] as const
 const ASSETS_CONCISE_URL = '/zarq-cloud-device/v2/assets/device/concise'
 /** The MQTT certificate and the area tree survive every page change. */
 const SPARED_URLS = ['/user/v1/mqtt/certificate', '/mds/v1/areas/user/areas-tree'] as const
 /** Pages never recorded as the page to return to. */
-const UNRECORDED_PAGES = ['/pages/index/guide', '/pages/user/login/login', '/pages/user/login/wxLogin', '/pagesSub/user/invite/register']
+const UNRECORDED_PAGES: readonly string[] = [GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, INVITE_REGISTER_PAGE] satisfies PagePath[]
 
 type Body = Record<string, unknown>
 
@@ -151,21 +151,16 @@ export function abortAllRequest(): void {
 
 // ---- helpers of the dispatch ----
 
-function topPage() {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]
-}
-
 export function guideFallback(): void {
-  if (topPage()?.route !== GUIDE_ROUTE) return
+  if (currentPage()?.route !== routeOf(GUIDE_PAGE)) return
   console.log('如果当前是引导页，遇到接口错误均跳到一键登录页:')
   routeToWxlogin()
 }
 
 export function isOnLoginPage(): boolean {
-  const route = topPage()?.route ?? ''
+  const route = currentPage()?.route ?? ''
   console.log('当前是否在登录页:', route)
-  return route.includes('pages/user/login/login')
+  return route.includes(routeOf(LOGIN_PAGE))
 }
 
 function decoded(path: string): string {
@@ -179,7 +174,7 @@ function decoded(path: string): string {
 /** Remembers the top page (as written, undecoded) for the landing after a forced sign-in. */
 export function recordHistoryPath(): void {
   const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
+  const top = pages.at(-1)
   if (!top) return
   const path = top.fullPath
   if (!path || UNRECORDED_PAGES.includes(path)) return

@@ -4,14 +4,12 @@
  */
 import { mqttBreak } from '@/common/mqttSupport'
 import { showLoadingMark, toast, type ToastIcon } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
+import { LOGIN_PAGE, WX_LOGIN_PAGE, pageUrl, routeOf } from '@/pagePaths'
+import { currentPage, navigateTo, reLaunch } from '@/platform/router'
 import { sha256Hex } from '@/platform/crypto'
 import { removeStorage } from '@/platform/storage'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
 import { useAppStore } from '@/store'
-
-export const LOGIN_PAGE = '/pages/user/login/login'
-export const WX_LOGIN_PAGE = '/pages/user/login/wxLogin'
 
 /** The storage keys that make up a sign-in, in the order they are removed. */
 export const SIGN_IN_KEYS = [
@@ -57,13 +55,12 @@ export function clearLoginInfo(): void {
 
 export function routeToLogin(tab?: string): void {
   clearLoginInfo()
-  void reLaunch({ url: tab ? `${LOGIN_PAGE}?curTab=${encodeURIComponent(tab)}` : LOGIN_PAGE })
+  void reLaunch({ url: tab ? pageUrl(LOGIN_PAGE, { curTab: tab }) : LOGIN_PAGE })
 }
 
 export function routeToWxlogin(relaunch = false): void {
   clearLoginInfo()
-  const pages = getCurrentPages()
-  if (pages[pages.length - 1]?.route === WX_LOGIN_PAGE.slice(1)) return
+  if (currentPage()?.route === routeOf(WX_LOGIN_PAGE)) return
   void (relaunch ? reLaunch({ url: WX_LOGIN_PAGE }) : navigateTo({ url: WX_LOGIN_PAGE }))
 }
 

@@ -6,9 +6,9 @@
  */
 import { getUserAuthList } from '@/api'
 import type { Id, PrivilegeNode } from '@/api'
-import { navigateTo, switchTab } from '@/platform/router'
+import { FORBIDDEN_PAGE, toPageUrl } from '@/pagePaths'
+import { navigateTo, switchTab, type RouteUrl } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { FORBIDDEN_PAGE } from './routeWhitelist'
 
 export const MENU_STORAGE_KEY = 'userAuthMenu'
 export const BUTTON_STORAGE_KEY = 'userAuthBtn'
@@ -32,7 +32,7 @@ export interface FlatPrivileges {
 interface Landing {
   type: 'main'
   text: string
-  pagePath: string
+  pagePath: RouteUrl
   key: string
 }
 
@@ -164,8 +164,14 @@ export function toPath(key?: string): void {
   const wanted = key || HOME_KEY
   const entry = LANDINGS.find((l) => l.key === wanted) ?? LANDINGS.find((l) => l.key === menus[0].key)
   console.log('有权限页面：', wanted, entry)
-  if (entry) void switchTab({ url: entry.pagePath })
-  else void navigateTo({ url: menus[0].pagePath })
+  if (entry) {
+    void switchTab({ url: entry.pagePath })
+    return
+  }
+  // The menu's address comes from the server: only a page of this app is opened.
+  const url = toPageUrl(menus[0].pagePath)
+  if (url) void navigateTo({ url })
+  else console.warn('有权限页面不是本应用的页面，已忽略', menus[0].pagePath)
 }
 
 /** Fetches the privileges and stores them; resolves with the root list, or false on any failure. */

@@ -9,7 +9,7 @@ import { getCurrentPages, navigateBack, onLoad, onShareAppMessage, type ShareCar
 import { showShareMenu } from '@/platform/share'
 import { getUpdater, type UpdateCheck } from '@/platform/update'
 import { CLIENT_NAME, IS_WORK_APP, clientConfig } from '@/store/config'
-import { WX_LOGIN_PAGE } from './appCommon'
+import { GUIDE_PAGE, WX_LOGIN_PAGE } from '@/pagePaths'
 import { toPath } from './authFunction'
 
 export { checkAuthStatus, toGetUserAuthList } from './authFunction'
@@ -68,7 +68,7 @@ const SHARE_PICTURE = IS_WORK_APP ? '/m/w/work-share.png' : '/m/m/manage-share.p
 export function wxShareCard(): ShareCard {
   return {
     title: CLIENT_NAME,
-    path: '/pages/index/guide',
+    path: GUIDE_PAGE,
     imageUrl: clientConfig.global.environment.release.web + SHARE_PICTURE,
   }
 }

@@ -15,7 +15,8 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { wechat, type WechatLoginAnswer } from '@/platform/wechat'
 import { setAreaReload, storeAreaChoice, useAppStore, userAreaKey, type AreaItem, type AreaPair } from '@/store'
-import { CLIENT_ID, HOME_PAGE } from '@/store/config'
+import { CLIENT_ID } from '@/store/config'
+import { FORBIDDEN_PAGE, HOME_PAGE, INVITE_PAGE, NO_ORGANIZATION_PAGE, pageUrl, toPageUrl } from '@/pagePaths'
 import { clearLoginInfo, routeToLogin, routeToWxlogin, showLoading, showToast } from './appCommon'
 
 /** What a sign-in reports: a grant to choose a tenant for, true when signed in, false when not. */
@@ -27,9 +28,6 @@ export const TOKEN_NOT_READY = 10020
 export const DEFAULT_POLL_LIMIT = 5
 export const POLL_INTERVAL_MS = 1000
 export const HOME_MENU_KEY = 'MENU_HOME_MAP'
-export const INVITE_PAGE = '/pagesSub/user/invite'
-export const NO_ORGANIZATION_PAGE = '/pagesSub/user/invite/noOrganizationTip'
-export const FORBIDDEN_PAGE = '/pages/other/error/403'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -273,7 +271,7 @@ export async function afterGetUserInfo(
   const store = useAppStore()
   if (store.inviteCode) {
     console.log('存在邀请码,进入邀请页')
-    void navigateTo({ url: `${INVITE_PAGE}?code=${encodeURIComponent(store.inviteCode)}` })
+    void navigateTo({ url: pageUrl(INVITE_PAGE, { code: store.inviteCode }) })
     return
   }
   if (!idText(user.tenantId)) {
@@ -291,11 +289,6 @@ export async function afterGetUserInfo(
 
 // ---- landing ----
 
-/** An app page path ("/pages/...", query allowed); anything else is not reopened. */
-export function isAppPagePath(path: string): boolean {
-  return /^\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+)*(\?.*)?$/.test(path)
-}
-
 /** Relaunches the page remembered before a forced sign-in, else the home page, else by permission. */
 export function goHistoryPath(): void {
   const hasHome = checkAuthStatus(HOME_MENU_KEY)
@@ -304,9 +297,10 @@ export function goHistoryPath(): void {
   const history = store.historyPath
   if (history) {
     store.SET_HISTORY_PATH('')
-    if (isAppPagePath(history)) {
+    const url = toPageUrl(history)
+    if (url) {
       console.log('返回历史页面', history)
-      void reLaunch({ url: history })
+      void reLaunch({ url })
       return
     }
     console.warn('历史页面不是本应用的页面，已忽略', history)

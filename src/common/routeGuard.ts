@@ -6,7 +6,8 @@
 import { abortAllRequest } from '@/api/request'
 import { addInterceptor, navigateTo, type GuardedKind } from '@/platform/router'
 import { userAuthMenu } from './authFunction'
-import { FORBIDDEN_PAGE, isRouteAllowed } from './routeWhitelist'
+import { FORBIDDEN_PAGE } from '@/pagePaths'
+import { isRouteAllowed } from './routeWhitelist'
 
 export const GUARDED_KINDS: readonly GuardedKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
 

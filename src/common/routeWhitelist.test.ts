@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PAGES } from '@/pages.config'
-import { FORBIDDEN_PAGE, isRouteAllowed, routeWhitelist } from './routeWhitelist'
+import { FORBIDDEN_PAGE } from '@/pagePaths'
+import { isRouteAllowed, routeWhitelist } from './routeWhitelist'
 
 const PUBLIC = '/pagesSub/user/aboutUs'
 const MENU = '/pages/work/index'

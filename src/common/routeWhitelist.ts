@@ -2,11 +2,10 @@
  * The public pages, which open without any menu permission, and the rule that decides whether a
  * page change may go on.
  */
-
-export const FORBIDDEN_PAGE = '/pages/other/error/403'
+import { FORBIDDEN_PAGE, type PagePath } from '@/pagePaths'
 
 export interface WhitelistEntry {
-  url: string
+  url: PagePath
   /** Names the page for the reader; shown nowhere. */
   title: string
 }

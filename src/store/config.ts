@@ -12,6 +12,7 @@
  *   "ws://" or "wss://" (by the page's scheme), the page's host and "/websocket".
  * - VITE_SIGNATURE_SALT: the salt of the client signature.
  */
+import { HOME_PAGE } from '@/pagePaths'
 import { pageOrigin } from '@/platform/system'
 import { CURRENT_ENVIRONMENT } from './env'
 
@@ -119,7 +120,6 @@ export const CLIENT_ID = 'zarqApp'
 export const VERSION = 'w21-20240612.1'
 /** Footer texts of paged lists by `loadingType`: 0 more to load, 1 loading, 2 nothing more. */
 export const LOADING_TEXT: readonly string[] = ['上拉显示更多', '正在加载...', '没有更多数据了']
-export const HOME_PAGE = '/pages/index/index'
 
 /** The service's signature salt. Never logged. */
 export const SIGNATURE_SALT: string = settings.VITE_SIGNATURE_SALT || '{noop}LocalStandInSignatureSalt!'

@@ -119,6 +119,7 @@ export const router = {
 export function routerModule() {
   return {
     getCurrentPages: () => router.pages.map((p) => ({ ...p })),
+    currentPage: () => (router.pages.length > 0 ? { ...router.pages[router.pages.length - 1] } : undefined),
     navigateTo: (args: { url: string }) => router.navigateTo(args),
     reLaunch: (args: { url: string }) => router.reLaunch(args),
   }

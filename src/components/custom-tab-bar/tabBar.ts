@@ -1,11 +1,12 @@
 /** The tabs of the bottom bar and how marks, publications and the unread total change them. */
+import type { PagePath } from '@/pagePaths'
 
 export interface TabBarItem {
   type: string
   text: string
   icon: string
   activeIcon: string
-  pagePath: string
+  pagePath: PagePath
   id: number
   key: string
   showDot: boolean
@@ -16,7 +17,7 @@ export interface TabBarItem {
 export const MESSAGE_TAB_ID = 51
 export const BADGE_MAX_LENGTH = 4
 
-function tab(id: number, text: string, pagePath: string, key: string, glyph: string): TabBarItem {
+function tab(id: number, text: string, pagePath: PagePath, key: string, glyph: string): TabBarItem {
   return {
     type: 'main',
     text,

@@ -1,5 +1,6 @@
 /** The personal page's card, read from the stored user record on every show. */
 import { getStorage } from '@/platform/storage'
+import type { PagePath } from '@/pagePaths'
 
 export interface Profile {
   userId: string
@@ -40,7 +41,8 @@ export function readProfile(): StoredUser {
 
 export interface PersonalEntry {
   title: string
-  path: string
+  /** '' for "添加设备", which opens the scanner instead of a page. */
+  path: PagePath | ''
 }
 
 export interface EntryGrants {

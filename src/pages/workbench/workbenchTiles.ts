@@ -1,10 +1,11 @@
 /** The workbench's management entries, each shown to users who hold its key, in this order. */
+import type { PagePath } from '@/pagePaths'
 import { ORIGINS } from '@/store/config'
 
 export interface WorkbenchTile {
   picture: string
   name: string
-  path: string
+  path: PagePath
   auth: string
 }
 

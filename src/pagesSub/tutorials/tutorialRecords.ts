@@ -1,5 +1,6 @@
 /** Tutorial records as the server sends them, read without trusting their shape, and the per-user storage keys. */
 import { getStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
+import { VIDEO_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
 
 export interface TutorialVideo {
   id: string
@@ -37,8 +38,8 @@ export function formatDuration(seconds: number): string {
   return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`
 }
 
-export function videoDetailPage(id: string): string {
-  return `/pagesSub/tutorials/videoDetail/index?id=${encodeURIComponent(id)}`
+export function videoDetailPage(id: string): PageUrl {
+  return pageUrl(VIDEO_DETAIL_PAGE, { id })
 }
 
 export function storedUserId(): string {

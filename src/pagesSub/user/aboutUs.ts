@@ -3,6 +3,7 @@ import { actionSheet } from '@/platform/feedback'
 import { setEnableDebug } from '@/platform/debugConsole'
 import { setStorage } from '@/platform/storage'
 import { clientConfig, VERSION } from '@/store/config'
+import { AGREEMENT_PAGE, type PageUrl } from '@/pagePaths'
 
 export const versionName = 'ZARQ 机器人智能管理系统'
 export const versionCode = VERSION
@@ -23,8 +24,8 @@ export interface Agreement {
 /** The privacy policy always lives on the release web origin, whatever environment the build chose. */
 export const agreementList: readonly Agreement[] = [{ name: '《隐私政策》', url: `${clientConfig.global.environment.release.web}/privacy-policy.html` }]
 
-export function agreementPage(agreement: Agreement): string {
-  return `/pages/user/login/agreement?title=${agreement.name}&url=${agreement.url}`
+export function agreementPage(agreement: Agreement): PageUrl {
+  return `${AGREEMENT_PAGE}?title=${agreement.name}&url=${agreement.url}`
 }
 
 export const ACTIVE_CLICK_COUNT = 5

@@ -1,4 +1,5 @@
 /** The product library: product articles, each opened in the web-view page. */
+import { WEB_VIEW_PAGE, type PageUrl } from '@/pagePaths'
 
 export interface ProductLink {
   title: string
@@ -38,6 +39,6 @@ export function escapeText(text: string): string {
   return out
 }
 
-export function articlePage(link: ProductLink): string {
-  return `/pages/other/webView?url=${escapeText(link.url)}`
+export function articlePage(link: ProductLink): PageUrl {
+  return `${WEB_VIEW_PAGE}?url=${escapeText(link.url)}`
 }

@@ -34,10 +34,19 @@ function current(): PageFramework {
   return framework
 }
 
-export const navigateTo = (args: { url: string }) => current().navigateTo(args)
-export const redirectTo = (args: { url: string }) => current().redirectTo(args)
-export const reLaunch = (args: { url: string }) => current().reLaunch(args)
-export const switchTab = (args: { url: string }) => current().switchTab(args)
+/**
+ * The addresses a navigation may name. The app declares them by merging `url` into this interface
+ * (`declare module '@/platform/router'`), so that every navigation is checked against its registry;
+ * without a declaration any text is allowed.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface RouteRegistry {}
+export type RouteUrl = RouteRegistry extends { url: infer U extends string } ? U : string
+
+export const navigateTo = (args: { url: RouteUrl }) => current().navigateTo(args)
+export const redirectTo = (args: { url: RouteUrl }) => current().redirectTo(args)
+export const reLaunch = (args: { url: RouteUrl }) => current().reLaunch(args)
+export const switchTab = (args: { url: RouteUrl }) => current().switchTab(args)
 export const navigateBack = (args: { delta?: number } = {}) => current().navigateBack(args)
 export const addInterceptor = (kind: GuardedKind, interceptor: Interceptor) => current().addInterceptor(kind, interceptor)
 export const removeInterceptor = (kind: GuardedKind) => current().removeInterceptor(kind)
@@ -48,4 +57,9 @@ export const shareCard = (request: ShareRequest): ShareCard | null => current().
 /** The pages on the stack, bottom to top; empty before start. */
 export function getCurrentPages(): CurrentPage[] {
   return framework ? framework.getCurrentPages() : []
+}
+
+/** The top page, or undefined before start. */
+export function currentPage(): CurrentPage | undefined {
+  return getCurrentPages().at(-1)
 }

@@ -1,4 +1,5 @@
 /** The shortcuts of the home page, each shown to users who hold its key, in this order. */
+import type { PagePath } from '@/pagePaths'
 import tools from '@/static/images/quick/tools.svg'
 import records from '@/static/images/quick/records.svg'
 import tutorials from '@/static/images/quick/tutorials.svg'
@@ -7,7 +8,7 @@ import map from '@/static/images/quick/map.svg'
 export interface QuickTool {
   picture: string
   name: string
-  path: string
+  path: PagePath
   auth: string
 }
 

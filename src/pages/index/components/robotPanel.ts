@@ -4,10 +4,10 @@
  */
 import { getAssetsDashboard } from '@/api'
 import type { DashboardAsset, Paged } from '@/api/catalogue/replies'
-import { getCurrentPages } from '@/platform/router'
+import { HOME_PAGE, routeOf } from '@/pagePaths'
+import { currentPage } from '@/platform/router'
 import type { AreaPair } from '@/store'
 
-export const HOME_ROUTE = 'pages/index/index'
 export const REPOLL_MS = 5000
 export const DASHBOARD_SIZE = 4
 /** Cleaning robots and supply workstations. */
@@ -39,9 +39,8 @@ export function areaTreeCode(pair: AreaPair | [] | null | undefined): string {
   return codes.join(',')
 }
 
-function isHomeOnTop(): boolean {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route === HOME_ROUTE
+export function isHomeOnTop(): boolean {
+  return currentPage()?.route === routeOf(HOME_PAGE)
 }
 
 export class RobotPanelPoller {

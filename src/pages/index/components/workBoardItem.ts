@@ -1,5 +1,6 @@
 /** One row of today's work board, built from one entry of the statistics, with its day tips. */
 import { dateFormat } from '@/common/utils'
+import { WORK_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
 
 export interface AreaClearInfo {
   buildingName?: string
@@ -133,7 +134,6 @@ export function progressStyle(status: number): ProgressStyle {
 }
 
 /** The detail of a run; server values are encoded so that none can add or change a query key. */
-export function workDetailUrl(item: WorkBoardItem): string {
-  const q = encodeURIComponent
-  return `/pagesSub/work/detail/index?canControl=true&workPid=${q(item.workPid)}&recordPid=${q(item.workRecordPid)}&planStartTime=${q(item.planStartTime)}`
+export function workDetailUrl(item: WorkBoardItem): PageUrl {
+  return pageUrl(WORK_DETAIL_PAGE, { canControl: 'true', workPid: item.workPid, recordPid: item.workRecordPid, planStartTime: item.planStartTime })
 }

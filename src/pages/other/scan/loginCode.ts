@@ -4,9 +4,10 @@
  * origin is exactly one of those origins counts, so a code made elsewhere cannot start a
  * confirmation that hands a sign-in to someone else.
  */
+import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 import clientConfig, { ORIGINS } from '@/store/config'
 
-export const LOGIN_CONFIRM_PAGE = '/pages/other/scan/loginConfirm'
+export const LOGIN_CONFIRM_PAGE = '/pages/other/scan/loginConfirm' satisfies PagePath
 
 /** The web origins of every environment of the build, the chosen one (with its overrides) included. */
 export function serviceWebOrigins(): string[] {
@@ -39,6 +40,6 @@ export function loginRequestId(code: string, webOrigins: readonly string[] = ser
 }
 
 /** The confirmation page of a request id; always opened by a relaunch. */
-export function loginConfirmPage(requestId: string): string {
-  return `${LOGIN_CONFIRM_PAGE}?id=${encodeURIComponent(requestId)}`
+export function loginConfirmPage(requestId: string): PageUrl {
+  return pageUrl(LOGIN_CONFIRM_PAGE, { id: requestId })
 }
