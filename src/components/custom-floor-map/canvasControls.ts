@@ -13,7 +13,7 @@ import {
   type Bound,
   type Point,
 } from './canvasGeometry'
-import type { BorderStyle, CanvasChild, CanvasControl, ChildOptions, ControlCoord } from './canvasTypes'
+import type { BorderStyle, CanvasChild, CanvasControl, ChildOptions, ControlCoord, ControlsVis } from './canvasTypes'
 
 /** What the control functions use of the engine. */
 export interface ControlsHost {
@@ -43,6 +43,13 @@ export function defaultControls(): Record<string, CanvasControl> {
     mtr: control({ x: 0, y: -40 }),
   }
 }
+
+/** Every default control shown. */
+export function allControlsVisible(): ControlsVis {
+  return Object.fromEntries(Object.keys(defaultControls()).map((key) => [key, true]))
+}
+
+export const defaultBorderStyle = (): BorderStyle => ({ strokeWidth: 1, stroke: '#03C5E5', lineDash: [4, 4] })
 
 function basePoint(key: string, bound: Bound, width: number, height: number): Point | undefined {
   switch (key) {

@@ -110,7 +110,8 @@ export interface CanvasDrawOptions {
 
 export type { CanvasTouchEvent, Point }
 
-export interface CanvasDrawEvents {
+// A type rather than an interface, so that it fits the emitter's record of events.
+export type CanvasDrawEvents = {
   zoomTo: { scale: number; zoomCenter: Point }
   dragCanvas: { offset: Point; event: CanvasTouchEvent }
   'selection:updated': CanvasChild
