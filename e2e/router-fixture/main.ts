@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import type { PageRoute } from '@/pages.config'
 import * as router from '@/platform/router'
 import { PageFramework, PageHost, PageUnavailable, browserAddressBar, installFramework } from '@/platform/router'
+import '@/styles/variables.css'
 
 const page = (path: string, extra: Partial<PageRoute['style']> = {}): PageRoute => ({
   path,

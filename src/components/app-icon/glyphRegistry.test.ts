@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { findGlyph } from './glyphRegistry'
 import AppIcon from './AppIcon.vue'
-import QixIcons from '@/components/qix-icons/qixIcons.vue'
+import QixIcons from '@/components/qix-icons/QixIcons.vue'
 
 describe('glyph registry', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import CustomDateScreen from './customDateScreen.vue'
+import CustomDateScreen from './CustomDateScreen.vue'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CustomMediaView from './customMediaView.vue'
+import CustomMediaView from './CustomMediaView.vue'
 import { isVideoMedia, previewUrls } from './mediaKind'
 import { previewImage, requestVideoFullScreen } from '@/platform/media'
 

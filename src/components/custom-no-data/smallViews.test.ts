@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CustomNoData from './customNoData.vue'
-import CustomLoading from '../custom-loading/customLoading.vue'
-import CustomStar from '../custom-star/customStar.vue'
-import CustomUserImg from '../custom-user-img/customUserImg.vue'
+import CustomNoData from './CustomNoData.vue'
+import CustomLoading from '../custom-loading/CustomLoading.vue'
+import CustomStar from '../custom-star/CustomStar.vue'
+import CustomUserImg from '../custom-user-img/CustomUserImg.vue'
 import { avatarFallback } from '../custom-user-img/userAvatar'
 
 describe('customNoData', () => {

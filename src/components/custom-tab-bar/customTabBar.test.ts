@@ -11,7 +11,7 @@ vi.mock('@/common/businessCommon', () => ({ checkAuthStatus: (key: string) => gr
 const switched: string[] = []
 vi.mock('@/platform/router', () => ({ switchTab: async ({ url }: { url: string }) => void switched.push(url) }))
 
-const { default: CustomTabBar } = await import('./customTabBar.vue')
+const { default: CustomTabBar } = await import('./CustomTabBar.vue')
 
 function bar(props: Record<string, unknown> = {}) {
   return mount(CustomTabBar, { props })

@@ -5,7 +5,7 @@ import { abortAllRequest } from '@/api/request'
 import { feedback, flush, router, transport } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import { useMemoryStorage } from '@/platform/storage'
-import CustomTenantsChoice from './customTenantsChoice.vue'
+import CustomTenantsChoice from './CustomTenantsChoice.vue'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import CustomTextOverflow from './customTextOverflow.vue'
+import CustomTextOverflow from './CustomTextOverflow.vue'
 import { cutText, makeElementId, overflowStyleFor, textUnits } from './textOverflow'
 
 const LATIN = 'ABCDEFGHIJKLMNOP'

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/common/appCommon'
 import { actionSheet, modal } from '@/platform/feedback'
 import { chooseImage, chooseMedia, chooseVideo, compressImage } from '@/platform/media'
-import CustomUploadMultiMedias from './customUploadMultiMedias.vue'
+import CustomUploadMultiMedias from './CustomUploadMultiMedias.vue'
 import { uploadFiles } from './util'
 
 vi.mock('@/common/appCommon', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CustomWorkStatus from './customWorkStatus.vue'
-import CustomDeviceStatusTag from '../custom-device-status-tag/customDeviceStatusTag.vue'
+import CustomWorkStatus from './CustomWorkStatus.vue'
+import CustomDeviceStatusTag from '../custom-device-status-tag/CustomDeviceStatusTag.vue'
 import DeviceBatteryIcon from '../device-battery-icon/DeviceBatteryIcon.vue'
 import DeviceWifiIcon from '../device-wifi-icon/DeviceWifiIcon.vue'
-import CustomWorkingIcon from '../custom-working-icon/customWorkingIcon.vue'
+import CustomWorkingIcon from '../custom-working-icon/CustomWorkingIcon.vue'
 
 describe('customWorkStatus', () => {
   it('reports its status at creation and on every change', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QixNavBar from './qixNavBar.vue'
+import QixNavBar from './QixNavBar.vue'
 
 describe('qixNavBar', () => {
   it('sends clickLeft when the back button is tapped', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import QixPopup from './qixPopup.vue'
+import QixPopup from './QixPopup.vue'
 import { centerTopHeight } from './popupController'
 
 beforeEach(() => vi.useFakeTimers())
