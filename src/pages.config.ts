@@ -3,6 +3,7 @@
  * preloading, window defaults, the tab bar and the network time-outs. The page framework reads it
  * at start; nothing changes it at run time.
  */
+import type { PageRoute, PageStyle } from '@/platform/router'
 
 export interface PageMeta {
   /** The entry page and the three tab pages. */
@@ -10,25 +11,9 @@ export interface PageMeta {
   isTabBar?: boolean
 }
 
-export interface PageStyle {
-  /** "custom": the page draws its own navigation bar; absent: the framework's standard bar. */
-  navigationStyle?: 'custom'
-  navigationBarTitleText: string
-  enablePullDownRefresh?: boolean
-  disableScroll?: boolean
-  navigationBarTextStyle?: 'black' | 'white'
-  navigationBarBackgroundColor?: string
-  /** Background shown below the page. */
-  backgroundColor?: string
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
-  titleNView?: false
-}
-
-export interface PageRoute {
-  path: string
+/** A registered page: the framework's route and what the app marks on it. */
+interface RegistryRoute extends PageRoute {
   meta?: PageMeta
-  style: PageStyle
 }
 
 export type PackageName = 'main' | 'pagesSub' | 'pagesSubA' | 'pagesStandard'
@@ -93,7 +78,7 @@ interface Row {
   colours?: Partial<PageStyle>
 }
 
-function route(path: string, row: Row = {}): PageRoute {
+function route(path: string, row: Row = {}): RegistryRoute {
   const style: PageStyle = { navigationBarTitleText: row.title ?? '' }
   if (!row.standard) style.navigationStyle = CUSTOM
   if (row.pull) style.enablePullDownRefresh = true
@@ -104,7 +89,7 @@ function route(path: string, row: Row = {}): PageRoute {
 
 const TAB = { isQuit: true, isTabBar: true }
 
-export const PAGES: readonly PageRoute[] = [
+export const PAGES: readonly RegistryRoute[] = [
   // main package
   route('/pages/index/guide', {
     meta: { isQuit: true },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { ENTRY_PAGE, PAGES, TAB_BAR } from '@/pages.config'
+import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from '@/pages.config'
 import { PageFramework, PageHost, getCurrentPages, installFramework, navigateBack, navigateTo, reLaunch, redirectTo, silentAddressBar, switchTab } from '@/platform/router'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { captureConsole } from '@/testing'
@@ -31,7 +31,7 @@ beforeEach(async () => {
     entryPage: ENTRY_PAGE,
     tabPages: TAB_BAR.list.map((t) => t.pagePath),
     loadPage: async (path) => stub(path),
-    reachBottomDistance: 100,
+    windowDefaults: WINDOW_DEFAULTS,
     addressBar: silentAddressBar(),
     unavailablePage: stub('unavailable'),
   })

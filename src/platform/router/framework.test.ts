@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PageRoute } from '@/pages.config'
 import { PageFramework, PageHost, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, silentAddressBar } from './index'
 import type { AddressBar } from './addressBar'
+import type { PageRoute } from './pageRoute'
 
 const log: string[] = []
 
@@ -51,7 +51,7 @@ beforeEach(async () => {
     entryPage: 'p/entry',
     tabPages: ['p/tab1', 'p/tab2'],
     loadPage: async (path) => components[path] ?? null,
-    reachBottomDistance: 100,
+    windowDefaults: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#ffffff', backgroundColor: '#F4F5F6', onReachBottomDistance: 100 },
     addressBar: bar,
     unavailablePage: defineComponent({ render: () => h('p', { class: 'unavailable' }, '页面暂未开放') }),
   })

@@ -22,6 +22,7 @@ export {
   onShareAppMessage,
 } from './pageContext'
 export type { ShareCard, ShareRequest, PageScrollInfo } from './pageContext'
+export type { PageRoute, PageStyle, WindowDefaults } from './pageRoute'
 
 let framework: PageFramework | null = null
 
