@@ -124,6 +124,17 @@ export class PageFramework {
     this.interceptors.delete(kind)
   }
 
+  /** Resolves once every queued change has run and a frame has been drawn after the last one. */
+  async idle(): Promise<void> {
+    let drained: Promise<unknown>
+    do {
+      drained = this.queue
+      await drained
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+      // A hook or a guard of that change may have queued another one.
+    } while (drained !== this.queue)
+  }
+
   getCurrentPages(): CurrentPage[] {
     return this.state.value.stack.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath }))
   }

@@ -44,6 +44,7 @@ export const addInterceptor = (kind: GuardedKind, interceptor: Interceptor) => c
 export const removeInterceptor = (kind: GuardedKind) => current().removeInterceptor(kind)
 export const startPullDownRefresh = () => current().startPullDownRefresh()
 export const stopPullDownRefresh = () => current().stopPullDownRefresh()
+export const idle = () => current().idle()
 export const shareCard = (request: ShareRequest): ShareCard | null => current().shareCard(request)
 
 /** The pages on the stack, bottom to top; empty before start. */
