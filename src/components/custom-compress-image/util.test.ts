@@ -6,7 +6,7 @@ import { redrawPictures, type RedrawHost } from './canvasRedraw'
 import { defaultCompressPicture, fitSize, pathsOf } from './util'
 
 vi.mock('@/common/appCommon', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showLoadingMark: vi.fn(), hideLoadingMark: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/media', () => ({
   compressImage: vi.fn(),
   drawToFile: vi.fn(),
