@@ -7,7 +7,10 @@ for (const hash of ['', '#/pages/index/guide', '#/pagesSubA/device/detail/index?
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto('/' + hash)
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
-    await page.waitForTimeout(300)
+    // What the first page starts (its guard, its requests) has run its course.
+    await page.waitForFunction(() => window.testHooks !== undefined)
+    await page.evaluate(() => window.testHooks!.idle())
+    await page.waitForLoadState('networkidle')
     expect(errors).toEqual([])
   })
 }

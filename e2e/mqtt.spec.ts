@@ -11,7 +11,7 @@ test('two owners keep receiving their own topics across a broker restart', async
   await page.evaluate(() => window.testHooks!.emit('logined'))
   await expect.poll(() => page.evaluate(() => window.testHooks!.mqttConnected())).toBe(true)
   expect(await page.evaluate(() => window.testHooks!.subscribe('a', ['/test/a']))).toBe(true)
-  expect(await page.evaluate(() => window.testHooks!.subscribe('b', ['/test/b1', '/test/b2'])))
+  expect(await page.evaluate(() => window.testHooks!.subscribe('b', ['/test/b1', '/test/b2']))).toBe(true)
 
   const received = () => page.evaluate(() => ({ ...window.testHooks!.received }))
   await control.publish('/test/a', 'a-1')

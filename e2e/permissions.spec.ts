@@ -23,8 +23,12 @@ async function openAt(page: Page, path: string, menus: AuthMenuItem[] = []) {
 
 const hash = (page: Page) => new URL(page.url()).hash
 
-// Public pages that move on by themselves when they open: the entry page asks for a new sign-in.
-const MOVES_ON: Record<string, string> = { '/pages/index/guide': '/pages/user/login/wxLogin' }
+// Public pages that move on by themselves when they open: the entry page asks for a new sign-in, and
+// so does the login confirmation, whose user-detail request is refused without a session.
+const MOVES_ON: Record<string, string> = {
+  '/pages/index/guide': '/pages/user/login/wxLogin',
+  '/pages/other/scan/loginConfirm': '/pages/user/login/wxLogin',
+}
 
 test('every public page opens for a user without permissions', async ({ page }) => {
   const errors: string[] = []

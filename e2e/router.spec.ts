@@ -110,9 +110,17 @@ test('reach bottom fires within the distance; the sub-package is preloaded from 
   await hookLog(page)
 
   const scroller = page.locator('.page-frame:visible .page-scroll')
-  const scrollTo = (top: number) => scroller.evaluate((el, t) => el.scrollTo(0, t), top)
+  // Resolves once the page has handled the scroll.
+  const scrollTo = (top: number) =>
+    scroller.evaluate(
+      (el, t) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, t)
+        }),
+      top,
+    )
   await scrollTo(1000)
-  await page.waitForTimeout(50)
   expect(await hookLog(page)).toEqual([])
   const nearEnd = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight - 60)
   await scrollTo(nearEnd)

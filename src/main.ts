@@ -7,8 +7,9 @@ import { $auth } from './common/authFunction'
 import './common/loginFlows'
 import { showLoading, showToast } from './common/appCommon'
 import { rewriteDate } from './common/utils'
-import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
+import { ENTRY_PAGE, NETWORK_TIMEOUT, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
+import { configureHttp } from './platform/http'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
 import { useAppStore } from './store'
 import { IS_WORK_APP } from './store/config'
@@ -16,13 +17,17 @@ import { IS_WORK_APP } from './store/config'
 // Server date texts ("2024-06-12 08:30") are read in local time from here on.
 rewriteDate()
 
+// ---- platform settings: the facilities are handed the registry's values before anything runs ----
+configureHttp({ timeouts: NETWORK_TIMEOUT })
+// ---- end of platform settings ----
+
 const framework = new PageFramework({
   pages: PAGES,
   entryPage: ENTRY_PAGE,
   tabPages: TAB_BAR.list.map((t) => t.pagePath),
   loadPage,
   onPageOpened: preloadFor,
-  reachBottomDistance: WINDOW_DEFAULTS.onReachBottomDistance,
+  windowDefaults: WINDOW_DEFAULTS,
   addressBar: browserAddressBar(),
   unavailablePage: PageUnavailable,
 })

@@ -3,6 +3,7 @@
  * preloading, window defaults, the tab bar and the network time-outs. The page framework reads it
  * at start; nothing changes it at run time.
  */
+import type { PageRoute, PageStyle } from '@/platform/router'
 
 export interface PageMeta {
   /** The entry page and the three tab pages. */
@@ -10,25 +11,10 @@ export interface PageMeta {
   isTabBar?: boolean
 }
 
-export interface PageStyle {
-  /** "custom": the page draws its own navigation bar; absent: the framework's standard bar. */
-  navigationStyle?: 'custom'
-  navigationBarTitleText: string
-  enablePullDownRefresh?: boolean
-  disableScroll?: boolean
-  navigationBarTextStyle?: 'black' | 'white'
-  navigationBarBackgroundColor?: string
-  /** Background shown below the page. */
-  backgroundColor?: string
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
-  titleNView?: false
-}
-
-export interface PageRoute<P extends string = string> {
+/** A registered page: the framework's route and what the app marks on it. */
+interface RegistryRoute<P extends string = string> extends PageRoute {
   path: P
   meta?: PageMeta
-  style: PageStyle
 }
 
 export type PackageName = 'main' | 'pagesSub' | 'pagesSubA' | 'pagesStandard'
@@ -93,7 +79,7 @@ interface Row {
   colours?: Partial<PageStyle>
 }
 
-function route<P extends `/${string}`>(path: P, row: Row = {}): PageRoute<P> {
+function route<P extends `/${string}`>(path: P, row: Row = {}): RegistryRoute<P> {
   const style: PageStyle = { navigationBarTitleText: row.title ?? '' }
   if (!row.standard) style.navigationStyle = CUSTOM
   if (row.pull) style.enablePullDownRefresh = true
@@ -198,7 +184,7 @@ export const PAGES = [
   route('/pagesStandard/canvasDraw/index', { title: '绘图组件演示', standard: true, noScroll: true }),
   route('/pagesStandard/floorMap/mapAndTrack', { title: '资产轨迹组件演示', standard: true }),
   route('/pagesStandard/video/index', { title: '视频播放演示', standard: true }),
-] as const satisfies readonly PageRoute[]
+] as const satisfies readonly RegistryRoute[]
 
 /** The path of a registered page, with its leading "/". */
 export type PagePath = (typeof PAGES)[number]['path']

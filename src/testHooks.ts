@@ -1,8 +1,9 @@
 /**
- * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: the event bus
- * and the MQTT owners, so a test can act as a page that subscribes.
+ * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: the event bus,
+ * the MQTT owners, so a test can act as a page that subscribes, and the page framework's idle.
  */
 import { $emit, $on } from '@/platform/events'
+import { idle } from '@/platform/router'
 import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 
@@ -19,6 +20,8 @@ export interface TestHooks {
   shareFromMenu(): ReturnType<typeof shareAppMessage>
   /** How often each watched app-wide event was emitted since start. */
   emitted: Record<string, number>
+  /** Resolves once the page framework has no change left to make and has drawn a frame. */
+  idle: typeof idle
 }
 
 const WATCHED_EVENTS = ['logined']
@@ -59,5 +62,6 @@ export function installTestHooks(): void {
     sharedCards,
     shareFromMenu: () => shareAppMessage({ from: 'menu' }),
     emitted,
+    idle,
   }
 }

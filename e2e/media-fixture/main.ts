@@ -1,12 +1,17 @@
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/base.css'
+import { NETWORK_TIMEOUT } from '@/pages.config'
+import { configureHttp } from '@/platform/http'
 import CropHost from './CropHost.vue'
 import GridHost from './GridHost.vue'
 import ScanHost from './ScanHost.vue'
 import WebViewHost from './WebViewHost.vue'
 
 const hosts: Record<string, Component> = { '#crop': CropHost, '#scan': ScanHost }
+
+// The uploads of the grid go through the transport with the app's time-outs.
+configureHttp({ timeouts: NETWORK_TIMEOUT })
 
 const hash = window.location.hash
 createApp(hash.startsWith('#webview=') ? WebViewHost : (hosts[hash] ?? GridHost))

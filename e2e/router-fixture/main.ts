@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
-import type { PageRoute } from '@/pages.config'
 import * as router from '@/platform/router'
-import { PageFramework, PageHost, PageUnavailable, browserAddressBar, installFramework } from '@/platform/router'
+import { PageFramework, type PageRoute, PageHost, PageUnavailable, browserAddressBar, installFramework } from '@/platform/router'
 import '@/styles/variables.css'
 
 const page = (path: string, extra: Partial<PageRoute['style']> = {}): PageRoute => ({
@@ -49,7 +48,7 @@ const framework = new PageFramework({
   onPageOpened: (route) => {
     if (route === 'fx/home') void loadSub()
   },
-  reachBottomDistance: 100,
+  windowDefaults: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#ffffff', backgroundColor: '#F4F5F6', onReachBottomDistance: 100 },
   addressBar: browserAddressBar(),
   unavailablePage: PageUnavailable,
 })

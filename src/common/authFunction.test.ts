@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PrivilegeNode } from '@/api'
 import { getStorage, removeStorage, setStorage, useMemoryStorage } from '@/platform/storage'
-import { captureConsole } from '@/testing'
+import { captureConsole, router } from '@/testing'
 
 const api = vi.hoisted(() => ({ getUserAuthList: vi.fn() }))
 vi.mock('@/api', () => api)
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn((_: { url: string }) => Promise.resolve()),
-  switchTab: vi.fn((_: { url: string }) => Promise.resolve()),
-}))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 
 const {
   auth,
@@ -59,8 +55,7 @@ let output: () => string
 beforeEach(() => {
   useMemoryStorage()
   api.getUserAuthList.mockReset()
-  router.navigateTo.mockClear()
-  router.switchTab.mockClear()
+  router.reset()
   output = captureConsole()
 })
 afterEach(() => clearAuthList())

@@ -5,40 +5,24 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/router/pageContext'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { shareMenuState } from '@/platform/share'
 import { useUpdater, type UpdateCheck, type Updater } from '@/platform/update'
-import { captureConsole, track } from '@/testing'
+import { hideLoadingMark, modal } from '@/platform/feedback'
+import { captureConsole, router, track } from '@/testing'
 
-const router = vi.hoisted(() => ({
-  pages: [] as { route: string; options: Record<string, string>; fullPath: string }[],
-  navigateBack: vi.fn((_?: { delta?: number }) => Promise.resolve()),
-  navigateTo: vi.fn((_: { url: string }) => Promise.resolve()),
-  switchTab: vi.fn((_: { url: string }) => Promise.resolve()),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getCurrentPages: () => router.pages,
-  navigateBack: router.navigateBack,
-  navigateTo: router.navigateTo,
-  switchTab: router.switchTab,
-}))
-const feedback = vi.hoisted(() => ({
-  hideLoadingMark: vi.fn(),
-  modal: vi.fn(async (_: { title?: string; content: string; showCancel?: boolean; confirmText?: string }) => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/feedback', () => feedback)
+// The page hooks stay real: the share hook is tested through them.
+vi.mock('@/platform/router', async (importOriginal) => (await import('@/testing')).routerModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 const business = await import('./businessCommon')
 const { goBack, getDevicePropertiesValue, getDeviceTemplateCode, onCheckUpdate, showTipModal, wxShare } = business
 
-const setPages = (...routes: string[]) => (router.pages = routes.map((route) => ({ route, options: {}, fullPath: '/' + route })))
+const setPages = (...routes: string[]) => router.setPages(...routes.map((route) => '/' + route))
 
 let output: () => string
 beforeEach(() => {
   useMemoryStorage()
-  router.navigateBack.mockReset().mockResolvedValue(undefined)
-  router.navigateTo.mockClear()
-  router.switchTab.mockClear()
-  feedback.hideLoadingMark.mockClear()
-  feedback.modal.mockClear()
+  router.reset()
+  vi.mocked(hideLoadingMark).mockClear()
+  vi.mocked(modal).mockClear()
   useUpdater()
   output = captureConsole()
 })
@@ -163,7 +147,7 @@ describe('onCheckUpdate', () => {
     useUpdater(updater)
     await onCheckUpdate()
     expect(updater.apply).not.toHaveBeenCalled()
-    expect(feedback.modal).toHaveBeenCalledWith({ content: '发现新版本，但下载失败，请重启小程序', showCancel: false, confirmText: '知道了' })
+    expect(modal).toHaveBeenCalledWith({ content: '发现新版本，但下载失败，请重启小程序', showCancel: false, confirmText: '知道了' })
     expect(output()).toContain('检测更新---下载失败')
   })
 
@@ -177,14 +161,14 @@ describe('showTipModal', () => {
   it('hides the loading mark, shows the tip and calls back when confirmed', async () => {
     const confirmed = vi.fn()
     await showTipModal('未找到相关设备', confirmed)
-    expect(feedback.hideLoadingMark).toHaveBeenCalled()
-    expect(feedback.modal).toHaveBeenCalledWith({ title: '提示', content: '未找到相关设备', showCancel: false, confirmText: '确定' })
+    expect(hideLoadingMark).toHaveBeenCalled()
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '未找到相关设备', showCancel: false, confirmText: '确定' })
     expect(confirmed).toHaveBeenCalledTimes(1)
   })
 
   it('calls nothing back when the dialog is dismissed, and needs no callback', async () => {
     const confirmed = vi.fn()
-    feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    vi.mocked(modal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await showTipModal('暂不支持此二维码', confirmed)
     expect(confirmed).not.toHaveBeenCalled()
     await expect(showTipModal('访问的设备不存在')).resolves.toBeUndefined()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { ENTRY_PAGE, PAGES, TAB_BAR } from '@/pages.config'
-import { PageFramework, PageHost, getCurrentPages, installFramework, navigateBack, navigateTo, reLaunch, redirectTo, silentAddressBar, switchTab } from '@/platform/router'
+import { ENTRY_PAGE, PAGES, TAB_BAR, WINDOW_DEFAULTS } from '@/pages.config'
+import { PageFramework, PageHost, getCurrentPages, idle, installFramework, navigateBack, navigateTo, reLaunch, redirectTo, silentAddressBar, switchTab } from '@/platform/router'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { captureConsole } from '@/testing'
 
@@ -17,11 +17,6 @@ const stub = (path: string) => defineComponent({ render: () => h('p', path) })
 let wrapper: VueWrapper
 let output: () => string
 
-async function settle() {
-  await new Promise((r) => setTimeout(r, 20))
-  await nextTick()
-}
-
 const stack = () => getCurrentPages().map((p) => p.fullPath)
 
 beforeEach(async () => {
@@ -31,7 +26,7 @@ beforeEach(async () => {
     entryPage: ENTRY_PAGE,
     tabPages: TAB_BAR.list.map((t) => t.pagePath),
     loadPage: async (path) => stub(path),
-    reachBottomDistance: 100,
+    windowDefaults: WINDOW_DEFAULTS,
     addressBar: silentAddressBar(),
     unavailablePage: stub('unavailable'),
   })
@@ -39,9 +34,9 @@ beforeEach(async () => {
   checkAuthRoute()
   wrapper = mount(PageHost, { props: { framework } })
   await framework.start()
-  await settle()
+  await idle()
   await navigateTo({ url: '/pagesSub/user/aboutUs' })
-  await settle()
+  await idle()
   requests.abortAllRequest.mockClear()
   output = captureConsole()
 })
@@ -65,7 +60,7 @@ describe('the navigation guard on the app registry', () => {
     ['switchTab', () => switchTab({ url: '/pages/index/index' })],
   ])('refuses %s to a page without a menu and pushes the 403 page over the page asked from', async (kind, change) => {
     await expect(change()).rejects.toEqual({ errMsg: `${kind}:fail cancelled by interceptor` })
-    await settle()
+    await idle()
     expect(stack()).toEqual(['/pages/index/guide', '/pagesSub/user/aboutUs', '/pages/other/error/403'])
     // once for the refused change, once for the push of the 403 page
     expect(requests.abortAllRequest).toHaveBeenCalledTimes(2)
@@ -73,7 +68,7 @@ describe('the navigation guard on the app registry', () => {
 
   it('admits the pages of the stored menus, read at each change', async () => {
     await expect(switchTab({ url: '/pages/index/index' })).rejects.toBeTruthy()
-    await settle()
+    await idle()
     setStorage('userAuthMenu', [{ key: 'MENU_HOME_MAP', pagePath: '/pages/index/index' }])
     await switchTab({ url: '/pages/index/index' })
     expect(stack()).toEqual(['/pages/index/index'])
@@ -85,13 +80,13 @@ describe('the navigation guard on the app registry', () => {
   it('does not let a permitted path in the query open another page', async () => {
     setStorage('userAuthMenu', [{ key: 'MENU_WORK_MANAGE', pagePath: '/pages/work/index' }])
     await expect(navigateTo({ url: '/pages/order/index?from=/pages/work/index' })).rejects.toBeTruthy()
-    await settle()
+    await idle()
     expect(stack().at(-1)).toBe('/pages/other/error/403')
   })
 
   it('guards no going back: nothing is aborted or checked', async () => {
     await navigateBack()
-    await settle()
+    await idle()
     expect(stack()).toEqual(['/pages/index/guide'])
     expect(requests.abortAllRequest).not.toHaveBeenCalled()
     expect(output()).not.toContain('当前路由')

@@ -2,13 +2,14 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { encodeQuery, httpRequest, isHttpFailure } from './http'
+import { configureHttp, encodeQuery, httpRequest, isHttpFailure } from './http'
 
 let server: Server
 let base = ''
 const seen: { method?: string; url?: string; type?: string; body: string }[] = []
 
 beforeAll(async () => {
+  configureHttp({ timeouts: { request: 15000, uploadFile: 60000, downloadFile: 60000 } })
   server = createServer((req, res) => {
     let body = ''
     req.on('data', (c) => (body += c))
@@ -54,6 +55,15 @@ describe('http', () => {
     await expect(task.promise).rejects.toEqual({ errMsg: 'request:fail abort' })
     const late = await httpRequest({ url: `${base}/slow`, timeout: 100 }).promise.catch((e: unknown) => e)
     expect(isHttpFailure(late) && late.errMsg).toBe('request:fail timeout')
+  })
+
+  it('fails a request that gives no time-out after the configured one', async () => {
+    configureHttp({ timeouts: { request: 100, uploadFile: 60000, downloadFile: 60000 } })
+    try {
+      await expect(httpRequest({ url: `${base}/slow` }).promise).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    } finally {
+      configureHttp({ timeouts: { request: 15000, uploadFile: 60000, downloadFile: 60000 } })
+    }
   })
 
   it('writes nested query values as JSON and skips absent ones', () => {

@@ -2,8 +2,6 @@
  * HTTP transport in the shape the request layer expects of a phone platform: every HTTP status is a
  * reply ({statusCode, data}); no reply at all is a failure ({errMsg}).
  */
-import { NETWORK_TIMEOUT } from '@/pages.config'
-
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type HttpData = Record<string, unknown> | unknown[] | string | null | undefined
 
@@ -12,7 +10,7 @@ export interface HttpRequestOptions {
   method?: HttpMethod
   data?: HttpData
   header?: Record<string, string>
-  /** Milliseconds; the registry's request time-out when absent. */
+  /** Milliseconds; the configured request time-out when absent. */
   timeout?: number
 }
 
@@ -34,6 +32,25 @@ export interface HttpTask<T> {
 
 export const FAIL_ABORT = 'request:fail abort'
 export const FAIL_TIMEOUT = 'request:fail timeout'
+
+/** Milliseconds before a request, an upload or a download fails with the time-out text. */
+export interface HttpTimeouts {
+  request: number
+  uploadFile: number
+  downloadFile: number
+}
+
+let timeouts: HttpTimeouts | null = null
+
+/** Hands the transport its settings; the app does it once at start. */
+export function configureHttp(settings: { timeouts: HttpTimeouts }): void {
+  timeouts = { ...settings.timeouts }
+}
+
+function timeoutOf(kind: keyof HttpTimeouts): number {
+  if (!timeouts) throw new Error('http has not been configured')
+  return timeouts[kind]
+}
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).errMsg === 'string'
@@ -142,7 +159,7 @@ export function httpRequest<T = unknown>(options: HttpRequestOptions): HttpTask<
   } else {
     body = encodeBody(options.data, header)
   }
-  const task = runXhr({ method, url, header, body, timeout: options.timeout ?? NETWORK_TIMEOUT.request })
+  const task = runXhr({ method, url, header, body, timeout: options.timeout ?? timeoutOf('request') })
   return {
     abort: task.abort,
     promise: task.promise.then(({ xhr }) => ({
@@ -164,7 +181,7 @@ export interface UploadOptions {
   onProgress?: (percent: number) => void
 }
 
-/** Multipart upload with progress; the 60 s upload time-out applies. */
+/** Multipart upload with progress; the upload time-out applies. */
 export function uploadFile(options: UploadOptions): HttpTask<HttpReply> {
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
@@ -174,7 +191,7 @@ export function uploadFile(options: UploadOptions): HttpTask<HttpReply> {
     url: options.url,
     header: options.header ?? {},
     body: form,
-    timeout: NETWORK_TIMEOUT.uploadFile,
+    timeout: timeoutOf('uploadFile'),
     onUploadProgress: options.onProgress,
   })
   return {
@@ -199,7 +216,7 @@ export function downloadFile(options: { url: string; header?: Record<string, str
     method: 'GET',
     url: options.url,
     header: options.header ?? {},
-    timeout: NETWORK_TIMEOUT.downloadFile,
+    timeout: timeoutOf('downloadFile'),
     responseType: 'blob',
   })
   return {

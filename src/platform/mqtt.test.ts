@@ -56,8 +56,11 @@ describe('connection to a broker over WebSocket', () => {
     broker.publish({ topic: '/1/2/message/num', payload: Buffer.from('{"n":"中"}'), qos: 0, retain: false, cmd: 'publish', dup: false }, () => {})
     await expect.poll(() => got).toEqual(['/1/2/message/num {"n":"中"}'])
     conn.removeMessageListener(listener)
+    // A listener still added shows when the next message has arrived.
+    const later: string[] = []
+    conn.addMessageListener((_t: string, p: string) => later.push(p))
     broker.publish({ topic: '/1/2/message/num', payload: Buffer.from('x'), qos: 0, retain: false, cmd: 'publish', dup: false }, () => {})
-    await new Promise((r) => setTimeout(r, 100))
+    await expect.poll(() => later).toEqual(['x'])
     expect(got).toHaveLength(1)
     expect(conn.connected).toBe(true)
   })

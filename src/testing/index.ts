@@ -1,9 +1,10 @@
 /**
- * Fakes for unit tests of the request road: a transport whose calls the test answers, the feedback
- * facility recording toasts and the loading mark, and a page stack. Test files install them with
+ * Fakes for unit tests: a transport whose calls the test answers, the feedback facility recording
+ * toasts and the loading mark, and a page stack. Test files install them with
  * `vi.mock(..., async () => (await import('@/testing')).<fake>Module())`.
  */
 import { vi } from 'vitest'
+import type { ModalOptions } from '@/platform/feedback'
 import type { HttpFailure, HttpReply, HttpRequestOptions, HttpTask } from '@/platform/http'
 import type { CurrentPage } from '@/platform/router'
 
@@ -81,6 +82,11 @@ export const feedback = {
 
 export function feedbackModule() {
   return {
+    // Confirmed, and dismissed, unless a test answers otherwise.
+    modal: vi.fn(async (_: ModalOptions) => ({ confirm: true, cancel: false })),
+    actionSheet: vi.fn((_: { itemList: string[]; cancelText?: string; title?: string }): Promise<{ tapIndex: number }> =>
+      Promise.reject({ errMsg: 'showActionSheet:fail cancel' }),
+    ),
     // A toast replaces the loading mark, as the platform's single toast layer does.
     toast: vi.fn((options: { title: string; icon?: string; duration?: number; mask?: boolean }) => {
       feedback.loadingUp = false
@@ -101,27 +107,39 @@ function page(fullPath: string): CurrentPage {
   return { route: path.replace(/^\//, ''), options: Object.fromEntries(new URLSearchParams(query)), fullPath }
 }
 
+type Change = (_: { url: string }) => Promise<void>
+
 export const router = {
   pages: [] as CurrentPage[],
-  navigateTo: vi.fn((_: { url: string }) => Promise.resolve()),
-  reLaunch: vi.fn((_: { url: string }) => Promise.resolve()),
+  navigateTo: vi.fn<Change>(() => Promise.resolve()),
+  redirectTo: vi.fn<Change>(() => Promise.resolve()),
+  reLaunch: vi.fn<Change>(() => Promise.resolve()),
+  switchTab: vi.fn<Change>(() => Promise.resolve()),
+  navigateBack: vi.fn((_?: { delta?: number }) => Promise.resolve()),
+  stopPullDownRefresh: vi.fn(() => {}),
   /** Sets the page stack, bottom to top, from full paths. */
   setPages(...fullPaths: string[]): void {
     this.pages = fullPaths.map(page)
   },
+  /** Empties the stack and gives every change its calls and its answer back. */
   reset(): void {
     this.pages = []
-    this.navigateTo.mockClear()
-    this.reLaunch.mockClear()
+    for (const change of [this.navigateTo, this.redirectTo, this.reLaunch, this.switchTab, this.navigateBack, this.stopPullDownRefresh]) change.mockReset()
   },
 }
 
-export function routerModule() {
+/** The page stack's API on the double; `real` keeps the rest of the module (its page hooks). */
+export function routerModule(real: object = {}) {
   return {
+    ...real,
     getCurrentPages: () => router.pages.map((p) => ({ ...p })),
     currentPage: () => (router.pages.length > 0 ? { ...router.pages[router.pages.length - 1] } : undefined),
     navigateTo: (args: { url: string }) => router.navigateTo(args),
+    redirectTo: (args: { url: string }) => router.redirectTo(args),
     reLaunch: (args: { url: string }) => router.reLaunch(args),
+    switchTab: (args: { url: string }) => router.switchTab(args),
+    navigateBack: (args?: { delta?: number }) => router.navigateBack(args),
+    stopPullDownRefresh: () => router.stopPullDownRefresh(),
   }
 }
 

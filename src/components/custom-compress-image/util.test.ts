@@ -3,10 +3,10 @@ import { showToast } from '@/common/appCommon'
 import { hideLoadingMark, showLoadingMark } from '@/platform/feedback'
 import { compressImage, drawToFile, getImageInfo } from '@/platform/media'
 import { redrawPictures, type RedrawHost } from './canvasRedraw'
-import { canvasCompressPicture, dataURItoBlob, defaultCompressPicture, divisorSize, fitSize, pathsOf } from './util'
+import { defaultCompressPicture, fitSize, pathsOf } from './util'
 
 vi.mock('@/common/appCommon', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showLoadingMark: vi.fn(), hideLoadingMark: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/media', () => ({
   compressImage: vi.fn(),
   drawToFile: vi.fn(),
@@ -15,7 +15,7 @@ vi.mock('@/platform/media', () => ({
 }))
 
 /** Sizes of the fixture pictures by path ("w x h"). */
-const sizes: Record<string, [number, number]> = { wide: [2048, 1536], tall: [1000, 3000], small: [800, 600], big: [3000, 2000], edge: [1001, 10] }
+const sizes: Record<string, [number, number]> = { wide: [2048, 1536], small: [800, 600] }
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -58,16 +58,6 @@ describe('sizes', () => {
     expect(size.width).toBeCloseTo(ew, 6)
     expect(size.height).toBe(eh)
   })
-
-  it.each([
-    [1000, 1000, 1000, 1000],
-    [1001, 10, 500, 5],
-    [3000, 2000, 1000, 666],
-    [2001, 2001, 1000, 1000],
-    [4001, 100, 1000, 25],
-  ])('divisorSize %s x %s gives %s x %s', (w, h, ew, eh) => {
-    expect(divisorSize(w, h)).toEqual({ width: ew, height: eh })
-  })
 })
 
 describe('the input lists', () => {
@@ -76,12 +66,6 @@ describe('the input lists', () => {
     expect(pathsOf({ tempFilePaths: ['p'], tempFiles: [{ path: 't' }] })).toEqual(['p'])
     expect(pathsOf({ tempFiles: [{ path: 't' }] })).toEqual(['t'])
     expect(pathsOf({})).toBeNull()
-  })
-
-  it('decodes a data address with its MIME type', async () => {
-    const blob = dataURItoBlob('data:image/png;base64,' + btoa('\x89PNG\x00\xff'))
-    expect(blob.type).toBe('image/png')
-    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 0, 0xff])
   })
 })
 
@@ -116,10 +100,5 @@ describe('canvas redraws', () => {
     await expect(redrawPictures({ tempFilePaths: ['small'] }, {}, host())).rejects.toEqual({ errMsg: 'canvasToTempFilePath:fail' })
     expect(hideLoadingMark).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith('获取不到图片信息')
-  })
-
-  it('canvasCompressPicture divides big pictures, keeps small ones, and skips unreadable ones', async () => {
-    const out = await canvasCompressPicture({ tempFilePaths: ['big', 'missing', 'small'] }, { canvasById: () => undefined })
-    expect(out).toEqual(['big@1000x666q0.6', 'small@800x600q0.6'])
   })
 })

@@ -5,11 +5,12 @@ import { nextTick } from 'vue'
 import { $emit, resetEvents } from '@/platform/events'
 import { useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { router } from '@/testing'
 
 const granted = new Set(['MENU_HOME_MAP', 'MENU_NEWS_MANAGE', 'MENU_MINE'])
 vi.mock('@/common/businessCommon', () => ({ checkAuthStatus: (key: string) => granted.has(key) }))
-const switched: string[] = []
-vi.mock('@/platform/router', () => ({ switchTab: async ({ url }: { url: string }) => void switched.push(url) }))
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
+const switched = () => router.switchTab.mock.calls.map(([a]) => a.url)
 
 const { default: CustomTabBar } = await import('./CustomTabBar.vue')
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   useMemoryStorage()
   resetEvents()
   setActivePinia(createPinia())
-  switched.length = 0
+  router.reset()
 })
 
 describe('the bottom tab bar', () => {
@@ -68,10 +69,10 @@ describe('the bottom tab bar', () => {
   it('a tap on another tab switches to its page and selects it; a tap on the selected one does nothing', async () => {
     const w = bar({ activePage: 11 })
     await w.find('[data-tab-id="51"]').trigger('click')
-    expect(switched).toEqual(['/pages/news/index'])
+    expect(switched()).toEqual(['/pages/news/index'])
     expect(useAppStore().activeBottomNav).toBe(51)
     await w.find('[data-tab-id="51"]').trigger('click')
-    expect(switched).toEqual(['/pages/news/index'])
+    expect(switched()).toEqual(['/pages/news/index'])
   })
 
   it('shows only permitted tabs; a bar without a page sets the selection to 1 and marks none', async () => {

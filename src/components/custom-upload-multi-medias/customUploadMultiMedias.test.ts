@@ -7,7 +7,7 @@ import CustomUploadMultiMedias from './CustomUploadMultiMedias.vue'
 import { uploadFiles } from './util'
 
 vi.mock('@/common/appCommon', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ actionSheet: vi.fn(), modal: vi.fn(), hideLoadingMark: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),

@@ -8,7 +8,7 @@ import { objectKey, parseSlots, randomPart, slotRequests, uploadFile, uploadFile
 
 vi.mock('@/api', () => ({ uploadFilesAPI: vi.fn() }))
 vi.mock('@/common/appCommon', () => ({ showLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ hideLoadingMark: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/http', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/media', () => ({
   readLocalFile: vi.fn(async (path: string) => new Blob([path])),

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const sheet = vi.hoisted(() => ({ actionSheet: vi.fn() }))
-vi.mock('@/platform/feedback', () => sheet)
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
+import { actionSheet } from '@/platform/feedback'
 import { getStorage, useMemoryStorage } from '@/platform/storage'
 import { isDebugEnabled } from '@/platform/debugConsole'
 import { agreementList, agreementPage, companyLine, createDebugTrigger, openDebugPanel } from './aboutUs'
@@ -54,15 +54,15 @@ describe('debug panel', () => {
     [0, true],
     [1, false],
   ])('entry %i stores and switches the console to %s', async (tapIndex, on) => {
-    sheet.actionSheet.mockResolvedValueOnce({ tapIndex })
+    vi.mocked(actionSheet).mockResolvedValueOnce({ tapIndex })
     await openDebugPanel()
-    expect(sheet.actionSheet).toHaveBeenLastCalledWith({ title: '调试面板', itemList: ['打开', '关闭'] })
+    expect(actionSheet).toHaveBeenLastCalledWith({ title: '调试面板', itemList: ['打开', '关闭'] })
     expect(getStorage('debug')).toBe(on)
     expect(isDebugEnabled()).toBe(on)
   })
 
   it('changes nothing when the sheet is dismissed', async () => {
-    sheet.actionSheet.mockRejectedValueOnce({ errMsg: 'showActionSheet:fail cancel' })
+    vi.mocked(actionSheet).mockRejectedValueOnce({ errMsg: 'showActionSheet:fail cancel' })
     await openDebugPanel()
     expect(getStorage('debug')).toBe('')
   })

@@ -4,7 +4,7 @@ const api = vi.hoisted(() => ({ resetPassword: vi.fn(), wxGetUserByPhoneCode: vi
 const common = vi.hoisted(() => ({ toasts: [] as string[], routeToWxlogin: vi.fn() }))
 vi.mock('@/api', () => api)
 vi.mock('@/platform/crypto', () => ({ encryptPassword: (t: string) => `enc(${t})` }))
-vi.mock('@/platform/router', () => ({ navigateBack: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/appCommon', () => ({
   showToast: (t: string) => common.toasts.push(t),
   routeToWxlogin: common.routeToWxlogin,

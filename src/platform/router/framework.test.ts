@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PageRoute } from '@/pages.config'
 import { PageFramework, PageHost, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, silentAddressBar } from './index'
 import type { AddressBar } from './addressBar'
+import type { PageRoute } from './pageRoute'
 
 const log: string[] = []
 
@@ -38,11 +38,6 @@ let wrapper: VueWrapper
 let fw: PageFramework
 let bar: ReturnType<typeof recordingBar>
 
-async function settle() {
-  await new Promise((r) => setTimeout(r, 30))
-  await nextTick()
-}
-
 beforeEach(async () => {
   log.length = 0
   bar = recordingBar()
@@ -51,13 +46,13 @@ beforeEach(async () => {
     entryPage: 'p/entry',
     tabPages: ['p/tab1', 'p/tab2'],
     loadPage: async (path) => components[path] ?? null,
-    reachBottomDistance: 100,
+    windowDefaults: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#ffffff', backgroundColor: '#F4F5F6', onReachBottomDistance: 100 },
     addressBar: bar,
     unavailablePage: defineComponent({ render: () => h('p', { class: 'unavailable' }, '页面暂未开放') }),
   })
   wrapper = mount(PageHost, { props: { framework: fw } })
   await fw.start()
-  await settle()
+  await fw.idle()
   log.length = 0
 })
 
@@ -68,7 +63,7 @@ const routesOf = () => fw.getCurrentPages().map((p) => p.route)
 describe('page stack changes and hook order', () => {
   it('push hides the top, then loads, shows and readies the new page', async () => {
     await fw.navigateTo({ url: '/p/a?x=1&name=%E5%BC%A0' })
-    await settle()
+    await fw.idle()
     expect(log).toEqual(['entry.onHide', 'a.onLoad{"x":"1","name":"张"}', 'a.onShow', 'a.onReady'])
     expect(fw.getCurrentPages().at(-1)).toEqual({ route: 'p/a', options: { x: '1', name: '张' }, fullPath: '/p/a?x=1&name=%E5%BC%A0' })
     expect(bar.writes.at(-1)).toBe('push /p/a?x=1&name=%E5%BC%A0 2')
@@ -78,7 +73,7 @@ describe('page stack changes and hook order', () => {
     await fw.navigateTo({ url: '/p/a' })
     log.length = 0
     await fw.redirectTo({ url: '/p/b' })
-    await settle()
+    await fw.idle()
     expect(log).toEqual(['a.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady'])
     expect(routesOf()).toEqual(['p/entry', 'p/b'])
   })
@@ -86,7 +81,7 @@ describe('page stack changes and hook order', () => {
   it('back n unloads from the top down and shows the page it reaches; at the bottom it does nothing', async () => {
     await fw.navigateTo({ url: '/p/a' })
     await fw.navigateTo({ url: '/p/b' })
-    await settle()
+    await fw.idle()
     log.length = 0
     await fw.navigateBack({ delta: 2 })
     expect(log).toEqual(['b.onUnload', 'a.onUnload', 'entry.onShow'])
@@ -99,22 +94,22 @@ describe('page stack changes and hook order', () => {
   it('relaunch closes every page, kept-alive tabs included', async () => {
     await fw.switchTab({ url: '/p/tab1' })
     await fw.navigateTo({ url: '/p/a' })
-    await settle()
+    await fw.idle()
     log.length = 0
     await fw.reLaunch({ url: '/p/b' })
-    await settle()
+    await fw.idle()
     expect(log).toEqual(['a.onUnload', 'tab1.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady'])
     expect(wrapper.findAll('.page-frame')).toHaveLength(1)
   })
 
   it('switch tab closes the other pages and keeps tab pages alive and mounted', async () => {
     await fw.switchTab({ url: '/p/tab1' })
-    await settle()
+    await fw.idle()
     await fw.switchTab({ url: '/p/tab2' })
-    await settle()
+    await fw.idle()
     log.length = 0
     await fw.switchTab({ url: '/p/tab1' })
-    await settle()
+    await fw.idle()
     expect(log).toEqual(['tab2.onHide', 'tab1.onShow'])
     expect(routesOf()).toEqual(['p/tab1'])
     expect(wrapper.findAll('.page-frame').map((f) => f.attributes('data-route'))).toEqual(['p/tab2', 'p/tab1'])
@@ -122,7 +117,7 @@ describe('page stack changes and hook order', () => {
 
   it('pages under the top stay mounted and hidden', async () => {
     await fw.navigateTo({ url: '/p/a' })
-    await settle()
+    await fw.idle()
     const frames = wrapper.findAll('.page-frame')
     expect(frames).toHaveLength(2)
     expect((frames[0].element as HTMLElement).style.display).toBe('none')
@@ -158,7 +153,7 @@ describe('refused changes leave the stack as it was', () => {
 
   it('a registered page without a component opens the not-yet-available view', async () => {
     await fw.navigateTo({ url: '/p/missing' })
-    await settle()
+    await fw.idle()
     expect(routesOf()).toEqual(['p/entry', 'p/missing'])
     expect(wrapper.find('.unavailable').exists()).toBe(true)
   })
@@ -195,7 +190,7 @@ describe('the first page', () => {
     })
     const host = mount(PageHost, { props: { framework: guarded } })
     await guarded.start()
-    await settle()
+    await guarded.idle()
     expect(guarded.getCurrentPages().map((p) => p.route)).toEqual(['p/c'])
     host.unmount()
 
@@ -203,7 +198,7 @@ describe('the first page', () => {
     refusing.addInterceptor('reLaunch', { invoke: () => false })
     const other = mount(PageHost, { props: { framework: refusing } })
     await refusing.start()
-    await settle()
+    await refusing.idle()
     expect(refusing.getCurrentPages().map((p) => p.route)).toEqual(['p/entry'])
     other.unmount()
   })

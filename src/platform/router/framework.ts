@@ -4,8 +4,8 @@
  * called in the order a phone page stack calls them.
  */
 import { markRaw, nextTick, shallowRef, type Component } from 'vue'
-import type { PageRoute } from '@/pages.config'
 import type { AddressBar } from './addressBar'
+import type { PageRoute, WindowDefaults } from './pageRoute'
 import { PageContext, type ShareCard, type ShareRequest } from './pageContext'
 import * as stack from './stack'
 import { parseAddress, type PageAddress } from './url'
@@ -30,7 +30,7 @@ export interface FrameworkOptions {
   loadPage: (path: string) => Promise<Component | null>
   /** Work to start when a page opens, by route (the sub-package preload). */
   onPageOpened?: (route: string) => void
-  reachBottomDistance: number
+  windowDefaults: WindowDefaults
   addressBar: AddressBar
   /** Drawn in place of a registered page that has no component yet. */
   unavailablePage: Component
@@ -124,6 +124,17 @@ export class PageFramework {
     this.interceptors.delete(kind)
   }
 
+  /** Resolves once every queued change has run and a frame has been drawn after the last one. */
+  async idle(): Promise<void> {
+    let drained: Promise<unknown>
+    do {
+      drained = this.queue
+      await drained
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+      // A hook or a guard of that change may have queued another one.
+    } while (drained !== this.queue)
+  }
+
   getCurrentPages(): CurrentPage[] {
     return this.state.value.stack.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath }))
   }
@@ -147,10 +158,6 @@ export class PageFramework {
   pageMounted(id: number): void {
     this.mountWaiters.get(id)?.()
     this.mountWaiters.delete(id)
-  }
-
-  reachBottomDistance(): number {
-    return this.options.reachBottomDistance
   }
 
   startPullDownRefresh(): void {

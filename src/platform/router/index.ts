@@ -22,6 +22,7 @@ export {
   onShareAppMessage,
 } from './pageContext'
 export type { ShareCard, ShareRequest, PageScrollInfo } from './pageContext'
+export type { PageRoute, PageStyle, WindowDefaults } from './pageRoute'
 
 let framework: PageFramework | null = null
 
@@ -52,6 +53,7 @@ export const addInterceptor = (kind: GuardedKind, interceptor: Interceptor) => c
 export const removeInterceptor = (kind: GuardedKind) => current().removeInterceptor(kind)
 export const startPullDownRefresh = () => current().startPullDownRefresh()
 export const stopPullDownRefresh = () => current().stopPullDownRefresh()
+export const idle = () => current().idle()
 export const shareCard = (request: ShareRequest): ShareCard | null => current().shareCard(request)
 
 /** The pages on the stack, bottom to top; empty before start. */

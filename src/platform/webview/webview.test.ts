@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { frameAddress, isFrameMessage, scriptTarget } from './frameRules'
 import WebView from './WebView.vue'
 
-vi.mock('@/store/config', () => ({ ORIGINS: { api: 'https://api.example', web: 'https://web.example', mqtt: '' } }))
+const webOrigin = 'https://web.example'
 
 describe('frame rules', () => {
   it.each([
@@ -35,9 +35,9 @@ describe('frame rules', () => {
 describe('WebView', () => {
   // happy-dom frames have no window; the page's messages are tested in the browser
   it('refuses scripts into outside pages and shows no frame for an address that is not a web page', () => {
-    const outside = mount(WebView, { props: { src: 'https://news.example/a' } })
+    const outside = mount(WebView, { props: { src: 'https://news.example/a', webOrigin } })
     expect(() => (outside.vm as unknown as { evalJS(s: string): void }).evalJS('x()')).toThrow('只能向本服务的网页执行脚本')
-    const bad = mount(WebView, { props: { src: 'javascript:alert(1)' } })
+    const bad = mount(WebView, { props: { src: 'javascript:alert(1)', webOrigin } })
     expect(bad.find('iframe').exists()).toBe(false)
     expect(bad.emitted('error')?.[0]).toEqual([{ detail: { src: 'javascript:alert(1)', errMsg: 'webview:fail not a web address' } }])
   })

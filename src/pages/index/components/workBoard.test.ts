@@ -11,13 +11,8 @@ import { WorkBoard, createWorkBoardState } from './workBoard'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
-vi.mock('@/platform/router', async () => ({
-  ...(await import('@/testing')).routerModule(),
-  stopPullDownRefresh: vi.fn(),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
-
-const { stopPullDownRefresh } = await import('@/platform/router')
 
 const NOW = new Date(2024, 5, 12, 10, 0, 0)
 const projectA: AreaPair = [{ areaId: 11 }, { areaId: 22, parentAreaId: 11 }]
@@ -63,7 +58,6 @@ const names = (state: ReturnType<typeof createWorkBoardState>) => state.workList
 
 beforeEach(() => {
   resetRequestRoad()
-  vi.mocked(stopPullDownRefresh).mockClear()
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -85,7 +79,7 @@ describe('refresh cycle', () => {
     expect(state.isLoading).toBe(false)
     expect(state.staticsData).toEqual({ totalWorkNumber: 3, completeWorkNumber: 1, errorWorkNumber: 0 })
     expect(names(state)).toEqual(['任务1', '任务2', '任务3'])
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(router.stopPullDownRefresh).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(16000 - 1000)
     expect(statisticsCalls()).toHaveLength(2)
     b.stop()

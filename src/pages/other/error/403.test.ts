@@ -1,25 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
+import { router } from '@/testing'
 
 const api = vi.hoisted(() => ({ unWxBindingUser: vi.fn() }))
 vi.mock('@/api', () => api)
 const appCommon = vi.hoisted(() => ({ routeToLogin: vi.fn(), WX_LOGIN_PAGE: '/pages/user/login/wxLogin' }))
 vi.mock('@/common/appCommon', () => appCommon)
 vi.mock('@/api/request', () => ({ abortAllRequest: vi.fn() }))
-const router = vi.hoisted(() => ({
-  pages: [] as { route: string; options: Record<string, string>; fullPath: string }[],
-  navigateBack: vi.fn((_?: { delta?: number }) => Promise.resolve()),
-  navigateTo: vi.fn((_: { url: string }) => Promise.resolve()),
-  switchTab: vi.fn((_: { url: string }) => Promise.resolve()),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getCurrentPages: () => router.pages,
-  navigateBack: router.navigateBack,
-  navigateTo: router.navigateTo,
-  switchTab: router.switchTab,
-}))
+// The page hooks stay real: the page is mounted.
+vi.mock('@/platform/router', async (importOriginal) => (await import('@/testing')).routerModule(await importOriginal()))
 
 const { default: ForbiddenPage } = await import('./403.vue')
 
@@ -29,9 +19,7 @@ beforeEach(() => {
   useMemoryStorage()
   api.unWxBindingUser.mockReset()
   appCommon.routeToLogin.mockClear()
-  router.navigateBack.mockClear()
-  router.switchTab.mockClear()
-  router.pages = []
+  router.reset()
 })
 
 describe('the 403 page', () => {
@@ -65,7 +53,7 @@ describe('the 403 page', () => {
   })
 
   it('goes back from the back icon, past the WeChat login page', async () => {
-    router.pages = ['pages/user/login/wxLogin', 'pages/other/error/403'].map((route) => ({ route, options: {}, fullPath: '/' + route }))
+    router.setPages('/pages/user/login/wxLogin', '/pages/other/error/403')
     const wrapper = mount(ForbiddenPage)
     await wrapper.find('.qix-nav-bar__left').trigger('click')
     expect(router.navigateBack).toHaveBeenCalledWith({ delta: 2 })

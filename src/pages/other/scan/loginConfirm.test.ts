@@ -1,19 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showLoading } from '@/common/appCommon'
+import { hideLoadingMark } from '@/platform/feedback'
 
 const api = vi.hoisted(() => ({ wxAuthorizeUser: vi.fn() }))
-const seen = vi.hoisted(() => ({ toasts: [] as string[], loading: 0 }))
+const seen = vi.hoisted(() => ({ toasts: [] as string[] }))
 const login = vi.hoisted(() => vi.fn())
 vi.mock('@/api', () => api)
-vi.mock('@/common/appCommon', () => ({ showToast: (t: string) => seen.toasts.push(t), showLoading: () => seen.loading++ }))
-vi.mock('@/platform/feedback', () => ({ hideLoadingMark: () => seen.loading-- }))
+vi.mock('@/common/appCommon', () => ({ showToast: (t: string) => seen.toasts.push(t), showLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/wechat', () => ({ wechat: () => ({ login }) }))
 
 import { emptyUser, layOver, sendDecision } from './loginConfirm'
 
+/** Loading marks shown and not hidden again. */
+const marksUp = () => vi.mocked(showLoading).mock.calls.length - vi.mocked(hideLoadingMark).mock.calls.length
+
 beforeEach(() => {
   vi.clearAllMocks()
   seen.toasts.length = 0
-  seen.loading = 0
 })
 
 describe('sendDecision', () => {
@@ -23,7 +27,7 @@ describe('sendDecision', () => {
     expect(await sendDecision('req-1', type)).toBe(true)
     expect(login).toHaveBeenCalledWith({ provider: 'weixin' })
     expect(api.wxAuthorizeUser).toHaveBeenCalledWith({ clientId: 'zarqApp', jsCode: 'c1', requestId: 'req-1', type })
-    expect(seen.loading).toBe(0)
+    expect(marksUp()).toBe(0)
   })
 
   it('sends nothing and toasts when the platform gives no code', async () => {
@@ -37,7 +41,7 @@ describe('sendDecision', () => {
     login.mockResolvedValueOnce({ errMsg: 'login:ok', code: 'c1' }).mockResolvedValueOnce({ errMsg: 'login:ok', code: 'c2' })
     api.wxAuthorizeUser.mockRejectedValueOnce({ resultCode: 50000, message: 'x', data: null }).mockResolvedValueOnce({ resultCode: 0, message: '', data: true })
     expect(await sendDecision('req-1', 0)).toBe(false)
-    expect(seen.loading).toBe(0)
+    expect(marksUp()).toBe(0)
     expect(await sendDecision('req-1', 0)).toBe(true)
     expect(api.wxAuthorizeUser.mock.calls.map(([q]) => q.jsCode)).toEqual(['c1', 'c2'])
   })

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { hideLoadingMark } from '@/platform/feedback'
 
 const api = vi.hoisted(() => ({ getChapterList: vi.fn() }))
-const calls = vi.hoisted(() => ({ download: vi.fn(), open: vi.fn(), toast: vi.fn(), loading: vi.fn(), hide: vi.fn() }))
+const calls = vi.hoisted(() => ({ download: vi.fn(), open: vi.fn(), toast: vi.fn(), loading: vi.fn() }))
 vi.mock('@/api', () => api)
 vi.mock('@/platform/http', () => ({ downloadFile: (o: unknown) => ({ promise: calls.download(o), abort: () => {} }) }))
 vi.mock('@/platform/document', () => ({ openDocument: calls.open }))
 vi.mock('@/common/appCommon', () => ({ showToast: calls.toast, showLoading: calls.loading }))
-vi.mock('@/platform/feedback', () => ({ hideLoadingMark: calls.hide }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 import { useManual } from './manual'
 
@@ -28,7 +29,7 @@ describe('manual page', () => {
     expect(calls.download).toHaveBeenCalledTimes(1)
     expect(calls.open).toHaveBeenCalledTimes(2)
     expect(calls.open).toHaveBeenLastCalledWith({ filePath: 'blob:x', fileType: 'pdf', showMenu: true })
-    expect(calls.hide).toHaveBeenCalledTimes(2)
+    expect(hideLoadingMark).toHaveBeenCalledTimes(2)
   })
 
   it.each([
@@ -39,7 +40,7 @@ describe('manual page', () => {
     const manual = useManual()
     const chapter = { id: '1', title: 't', fileUrl: '/m/1.pdf' }
     await manual.openChapter(chapter)
-    expect(calls.hide).toHaveBeenCalledTimes(1)
+    expect(hideLoadingMark).toHaveBeenCalledTimes(1)
     expect(calls.open).not.toHaveBeenCalled()
     expect(calls.toast).not.toHaveBeenCalled()
   })
