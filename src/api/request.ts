@@ -4,7 +4,8 @@
  * at the reply first, and settles the call by HTTP status and result code. Calls that are aborted or
  * whose reply leads to a login page never settle: their page is being covered or closed.
  */
-import { routeToLogin, routeToWxlogin, showLoading, showToast } from '@/common/appCommon'
+import { routeToLogin, routeToWxlogin } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'
 import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
 import { GUIDE_PAGE, INVITE_REGISTER_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf, type PagePath } from '@/pagePaths'

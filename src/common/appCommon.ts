@@ -1,9 +1,9 @@
 /**
  * Ending a sign-in and the routes back to the login pages, the two feedback primitives (toast and
- * masked loading mark), and the client signature of calls made without a sign-in.
+ * masked loading mark, handed on from `@/feedback`), and the client signature of calls made without
+ * a sign-in.
  */
 import { mqttBreak } from '@/common/mqttSupport'
-import { showLoadingMark, toast, type ToastIcon } from '@/platform/feedback'
 import { LOGIN_PAGE, WX_LOGIN_PAGE, pageUrl, routeOf } from '@/pagePaths'
 import { currentPage, navigateTo, reLaunch } from '@/platform/router'
 import { sha256Hex } from '@/platform/crypto'
@@ -33,14 +33,7 @@ export const SIGN_IN_KEYS = [
   'setUnreadNum',
 ] as const
 
-/** A masked toast, shown on the next turn so that a loading mark hidden in this turn goes first. */
-export function showToast(title: string, icon?: ToastIcon | '', duration?: number): void {
-  setTimeout(() => toast({ title, icon: icon || 'none', duration: duration || 1500, mask: true }), 0)
-}
-
-export function showLoading(title = ''): void {
-  showLoadingMark({ title, mask: true })
-}
+export { showLoading, showToast } from '@/feedback'
 
 export function clearLoginInfo(): void {
   for (const key of SIGN_IN_KEYS) removeStorage(key)
