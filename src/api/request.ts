@@ -6,11 +6,13 @@
  */
 import { routeToLogin, routeToWxlogin } from '@/common/appCommon'
 import { showLoading, showToast } from '@/feedback'
+import { projectHeader } from '@/area/choice'
+import { isRecord } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
 import { GUIDE_PAGE, INVITE_REGISTER_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf, type PagePath } from '@/pagePaths'
 import { currentPage, getCurrentPages } from '@/platform/router'
-import { getStorage } from '@/platform/storage'
+import { storedAccessToken } from '@/session/tokens'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
 import { checkToken, type CallAnswer } from './requestRefreshToken'
@@ -64,10 +66,6 @@ export function setWxRebind(handler: WxRebind | null): void {
   wxRebind = handler
 }
 
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // ---- sending ----
 
 function fullUrl(url: string): string {
@@ -86,14 +84,10 @@ function isApiAddress(url: string): boolean {
 function signedHeader(header: Record<string, string>, url: string): Record<string, string> {
   const signed = { ...header }
   if (!isApiAddress(url)) return signed
-  const token = getStorage('X-Access-Token')
-  if (typeof token === 'string' && token) signed.Authorization = 'bearer ' + token
-  const project = getStorage('projectItem')
-  const areaId = isRecord(project) ? project.areaId : undefined
-  // areaId 0 is the whole region, for which no project is sent.
-  if ((typeof areaId === 'string' || typeof areaId === 'number') && areaId !== '' && String(areaId) !== '0') {
-    signed.projectId = String(areaId)
-  }
+  const token = storedAccessToken()
+  if (token) signed.Authorization = 'bearer ' + token
+  const project = projectHeader()
+  if (project !== null) signed.projectId = project
   return signed
 }
 

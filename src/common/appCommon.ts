@@ -7,7 +7,7 @@ import { mqttBreak } from '@/common/mqttSupport'
 import { LOGIN_PAGE, WX_LOGIN_PAGE, pageUrl, routeOf } from '@/pagePaths'
 import { currentPage, navigateTo, reLaunch } from '@/platform/router'
 import { sha256Hex } from '@/platform/crypto'
-import { removeStorage } from '@/platform/storage'
+import { removeStored, type FixedKey } from '@/session/storageKeys'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
 import { useAppStore } from '@/store'
 
@@ -31,12 +31,12 @@ export const SIGN_IN_KEYS = [
   'userArea',
   'globalUserArea',
   'setUnreadNum',
-] as const
+] as const satisfies readonly FixedKey[]
 
 export { showLoading, showToast } from '@/feedback'
 
 export function clearLoginInfo(): void {
-  for (const key of SIGN_IN_KEYS) removeStorage(key)
+  for (const key of SIGN_IN_KEYS) removeStored(key)
   // What the store holds of the leaving user goes too; the page to return to and a pending
   // invitation code stay for the sign-in that follows.
   const store = useAppStore()

@@ -12,9 +12,12 @@ import { checkAuthStatus, toGetUserAuthList, toPath } from '@/common/authFunctio
 import { $emit } from '@/platform/events'
 import { hideLoadingMark } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/router'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { removeStored } from '@/session/storageKeys'
+import { storeTokens as storeTokenPair } from '@/session/tokens'
+import { storedTenantId, storedUserId, storeUser } from '@/session/user'
 import { wechat, type WechatLoginAnswer } from '@/platform/wechat'
-import { setAreaReload, storeAreaChoice, useAppStore, userAreaKey, type AreaItem, type AreaPair } from '@/store'
+import { setAreaReload, useAppStore } from '@/store'
+import { clearAreaChoice, rememberedPair, writeAreaChoice, type AreaItem, type AreaPair } from '@/area/choice'
 import { CLIENT_ID } from '@/store/config'
 import { FORBIDDEN_PAGE, HOME_PAGE, INVITE_PAGE, NO_ORGANIZATION_PAGE, pageUrl, toPageUrl } from '@/pagePaths'
 import { clearLoginInfo, routeToLogin, routeToWxlogin, showLoading, showToast } from './appCommon'
@@ -53,8 +56,7 @@ export function refreshTokenOf(grant: TokenGrant): string {
 
 function storeTokens(grant: TokenGrant): void {
   if (!isTokenGrant(grant)) throw new Error('登录结果没有token')
-  setStorage('X-Access-Token', grant.value)
-  setStorage('X-Access-Refresh-Token', refreshTokenOf(grant))
+  storeTokenPair(grant.value, refreshTokenOf(grant))
 }
 
 /** `roleCode` kept when set, else the first of `roleCodeList`, else "". */
@@ -65,11 +67,6 @@ export function withRole(data: unknown): UserData {
   const list = user.roleCodeList
   user.roleCode = Array.isArray(list) && typeof list[0] === 'string' ? list[0] : ''
   return user
-}
-
-function storeUser(user: UserData): void {
-  setStorage('userData', user)
-  setStorage('userId', user.id ?? '')
 }
 
 /** Calls through at most once: a flow that fails after reporting must not report again. */
@@ -213,7 +210,7 @@ export async function afterSuccessLoginWx(grant: TokenGrant, callback?: LoginCal
   try {
     console.log('登录成功后获取用户信息，设置token:')
     storeTokens(grant)
-    removeStorage('isAgree')
+    removeStored('isAgree')
     $emit('logined')
     const { reply, user } = await loadUser()
     storeUser(user)
@@ -240,7 +237,8 @@ export async function afterLogin(_context: unknown, reply: { data?: unknown }, c
     console.log('获取登录信息')
     storeTokens(isRecord(reply.data) ? reply.data : {})
     $emit('logined')
-    for (const key of ['errorInputCount', 'bigAreaItem', 'projectItem', 'userArea']) removeStorage(key)
+    removeStored('errorInputCount')
+    clearAreaChoice()
     const { reply: userReply, user } = await loadUser()
     storeUser(user)
     clearAreaTree()
@@ -353,11 +351,6 @@ export function getUserOrgTree(parentId: string | number, showLoading = true): P
   return call
 }
 
-function storedPair(key: string): AreaPair | null {
-  const value = getStorage(key)
-  return Array.isArray(value) && value.length === 2 && value.every(isRecord) ? (value as AreaPair) : null
-}
-
 const sameArea = (a: AreaItem, b: AreaItem) => idText(a.areaId) !== '' && idText(a.areaId) === idText(b.areaId)
 
 /** Whether the stored pair is still allowed; a flat list's pair [project, project] is found at the top. */
@@ -377,17 +370,16 @@ async function pairStillAllowed(pair: AreaPair, top: AreaItem[], showLoading: bo
  * pair is written without the store action's reload of the user: the sign-in lands by itself.
  */
 export async function setUserArea(emitRefresh: number = 0, showLoading = true): Promise<true> {
-  const userId = idText(getStorage('userId'))
-  const userData = getStorage('userData')
-  const tenantId = isRecord(userData) ? idText(userData.tenantId) : ''
+  const userId = storedUserId()
+  const tenantId = storedTenantId()
   console.log('是否初始化全局区域:', emitRefresh)
   const store = useAppStore()
   store.setUserArea([])
   const top = await getUserOrgTree('-1', showLoading)
-  const pair = userId && top && top.length > 0 ? storedPair(userAreaKey(userId, tenantId)) : null
+  const pair = userId && top && top.length > 0 ? rememberedPair(userId, tenantId) : null
   if (pair && top && (await pairStillAllowed(pair, top, showLoading))) {
     store.SET_USER_AREA(pair)
-    storeAreaChoice(pair)
+    writeAreaChoice(pair)
   } else if (top && top.length > 0 && Number(top[0].areaType) === 1) {
     // With nothing to restore the chooser picks in the first region: its projects are fetched now.
     void getUserOrgTree(idText(top[0].areaId), false)

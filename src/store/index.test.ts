@@ -4,7 +4,8 @@ import { flush, router } from '@/testing'
 import type { ApiReply } from '@/api/types'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import { clientConfig } from './config'
-import { setAreaReload, useAppStore, useConfigStore, type AreaPair, type StoreState } from './index'
+import type { AreaPair } from '@/area/choice'
+import { setAreaReload, useAppStore, useConfigStore, type StoreState } from './index'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())

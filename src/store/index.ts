@@ -6,20 +6,12 @@
 import { defineStore } from 'pinia'
 import type { ApiReply } from '@/api/types'
 import { routeToWxlogin } from '@/common/appCommon'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { clearAreaChoice, storedAreaPair, writeAreaChoice, type AreaPair } from '@/area/choice'
+import { writeStored } from '@/session/storageKeys'
+import { storedUser } from '@/session/user'
 import { clientConfig, type ClientConfig } from './config'
 
 export type OpenRecord = Record<string, unknown>
-
-export interface AreaItem {
-  /** 0 is the whole region ("全部"): no project header is sent for it. */
-  areaId?: string | number
-  name?: string
-  [key: string]: unknown
-}
-
-/** [region, project]; a flat list of projects gives [project, project]. */
-export type AreaPair = [AreaItem, AreaItem]
 
 export interface StoreState {
   access_token: string
@@ -37,36 +29,8 @@ export interface StoreState {
   historyPath: string | null
 }
 
-function isRecord(value: unknown): value is OpenRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function storedAreaPair(): AreaPair | [] {
-  const value = getStorage('userArea')
-  return Array.isArray(value) && value.length > 0 && value.every(isRecord) ? (value as AreaPair) : []
-}
-
-/** The per-user memory of the last area choice; it survives the sign-out. */
-export function userAreaKey(userId: string, tenantId: string): string {
-  return `userArea_${userId}_${tenantId}`
-}
-
-function storedText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-/** Writes a chosen pair to storage: the pair, its region and project, and the user's memory of it. */
-export function storeAreaChoice(pair: AreaPair): void {
-  setStorage('userArea', pair)
-  setStorage('bigAreaItem', pair[0])
-  setStorage('projectItem', pair[1])
-  const userId = storedText(getStorage('userId'))
-  const userData = getStorage('userData')
-  if (userId) setStorage(userAreaKey(userId, storedText(isRecord(userData) ? userData.tenantId : '')), pair)
-}
-
-function firstRoleCode(userData: unknown): string {
-  const roles = isRecord(userData) ? userData.roleCodeList : undefined
+function firstRoleCode(): string {
+  const roles = storedUser().roleCodeList
   return Array.isArray(roles) && typeof roles[0] === 'string' ? roles[0] : ''
 }
 
@@ -176,27 +140,25 @@ export const useAppStore = defineStore('app', {
     setUserArea(value: AreaPair | []) {
       this.SET_USER_AREA(value)
       console.log('更新设置全局区域，需要重置me信息以及重置权限：', value)
-      if (value.length > 0) {
-        storeAreaChoice(value as AreaPair)
-        const role = firstRoleCode(getStorage('userData'))
-        if (role && !role.includes('ROLE_TENANT_ADMIN#')) reloadUser()
-      } else {
-        removeStorage('userArea')
-        removeStorage('bigAreaItem')
-        removeStorage('projectItem')
+      if (value.length === 0) {
+        clearAreaChoice()
+        return
       }
+      writeAreaChoice(value)
+      const role = firstRoleCode()
+      if (role && !role.includes('ROLE_TENANT_ADMIN#')) reloadUser()
     },
     setActiveBottomNav(value: number | '') {
       this.SET_ACTIVE_BOTTOM_NAV(value)
-      setStorage('activeBottomNav', value)
+      writeStored('activeBottomNav', value)
     },
     setBottomNavList(value: OpenRecord[]) {
       this.SET_BOTTOM_NAV_LIST(value)
-      setStorage('bottomNavList', value)
+      writeStored('bottomNavList', value)
     },
     setUnreadNum(value: OpenRecord) {
       this.SET_UNREAD_NUM(value)
-      setStorage('setUnreadNum', value)
+      writeStored('setUnreadNum', value)
     },
     setHistoryPath(value: string | null) {
       this.SET_HISTORY_PATH(value)

@@ -6,7 +6,7 @@ import { getAssetsDashboard } from '@/api'
 import type { DashboardAsset, Paged } from '@/api/catalogue/replies'
 import { HOME_PAGE, routeOf } from '@/pagePaths'
 import { currentPage } from '@/platform/router'
-import type { AreaPair } from '@/store'
+import type { AreaPair } from '@/area/choice'
 
 export const REPOLL_MS = 5000
 export const DASHBOARD_SIZE = 4

@@ -12,7 +12,7 @@ import { showToast } from '@/common/appCommon'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/utils'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { AreaPair } from '@/store'
+import type { AreaPair } from '@/area/choice'
 import { toWorkBoardItem, type AreaClearInfo, type WorkBoardItem } from './workBoardItem'
 
 export const REFRESH_MS = 16000
