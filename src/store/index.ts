@@ -1,12 +1,12 @@
 /**
  * The app store: the shared, observable state of the running app. Mutations (upper case) set one
  * field each; actions (`set<Thing>`) commit their mutation and keep the storage copies. The client
- * configuration is the store module `config` (`useConfigStore`).
+ * configuration is the store module `config` (`useConfigStore`). The tokens are not held here:
+ * `session/tokens` keeps the one copy.
  */
 import { defineStore } from 'pinia'
-import type { ApiReply } from '@/api/types'
-import { routeToWxlogin } from '@/common/appCommon'
 import { clearAreaChoice, storedAreaPair, writeAreaChoice, type AreaPair } from '@/area/choice'
+import { askUserReload } from '@/session/events'
 import { writeStored } from '@/session/storageKeys'
 import { storedUser } from '@/session/user'
 import { clientConfig, type ClientConfig } from './config'
@@ -14,8 +14,6 @@ import { clientConfig, type ClientConfig } from './config'
 export type OpenRecord = Record<string, unknown>
 
 export interface StoreState {
-  access_token: string
-  refresh_token: string
   user: OpenRecord
   device: OpenRecord
   loading: boolean
@@ -34,39 +32,8 @@ function firstRoleCode(): string {
   return Array.isArray(roles) && typeof roles[0] === 'string' ? roles[0] : ''
 }
 
-/**
- * Reloading the user after a new area choice belongs to the sign-in flows, which register it here
- * when they load, so the store does not import them.
- */
-export interface AreaReload {
-  /** The user detail call, without loading mark. */
-  getUserInfo(): Promise<ApiReply>
-  /** Stores the user again, fetches the permissions and lands (no callback, no loading mark). */
-  afterGetUserInfo(reply: ApiReply): unknown
-}
-
-let areaReload: AreaReload | null = null
-
-export function setAreaReload(handler: AreaReload | null): void {
-  areaReload = handler
-}
-
-function reloadUser(): void {
-  if (!areaReload) return
-  const { getUserInfo, afterGetUserInfo } = areaReload
-  getUserInfo().then(
-    (reply) => afterGetUserInfo(reply),
-    (error: unknown) => {
-      console.error('获取用户信息失败', error)
-      routeToWxlogin()
-    },
-  )
-}
-
 export const useAppStore = defineStore('app', {
   state: (): StoreState => ({
-    access_token: '',
-    refresh_token: '',
     user: {},
     device: {},
     loading: false,
@@ -80,8 +47,6 @@ export const useAppStore = defineStore('app', {
   }),
   // The getters `activeBottomNav` and `bottomNavList` are the state fields of the same name.
   getters: {
-    getAccessToken: (state) => state.access_token,
-    getRefreshToken: (state) => state.refresh_token,
     getUser: (state) => state.user,
     getDevice: (state) => state.device,
     getUserArea: (state) => state.userArea,
@@ -90,12 +55,6 @@ export const useAppStore = defineStore('app', {
     getHistoryPath: (state) => state.historyPath,
   },
   actions: {
-    SET_ACCESS_TOKEN(value: string) {
-      this.access_token = value
-    },
-    SET_REFRESH_TOKEN(value: string) {
-      this.refresh_token = value
-    },
     SET_USER(value: OpenRecord) {
       this.user = value
     },
@@ -124,12 +83,6 @@ export const useAppStore = defineStore('app', {
       this.historyPath = value
     },
 
-    setAccessToken(value: string) {
-      this.SET_ACCESS_TOKEN(value)
-    },
-    setRefreshToken(value: string) {
-      this.SET_REFRESH_TOKEN(value)
-    },
     setUser(value: OpenRecord) {
       this.SET_USER(value)
     },
@@ -146,7 +99,8 @@ export const useAppStore = defineStore('app', {
       }
       writeAreaChoice(value)
       const role = firstRoleCode()
-      if (role && !role.includes('ROLE_TENANT_ADMIN#')) reloadUser()
+      // The sign-in flows fetch the user again: the choice changes the user's record and privileges.
+      if (role && !role.includes('ROLE_TENANT_ADMIN#')) askUserReload()
     },
     setActiveBottomNav(value: number | '') {
       this.SET_ACTIVE_BOTTOM_NAV(value)

@@ -4,7 +4,8 @@
  */
 import { reactive } from 'vue'
 import { checkCode, resetPassword, verificationAccount, wxGetUserByPhoneCode } from '@/api'
-import { routeToWxlogin, showToast, spliceSignature } from '@/common/appCommon'
+import { showToast, spliceSignature } from '@/common/appCommon'
+import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
 import { encryptPassword } from '@/platform/crypto'
 import { navigateBack } from '@/platform/router'

@@ -4,8 +4,8 @@ import { setStorage, useMemoryStorage } from '@/platform/storage'
 
 const api = vi.hoisted(() => ({ unWxBindingUser: vi.fn() }))
 vi.mock('@/api', () => api)
-const appCommon = vi.hoisted(() => ({ routeToLogin: vi.fn(), WX_LOGIN_PAGE: '/pages/user/login/wxLogin' }))
-vi.mock('@/common/appCommon', () => appCommon)
+const signOut = vi.hoisted(() => ({ routeToLogin: vi.fn() }))
+vi.mock('@/common/signIn/signOut', () => signOut)
 vi.mock('@/api/request', () => ({ abortAllRequest: vi.fn() }))
 const router = vi.hoisted(() => ({
   pages: [] as { route: string; options: Record<string, string>; fullPath: string }[],
@@ -28,7 +28,7 @@ const button = (wrapper: ReturnType<typeof mount>, text: string) => wrapper.find
 beforeEach(() => {
   useMemoryStorage()
   api.unWxBindingUser.mockReset()
-  appCommon.routeToLogin.mockClear()
+  signOut.routeToLogin.mockClear()
   router.navigateBack.mockClear()
   router.switchTab.mockClear()
   router.pages = []
@@ -61,7 +61,7 @@ describe('the 403 page', () => {
     await button(wrapper, '返回登录页')!.trigger('click')
     await flushPromises()
     expect(api.unWxBindingUser).toHaveBeenCalledWith()
-    expect(appCommon.routeToLogin.mock.calls).toEqual(leaves ? [[]] : [])
+    expect(signOut.routeToLogin.mock.calls).toEqual(leaves ? [[]] : [])
   })
 
   it('goes back from the back icon, past the WeChat login page', async () => {

@@ -6,7 +6,7 @@
  */
 import { getUserInfo, updateUserInfo } from '@/api'
 import type { UserData } from '@/api/catalogue/replies'
-import { withRole } from '@/common/loginFlows'
+import { withRole } from '@/common/signIn/afterUser'
 import { verifyCnEnNum } from '@/common/validate'
 import { idText, isRecord } from '@/parse'
 import { storedUser, storeUserRecord } from '@/session/user'
