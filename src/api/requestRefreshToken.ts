@@ -5,8 +5,8 @@
  * transport: they are not registered with the request layer, show no loading mark and are never
  * aborted by a navigation.
  */
-import { httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
 import { isRecord } from '@/parse'
+import { httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
 import { storedRefreshToken, storeTokens } from '@/session/tokens'
 import { CLIENT_ID, ORIGINS } from '@/store/config'
 import type { RequestOptions } from './types'

@@ -7,9 +7,9 @@ import { getMqtt } from '@/api'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
 import { connectMqtt, type MessageListener, type MqttConnection } from '@/platform/mqtt'
+import { getSystemInfo } from '@/platform/system'
 import { storedAccessToken } from '@/session/tokens'
 import { storeUserId } from '@/session/user'
-import { getSystemInfo } from '@/platform/system'
 
 export interface MqttCertificate {
   clientId: string

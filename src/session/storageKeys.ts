@@ -54,7 +54,7 @@ const MenuItemSchema = v.object({
   resourceId: v.optional(IdSchema),
 })
 
-/** Keys a sign-out still removes, though no version of the app reads them any more. */
+/** Keys a sign-out still removes from earlier installs; nothing reads them any more. */
 const RETIRED = entry(v.unknown(), '')
 
 const FIXED_KEYS = {

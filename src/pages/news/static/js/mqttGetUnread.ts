@@ -4,9 +4,9 @@
  * numbers of the message centre's tabs.
  */
 import { getUnreadNum, type UnreadCount } from '@/api'
+import { chosenProjectId } from '@/area/choice'
 import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { MESSAGE_TAB_ID, unreadBadgeText } from '@/components/custom-tab-bar/tabBar'
-import { chosenProjectId } from '@/area/choice'
 import { idText } from '@/parse'
 import { $emit } from '@/platform/events'
 import { writeStored } from '@/session/storageKeys'
