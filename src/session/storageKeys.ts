@@ -5,7 +5,7 @@
  * named by their prefix. The stored JSON is the one earlier versions wrote: existing installs keep
  * their sign-in, choice and history.
  */
-import { IdSchema, isRecord, v, type OpenRecord } from '@/parse'
+import { IdSchema, isRecord, parseOr, v, type OpenRecord } from '@/parse'
 import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
 
 // Keys whose owners alone read and write them: the token pair (session/tokens) and the chosen
@@ -35,7 +35,12 @@ const RecordSchema = v.custom<OpenRecord>(isRecord)
 function listOf<S extends v.GenericSchema>(item: S) {
   return v.pipe(
     v.array(v.unknown()),
-    v.transform((items) => items.filter((value): value is v.InferOutput<S> => v.is(item, value))),
+    v.transform((items) =>
+      items.flatMap((value): v.InferOutput<S>[] => {
+        const result = v.safeParse(item, value)
+        return result.success ? [result.output] : []
+      }),
+    ),
   )
 }
 
@@ -117,9 +122,15 @@ function isFixedKey(key: string): key is FixedKey {
   return Object.hasOwn(FIXED_KEYS, key)
 }
 
+function isKeyPrefix(text: string): text is KeyPrefix {
+  return Object.hasOwn(PREFIXED_KEYS, text)
+}
+
 function entryOf(key: StoredKey): Entry {
   if (isFixedKey(key)) return FIXED_KEYS[key]
-  const prefix = (Object.keys(PREFIXED_KEYS) as KeyPrefix[]).find((p) => key.startsWith(p))
+  const prefix = Object.keys(PREFIXED_KEYS)
+    .filter(isKeyPrefix)
+    .find((p) => key.startsWith(p))
   if (!prefix) throw new Error(`unknown storage key ${key}`)
   return PREFIXED_KEYS[prefix]
 }
@@ -127,9 +138,8 @@ function entryOf(key: StoredKey): Entry {
 /** The key's value parsed by its schema; absent or not fitting, its fallback. */
 export function readStored<K extends StoredKey>(key: K): ReadValue<K> {
   const { schema, fallback } = entryOf(key)
-  const result = v.safeParse(schema, getStorage(key))
   // The map's entry for K is the one looked up: its parsed value and fallback are ReadValue<K>.
-  return (result.success ? result.output : structuredClone(fallback)) as ReadValue<K>
+  return parseOr(schema, getStorage(key), structuredClone(fallback)) as ReadValue<K>
 }
 
 export function writeStored<K extends StoredKey>(key: K, value: StoredValue<K>): void {
