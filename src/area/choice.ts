@@ -25,7 +25,7 @@ export type AreaItem = AreaPair[number]
 type MemoryKey = `${typeof AREA_MEMORY_PREFIX}${string}`
 
 /** The per-user memory of the last pair in a tenant. */
-export function userAreaKey(userId: string, tenantId: string): MemoryKey {
+function userAreaKey(userId: string, tenantId: string): MemoryKey {
   return `${AREA_MEMORY_PREFIX}${userId}_${tenantId}`
 }
 

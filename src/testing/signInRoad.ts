@@ -22,7 +22,7 @@ export const code = (resultCode: number, message = ''): Answer => ({ statusCode:
 let routes: Record<string, Handler> = {}
 
 /** Answers every call from the routes; a path without a route is refused. */
-export function serve(): void {
+function serve(): void {
   transport.autoAnswer = (call) => {
     const url = new URL(call.options.url)
     const handler = routes[url.pathname] ?? Object.entries(routes).find(([p]) => p.endsWith('*') && url.pathname.startsWith(p.slice(0, -1)))?.[1]

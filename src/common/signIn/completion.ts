@@ -19,7 +19,7 @@ import { once, type LoginCallback } from './report'
 import { clearLoginInfo, routeToWxlogin } from './signOut'
 
 /** What the two ways of completing a sign-in differ in. */
-export interface CompletionPolicy {
+interface CompletionPolicy {
   /** Written when the completion starts. */
   startLog: string
   /** Storage of an earlier visit that the new sign-in must not see, removed once it is signed in. */
@@ -32,7 +32,7 @@ export interface CompletionPolicy {
   failureLog: string
 }
 
-export const WECHAT_COMPLETION: CompletionPolicy = {
+const WECHAT_COMPLETION: CompletionPolicy = {
   startLog: '登录成功后获取用户信息，设置token:',
   // The agreement ticked on the WeChat login page counts for this sign-in only. The area choice is
   // gone already: both WeChat sign-ins end the stored sign-in before they start.
@@ -45,7 +45,7 @@ export const WECHAT_COMPLETION: CompletionPolicy = {
   failureLog: '获取用户信息失败',
 }
 
-export const ACCOUNT_COMPLETION: CompletionPolicy = {
+const ACCOUNT_COMPLETION: CompletionPolicy = {
   startLog: '获取登录信息',
   // The failed-password count ends with a sign-in that worked. A login page may be opened without a
   // sign-out before it, so the choice of whoever signed in before may still be stored.
@@ -74,7 +74,7 @@ function storeGrantTokens(grant: unknown): void {
 }
 
 /** Completes a sign-in whose grant is `grant`, by the policy of its way. */
-export async function completeSignIn(grant: unknown, callback: LoginCallback | undefined, policy: CompletionPolicy): Promise<void> {
+async function completeSignIn(grant: unknown, callback: LoginCallback | undefined, policy: CompletionPolicy): Promise<void> {
   const report = once(callback)
   try {
     console.log(policy.startLog)

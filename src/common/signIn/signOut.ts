@@ -12,7 +12,7 @@ import { clearStoredUser } from '@/session/user'
 import { useAppStore } from '@/store'
 
 /** The storage keys of a sign-in besides the tokens, the user and the area choice, which their owners clear. */
-export const SIGN_IN_KEYS = [
+const SIGN_IN_KEYS = [
   'roleId',
   'userRole',
   'areaId',
