@@ -6,7 +6,7 @@ import { checkAuthRoute } from '@/common/businessCommon'
 import { $mqtt, initMqtt } from '@/common/mqttSupport'
 import { getTopics } from '@/pages/news/static/js/mqttGetUnread'
 import { $on } from '@/platform/events'
-import { setStorage } from '@/platform/storage'
+import { writeStored } from '@/session/storageKeys'
 
 export interface LaunchOptions {
   query: Record<string, string>
@@ -16,7 +16,7 @@ export interface LaunchOptions {
 export const appOwner: Record<string, unknown> = {}
 
 export function onLaunch(options: LaunchOptions): void {
-  if (Object.keys(options.query).length > 0) setStorage('enterCode', JSON.stringify(options.query))
+  if (Object.keys(options.query).length > 0) writeStored('enterCode', JSON.stringify(options.query))
   $on('logined', () => {
     console.log('建立全局mqtt')
     if (!$mqtt()) void initMqtt()

@@ -3,9 +3,8 @@ import { createPinia } from 'pinia'
 import './styles/base.css'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
-// Loaded for its effect: the request layer's WeChat re-sign-in and the store's user reload.
-import './common/loginFlows'
 import { showLoading, showToast } from './common/appCommon'
+import { installSession } from './common/signIn/install'
 import { rewriteDate } from './common/utils'
 import { ENTRY_PAGE, NETWORK_TIMEOUT, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
@@ -32,6 +31,8 @@ const framework = new PageFramework({
   unavailablePage: PageUnavailable,
 })
 installFramework(framework)
+// The request layer and the store reach the sign-in flows through the session events.
+installSession()
 
 const pinia = createPinia()
 const app = createApp(App, { framework }).use(pinia)

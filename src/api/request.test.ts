@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installSession } from '@/common/signIn/install'
+import { goHistoryPath } from '@/common/signIn/landing'
+import { loginWxBind } from '@/common/signIn/wxSignIn'
+import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
-import { abortAllRequest, nullToEmpty, recordHistoryPath, request, requestKey, setWxRebind, type WxRebind } from './request'
+import { abortAllRequest, nullToEmpty, request, requestKey } from './request'
 import { feedback, flush, router, track, transport } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
@@ -12,6 +14,9 @@ vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing'))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+// The new WeChat sign-in and the landing after it are the sign-in flows' own: here they only report.
+vi.mock('@/common/signIn/wxSignIn', () => ({ loginWxBind: vi.fn() }))
+vi.mock('@/common/signIn/landing', async (importOriginal) => ({ ...(await importOriginal<object>()), goHistoryPath: vi.fn() }))
 
 const API = ORIGINS.api
 const WX_LOGIN = '/pages/user/login/wxLogin'
@@ -25,11 +30,18 @@ const toastTitles = () => feedback.toasts.map((t) => t.title)
 const navigated = () => router.navigateTo.mock.calls.map(([args]) => args.url)
 const relaunched = () => router.reLaunch.mock.calls.map(([args]) => args.url)
 
+/** Unsubscribes the sign-in flows from the session events, as start-up installs them. */
+let uninstall: () => void
+
 beforeEach(() => {
   resetRequestRoad()
-  setWxRebind(null)
+  uninstall = installSession()
+  vi.mocked(loginWxBind).mockReset()
+  vi.mocked(goHistoryPath).mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
+
+afterEach(() => uninstall())
 
 describe('sending', () => {
   it.each([
@@ -167,6 +179,8 @@ interface DispatchCase {
   reLaunch?: string[]
   history?: string | null
   signedOut?: boolean
+  /** Settled with no sign-in flows installed to hear the session events. */
+  noSignInFlows?: true
 }
 
 const page = '/pagesSubA/device/detail/index?id=5&name=%E6%9C%BA'
@@ -207,8 +221,8 @@ const dispatchCases: DispatchCase[] = [
     }),
   ),
   { name: '10020 rejects quietly', status: 200, body: reply(10020), state: 'rejected', value: reply(10020), toasts: [] },
-  { name: '3000140 before the sign-in flows are loaded', status: 200, body: reply(3000140, '已绑定'), state: 'rejected', value: reply(3000140, '已绑定'), toasts: ['已绑定'] },
-  { name: '3000162 without a message', status: 200, body: reply(3000162, ''), state: 'rejected', value: reply(3000162, ''), toasts: ['服务繁忙，请稍后重试'] },
+  { name: '3000140 before the sign-in flows are installed', status: 200, body: reply(3000140, '已绑定'), state: 'rejected', value: reply(3000140, '已绑定'), toasts: ['已绑定'], noSignInFlows: true },
+  { name: '3000162 without a message', status: 200, body: reply(3000162, ''), state: 'rejected', value: reply(3000162, ''), toasts: ['服务繁忙，请稍后重试'], noSignInFlows: true },
   { name: 'an unknown code toasts its message', status: 200, body: reply(555), state: 'rejected', value: reply(555), toasts: ['server says'] },
   { name: 'an unknown code quietly', status: 200, body: reply(555), isNotShowErrorToast: true, state: 'rejected', value: reply(555), toasts: [] },
   { name: 'a body without result code', status: 200, body: { data: 1 }, state: 'rejected', value: { data: 1 }, toasts: ['服务繁忙，请稍后重试'] },
@@ -232,6 +246,7 @@ const dispatchCases: DispatchCase[] = [
 
 describe('settling a reply', () => {
   it.each(dispatchCases)('$name', async (c) => {
+    if (c.noSignInFlows) uninstall()
     setStorage('X-Access-Token', 'tok')
     router.setPages('/pages/index/index', c.top ?? page)
     const result = track(call({ url: c.url ?? '/device/v1/list', isNotShowErrorToast: c.isNotShowErrorToast }))
@@ -309,40 +324,14 @@ describe('the loading mark', () => {
   })
 })
 
-describe('recording the page to return to', () => {
-  it.each([
-    ['the top page, as written', ['/pages/index/index', page], page],
-    ['the page below a 403 page', ['/pages/index/index?tab=2', '/pages/other/error/403'], '/pages/index/index?tab=2'],
-    ['nothing below a lone 403 page', ['/pages/other/error/403'], ''],
-  ])('records %s', (_name, pages, expected) => {
-    router.setPages(...pages)
-    recordHistoryPath()
-    expect(useAppStore().historyPath).toBe(expected)
-  })
-
-  it.each(['/pages/index/guide', LOGIN, WX_LOGIN, '/pagesSub/user/invite/register'])('keeps the previous record on %s', (top) => {
-    useAppStore().SET_HISTORY_PATH('/before')
-    router.setPages(top)
-    recordHistoryPath()
-    expect(useAppStore().historyPath).toBe('/before')
-  })
-
-  it('keeps the previous record when no page is open', () => {
-    useAppStore().SET_HISTORY_PATH('/before')
-    recordHistoryPath()
-    expect(useAppStore().historyPath).toBe('/before')
-  })
-})
-
 describe('signing in again through WeChat (3000140, 3000162)', () => {
-  function registered(outcome: unknown): WxRebind & { landed: number } {
-    const handler = {
-      landed: 0,
-      loginWxBind: (done: (result: unknown) => void) => queueMicrotask(() => done(outcome)),
-      goHistoryPath: () => void (handler.landed += 1),
+  function registered(outcome: boolean): { readonly landed: number } {
+    vi.mocked(loginWxBind).mockImplementation(async (done) => queueMicrotask(() => done?.(outcome)))
+    return {
+      get landed() {
+        return vi.mocked(goHistoryPath).mock.calls.length
+      },
     }
-    setWxRebind(handler)
-    return handler
   }
 
   it('lands after a successful sign-in and leaves the call without result', async () => {

@@ -2,15 +2,18 @@
  * The request layer: every server call passes through `request`. It signs the call for the API
  * origin, shows the loading mark when asked, aborts pending duplicates, lets the token refresh look
  * at the reply first, and settles the call by HTTP status and result code. Calls that are aborted or
- * whose reply leads to a login page never settle: their page is being covered or closed.
+ * whose reply leads to a login page never settle: their page is being covered or closed. The way to
+ * a login page and a new WeChat sign-in are asked of the sign-in flows through the session events.
  */
-import { routeToLogin, routeToWxlogin, showLoading, showToast } from '@/common/appCommon'
+import { projectHeader } from '@/area/choice'
+import { showLoading, showToast } from '@/feedback'
+import { isRecord } from '@/parse'
+import { GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
-import { GUIDE_PAGE, INVITE_REGISTER_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf, type PagePath } from '@/pagePaths'
-import { currentPage, getCurrentPages } from '@/platform/router'
-import { getStorage } from '@/platform/storage'
-import { useAppStore } from '@/store'
+import { currentPage } from '@/platform/router'
+import { askRebind, reportUnauthorised } from '@/session/events'
+import { storedAccessToken } from '@/session/tokens'
 import { ORIGINS } from '@/store/config'
 import { checkToken, type CallAnswer } from './requestRefreshToken'
 import type { ApiReply, RequestOptions } from './types'
@@ -26,8 +29,6 @@ const CONCISE_URLS = ['device/v2/basic/concise/', '/zarq-cloud-device/v2/assets/
 const ASSETS_CONCISE_URL = '/zarq-cloud-device/v2/assets/device/concise'
 /** The MQTT certificate and the area tree survive every page change. */
 const SPARED_URLS = ['/user/v1/mqtt/certificate', '/mds/v1/areas/user/areas-tree'] as const
-/** Pages never recorded as the page to return to. */
-const UNRECORDED_PAGES: readonly string[] = [GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, INVITE_REGISTER_PAGE] satisfies PagePath[]
 
 type Body = Record<string, unknown>
 
@@ -44,28 +45,6 @@ interface Task {
 
 const urlRegistry = new Map<string, Task[]>()
 const keyRegistry = new Map<string, Task[]>()
-
-/**
- * Signing in again through WeChat (result codes 3000140 and 3000162) belongs to the sign-in flows,
- * which register it here when they load, so that this layer does not import them. Until then those
- * codes are handled as a failed new sign-in.
- */
-export interface WxRebind {
-  /** Ends the stored sign-in and signs in again; reports true when signed in, false when not. */
-  loginWxBind(callback: (outcome: unknown) => void): void
-  /** Lands after that sign-in. */
-  goHistoryPath(): void
-}
-
-let wxRebind: WxRebind | null = null
-
-export function setWxRebind(handler: WxRebind | null): void {
-  wxRebind = handler
-}
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // ---- sending ----
 
@@ -85,14 +64,10 @@ function isApiAddress(url: string): boolean {
 function signedHeader(header: Record<string, string>, url: string): Record<string, string> {
   const signed = { ...header }
   if (!isApiAddress(url)) return signed
-  const token = getStorage('X-Access-Token')
-  if (typeof token === 'string' && token) signed.Authorization = 'bearer ' + token
-  const project = getStorage('projectItem')
-  const areaId = isRecord(project) ? project.areaId : undefined
-  // areaId 0 is the whole region, for which no project is sent.
-  if ((typeof areaId === 'string' || typeof areaId === 'number') && areaId !== '' && String(areaId) !== '0') {
-    signed.projectId = String(areaId)
-  }
+  const token = storedAccessToken()
+  if (token) signed.Authorization = 'bearer ' + token
+  const project = projectHeader()
+  if (project !== null) signed.projectId = project
   return signed
 }
 
@@ -154,38 +129,13 @@ export function abortAllRequest(): void {
 export function guideFallback(): void {
   if (currentPage()?.route !== routeOf(GUIDE_PAGE)) return
   console.log('如果当前是引导页，遇到接口错误均跳到一键登录页:')
-  routeToWxlogin()
+  reportUnauthorised(WX_LOGIN_PAGE, false)
 }
 
 export function isOnLoginPage(): boolean {
   const route = currentPage()?.route ?? ''
   console.log('当前是否在登录页:', route)
   return route.includes(routeOf(LOGIN_PAGE))
-}
-
-function decoded(path: string): string {
-  try {
-    return decodeURIComponent(path)
-  } catch {
-    return path
-  }
-}
-
-/** Remembers the top page (as written, undecoded) for the landing after a forced sign-in. */
-export function recordHistoryPath(): void {
-  const pages = getCurrentPages()
-  const top = pages.at(-1)
-  if (!top) return
-  const path = top.fullPath
-  if (!path || UNRECORDED_PAGES.includes(path)) return
-  const shown = decoded(path)
-  console.log('记录历史页面:', shown)
-  let record = path
-  if (shown.includes('/error/403')) {
-    record = pages[pages.length - 2]?.fullPath ?? ''
-    console.log('如果上一个页面时403，则返回上上个页面', record)
-  }
-  useAppStore().SET_HISTORY_PATH(record)
 }
 
 /** Replaces every null in the body, at any depth, by the empty text, in place. */
@@ -220,30 +170,21 @@ function bodyOf(reply: HttpReply): Body | null {
 
 // ---- settling ----
 
+/** A new WeChat sign-in lands by itself; the call is settled only when it fails or nobody can sign in. */
 function rebind(body: Body, settle: Settle): void {
-  const failed = () => {
+  const settled = (signedIn: boolean) => {
+    console.log('微信绑定，用户已经被微信号绑定:', signedIn)
+    if (signedIn) return
     hideLoadingMark()
     showToast(messageOf(body))
     settle.reject(body)
   }
-  const handler = wxRebind
-  if (!handler) {
-    console.log('微信绑定，用户已经被微信号绑定:', false)
-    failed()
-    return
-  }
-  handler.loginWxBind((outcome) => {
-    const signedIn = outcome === true
-    console.log('微信绑定，用户已经被微信号绑定:', signedIn)
-    if (signedIn) handler.goHistoryPath()
-    else failed()
-  })
+  if (!askRebind(settled)) settled(false)
 }
 
 function toAccountLogin(body: Body | null): void {
   showToast(messageOf(body))
-  recordHistoryPath()
-  routeToLogin()
+  reportUnauthorised(LOGIN_PAGE, true)
 }
 
 function dispatchResultCode(call: RequestOptions, body: Body | null, settle: Settle): void {
@@ -258,9 +199,8 @@ function dispatchResultCode(call: RequestOptions, body: Body | null, settle: Set
     case 20102:
     case 20112:
       console.log('认证参数为空：', body)
-      recordHistoryPath()
       showToast(messageOf(body))
-      return routeToWxlogin()
+      return reportUnauthorised(WX_LOGIN_PAGE, true)
     case 20103:
       console.log('无权访问')
       if (CONCISE_URLS.some((u) => call.url.includes(u))) return settle.resolve(nullToEmpty(reply))
@@ -295,7 +235,7 @@ function dispatch(call: RequestOptions, answer: CallAnswer, settle: Settle): voi
   const status = isHttpFailure(answer) ? undefined : answer.statusCode
   const body = isHttpFailure(answer) ? null : bodyOf(answer)
   if (status === 200) return dispatchResultCode(call, body, settle)
-  if (status === 401 || status === 403) return routeToLogin()
+  if (status === 401 || status === 403) return reportUnauthorised(LOGIN_PAGE, false)
   showToast(messageOf(body))
   guideFallback()
   settle.reject(body)
@@ -338,4 +278,3 @@ export function request(options: RequestOptions): Promise<ApiReply> {
   })
 }
 
-export default { request }

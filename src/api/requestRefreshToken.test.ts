@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { installSession } from '@/common/signIn/install'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { CLIENT_ID, ORIGINS } from '@/store/config'
 import { abortAllRequest, request } from './request'
@@ -41,11 +42,16 @@ function serverWithExpiredToken(): void {
   }
 }
 
+let uninstall: () => void
+
 beforeEach(() => {
   resetRequestRoad()
+  uninstall = installSession()
   setStorage('X-Access-Token', OLD)
   setStorage('X-Access-Refresh-Token', REFRESH)
 })
+
+afterEach(() => uninstall())
 
 describe('token refresh and replay', () => {
   it('sends one refresh for twenty expired calls and replays each once, each caller getting its own reply', async () => {

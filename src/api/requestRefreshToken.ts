@@ -5,8 +5,9 @@
  * transport: they are not registered with the request layer, show no loading mark and are never
  * aborted by a navigation.
  */
+import { isRecord } from '@/parse'
 import { httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
-import { getStorage, setStorage } from '@/platform/storage'
+import { storedRefreshToken, storeTokens } from '@/session/tokens'
 import { CLIENT_ID, ORIGINS } from '@/store/config'
 import type { RequestOptions } from './types'
 
@@ -27,10 +28,6 @@ interface Grant {
 
 let isRefreshToken = false
 let retryRequests: WaitingCall[] = []
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function resultCodeIn(body: unknown): number | undefined {
   return isRecord(body) && typeof body.resultCode === 'number' ? body.resultCode : undefined
@@ -72,8 +69,7 @@ function replay(accessToken: string): void {
 
 function refresh(firstReply: HttpReply, handBack: (answer: CallAnswer) => void): void {
   isRefreshToken = true
-  const stored = getStorage('X-Access-Refresh-Token')
-  const refreshToken = typeof stored === 'string' ? stored : ''
+  const refreshToken = storedRefreshToken()
   const url =
     `${ORIGINS.api}${REFRESH_PATH}?refreshToken=${encodeURIComponent(refreshToken)}` + `&clientId=${encodeURIComponent(CLIENT_ID)}`
   const done = (answer: CallAnswer | null) => {
@@ -87,8 +83,7 @@ function refresh(firstReply: HttpReply, handBack: (answer: CallAnswer) => void):
       handBack(firstReply)
       return
     }
-    setStorage('X-Access-Token', grant.accessToken)
-    setStorage('X-Access-Refresh-Token', grant.refreshToken)
+    storeTokens(grant.accessToken, grant.refreshToken)
     replay(grant.accessToken)
   }
   httpRequest({ url, method: 'POST', data: {}, header: { 'Content-Type': 'application/x-www-form-urlencoded' } }).promise.then(

@@ -1,68 +1,11 @@
 /**
- * Ending a sign-in and the routes back to the login pages, the two feedback primitives (toast and
- * masked loading mark), and the client signature of calls made without a sign-in.
+ * The two feedback primitives (toast and masked loading mark, handed on from `@/feedback`) and the
+ * client signature of calls made without a sign-in.
  */
-import { mqttBreak } from '@/common/mqttSupport'
-import { showLoadingMark, toast, type ToastIcon } from '@/platform/feedback'
-import { LOGIN_PAGE, WX_LOGIN_PAGE, pageUrl, routeOf } from '@/pagePaths'
-import { currentPage, navigateTo, reLaunch } from '@/platform/router'
 import { sha256Hex } from '@/platform/crypto'
-import { removeStorage } from '@/platform/storage'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
-import { useAppStore } from '@/store'
 
-/** The storage keys that make up a sign-in, in the order they are removed. */
-export const SIGN_IN_KEYS = [
-  'X-Access-Token',
-  'X-Access-Refresh-Token',
-  'userId',
-  'roleId',
-  'userRole',
-  'userData',
-  'areaId',
-  'areaVal',
-  'communityId',
-  'communityVal',
-  'userAuthMenu',
-  'userAuthBtn',
-  'activeBottomNav',
-  'bigAreaItem',
-  'projectItem',
-  'userArea',
-  'globalUserArea',
-  'setUnreadNum',
-] as const
-
-/** A masked toast, shown on the next turn so that a loading mark hidden in this turn goes first. */
-export function showToast(title: string, icon?: ToastIcon | '', duration?: number): void {
-  setTimeout(() => toast({ title, icon: icon || 'none', duration: duration || 1500, mask: true }), 0)
-}
-
-export function showLoading(title = ''): void {
-  showLoadingMark({ title, mask: true })
-}
-
-export function clearLoginInfo(): void {
-  for (const key of SIGN_IN_KEYS) removeStorage(key)
-  // What the store holds of the leaving user goes too; the page to return to and a pending
-  // invitation code stay for the sign-in that follows.
-  const store = useAppStore()
-  store.SET_USER({})
-  store.SET_DEVICE({})
-  store.SET_UNREAD_NUM({})
-  mqttBreak()
-}
-
-export function routeToLogin(tab?: string): void {
-  clearLoginInfo()
-  void reLaunch({ url: tab ? pageUrl(LOGIN_PAGE, { curTab: tab }) : LOGIN_PAGE })
-}
-
-export function routeToWxlogin(relaunch = false): void {
-  clearLoginInfo()
-  if (currentPage()?.route === routeOf(WX_LOGIN_PAGE)) return
-  void (relaunch ? reLaunch({ url: WX_LOGIN_PAGE }) : navigateTo({ url: WX_LOGIN_PAGE }))
-}
+export { showLoading, showToast } from '@/feedback'
 
 export function getSignature(timestamp?: number): string {
   const time = timestamp || Date.now()

@@ -7,22 +7,16 @@
 import { getUserAuthList } from '@/api'
 import type { Id, PrivilegeNode } from '@/api'
 import { FORBIDDEN_PAGE, toPageUrl } from '@/pagePaths'
+import { isRecord } from '@/parse'
 import { navigateTo, switchTab, type RouteUrl } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { readStored, writeStored, type StoredValue } from '@/session/storageKeys'
 
 export const MENU_STORAGE_KEY = 'userAuthMenu'
 export const BUTTON_STORAGE_KEY = 'userAuthBtn'
 export const HOME_KEY = 'MENU_HOME_MAP'
 
-export interface AuthMenuItem {
-  key: string
-  name?: string
-  icon?: string
-  parentResourcesId?: Id
-  privilegeId?: Id
-  resourceId?: Id
-  pagePath: string
-}
+/** A menu privilege with its page, as stored: key, page path, and name, icon and ids when known. */
+export type AuthMenuItem = StoredValue<typeof MENU_STORAGE_KEY>[number]
 
 export interface FlatPrivileges {
   menus: AuthMenuItem[]
@@ -43,10 +37,6 @@ export const LANDINGS: readonly Landing[] = [
 ]
 
 const SEE_SUFFIX = '_SEE'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number'
 
@@ -91,17 +81,11 @@ export function flattenPrivileges(roots: readonly PrivilegeNode[]): FlatPrivileg
 }
 
 function storedMenus(): AuthMenuItem[] {
-  const value = getStorage(MENU_STORAGE_KEY)
-  if (!Array.isArray(value)) return []
-  return value.filter(
-    (item): item is AuthMenuItem =>
-      isRecord(item) && typeof item.key === 'string' && typeof item.pagePath === 'string' && item.pagePath !== '',
-  )
+  return readStored(MENU_STORAGE_KEY)
 }
 
 function storedButtons(): string[] {
-  const value = getStorage(BUTTON_STORAGE_KEY)
-  return Array.isArray(value) ? value.filter((key): key is string => typeof key === 'string') : []
+  return readStored(BUTTON_STORAGE_KEY)
 }
 
 // The lists as last read; reloaded before every answer and emptied at sign-out.
@@ -184,8 +168,8 @@ export async function toGetUserAuthList(showLoading = true): Promise<PrivilegeNo
       return false
     }
     const { menus, buttons } = flattenPrivileges(roots)
-    setStorage(MENU_STORAGE_KEY, menus)
-    setStorage(BUTTON_STORAGE_KEY, buttons)
+    writeStored(MENU_STORAGE_KEY, menus)
+    writeStored(BUTTON_STORAGE_KEY, buttons)
     return roots
   } catch (error) {
     console.error('获取用户有权限的菜单与按钮失败', error)

@@ -7,8 +7,9 @@ import { getMqtt } from '@/api'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
 import { connectMqtt, type MessageListener, type MqttConnection } from '@/platform/mqtt'
-import { getStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
+import { storedAccessToken } from '@/session/tokens'
+import { storeUserId } from '@/session/user'
 
 export interface MqttCertificate {
   clientId: string
@@ -41,8 +42,8 @@ export function $mqtt(): MqttConnection | null {
 }
 
 export function maskToken(text: string): string {
-  const token = getStorage<string>('X-Access-Token')
-  return typeof token === 'string' && token.length > 0 ? text.split(token).join('******') : text
+  const token = storedAccessToken()
+  return token.length > 0 ? text.split(token).join('******') : text
 }
 
 function parseCertificate(data: unknown): MqttCertificate | null {
@@ -103,7 +104,7 @@ export function initMqtt(): Promise<MqttConnection | undefined> {
     }
     console.log('获取mqtt凭证：', certificate !== null)
     if (asked !== generation || !certificate) return undefined
-    if (certificate.userName) setStorage('userId', certificate.userName)
+    if (certificate.userName) storeUserId(certificate.userName)
     console.log('开始创建全局mqtt')
     const connection = await mqttConnect({
       clientId: `${certificate.clientId}&${Date.now()}${Math.floor(Math.random() * 10000)}`,

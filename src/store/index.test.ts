@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { flush, router } from '@/testing'
-import type { ApiReply } from '@/api/types'
+import type { AreaPair } from '@/area/choice'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
+import { onSessionEvent } from '@/session/events'
 import { clientConfig } from './config'
-import { setAreaReload, useAppStore, useConfigStore, type AreaPair, type StoreState } from './index'
-
-vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
-vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+import { useAppStore, useConfigStore, type StoreState } from './index'
 
 const region = { areaId: 1, name: '华东' }
 const project = { areaId: 11, name: '一号楼' }
@@ -17,8 +13,6 @@ const pair: AreaPair = [region, project]
 beforeEach(() => {
   useMemoryStorage()
   setActivePinia(createPinia())
-  router.reset()
-  setAreaReload(null)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -39,8 +33,6 @@ describe('creation', () => {
 
 describe('mutations, getters and the plain actions', () => {
   const mutations: [keyof ReturnType<typeof useAppStore>, keyof StoreState, unknown][] = [
-    ['SET_ACCESS_TOKEN', 'access_token', 'a'],
-    ['SET_REFRESH_TOKEN', 'refresh_token', 'r'],
     ['SET_USER', 'user', { id: 1 }],
     ['SET_DEVICE', 'device', { id: 2 }],
     ['SET_USER_AREA', 'userArea', pair],
@@ -73,16 +65,14 @@ describe('mutations, getters and the plain actions', () => {
 
   it('getters give their fields', () => {
     const store = useAppStore()
-    store.setAccessToken('a')
-    store.setRefreshToken('r')
     store.setUser({ id: 1 })
     store.setDevice({ id: 2 })
     store.setHistoryPath('/h')
     store.SET_INVITECODE('I')
     store.SET_UNREAD_NUM({ n: 1 })
     store.SET_USER_AREA(pair)
-    expect([store.getAccessToken, store.getRefreshToken, store.getUser, store.getDevice, store.getUserArea, store.getInviteCode, store.getUnreadNum, store.getHistoryPath]).toEqual([
-      'a', 'r', { id: 1 }, { id: 2 }, pair, 'I', { n: 1 }, '/h',
+    expect([store.getUser, store.getDevice, store.getUserArea, store.getInviteCode, store.getUnreadNum, store.getHistoryPath]).toEqual([
+      { id: 1 }, { id: 2 }, pair, 'I', { n: 1 }, '/h',
     ])
   })
 
@@ -124,31 +114,22 @@ describe('setUserArea', () => {
     ['a user without roles', [], false],
     ['a user without a role list', undefined, false],
     ['a cleaner', ['ROLE_CLEANER#3', 'ROLE_TENANT_ADMIN#12'], true],
-  ])('reloads the user for %s: %s', async (_name, roleCodeList, reloads) => {
+  ])('asks the sign-in flows to reload the user for %s: %s', (_name, roleCodeList, reloads) => {
     setStorage('userId', 7)
     setStorage('userData', { tenantId: 3, roleCodeList })
-    const userReply: ApiReply = { resultCode: 0, message: '', data: { id: 7 } }
-    const reload = { getUserInfo: vi.fn(() => Promise.resolve(userReply)), afterGetUserInfo: vi.fn() }
-    setAreaReload(reload)
+    const reload = vi.fn()
+    const unsubscribe = onSessionEvent('reloadUser', reload)
     useAppStore().setUserArea(pair)
-    await flush()
-    expect(reload.getUserInfo).toHaveBeenCalledTimes(reloads ? 1 : 0)
-    expect(reload.afterGetUserInfo.mock.calls).toEqual(reloads ? [[userReply]] : [])
+    unsubscribe()
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
   })
 
-  it('a failed reload logs the error and signs out to the WeChat login page; the user’s memory of the choice stays', async () => {
-    setStorage('userId', 7)
-    setStorage('X-Access-Token', 't')
+  it('asks for no reload when the pair is emptied', () => {
     setStorage('userData', { tenantId: 3, roleCodeList: ['ROLE_CLEANER#3'] })
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const afterGetUserInfo = vi.fn()
-    setAreaReload({ getUserInfo: () => Promise.reject({ resultCode: 500, message: 'x', data: null }), afterGetUserInfo })
-    useAppStore().setUserArea(pair)
-    await flush()
-    expect(error.mock.calls[0][0]).toBe('获取用户信息失败')
-    expect(afterGetUserInfo).not.toHaveBeenCalled()
-    expect(router.navigateTo.mock.calls.map(([a]) => a.url)).toEqual(['/pages/user/login/wxLogin'])
-    expect([getStorage('X-Access-Token'), getStorage('projectItem')]).toEqual(['', ''])
-    expect(getStorage('userArea_7_3')).toEqual(pair)
+    const reload = vi.fn()
+    const unsubscribe = onSessionEvent('reloadUser', reload)
+    useAppStore().setUserArea([])
+    unsubscribe()
+    expect(reload).not.toHaveBeenCalled()
   })
 })

@@ -1,29 +1,19 @@
 /**
  * The app store: the shared, observable state of the running app. Mutations (upper case) set one
  * field each; actions (`set<Thing>`) commit their mutation and keep the storage copies. The client
- * configuration is the store module `config` (`useConfigStore`).
+ * configuration is the store module `config` (`useConfigStore`). The tokens are not held here:
+ * `session/tokens` keeps the one copy.
  */
 import { defineStore } from 'pinia'
-import type { ApiReply } from '@/api/types'
-import { routeToWxlogin } from '@/common/appCommon'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { clearAreaChoice, storedAreaPair, writeAreaChoice, type AreaPair } from '@/area/choice'
+import { askUserReload } from '@/session/events'
+import { writeStored } from '@/session/storageKeys'
+import { storedUser } from '@/session/user'
 import { clientConfig, type ClientConfig } from './config'
 
 export type OpenRecord = Record<string, unknown>
 
-export interface AreaItem {
-  /** 0 is the whole region ("全部"): no project header is sent for it. */
-  areaId?: string | number
-  name?: string
-  [key: string]: unknown
-}
-
-/** [region, project]; a flat list of projects gives [project, project]. */
-export type AreaPair = [AreaItem, AreaItem]
-
 export interface StoreState {
-  access_token: string
-  refresh_token: string
   user: OpenRecord
   device: OpenRecord
   loading: boolean
@@ -37,72 +27,13 @@ export interface StoreState {
   historyPath: string | null
 }
 
-function isRecord(value: unknown): value is OpenRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function storedAreaPair(): AreaPair | [] {
-  const value = getStorage('userArea')
-  return Array.isArray(value) && value.length > 0 && value.every(isRecord) ? (value as AreaPair) : []
-}
-
-/** The per-user memory of the last area choice; it survives the sign-out. */
-export function userAreaKey(userId: string, tenantId: string): string {
-  return `userArea_${userId}_${tenantId}`
-}
-
-function storedText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-/** Writes a chosen pair to storage: the pair, its region and project, and the user's memory of it. */
-export function storeAreaChoice(pair: AreaPair): void {
-  setStorage('userArea', pair)
-  setStorage('bigAreaItem', pair[0])
-  setStorage('projectItem', pair[1])
-  const userId = storedText(getStorage('userId'))
-  const userData = getStorage('userData')
-  if (userId) setStorage(userAreaKey(userId, storedText(isRecord(userData) ? userData.tenantId : '')), pair)
-}
-
-function firstRoleCode(userData: unknown): string {
-  const roles = isRecord(userData) ? userData.roleCodeList : undefined
+function firstRoleCode(): string {
+  const roles = storedUser().roleCodeList
   return Array.isArray(roles) && typeof roles[0] === 'string' ? roles[0] : ''
-}
-
-/**
- * Reloading the user after a new area choice belongs to the sign-in flows, which register it here
- * when they load, so the store does not import them.
- */
-export interface AreaReload {
-  /** The user detail call, without loading mark. */
-  getUserInfo(): Promise<ApiReply>
-  /** Stores the user again, fetches the permissions and lands (no callback, no loading mark). */
-  afterGetUserInfo(reply: ApiReply): unknown
-}
-
-let areaReload: AreaReload | null = null
-
-export function setAreaReload(handler: AreaReload | null): void {
-  areaReload = handler
-}
-
-function reloadUser(): void {
-  if (!areaReload) return
-  const { getUserInfo, afterGetUserInfo } = areaReload
-  getUserInfo().then(
-    (reply) => afterGetUserInfo(reply),
-    (error: unknown) => {
-      console.error('获取用户信息失败', error)
-      routeToWxlogin()
-    },
-  )
 }
 
 export const useAppStore = defineStore('app', {
   state: (): StoreState => ({
-    access_token: '',
-    refresh_token: '',
     user: {},
     device: {},
     loading: false,
@@ -116,8 +47,6 @@ export const useAppStore = defineStore('app', {
   }),
   // The getters `activeBottomNav` and `bottomNavList` are the state fields of the same name.
   getters: {
-    getAccessToken: (state) => state.access_token,
-    getRefreshToken: (state) => state.refresh_token,
     getUser: (state) => state.user,
     getDevice: (state) => state.device,
     getUserArea: (state) => state.userArea,
@@ -126,12 +55,6 @@ export const useAppStore = defineStore('app', {
     getHistoryPath: (state) => state.historyPath,
   },
   actions: {
-    SET_ACCESS_TOKEN(value: string) {
-      this.access_token = value
-    },
-    SET_REFRESH_TOKEN(value: string) {
-      this.refresh_token = value
-    },
     SET_USER(value: OpenRecord) {
       this.user = value
     },
@@ -160,12 +83,6 @@ export const useAppStore = defineStore('app', {
       this.historyPath = value
     },
 
-    setAccessToken(value: string) {
-      this.SET_ACCESS_TOKEN(value)
-    },
-    setRefreshToken(value: string) {
-      this.SET_REFRESH_TOKEN(value)
-    },
     setUser(value: OpenRecord) {
       this.SET_USER(value)
     },
@@ -176,27 +93,26 @@ export const useAppStore = defineStore('app', {
     setUserArea(value: AreaPair | []) {
       this.SET_USER_AREA(value)
       console.log('更新设置全局区域，需要重置me信息以及重置权限：', value)
-      if (value.length > 0) {
-        storeAreaChoice(value as AreaPair)
-        const role = firstRoleCode(getStorage('userData'))
-        if (role && !role.includes('ROLE_TENANT_ADMIN#')) reloadUser()
-      } else {
-        removeStorage('userArea')
-        removeStorage('bigAreaItem')
-        removeStorage('projectItem')
+      if (value.length === 0) {
+        clearAreaChoice()
+        return
       }
+      writeAreaChoice(value)
+      const role = firstRoleCode()
+      // The sign-in flows fetch the user again: the choice changes the user's record and privileges.
+      if (role && !role.includes('ROLE_TENANT_ADMIN#')) askUserReload()
     },
     setActiveBottomNav(value: number | '') {
       this.SET_ACTIVE_BOTTOM_NAV(value)
-      setStorage('activeBottomNav', value)
+      writeStored('activeBottomNav', value)
     },
     setBottomNavList(value: OpenRecord[]) {
       this.SET_BOTTOM_NAV_LIST(value)
-      setStorage('bottomNavList', value)
+      writeStored('bottomNavList', value)
     },
     setUnreadNum(value: OpenRecord) {
       this.SET_UNREAD_NUM(value)
-      setStorage('setUnreadNum', value)
+      writeStored('setUnreadNum', value)
     },
     setHistoryPath(value: string | null) {
       this.SET_HISTORY_PATH(value)

@@ -1,5 +1,5 @@
 /** Messages and unread counts, pending items and alarms, message recipients and push settings. */
-import { getStorage } from '@/platform/storage'
+import { chosenProjectId } from '@/area/choice'
 import { getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
 import type {
@@ -12,15 +12,6 @@ import type {
   PushSwitch,
   UnreadCount,
 } from './replies'
-
-/** The chosen project: the areaId of the second element of the stored area pair, or '' when none is chosen. */
-function chosenProjectId(): Id {
-  const pair = getStorage<unknown>('userArea')
-  const project: unknown = Array.isArray(pair) ? pair[1] : undefined
-  if (typeof project !== 'object' || project === null) return ''
-  const areaId = (project as { areaId?: unknown }).areaId
-  return typeof areaId === 'string' || typeof areaId === 'number' ? areaId : ''
-}
 
 // messages and unread counts
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
-import { useAppStore, type AreaPair } from '@/store'
+import type { AreaPair } from '@/area/choice'
+import { useAppStore } from '@/store'
 import { AreaChooser, createAreaChoiceState, type AreaChoiceChange, type AreaEntry } from './areaChoice'
 
 const east = { areaId: 101, areaName: '华东大区', areaType: 1, parentAreaId: -1, hasChildren: true }

@@ -3,12 +3,12 @@
  * and the tapped picks, the keyword search and the pair a pick produces. The view holds one
  * `AreaChooser` per opening and draws its `state`.
  *
- * The chooser never writes the storage keys of the area choice itself: a pick in global mode goes
- * through the store's `setUserArea`, which writes "userArea", "bigAreaItem" and "projectItem"
- * together, so storage never pairs a region with a project of another region.
+ * The chooser never writes the area choice itself: a pick in global mode goes through the store's
+ * `setUserArea`, which writes the pair, its region and its project together (`area/choice`), so
+ * storage never pairs a region with a project of another region.
  */
-import { getStorage } from '@/platform/storage'
-import type { AreaItem, AreaPair } from '@/store'
+import { storedProject, storedRegion, type AreaItem, type AreaPair } from '@/area/choice'
+import { isRecord } from '@/parse'
 
 export const AREA_REGION = 1
 export const AREA_PROJECT = 2
@@ -76,18 +76,9 @@ export function createAreaChoiceState(): AreaChoiceState {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Area entries of a reply; anything that is not a record is left out. */
 export function toAreaEntries(value: unknown): AreaEntry[] {
   return Array.isArray(value) ? value.filter(isRecord).map((entry) => ({ ...(entry as AreaEntry) })) : []
-}
-
-function storedArea(key: 'bigAreaItem' | 'projectItem'): AreaEntry | null {
-  const value = getStorage(key)
-  return isRecord(value) ? (value as AreaEntry) : null
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -138,14 +129,14 @@ export class AreaChooser {
     if (isOnlyProject) list = list.filter((entry) => entry.hasChildren === true || entry.areaType === AREA_PROJECT)
     this.state.areaList = list
     if (list.length === 0) return
-    const storedRegion = storedArea('bigAreaItem')
-    const restored = storedRegion ? list.find((entry) => sameId(entry.areaId, storedRegion.areaId)) : undefined
+    const region = storedRegion()
+    const restored = region ? list.find((entry) => sameId(entry.areaId, region.areaId)) : undefined
     this.state.activeArea = (restored ?? list[0]).areaId ?? ''
     const first = list[0]
     if (first.areaType === AREA_PROJECT) {
-      const storedProject = storedArea('projectItem')
-      if (storedProject && list.some((entry) => sameId(entry.areaId, storedProject.areaId))) {
-        this.mark(storedProject.areaId ?? '', this.state.activeArea)
+      const stored = storedProject()
+      if (stored && list.some((entry) => sameId(entry.areaId, stored.areaId))) {
+        this.mark(stored.areaId ?? '', this.state.activeArea)
         return
       }
       if (isRefreshGlobal) {
@@ -190,9 +181,9 @@ export class AreaChooser {
 
   private choiceDefaultProject(rows: AreaEntry[], projects: AreaEntry[], byTap: boolean, region: AreaEntry): void {
     const { isRefreshGlobal, isOnlyProject } = this.mode()
-    const storedProject = storedArea('projectItem')
-    if (storedProject && projects.some((p) => sameId(p.areaId, storedProject.areaId))) {
-      this.mark(storedProject.areaId ?? '', storedProject.parentAreaId ?? '')
+    const stored = storedProject()
+    if (stored && projects.some((p) => sameId(p.areaId, stored.areaId))) {
+      this.mark(stored.areaId ?? '', stored.parentAreaId ?? '')
       return
     }
     if (byTap) return
@@ -203,7 +194,7 @@ export class AreaChooser {
     const pair = pairOf(region, row)
     if (isRefreshGlobal) {
       this.deps.setUserArea(pair)
-    } else if (!storedProject || !sameId(row.areaId, storedProject.areaId)) {
+    } else if (!stored || !sameId(row.areaId, stored.areaId)) {
       this.close(true, pair)
     }
   }

@@ -1,6 +1,6 @@
 /** Trades a grant's refresh token for a grant of another of the user's tenants. */
 import { refreshToken, type Id, type TokenGrant } from '@/api'
-import { isTokenGrant, refreshTokenOf } from '@/common/loginFlows'
+import { isTokenGrant, refreshTokenOf } from '@/common/signIn/grant'
 import { CLIENT_ID } from '@/store/config'
 
 /** The chosen tenant's grant, or false (the request layer has shown the server's message). */

@@ -9,7 +9,7 @@ import { getFileSuffix } from '@/common/utils'
 import { hideLoadingMark } from '@/platform/feedback'
 import { uploadFile as postFile } from '@/platform/http'
 import { fileNameOf, readLocalFile } from '@/platform/media'
-import { getStorage } from '@/platform/storage'
+import { storedUserId } from '@/session/user'
 
 export const UPLOAD_FAILED = -1
 
@@ -48,11 +48,6 @@ export function randomPart(random: () => number = Math.random): number {
 
 export function objectKey(folder: string, prefix: string, time: number, position: number, random: number, suffix: string): string {
   return `${folder}${prefix}${time}-${position}-${random}.${suffix}`
-}
-
-function storedUserId(): string {
-  const id = getStorage('userId')
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
 export function slotRequests(paths: readonly string[], options: UploadParams): UploadSlotRequest[] {

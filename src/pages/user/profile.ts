@@ -1,5 +1,6 @@
 /** The personal page's card, read from the stored user record on every show. */
-import { getStorage } from '@/platform/storage'
+import { idText } from '@/parse'
+import { storedUser, storedUserId } from '@/session/user'
 import type { PagePath } from '@/pagePaths'
 
 export interface Profile {
@@ -16,25 +17,18 @@ export interface StoredUser {
   profile: Profile
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 export function readProfile(): StoredUser {
-  const stored = getStorage('userData')
-  const record = isRecord(stored) ? stored : {}
-  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(textOf).join(',') : ''
+  const record = storedUser()
+  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(idText).join(',') : ''
   return {
     record,
     profile: {
-      userId: textOf(getStorage('userId')),
-      realName: textOf(record.name),
+      userId: storedUserId(),
+      realName: idText(record.name),
       roleName: roles,
       sex: Number(record.sex) || 0,
-      areaName: textOf(record.areaName),
-      avatarUrl: textOf(record.iconUrl),
+      areaName: idText(record.areaName),
+      avatarUrl: idText(record.iconUrl),
     },
   }
 }

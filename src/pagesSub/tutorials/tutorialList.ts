@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import { getTutorialList } from '@/api'
 import { stopPullDownRefresh } from '@/platform/router'
+import { storedUserId } from '@/session/user'
 import { highlightParts, type HighlightPart } from './highlight'
-import { formatDuration, parseTutorial, readHistory, storedUserId, storeHistory, withKeyword, type TutorialVideo } from './tutorialRecords'
+import { formatDuration, parseTutorial, readHistory, storeHistory, withKeyword, type TutorialVideo } from './tutorialRecords'
 
 /** The categories, in the order of the tabs. */
 export const TUTORIAL_VIDEO_TYPES = [

@@ -1,5 +1,5 @@
 /** Tutorial records as the server sends them, read without trusting their shape, and the per-user storage keys. */
-import { getStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
+import { readStored, removeStoredByPrefix, writeStored } from '@/session/storageKeys'
 import { VIDEO_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
 
 export interface TutorialVideo {
@@ -42,17 +42,14 @@ export function videoDetailPage(id: string): PageUrl {
   return pageUrl(VIDEO_DETAIL_PAGE, { id })
 }
 
-export function storedUserId(): string {
-  return text(getStorage('userId'))
-}
-
-const HISTORY_PREFIX = 'historyKeyword-'
-const RESUME_PREFIX = 'historyVideoTimer-'
 export const HISTORY_LIMIT = 15
 
+function historyKey(userId: string): `historyKeyword-${string}` {
+  return `historyKeyword-${userId}`
+}
+
 export function readHistory(userId: string): string[] {
-  const stored = getStorage(HISTORY_PREFIX + userId)
-  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : []
+  return readStored(historyKey(userId))
 }
 
 /** A new keyword goes first and the list keeps at most 15; a keyword already listed keeps its place. */
@@ -62,24 +59,24 @@ export function withKeyword(history: readonly string[], keyword: string): string
 }
 
 export function storeHistory(userId: string, history: readonly string[]): void {
-  setStorage(HISTORY_PREFIX + userId, history)
+  writeStored(historyKey(userId), [...history])
 }
 
-function resumeKey(userId: string, videoId: string): string {
-  return `${RESUME_PREFIX}${userId}-${videoId}`
+function resumeKey(userId: string, videoId: string): `historyVideoTimer-${string}` {
+  return `historyVideoTimer-${userId}-${videoId}`
 }
 
 export function readResumePosition(userId: string, videoId: string): number {
-  const stored = getStorage(resumeKey(userId, videoId))
-  return typeof stored === 'number' && Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0
+  const stored = readStored(resumeKey(userId, videoId))
+  return stored > 0 ? Math.floor(stored) : 0
 }
 
 /** At most one video keeps a position: every other one is dropped first. */
 export function storeResumePosition(userId: string, videoId: string, seconds: number): void {
   clearResumePositions()
-  setStorage(resumeKey(userId, videoId), Math.floor(seconds))
+  writeStored(resumeKey(userId, videoId), Math.floor(seconds))
 }
 
 export function clearResumePositions(): void {
-  removeStorageByPrefix(RESUME_PREFIX)
+  removeStoredByPrefix('historyVideoTimer-')
 }

@@ -1,7 +1,7 @@
 /** The about page's logic: its texts, the agreement links and the hidden switch of the debug console. */
 import { actionSheet } from '@/platform/feedback'
 import { setEnableDebug } from '@/platform/debugConsole'
-import { setStorage } from '@/platform/storage'
+import { writeStored } from '@/session/storageKeys'
 import { clientConfig, VERSION } from '@/store/config'
 import { AGREEMENT_PAGE, type PageUrl } from '@/pagePaths'
 
@@ -64,6 +64,6 @@ export async function openDebugPanel(): Promise<void> {
     return
   }
   const on = tapIndex === 0
-  setStorage('debug', on)
+  writeStored('debug', on)
   await setEnableDebug(on)
 }

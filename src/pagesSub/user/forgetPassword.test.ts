@@ -5,9 +5,9 @@ const common = vi.hoisted(() => ({ toasts: [] as string[], routeToWxlogin: vi.fn
 vi.mock('@/api', () => api)
 vi.mock('@/platform/crypto', () => ({ encryptPassword: (t: string) => `enc(${t})` }))
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
+vi.mock('@/common/signIn/signOut', () => ({ routeToWxlogin: common.routeToWxlogin }))
 vi.mock('@/common/appCommon', () => ({
   showToast: (t: string) => common.toasts.push(t),
-  routeToWxlogin: common.routeToWxlogin,
   spliceSignature: () => 'clientId=zarqApp&signature=s&timestamp=1',
 }))
 

@@ -4,11 +4,12 @@
  */
 import { reactive } from 'vue'
 import { checkCode, resetPassword, verificationAccount, wxGetUserByPhoneCode } from '@/api'
-import { routeToWxlogin, showToast, spliceSignature } from '@/common/appCommon'
+import { showToast, spliceSignature } from '@/common/appCommon'
+import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
 import { encryptPassword } from '@/platform/crypto'
 import { navigateBack } from '@/platform/router'
-import { getStorage } from '@/platform/storage'
+import { storedUser, storedUserId } from '@/session/user'
 import { CLIENT_ID } from '@/store/config'
 
 /** 8 to 16 characters (16-bit units) from at least three of: A-Z, a-z, 0-9, everything else. */
@@ -28,8 +29,7 @@ export function passwordOf(typed: string): string {
 }
 
 function storedAccount(): string {
-  const data = getStorage('userData')
-  const account = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).account : undefined
+  const account = storedUser().account
   return typeof account === 'string' ? account : ''
 }
 
@@ -120,7 +120,7 @@ export function useForgetPassword() {
     state,
     stepReady,
     open(): void {
-      state.isLogined = getStorage('userId') !== ''
+      state.isLogined = storedUserId() !== ''
       if (state.isLogined) {
         state.accountFormValue = storedAccount()
         // The signed-in form skips the verification, so the reset is for the signed-in user's own account.

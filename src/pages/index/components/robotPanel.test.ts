@@ -5,7 +5,7 @@ import { abortAllRequest } from '@/api/request'
 import { feedback, router, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import { useMemoryStorage } from '@/platform/storage'
-import type { AreaPair } from '@/store'
+import type { AreaPair } from '@/area/choice'
 import { RobotPanelPoller, areaTreeCode, createRobotPanelState } from './robotPanel'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))

@@ -4,9 +4,10 @@
  */
 import { getAssetsDashboard } from '@/api'
 import type { DashboardAsset, Paged } from '@/api/catalogue/replies'
+import type { AreaPair } from '@/area/choice'
 import { HOME_PAGE, routeOf } from '@/pagePaths'
+import { idText } from '@/parse'
 import { currentPage } from '@/platform/router'
-import type { AreaPair } from '@/store'
 
 export const REPOLL_MS = 5000
 export const DASHBOARD_SIZE = 4
@@ -22,10 +23,6 @@ export interface RobotPanelState {
 
 export function createRobotPanelState(): RobotPanelState {
   return { total: 0, deviceList: [], repollPending: false }
-}
-
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** Distinct ids of the pair in order, a "全部" row standing for its region, joined by ",". */

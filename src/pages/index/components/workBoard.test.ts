@@ -6,7 +6,7 @@ import { feedback, router, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { useMemoryStorage } from '@/platform/storage'
-import type { AreaPair } from '@/store'
+import type { AreaPair } from '@/area/choice'
 import { WorkBoard, createWorkBoardState } from './workBoard'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))

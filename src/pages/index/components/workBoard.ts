@@ -8,11 +8,12 @@
  */
 import { getAreaWorkStatistics } from '@/api'
 import type { ApiReply } from '@/api/types'
+import type { AreaPair } from '@/area/choice'
 import { showToast } from '@/common/appCommon'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/utils'
+import { isRecord } from '@/parse'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { AreaPair } from '@/store'
 import { toWorkBoardItem, type AreaClearInfo, type WorkBoardItem } from './workBoardItem'
 
 export const REFRESH_MS = 16000
@@ -46,10 +47,6 @@ export function createWorkBoardState(): WorkBoardState {
     page: { current: 1, pageSize: PAGE_SIZE, total: 0, pageBaseList: [] },
     isLoading: true,
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function count(value: unknown): number {

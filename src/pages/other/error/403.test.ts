@@ -5,8 +5,8 @@ import { router } from '@/testing'
 
 const api = vi.hoisted(() => ({ unWxBindingUser: vi.fn() }))
 vi.mock('@/api', () => api)
-const appCommon = vi.hoisted(() => ({ routeToLogin: vi.fn(), WX_LOGIN_PAGE: '/pages/user/login/wxLogin' }))
-vi.mock('@/common/appCommon', () => appCommon)
+const signOut = vi.hoisted(() => ({ routeToLogin: vi.fn() }))
+vi.mock('@/common/signIn/signOut', () => signOut)
 vi.mock('@/api/request', () => ({ abortAllRequest: vi.fn() }))
 // The page hooks stay real: the page is mounted.
 vi.mock('@/platform/router', async (importOriginal) => (await import('@/testing')).routerModule(await importOriginal()))
@@ -18,7 +18,7 @@ const button = (wrapper: ReturnType<typeof mount>, text: string) => wrapper.find
 beforeEach(() => {
   useMemoryStorage()
   api.unWxBindingUser.mockReset()
-  appCommon.routeToLogin.mockClear()
+  signOut.routeToLogin.mockClear()
   router.reset()
 })
 
@@ -49,7 +49,7 @@ describe('the 403 page', () => {
     await button(wrapper, '返回登录页')!.trigger('click')
     await flushPromises()
     expect(api.unWxBindingUser).toHaveBeenCalledWith()
-    expect(appCommon.routeToLogin.mock.calls).toEqual(leaves ? [[]] : [])
+    expect(signOut.routeToLogin.mock.calls).toEqual(leaves ? [[]] : [])
   })
 
   it('goes back from the back icon, past the WeChat login page', async () => {

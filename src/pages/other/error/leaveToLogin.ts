@@ -1,5 +1,5 @@
 import { unWxBindingUser } from '@/api'
-import { routeToLogin } from '@/common/appCommon'
+import { routeToLogin } from '@/common/signIn/signOut'
 
 /**
  * Unbinds the user's WeChat account, then ends the sign-in and opens the login page. A failed call

@@ -6,7 +6,8 @@ import { reactive } from 'vue'
 import { getTutorialDetail, setTutorialData } from '@/api'
 import { spliceSignature } from '@/common/appCommon'
 import { modal } from '@/platform/feedback'
-import { parseTutorial, readResumePosition, storedUserId, storeResumePosition, type TutorialVideo } from '../tutorialRecords'
+import { storedUserId } from '@/session/user'
+import { parseTutorial, readResumePosition, storeResumePosition, type TutorialVideo } from '../tutorialRecords'
 
 export interface VideoDetailState {
   videoId: string

@@ -6,22 +6,17 @@
  */
 import { getUserInfo, updateUserInfo } from '@/api'
 import type { UserData } from '@/api/catalogue/replies'
-import { withRole } from '@/common/loginFlows'
+import { withRole } from '@/common/signIn/afterUser'
 import { verifyCnEnNum } from '@/common/validate'
-import { getStorage, setStorage } from '@/platform/storage'
+import { idText, isRecord } from '@/parse'
+import { storedUser, storeUserRecord } from '@/session/user'
 
 export type UserDetail = UserData & { roleName: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The stored user (an empty record when absent) with its roles joined as `roleName`. */
-export function storedUserDetail(stored: unknown = getStorage('userData')): UserDetail {
+export function storedUserDetail(stored: unknown = storedUser()): UserDetail {
   const record: UserData = isRecord(stored) ? { ...stored } : {}
-  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(textOf).join(',') : ''
+  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(idText).join(',') : ''
   return { ...record, roleName: roles }
 }
 
@@ -50,7 +45,7 @@ export function sexOf(user: UserData): number {
 
 export function rowValue(user: UserDetail, row: InfoRow): string {
   if (row.key === 'sex') return sexOf(user) === 1 ? '男' : '女'
-  return textOf(user[row.key]) || '--'
+  return idText(user[row.key]) || '--'
 }
 
 /** The name rule's message, or '' for a name that may be saved. */
@@ -75,7 +70,7 @@ export interface ProfileUpdate {
 
 /** The update to send: the name field's text when non-empty, and the chosen sex when given. */
 export function profileUpdate(user: UserData, iconId: number | null, change: { name?: string; sex?: number } = {}): ProfileUpdate {
-  const update: ProfileUpdate = { name: change.name || textOf(user.name), sex: change.sex ?? sexOf(user) }
+  const update: ProfileUpdate = { name: change.name || idText(user.name), sex: change.sex ?? sexOf(user) }
   const icon = iconId ?? avatarIdOf(user)
   if (icon !== undefined) update.icon = icon
   return update
@@ -97,7 +92,7 @@ export async function saveProfile(user: UserDetail, update: ProfileUpdate): Prom
   try {
     const reply = await getUserInfo()
     const merged = withRole({ ...user, ...(isRecord(reply.data) ? reply.data : {}) })
-    setStorage('userData', merged)
+    storeUserRecord(merged)
     return storedUserDetail(merged)
   } catch (error) {
     console.log('获取用户信息失败', error)

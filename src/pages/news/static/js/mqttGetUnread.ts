@@ -4,10 +4,13 @@
  * numbers of the message centre's tabs.
  */
 import { getUnreadNum, type UnreadCount } from '@/api'
+import { chosenProjectId } from '@/area/choice'
 import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { MESSAGE_TAB_ID, unreadBadgeText } from '@/components/custom-tab-bar/tabBar'
+import { idText } from '@/parse'
 import { $emit } from '@/platform/events'
-import { getStorage, setStorage } from '@/platform/storage'
+import { writeStored } from '@/session/storageKeys'
+import { storedUserId } from '@/session/user'
 import { useAppStore } from '@/store'
 
 /** The topic subscribed last; it outlives a sign-out. */
@@ -15,10 +18,7 @@ let topics: string[] = []
 let owner: MqttOwner | null = null
 
 function storedProjectId(): string {
-  const area = getStorage<unknown[]>('userArea')
-  const project = Array.isArray(area) ? (area[1] as { areaId?: unknown } | undefined) : undefined
-  const id = project?.areaId
-  return id === undefined || id === null ? '' : String(id)
+  return idText(chosenProjectId())
 }
 
 export function changeUnread(count: UnreadCount | '' | null | undefined, done?: () => void): void {
@@ -27,7 +27,7 @@ export function changeUnread(count: UnreadCount | '' | null | undefined, done?: 
   const next: UnreadCount = count && typeof count === 'object' ? count : {}
   if (JSON.stringify(next) === JSON.stringify(store.unreadNum ?? {})) return
   store.setUnreadNum({ ...next })
-  setStorage('readNews', true)
+  writeStored('readNews', true)
   const total = typeof next.total === 'number' ? next.total : Number(next.total) || 0
   if (total === 0) {
     done?.()
@@ -64,8 +64,8 @@ function mqttClears(): void {
 }
 
 function mqttInit(): void {
-  const userId = getStorage('userId')
-  if (owner && topics.length > 0 && userId !== '' && topics[0].includes(String(userId))) void pageInitMqtt(owner)
+  const userId = storedUserId()
+  if (owner && topics.length > 0 && userId !== '' && topics[0].includes(userId)) void pageInitMqtt(owner)
 }
 
 /** Makes `receiver` the holder of the unread topic and fetches the counts once. */
@@ -75,9 +75,9 @@ export function getTopics(receiver: Partial<MqttOwner>): Promise<void> {
   next.mqttHandle = mqttHandle
   owner = next
   mqttClears()
-  const userId = getStorage('userId')
+  const userId = storedUserId()
   const projectId = storedProjectId()
-  if (userId === '' || userId === null || projectId === '') return Promise.resolve()
+  if (userId === '' || projectId === '') return Promise.resolve()
   topics = [`/${userId}/${projectId}/message/num`]
   next.mqttTopics = [...topics]
   mqttInit()

@@ -1,0 +1,76 @@
+/**
+ * The chosen region and project. The pair and its two halves are stored under three keys that are
+ * written together and cleared together, so storage never pairs a region with a project of another
+ * region; each user keeps a memory of the last pair per tenant, which outlives a sign-out. The
+ * request layer sends the chosen project with every API call (`projectHeader`).
+ */
+import { idText } from '@/parse'
+import {
+  AREA_MEMORY_PREFIX,
+  AREA_PAIR_KEY,
+  PROJECT_KEY,
+  REGION_KEY,
+  readStored,
+  removeStored,
+  writeStored,
+  type StoredValue,
+} from '@/session/storageKeys'
+import { storedTenantId, storedUserId } from '@/session/user'
+
+/** [region, project]; a flat list of projects gives [project, project]. */
+export type AreaPair = StoredValue<typeof AREA_PAIR_KEY>
+/** A region or a project; areaId 0 is the whole region ("全部"). */
+export type AreaItem = AreaPair[number]
+
+type MemoryKey = `${typeof AREA_MEMORY_PREFIX}${string}`
+
+/** The per-user memory of the last pair in a tenant. */
+function userAreaKey(userId: string, tenantId: string): MemoryKey {
+  return `${AREA_MEMORY_PREFIX}${userId}_${tenantId}`
+}
+
+/** The chosen pair; [] when none is chosen. */
+export function storedAreaPair(): AreaPair | [] {
+  return readStored(AREA_PAIR_KEY)
+}
+
+export function storedRegion(): AreaItem | null {
+  return readStored(REGION_KEY)
+}
+
+export function storedProject(): AreaItem | null {
+  return readStored(PROJECT_KEY)
+}
+
+/** The id of the chosen pair's project; '' when none is chosen. */
+export function chosenProjectId(): string | number {
+  const pair = storedAreaPair()
+  return pair.length === 2 ? (pair[1].areaId ?? '') : ''
+}
+
+/** The user's last pair in the tenant, or null. */
+export function rememberedPair(userId: string, tenantId: string): AreaPair | null {
+  return readStored(userAreaKey(userId, tenantId))
+}
+
+/** Writes a chosen pair: the pair, its region and project, and the signed-in user's memory of it. */
+export function writeAreaChoice(pair: AreaPair): void {
+  writeStored(AREA_PAIR_KEY, pair)
+  writeStored(REGION_KEY, pair[0])
+  writeStored(PROJECT_KEY, pair[1])
+  const userId = storedUserId()
+  if (userId) writeStored(userAreaKey(userId, storedTenantId()), pair)
+}
+
+/** Clears the chosen pair; the users' memories stay. */
+export function clearAreaChoice(): void {
+  removeStored(AREA_PAIR_KEY)
+  removeStored(REGION_KEY)
+  removeStored(PROJECT_KEY)
+}
+
+/** The `projectId` header of API calls: the chosen project's id, or null for none or the whole region (0). */
+export function projectHeader(): string | null {
+  const areaId = idText(storedProject()?.areaId)
+  return areaId === '' || areaId === '0' ? null : areaId
+}

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { router } from '@/testing'
+import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { mqttBreak } from '@/common/mqttSupport'
+import { clearLoginInfo, routeToLogin, routeToWxlogin } from './signOut'
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
+vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+
+/** Every key a sign-in leaves in storage. */
+const SIGNED_IN = [
+  'X-Access-Token',
+  'X-Access-Refresh-Token',
+  'userId',
+  'roleId',
+  'userRole',
+  'userData',
+  'areaId',
+  'areaVal',
+  'communityId',
+  'communityVal',
+  'userAuthMenu',
+  'userAuthBtn',
+  'activeBottomNav',
+  'bigAreaItem',
+  'projectItem',
+  'userArea',
+  'globalUserArea',
+  'setUnreadNum',
+]
+
+const navigated = () => router.navigateTo.mock.calls.map(([a]) => a.url)
+const relaunched = () => router.reLaunch.mock.calls.map(([a]) => a.url)
+
+beforeEach(() => {
+  useMemoryStorage()
+  setActivePinia(createPinia())
+  router.reset()
+  vi.mocked(mqttBreak).mockClear()
+})
+
+describe('clearLoginInfo', () => {
+  it('removes the sign-in, keeps what the next sign-in needs, empties the leaving user’s store fields and ends MQTT', () => {
+    for (const key of SIGNED_IN) setStorage(key, 'x')
+    const kept = ['userArea_7_3', 'userArea_8_1', 'bottomNavList', 'enterCode', 'isAgree', 'lastPhone']
+    for (const key of kept) setStorage(key, 'kept')
+    const store = useAppStore()
+    store.SET_USER({ id: 7 })
+    store.SET_DEVICE({ id: 9 })
+    store.SET_UNREAD_NUM({ total: 3 })
+    store.SET_HISTORY_PATH('/pagesSubA/device/detail/index?id=9')
+    store.SET_INVITECODE('INV1')
+
+    clearLoginInfo()
+
+    expect(storageKeys().sort()).toEqual([...kept].sort())
+    expect([store.user, store.device, store.unreadNum]).toEqual([{}, {}, {}])
+    expect([store.historyPath, store.inviteCode]).toEqual(['/pagesSubA/device/detail/index?id=9', 'INV1'])
+    expect(mqttBreak).toHaveBeenCalledTimes(1)
+  })
+
+  it('covers the keys of the stored sign-in, the area choice and the permissions', () => {
+    const covered = ['X-Access-Token', 'X-Access-Refresh-Token', 'userId', 'userData', 'userAuthMenu', 'userAuthBtn', 'userArea', 'bigAreaItem', 'projectItem', 'setUnreadNum']
+    for (const key of covered) setStorage(key, 'x')
+    clearLoginInfo()
+    expect(storageKeys()).toEqual([])
+  })
+})
+
+describe('routes to the login pages', () => {
+  it.each([
+    ['no tab', undefined, '/pages/user/login/login'],
+    ['an empty tab', '', '/pages/user/login/login'],
+    ['a tab', '1', '/pages/user/login/login?curTab=1'],
+    ['a tab that would add query keys', '1&x=2', '/pages/user/login/login?curTab=1%26x%3D2'],
+  ])('routeToLogin with %s signs out and relaunches the account login page', (_name, tab, url) => {
+    setStorage('X-Access-Token', 't')
+    routeToLogin(tab)
+    expect(getStorage('X-Access-Token')).toBe('')
+    expect(relaunched()).toEqual([url])
+    expect(navigated()).toEqual([])
+  })
+
+  it.each([
+    ['on top of the current page', ['/pages/index/index'], undefined, [], ['/pages/user/login/wxLogin']],
+    ['by relaunch when asked', ['/pages/index/index'], true, ['/pages/user/login/wxLogin'], []],
+    ['with no page open', [], undefined, [], ['/pages/user/login/wxLogin']],
+    ['not at all while it is on top', ['/pages/index/index', '/pages/user/login/wxLogin'], true, [], []],
+  ])('routeToWxlogin opens the WeChat login page %s', (_name, pages, relaunch, relaunches, navigations) => {
+    setStorage('X-Access-Token', 't')
+    router.setPages(...pages)
+    routeToWxlogin(relaunch)
+    expect(getStorage('X-Access-Token')).toBe('')
+    expect(mqttBreak).toHaveBeenCalledTimes(1)
+    expect(relaunched()).toEqual(relaunches)
+    expect(navigated()).toEqual(navigations)
+  })
+})

@@ -1,0 +1,156 @@
+/**
+ * Every storage key the app uses, with the schema of its stored JSON and what a reader gets when the
+ * key is absent or holds something that does not fit. `readStored` gives a key's own type, parsed;
+ * `writeStored` takes only that type. Keys that carry an id ("userArea_<userId>_<tenantId>") are
+ * named by their prefix. The stored JSON is the one earlier versions wrote: existing installs keep
+ * their sign-in, choice and history.
+ */
+import { IdSchema, isRecord, parseOr, v, type OpenRecord } from '@/parse'
+import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
+
+// Keys whose owners alone read and write them: the token pair (session/tokens) and the chosen
+// region and project (area/choice).
+export const ACCESS_TOKEN_KEY = 'X-Access-Token'
+export const REFRESH_TOKEN_KEY = 'X-Access-Refresh-Token'
+export const AREA_PAIR_KEY = 'userArea'
+export const REGION_KEY = 'bigAreaItem'
+export const PROJECT_KEY = 'projectItem'
+export const AREA_MEMORY_PREFIX = 'userArea_'
+
+/** The empty containers a missing list or record reads as; each read gets its own. */
+type Fallback = string | number | boolean | null | [] | Record<string, never>
+
+interface Entry<S extends v.GenericSchema = v.GenericSchema, F extends Fallback = Fallback> {
+  schema: S
+  fallback: F
+}
+
+function entry<S extends v.GenericSchema, const F extends Fallback>(schema: S, fallback: F): Entry<S, F> {
+  return { schema, fallback }
+}
+
+const RecordSchema = v.custom<OpenRecord>(isRecord)
+
+/** A list whose entries that do not fit are left out, as the readers always did. */
+function listOf<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((value): v.InferOutput<S>[] => {
+        const result = v.safeParse(item, value)
+        return result.success ? [result.output] : []
+      }),
+    ),
+  )
+}
+
+/** A region or a project as the chooser stored it; the ids are what the app reads back. */
+const AreaItemSchema = v.pipe(RecordSchema, v.looseObject({ areaId: v.optional(IdSchema), parentAreaId: v.optional(IdSchema) }))
+/** [region, project]; a flat list of projects gives [project, project]. */
+const AreaPairSchema = v.strictTuple([AreaItemSchema, AreaItemSchema])
+
+const MenuItemSchema = v.object({
+  key: v.string(),
+  pagePath: v.pipe(v.string(), v.nonEmpty()),
+  name: v.optional(v.string()),
+  icon: v.optional(v.string()),
+  parentResourcesId: v.optional(IdSchema),
+  privilegeId: v.optional(IdSchema),
+  resourceId: v.optional(IdSchema),
+})
+
+/** Keys a sign-out still removes from earlier installs; nothing reads them any more. */
+const RETIRED = entry(v.unknown(), '')
+
+const FIXED_KEYS = {
+  [ACCESS_TOKEN_KEY]: entry(v.string(), ''),
+  [REFRESH_TOKEN_KEY]: entry(v.string(), ''),
+  userId: entry(IdSchema, ''),
+  userData: entry(RecordSchema, {}),
+  userAuthMenu: entry(listOf(MenuItemSchema), []),
+  userAuthBtn: entry(listOf(v.string()), []),
+  [AREA_PAIR_KEY]: entry(AreaPairSchema, []),
+  [REGION_KEY]: entry(AreaItemSchema, null),
+  [PROJECT_KEY]: entry(AreaItemSchema, null),
+  activeBottomNav: entry(v.union([v.number(), v.literal('')]), ''),
+  bottomNavList: entry(listOf(RecordSchema), []),
+  setUnreadNum: entry(RecordSchema, {}),
+  readNews: entry(v.boolean(), false),
+  /** The launch query, as the JSON text of its record. */
+  enterCode: entry(v.string(), ''),
+  isAgree: entry(v.boolean(), false),
+  lastPhone: entry(v.string(), ''),
+  errorInputCount: entry(v.pipe(v.number(), v.finite(), v.gtValue(0)), 0),
+  debug: entry(v.boolean(), false),
+  roleId: RETIRED,
+  userRole: RETIRED,
+  areaId: RETIRED,
+  areaVal: RETIRED,
+  communityId: RETIRED,
+  communityVal: RETIRED,
+  globalUserArea: RETIRED,
+} as const satisfies Record<string, Entry>
+
+const PREFIXED_KEYS = {
+  /** "userArea_<userId>_<tenantId>": the user's last pair in a tenant; it outlives a sign-out. */
+  [AREA_MEMORY_PREFIX]: entry(AreaPairSchema, null),
+  /** "isFirstClickScan__<userId>": set once the user's first tap on a scan entry has been taken. */
+  isFirstClickScan__: entry(v.number(), 0),
+  /** "historyKeyword-<userId>": the tutorial search keywords, newest first. */
+  'historyKeyword-': entry(listOf(v.string()), []),
+  /** "historyVideoTimer-<userId>-<videoId>": seconds into the one video that keeps a position. */
+  'historyVideoTimer-': entry(v.pipe(v.number(), v.finite()), 0),
+} as const satisfies Record<string, Entry>
+
+type FixedKeys = typeof FIXED_KEYS
+type PrefixedKeys = typeof PREFIXED_KEYS
+export type FixedKey = keyof FixedKeys
+export type KeyPrefix = keyof PrefixedKeys
+export type StoredKey = FixedKey | `${KeyPrefix}${string}`
+
+type EntryOf<K extends StoredKey> = K extends FixedKey
+  ? FixedKeys[K]
+  : { [P in KeyPrefix]: K extends `${P}${string}` ? PrefixedKeys[P] : never }[KeyPrefix]
+
+/** What `writeStored` takes for a key: the value its schema gives back. */
+export type StoredValue<K extends StoredKey> = EntryOf<K> extends Entry<infer S> ? v.InferOutput<S> : never
+/** What `readStored` gives for a key: its value, or its fallback where that is no such value. */
+export type ReadValue<K extends StoredKey> =
+  EntryOf<K> extends Entry<infer S, infer F> ? (F extends v.InferOutput<S> ? v.InferOutput<S> : v.InferOutput<S> | F) : never
+
+function isFixedKey(key: string): key is FixedKey {
+  return Object.hasOwn(FIXED_KEYS, key)
+}
+
+function isKeyPrefix(text: string): text is KeyPrefix {
+  return Object.hasOwn(PREFIXED_KEYS, text)
+}
+
+function entryOf(key: StoredKey): Entry {
+  if (isFixedKey(key)) return FIXED_KEYS[key]
+  const prefix = Object.keys(PREFIXED_KEYS)
+    .filter(isKeyPrefix)
+    .find((p) => key.startsWith(p))
+  if (!prefix) throw new Error(`unknown storage key ${key}`)
+  return PREFIXED_KEYS[prefix]
+}
+
+/** The key's value parsed by its schema; absent or not fitting, its fallback. */
+export function readStored<K extends StoredKey>(key: K): ReadValue<K> {
+  const { schema, fallback } = entryOf(key)
+  // The map's entry for K is the one looked up: its parsed value and fallback are ReadValue<K>.
+  return parseOr(schema, getStorage(key), structuredClone(fallback)) as ReadValue<K>
+}
+
+export function writeStored<K extends StoredKey>(key: K, value: StoredValue<K>): void {
+  setStorage(key, value)
+}
+
+export function removeStored(key: StoredKey): void {
+  removeStorage(key)
+}
+
+/** Removes every key that starts with the prefix, whatever id follows it. */
+export function removeStoredByPrefix(prefix: KeyPrefix): void {
+  removeStorageByPrefix(prefix)
+}

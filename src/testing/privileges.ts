@@ -1,0 +1,23 @@
+/**
+ * A double of the privileges (`common/authFunction`) for the tests of the sign-in flows: the fetch
+ * grants the home menu and every check passes, unless a test says otherwise. Test files install it
+ * with `vi.mock('@/common/authFunction', async () => (await import('@/testing/privileges')).authFunctionModule())`.
+ */
+import { vi } from 'vitest'
+
+const HOME_MENU = [{ code: 'MENU_HOME_MAP' }]
+
+export const privileges = {
+  toGetUserAuthList: vi.fn(async (_showLoading?: boolean): Promise<{ code: string }[] | false> => HOME_MENU),
+  checkAuthStatus: vi.fn((_key: string) => true),
+  toPath: vi.fn((_key?: string) => undefined),
+  reset(): void {
+    this.toGetUserAuthList.mockClear().mockResolvedValue(HOME_MENU)
+    this.checkAuthStatus.mockClear().mockReturnValue(true)
+    this.toPath.mockClear()
+  },
+}
+
+export function authFunctionModule() {
+  return { toGetUserAuthList: privileges.toGetUserAuthList, checkAuthStatus: privileges.checkAuthStatus, toPath: privileges.toPath }
+}
