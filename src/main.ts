@@ -3,12 +3,14 @@ import { createPinia } from 'pinia'
 import './styles/base.css'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
+import { goHome } from './common/businessCommon'
 // Loaded for its effect: the request layer's WeChat re-sign-in and the store's user reload.
 import './common/loginFlows'
 import { showLoading, showToast } from './common/appCommon'
 import { rewriteDate } from './common/utils'
 import { ENTRY_PAGE, NETWORK_TIMEOUT, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
+import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
 import { configureHttp } from './platform/http'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
 import { useAppStore } from './store'
@@ -30,6 +32,9 @@ const framework = new PageFramework({
   windowDefaults: WINDOW_DEFAULTS,
   addressBar: browserAddressBar(),
   unavailablePage: PageUnavailable,
+  homeAction: goHome,
+  // The user starts here: a way back would only lead to another sign-in page.
+  startPages: [routeOf(WX_LOGIN_PAGE)],
 })
 installFramework(framework)
 
