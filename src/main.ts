@@ -12,6 +12,7 @@ import { ENTRY_PAGE, NETWORK_TIMEOUT, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './
 import { loadPage, preloadFor } from './pageLoaders'
 import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
 import { configureHttp } from './platform/http'
+import { configureWebView } from './platform/webview/frameLoad'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
 import { useAppStore } from './store'
 import { IS_WORK_APP } from './store/config'
@@ -21,6 +22,7 @@ rewriteDate()
 
 // ---- platform settings: the facilities are handed the registry's values before anything runs ----
 configureHttp({ timeouts: NETWORK_TIMEOUT })
+configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 // ---- end of platform settings ----
 
 const framework = new PageFramework({
