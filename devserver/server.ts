@@ -1,6 +1,6 @@
 /**
- * The local stand-in back end: one loopback origin serving the built app, the REST stand-in, the
- * MQTT broker over WebSocket at "/websocket", and (for tests only) the control endpoints.
+ * The local stand-in back end: one loopback origin serving the built app, the service's web pages,
+ * the REST stand-in, the MQTT broker over WebSocket at "/websocket", and (for tests only) the control endpoints.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -25,6 +25,7 @@ import { Simulator } from './simulator'
 import { smsCodeSetting, SmsOutbox } from './smsCodes'
 import { serveStatic } from './static'
 import { DEFAULT_TOKEN_TTL_MS, issueGrant, TokenStore, type Session, type TokenGrant } from './tokens'
+import { serveWebPage } from './webPages'
 
 export interface StandInOptions {
   /** 0 (the default) takes a free port. */
@@ -261,6 +262,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return dispatch(req, res, url, controlTable, false)
     }
     if (serveStandInFile(req, res, url.pathname)) return
+    if (serveWebPage(req, res, url.pathname)) return
     if (await serveStatic(req, res, staticDir, url.pathname)) return
     return dispatch(req, res, url, apiTable, true)
   }

@@ -10,13 +10,17 @@ const FORBIDDEN_HASH = '#/pages/other/error/403'
 const homeMenu: AuthMenuItem = { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' }
 const workMenu: AuthMenuItem = { key: 'MENU_WORK_MANAGE', name: '排班管理', pagePath: '/pages/work/index' }
 
-/** Opens the app afresh at a page, as an opened link or a reload does, with these menus stored. */
-async function openAt(page: Page, path: string, menus: AuthMenuItem[] = []) {
+/** Opens the app afresh at a page, as an opened link or a reload does, with these menus (and further entries) stored. */
+async function openAt(page: Page, path: string, menus: AuthMenuItem[] = [], stored: Record<string, unknown> = {}) {
   await page.goto('/')
-  await page.evaluate((list: AuthMenuItem[]) => {
-    localStorage.clear()
-    if (list.length) localStorage.setItem('userAuthMenu', JSON.stringify(list))
-  }, menus)
+  await page.evaluate(
+    ([list, entries]) => {
+      localStorage.clear()
+      if (list.length) localStorage.setItem('userAuthMenu', JSON.stringify(list))
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    [menus, stored] as const,
+  )
   await page.goto('about:blank')
   await page.goto('/#' + path)
 }
@@ -60,8 +64,10 @@ test.describe('a page the user holds no menu for pushes the 403 page', () => {
     })
   }
 
-  test('a refused link opens the 403 page alone; back lands by permission', async ({ page }) => {
-    await openAt(page, '/pages/work/index', [homeMenu])
+  test('a refused link opens the 403 page alone; back lands by permission', async ({ page, control }) => {
+    // Signed in: with nobody signed in, back from a lone page leads to the WeChat login page instead.
+    const grant = await control.mintToken()
+    await openAt(page, '/pages/work/index', [homeMenu], { 'X-Access-Token': grant.value, 'X-Access-Refresh-Token': grant.refreshToken.value })
     await expect(page.getByText(NO_RIGHTS)).toBeVisible()
     await page.locator('.qix-nav-bar__left').click()
     // Nothing lies below the 403 page, so back goes where the permissions lead: the home tab.

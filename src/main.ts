@@ -3,12 +3,15 @@ import { createPinia } from 'pinia'
 import './styles/base.css'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
+import { goHome } from './common/businessCommon'
 import { showLoading, showToast } from './common/appCommon'
 import { installSession } from './common/signIn/install'
 import { rewriteDate } from './common/utils'
 import { ENTRY_PAGE, NETWORK_TIMEOUT, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
+import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
 import { configureHttp } from './platform/http'
+import { configureWebView } from './platform/webview/frameLoad'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
 import { useAppStore } from './store'
 import { IS_WORK_APP } from './store/config'
@@ -18,6 +21,7 @@ rewriteDate()
 
 // ---- platform settings: the facilities are handed the registry's values before anything runs ----
 configureHttp({ timeouts: NETWORK_TIMEOUT })
+configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 // ---- end of platform settings ----
 
 const framework = new PageFramework({
@@ -29,6 +33,9 @@ const framework = new PageFramework({
   windowDefaults: WINDOW_DEFAULTS,
   addressBar: browserAddressBar(),
   unavailablePage: PageUnavailable,
+  homeAction: goHome,
+  // The user starts here: a way back would only lead to another sign-in page.
+  startPages: [routeOf(WX_LOGIN_PAGE)],
 })
 installFramework(framework)
 // The request layer and the store reach the sign-in flows through the session events.

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import '@/styles/base.css'
 import { NETWORK_TIMEOUT } from '@/pages.config'
 import { configureHttp } from '@/platform/http'
+import { configureWebView } from '@/platform/webview/frameLoad'
 import CropHost from './CropHost.vue'
 import GridHost from './GridHost.vue'
 import ScanHost from './ScanHost.vue'
@@ -12,6 +13,7 @@ const hosts: Record<string, Component> = { '#crop': CropHost, '#scan': ScanHost 
 
 // The uploads of the grid go through the transport with the app's time-outs.
 configureHttp({ timeouts: NETWORK_TIMEOUT })
+configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
 createApp(hash.startsWith('#webview=') ? WebViewHost : (hosts[hash] ?? GridHost))

@@ -51,6 +51,7 @@ const framework = new PageFramework({
   windowDefaults: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#ffffff', backgroundColor: '#F4F5F6', onReachBottomDistance: 100 },
   addressBar: browserAddressBar(),
   unavailablePage: PageUnavailable,
+  homeAction: () => void framework.reLaunch({ url: '/fx/home' }),
 })
 installFramework(framework)
 framework.addInterceptor('navigateTo', { invoke: ({ url }) => !url.includes('blocked') })

@@ -41,6 +41,7 @@ describe('goBack', () => {
   })
 
   it('lands by permission on a stack of one: home tab with menus, the 403 page without', () => {
+    setStorage('X-Access-Token', 'access-1')
     setPages('pages/a')
     goBack()
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/other/error/403' })
@@ -48,6 +49,15 @@ describe('goBack', () => {
     goBack()
     expect(router.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(router.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('opens the WeChat login page on a stack of one when nobody is signed in, whatever the menus', () => {
+    setStorage('userAuthMenu', [{ key: 'MENU_MINE', pagePath: '/pages/user/index' }])
+    setPages('pages/a')
+    goBack()
+    expect(router.reLaunch).toHaveBeenCalledWith({ url: '/pages/user/login/wxLogin' })
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(router.switchTab).not.toHaveBeenCalled()
   })
 
   it('lands by permission when going back fails', async () => {

@@ -1,22 +1,36 @@
 /**
- * Shared business functions of the pages: the back action, readers of device property lists and
+ * Shared business functions of the pages: the back and home actions, readers of device property lists and
  * templates, the formula test, the share mixin, the update check and the tip dialog. The checks and
  * the fetch of permissions and the navigation guard live in their own modules and are exported here
  * too, as the pages know them from this module.
  */
 import { hideLoadingMark, modal } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, onLoad, onShareAppMessage, type ShareCard } from '@/platform/router'
+import { getCurrentPages, navigateBack, onLoad, onShareAppMessage, reLaunch, type ShareCard } from '@/platform/router'
 import { showShareMenu } from '@/platform/share'
 import { getUpdater, type UpdateCheck } from '@/platform/update'
 import { CLIENT_NAME, IS_WORK_APP, clientConfig } from '@/store/config'
 import { GUIDE_PAGE, WX_LOGIN_PAGE } from '@/pagePaths'
+import { storedAccessToken } from '@/session/tokens'
 import { toPath } from './authFunction'
 
 export { checkAuthStatus, toGetUserAuthList } from './authFunction'
 export { checkAuthRoute } from './routeGuard'
 export { matchFormula, parseFormula } from './formula'
 
-/** The back action; it skips the WeChat login page and lands by permission when nothing lies below. */
+function isSignedIn(): boolean {
+  return storedAccessToken() !== ''
+}
+
+/**
+ * The home control of a page with nothing below it: the landing by permission for a signed-in user,
+ * the WeChat login page for nobody (every other page would send them to a sign-in anyway).
+ */
+export function goHome(): void {
+  if (isSignedIn()) toPath()
+  else void reLaunch({ url: WX_LOGIN_PAGE })
+}
+
+/** The back action; it skips the WeChat login page and goes home when nothing lies below. */
 export function goBack(): void {
   const pages = getCurrentPages()
   if (pages.length > 1 && pages[pages.length - 2].route === WX_LOGIN_PAGE.slice(1)) {
@@ -24,7 +38,7 @@ export function goBack(): void {
     return
   }
   if (pages.length === 1) {
-    toPath()
+    goHome()
     return
   }
   navigateBack().catch(() => toPath())

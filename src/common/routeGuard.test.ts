@@ -29,6 +29,7 @@ beforeEach(async () => {
     windowDefaults: WINDOW_DEFAULTS,
     addressBar: silentAddressBar(),
     unavailablePage: stub('unavailable'),
+    homeAction: () => {},
   })
   installFramework(framework)
   checkAuthRoute()

@@ -6,6 +6,7 @@ import {
   environmentTable,
   isWorkApp,
   overrideOrigins,
+  privacyPolicyAddress,
   type EnvironmentOrigins,
 } from './config'
 
@@ -80,6 +81,25 @@ describe('the origin override', () => {
 
   it.each(['', 'prod', 'SIT-P', 'release'])('refuses an unknown environment %j', (name) => {
     expect(() => buildEnvironment(name, {}, () => 'http://x')).toThrow()
+  })
+})
+
+describe('the privacy policy address', () => {
+  const web = 'http://127.0.0.1:5000'
+  const release = 'https://www.zarq.example'
+
+  it.each([
+    [undefined, 'https://www.zarq.example/privacy-policy.html'],
+    ['  ', 'https://www.zarq.example/privacy-policy.html'],
+    ['/privacy-policy.html', 'http://127.0.0.1:5000/privacy-policy.html'],
+    [' https://legal.example/p?v=2 ', 'https://legal.example/p?v=2'],
+  ])('the setting %j gives %s', (setting, address) => {
+    expect(privacyPolicyAddress(setting, web, release)).toBe(address)
+  })
+
+  it('defaults to the release web origin’s page in this build', async () => {
+    const config = await import('./config')
+    expect(config.PRIVACY_POLICY_URL).toBe(`${config.clientConfig.global.environment.release.web}/privacy-policy.html`)
   })
 })
 

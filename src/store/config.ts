@@ -11,6 +11,9 @@
  *   build points them at the stand-in back end). "self" is the page's own origin; for MQTT that is
  *   "ws://" or "wss://" (by the page's scheme), the page's host and "/websocket".
  * - VITE_SIGNATURE_SALT: the salt of the client signature.
+ * - VITE_PRIVACY_POLICY_URL: the privacy policy's address, for the consent line and the about page; a
+ *   path ("/…") lies on the chosen environment's web origin. Default: "/privacy-policy.html" on the
+ *   release environment's web origin, whatever environment the build talks to.
  */
 import { HOME_PAGE } from '@/pagePaths'
 import { pageOrigin } from '@/platform/system'
@@ -107,6 +110,15 @@ export function buildEnvironment(current: string, settings: BuildSettings, page:
   return { CURRENT: current, develops, release, trial }
 }
 
+const PRIVACY_POLICY_PATH = '/privacy-policy.html'
+
+/** The privacy policy's one address: the setting as given, a path of it on `webOrigin`, else the release page. */
+export function privacyPolicyAddress(setting: string | undefined, webOrigin: string, releaseWebOrigin: string): string {
+  const value = setting?.trim()
+  if (!value) return releaseWebOrigin + PRIVACY_POLICY_PATH
+  return value.startsWith('/') ? webOrigin + value : value
+}
+
 export const WORK_APP_CLIENT_IDS = ['zarqWxWork', 'zarqApp'] as const
 
 export function isWorkApp(clientId: string): boolean {
@@ -177,6 +189,7 @@ export type ClientConfig = typeof clientConfig
 const environment = clientConfig.global.environment
 export const ORIGINS: EnvironmentOrigins = environment.develops[environment.CURRENT]
 export const IS_WORK_APP = isWorkApp(CLIENT_ID)
+export const PRIVACY_POLICY_URL = privacyPolicyAddress(settings.VITE_PRIVACY_POLICY_URL, ORIGINS.web, environment.release.web)
 
 console.log('当前项目：', CLIENT_NAME)
 console.log('当前环境：', ORIGINS.api)

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { WayBack } from '@/platform/router'
+import { WAY_BACK } from '@/platform/router/wayBack'
+import { leftGlyph } from './leftControl'
 import QixNavBar from './QixNavBar.vue'
 
 describe('qixNavBar', () => {
@@ -53,5 +57,51 @@ describe('qixNavBar', () => {
     expect(bar.classes()).toContain('qix-nav-bar--shadow')
     expect(wrapper.find<HTMLElement>('.qix-nav-bar__titles').element.style.color).toBe('#ffffff')
     expect(wrapper.find<HTMLElement>('.qixui-back').element.style.color).toBe('#ffffff')
+  })
+})
+
+describe('qixNavBar on a page of the framework', () => {
+  const onPage = (way: WayBack, props: Record<string, unknown>) =>
+    mount(QixNavBar, { props, global: { provide: { [WAY_BACK as symbol]: computed(() => way) } } })
+
+  it('keeps the back arrow while a page lies below', () => {
+    const bar = onPage('back', { leftIcon: 'back' })
+    expect(bar.find('.qixui-back').exists()).toBe(true)
+    expect(bar.find('.qix-nav-bar__left').attributes()).toMatchObject({ role: 'button', 'aria-label': '返回' })
+  })
+
+  it('shows the home control on a page with nothing below; the tap still reaches the page', async () => {
+    const bar = onPage('home', { leftIcon: 'back' })
+    expect(bar.find('.qixui-back').exists()).toBe(false)
+    expect(bar.find('.qixui-home svg').exists()).toBe(true)
+    expect(bar.find('.qix-nav-bar__left').attributes('aria-label')).toBe('首页')
+    await bar.find('.qix-nav-bar__left').trigger('click')
+    expect(bar.emitted('clickLeft')).toHaveLength(1)
+  })
+
+  it('leaves a start page without a control and a slot as the page drew it', () => {
+    const bare = onPage('none', {})
+    expect(bare.find('.qix-nav-bar__left').element.children).toHaveLength(0)
+    expect(bare.find('.qix-nav-bar__left').attributes('role')).toBeUndefined()
+    const slotted = mount(QixNavBar, {
+      props: { leftIcon: 'back' },
+      slots: { left: '<span class="mine">选择</span>' },
+      global: { provide: { [WAY_BACK as symbol]: computed(() => 'home') } },
+    })
+    expect(slotted.find('.mine').exists()).toBe(true)
+    expect(slotted.find('.qixui-home').exists()).toBe(false)
+  })
+})
+
+describe('leftGlyph', () => {
+  it.each([
+    ['back', 'home', 'home'],
+    ['arrowleft', 'home', 'home'],
+    ['back', 'back', 'back'],
+    ['back', 'none', 'back'],
+    ['home', 'back', 'home'],
+    ['', 'home', ''],
+  ] as const)('%s on a page offering %s draws %s', (icon, way, glyph) => {
+    expect(leftGlyph(icon, way)).toBe(glyph)
   })
 })

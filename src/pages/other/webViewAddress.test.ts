@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { escapeText } from '@/pagesSub/user/productLibrary'
-import { isOwnWebPage, messageToast, webViewAddress } from './webViewAddress'
+import { isOwnWebPage, webViewAddress } from './webViewAddress'
 
 const WEB = 'https://web.example'
 const SIGN_IN = { token: 'acc.tok', refreshToken: 'ref.tok' }
@@ -33,18 +33,5 @@ describe('webViewAddress', () => {
 
   it('gives nothing when the web origin itself is not a web address', () => {
     expect(isOwnWebPage('https://web.example/a', 'not an origin')).toBe(false)
-  })
-})
-
-describe('messageToast', () => {
-  it.each([
-    [[{ msg: '保存成功' }], '保存成功'],
-    [[{ msg: '' }], null],
-    [[{ other: 1 }], null],
-    [[], null],
-    [[null], null],
-    ['text', null],
-  ])('%j gives %j', (data, text) => {
-    expect(messageToast(data)).toBe(text)
   })
 })

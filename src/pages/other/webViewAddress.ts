@@ -43,11 +43,3 @@ export function webViewAddress(options: Record<string, string>, signIn: SignIn, 
   }
   return address + (address.includes('?') ? '&' : '?') + parts.join('&')
 }
-
-/** The text a message from the web page asks the app to toast: the first entry's `msg`, if any. */
-export function messageToast(data: unknown): string | null {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined
-  if (typeof first !== 'object' || first === null) return null
-  const msg = (first as Record<string, unknown>).msg
-  return typeof msg === 'string' && msg !== '' ? msg : null
-}

@@ -5,7 +5,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackM
 import { actionSheet } from '@/platform/feedback'
 import { getStorage, useMemoryStorage } from '@/platform/storage'
 import { isDebugEnabled } from '@/platform/debugConsole'
-import { agreementList, agreementPage, companyLine, createDebugTrigger, openDebugPanel } from './aboutUs'
+import { companyLine, createDebugTrigger, openDebugPanel } from './aboutUs'
 import { articlePage, escapeText, links } from './productLibrary'
 
 describe('debug trigger', () => {
@@ -68,15 +68,9 @@ describe('debug panel', () => {
   })
 })
 
-describe('about page texts and links', () => {
+describe('about page texts', () => {
   it('fills the foot line with the year and the company', () => {
     expect(companyLine(2031, '某公司', '© {year} {company}')).toBe('© 2031 某公司')
-  })
-
-  it('opens the privacy policy of the release web origin through the agreement page', () => {
-    expect(agreementPage(agreementList[0])).toBe(
-      '/pages/user/login/agreement?title=《隐私政策》&url=https://www.zarqcloud.example/privacy-policy.html',
-    )
   })
 })
 

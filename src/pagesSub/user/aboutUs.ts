@@ -1,9 +1,8 @@
-/** The about page's logic: its texts, the agreement links and the hidden switch of the debug console. */
+/** The about page's logic: its texts and the hidden switch of the debug console. */
 import { actionSheet } from '@/platform/feedback'
 import { setEnableDebug } from '@/platform/debugConsole'
 import { writeStored } from '@/session/storageKeys'
-import { clientConfig, VERSION } from '@/store/config'
-import { AGREEMENT_PAGE, type PageUrl } from '@/pagePaths'
+import { VERSION } from '@/store/config'
 
 export const versionName = 'ZARQ 机器人智能管理系统'
 export const versionCode = VERSION
@@ -14,18 +13,6 @@ const COMPANY_LINE: string = (import.meta.env.VITE_COMPANY_LINE as string | unde
 
 export function companyLine(year: number, company = companyName, wording = COMPANY_LINE): string {
   return wording.replace('{year}', String(year)).replace('{company}', company)
-}
-
-export interface Agreement {
-  name: string
-  url: string
-}
-
-/** The privacy policy always lives on the release web origin, whatever environment the build chose. */
-export const agreementList: readonly Agreement[] = [{ name: '《隐私政策》', url: `${clientConfig.global.environment.release.web}/privacy-policy.html` }]
-
-export function agreementPage(agreement: Agreement): PageUrl {
-  return `${AGREEMENT_PAGE}?title=${agreement.name}&url=${agreement.url}`
 }
 
 export const ACTIVE_CLICK_COUNT = 5

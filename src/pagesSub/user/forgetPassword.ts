@@ -8,7 +8,7 @@ import { showToast, spliceSignature } from '@/common/appCommon'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
 import { encryptPassword } from '@/platform/crypto'
-import { navigateBack } from '@/platform/router'
+import { goBack } from '@/common/businessCommon'
 import { storedUser, storedUserId } from '@/session/user'
 import { CLIENT_ID } from '@/store/config'
 
@@ -160,7 +160,7 @@ export function useForgetPassword() {
     },
     backToLogin: () => routeToWxlogin(),
     back(): void {
-      if (state.active !== 1) return void navigateBack()
+      if (state.active !== 1) return goBack()
       state.regFormCode = ''
       state.tipsText = ''
       state.accountFormValue = state.isLogined ? storedAccount() : ''

@@ -6,6 +6,7 @@ import type { AddressBar } from './addressBar'
 import type { PageRoute } from './pageRoute'
 
 const log: string[] = []
+const homeAction = vi.fn()
 
 function page(name: string) {
   return defineComponent({
@@ -40,6 +41,7 @@ let bar: ReturnType<typeof recordingBar>
 
 beforeEach(async () => {
   log.length = 0
+  homeAction.mockReset()
   bar = recordingBar()
   fw = new PageFramework({
     pages: routes,
@@ -49,6 +51,8 @@ beforeEach(async () => {
     windowDefaults: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#ffffff', backgroundColor: '#F4F5F6', onReachBottomDistance: 100 },
     addressBar: bar,
     unavailablePage: defineComponent({ render: () => h('p', { class: 'unavailable' }, '页面暂未开放') }),
+    homeAction,
+    startPages: ['p/c'],
   })
   wrapper = mount(PageHost, { props: { framework: fw } })
   await fw.start()
@@ -156,6 +160,54 @@ describe('refused changes leave the stack as it was', () => {
     await fw.idle()
     expect(routesOf()).toEqual(['p/entry', 'p/missing'])
     expect(wrapper.find('.unavailable').exists()).toBe(true)
+  })
+})
+
+describe('the way back of a page', () => {
+  const wayBackOfTop = () => fw.wayBack(fw.topId()!)
+
+  it('is the back arrow with a page below, the home control alone, none on the start pages', async () => {
+    expect(wayBackOfTop()).toBe('none')
+    await fw.navigateTo({ url: '/p/a' })
+    expect(wayBackOfTop()).toBe('back')
+    await fw.reLaunch({ url: '/p/a' })
+    expect(wayBackOfTop()).toBe('home')
+    await fw.navigateTo({ url: '/p/c' })
+    expect(wayBackOfTop()).toBe('none')
+    await fw.switchTab({ url: '/p/tab1' })
+    expect(wayBackOfTop()).toBe('none')
+  })
+
+  it('a kept-alive tab off the stack offers none', async () => {
+    await fw.switchTab({ url: '/p/tab1' })
+    const tab = fw.topId()!
+    await fw.switchTab({ url: '/p/tab2' })
+    expect(fw.wayBack(tab)).toBe('none')
+  })
+
+  it('the placeholder gets the standard bar: home alone, back with a page below', async () => {
+    await fw.reLaunch({ url: '/p/missing' })
+    await fw.idle()
+    const frame = () => wrapper.find('.page-frame[data-route="p/missing"]')
+    expect(frame().find('.standard-nav__title').text()).toBe('missing')
+    expect(frame().find('[aria-label="返回"]').exists()).toBe(false)
+    await frame().find('[aria-label="首页"]').trigger('click')
+    expect(homeAction).toHaveBeenCalledTimes(1)
+
+    await fw.reLaunch({ url: '/p/a' })
+    await fw.navigateTo({ url: '/p/missing' })
+    await fw.idle()
+    expect(frame().find('[aria-label="首页"]').exists()).toBe(false)
+    await frame().find('[aria-label="返回"]').trigger('click')
+    await fw.idle()
+    expect(routesOf()).toEqual(['p/a'])
+    expect(homeAction).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page with its own bar gets no standard one', async () => {
+    await fw.navigateTo({ url: '/p/a' })
+    await fw.idle()
+    expect(wrapper.find('.page-frame[data-route="p/a"] .standard-nav').exists()).toBe(false)
   })
 })
 

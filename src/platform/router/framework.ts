@@ -9,6 +9,7 @@ import type { PageRoute, WindowDefaults } from './pageRoute'
 import { PageContext, type ShareCard, type ShareRequest } from './pageContext'
 import * as stack from './stack'
 import { parseAddress, type PageAddress } from './url'
+import { wayBackOf, type WayBack } from './wayBack'
 
 export type GuardedKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -34,6 +35,10 @@ export interface FrameworkOptions {
   addressBar: AddressBar
   /** Drawn in place of a registered page that has no component yet. */
   unavailablePage: Component
+  /** What the home control of a page with nothing below it does; the app decides where home is. */
+  homeAction: () => void
+  /** Routes besides the tab pages and the entry page that offer no way back: the user starts there. */
+  startPages?: readonly string[]
 }
 
 export interface PageView {
@@ -41,6 +46,8 @@ export interface PageView {
   route: PageRoute
   component: Component
   context: PageContext
+  /** The page has no component of its own yet; the placeholder stands in for it. */
+  unavailable: boolean
 }
 
 export interface CurrentPage {
@@ -58,6 +65,8 @@ export class PageFramework {
   readonly refreshing = shallowRef<number | null>(null)
   private readonly routes = new Map<string, PageRoute>()
   private readonly components = new Map<string, Component>()
+  private readonly unavailable = new Set<string>()
+  private readonly startPages: ReadonlySet<string>
   private readonly contexts = new Map<number, PageContext>()
   private readonly interceptors = new Map<GuardedKind, Interceptor[]>()
   private readonly mountWaiters = new Map<number, () => void>()
@@ -66,6 +75,7 @@ export class PageFramework {
 
   constructor(readonly options: FrameworkOptions) {
     for (const page of options.pages) this.routes.set(page.path.replace(/^\//, ''), page)
+    this.startPages = new Set([options.entryPage, ...options.tabPages, ...(options.startPages ?? [])])
   }
 
   // ---- start ----
@@ -147,7 +157,19 @@ export class PageFramework {
       route: this.routes.get(entry.route)!,
       component: this.components.get(entry.route)!,
       context: this.contextOf(entry),
+      unavailable: this.unavailable.has(entry.route),
     }))
+  }
+
+  /** The way back a page offers, by where it stands on the stack; none for a kept-alive tab off the stack. */
+  wayBack(id: number): WayBack {
+    const stack = this.state.value.stack
+    const at = stack.findIndex((p) => p.id === id)
+    return at < 0 ? 'none' : wayBackOf(stack[at].route, at, this.startPages)
+  }
+
+  goHome(): void {
+    this.options.homeAction()
   }
 
   topId(): number | undefined {
@@ -246,6 +268,7 @@ export class PageFramework {
     } catch (error) {
       throw failure(`page "/${route}" could not be loaded: ${String(error)}`)
     }
+    if (!component) this.unavailable.add(route)
     this.components.set(route, markRaw(component ?? this.options.unavailablePage))
   }
 

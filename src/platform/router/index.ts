@@ -23,6 +23,7 @@ export {
 } from './pageContext'
 export type { ShareCard, ShareRequest, PageScrollInfo } from './pageContext'
 export type { PageRoute, PageStyle, WindowDefaults } from './pageRoute'
+export { useWayBack, type WayBack } from './wayBack'
 
 let framework: PageFramework | null = null
 
