@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { abortAllRequest, request } from '@/api/request'
+import { v } from '@/parse'
 import { feedback, flush, router, track, transport, type SentCall } from '@/testing'
 import { checkAuthStatus, toGetUserAuthList, toPath } from '@/common/authFunction'
 import { mqttBreak } from '@/common/mqttSupport'
@@ -260,7 +261,7 @@ describe('the silent WeChat sign-in of the request layer', () => {
           ]),
         ),
     })
-    const pending = track(request({ method: 'GET', url: '/device/v1/list', header: {} }))
+    const pending = track(request({ method: 'GET', url: '/device/v1/list', header: {}, dataSchema: v.unknown() }))
     await flush(10)
     expect(sent('/mds/v1/user-wx/noauth/token-by-jscode')).toHaveLength(1)
     expect(getStorage('X-Access-Token')).toBe('access-1')

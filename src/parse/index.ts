@@ -6,17 +6,12 @@ import * as v from 'valibot'
 
 export { v }
 export { idText, isRecord, type OpenRecord } from './guards'
-
-/** An id as the server sends it. */
-export const IdSchema = v.union([v.string(), v.number()])
+export { EMPTY, IdSchema, RecordSchema, field, listOf, orEmpty, recordOf, shape, type ShapeOf } from './fields'
+export { issuePaths } from './issues'
+export { NOT_JSON, parseJson, type Parsed } from './json'
 
 /** The parsed value, or the fallback when the value does not fit. */
 export function parseOr<S extends v.GenericSchema, F>(schema: S, value: unknown, fallback: F): v.InferOutput<S> | F {
   const result = v.safeParse(schema, value)
   return result.success ? result.output : fallback
-}
-
-/** Where a value failed its schema, as paths only: never the values, which may hold secrets. */
-export function issuePaths(issues: readonly v.BaseIssue<unknown>[]): string {
-  return issues.map((issue) => v.getDotPath(issue) ?? '(root)').join(', ')
 }

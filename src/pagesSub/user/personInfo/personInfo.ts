@@ -59,8 +59,8 @@ export function nameError(name: string): string {
   return verifyCnEnNum(name, 1, 5) ? '' : '1-5位字符，只能输入中英文和数字'
 }
 
-/** The resource id of the avatar a record names, or undefined when it names none. */
-export function avatarIdOf(user: UserData): number | undefined {
+/** The resource id of the avatar a record (the stored one may be older than its schema) names, or undefined when it names none. */
+export function avatarIdOf(user: { icon?: unknown }): number | undefined {
   const icon = user.icon
   if (typeof icon === 'number' && Number.isInteger(icon) && icon >= 0) return icon
   if (typeof icon === 'string' && /^\d{1,18}$/.test(icon)) return Number(icon)
