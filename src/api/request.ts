@@ -10,7 +10,7 @@ import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure,
 import { GUIDE_PAGE, INVITE_REGISTER_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf, type PagePath } from '@/pagePaths'
 import { currentPage, getCurrentPages } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
-import { isRecord, issuePaths, orEmpty, parseOr, RecordSchema, v, type OpenRecord } from '@/parse'
+import { isRecord, orEmpty, parseOr, RecordSchema, tryParse, v, type OpenRecord } from '@/parse'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
 import { checkToken, type CallAnswer } from './requestRefreshToken'
@@ -239,9 +239,9 @@ function rejectReply<T>(call: RequestOptions<T>, body: Body | null, settle: Sett
 /** A success, its data parsed by the call's schema. Data that does not fit makes it a reply that is no reply. */
 function resolveReply<T>(call: RequestOptions<T>, body: Body, resultCode: number, settle: Settle<T>): void {
   const reply = nullToEmpty(body)
-  const parsed = v.safeParse(orEmpty(call.dataSchema), reply.data)
-  if (parsed.success) return settle.resolve({ ...reply, resultCode, message: reply.message ?? '', data: parsed.output })
-  console.error('接口数据不符合约定:', call.method, pathOf(call.url), issuePaths(parsed.issues))
+  const parsed = tryParse(orEmpty(call.dataSchema), reply.data)
+  if (parsed.ok) return settle.resolve({ ...reply, resultCode, message: reply.message ?? '', data: parsed.value })
+  console.error('接口数据不符合约定:', call.method, pathOf(call.url), parsed.reason)
   rejectReply(call, null, settle)
 }
 
