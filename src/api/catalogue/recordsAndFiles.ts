@@ -11,10 +11,10 @@ import {
   CleanRecordStatisticsSchema,
   DownloadLinkSchema,
   InstructionBookSchema,
-  OpenRecordSchema,
   PagedSchema,
   RecordTotalsSchema,
   TutorialVideoSchema,
+  UploadSlotsSchema,
   pagedOf,
 } from './replies'
 
@@ -93,7 +93,7 @@ export const getStatisticsCommunityTypeCount = (query?: Query) =>
 // files and asynchronous results
 
 /** `slots`: one upload-slot request per file; data lists the slots in the same order. */
-export const uploadFilesAPI = (slots: Body) => call(postAction, '/external/v1/resources/files', v.array(OpenRecordSchema), { data: slots })
+export const uploadFilesAPI = (slots: Body) => call(postAction, '/external/v1/resources/files', UploadSlotsSchema, { data: slots })
 export const getDownloadFilesAPI = (query: Query) => call(getAction, '/external/v1/resources/files', v.array(DownloadLinkSchema), { data: query })
 /** `service`: the first path segment of the service that started the task; never aborted as a duplicate. */
 export const getAsyncResult = (service: string, id: Id, quiet = false) =>

@@ -33,7 +33,11 @@ export const TokenGrantSchema = shape({
 })
 export type TokenGrant = v.InferOutput<typeof TokenGrantSchema>
 
-export const PhoneLoginResultSchema = shape({ oAuth2AccessTokenDto: orEmpty(TokenGrantSchema) })
+export const PhoneLoginResultSchema = shape({
+  oAuth2AccessTokenDto: orEmpty(TokenGrantSchema),
+  /** Why WeChat gave no phone number. */
+  errmsg: field.text,
+})
 export type PhoneLoginResult = v.InferOutput<typeof PhoneLoginResultSchema>
 
 export const UserDataSchema = shape({
@@ -388,7 +392,7 @@ export type DeviceAlarm = v.InferOutput<typeof DeviceAlarmSchema>
 export const NotifierCountSchema = shape({ messageType: field.number, number: field.number })
 export type NotifierCount = v.InferOutput<typeof NotifierCountSchema>
 
-export const PushSwitchSchema = shape({ messageType: field.number, push: field.any })
+export const PushSwitchSchema = shape({ messageType: field.number, push: field.flag })
 export type PushSwitch = v.InferOutput<typeof PushSwitchSchema>
 
 // records, boards, files and tutorials
@@ -408,6 +412,38 @@ export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSc
 
 export const RecordTotalsSchema = shape({ workTotalCount: field.number })
 export type RecordTotals = v.InferOutput<typeof RecordTotalsSchema>
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' || url.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** The form fields of an upload slot: texts, numbers and yes/no values go as text, any other value is left out. */
+const UploadFieldsSchema = v.pipe(
+  RecordSchema,
+  v.transform((fields) => {
+    const form: Record<string, string> = {}
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') form[key] = String(value)
+    }
+    return form
+  }),
+)
+
+/** Where one file is posted, and the resource id the stored file gets (sent as a number or as digits). */
+export const UploadSlotSchema = recordOf({
+  uploadUrl: v.pipe(v.string(), v.check(isHttpAddress)),
+  uploadParam: v.fallback(v.optional(UploadFieldsSchema, {}), {}),
+  resourceId: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]),
+})
+export type UploadSlot = v.InferOutput<typeof UploadSlotSchema>
+
+/** One slot per requested file, in file order; a slot that does not fit is null and fails only its own file. */
+export const UploadSlotsSchema = v.array(v.fallback(v.nullable(UploadSlotSchema), null))
 
 export const DownloadLinkSchema = shape({ downloadUrl: field.text })
 export type DownloadLink = v.InferOutput<typeof DownloadLinkSchema>

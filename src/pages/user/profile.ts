@@ -1,4 +1,6 @@
 /** The personal page's card, read from the stored user record on every show. */
+import { UserDataSchema, type UserData } from '@/api/catalogue/replies'
+import { idText, parseOr } from '@/parse'
 import { getStorage } from '@/platform/storage'
 import type { PagePath } from '@/pagePaths'
 
@@ -12,29 +14,22 @@ export interface Profile {
 }
 
 export interface StoredUser {
-  record: Record<string, unknown>
+  record: UserData
   profile: Profile
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
+/** The stored user record; an empty one when absent or not a user record. */
 export function readProfile(): StoredUser {
-  const stored = getStorage('userData')
-  const record = isRecord(stored) ? stored : {}
-  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(textOf).join(',') : ''
+  const record: UserData = parseOr(UserDataSchema, getStorage('userData'), {})
   return {
     record,
     profile: {
-      userId: textOf(getStorage('userId')),
-      realName: textOf(record.name),
-      roleName: roles,
+      userId: idText(getStorage('userId')),
+      realName: record.name ?? '',
+      roleName: record.roleCodeNameList ? record.roleCodeNameList.map(String).join(',') : '',
       sex: Number(record.sex) || 0,
-      areaName: textOf(record.areaName),
-      avatarUrl: textOf(record.iconUrl),
+      areaName: record.areaName ?? '',
+      avatarUrl: record.iconUrl ?? '',
     },
   }
 }

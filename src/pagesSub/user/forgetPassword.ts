@@ -4,8 +4,10 @@
  */
 import { reactive } from 'vue'
 import { checkCode, resetPassword, verificationAccount, wxGetUserByPhoneCode } from '@/api'
+import { UserDataSchema, type UserData } from '@/api/catalogue/replies'
 import { routeToWxlogin, showToast, spliceSignature } from '@/common/appCommon'
 import { verifyPhone } from '@/common/validate'
+import { parseOr } from '@/parse'
 import { encryptPassword } from '@/platform/crypto'
 import { navigateBack } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
@@ -28,9 +30,8 @@ export function passwordOf(typed: string): string {
 }
 
 function storedAccount(): string {
-  const data = getStorage('userData')
-  const account = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).account : undefined
-  return typeof account === 'string' ? account : ''
+  const user: UserData = parseOr(UserDataSchema, getStorage('userData'), {})
+  return user.account ?? ''
 }
 
 export function useForgetPassword() {
@@ -87,11 +88,11 @@ export function useForgetPassword() {
     state.submitting = true
     try {
       const reply = await verificationAccount({ type: 2, param: state.accountFormValue }, spliceSignature())
-      const data = typeof reply.data === 'object' && reply.data !== null ? reply.data : null
+      const data = reply.data
       if (data) {
-        state.account = typeof data.account === 'string' ? data.account : ''
+        state.account = data.account ?? ''
         state.curTitle = '安全验证'
-        state.tipsText = '我们已将短信验证码发送至' + (typeof data.phone === 'string' ? data.phone : '')
+        state.tipsText = '我们已将短信验证码发送至' + (data.phone ?? '')
         state.active = 2
       }
     } catch {
@@ -134,8 +135,8 @@ export function useForgetPassword() {
       state.isPhoneLoading = true
       try {
         const reply = await wxGetUserByPhoneCode({ clientId: CLIENT_ID, jscode: answer.code })
-        const account = typeof reply.data === 'object' && reply.data !== null ? reply.data.account : undefined
-        if (typeof account === 'string' && account) {
+        const account = reply.data ? reply.data.account : undefined
+        if (account) {
           state.account = account
           toPasswordStep()
         } else showToast('本手机号未注册，请先注册')

@@ -6,11 +6,11 @@ import { reactive } from 'vue'
 import { getTutorialDetail, setTutorialData } from '@/api'
 import { spliceSignature } from '@/common/appCommon'
 import { modal } from '@/platform/feedback'
-import { parseTutorial, readResumePosition, storedUserId, storeResumePosition, type TutorialVideo } from '../tutorialRecords'
+import { readResumePosition, storedUserId, storeResumePosition, tutorialOf, type Tutorial } from '../tutorialRecords'
 
 export interface VideoDetailState {
   videoId: string
-  detail: TutorialVideo | null
+  detail: Tutorial | null
   /** Where the player starts, in seconds. */
   startTime: number
   /** The last position the player reported, in whole seconds. */
@@ -38,7 +38,7 @@ export function useVideoDetail() {
       state.position = state.startTime
       try {
         const reply = await getTutorialDetail({ videoPid: state.videoId }, spliceSignature())
-        state.detail = reply.resultCode === 0 ? parseTutorial(reply.data) : null
+        state.detail = reply.resultCode === 0 ? tutorialOf(reply.data) : null
       } catch {
         // Without a detail the player has no source.
       }

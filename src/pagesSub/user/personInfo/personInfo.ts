@@ -5,24 +5,18 @@
  * would wipe an existing avatar.
  */
 import { getUserInfo, updateUserInfo } from '@/api'
-import type { UserData } from '@/api/catalogue/replies'
+import { UserDataSchema, type UserData } from '@/api/catalogue/replies'
 import { withRole } from '@/common/loginFlows'
 import { verifyCnEnNum } from '@/common/validate'
+import { parseOr } from '@/parse'
 import { getStorage, setStorage } from '@/platform/storage'
 
 export type UserDetail = UserData & { roleName: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** The stored user (an empty record when absent) with its roles joined as `roleName`. */
+/** The stored user (an empty record when absent or not a user record) with its roles joined as `roleName`. */
 export function storedUserDetail(stored: unknown = getStorage('userData')): UserDetail {
-  const record: UserData = isRecord(stored) ? { ...stored } : {}
-  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(textOf).join(',') : ''
-  return { ...record, roleName: roles }
+  const record: UserData = parseOr(UserDataSchema, stored, {})
+  return { ...record, roleName: record.roleCodeNameList ? record.roleCodeNameList.map(String).join(',') : '' }
 }
 
 export interface InfoRow {
@@ -50,7 +44,7 @@ export function sexOf(user: UserData): number {
 
 export function rowValue(user: UserDetail, row: InfoRow): string {
   if (row.key === 'sex') return sexOf(user) === 1 ? '男' : '女'
-  return textOf(user[row.key]) || '--'
+  return user[row.key] || '--'
 }
 
 /** The name rule's message, or '' for a name that may be saved. */
@@ -75,7 +69,7 @@ export interface ProfileUpdate {
 
 /** The update to send: the name field's text when non-empty, and the chosen sex when given. */
 export function profileUpdate(user: UserData, iconId: number | null, change: { name?: string; sex?: number } = {}): ProfileUpdate {
-  const update: ProfileUpdate = { name: change.name || textOf(user.name), sex: change.sex ?? sexOf(user) }
+  const update: ProfileUpdate = { name: change.name || (user.name ?? ''), sex: change.sex ?? sexOf(user) }
   const icon = iconId ?? avatarIdOf(user)
   if (icon !== undefined) update.icon = icon
   return update
@@ -96,7 +90,7 @@ export async function saveProfile(user: UserDetail, update: ProfileUpdate): Prom
   if (!saved) return null
   try {
     const reply = await getUserInfo()
-    const merged = withRole({ ...user, ...(isRecord(reply.data) ? reply.data : {}) })
+    const merged = withRole({ ...user, ...reply.data })
     setStorage('userData', merged)
     return storedUserDetail(merged)
   } catch (error) {
