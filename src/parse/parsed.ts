@@ -6,9 +6,22 @@ export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string }
 
 export const NOT_JSON = '(not JSON)'
 
+/**
+ * The paths of an issue, below the path of the value it was found in. A union (a field that may
+ * also be '') tells why each of its options failed, with paths from where it stands; the options
+ * that got further than the union itself are the ones meant.
+ */
+function pathsOf(issue: v.BaseIssue<unknown>, above: string): string[] {
+  const own = [above, v.getDotPath(issue) ?? ''].filter((part) => part !== '').join('.')
+  const below = (issue.issues ?? []).flatMap((inner) => pathsOf(inner, own))
+  const further = below.filter((path) => path.length > own.length)
+  return further.length > 0 ? further : [own]
+}
+
 /** Where a value failed its schema, as paths only: never the values, which may hold secrets. */
 export function issuePaths(issues: readonly v.BaseIssue<unknown>[]): string {
-  return issues.map((issue) => v.getDotPath(issue) ?? '(root)').join(', ')
+  const paths = new Set(issues.flatMap((issue) => pathsOf(issue, '')).map((path) => path || '(root)'))
+  return [...paths].join(', ')
 }
 
 export function tryParse<S extends v.GenericSchema>(schema: S, value: unknown): Parsed<v.InferOutput<S>> {
