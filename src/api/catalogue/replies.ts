@@ -9,8 +9,8 @@ import { RecordSchema, field, listOf, orEmpty, recordOf, shape, v, type ShapeOf 
 export type OpenRecord = Record<string, unknown>
 export const OpenRecordSchema = RecordSchema
 
-/** A text or a number, as the server sends some codes and counts. */
-const textOrNumber = v.union([v.string(), v.number()])
+/** A text or a number, as the server sends some codes and names: the shape of an id. */
+const textOrNumber = field.id
 
 /** A page of records. */
 export function pagedOf<const S extends v.GenericSchema>(item: S) {
@@ -128,11 +128,11 @@ export type InviteJoin = v.InferOutput<typeof InviteJoinSchema>
 
 // assets
 
-export const AssetDeviceSchema = shape({ deviceId: field.id, deviceModelId: field.id, deviceModelName: field.text, deviceSn: field.text })
+const AssetDeviceSchema = shape({ deviceId: field.id, deviceModelId: field.id, deviceModelName: field.text, deviceSn: field.text })
 export type AssetDevice = v.InferOutput<typeof AssetDeviceSchema>
 
 /** One live {key, value} pair of an asset or device. */
-export const AssetPropertySchema = recordOf({ key: v.string(), value: v.unknown() })
+const AssetPropertySchema = recordOf({ key: v.string(), value: v.unknown() })
 export type AssetProperty = v.InferOutput<typeof AssetPropertySchema>
 export const PushedPropertySchema = AssetPropertySchema
 export type PushedProperty = AssetProperty
@@ -245,7 +245,7 @@ export type Consumable = v.InferOutput<typeof ConsumableSchema>
 export const MapAggregationDetailSchema = shape({ mapData: field.any, regions: listOf(v.unknown()) })
 export type MapAggregationDetail = v.InferOutput<typeof MapAggregationDetailSchema>
 
-export const MapFloorCellSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id, floorIndex: field.number })
+const MapFloorCellSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id, floorIndex: field.number })
 export type MapFloorCell = v.InferOutput<typeof MapFloorCellSchema>
 
 export const MapAreaSchema = shape({ mapCells: listOf(MapFloorCellSchema) })
@@ -298,7 +298,7 @@ export const OffPeakTemplateSchema = shape({ workOffPeakPeriod: listOf(shape({ i
 export type OffPeakTemplate = v.InferOutput<typeof OffPeakTemplateSchema>
 
 /** One run on today's work board. */
-export const AreaClearInfoSchema = shape({
+const AreaClearInfoSchema = shape({
   buildingName: field.text,
   workName: field.text,
   status: field.number,
@@ -435,7 +435,7 @@ const UploadFieldsSchema = v.pipe(
 )
 
 /** Where one file is posted, and the resource id the stored file gets (sent as a number or as digits). */
-export const UploadSlotSchema = recordOf({
+const UploadSlotSchema = recordOf({
   uploadUrl: v.pipe(v.string(), v.check(isHttpAddress)),
   uploadParam: v.fallback(v.optional(UploadFieldsSchema, {}), {}),
   resourceId: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]),
@@ -459,8 +459,7 @@ export const TutorialVideoSchema = shape({
 })
 export type TutorialVideo = v.InferOutput<typeof TutorialVideoSchema>
 
-export const ChapterSchema = shape({ id: field.id, title: field.text, fileUrl: field.text })
-export type ChapterRecord = v.InferOutput<typeof ChapterSchema>
+const ChapterSchema = shape({ id: field.id, title: field.text, fileUrl: field.text })
 
 export const InstructionBookSchema = shape({ coverUrl: field.text, items: listOf(ChapterSchema) })
 export type InstructionBook = v.InferOutput<typeof InstructionBookSchema>
