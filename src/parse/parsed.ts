@@ -7,7 +7,7 @@ export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string }
 export const NOT_JSON = '(not JSON)'
 
 /**
- * The paths of an issue, below the path of the value it was found in. A union (a field that may
+ * Where one failure lies, below the path of the value it was found in. A union (a field that may
  * also be '') tells why each of its options failed, with paths from where it stands; the options
  * that got further than the union itself are the ones meant.
  */
