@@ -9,6 +9,7 @@ import { abortAllRequest, nullToEmpty, request, requestKey } from './request'
 import { feedback, flush, router, track, transport } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
+import { v } from '@/parse'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
@@ -23,7 +24,7 @@ const WX_LOGIN = '/pages/user/login/wxLogin'
 const LOGIN = '/pages/user/login/login'
 
 function call(options: Partial<RequestOptions> = {}) {
-  return request({ method: 'GET', url: '/device/v1/list', header: { 'Content-Type': 'application/json' }, ...options })
+  return request({ method: 'GET', url: '/device/v1/list', header: { 'Content-Type': 'application/json' }, dataSchema: v.unknown(), ...options })
 }
 
 const toastTitles = () => feedback.toasts.map((t) => t.title)

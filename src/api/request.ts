@@ -7,7 +7,7 @@
  */
 import { projectHeader } from '@/area/choice'
 import { showLoading, showToast } from '@/feedback'
-import { isRecord } from '@/parse'
+import { isRecord, orEmpty, parseOr, RecordSchema, tryParse, v, type OpenRecord } from '@/parse'
 import { GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
@@ -30,10 +30,21 @@ const ASSETS_CONCISE_URL = '/zarq-cloud-device/v2/assets/device/concise'
 /** The MQTT certificate and the area tree survive every page change. */
 const SPARED_URLS = ['/user/v1/mqtt/certificate', '/mds/v1/areas/user/areas-tree'] as const
 
-type Body = Record<string, unknown>
+/**
+ * What the settling reads of a body: any record, with its result code when that is a number and its
+ * message when that is a text. An HTML page, an empty or cut-off body is no body.
+ */
+const BodySchema = v.pipe(
+  RecordSchema,
+  v.looseObject({
+    resultCode: v.fallback(v.optional(v.number()), undefined),
+    message: v.fallback(v.optional(v.string()), undefined),
+  }),
+)
+type Body = v.InferOutput<typeof BodySchema>
 
-interface Settle {
-  resolve(reply: ApiReply): void
+interface Settle<T> {
+  resolve(reply: ApiReply<T | ''>): void
   reject(reason: unknown): void
 }
 
@@ -146,7 +157,7 @@ export function nullToEmpty<T>(body: T): T {
       else nullToEmpty(item)
     })
   } else if (isRecord(body)) {
-    const record: Body = body
+    const record: OpenRecord = body
     for (const key of Object.keys(record)) {
       if (record[key] === null) record[key] = ''
       else nullToEmpty(record[key])
@@ -156,22 +167,39 @@ export function nullToEmpty<T>(body: T): T {
 }
 
 function messageOf(body: Body | null): string {
-  return body && typeof body.message === 'string' && body.message ? body.message : BUSY_TEXT
+  return body?.message || BUSY_TEXT
 }
 
-function resultCodeOf(body: Body | null): number | undefined {
-  return body && typeof body.resultCode === 'number' ? body.resultCode : undefined
-}
-
-/** The parsed body when it is a record; an HTML page, an empty or cut-off body is no body. */
 function bodyOf(reply: HttpReply): Body | null {
-  return isRecord(reply.data) ? reply.data : null
+  return parseOr(BodySchema, reply.data, null)
 }
 
 // ---- settling ----
 
+/** The address without its query, which may carry tokens and signatures. */
+function pathOf(url: string): string {
+  return url.split('?')[0]
+}
+
+/** A failed reply: its message (the fallback without one) unless the call is quiet, then the rejection. */
+function rejectReply<T>(call: RequestOptions<T>, body: Body | null, settle: Settle<T>): void {
+  if (!call.isNotShowErrorToast) showToast(messageOf(body))
+  if (call.url.includes(ASSETS_CONCISE_URL)) return settle.reject(nullToEmpty(body))
+  guideFallback()
+  settle.reject(body)
+}
+
+/** A success, its data parsed by the call's schema. Data that does not fit makes it a reply that is no reply. */
+function resolveReply<T>(call: RequestOptions<T>, body: Body, resultCode: number, settle: Settle<T>): void {
+  const reply = nullToEmpty(body)
+  const parsed = tryParse(orEmpty(call.dataSchema), reply.data)
+  if (parsed.ok) return settle.resolve({ ...reply, resultCode, message: reply.message ?? '', data: parsed.value })
+  console.error('接口数据不符合约定:', call.method, pathOf(call.url), parsed.reason)
+  rejectReply(call, null, settle)
+}
+
 /** A new WeChat sign-in lands by itself; the call is settled only when it fails or nobody can sign in. */
-function rebind(body: Body, settle: Settle): void {
+function rebind<T>(body: Body, settle: Settle<T>): void {
   const settled = (signedIn: boolean) => {
     console.log('微信绑定，用户已经被微信号绑定:', signedIn)
     if (signedIn) return
@@ -182,19 +210,19 @@ function rebind(body: Body, settle: Settle): void {
   if (!askRebind(settled)) settled(false)
 }
 
-function toAccountLogin(body: Body | null): void {
+function toAccountLogin(body: Body): void {
   showToast(messageOf(body))
   reportUnauthorised(LOGIN_PAGE, true)
 }
 
-function dispatchResultCode(call: RequestOptions, body: Body | null, settle: Settle): void {
-  const code = resultCodeOf(body)
-  const reply = body as unknown as ApiReply
+function dispatchResultCode<T>(call: RequestOptions<T>, body: Body | null, settle: Settle<T>): void {
+  if (body === null) return rejectReply(call, body, settle)
+  const code = body.resultCode
   switch (code) {
     case 0:
     case 404:
     case 40401:
-      return settle.resolve(nullToEmpty(reply))
+      return resolveReply(call, body, code, settle)
     case 20101:
     case 20102:
     case 20112:
@@ -203,7 +231,7 @@ function dispatchResultCode(call: RequestOptions, body: Body | null, settle: Set
       return reportUnauthorised(WX_LOGIN_PAGE, true)
     case 20103:
       console.log('无权访问')
-      if (CONCISE_URLS.some((u) => call.url.includes(u))) return settle.resolve(nullToEmpty(reply))
+      if (CONCISE_URLS.some((u) => call.url.includes(u))) return resolveReply(call, body, code, settle)
       if (!call.isNotShowErrorToast) showToast(messageOf(body))
       guideFallback()
       return settle.reject(body)
@@ -212,7 +240,7 @@ function dispatchResultCode(call: RequestOptions, body: Body | null, settle: Set
       return settle.reject(body)
     case 3000140:
     case 3000162:
-      return rebind(body as Body, settle)
+      return rebind(body, settle)
     case 3000138:
       if (isOnLoginPage()) {
         showToast(DUPLICATE_BIND_TEXT)
@@ -223,14 +251,11 @@ function dispatchResultCode(call: RequestOptions, body: Body | null, settle: Set
     case 3000112:
       return toAccountLogin(body)
     default:
-      if (!call.isNotShowErrorToast) showToast(messageOf(body))
-      if (call.url.includes(ASSETS_CONCISE_URL)) return settle.reject(nullToEmpty(body))
-      guideFallback()
-      return settle.reject(body)
+      return rejectReply(call, body, settle)
   }
 }
 
-function dispatch(call: RequestOptions, answer: CallAnswer, settle: Settle): void {
+function dispatch<T>(call: RequestOptions<T>, answer: CallAnswer, settle: Settle<T>): void {
   // A copy sent again after a refresh may fail without reply: that is a reply without status.
   const status = isHttpFailure(answer) ? undefined : answer.statusCode
   const body = isHttpFailure(answer) ? null : bodyOf(answer)
@@ -241,7 +266,7 @@ function dispatch(call: RequestOptions, answer: CallAnswer, settle: Settle): voi
   settle.reject(body)
 }
 
-function dispatchFailure(failure: HttpFailure, settle: Settle): void {
+function dispatchFailure<T>(failure: HttpFailure, settle: Settle<T>): void {
   if (failure.errMsg === FAIL_ABORT || failure.errMsg === FAIL_ABORTED) return
   showToast(failure.errMsg === FAIL_TIMEOUT ? TIMEOUT_TEXT : FAILED_TEXT)
   guideFallback()
@@ -251,20 +276,20 @@ function dispatchFailure(failure: HttpFailure, settle: Settle): void {
 /** The first answer takes the loading mark down, unless a poller takes it over (10020). */
 function complete(call: RequestOptions, reply: HttpReply | null): void {
   if (!call.showLoading) return
-  if (reply && resultCodeOf(bodyOf(reply)) === NOT_READY) return
+  if (reply && bodyOf(reply)?.resultCode === NOT_READY) return
   hideLoadingMark()
 }
 
-export function request(options: RequestOptions): Promise<ApiReply> {
+export function request<T>(options: RequestOptions<T>): Promise<ApiReply<T | ''>> {
   const url = fullUrl(options.url)
-  const call: RequestOptions = { ...options, url, header: signedHeader(options.header, url) }
+  const call: RequestOptions<T> = { ...options, url, header: signedHeader(options.header, url) }
   if (call.showLoading) showLoading()
   const key = requestKey(url, call.data)
   abortDuplicates(url, key, call.isAbortUrl)
   const task = httpRequest({ url, method: call.method, data: call.data, header: call.header })
   registerTask(url, key, { abort: task.abort, isRead: call.method === 'GET' })
-  return new Promise<ApiReply>((resolve, reject) => {
-    const settle: Settle = { resolve, reject }
+  return new Promise<ApiReply<T | ''>>((resolve, reject) => {
+    const settle: Settle<T> = { resolve, reject }
     task.promise.then(
       (reply) => {
         complete(call, reply)

@@ -8,6 +8,7 @@ import { REFRESH_PATH } from './requestRefreshToken'
 import { captureConsole, feedback, flush, router, track, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
+import { v } from '@/parse'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
@@ -26,7 +27,7 @@ const grantData = (refreshToken: unknown) => ({ resultCode: 0, message: '', data
 const grant = () => grantData({ value: NEW_REFRESH })
 
 function call(options: Partial<RequestOptions> = {}) {
-  return track(request({ method: 'GET', url: '/device/v1/list', header: { 'Content-Type': 'application/json' }, ...options }))
+  return track(request({ method: 'GET', url: '/device/v1/list', header: { 'Content-Type': 'application/json' }, dataSchema: v.unknown(), ...options }))
 }
 
 const refreshCalls = () => transport.calls.filter((c) => c.options.url.includes(REFRESH_PATH))

@@ -1,4 +1,6 @@
 /** Records shared by the request layer and the API catalogue. */
+import type { GenericSchema } from 'valibot'
+import { isRecord } from '@/parse'
 
 export type ContentType = 'application/json' | 'application/x-www-form-urlencoded'
 
@@ -12,8 +14,8 @@ export interface ApiReply<T = unknown> {
   error?: unknown
 }
 
-/** One call as the verb helpers hand it to `request`. */
-export interface RequestOptions {
+/** One call as the verb helpers hand it to `request`; `T` is what the data of its success is parsed to. */
+export interface RequestOptions<T = unknown> {
   method: RequestMethod
   url: string
   data?: Record<string, unknown> | unknown[] | string | null
@@ -22,14 +24,10 @@ export interface RequestOptions {
   /** Exactly false: aborts nothing; true: aborts pending calls to the same url; otherwise same url and data. */
   isAbortUrl?: boolean | string
   isNotShowErrorToast?: boolean
-}
-
-/** Reply of a call that starts a server task. */
-export interface AsyncTicket {
-  requestId: string
-  timeout?: number
+  /** What the data of a successful reply must fit; a null data arrives as '' and is taken as it is. */
+  dataSchema: GenericSchema<unknown, T>
 }
 
 export function isApiReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && typeof (value as ApiReply).resultCode === 'number'
+  return isRecord(value) && typeof value.resultCode === 'number'
 }

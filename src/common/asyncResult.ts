@@ -5,6 +5,7 @@
  */
 import { getAsyncResult } from '@/api'
 import type { ApiReply } from '@/api/types'
+import { isRecord } from '@/parse'
 
 export interface PollOptions {
   /** Number of asks; 5 when absent or 0. */
@@ -33,28 +34,29 @@ function emptyToNull(value: unknown): unknown {
   return value === undefined || value === null || value === '' || value === 0 || value === false ? null : value
 }
 
-type Verdict = { kind: 'wait' } | { kind: 'resolve'; reply: ApiReply } | { kind: 'reject'; value: unknown }
+type Verdict = { kind: 'wait' } | { kind: 'resolve' } | { kind: 'reject'; value: unknown }
 
 /** How one answer (a resolved reply or a rejection value alike) moves the poll on. */
 export function judgeAnswer(answer: unknown): Verdict {
   if (answer === undefined || answer === null) return { kind: 'wait' }
-  const code = (answer as { resultCode?: unknown }).resultCode
+  const code = isRecord(answer) ? answer.resultCode : undefined
   if (code === NOT_READY) return { kind: 'wait' }
-  if (code !== 0) return { kind: 'reject', value: answer }
-  const reply = answer as ApiReply
-  const inner = reply.data as Record<string, unknown> | null
-  if (inner && typeof inner === 'object' && 'resultCode' in inner && inner.resultCode !== 0) {
+  if (code !== 0 || !isRecord(answer)) return { kind: 'reject', value: answer }
+  // A finished task may carry its own result, whose failure is the poll's.
+  const inner = answer.data
+  if (isRecord(inner) && 'resultCode' in inner && inner.resultCode !== 0) {
+    const message = emptyToNull(inner.message)
     return {
       kind: 'reject',
       value: {
         data: emptyToNull(inner.data),
         error: emptyToNull(inner.error),
-        message: (emptyToNull(inner.message) as string | null) ?? '操作失败',
+        message: typeof message === 'string' ? message : '操作失败',
         resultCode: inner.resultCode,
       },
     }
   }
-  return { kind: 'resolve', reply }
+  return { kind: 'resolve' }
 }
 
 export function getAsyncRequest(requestId: string, options: PollOptions = {}, isNotShowErrorToast = false): Promise<ApiReply> {
@@ -71,13 +73,14 @@ export function getAsyncRequest(requestId: string, options: PollOptions = {}, is
       if (pollers.get(requestId) === poller) pollers.delete(requestId)
     }
     const isCurrent = () => pollers.get(requestId) === poller
-    const onAnswer = (answer: unknown) => {
+    // Only a resolved reply can end the poll with a result: the request layer rejects what is no reply.
+    const onAnswer = (answer: unknown, reply?: ApiReply) => {
       if (!isCurrent()) return
       const verdict = judgeAnswer(answer)
       if (verdict.kind === 'wait') return
       end()
-      if (verdict.kind === 'resolve') resolve(verdict.reply)
-      else reject(verdict.value)
+      if (verdict.kind === 'resolve' && reply) resolve(reply)
+      else reject(verdict.kind === 'reject' ? verdict.value : answer)
     }
     const tick = () => {
       if (!isCurrent()) return
@@ -87,7 +90,7 @@ export function getAsyncRequest(requestId: string, options: PollOptions = {}, is
         return
       }
       poller.left -= 1
-      getAsyncResult(apiType, requestId, isNotShowErrorToast).then(onAnswer, onAnswer)
+      getAsyncResult(apiType, requestId, isNotShowErrorToast).then((reply) => onAnswer(reply, reply), (reason: unknown) => onAnswer(reason))
     }
     poller = { left: options.timeout || DEFAULT_ASKS, timer: setInterval(tick, POLL_INTERVAL_MS), promise: null as never }
   })

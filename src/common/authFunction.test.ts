@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PrivilegeNode } from '@/api'
+import { PrivilegeNodeSchema } from '@/api/catalogue/replies'
+import { v } from '@/parse'
 import { getStorage, removeStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { captureConsole, router } from '@/testing'
 
@@ -90,8 +92,12 @@ describe('flattenPrivileges', () => {
     ])
   })
 
-  it('skips entries that are not nodes', () => {
-    expect(flattenPrivileges([null, 'x', { code: 'A', type: 1, itemUrl: '/p' }] as unknown as PrivilegeNode[])).toEqual({
+  it('never meets entries that are not nodes: the reply schema refuses them at any depth', () => {
+    const roots = v.array(PrivilegeNodeSchema)
+    // a null arrives as ''
+    expect(v.is(roots, ['', 'x', { code: 'A', type: 1, itemUrl: '/p' }])).toBe(false)
+    expect(v.is(roots, [{ code: 'A', items: [{ code: 'B' }, ['C']] }])).toBe(false)
+    expect(flattenPrivileges(v.parse(roots, [{ code: 'A', type: 1, itemUrl: '/p', items: '' }]))).toEqual({
       menus: [{ key: 'A', pagePath: '/p' }],
       buttons: [],
     })

@@ -38,32 +38,29 @@ export const LANDINGS: readonly Landing[] = [
 
 const SEE_SUFFIX = '_SEE'
 
-const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number'
-
 /** A code's key: a trailing "_SEE" is dropped; a "_SEE" inside a longer code is part of its name. */
 export function privilegeKey(code: string): string {
   return code.endsWith(SEE_SUFFIX) ? code.slice(0, -SEE_SUFFIX.length) : code
 }
 
-function menuItem(node: Record<string, unknown>, key: string, pagePath: string): AuthMenuItem {
+function menuItem(node: PrivilegeNode, key: string, pagePath: string): AuthMenuItem {
   const item: AuthMenuItem = { key, pagePath }
-  if (typeof node.name === 'string') item.name = node.name
-  if (typeof node.icon === 'string') item.icon = node.icon
-  if (isId(node.parentResourcesId)) item.parentResourcesId = node.parentResourcesId
-  if (isId(node.privilegeId)) item.privilegeId = node.privilegeId
-  if (isId(node.resourceId)) item.resourceId = node.resourceId
+  if (node.name !== undefined) item.name = node.name
+  if (node.icon !== undefined) item.icon = node.icon
+  if (node.parentResourcesId !== undefined) item.parentResourcesId = node.parentResourcesId
+  if (node.privilegeId !== undefined) item.privilegeId = node.privilegeId
+  if (node.resourceId !== undefined) item.resourceId = node.resourceId
   return item
 }
 
 /** Depth first: a menu before the menus below it; a non-menu's key after the keys found below it. */
-function walk(nodes: readonly unknown[], buttons: string[]): AuthMenuItem[] {
+function walk(nodes: readonly PrivilegeNode[], buttons: string[]): AuthMenuItem[] {
   const menus: AuthMenuItem[] = []
   for (const node of nodes) {
-    if (!isRecord(node)) continue
     // A node without a code grants nothing itself; what lies below it still counts.
-    const key = typeof node.code === 'string' ? privilegeKey(node.code) : ''
-    const below = Array.isArray(node.items) && node.items.length > 0 ? walk(node.items, buttons) : []
-    const pagePath = typeof node.itemUrl === 'string' ? node.itemUrl : ''
+    const key = node.code ? privilegeKey(node.code) : ''
+    const below = node.items ? walk(node.items, buttons) : []
+    const pagePath = node.itemUrl ?? ''
     if (node.type === 1 && pagePath !== '') {
       if (key) menus.push(menuItem(node, key, pagePath))
     } else if (key) {

@@ -204,3 +204,29 @@ describe('owners', () => {
     expect(logged).not.toContain('mqtt-secret-token')
   })
 })
+
+describe('the log of pushed payloads', () => {
+  async function client() {
+    const pending = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    return (await pending) as FakeConnection
+  }
+
+  it('shows a record or a list as a table where the platform has one (a desktop browser does)', async () => {
+    const conn = await client()
+    conn.deliver('/u42/device/properties', '{"soc":80}')
+    conn.deliver('/u42/device/alarms', '[{"code":"E1"}]')
+    expect(vi.mocked(console.table).mock.calls).toEqual([[{ soc: 80 }], [[{ code: 'E1' }]]])
+  })
+
+  it.each([
+    ['a text that is not JSON', 'token=abc-secret-1'],
+    ['JSON that is neither a record nor a list', '"abc-secret-1"'],
+  ])('ignores %s with a line that says why and leaves its text out', async (_name, payload) => {
+    const conn = await client()
+    conn.deliver('/u42/device/properties', payload)
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join('\n')
+    expect(logged).toContain('【/u42/device/properties】推送数据：\n数据不符，已忽略')
+    expect(logged).not.toContain('abc-secret-1')
+  })
+})

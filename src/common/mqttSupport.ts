@@ -3,19 +3,14 @@
  * The app only subscribes. A lost connection is retried by the platform client with a bounded
  * back-off; on every connection each owner subscribes its own topics again.
  */
-import { getMqtt } from '@/api'
+import { getMqtt, type MqttCertificate } from '@/api'
+import { idText, parseJson, RecordSchema, v } from '@/parse'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
 import { connectMqtt, type MessageListener, type MqttConnection } from '@/platform/mqtt'
 import { getSystemInfo } from '@/platform/system'
 import { storedAccessToken } from '@/session/tokens'
 import { storeUserId } from '@/session/user'
-
-export interface MqttCertificate {
-  clientId: string
-  userName: string
-  token: string
-}
 
 /** A page, component or the app, subscribed from `pageInitMqtt` to `pageClearMqtt`. */
 export interface MqttOwner {
@@ -46,31 +41,24 @@ export function maskToken(text: string): string {
   return token.length > 0 ? text.split(token).join('******') : text
 }
 
-function parseCertificate(data: unknown): MqttCertificate | null {
-  if (!data || typeof data !== 'object') return null
-  const { clientId, userName, token } = data as Record<string, unknown>
-  if (typeof clientId !== 'string' || typeof token !== 'string') return null
-  return { clientId, userName: typeof userName === 'string' ? userName : String(userName ?? ''), token }
-}
-
 export function mqttAddr(): string {
   console.log('mqtt连接地址：', ORIGINS.mqtt)
   return ORIGINS.mqtt
 }
 
+/** What a payload is logged as: a record or a list, shown as a table where the platform has one. */
+const LoggedPayloadSchema = v.union([RecordSchema, v.array(v.unknown())])
+
 function logMessage(topic: string, payload: string): void {
   const header = '接收到【' + maskToken(topic) + '】推送数据：'
   if (topic.includes(ADMIN_TOPIC_PREFIX)) return console.log(header, '数据过多不显示，请手动查看')
+  const parsed = parseJson(LoggedPayloadSchema, payload)
+  // What does not fit may be anything, a secret too: only why it was not taken is logged.
+  if (!parsed.ok) return console.log(header, '数据不符，已忽略', parsed.reason)
   const platform = getSystemInfo().platform
   if (platform === 'devtools' || platform === 'simulator') {
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(payload)
-    } catch {
-      return console.log(header, payload)
-    }
     console.log(header)
-    return console.table(parsed)
+    return console.table(parsed.value)
   }
   console.log(header, payload)
 }
@@ -96,19 +84,20 @@ export function initMqtt(): Promise<MqttConnection | undefined> {
   if (certificateCall) return certificateCall
   const asked = generation
   const call = (async () => {
-    let certificate: MqttCertificate | null = null
+    let certificate: MqttCertificate | '' = ''
     try {
-      certificate = parseCertificate((await getMqtt()).data)
+      certificate = (await getMqtt()).data
     } catch {
-      certificate = null
+      // the call is quiet: without a certificate there is no live data
     }
-    console.log('获取mqtt凭证：', certificate !== null)
+    console.log('获取mqtt凭证：', certificate !== '')
     if (asked !== generation || !certificate) return undefined
-    if (certificate.userName) storeUserId(certificate.userName)
+    const userName = idText(certificate.userName)
+    if (userName) storeUserId(userName)
     console.log('开始创建全局mqtt')
     const connection = await mqttConnect({
       clientId: `${certificate.clientId}&${Date.now()}${Math.floor(Math.random() * 10000)}`,
-      username: certificate.userName,
+      username: userName,
       password: certificate.token,
       keepalive: MQTT_KEEPALIVE,
     })

@@ -5,8 +5,9 @@
  * named by their prefix. The stored JSON is the one earlier versions wrote: existing installs keep
  * their sign-in, choice and history.
  */
-import { IdSchema, isRecord, parseOr, v, type OpenRecord } from '@/parse'
+import { IdSchema, isRecord, parseOr, RecordSchema, v, type OpenRecord } from '@/parse'
 import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
+import { UserDataSchema } from './userRecord'
 
 // Keys whose owners alone read and write them: the token pair (session/tokens) and the chosen
 // region and project (area/choice).
@@ -29,10 +30,8 @@ function entry<S extends v.GenericSchema, const F extends Fallback>(schema: S, f
   return { schema, fallback }
 }
 
-const RecordSchema = v.custom<OpenRecord>(isRecord)
-
 /** A list whose entries that do not fit are left out, as the readers always did. */
-function listOf<S extends v.GenericSchema>(item: S) {
+function fittingEntriesOf<S extends v.GenericSchema>(item: S) {
   return v.pipe(
     v.array(v.unknown()),
     v.transform((items) =>
@@ -66,14 +65,14 @@ const FIXED_KEYS = {
   [ACCESS_TOKEN_KEY]: entry(v.string(), ''),
   [REFRESH_TOKEN_KEY]: entry(v.string(), ''),
   userId: entry(IdSchema, ''),
-  userData: entry(RecordSchema, {}),
-  userAuthMenu: entry(listOf(MenuItemSchema), []),
-  userAuthBtn: entry(listOf(v.string()), []),
+  userData: entry(UserDataSchema, {}),
+  userAuthMenu: entry(fittingEntriesOf(MenuItemSchema), []),
+  userAuthBtn: entry(fittingEntriesOf(v.string()), []),
   [AREA_PAIR_KEY]: entry(AreaPairSchema, []),
   [REGION_KEY]: entry(AreaItemSchema, null),
   [PROJECT_KEY]: entry(AreaItemSchema, null),
   activeBottomNav: entry(v.union([v.number(), v.literal('')]), ''),
-  bottomNavList: entry(listOf(RecordSchema), []),
+  bottomNavList: entry(fittingEntriesOf(RecordSchema), []),
   setUnreadNum: entry(RecordSchema, {}),
   readNews: entry(v.boolean(), false),
   /** The launch query, as the JSON text of its record. */
@@ -97,7 +96,7 @@ const PREFIXED_KEYS = {
   /** "isFirstClickScan__<userId>": set once the user's first tap on a scan entry has been taken. */
   isFirstClickScan__: entry(v.number(), 0),
   /** "historyKeyword-<userId>": the tutorial search keywords, newest first. */
-  'historyKeyword-': entry(listOf(v.string()), []),
+  'historyKeyword-': entry(fittingEntriesOf(v.string()), []),
   /** "historyVideoTimer-<userId>-<videoId>": seconds into the one video that keeps a position. */
   'historyVideoTimer-': entry(v.pipe(v.number(), v.finite()), 0),
 } as const satisfies Record<string, Entry>

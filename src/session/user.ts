@@ -1,9 +1,10 @@
 /** The signed-in user as stored: the user record of the last user call and the user's id. */
-import { idText, type OpenRecord } from '@/parse'
+import { idText } from '@/parse'
 import { readStored, removeStored, writeStored } from './storageKeys'
+import type { UserData } from './userRecord'
 
-/** The stored user record; an empty record when there is none. */
-export function storedUser(): OpenRecord {
+/** The stored user record; an empty record when there is none or it is not a user record. */
+export function storedUser(): UserData {
   return readStored('userData')
 }
 
@@ -16,19 +17,14 @@ export function storedTenantId(): string {
   return idText(storedUser().tenantId)
 }
 
-/** A user record as the user call gives it. */
-export interface UserRecord extends OpenRecord {
-  id?: string | number
-}
-
 /** Stores the record and its id (an absent id is stored as ''). */
-export function storeUser(user: UserRecord): void {
+export function storeUser(user: UserData): void {
   storeUserRecord(user)
   writeStored('userId', user.id ?? '')
 }
 
 /** Stores a newer record of the same user; the id stays. */
-export function storeUserRecord(user: UserRecord): void {
+export function storeUserRecord(user: UserData): void {
   writeStored('userData', user)
 }
 

@@ -1,8 +1,9 @@
 /**
- * The one call every catalogue function makes: a verb helper with the content type, the path, the
- * data, the path parameters and the three flags. Flags left out keep the request layer's defaults
- * (no loading mark, duplicates of the same key aborted, errors shown).
+ * The one call every catalogue function makes: a verb helper, the path, the schema of the reply's
+ * data, and the call's data, path parameters and three flags. Flags left out keep the request
+ * layer's defaults (no loading mark, duplicates of the same key aborted, errors shown).
  */
+import type { GenericSchema, InferOutput } from 'valibot'
 import type { PathParams, RequestData, VerbHelper } from '../actions'
 import type { ApiReply } from '../types'
 
@@ -32,6 +33,7 @@ export interface CallSpec {
   quiet?: boolean
 }
 
-export function call<T = unknown>(verb: VerbHelper, path: string, spec: CallSpec = {}): Reply<T> {
-  return verb(spec.form ? FORM_TYPE : JSON_TYPE, path, spec.data, spec.params, spec.mark, spec.abort, spec.quiet) as Reply<T>
+/** `schema`: what the data of a successful reply must fit; `v.unknown()` where no page reads it yet. */
+export function call<S extends GenericSchema>(verb: VerbHelper, path: string, schema: S, spec: CallSpec = {}): Reply<InferOutput<S>> {
+  return verb(spec.form ? FORM_TYPE : JSON_TYPE, path, spec.data, spec.params, spec.mark, spec.abort, spec.quiet, schema)
 }

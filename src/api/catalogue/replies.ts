@@ -1,534 +1,449 @@
 /**
- * What callers read of the `data` of catalogue replies. Only the fields the server contract names
- * are typed; everything else stays open. Fields are optional because the server may leave them out.
+ * The schemas of the `data` of catalogue replies, and their types. Only the fields the server
+ * contract names are described; every other field stays as it came. A field may be left out by the
+ * server, and where the server may send null it arrives as '' (see `@/parse` fields).
  */
-import type { Id } from './call'
-
-export type { AsyncTicket } from '../types'
+import { RecordSchema, field, listOf, orEmpty, recordOf, shape, v, type ShapeOf } from '@/parse'
 
 /** Anything the contract does not describe further. */
 export type OpenRecord = Record<string, unknown>
+export const OpenRecordSchema = RecordSchema
 
-export interface Paged<T = OpenRecord> {
-  records?: T[]
-  total?: number
-  totalPages?: number
-  [key: string]: unknown
+/** A text or a number, as the server sends some codes and names: the shape of an id. */
+const textOrNumber = field.id
+
+/** A page of records. */
+export function pagedOf<const S extends v.GenericSchema>(item: S) {
+  return shape({ records: listOf(item), total: field.number, totalPages: field.number })
 }
+export const PagedSchema = pagedOf(OpenRecordSchema)
+export type Paged<T = OpenRecord> = v.InferOutput<ReturnType<typeof pagedOf<v.GenericSchema<unknown, T>>>>
+
+/** Reply of a call that starts a server task. */
+export const AsyncTicketSchema = recordOf({ requestId: v.string(), timeout: v.optional(field.number) })
+export type AsyncTicket = v.InferOutput<typeof AsyncTicketSchema>
 
 // sign-in and accounts
 
-export interface TokenGrant {
+export const TokenGrantSchema = shape({
   /** The access token. */
-  value?: string
-  refreshToken?: { value?: string; [key: string]: unknown } | ''
-  tenants?: { id: Id; name: string }[]
-  [key: string]: unknown
-}
+  value: field.text,
+  refreshToken: orEmpty(shape({ value: field.text })),
+  tenants: listOf(recordOf({ id: field.id, name: field.text })),
+})
+export type TokenGrant = v.InferOutput<typeof TokenGrantSchema>
 
-export interface PhoneLoginResult {
-  oAuth2AccessTokenDto?: TokenGrant
-  [key: string]: unknown
-}
+export const PhoneLoginResultSchema = shape({
+  oAuth2AccessTokenDto: orEmpty(TokenGrantSchema),
+  /** Why WeChat gave no phone number. */
+  errmsg: field.text,
+})
+export type PhoneLoginResult = v.InferOutput<typeof PhoneLoginResultSchema>
 
-export interface UserData {
-  id?: Id
-  account?: string
-  name?: string
-  sex?: number | string
-  phone?: string
-  iconUrl?: string
-  roleName?: string
-  roleCode?: string
-  roleCodeList?: string[]
-  tenantId?: Id
-  [key: string]: unknown
-}
+export { UserDataSchema, type UserData } from '@/session/userRecord'
 
-/** One node of the privilege tree; `type` 1 is a menu. */
-export interface PrivilegeNode {
-  code?: string
-  name?: string
-  icon?: string
-  type?: number
-  itemUrl?: string
-  parentResourcesId?: Id
-  privilegeId?: Id
-  resourceId?: Id
-  items?: PrivilegeNode[]
-  [key: string]: unknown
+const privilegeFields = {
+  code: field.text,
+  name: field.text,
+  icon: field.text,
+  /** 1 is a menu. */
+  type: field.number,
+  itemUrl: field.text,
+  parentResourcesId: field.id,
+  privilegeId: field.id,
+  resourceId: field.id,
 }
+/** One node of the privilege tree. */
+export type PrivilegeNode = ShapeOf<typeof privilegeFields> & { items?: PrivilegeNode[] | '' }
+export const PrivilegeNodeSchema: v.GenericSchema<PrivilegeNode> = shape({ ...privilegeFields, items: listOf(v.lazy(() => PrivilegeNodeSchema)) })
 
-export interface MqttCertificate {
-  clientId?: string
-  userName?: string
-  token?: string
-  [key: string]: unknown
-}
+export const MqttCertificateSchema = recordOf({ clientId: v.string(), userName: v.optional(field.id), token: v.string() })
+export type MqttCertificate = v.InferOutput<typeof MqttCertificateSchema>
 
-export interface AccountCodeSent {
+export const AccountCodeSentSchema = shape({
   /** Seconds of the code countdown. */
-  time?: number
-  account?: string
-  phone?: string
-  [key: string]: unknown
-}
+  time: field.number,
+  account: field.text,
+  phone: field.text,
+})
+export type AccountCodeSent = v.InferOutput<typeof AccountCodeSentSchema>
 
-export interface AccountOfPhone {
-  account?: string
-  [key: string]: unknown
-}
+export const AccountOfPhoneSchema = shape({ account: field.text })
+export type AccountOfPhone = v.InferOutput<typeof AccountOfPhoneSchema>
 
-export interface WxPhoneInfo {
-  phoneInfo?: { phoneNumber?: string; [key: string]: unknown }
-  [key: string]: unknown
-}
+export const WxPhoneInfoSchema = shape({ phoneInfo: orEmpty(shape({ phoneNumber: field.text })) })
+export type WxPhoneInfo = v.InferOutput<typeof WxPhoneInfoSchema>
 
 // areas, organisations, members, roles and invitations
 
-export interface AreaRecord {
-  id?: Id
-  areaId?: Id
-  areaName?: string
-  areaType?: number
-  children?: AreaRecord[]
-  [key: string]: unknown
-}
+const areaFields = { id: field.id, areaId: field.id, areaName: field.text, areaType: field.number }
+export type AreaRecord = ShapeOf<typeof areaFields> & { children?: AreaRecord[] | '' }
+export const AreaRecordSchema: v.GenericSchema<AreaRecord> = shape({ ...areaFields, children: listOf(v.lazy(() => AreaRecordSchema)) })
 
-export interface OrganizationNode {
-  organizationId?: Id
-  name?: string
-  children?: OrganizationNode[]
-  [key: string]: unknown
-}
+const organizationFields = { organizationId: field.id, name: field.text }
+export type OrganizationNode = ShapeOf<typeof organizationFields> & { children?: OrganizationNode[] | '' }
+export const OrganizationNodeSchema: v.GenericSchema<OrganizationNode> = shape({ ...organizationFields, children: listOf(v.lazy(() => OrganizationNodeSchema)) })
 
-export interface OrganizationHit {
-  name?: string
-  organizationId?: Id
-  pathContent?: string
-  type?: number
-  [key: string]: unknown
-}
+export const OrganizationHitSchema = shape({ name: field.text, organizationId: field.id, pathContent: field.text, type: field.number })
+export type OrganizationHit = v.InferOutput<typeof OrganizationHitSchema>
 
-export interface MemberRecord {
-  name?: string
-  memberName?: string
-  roleCode?: string
-  postLabels?: unknown
-  areaName?: string
-  projectName?: string
-  [key: string]: unknown
-}
+export const MemberRecordSchema = shape({
+  name: field.text,
+  memberName: field.text,
+  roleCode: field.text,
+  postLabels: field.any,
+  areaName: field.text,
+  projectName: field.text,
+})
+export type MemberRecord = v.InferOutput<typeof MemberRecordSchema>
 
-export interface RoleNode {
-  id?: Id
-  roleCode?: string
-  roleName?: string
-  children?: RoleNode[]
-  [key: string]: unknown
-}
+const roleFields = { id: field.id, roleCode: field.text, roleName: field.text }
+export type RoleNode = ShapeOf<typeof roleFields> & { children?: RoleNode[] | '' }
+export const RoleNodeSchema: v.GenericSchema<RoleNode> = shape({ ...roleFields, children: listOf(v.lazy(() => RoleNodeSchema)) })
 
-export interface InviteLink {
-  inviteCode?: string
-  inviteUserName?: string
-  areaName?: string
-  organizationName?: string
-  [key: string]: unknown
-}
+export const InviteLinkSchema = shape({ inviteCode: field.text, inviteUserName: field.text, areaName: field.text, organizationName: field.text })
+export type InviteLink = v.InferOutput<typeof InviteLinkSchema>
 
-export interface InviteRecord {
-  userName?: string
-  invitePhone?: string
-  [key: string]: unknown
-}
+export const InviteRecordSchema = shape({ userName: field.text, invitePhone: field.text })
+export type InviteRecord = v.InferOutput<typeof InviteRecordSchema>
 
-export interface InviteJoin {
-  registerType?: number | string
-  message?: string
-  [key: string]: unknown
-}
+export const InviteJoinSchema = shape({ registerType: textOrNumber, message: field.text })
+export type InviteJoin = v.InferOutput<typeof InviteJoinSchema>
 
 // assets
 
+const AssetDeviceSchema = shape({ deviceId: field.id, deviceModelId: field.id, deviceModelName: field.text, deviceSn: field.text })
+export type AssetDevice = v.InferOutput<typeof AssetDeviceSchema>
+
+/** One live {key, value} pair of an asset or device. */
+const AssetPropertySchema = recordOf({ key: v.string(), value: v.unknown() })
+export type AssetProperty = v.InferOutput<typeof AssetPropertySchema>
+export const PushedPropertySchema = AssetPropertySchema
+export type PushedProperty = AssetProperty
+
 /** The full asset record of the device detail. */
-export interface AssetRecord {
-  assetsId?: Id
-  assetsName?: string
-  assetsSn?: string
-  assetsTypeId?: Id
-  assetsModelId?: Id
-  assetsModelCode?: string
-  online?: unknown
-  floorId?: Id
-  areas?: unknown
-  iconResourceUrl?: string
-  devices?: AssetDevice[]
-  properties?: AssetProperty[]
-  [key: string]: unknown
-}
+export const AssetRecordSchema = shape({
+  assetsId: field.id,
+  assetsName: field.text,
+  assetsSn: field.text,
+  assetsTypeId: field.id,
+  assetsModelId: field.id,
+  assetsModelCode: field.text,
+  online: field.any,
+  floorId: field.id,
+  areas: field.any,
+  iconResourceUrl: field.text,
+  devices: listOf(AssetDeviceSchema),
+  properties: listOf(AssetPropertySchema),
+})
+export type AssetRecord = v.InferOutput<typeof AssetRecordSchema>
 
-export interface AssetDevice {
-  deviceId?: Id
-  deviceModelId?: Id
-  deviceModelName?: string
-  deviceSn?: string
-  [key: string]: unknown
-}
-
-export interface AssetProperty {
-  key: string
-  value: unknown
-  [key: string]: unknown
-}
-
-export interface ConciseAsset {
-  assetsId?: Id
-  assetsName?: string
-  assetsSn?: string
-  [key: string]: unknown
-}
+export const ConciseAssetSchema = shape({ assetsId: field.id, assetsName: field.text, assetsSn: field.text })
+export type ConciseAsset = v.InferOutput<typeof ConciseAssetSchema>
 
 /** One asset of the dashboard lists (home robot panel, device list). */
-export interface DashboardAsset {
-  assetsId?: Id
-  assetsTypeId?: Id
-  assetsName?: string
-  assetsModelCode?: string
-  iconResourceUrl?: string
+export const DashboardAssetSchema = shape({
+  assetsId: field.id,
+  assetsTypeId: field.id,
+  assetsName: field.text,
+  assetsModelCode: field.text,
+  iconResourceUrl: field.text,
   /** 1 working, 2 free, 3 offline, 4 fault. */
-  status?: number
-  csq?: unknown
-  soc?: unknown
-  charging?: unknown
-  buildingName?: string
-  floorName?: string
-  [key: string]: unknown
-}
+  status: field.number,
+  csq: field.any,
+  soc: field.any,
+  charging: field.any,
+  buildingName: field.text,
+  floorName: field.text,
+})
+export type DashboardAsset = v.InferOutput<typeof DashboardAssetSchema>
 
-export interface AssetTypeCount {
-  assetsTypeId?: Id
-  assetsTypeName?: string
-  assetsTypeAlias?: string
-  assetsCount?: number
-  [key: string]: unknown
-}
+export const AssetTypeCountSchema = shape({ assetsTypeId: field.id, assetsTypeName: field.text, assetsTypeAlias: field.text, assetsCount: field.number })
+export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 
-export interface NamedAsset {
-  id?: Id
-  assetsId?: Id
-  assetsName?: string
-  [key: string]: unknown
-}
+export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
+export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
 
-export interface DictionaryReply {
-  dictionaries?: OpenRecord[]
-  [key: string]: unknown
-}
+export const DictionaryReplySchema = shape({ dictionaries: listOf(OpenRecordSchema) })
+export type DictionaryReply = v.InferOutput<typeof DictionaryReplySchema>
 
 // device commands and settings
 
-export interface ElevatorMapping {
-  mapping?: { arrival?: unknown; floorTag?: string; floorIndex?: number; floorAreaId?: Id; [key: string]: unknown }[]
-  [key: string]: unknown
-}
+export const ElevatorMappingSchema = shape({
+  mapping: listOf(shape({ arrival: field.any, floorTag: field.text, floorIndex: field.number, floorAreaId: field.id })),
+})
+export type ElevatorMapping = v.InferOutput<typeof ElevatorMappingSchema>
 
-/** One live {key, value} pair of a device. */
-export interface PushedProperty {
-  key: string
-  value: unknown
-  [key: string]: unknown
-}
-
-export interface RebootStatus {
+export const RebootStatusSchema = shape({
   /** 2 restarted, 3 failed, other values still restarting. */
-  bootStatus?: number
-  [key: string]: unknown
-}
+  bootStatus: field.number,
+})
+export type RebootStatus = v.InferOutput<typeof RebootStatusSchema>
 
-export interface WithId {
-  id?: Id
-  [key: string]: unknown
-}
+export const WithIdSchema = shape({ id: field.id })
+export type WithId = v.InferOutput<typeof WithIdSchema>
 
-export interface LogFetchStarted {
-  requestId?: string
-  [key: string]: unknown
-}
+export const LogFetchStartedSchema = shape({ requestId: field.text })
+export type LogFetchStarted = v.InferOutput<typeof LogFetchStartedSchema>
 
-export interface AssetsLogDetail {
+export const AssetsLogDetailSchema = shape({
   /** 3 ready, 2 failed. */
-  state?: number
-  downloadUrl?: string
-  requestDate?: string
-  [key: string]: unknown
-}
+  state: field.number,
+  downloadUrl: field.text,
+  requestDate: field.text,
+})
+export type AssetsLogDetail = v.InferOutput<typeof AssetsLogDetailSchema>
 
-export interface ModelParamItem {
-  assetsModelParamPid?: Id
-  code?: string
-  id?: Id
-  value?: unknown
-  [key: string]: unknown
-}
+export const ModelParamItemSchema = shape({ assetsModelParamPid: field.id, code: field.text, id: field.id, value: field.any })
+export type ModelParamItem = v.InferOutput<typeof ModelParamItemSchema>
 
-export interface ModelConfig {
-  config?: Record<string, unknown>
-  [key: string]: unknown
-}
+export const ModelConfigSchema = shape({ config: field.record })
+export type ModelConfig = v.InferOutput<typeof ModelConfigSchema>
 
-export interface BindingAreaConfig {
-  config?: { binding_area_type?: string; binding_area_limit?: string; [key: string]: unknown }
-  [key: string]: unknown
-}
+export const BindingAreaConfigSchema = shape({ config: orEmpty(shape({ binding_area_type: field.text, binding_area_limit: field.text })) })
+export type BindingAreaConfig = v.InferOutput<typeof BindingAreaConfigSchema>
 
-export interface QuietPeriod {
-  id?: Id
-  enable?: unknown
+export const QuietPeriodSchema = shape({
+  id: field.id,
+  enable: field.any,
   /** HHmmss as a number. */
-  startTime?: number
-  endTime?: number
-  [key: string]: unknown
-}
+  startTime: field.number,
+  endTime: field.number,
+})
+export type QuietPeriod = v.InferOutput<typeof QuietPeriodSchema>
 
-export interface Consumable {
-  id?: Id
-  type?: unknown
-  name?: string
-  labels?: unknown
+export const ConsumableSchema = shape({
+  id: field.id,
+  type: field.any,
+  name: field.text,
+  labels: field.any,
   /** Minutes. */
-  remainingLife?: number
-  remainingLifePercent?: number
-  [key: string]: unknown
-}
+  remainingLife: field.number,
+  remainingLifePercent: field.number,
+})
+export type Consumable = v.InferOutput<typeof ConsumableSchema>
 
 // floor maps, trajectories and positions
 
 /** The floor-map record; a floor has a map only when `mapData` is present. */
-export interface MapAggregationDetail {
-  mapData?: unknown
-  regions?: unknown[]
-  [key: string]: unknown
-}
+export const MapAggregationDetailSchema = shape({ mapData: field.any, regions: listOf(v.unknown()) })
+export type MapAggregationDetail = v.InferOutput<typeof MapAggregationDetailSchema>
 
-export interface MapFloorCell {
-  floorId?: Id
-  floorName?: string
-  mapId?: Id
-  floorIndex?: number
-  [key: string]: unknown
-}
+const MapFloorCellSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id, floorIndex: field.number })
+export type MapFloorCell = v.InferOutput<typeof MapFloorCellSchema>
 
-export interface MapArea {
-  mapCells?: MapFloorCell[]
-  [key: string]: unknown
-}
+export const MapAreaSchema = shape({ mapCells: listOf(MapFloorCellSchema) })
+export type MapArea = v.InferOutput<typeof MapAreaSchema>
 
-export interface MapNeedProps {
-  externalOptions?: { remote_control_duration?: number; [key: string]: unknown }
-  [key: string]: unknown
-}
+export const MapNeedPropsSchema = shape({ externalOptions: orEmpty(shape({ remote_control_duration: field.number })) })
+export type MapNeedProps = v.InferOutput<typeof MapNeedPropsSchema>
 
 /** One recorded trajectory of a work record. */
+export const JobTraceSchema = OpenRecordSchema
 export type JobTrace = OpenRecord
 
-export interface TrackPath {
-  area?: unknown
-  path?: unknown[]
-  [key: string]: unknown
-}
+export const TrackPathSchema = shape({ area: field.any, path: listOf(v.unknown()) })
+export type TrackPath = v.InferOutput<typeof TrackPathSchema>
 
-export interface AssetLocation {
-  areaParentName?: string
-  areaName?: string
-  updateTime?: string
-  [key: string]: unknown
-}
+export const AssetLocationSchema = shape({ areaParentName: field.text, areaName: field.text, updateTime: field.text })
+export type AssetLocation = v.InferOutput<typeof AssetLocationSchema>
 
-export interface WorkSpaceCommunity {
-  children?: { areaId?: Id; areaName?: string; [key: string]: unknown }[]
-  [key: string]: unknown
-}
+export const WorkSpaceCommunitySchema = shape({ children: listOf(shape({ areaId: field.id, areaName: field.text })) })
+export type WorkSpaceCommunity = v.InferOutput<typeof WorkSpaceCommunitySchema>
 
 // cleaning schedules and work runs
 
 /** A cleaning schedule as the server takes and gives it. */
+export const WorkPlanSchema = OpenRecordSchema
 export type WorkPlan = OpenRecord
 
 /** One run of a schedule; a missing `recordStatus` counts as 0. */
-export interface WorkRecord {
-  recordPid?: Id
-  recordStatus?: number
-  taskList?: { regionTasks?: unknown[]; [key: string]: unknown }[]
-  realityAssetsPid?: Id
-  assignedAssetsPid?: Id
-  [key: string]: unknown
-}
+export const WorkRecordSchema = shape({
+  recordPid: field.id,
+  recordStatus: field.number,
+  taskList: listOf(shape({ regionTasks: listOf(v.unknown()) })),
+  realityAssetsPid: field.id,
+  assignedAssetsPid: field.id,
+})
+export type WorkRecord = v.InferOutput<typeof WorkRecordSchema>
 
-export interface BuildingWorks {
-  buildingPid?: Id
-  [key: string]: unknown
-}
+export const BuildingWorksSchema = shape({ buildingPid: field.id })
+export type BuildingWorks = v.InferOutput<typeof BuildingWorksSchema>
 
-export interface RobotRunCheck {
-  assetsId?: Id
+export const RobotRunCheckSchema = shape({
+  assetsId: field.id,
   /** 2: a work of higher priority is running. */
-  runType?: number
-  run?: boolean
-  [key: string]: unknown
-}
+  runType: field.number,
+  run: field.flag,
+})
+export type RobotRunCheck = v.InferOutput<typeof RobotRunCheckSchema>
 
-export interface OffPeakTemplate {
-  workOffPeakPeriod?: { id?: Id; startTime?: string; endTime?: string; [key: string]: unknown }[]
-  [key: string]: unknown
-}
+export const OffPeakTemplateSchema = shape({ workOffPeakPeriod: listOf(shape({ id: field.id, startTime: field.text, endTime: field.text })) })
+export type OffPeakTemplate = v.InferOutput<typeof OffPeakTemplateSchema>
+
+/** One run on today's work board. */
+const AreaClearInfoSchema = shape({
+  buildingName: field.text,
+  workName: field.text,
+  status: field.number,
+  startTime: field.text,
+  planStartTime: field.text,
+  endTime: field.text,
+  planEndTime: field.text,
+  over: field.flag,
+  cleanFloor: field.number,
+  cleanTotalFloor: field.number,
+  workPid: field.id,
+  workRecordPid: field.id,
+  areaType: field.number,
+})
+export type AreaClearInfo = v.InferOutput<typeof AreaClearInfoSchema>
 
 /** The result of the asynchronous task started by `getAreaWorkStatistics`. */
-export interface AreaWorkStatistics {
-  totalWorkNumber?: number
-  completeWorkNumber?: number
-  errorWorkNumber?: number
-  areaClearInfo?: {
-    buildingName?: string
-    workName?: string
-    planStartTime?: string
-    planEndTime?: string
-    status?: number
-    [key: string]: unknown
-  }[]
-  [key: string]: unknown
-}
+export const AreaWorkStatisticsSchema = shape({
+  totalWorkNumber: field.number,
+  completeWorkNumber: field.number,
+  errorWorkNumber: field.number,
+  areaClearInfo: listOf(AreaClearInfoSchema),
+})
+export type AreaWorkStatistics = v.InferOutput<typeof AreaWorkStatisticsSchema>
 
-export interface WorkLogLine {
-  level?: number
-  time?: string
-  [key: string]: unknown
-}
+export const WorkLogLineSchema = shape({ level: field.number, time: field.text })
+export type WorkLogLine = v.InferOutput<typeof WorkLogLineSchema>
 
-export interface ProjectCleanRecord {
-  recordPage?: { records?: OpenRecord[]; [key: string]: unknown }
-  totalArea?: number
-  totalSuccessTask?: number
+export const ProjectCleanRecordSchema = shape({
+  recordPage: orEmpty(shape({ records: listOf(OpenRecordSchema) })),
+  totalArea: field.number,
+  totalSuccessTask: field.number,
   /** Seconds. */
-  totalCleanTime?: number
-  [key: string]: unknown
-}
+  totalCleanTime: field.number,
+})
+export type ProjectCleanRecord = v.InferOutput<typeof ProjectCleanRecordSchema>
 
-export interface WorkProgress {
-  workRecordId?: Id
-  [key: string]: unknown
-}
+export const WorkProgressSchema = shape({ workRecordId: field.id })
+export type WorkProgress = v.InferOutput<typeof WorkProgressSchema>
 
 // repair work orders
 
-export interface WorkOrder {
-  orderId?: Id
-  id?: Id
-  status?: number
-  assetsModelId?: Id
-  assetsTypeId?: Id
-  repairId?: Id
-  dispatchTime?: string
-  parts?: unknown[]
-  records?: { description?: string; updateTime?: string; [key: string]: unknown }[]
-  [key: string]: unknown
-}
+export const WorkOrderSchema = shape({
+  orderId: field.id,
+  id: field.id,
+  status: field.number,
+  assetsModelId: field.id,
+  assetsTypeId: field.id,
+  repairId: field.id,
+  dispatchTime: field.text,
+  parts: listOf(v.unknown()),
+  records: listOf(shape({ description: field.text, updateTime: field.text })),
+})
+export type WorkOrder = v.InferOutput<typeof WorkOrderSchema>
 
-export interface NewOrder {
-  workOrderId?: Id
-  [key: string]: unknown
-}
+export const NewOrderSchema = shape({ workOrderId: field.id })
+export type NewOrder = v.InferOutput<typeof NewOrderSchema>
 
-export interface DeviceOrder {
-  id?: Id
-  repairName?: string
-  status?: number
-  [key: string]: unknown
-}
+export const DeviceOrderSchema = shape({ id: field.id, repairName: field.text, status: field.number })
+export type DeviceOrder = v.InferOutput<typeof DeviceOrderSchema>
 
-export interface RejectReason {
-  id?: Id
-  rejectReason?: string
-  [key: string]: unknown
-}
+export const RejectReasonSchema = shape({ id: field.id, rejectReason: field.text })
+export type RejectReason = v.InferOutput<typeof RejectReasonSchema>
 
-export interface ModelPart {
-  assetsModelPartId?: Id
-  assetsModelPartName?: string
-  [key: string]: unknown
-}
+export const ModelPartSchema = shape({ assetsModelPartId: field.id, assetsModelPartName: field.text })
+export type ModelPart = v.InferOutput<typeof ModelPartSchema>
 
-export interface OrderCandidates {
-  organizationList?: { organizationId?: Id; child?: unknown; [key: string]: unknown }[]
-  candidateUserRoleCodes?: string[]
-  [key: string]: unknown
-}
+export const OrderCandidatesSchema = shape({
+  organizationList: listOf(shape({ organizationId: field.id, child: field.any })),
+  candidateUserRoleCodes: listOf(v.string()),
+})
+export type OrderCandidates = v.InferOutput<typeof OrderCandidatesSchema>
 
 // messages, alarms and push settings
 
-export interface UnreadCount {
-  total?: number
-  unreadRobot?: number
-  unreadMaintenance?: number
-  unreadWorkOrder?: number
-  unreadSystem?: number
-  [key: string]: unknown
-}
+export const UnreadCountSchema = shape({
+  total: field.number,
+  unreadRobot: field.number,
+  unreadMaintenance: field.number,
+  unreadWorkOrder: field.number,
+  unreadSystem: field.number,
+})
+export type UnreadCount = v.InferOutput<typeof UnreadCountSchema>
 
-export interface AlarmMessage {
-  operationTime?: string
-  [key: string]: unknown
-}
+export const AlarmMessageSchema = shape({ operationTime: field.text })
+export type AlarmMessage = v.InferOutput<typeof AlarmMessageSchema>
 
-export interface DeviceAlarm {
-  alarmDetailPid?: Id
-  [key: string]: unknown
-}
+export const DeviceAlarmSchema = shape({ alarmDetailPid: field.id })
+export type DeviceAlarm = v.InferOutput<typeof DeviceAlarmSchema>
 
-export interface NotifierCount {
-  messageType?: number
-  number?: number
-  [key: string]: unknown
-}
+export const NotifierCountSchema = shape({ messageType: field.number, number: field.number })
+export type NotifierCount = v.InferOutput<typeof NotifierCountSchema>
 
-export interface PushSwitch {
-  messageType?: number
-  push?: unknown
-  [key: string]: unknown
-}
+export const PushSwitchSchema = shape({ messageType: field.number, push: field.flag })
+export type PushSwitch = v.InferOutput<typeof PushSwitchSchema>
 
 // records, boards, files and tutorials
 
-export interface BoardOverview {
+export const BoardOverviewSchema = shape({
   /** Seconds. */
-  workTime?: number
-  [key: string]: unknown
-}
+  workTime: field.number,
+})
+export type BoardOverview = v.InferOutput<typeof BoardOverviewSchema>
 
-export interface CleanRecordStatistics {
+export const CleanRecordStatisticsSchema = shape({
   /** Seconds. */
-  workTimeTotal?: number
-  dataList?: unknown[]
-  [key: string]: unknown
+  workTimeTotal: field.number,
+  dataList: listOf(v.unknown()),
+})
+export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSchema>
+
+export const RecordTotalsSchema = shape({ workTotalCount: field.number })
+export type RecordTotals = v.InferOutput<typeof RecordTotalsSchema>
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' || url.protocol === 'http:'
+  } catch {
+    return false
+  }
 }
 
-export interface RecordTotals {
-  workTotalCount?: number
-  [key: string]: unknown
-}
+/** The form fields of an upload slot: texts, numbers and yes/no values go as text, any other value is left out. */
+const UploadFieldsSchema = v.pipe(
+  RecordSchema,
+  v.transform((fields) => {
+    const form: Record<string, string> = {}
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') form[key] = String(value)
+    }
+    return form
+  }),
+)
 
-export interface DownloadLink {
-  downloadUrl?: string
-  [key: string]: unknown
-}
+/** Where one file is posted, and the resource id the stored file gets (sent as a number or as digits). */
+const UploadSlotSchema = recordOf({
+  uploadUrl: v.pipe(v.string(), v.check(isHttpAddress)),
+  uploadParam: v.fallback(v.optional(UploadFieldsSchema, {}), {}),
+  resourceId: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]),
+})
+export type UploadSlot = v.InferOutput<typeof UploadSlotSchema>
 
-export interface TutorialVideo {
+/** One slot per requested file, in file order; a slot that does not fit is null and fails only its own file. */
+export const UploadSlotsSchema = v.array(v.fallback(v.nullable(UploadSlotSchema), null))
+
+export const DownloadLinkSchema = shape({ downloadUrl: field.text })
+export type DownloadLink = v.InferOutput<typeof DownloadLinkSchema>
+
+export const TutorialVideoSchema = shape({
+  id: field.id,
+  tutorialVideoName: field.text,
+  tutorialVideoCoverUrl: field.text,
   /** Seconds. */
-  tutorialVideoDuration?: number
-  [key: string]: unknown
-}
+  tutorialVideoDuration: field.number,
+  /** Detail only. */
+  tutorialVideoUrl: field.text,
+})
+export type TutorialVideo = v.InferOutput<typeof TutorialVideoSchema>
 
-export interface InstructionBook {
-  coverUrl?: string
-  items?: OpenRecord[]
-  [key: string]: unknown
-}
+const ChapterSchema = shape({ id: field.id, title: field.text, fileUrl: field.text })
+
+export const InstructionBookSchema = shape({ coverUrl: field.text, items: listOf(ChapterSchema) })
+export type InstructionBook = v.InferOutput<typeof InstructionBookSchema>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/api/request'
+import { v } from '@/parse'
 import type { AreaPair } from '@/area/choice'
 import { flush, router, track } from '@/testing'
 import { code, fakeWechat, grant, navigated, ok, relaunched, resetSignInRoad, sent, signInRoutes, toastTitles } from '@/testing/signInRoad'
@@ -78,7 +79,7 @@ describe('the silent WeChat sign-in of the request layer', () => {
           ]),
         ),
     })
-    const pending = track(request({ method: 'GET', url: '/device/v1/list', header: {} }))
+    const pending = track(request({ method: 'GET', url: '/device/v1/list', header: {}, dataSchema: v.unknown() }))
     await flush(10)
     expect(sent('/mds/v1/user-wx/noauth/token-by-jscode')).toHaveLength(1)
     expect(getStorage('X-Access-Token')).toBe('access-1')
@@ -89,7 +90,7 @@ describe('the silent WeChat sign-in of the request layer', () => {
   it('reports a failed sign-in to the request layer, which toasts and rejects', async () => {
     const login = fakeWechat({ fail: true })
     signInRoutes({ '/device/v1/list': () => code(3000162, '微信已绑定') })
-    const result = track(request({ method: 'GET', url: '/device/v1/list', header: {} }))
+    const result = track(request({ method: 'GET', url: '/device/v1/list', header: {}, dataSchema: v.unknown() }))
     await flush(10)
     expect(login).toHaveBeenCalledTimes(1)
     expect(result).toEqual({ state: 'rejected', value: { resultCode: 3000162, message: '微信已绑定', data: null } })

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadFilesAPI } from '@/api'
+import { UploadSlotsSchema } from '@/api/catalogue/replies'
+import { v } from '@/parse'
 import { showLoading } from '@/common/appCommon'
 import { hideLoadingMark } from '@/platform/feedback'
 import { uploadFile as postFile, type UploadOptions } from '@/platform/http'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
-import { objectKey, parseSlots, randomPart, slotRequests, uploadFile, uploadFiles, uploadFolder, UPLOAD_FAILED } from './util'
+import { objectKey, randomPart, slotRequests, slotsFor, uploadFile, uploadFiles, uploadFolder, UPLOAD_FAILED } from './util'
 
 vi.mock('@/api', () => ({ uploadFilesAPI: vi.fn() }))
 vi.mock('@/common/appCommon', () => ({ showLoading: vi.fn() }))
@@ -31,8 +33,9 @@ function answerPosts(statuses: Record<number, number | 'network'> = {}, progress
   })
 }
 
+/** The reply as the request layer hands it on: a null list arrives as '', a list is parsed by the slots' schema. */
 function slotReply(data: unknown, resultCode = 0) {
-  vi.mocked(uploadFilesAPI).mockResolvedValue({ resultCode, message: '', data } as never)
+  vi.mocked(uploadFilesAPI).mockResolvedValue({ resultCode, message: '', data: data === null ? '' : v.parse(UploadSlotsSchema, data) })
 }
 
 const posted = () => vi.mocked(postFile).mock.calls.map(([o]) => o.url.split('/').pop())
@@ -147,7 +150,8 @@ describe('slot requests', () => {
   })
 
   it('reads numeric-text resource ids and keeps only text-like fields', () => {
-    expect(parseSlots([{ uploadUrl: 'https://x/y', resourceId: '12', uploadParam: { a: 1, b: { c: 1 }, d: 'e' } }], 2)).toEqual([
+    const reply = v.parse(UploadSlotsSchema, [{ uploadUrl: 'https://x/y', resourceId: '12', uploadParam: { a: 1, b: { c: 1 }, d: 'e' } }])
+    expect(slotsFor(reply, 2)).toEqual([
       { uploadUrl: 'https://x/y', resourceId: 12, uploadParam: { a: '1', d: 'e' } },
       null,
     ])

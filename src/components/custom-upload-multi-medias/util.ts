@@ -3,7 +3,7 @@
  * posted straight to its target, one after another. The result has one entry per file, in file
  * order: the resource id the server gave the stored file, or UPLOAD_FAILED.
  */
-import { uploadFilesAPI } from '@/api'
+import { uploadFilesAPI, type UploadSlot } from '@/api'
 import { showLoading } from '@/common/appCommon'
 import { getFileSuffix } from '@/common/utils'
 import { hideLoadingMark } from '@/platform/feedback'
@@ -26,12 +26,6 @@ export interface UploadSlotRequest {
   businessCode: UploadBusinessCode
   method: 2
   isDownLoadUrl: false
-}
-
-export interface UploadSlot {
-  uploadUrl: string
-  uploadParam: Record<string, string>
-  resourceId: number
 }
 
 /** The folder that starts an object key; user files have no "u" before the user id. */
@@ -60,35 +54,9 @@ export function slotRequests(paths: readonly string[], options: UploadParams): U
   }))
 }
 
-function isHttpAddress(text: string): boolean {
-  try {
-    const url = new URL(text)
-    return url.protocol === 'https:' || url.protocol === 'http:'
-  } catch {
-    return false
-  }
-}
-
-/** One slot of the reply, or null when it is not a usable slot (the file then fails). */
-export function parseSlot(value: unknown): UploadSlot | null {
-  if (typeof value !== 'object' || value === null) return null
-  const raw = value as Record<string, unknown>
-  const resourceId = typeof raw.resourceId === 'string' && /^\d+$/.test(raw.resourceId) ? Number(raw.resourceId) : raw.resourceId
-  if (typeof raw.uploadUrl !== 'string' || !isHttpAddress(raw.uploadUrl)) return null
-  if (typeof resourceId !== 'number' || !Number.isFinite(resourceId)) return null
-  const uploadParam: Record<string, string> = {}
-  if (typeof raw.uploadParam === 'object' && raw.uploadParam !== null) {
-    for (const [k, v] of Object.entries(raw.uploadParam)) {
-      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') uploadParam[k] = String(v)
-    }
-  }
-  return { uploadUrl: raw.uploadUrl, uploadParam, resourceId }
-}
-
-/** Exactly `count` entries: slot k for file k; a missing or broken slot is null. */
-export function parseSlots(data: unknown, count: number): (UploadSlot | null)[] {
-  const list = Array.isArray(data) ? data : []
-  return Array.from({ length: count }, (_, k) => parseSlot(list[k]))
+/** Exactly `count` entries: slot k for file k; a missing slot (or one the reply schema found unusable) is null. */
+export function slotsFor(slots: (UploadSlot | null)[] | '', count: number): (UploadSlot | null)[] {
+  return Array.from({ length: count }, (_, k) => (slots ? slots[k] : null) ?? null)
 }
 
 function progressText(position: number, count: number, percent: number): string {
@@ -137,8 +105,8 @@ export async function uploadFiles(paths: readonly string[], options: UploadParam
   console.log('提交上传请求结果：', reply)
   if (reply.resultCode !== 0) return failedAll()
   // A reply short of slots (or with none) fails the files it has no slot for; the rest still go.
-  const slots = parseSlots(reply.data, paths.length)
-  const slotCount = Array.isArray(reply.data) ? reply.data.length : 0
+  const slots = slotsFor(reply.data, paths.length)
+  const slotCount = reply.data ? reply.data.length : 0
   showLoading('上传中...')
   const results: number[] = []
   for (let k = 0; k < paths.length; k++) {

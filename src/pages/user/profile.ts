@@ -1,5 +1,6 @@
 /** The personal page's card, read from the stored user record on every show. */
 import { idText } from '@/parse'
+import type { UserData } from '@/session/userRecord'
 import { storedUser, storedUserId } from '@/session/user'
 import type { PagePath } from '@/pagePaths'
 
@@ -13,22 +14,22 @@ export interface Profile {
 }
 
 export interface StoredUser {
-  record: Record<string, unknown>
+  record: UserData
   profile: Profile
 }
 
+/** The stored user record; an empty one when absent or not a user record. */
 export function readProfile(): StoredUser {
-  const record = storedUser()
-  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(idText).join(',') : ''
+  const record: UserData = storedUser()
   return {
     record,
     profile: {
       userId: storedUserId(),
-      realName: idText(record.name),
-      roleName: roles,
+      realName: record.name ?? '',
+      roleName: record.roleCodeNameList ? record.roleCodeNameList.map(idText).join(',') : '',
       sex: Number(record.sex) || 0,
-      areaName: idText(record.areaName),
-      avatarUrl: idText(record.iconUrl),
+      areaName: record.areaName ?? '',
+      avatarUrl: record.iconUrl ?? '',
     },
   }
 }

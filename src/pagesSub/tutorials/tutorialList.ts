@@ -4,7 +4,7 @@ import { getTutorialList } from '@/api'
 import { stopPullDownRefresh } from '@/platform/router'
 import { storedUserId } from '@/session/user'
 import { highlightParts, type HighlightPart } from './highlight'
-import { formatDuration, parseTutorial, readHistory, storeHistory, withKeyword, type TutorialVideo } from './tutorialRecords'
+import { formatDuration, readHistory, storeHistory, tutorialOf, withKeyword, type Tutorial } from './tutorialRecords'
 
 /** The categories, in the order of the tabs. */
 export const TUTORIAL_VIDEO_TYPES = [
@@ -18,7 +18,7 @@ export const DEFAULT_KEYWORD = '边刷'
 export const KEYWORD_MAX_LENGTH = 10
 const PAGE_SIZE = 10
 
-export interface ListedVideo extends TutorialVideo {
+export interface ListedVideo extends Tutorial {
   /** The duration as "mm:ss", when it is known. */
   time?: string
   /** Search results only: the name split around the keyword. */
@@ -74,14 +74,14 @@ export function useTutorialList() {
     else query.tutorialVideoType = state.activeNav
     try {
       const reply = await getTutorialList(query)
-      const data = typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
-      const records = (Array.isArray(data.records) ? data.records : []).map(parseTutorial).filter((v): v is TutorialVideo => v !== null)
+      const data = reply.data || {}
+      const records = (data.records || []).map(tutorialOf).filter((v): v is Tutorial => v !== null)
       const listed: ListedVideo[] = records.map((v) => ({
         ...v,
         ...(v.tutorialVideoDuration !== undefined ? { time: formatDuration(v.tutorialVideoDuration) } : {}),
         ...(searching ? { highlight: highlightParts(v.tutorialVideoName, keyword) } : {}),
       }))
-      const total = typeof data.total === 'number' ? data.total : 0
+      const total = data.total || 0
       state.loadingType = pageIndex * PAGE_SIZE >= total ? 2 : 0
       setShown(pageIndex === 1 ? listed : [...shown(), ...listed])
     } catch {

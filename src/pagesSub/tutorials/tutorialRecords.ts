@@ -1,8 +1,11 @@
-/** Tutorial records as the server sends them, read without trusting their shape, and the per-user storage keys. */
+/** The tutorials as the pages show them, made from the server's records, and the per-user storage keys. */
+import type { TutorialVideo } from '@/api/catalogue/replies'
+import { idText } from '@/parse'
 import { readStored, removeStoredByPrefix, writeStored } from '@/session/storageKeys'
 import { VIDEO_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
 
-export interface TutorialVideo {
+/** A tutorial as a page shows it. */
+export interface Tutorial {
   id: string
   tutorialVideoName: string
   tutorialVideoCoverUrl: string
@@ -12,22 +15,17 @@ export interface TutorialVideo {
   tutorialVideoUrl?: string
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-export function parseTutorial(value: unknown): TutorialVideo | null {
-  if (typeof value !== 'object' || value === null) return null
-  const r = value as Record<string, unknown>
-  const id = text(r.id)
-  if (!id) return null
-  const duration = typeof r.tutorialVideoDuration === 'number' && Number.isFinite(r.tutorialVideoDuration) ? r.tutorialVideoDuration : undefined
-  const url = text(r.tutorialVideoUrl)
+/** The shown tutorial of a server record; none for a record without id (or without record: ''). */
+export function tutorialOf(video: TutorialVideo | ''): Tutorial | null {
+  const id = video ? idText(video.id) : ''
+  if (!video || !id) return null
+  const { tutorialVideoDuration: duration, tutorialVideoUrl: url } = video
   return {
     id,
-    tutorialVideoName: text(r.tutorialVideoName),
-    tutorialVideoCoverUrl: text(r.tutorialVideoCoverUrl),
-    ...(duration !== undefined ? { tutorialVideoDuration: duration } : {}),
+    tutorialVideoName: video.tutorialVideoName ?? '',
+    tutorialVideoCoverUrl: video.tutorialVideoCoverUrl ?? '',
+    // a null duration arrives as ''
+    ...(typeof duration === 'number' ? { tutorialVideoDuration: duration } : {}),
     ...(url ? { tutorialVideoUrl: url } : {}),
   }
 }

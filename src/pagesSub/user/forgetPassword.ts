@@ -7,6 +7,7 @@ import { checkCode, resetPassword, verificationAccount, wxGetUserByPhoneCode } f
 import { showToast, spliceSignature } from '@/common/appCommon'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
+import { parseOr } from '@/parse'
 import { encryptPassword } from '@/platform/crypto'
 import { goBack } from '@/common/businessCommon'
 import { storedUser, storedUserId } from '@/session/user'
@@ -29,8 +30,7 @@ export function passwordOf(typed: string): string {
 }
 
 function storedAccount(): string {
-  const account = storedUser().account
-  return typeof account === 'string' ? account : ''
+  return storedUser().account ?? ''
 }
 
 export function useForgetPassword() {
@@ -87,11 +87,11 @@ export function useForgetPassword() {
     state.submitting = true
     try {
       const reply = await verificationAccount({ type: 2, param: state.accountFormValue }, spliceSignature())
-      const data = typeof reply.data === 'object' && reply.data !== null ? reply.data : null
+      const data = reply.data
       if (data) {
-        state.account = typeof data.account === 'string' ? data.account : ''
+        state.account = data.account ?? ''
         state.curTitle = '安全验证'
-        state.tipsText = '我们已将短信验证码发送至' + (typeof data.phone === 'string' ? data.phone : '')
+        state.tipsText = '我们已将短信验证码发送至' + (data.phone ?? '')
         state.active = 2
       }
     } catch {
@@ -134,8 +134,8 @@ export function useForgetPassword() {
       state.isPhoneLoading = true
       try {
         const reply = await wxGetUserByPhoneCode({ clientId: CLIENT_ID, jscode: answer.code })
-        const account = typeof reply.data === 'object' && reply.data !== null ? reply.data.account : undefined
-        if (typeof account === 'string' && account) {
+        const account = reply.data ? reply.data.account : undefined
+        if (account) {
           state.account = account
           toPasswordStep()
         } else showToast('本手机号未注册，请先注册')

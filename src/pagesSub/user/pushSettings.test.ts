@@ -20,7 +20,7 @@ describe('switchesOf', () => {
 
   it.each([
     ['an empty list', { resultCode: 0, data: [] }],
-    ['a list that is not one', { resultCode: 0, data: '' }],
+    ['a list that is not one', { resultCode: 0, data: '' as const }],
     ['another result code', { resultCode: 404, data: [{ messageType: 1, push: false }] }],
   ])('gives nothing for %s', (_name, reply) => {
     expect(switchesOf(reply)).toBeNull()

@@ -3,7 +3,8 @@
  * one kind per change; a change the server does not apply is shown back in its old state.
  */
 import { reactive } from 'vue'
-import { getMessagePushConfig, setMessagePushConfig } from '@/api'
+import { getMessagePushConfig, setMessagePushConfig, type PushSwitch } from '@/api'
+import type { ApiReply } from '@/api/types'
 import { showToast } from '@/common/appCommon'
 import { getSetting, openSetting, type SubscriptionsSetting } from '@/platform/wechatSubscription'
 
@@ -27,11 +28,6 @@ export interface PushSettingState extends Record<PushField, boolean> {
   isTurnDown: boolean
 }
 
-interface PushRecord {
-  messageType: number
-  push: boolean
-}
-
 /** True when the user has turned the app's subscription down: the main switch off, or the template not accepted. */
 export function subscriptionTurnedDown(subscriptions: SubscriptionsSetting, templateId: string): boolean {
   if (!subscriptions.mainSwitch) return true
@@ -39,19 +35,13 @@ export function subscriptionTurnedDown(subscriptions: SubscriptionsSetting, temp
   return item !== undefined && !item.includes('accept')
 }
 
-function isPushRecord(value: unknown): value is PushRecord {
-  if (typeof value !== 'object' || value === null) return false
-  const r = value as Record<string, unknown>
-  return typeof r.messageType === 'number' && typeof r.push === 'boolean'
-}
-
-/** The switches of a read reply, or null when the reply is not a non-empty list of records. */
-export function switchesOf(reply: { resultCode?: unknown; data?: unknown }): Record<PushField, boolean> | null {
-  if (reply.resultCode !== 0 || !Array.isArray(reply.data) || reply.data.length === 0) return null
-  const records = reply.data.filter(isPushRecord)
+/** The switches of a read reply, or null when the reply holds no switch. */
+export function switchesOf(reply: Pick<ApiReply<PushSwitch[] | ''>, 'resultCode' | 'data'>): Record<PushField, boolean> | null {
+  const records = reply.data
+  if (reply.resultCode !== 0 || !records || records.length === 0) return null
   const fields = Object.keys(PushMessageType) as PushField[]
   return Object.fromEntries(
-    fields.map((field) => [field, records.find((r) => r.messageType === PushMessageType[field])?.push ?? false]),
+    fields.map((field) => [field, records.find((r) => r.messageType === PushMessageType[field])?.push === true]),
   ) as Record<PushField, boolean>
 }
 
@@ -72,7 +62,7 @@ export function usePushSettings() {
     try {
       const reply = await setMessagePushConfig({ messageTypes: [PushMessageType[field]], push: value })
       if (reply.resultCode === 0) return
-      showToast(typeof reply.message === 'string' && reply.message ? reply.message : '操作失败')
+      showToast(reply.message || '操作失败')
     } catch {
       // The request layer has shown its message.
     }

@@ -3,7 +3,7 @@
  * (the next ask 5000 ms after each settled reply, and only while the home page is on top).
  */
 import { getAssetsDashboard } from '@/api'
-import type { DashboardAsset, Paged } from '@/api/catalogue/replies'
+import type { DashboardAsset } from '@/api/catalogue/replies'
 import type { AreaPair } from '@/area/choice'
 import { HOME_PAGE, routeOf } from '@/pagePaths'
 import { idText } from '@/parse'
@@ -64,9 +64,9 @@ export class RobotPanelPoller {
     if (this.destroyed || this.code === '' || !isHomeOnTop()) return
     getAssetsDashboard({ assetsTypeId: DASHBOARD_TYPES, areaTreeCode: this.code, page: 1, size: DASHBOARD_SIZE }).then(
       (reply) => {
-        const data: Paged<DashboardAsset> = reply.data && typeof reply.data === 'object' ? reply.data : {}
-        const total = Number(data.total) || 0
-        const records = Array.isArray(data.records) ? data.records : []
+        const page = reply.data || {}
+        const total = Number(page.total) || 0
+        const records = page.records || []
         this.state.total = total
         this.state.deviceList = total !== 0 ? records.slice(0, DASHBOARD_SIZE).map((r) => ({ ...r })) : []
         this.scheduleNext()

@@ -7,14 +7,15 @@
  * refresh, or of the previous project, never overwrites a newer board.
  */
 import { getAreaWorkStatistics } from '@/api'
+import { AreaWorkStatisticsSchema } from '@/api/catalogue/replies'
 import type { ApiReply } from '@/api/types'
 import type { AreaPair } from '@/area/choice'
 import { showToast } from '@/common/appCommon'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/utils'
-import { isRecord } from '@/parse'
+import { isRecord, tryParse } from '@/parse'
 import { stopPullDownRefresh } from '@/platform/router'
-import { toWorkBoardItem, type AreaClearInfo, type WorkBoardItem } from './workBoardItem'
+import { toWorkBoardItem, type WorkBoardItem } from './workBoardItem'
 
 export const REFRESH_MS = 16000
 export const PAGE_SIZE = 10
@@ -119,7 +120,7 @@ export class WorkBoard {
     getAreaWorkStatistics({ areaId, date: dateFormat(this.now(), 'yyyy-MM-dd') }).then(
       (reply) => {
         const ticket = reply.data
-        if (!isRecord(ticket) || typeof ticket.requestId !== 'string' || !this.isCurrent(generation)) return
+        if (!ticket || !this.isCurrent(generation)) return
         this.getListAsync(ticket.requestId, count(ticket.timeout), generation)
       },
       (reason: unknown) => showToast(messageOf(reason) || STATISTICS_FAILED_TEXT),
@@ -147,16 +148,18 @@ export class WorkBoard {
 
   private applyResult(reply: ApiReply, generation: number): void {
     this.applied = generation
-    const data = isRecord(reply.data) ? reply.data : {}
+    // The task's result comes through the generic task endpoint, so its schema is applied here.
+    const parsed = tryParse(AreaWorkStatisticsSchema, reply.data)
+    if (!parsed.ok) console.error('今日工作统计不符合约定:', parsed.reason)
+    const data = parsed.ok ? parsed.value : {}
     const { state } = this
     state.staticsData = {
       totalWorkNumber: count(data.totalWorkNumber),
       completeWorkNumber: count(data.completeWorkNumber),
       errorWorkNumber: count(data.errorWorkNumber),
     }
-    const entries = Array.isArray(data.areaClearInfo) ? data.areaClearInfo.filter(isRecord) : []
     const now = this.now()
-    state.workBaseList = entries.map((entry) => toWorkBoardItem(entry as AreaClearInfo, now))
+    state.workBaseList = (data.areaClearInfo || []).map((entry) => toWorkBoardItem(entry, now))
 
     // Runs that the reply no longer lists leave the board (and the paging) at once.
     const listed = new Set(state.workBaseList.map((item) => item.id))

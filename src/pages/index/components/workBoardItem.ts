@@ -1,22 +1,10 @@
 /** One row of today's work board, built from one entry of the statistics, with its day tips. */
+import type { AreaClearInfo } from '@/api/catalogue/replies'
 import { dateFormat } from '@/common/utils'
 import { WORK_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
+import { idText } from '@/parse'
 
-export interface AreaClearInfo {
-  buildingName?: string
-  workName?: string
-  status?: number
-  startTime?: string
-  planStartTime?: string
-  endTime?: string
-  planEndTime?: string
-  over?: boolean
-  cleanFloor?: number
-  cleanTotalFloor?: number
-  workPid?: string | number
-  workRecordPid?: string | number
-  areaType?: number
-}
+export type { AreaClearInfo }
 
 export interface WorkBoardItem {
   id: string
@@ -41,10 +29,6 @@ export interface WorkBoardItem {
 const DAY_MS = 86_400_000
 /** Floors are counted for this area type, zones for any other. */
 export const FLOOR_AREA_TYPE = 5
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** Server date texts are read with every "-" as "/". */
 function parse(value: string | undefined): Date | null {
@@ -76,9 +60,9 @@ export function toWorkBoardItem(entry: AreaClearInfo, now: Date): WorkBoardItem 
   const isBefore = planStart !== null && dayMark(planStart) !== today
   const isAfter = planEnd !== null && dayMark(planEnd) !== today
   return {
-    id: `${text(entry.workPid)}-${text(entry.workRecordPid)}-${text(entry.planStartTime)}`,
-    area: text(entry.buildingName),
-    name: text(entry.workName),
+    id: `${idText(entry.workPid)}-${idText(entry.workRecordPid)}-${entry.planStartTime ?? ''}`,
+    area: entry.buildingName ?? '',
+    name: entry.workName ?? '',
     status: Number(entry.status) || 0,
     startTime: hhmm(entry.startTime) || hhmm(entry.planStartTime),
     endTime: hhmm(entry.endTime) || hhmm(entry.planEndTime),
@@ -89,10 +73,11 @@ export function toWorkBoardItem(entry: AreaClearInfo, now: Date): WorkBoardItem 
     isOver: entry.over === true,
     floor: Number(entry.cleanFloor) || 0,
     cleanTotalFloor: Number(entry.cleanTotalFloor) || 0,
-    areaType: entry.areaType ?? FLOOR_AREA_TYPE,
-    workPid: text(entry.workPid),
-    workRecordPid: text(entry.workRecordPid),
-    planStartTime: text(entry.planStartTime),
+    // A null area type (arriving as '') counts zones, as any type but the floor's does.
+    areaType: Number(entry.areaType ?? FLOOR_AREA_TYPE),
+    workPid: idText(entry.workPid),
+    workRecordPid: idText(entry.workRecordPid),
+    planStartTime: entry.planStartTime ?? '',
   }
 }
 

@@ -23,12 +23,12 @@ export function emptyUser(): ShownUser {
   return { iconUrl: '', name: '', sex: 1, account: '', phone: '', roleName: '' }
 }
 
-/** The reply's fields laid over the shown user; a field the reply leaves out (or sends empty) keeps its start value. */
-export function layOver(shown: ShownUser, data: UserData | '' | null | undefined): ShownUser {
-  if (typeof data !== 'object' || data === null) return shown
+/** The reply's fields laid over the shown user; a field the reply leaves out (or sends empty or null, which arrives as '') keeps its start value. */
+export function layOver(shown: ShownUser, data: UserData | ''): ShownUser {
+  if (!data) return shown
   const next: ShownUser = { ...shown }
   for (const [key, value] of Object.entries(data)) {
-    if (value !== undefined && value !== null && value !== '') next[key] = value
+    if (value !== undefined && value !== '') next[key] = value
   }
   next.sex = Number(next.sex)
   if (!Number.isFinite(next.sex)) next.sex = 1

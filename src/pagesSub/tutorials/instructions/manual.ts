@@ -1,10 +1,11 @@
 /** The manual page's logic: the cover and chapters of the product manual, each chapter's PDF downloaded once per visit. */
 import { reactive } from 'vue'
-import { getChapterList } from '@/api'
+import { getChapterList, type InstructionBook } from '@/api'
 import { showLoading, showToast } from '@/common/appCommon'
 import { openDocument } from '@/platform/document'
 import { hideLoadingMark } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
+import { idText } from '@/parse'
 
 /** The asset model whose manual the page shows. */
 export const MANUAL_MODEL_ID = 21
@@ -23,15 +24,8 @@ export interface ManualState {
   loading: boolean
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-export function parseChapters(items: unknown): Chapter[] {
-  if (!Array.isArray(items)) return []
-  return items
-    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
-    .map((item) => ({ id: text(item.id), title: text(item.title), fileUrl: text(item.fileUrl) }))
+function chaptersOf(book: InstructionBook): Chapter[] {
+  return (book.items || []).map((item) => ({ id: idText(item.id), title: item.title ?? '', fileUrl: item.fileUrl ?? '' }))
 }
 
 export function useManual() {
@@ -52,10 +46,10 @@ export function useManual() {
     async load(): Promise<void> {
       try {
         const reply = await getChapterList(MANUAL_MODEL_ID)
-        const first = Array.isArray(reply.data) ? reply.data[0] : undefined
+        const first = reply.data ? reply.data[0] : undefined
         if (first) {
-          state.coverUrl = text(first.coverUrl)
-          state.chapters = parseChapters(first.items)
+          state.coverUrl = first.coverUrl ?? ''
+          state.chapters = chaptersOf(first)
         }
       } catch {
         state.chapters = []

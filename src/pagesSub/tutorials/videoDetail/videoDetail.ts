@@ -7,11 +7,11 @@ import { getTutorialDetail, setTutorialData } from '@/api'
 import { spliceSignature } from '@/common/appCommon'
 import { modal } from '@/platform/feedback'
 import { storedUserId } from '@/session/user'
-import { parseTutorial, readResumePosition, storeResumePosition, type TutorialVideo } from '../tutorialRecords'
+import { readResumePosition, storeResumePosition, tutorialOf, type Tutorial } from '../tutorialRecords'
 
 export interface VideoDetailState {
   videoId: string
-  detail: TutorialVideo | null
+  detail: Tutorial | null
   /** Where the player starts, in seconds. */
   startTime: number
   /** The last position the player reported, in whole seconds. */
@@ -39,7 +39,7 @@ export function useVideoDetail() {
       state.position = state.startTime
       try {
         const reply = await getTutorialDetail({ videoPid: state.videoId }, spliceSignature())
-        state.detail = reply.resultCode === 0 ? parseTutorial(reply.data) : null
+        state.detail = reply.resultCode === 0 ? tutorialOf(reply.data) : null
       } catch {
         // Without a detail the player has no source.
       }

@@ -8,16 +8,16 @@ import { getUserInfo, updateUserInfo } from '@/api'
 import type { UserData } from '@/api/catalogue/replies'
 import { withRole } from '@/common/signIn/afterUser'
 import { verifyCnEnNum } from '@/common/validate'
-import { idText, isRecord } from '@/parse'
+import { idText, parseOr } from '@/parse'
+import { UserDataSchema } from '@/session/userRecord'
 import { storedUser, storeUserRecord } from '@/session/user'
 
 export type UserDetail = UserData & { roleName: string }
 
-/** The stored user (an empty record when absent) with its roles joined as `roleName`. */
+/** The stored user (an empty record when absent or not a user record) with its roles joined as `roleName`. */
 export function storedUserDetail(stored: unknown = storedUser()): UserDetail {
-  const record: UserData = isRecord(stored) ? { ...stored } : {}
-  const roles = Array.isArray(record.roleCodeNameList) ? record.roleCodeNameList.map(idText).join(',') : ''
-  return { ...record, roleName: roles }
+  const record: UserData = parseOr(UserDataSchema, stored, {})
+  return { ...record, roleName: record.roleCodeNameList ? record.roleCodeNameList.map(idText).join(',') : '' }
 }
 
 export interface InfoRow {
@@ -45,7 +45,7 @@ export function sexOf(user: UserData): number {
 
 export function rowValue(user: UserDetail, row: InfoRow): string {
   if (row.key === 'sex') return sexOf(user) === 1 ? '男' : '女'
-  return idText(user[row.key]) || '--'
+  return user[row.key] || '--'
 }
 
 /** The name rule's message, or '' for a name that may be saved. */
@@ -54,8 +54,8 @@ export function nameError(name: string): string {
   return verifyCnEnNum(name, 1, 5) ? '' : '1-5位字符，只能输入中英文和数字'
 }
 
-/** The resource id of the avatar a record names, or undefined when it names none. */
-export function avatarIdOf(user: UserData): number | undefined {
+/** The resource id of the avatar a record (the stored one may be older than its schema) names, or undefined when it names none. */
+export function avatarIdOf(user: { icon?: unknown }): number | undefined {
   const icon = user.icon
   if (typeof icon === 'number' && Number.isInteger(icon) && icon >= 0) return icon
   if (typeof icon === 'string' && /^\d{1,18}$/.test(icon)) return Number(icon)
@@ -70,7 +70,7 @@ export interface ProfileUpdate {
 
 /** The update to send: the name field's text when non-empty, and the chosen sex when given. */
 export function profileUpdate(user: UserData, iconId: number | null, change: { name?: string; sex?: number } = {}): ProfileUpdate {
-  const update: ProfileUpdate = { name: change.name || idText(user.name), sex: change.sex ?? sexOf(user) }
+  const update: ProfileUpdate = { name: change.name || (user.name ?? ''), sex: change.sex ?? sexOf(user) }
   const icon = iconId ?? avatarIdOf(user)
   if (icon !== undefined) update.icon = icon
   return update
@@ -91,7 +91,7 @@ export async function saveProfile(user: UserDetail, update: ProfileUpdate): Prom
   if (!saved) return null
   try {
     const reply = await getUserInfo()
-    const merged = withRole({ ...user, ...(isRecord(reply.data) ? reply.data : {}) })
+    const merged = withRole({ ...user, ...reply.data })
     storeUserRecord(merged)
     return storedUserDetail(merged)
   } catch (error) {

@@ -96,4 +96,22 @@ describe('unread counts', () => {
     expect(events).toEqual([])
     expect(useAppStore().unreadNum).toEqual({})
   })
+
+  it.each([
+    ['a total that is a text', '{"total":"57","unreadRobot":57}', 'total'],
+    ['a count that is null', '{"total":57,"unreadSystem":null}', 'unreadSystem'],
+    ['a list', '[{"total":57}]', '(root)'],
+    ['no JSON', 'total=57', '(not JSON)'],
+  ])('ignores a push with %s, logging where it failed and none of its values', async (_name, payload, reason) => {
+    setStorage('userId', 'u7')
+    setStorage('userArea', [{ areaId: 1 }, { areaId: 1011 }])
+    const owner: Partial<MqttOwner> = {}
+    await getTopics(owner)
+    owner.mqttHandle!('/u7/1011/message/num', payload)
+    expect(events).toEqual([])
+    expect(useAppStore().unreadNum).toEqual({})
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String)
+    expect(logged).toContain(reason)
+    expect(logged.join('\n')).not.toContain('57')
+  })
 })

@@ -7,11 +7,20 @@ import { getUnreadNum, type UnreadCount } from '@/api'
 import { chosenProjectId } from '@/area/choice'
 import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { MESSAGE_TAB_ID, unreadBadgeText } from '@/components/custom-tab-bar/tabBar'
-import { idText } from '@/parse'
+import { idText, parseJson, recordOf, v } from '@/parse'
 import { $emit } from '@/platform/events'
 import { writeStored } from '@/session/storageKeys'
 import { storedUserId } from '@/session/user'
 import { useAppStore } from '@/store'
+
+/** The counts as pushed; a push passes no request layer, so its nulls stay null and are no counts. */
+const UnreadPushSchema = recordOf({
+  total: v.number(),
+  unreadRobot: v.optional(v.number()),
+  unreadMaintenance: v.optional(v.number()),
+  unreadWorkOrder: v.optional(v.number()),
+  unreadSystem: v.optional(v.number()),
+})
 
 /** The topic subscribed last; it outlives a sign-out. */
 let topics: string[] = []
@@ -21,14 +30,14 @@ function storedProjectId(): string {
   return idText(chosenProjectId())
 }
 
-export function changeUnread(count: UnreadCount | '' | null | undefined, done?: () => void): void {
+export function changeUnread(count: UnreadCount | '', done?: () => void): void {
   const store = useAppStore()
   // A reply without counts means no unread messages: the store keeps an empty record.
-  const next: UnreadCount = count && typeof count === 'object' ? count : {}
+  const next: UnreadCount = count || {}
   if (JSON.stringify(next) === JSON.stringify(store.unreadNum ?? {})) return
   store.setUnreadNum({ ...next })
   writeStored('readNews', true)
-  const total = typeof next.total === 'number' ? next.total : Number(next.total) || 0
+  const total = next.total || 0
   if (total === 0) {
     done?.()
     $emit('removeTabBarBadge', { id: MESSAGE_TAB_ID, text: '' })
@@ -46,17 +55,14 @@ export function getUnread(done?: () => void): void {
 }
 
 function mqttHandle(topic: string, payload: string): void {
-  let record: unknown
-  try {
-    record = payload === '' ? {} : JSON.parse(payload)
-  } catch {
+  const counts = parseJson(UnreadPushSchema, payload)
+  if (!counts.ok) {
+    console.log('mqtt未读消息数数据不符，已忽略：', topic, counts.reason)
     return
   }
-  console.log('mqtt处理未读消息数数据：', record, topic)
-  if (record && typeof record === 'object' && !Array.isArray(record) && 'total' in record) {
-    $emit('unreadStatusChange')
-    changeUnread(record as UnreadCount)
-  }
+  console.log('mqtt处理未读消息数数据：', counts.value, topic)
+  $emit('unreadStatusChange')
+  changeUnread(counts.value)
 }
 
 function mqttClears(): void {

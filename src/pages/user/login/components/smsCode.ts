@@ -17,7 +17,7 @@ export async function sendSmsCode(phone: string, button: SendButton, countdown: 
   try {
     const reply = await getSms(phone, CLIENT_ID, getSignature(timestamp), timestamp)
     if (reply.resultCode === 0) {
-      showToast(String(reply.data))
+      showToast(reply.data)
       countdown.start()
       return
     }
