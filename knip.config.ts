@@ -15,7 +15,9 @@ const config: KnipConfig = {
     'e2e/*-fixture/main.ts',
     'e2e/*-fixture/**/*.vue',
   ],
-  project: ['src/**/*.{ts,vue}', 'devserver/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.{ts,vue}'],
+  project: ['src/**/*.{ts,vue}', 'build/**/*.ts', 'devserver/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.{ts,vue}'],
+  // The libraries of the chart, animation and server-markup pages, chosen with the stack.
+  ignoreDependencies: ['echarts', 'lottie-web', 'dompurify'],
   ignoreExportsUsedInFile: true,
 }
 

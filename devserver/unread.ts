@@ -10,7 +10,6 @@ export interface UnreadCount {
 }
 
 export const UNREAD_KINDS = ['unreadRobot', 'unreadMaintenance', 'unreadWorkOrder', 'unreadSystem'] as const
-export type UnreadKind = (typeof UNREAD_KINDS)[number]
 
 export function unreadTopic(userId: number, projectId: number): string {
   return `/${userId}/${projectId}/message/num`

@@ -9,6 +9,7 @@ import { createControl, type Control } from './control'
 
 export const test = base.extend<{ control: Control }, { standIn: StandIn }>({
   standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       const standIn = await startStandIn({ port: 0, testMode: true, staticDir: 'dist', signatureSalt: buildSignatureSalt(), passwordCipher: buildPasswordCipher() })
       await use(standIn)

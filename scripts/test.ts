@@ -1,7 +1,7 @@
 /**
- * The whole test run: type check, unit and component tests, the builds, the browser tests. Ends with
- * one line "N passed, N failed" summed over both runners; a failed step that is not a test run
- * (type check, build) counts as one failure.
+ * The whole test run: type check, lint, the unused-export check, unit and component tests, the
+ * builds, the browser tests. Ends with one line "N passed, N failed" summed over both runners; a
+ * failed step that is not a test run (type check, lint, build) counts as one failure.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -48,6 +48,8 @@ const stepFailed = (name: string) => {
 }
 
 if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) stepFailed('type check')
+if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) stepFailed('lint')
+if (!step('unused files and exports', 'npx', ['knip', '--no-progress'])) stepFailed('unused-export check')
 
 const unitJson = `${results}/unit.json`
 rmSync(unitJson, { force: true })

@@ -14,8 +14,6 @@ declare module '@/platform/router' {
 
 export type { PagePath, PageUrl }
 export type NonPageRoute = (typeof NON_PAGE_ROUTES)[number]
-/** A page path as the page stack reports it: without the leading "/". */
-export type PageRoute = PagePath extends `/${infer R}` ? R : never
 
 export const GUIDE_PAGE = '/pages/index/guide' satisfies PagePath
 export const HOME_PAGE = '/pages/index/index' satisfies PagePath

@@ -19,7 +19,6 @@ interface RegistryRoute<P extends string = string> extends PageRoute {
 
 export type PackageName = 'main' | 'pagesSub' | 'pagesSubA' | 'pagesStandard'
 
-export const APP_NAME = 'ZARQ'
 export const ENTRY_PAGE = 'pages/index/guide'
 
 export const WINDOW_DEFAULTS = {
@@ -36,11 +35,6 @@ export const NETWORK_TIMEOUT = {
   uploadFile: 60000,
   downloadFile: 60000,
   connectSocket: 60000,
-} as const
-
-export const APP_SETTINGS = {
-  darkmode: false,
-  splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
 } as const
 
 export interface TabBarEntry {

@@ -34,7 +34,7 @@ function tutorialCatalogue(): StandInTutorial[] {
   list.push({ id: id++, tutorialVideoName: '边刷与边刷电机对比', tutorialVideoType: 2, tutorialVideoDuration: 75 })
   list.push({ id: id++, tutorialVideoName: '故障码说明', tutorialVideoType: 3 })
   list.push({ id: id++, tutorialVideoName: '脱困处理', tutorialVideoType: 3, tutorialVideoDuration: 42 })
-  list.push({ id: id++, tutorialVideoName: '产品总览', tutorialVideoType: 4, tutorialVideoDuration: 3600 })
+  list.push({ id, tutorialVideoName: '产品总览', tutorialVideoType: 4, tutorialVideoDuration: 3600 })
   return list
 }
 

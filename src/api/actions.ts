@@ -7,8 +7,7 @@ import { request } from './request'
 import { fillTemplate, type PathParams } from './pathTemplate'
 import type { ApiReply, ContentType, RequestMethod, RequestOptions } from './types'
 
-export { fillTemplate, encodeUriValue } from './pathTemplate'
-export type { PathParams, PathValue } from './pathTemplate'
+export type { PathParams } from './pathTemplate'
 
 /** The data of a call: the query of a GET, the body of the others; absent, '' or null for none. */
 export type RequestData = RequestOptions['data'] | undefined

@@ -110,4 +110,3 @@ export function checkToken(config: RequestOptions, reply: HttpReply): Promise<Ca
   return Promise.resolve(reply)
 }
 
-export default checkToken

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedback, flush } from '@/testing'
+import { flush } from '@/testing'
 import { code, grant, ok, resetSignInRoad, sent, signInRoutes, toastTitles } from '@/testing/signInRoad'
 import { afterLogin } from '@/common/signIn/completion'
 import { getUserOrgTree } from './tree'

@@ -5,9 +5,8 @@
  * is seen by the next check.
  */
 import { getUserAuthList } from '@/api'
-import type { Id, PrivilegeNode } from '@/api'
+import type { PrivilegeNode } from '@/api'
 import { FORBIDDEN_PAGE, toPageUrl } from '@/pagePaths'
-import { isRecord } from '@/parse'
 import { navigateTo, switchTab, type RouteUrl } from '@/platform/router'
 import { readStored, writeStored, type StoredValue } from '@/session/storageKeys'
 
@@ -176,5 +175,3 @@ export async function toGetUserAuthList(showLoading = true): Promise<PrivilegeNo
 
 /** The checks as start-up publishes them to every view. */
 export const $auth = { auth, auths, authAll, clearAuthList, toPath } as const
-
-export type AuthChecks = typeof $auth

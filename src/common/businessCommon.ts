@@ -13,8 +13,10 @@ import { GUIDE_PAGE, WX_LOGIN_PAGE } from '@/pagePaths'
 import { storedAccessToken } from '@/session/tokens'
 import { toPath } from './authFunction'
 
+/** @public The pages know these from this module. */
 export { checkAuthStatus, toGetUserAuthList } from './authFunction'
 export { checkAuthRoute } from './routeGuard'
+/** @public */
 export { matchFormula, parseFormula } from './formula'
 
 function isSignedIn(): boolean {
@@ -74,6 +76,8 @@ export function getDeviceTemplateCode(assetsTypeId: number | string, kind: Templ
   return table[0][kind]
 }
 
+
+/** @alias getDeviceTemplateCode: the pages know it as this module's default. */
 export default getDeviceTemplateCode
 
 const SHARE_PICTURE = IS_WORK_APP ? '/m/w/work-share.png' : '/m/m/manage-share.png'

@@ -61,7 +61,6 @@ vi.mock('@/platform/mqtt', () => ({
 
 const mqtt = await import('./mqttSupport')
 const certificate = { resultCode: 0, message: '', data: { clientId: 'cid', userName: 'u42', token: 'mqtt-secret-token' } }
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function owner(topics: string[]) {
   const got: string[] = []

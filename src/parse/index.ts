@@ -6,4 +6,4 @@
 export * as v from 'valibot'
 export { idText, isRecord, type OpenRecord } from './guards'
 export { EMPTY, IdSchema, RecordSchema, field, listOf, orEmpty, recordOf, shape, type ShapeOf } from './fields'
-export { issuePaths, NOT_JSON, parseJson, parseOr, tryParse, type Parsed } from './parsed'
+export { issuePaths, NOT_JSON, parseJson, parseOr, tryParse } from './parsed'

@@ -49,10 +49,6 @@ export function hideLoadingMark(): void {
   closeToast()
 }
 
-export function isLoadingShown(): boolean {
-  return loadingUp
-}
-
 export interface ModalOptions {
   title?: string
   content: string

@@ -274,18 +274,6 @@ interface WebkitVideo extends HTMLVideoElement {
   webkitEnterFullscreen?: () => void
 }
 
-/** Plays a video from a position in seconds, once the player knows the video's length. */
-export function playVideoFrom(video: HTMLVideoElement, seconds: number): Promise<void> {
-  const start = () => {
-    video.currentTime = Math.max(0, seconds)
-    return video.play()
-  }
-  if (video.readyState >= 1) return start()
-  return new Promise((resolve, reject) => {
-    video.addEventListener('loadedmetadata', () => start().then(resolve, reject), { once: true })
-  })
-}
-
 /** iOS Safari has no element full screen for video, only its own player's. */
 export function requestVideoFullScreen(video: HTMLVideoElement): void {
   if (typeof video.requestFullscreen === 'function') {

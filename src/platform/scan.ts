@@ -134,7 +134,3 @@ export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   return fromCamera(detector, stream, !options.onlyFromCamera)
 }
 
-/** Reads a code from a picture the caller already has. */
-export function scanPicture(file: Blob, scanType?: ScanKind[]): Promise<ScanResult> {
-  return decodePicture(detectorFor(scanType), file)
-}

@@ -68,6 +68,3 @@ export function removeStorageByPrefix(prefix: string): void {
   for (const key of storageKeys()) if (key.startsWith(prefix)) removeStorage(key)
 }
 
-export function clearStorage(): void {
-  for (const key of storageKeys()) removeStorage(key)
-}

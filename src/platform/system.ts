@@ -55,11 +55,6 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
-/** Converts rpx (750 = screen width, capped at the phone width of the layout) into CSS pixels. */
-export function rpxToPx(rpx: number): number {
-  return (rpx * Math.min(window.innerWidth, PHONE_MAX_WIDTH)) / 750
-}
-
 /** The widest layout the app draws; a wider screen shows the phone column in its middle. */
 export const PHONE_MAX_WIDTH = 480
 

@@ -5,7 +5,7 @@
  * named by their prefix. The stored JSON is the one earlier versions wrote: existing installs keep
  * their sign-in, choice and history.
  */
-import { IdSchema, isRecord, parseOr, RecordSchema, v, type OpenRecord } from '@/parse'
+import { IdSchema, parseOr, RecordSchema, v } from '@/parse'
 import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
 import { UserDataSchema } from './userRecord'
 

@@ -196,4 +196,3 @@ console.log('当前环境：', ORIGINS.api)
 console.log('当前版本：', VERSION)
 console.log('当前客户端：', CLIENT_ID)
 
-export default clientConfig

@@ -125,4 +125,3 @@ export const useConfigStore = defineStore('config', {
   state: (): ClientConfig => ({ ...clientConfig }),
 })
 
-export type AppStore = ReturnType<typeof useAppStore>

@@ -18,13 +18,13 @@ export const rect = (x: number, y: number, w: number, h: number) => [
 export function setUp(options: Partial<CanvasDrawOptions> = {}, shapes: ChildOptions[] = []) {
   const ctx = new MemoryContext()
   const model = { shapes }
-  let engine: CanvasDraw
   const repaint = vi.fn(() => {
     engine.clear()
     for (const s of model.shapes) engine.drawShape({ ...s, style: { fill: '#f00', ...s.style } })
     ctx.draw()
   })
-  engine = new CanvasDraw({ ele: { width: 400, height: 600 }, ctx, drawCallBack: repaint, ...options })
+  // The repaint runs only once the engine exists.
+  const engine: CanvasDraw = new CanvasDraw({ ele: { width: 400, height: 600 }, ctx, drawCallBack: repaint, ...options })
   const log: [CanvasDrawEventName, unknown][] = []
   for (const name of EVENTS) engine.on(name, (payload) => log.push([name, payload]))
   const names = () => log.map(([n]) => n)

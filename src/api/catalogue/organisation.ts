@@ -1,6 +1,7 @@
 /** The area tree, organisations and their users, project members, roles and invitations. */
 import { v } from '@/parse'
-import { deleteAction, encodeUriValue, getAction, postAction } from '../actions'
+import { deleteAction, getAction, postAction } from '../actions'
+import { encodeUriValue } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
 import {
   AreaRecordSchema,

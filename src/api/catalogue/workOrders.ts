@@ -1,6 +1,7 @@
 /** Repair work orders: creation from a fault report, lists, status changes, dispatch and transfer, repair records, rating. */
 import { v } from '@/parse'
-import { encodeUriValue, getAction, postAction } from '../actions'
+import { getAction, postAction } from '../actions'
+import { encodeUriValue } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
 import {
   DeviceOrderSchema,

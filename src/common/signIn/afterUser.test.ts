@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { router } from '@/testing'
 import { navigated, relaunched, resetSignInRoad, user } from '@/testing/signInRoad'
 import { toGetUserAuthList } from '@/common/authFunction'
 import { useAppStore } from '@/store'

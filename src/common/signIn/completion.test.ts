@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, router, track } from '@/testing'
+import { flush, track } from '@/testing'
 import { code, countEvent, grant, navigated, ok, relaunched, resetSignInRoad, sent, signInRoutes, user } from '@/testing/signInRoad'
 import { toGetUserAuthList } from '@/common/authFunction'
 import { mqttBreak } from '@/common/mqttSupport'

@@ -256,4 +256,3 @@ export class CanvasDraw implements GestureHost {
   }
 }
 
-export default CanvasDraw

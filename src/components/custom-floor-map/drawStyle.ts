@@ -1,13 +1,6 @@
 /** The colour table of the map views and its index of task states. */
-import type { PropType } from 'vue'
 import point22Icon from '@/static/map/point22.svg'
 import type { GridPalette } from './gridColours'
-
-/**
- * Index into the grid palettes and the cleaning-region styles: 0 neutral, 1 done, 2 abnormal,
- * 3 skipped, 4 not finished, 5 jump-over palette or editable region, 6 region without a clean type.
- */
-export type MapStatusIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6
 
 export interface GridPalettePair {
   fillStyle: GridPalette
@@ -96,8 +89,3 @@ export function defaultDrawStyle(): DrawStyle {
   }
 }
 
-/** The `drawStyle` prop of the floor-map component and the map-and-track view. */
-export const drawStyle = {
-  type: Object as PropType<DrawStyle>,
-  default: defaultDrawStyle,
-}

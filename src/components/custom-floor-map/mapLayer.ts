@@ -11,7 +11,7 @@ import { strokeGridRuns } from './gridRuns'
 import { decodeRuns, type DecodedGrid, type MapGrid, type MapGridProblem } from './mapGrid'
 import type { MapSource } from './mapRecord'
 
-export { drawStyle, defaultDrawStyle } from './drawStyle'
+export { defaultDrawStyle } from './drawStyle'
 
 interface GridCache {
   decoded: DecodedGrid
@@ -48,11 +48,6 @@ function bitmapOf(cache: GridCache, palette: Record<string, string | undefined>)
   }
   cache.bitmaps.set(key, bitmap)
   return bitmap
-}
-
-/** The decoded runs of a grid with the problems found in them (decoded once per grid). */
-export function decodedGrid(grid: MapGrid): DecodedGrid {
-  return cacheOf(grid).decoded
 }
 
 /**

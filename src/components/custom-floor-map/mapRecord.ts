@@ -44,16 +44,6 @@ export interface MapPoint {
   [carried: string]: unknown
 }
 
-/** The one marker a user places to tell where a robot stands. */
-export interface LocationPoint extends MapPoint {
-  pointType: 888
-  yaw: 0
-  originPoints: XY[]
-  isSelect: boolean
-  isCurSelect: boolean
-  selectable: boolean
-}
-
 export interface MapAggregationDetail {
   /** The grid as JSON text and the map id; absent or null when the floor has no map. */
   mapData?: { data: string; mapId?: string } | null

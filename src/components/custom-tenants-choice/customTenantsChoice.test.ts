@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
-import { abortAllRequest } from '@/api/request'
-import { feedback, flush, router, transport } from '@/testing'
+import { feedback, flush, transport } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
-import { useMemoryStorage } from '@/platform/storage'
 import CustomTenantsChoice from './CustomTenantsChoice.vue'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))

@@ -9,7 +9,7 @@ import { showToast } from '@/common/appCommon'
 import { getFileSuffix } from '@/common/utils'
 import { actionSheet, modal } from '@/platform/feedback'
 import { chooseImage as pickImages, chooseMedia as pickMedia, chooseVideo as pickVideo, isCancel, type MediaKind, type MediaSource } from '@/platform/media'
-import clientConfig from '@/store/config'
+import { clientConfig } from '@/store/config'
 import type { PickerResult } from '../custom-compress-image/util'
 import { UPLOAD_FAILED, uploadFiles, type UploadParams } from './util'
 

@@ -7,7 +7,6 @@ import { checkCode, resetPassword, verificationAccount, wxGetUserByPhoneCode } f
 import { showToast, spliceSignature } from '@/common/appCommon'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
-import { parseOr } from '@/parse'
 import { encryptPassword } from '@/platform/crypto'
 import { goBack } from '@/common/businessCommon'
 import { storedUser, storedUserId } from '@/session/user'

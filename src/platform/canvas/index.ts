@@ -7,7 +7,6 @@ import { RecordingContext, type FrameScheduler, type PictureResolver } from './r
 import type { CanvasContext, ElementBox } from './types'
 
 export type * from './types'
-export { bindCanvasTouch } from './touch'
 
 /** No surface larger than this on either side is made: phones refuse or drop bigger canvases. */
 export const MAX_SURFACE_SIDE = 4096
@@ -53,6 +52,8 @@ const resolvePicture: PictureResolver = (src, onLoaded) => {
 }
 
 /**
+ * @public The floor-map and drawing pages' way to a page canvas.
+ *
  * Sets up a page canvas. Its CSS size is pinned to the measured size, so that sizing the surface in
  * pixels never changes the layout.
  */

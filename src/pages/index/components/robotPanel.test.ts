@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
-import { abortAllRequest } from '@/api/request'
 import { feedback, router, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
-import { useMemoryStorage } from '@/platform/storage'
 import type { AreaPair } from '@/area/choice'
 import { RobotPanelPoller, areaTreeCode, createRobotPanelState } from './robotPanel'
 

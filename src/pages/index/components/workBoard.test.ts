@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
-import { abortAllRequest } from '@/api/request'
 import { feedback, router, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
-import { useMemoryStorage } from '@/platform/storage'
 import type { AreaPair } from '@/area/choice'
 import { WorkBoard, createWorkBoardState } from './workBoard'
 

@@ -5,7 +5,7 @@
  * confirmation that hands a sign-in to someone else.
  */
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
-import clientConfig, { ORIGINS } from '@/store/config'
+import { clientConfig, ORIGINS } from '@/store/config'
 
 export const LOGIN_CONFIRM_PAGE = '/pages/other/scan/loginConfirm' satisfies PagePath
 
