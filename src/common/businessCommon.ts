@@ -9,7 +9,7 @@ import { getCurrentPages, navigateBack, onLoad, onShareAppMessage, reLaunch, typ
 import { showShareMenu } from '@/platform/share'
 import { getUpdater, type UpdateCheck } from '@/platform/update'
 import { CLIENT_NAME, IS_WORK_APP, clientConfig } from '@/store/config'
-import { GUIDE_PAGE, WX_LOGIN_PAGE } from '@/pagePaths'
+import { GUIDE_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { storedAccessToken } from '@/session/tokens'
 import { toPath } from './authFunction'
 
@@ -35,7 +35,7 @@ export function goHome(): void {
 /** The back action; it skips the WeChat login page and goes home when nothing lies below. */
 export function goBack(): void {
   const pages = getCurrentPages()
-  if (pages.length > 1 && pages[pages.length - 2].route === WX_LOGIN_PAGE.slice(1)) {
+  if (pages.length > 1 && pages[pages.length - 2].route === routeOf(WX_LOGIN_PAGE)) {
     void navigateBack({ delta: 2 })
     return
   }
