@@ -1,6 +1,7 @@
 import { createCipheriv, createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { encryptPassword, sha256Hex } from './crypto'
+import { sha256Hex } from './crypto'
+import { encryptPassword } from './passwordCipher'
 
 describe('sha256Hex', () => {
   it.each(['', 'abc', 'zarqApp&{noop}salt&1718000000000', '中文与emoji 🚀'])('matches an independent SHA-256 of %j', (text) => {

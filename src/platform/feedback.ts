@@ -3,7 +3,7 @@
  * whoever hides it hides it for everyone, as on a phone platform.
  */
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -65,6 +65,8 @@ export async function modal(options: ModalOptions): Promise<{ confirm: boolean; 
     confirmButtonText: options.confirmText ?? '确定',
     className: 'app-modal',
   }
+  // The dialog code loads with the first dialog: the entry page shows none.
+  const { showConfirmDialog, showDialog } = await import('vant/es/dialog')
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
@@ -78,7 +80,9 @@ export async function modal(options: ModalOptions): Promise<{ confirm: boolean; 
  * Resolves with the tapped entry's index, or rejects with {errMsg} when the sheet is dismissed.
  * `title` is a line above the entries.
  */
-export function actionSheet(options: { itemList: string[]; cancelText?: string; title?: string }): Promise<{ tapIndex: number }> {
+export async function actionSheet(options: { itemList: string[]; cancelText?: string; title?: string }): Promise<{ tapIndex: number }> {
+  // Loaded with the first sheet, as the dialogs are.
+  const { ActionSheet } = await import('vant/es/action-sheet')
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

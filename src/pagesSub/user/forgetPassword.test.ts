@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ resetPassword: vi.fn(), wxGetUserByPhoneCode: vi.fn(), verificationAccount: vi.fn(), checkCode: vi.fn() }))
 const common = vi.hoisted(() => ({ toasts: [] as string[], routeToWxlogin: vi.fn() }))
 vi.mock('@/api', () => api)
-vi.mock('@/platform/crypto', () => ({ encryptPassword: (t: string) => `enc(${t})` }))
+vi.mock('@/platform/passwordCipher', () => ({ encryptPassword: (t: string) => `enc(${t})` }))
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/signIn/signOut', () => ({ routeToWxlogin: common.routeToWxlogin }))
 vi.mock('@/common/appCommon', () => ({

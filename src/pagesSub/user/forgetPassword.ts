@@ -7,7 +7,7 @@ import { checkCode, resetPassword, verificationAccount, wxGetUserByPhoneCode } f
 import { showToast, spliceSignature } from '@/common/appCommon'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
-import { encryptPassword } from '@/platform/crypto'
+import { encryptPassword } from '@/platform/passwordCipher'
 import { goBack } from '@/common/businessCommon'
 import { storedUser, storedUserId } from '@/session/user'
 import { CLIENT_ID } from '@/store/config'
