@@ -50,6 +50,9 @@ describe('sending', () => {
     ['an address on the API origin is not prefixed twice', `${API}/device/v1/list?a=1`, `${API}/device/v1/list?a=1`, true],
     ['an absolute address on another origin gets neither header', 'https://files.other.example/up?x=1', 'https://files.other.example/up?x=1', false],
     ['a plain-http address elsewhere gets neither header', 'http://127.0.0.2/x', 'http://127.0.0.2/x', false],
+    ['a path whose query carries an address gets the API origin', '/mds/v1/share?next=https://files.other.example/a', `${API}/mds/v1/share?next=https://files.other.example/a`, true],
+    ['a path whose query carries a plain-http address gets the API origin', '/mds/v1/share?next=http://x.example/a', `${API}/mds/v1/share?next=http://x.example/a`, true],
+    ['a path whose query carries the API origin gets it in front too', `/mds/v1/share?back=${API}/x`, `${API}/mds/v1/share?back=${API}/x`, true],
   ])('%s', async (_name, url, sentUrl, signed) => {
     setStorage('X-Access-Token', 'tok-123')
     setStorage('projectItem', { areaId: 42, name: 'P' })

@@ -59,8 +59,18 @@ const keyRegistry = new Map<string, Task[]>()
 
 // ---- sending ----
 
+/** Only an address that parses as an absolute http(s) URL is sent as it is; a path gets the API origin. */
+function isAbsoluteHttp(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 function fullUrl(url: string): string {
-  return url.includes('http://') || url.includes('https://') || url.includes(ORIGINS.api) ? url : ORIGINS.api + url
+  return isAbsoluteHttp(url) ? url : ORIGINS.api + url
 }
 
 function isApiAddress(url: string): boolean {
