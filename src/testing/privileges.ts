@@ -11,13 +11,20 @@ export const privileges = {
   toGetUserAuthList: vi.fn(async (_showLoading?: boolean): Promise<{ code: string }[] | false> => HOME_MENU),
   checkAuthStatus: vi.fn((_key: string) => true),
   toPath: vi.fn((_key?: string) => undefined),
+  clearAuthList: vi.fn(() => undefined),
   reset(): void {
     this.toGetUserAuthList.mockClear().mockResolvedValue(HOME_MENU)
     this.checkAuthStatus.mockClear().mockReturnValue(true)
     this.toPath.mockClear()
+    this.clearAuthList.mockClear()
   },
 }
 
 export function authFunctionModule() {
-  return { toGetUserAuthList: privileges.toGetUserAuthList, checkAuthStatus: privileges.checkAuthStatus, toPath: privileges.toPath }
+  return {
+    toGetUserAuthList: privileges.toGetUserAuthList,
+    checkAuthStatus: privileges.checkAuthStatus,
+    toPath: privileges.toPath,
+    clearAuthList: privileges.clearAuthList,
+  }
 }
