@@ -2,7 +2,7 @@
  * The app's two feedback primitives over the platform's: a masked toast and a masked loading mark.
  * They sit below the request layer, which shows both; pages reach them through `common/appCommon`.
  */
-import { showLoadingMark, toast, type ToastIcon } from '@/platform/feedback'
+import { hideLoadingMark, isLoadingShown, showLoadingMark, toast, type ToastIcon } from '@/platform/feedback'
 
 /** A masked toast, shown on the next turn so that a loading mark hidden in this turn goes first. */
 export function showToast(title: string, icon?: ToastIcon | '', duration?: number): void {
@@ -11,4 +11,27 @@ export function showToast(title: string, icon?: ToastIcon | '', duration?: numbe
 
 export function showLoading(title = ''): void {
   showLoadingMark({ title, mask: true })
+}
+
+let takeOvers = 0
+
+/**
+ * A poller of a server task takes over the loading mark that is up as it starts, so that the mark
+ * stays until the task's result is in. The release lets it go; the last release takes it down.
+ * With no mark up there is nothing to take over.
+ */
+export function takeOverLoading(): () => void {
+  if (!isLoadingShown()) return () => undefined
+  takeOvers += 1
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    takeOvers -= 1
+    if (takeOvers === 0) hideLoadingMark()
+  }
+}
+
+export function isLoadingTakenOver(): boolean {
+  return takeOvers > 0
 }

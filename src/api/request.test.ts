@@ -10,6 +10,7 @@ import { feedback, flush, router, track, transport } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
 import { v } from '@/parse'
+import { takeOverLoading } from '@/feedback'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
@@ -50,6 +51,9 @@ describe('sending', () => {
     ['an address on the API origin is not prefixed twice', `${API}/device/v1/list?a=1`, `${API}/device/v1/list?a=1`, true],
     ['an absolute address on another origin gets neither header', 'https://files.other.example/up?x=1', 'https://files.other.example/up?x=1', false],
     ['a plain-http address elsewhere gets neither header', 'http://127.0.0.2/x', 'http://127.0.0.2/x', false],
+    ['a path whose query carries an address gets the API origin', '/mds/v1/share?next=https://files.other.example/a', `${API}/mds/v1/share?next=https://files.other.example/a`, true],
+    ['a path whose query carries a plain-http address gets the API origin', '/mds/v1/share?next=http://x.example/a', `${API}/mds/v1/share?next=http://x.example/a`, true],
+    ['a path whose query carries the API origin gets it in front too', `/mds/v1/share?back=${API}/x`, `${API}/mds/v1/share?back=${API}/x`, true],
   ])('%s', async (_name, url, sentUrl, signed) => {
     setStorage('X-Access-Token', 'tok-123')
     setStorage('projectItem', { areaId: 42, name: 'P' })
@@ -310,13 +314,23 @@ describe('the loading mark', () => {
     ['a sign-in code', (c: (typeof transport.calls)[0]) => c.reply(200, reply(20102)), false],
     ['a failure', (c: (typeof transport.calls)[0]) => c.fail('request:fail timeout'), false],
     ['an abort', (c: (typeof transport.calls)[0]) => c.fail('request:fail abort'), false],
-    ['a server task not ready (10020)', (c: (typeof transport.calls)[0]) => c.reply(200, reply(10020)), true],
+    ['a server task not ready (10020)', (c: (typeof transport.calls)[0]) => c.reply(200, reply(10020)), false],
   ])('after %s', async (_name, answer, staysUp) => {
     track(call({ showLoading: true }))
     expect(feedback.loadingUp).toBe(true)
     answer(transport.calls[0])
     await flush()
     expect(feedback.loadingUp).toBe(staysUp)
+  })
+
+  it('stays after a server task not ready (10020) while a poller has taken it over, and goes when the poll ends', async () => {
+    track(call({ showLoading: true }))
+    const release = takeOverLoading()
+    transport.calls[0].reply(200, reply(10020))
+    await flush()
+    expect(feedback.loadingUp).toBe(true)
+    release()
+    expect(feedback.loadingUp).toBe(false)
   })
 
   it('is not shown for a call that does not ask for it', () => {

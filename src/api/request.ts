@@ -6,7 +6,7 @@
  * a login page and a new WeChat sign-in are asked of the sign-in flows through the session events.
  */
 import { projectHeader } from '@/area/choice'
-import { showLoading, showToast } from '@/feedback'
+import { isLoadingTakenOver, showLoading, showToast } from '@/feedback'
 import { isRecord, orEmpty, parseOr, RecordSchema, tryParse, v, type OpenRecord } from '@/parse'
 import { GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
@@ -59,8 +59,18 @@ const keyRegistry = new Map<string, Task[]>()
 
 // ---- sending ----
 
+/** Only an address that parses as an absolute http(s) URL is sent as it is; a path gets the API origin. */
+function isAbsoluteHttp(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 function fullUrl(url: string): string {
-  return url.includes('http://') || url.includes('https://') || url.includes(ORIGINS.api) ? url : ORIGINS.api + url
+  return isAbsoluteHttp(url) ? url : ORIGINS.api + url
 }
 
 function isApiAddress(url: string): boolean {
@@ -236,7 +246,7 @@ function dispatchResultCode<T>(call: RequestOptions<T>, body: Body | null, settl
       guideFallback()
       return settle.reject(body)
     case 10020:
-      // The poller of the server task asks again; the loading mark stays up for it.
+      // The poller of the server task asks again.
       return settle.reject(body)
     case 3000140:
     case 3000162:
@@ -273,11 +283,20 @@ function dispatchFailure<T>(failure: HttpFailure, settle: Settle<T>): void {
   settle.reject(failure)
 }
 
-/** The first answer takes the loading mark down, unless a poller takes it over (10020). */
-function complete(call: RequestOptions, reply: HttpReply | null): void {
-  if (!call.showLoading) return
-  if (reply && bodyOf(reply)?.resultCode === NOT_READY) return
+/**
+ * The first answer takes the loading mark down. A server task that is not ready (10020) keeps it
+ * until the call has settled; true when it does.
+ */
+function complete(call: RequestOptions, reply: HttpReply | null): boolean {
+  if (!call.showLoading) return false
+  if (reply && bodyOf(reply)?.resultCode === NOT_READY) return true
   hideLoadingMark()
+  return false
+}
+
+/** A mark kept for a settled call goes, unless a poller has taken it over. */
+function endKeptMark(): void {
+  if (!isLoadingTakenOver()) hideLoadingMark()
 }
 
 export function request<T>(options: RequestOptions<T>): Promise<ApiReply<T | ''>> {
@@ -292,8 +311,11 @@ export function request<T>(options: RequestOptions<T>): Promise<ApiReply<T | ''>
     const settle: Settle<T> = { resolve, reject }
     task.promise.then(
       (reply) => {
-        complete(call, reply)
-        void checkToken(call, reply).then((answer) => dispatch(call, answer, settle))
+        const markKept = complete(call, reply)
+        void checkToken(call, reply).then((answer) => {
+          dispatch(call, answer, settle)
+          if (markKept) endKeptMark()
+        })
       },
       (error: unknown) => {
         complete(call, null)

@@ -6,7 +6,10 @@ vi.mock('@/api', () => ({
     new Promise((answer, fail) => asks.push({ apiType, id, quiet, answer, fail })),
 }))
 
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
+
 const { getAsyncRequest, stopLoop } = await import('./asyncResult')
+const { feedback } = await import('@/testing')
 
 function track(promise: Promise<unknown>) {
   const outcome: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' }
@@ -22,6 +25,7 @@ const notReady = { resultCode: 10020, message: '', data: '' }
 beforeEach(() => {
   vi.useFakeTimers()
   asks.length = 0
+  feedback.reset()
 })
 afterEach(() => {
   stopLoop()
@@ -113,5 +117,51 @@ describe('polling a server task', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(a.state).toBe('pending')
     expect(b).toEqual({ state: 'rejected', value: expect.objectContaining({ resultCode: -1 }) })
+  })
+})
+
+describe('the loading mark of a poll', () => {
+  const ends: [string, (id: string) => Promise<void>][] = [
+    [
+      'settles',
+      async () => {
+        await vi.advanceTimersByTimeAsync(1000)
+        asks[1].answer({ resultCode: 0, data: true })
+      },
+    ],
+    ['runs out of asks', async () => void (await vi.advanceTimersByTimeAsync(2000))],
+    ['is stopped', async (id) => stopLoop(id)],
+  ]
+
+  it.each(ends)('a mark up as the poll starts stays over answers not ready and goes when the poll %s', async (_name, end) => {
+    feedback.loadingUp = true
+    void getAsyncRequest('m', { timeout: 2 }).catch(() => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    asks[0].fail(notReady)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feedback.loadingUp).toBe(true)
+    await end('m')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feedback.loadingUp).toBe(false)
+  })
+
+  it('stays while another poll that took it over still runs', async () => {
+    feedback.loadingUp = true
+    void getAsyncRequest('one', { timeout: 5 })
+    void getAsyncRequest('two', { timeout: 5 })
+    stopLoop('one')
+    expect(feedback.loadingUp).toBe(true)
+    stopLoop('two')
+    expect(feedback.loadingUp).toBe(false)
+  })
+
+  it('a poll that started with no mark up leaves a later mark alone when it ends', async () => {
+    const outcome = track(getAsyncRequest('n', { timeout: 5 }))
+    feedback.loadingUp = true
+    await vi.advanceTimersByTimeAsync(1000)
+    asks[0].answer({ resultCode: 0, data: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outcome.state).toBe('resolved')
+    expect(feedback.loadingUp).toBe(true)
   })
 })

@@ -1,10 +1,12 @@
 /**
  * Polls server tasks: one poller per request id asks the service's async endpoint once a second,
  * at most `timeout` times, and settles one promise with the final reply. A stopped poller's
- * promise never settles: the page that stopped it has gone.
+ * promise never settles: the page that stopped it has gone. A loading mark that is up as a poll
+ * starts stays up until the poll ends or is stopped.
  */
 import { getAsyncResult } from '@/api'
 import type { ApiReply } from '@/api/types'
+import { takeOverLoading } from '@/feedback'
 import { isRecord } from '@/parse'
 
 export interface PollOptions {
@@ -26,6 +28,7 @@ interface Poller {
   left: number
   timer: ReturnType<typeof setInterval>
   promise: Promise<ApiReply>
+  releaseMark: () => void
 }
 
 const pollers = new Map<string, Poller>()
@@ -70,6 +73,7 @@ export function getAsyncRequest(requestId: string, options: PollOptions = {}, is
   const promise = new Promise<ApiReply>((resolve, reject) => {
     const end = () => {
       clearInterval(poller.timer)
+      poller.releaseMark()
       if (pollers.get(requestId) === poller) pollers.delete(requestId)
     }
     const isCurrent = () => pollers.get(requestId) === poller
@@ -92,7 +96,7 @@ export function getAsyncRequest(requestId: string, options: PollOptions = {}, is
       poller.left -= 1
       getAsyncResult(apiType, requestId, isNotShowErrorToast).then((reply) => onAnswer(reply, reply), (reason: unknown) => onAnswer(reason))
     }
-    poller = { left: options.timeout || DEFAULT_ASKS, timer: setInterval(tick, POLL_INTERVAL_MS), promise: null as never }
+    poller = { left: options.timeout || DEFAULT_ASKS, timer: setInterval(tick, POLL_INTERVAL_MS), promise: null as never, releaseMark: takeOverLoading() }
   })
   poller.promise = promise
   pollers.set(requestId, poller)
@@ -106,6 +110,7 @@ export function stopLoop(requestId?: string | null): void {
     const poller = pollers.get(id)
     if (!poller) continue
     clearInterval(poller.timer)
+    poller.releaseMark()
     pollers.delete(id)
   }
 }

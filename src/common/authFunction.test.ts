@@ -22,6 +22,8 @@ const {
   userAuthBtn,
   userAuthMenu,
   $auth,
+  askUserAuthList,
+  storeUserAuthList,
 } = await import('./authFunction')
 
 /** A tree with a menu below a non-menu group, a type-1 node without a page, and "_SEE" codes. */
@@ -135,6 +137,29 @@ describe('toGetUserAuthList', () => {
     expect(getStorage('userAuthMenu')).toBe('')
     expect(output()).toContain('获取用户有权限的菜单与按钮失败')
     expect(output()).toContain('未登录')
+  })
+})
+
+describe('asking and storing apart', () => {
+  it('asks without storing, then stores what was asked', async () => {
+    api.getUserAuthList.mockResolvedValue({ resultCode: 0, message: '', data: tree })
+    const roots = await askUserAuthList(false)
+    expect(roots).toBe(tree)
+    expect(api.getUserAuthList).toHaveBeenCalledWith(false)
+    expect([getStorage('userAuthMenu'), getStorage('userAuthBtn')]).toEqual(['', ''])
+    expect(storeUserAuthList(roots)).toBe(tree)
+    expect(getStorage('userAuthMenu')).toEqual(flattenPrivileges(tree).menus)
+    expect(getStorage('userAuthBtn')).toEqual(flattenPrivileges(tree).buttons)
+  })
+
+  it('a failed ask stores nothing and leaves what was stored', async () => {
+    setStorage('userAuthMenu', [{ key: 'OLD', pagePath: '/old' }])
+    api.getUserAuthList.mockResolvedValue({ resultCode: 0, message: '', data: [] })
+    const roots = await askUserAuthList()
+    expect(roots).toBe(false)
+    expect(storeUserAuthList(roots)).toBe(false)
+    expect(getStorage('userAuthMenu')).toEqual([{ key: 'OLD', pagePath: '/old' }])
+    expect(getStorage('userAuthBtn')).toBe('')
   })
 })
 

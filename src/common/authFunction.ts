@@ -154,8 +154,11 @@ export function toPath(key?: string): void {
   else console.warn('有权限页面不是本应用的页面，已忽略', menus[0].pagePath)
 }
 
-/** Fetches the privileges and stores them; resolves with the root list, or false on any failure. */
-export async function toGetUserAuthList(showLoading = true): Promise<PrivilegeNode[] | false> {
+/**
+ * Asks for the privileges without storing them, so that a sign-in may ask early and store them only
+ * where it loads them; resolves with the root list, or false on any failure.
+ */
+export async function askUserAuthList(showLoading = true): Promise<PrivilegeNode[] | false> {
   try {
     const reply = await getUserAuthList(showLoading)
     const roots = reply.data
@@ -163,14 +166,25 @@ export async function toGetUserAuthList(showLoading = true): Promise<PrivilegeNo
       console.error('获取用户有权限的菜单与按钮失败——————没有任何权限')
       return false
     }
-    const { menus, buttons } = flattenPrivileges(roots)
-    writeStored(MENU_STORAGE_KEY, menus)
-    writeStored(BUTTON_STORAGE_KEY, buttons)
     return roots
   } catch (error) {
     console.error('获取用户有权限的菜单与按钮失败', error)
     return false
   }
+}
+
+/** Stores asked privileges as the two lists; a failed ask stores nothing. Gives back what it was given. */
+export function storeUserAuthList(roots: PrivilegeNode[] | false): PrivilegeNode[] | false {
+  if (roots === false) return false
+  const { menus, buttons } = flattenPrivileges(roots)
+  writeStored(MENU_STORAGE_KEY, menus)
+  writeStored(BUTTON_STORAGE_KEY, buttons)
+  return roots
+}
+
+/** Fetches the privileges and stores them; resolves with the root list, or false on any failure. */
+export async function toGetUserAuthList(showLoading = true): Promise<PrivilegeNode[] | false> {
+  return storeUserAuthList(await askUserAuthList(showLoading))
 }
 
 /** The checks as start-up publishes them to every view. */

@@ -111,20 +111,23 @@ export function rewriteDate(): void {
 }
 
 /**
- * Reads the query of an address into a record. A link encoded as a whole (a scanned link passed
- * in a launch query, with no bare "?") is decoded once first; then each key and value is decoded
- * once. A malformed escape keeps its raw text instead of throwing.
+ * Reads the query of an address into a record, each key and value decoded exactly once. A link
+ * encoded as a whole (a scanned link passed in a launch query, with no bare "?") is decoded once
+ * as a whole, which decodes its keys and values; a plain address has each key and value decoded.
+ * A malformed escape keeps its raw text instead of throwing.
  */
 export function getQueryParams(address: unknown): Record<string, string> {
   if (typeof address !== 'string') return {}
-  const text = address.includes('?') ? address : safeDecode(address)
+  const encodedWhole = !address.includes('?')
+  const text = encodedWhole ? safeDecode(address) : address
+  const decodePart = encodedWhole ? (part: string) => part : safeDecode
   const query = text.split('?')[1]
   const params = new Map<string, string>()
   if (!query) return {}
   for (const piece of query.split('&')) {
     if (!piece.includes('=')) continue
     const [key, value] = piece.split('=')
-    params.set(safeDecode(key), safeDecode(value))
+    params.set(decodePart(key), decodePart(value))
   }
   return Object.fromEntries(params)
 }

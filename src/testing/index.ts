@@ -99,6 +99,7 @@ export function feedbackModule() {
     hideLoadingMark: vi.fn(() => {
       feedback.loadingUp = false
     }),
+    isLoadingShown: vi.fn(() => feedback.loadingUp),
   }
 }
 

@@ -1,6 +1,6 @@
 /** After the user record of a sign-in: an invitation, no organisation, no privileges, or signed in. */
-import type { UserData } from '@/api'
-import { toGetUserAuthList } from '@/common/authFunction'
+import type { PrivilegeNode, UserData } from '@/api'
+import { storeUserAuthList, toGetUserAuthList } from '@/common/authFunction'
 import { idText, isRecord } from '@/parse'
 import { FORBIDDEN_PAGE, INVITE_PAGE, NO_ORGANIZATION_PAGE, pageUrl } from '@/pagePaths'
 import { navigateTo } from '@/platform/router'
@@ -21,13 +21,14 @@ export function withRole(data: unknown): UserData {
 
 /**
  * After the user record: invitation, no organisation, no privileges, or signed in. A sign-in that
- * already asked for the privileges passes that request in.
+ * already asked for the privileges passes that request in; they are stored only on the branch
+ * that loads them.
  */
 export async function afterGetUserInfo(
   reply: { data?: unknown },
   callback?: LoginCallback,
   showLoading = true,
-  privileges?: ReturnType<typeof toGetUserAuthList>,
+  privileges?: Promise<PrivilegeNode[] | false>,
 ): Promise<void> {
   const user = withRole(reply.data)
   console.log('获取用户信息：', user.id)
@@ -43,7 +44,8 @@ export async function afterGetUserInfo(
     void navigateTo({ url: NO_ORGANIZATION_PAGE })
     return
   }
-  if ((await (privileges ?? toGetUserAuthList(showLoading))) === false) {
+  const roots = privileges ? storeUserAuthList(await privileges) : await toGetUserAuthList(showLoading)
+  if (roots === false) {
     void navigateTo({ url: FORBIDDEN_PAGE })
     return
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, track } from '@/testing'
 import { code, countEvent, grant, navigated, ok, relaunched, resetSignInRoad, sent, signInRoutes, user } from '@/testing/signInRoad'
-import { toGetUserAuthList } from '@/common/authFunction'
+import { askUserAuthList, storeUserAuthList } from '@/common/authFunction'
 import { mqttBreak } from '@/common/mqttSupport'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { useAppStore } from '@/store'
@@ -70,7 +70,7 @@ describe('afterLogin', () => {
     await flush()
     const [tree] = sent('/mds/v1/areas/user/areas-tree')
     expect(tree.settled).toBe(false)
-    expect(toGetUserAuthList).toHaveBeenCalledTimes(1)
+    expect(askUserAuthList).toHaveBeenCalledTimes(1)
     expect(callback).not.toHaveBeenCalled()
     tree.reply(200, { resultCode: 0, message: '', data: [] })
     await flush()
@@ -88,12 +88,45 @@ describe('afterLogin', () => {
     await afterLogin(null, { data: grant() }, () => goHistoryPath())
     await flush()
     expect(sent('/mds/v1/no_privilege/user/detail/me')).toHaveLength(1)
-    expect(toGetUserAuthList).toHaveBeenCalledTimes(1)
+    expect(askUserAuthList).toHaveBeenCalledTimes(1)
     expect(relaunched()).toEqual(['/pages/index/index'])
     expect(useAppStore().userArea).toEqual([
       { areaId: 101, name: '华东' },
       { areaId: 1011, name: '滨江' },
     ])
+  })
+})
+
+describe('the privileges asked early', () => {
+  it.each([
+    ['an invitation is waiting', () => useAppStore().SET_INVITECODE('INV1'), user(), '/pagesSub/user/invite?code=INV1'],
+    ['the user has no organisation', () => undefined, user({ tenantId: '' }), '/pagesSub/user/invite/noOrganizationTip'],
+  ])('are not stored when %s', async (_, arrange, data, page) => {
+    arrange()
+    signInRoutes({ '/mds/v1/no_privilege/user/detail/me': () => ok(data) })
+    await afterLogin(null, { data: grant() }, vi.fn())
+    await flush()
+    expect(askUserAuthList).toHaveBeenCalledWith(false)
+    expect(storeUserAuthList).not.toHaveBeenCalled()
+    expect(navigated()).toEqual([page])
+  })
+
+  it('are stored as they were asked on the branch that loads them', async () => {
+    const roots = [{ code: 'MENU_HOME_MAP' }, { code: 'ELEMENT_ORDER_CLOSE' }]
+    vi.mocked(askUserAuthList).mockResolvedValue(roots)
+    const callback = vi.fn()
+    await afterSuccessLoginWx(grant(), callback)
+    expect(vi.mocked(storeUserAuthList).mock.calls).toEqual([[roots]])
+    expect(callback).toHaveBeenCalledWith(true)
+  })
+
+  it('a failed early ask is stored as nothing and opens the 403 page', async () => {
+    vi.mocked(askUserAuthList).mockResolvedValue(false)
+    const callback = vi.fn()
+    await afterSuccessLoginWx(grant(), callback)
+    expect(vi.mocked(storeUserAuthList).mock.calls).toEqual([[false]])
+    expect(navigated()).toEqual(['/pages/other/error/403'])
+    expect(callback).not.toHaveBeenCalled()
   })
 })
 
@@ -158,7 +191,7 @@ describe('the policies of the two ways', () => {
 
   it.each(ways)('$name: ends before the branching after the user record: $endsBeforeBranching', async (way) => {
     let grantPrivileges!: (roots: [{ code: string }]) => void
-    vi.mocked(toGetUserAuthList).mockReturnValue(new Promise((resolve) => (grantPrivileges = resolve)))
+    vi.mocked(askUserAuthList).mockReturnValue(new Promise((resolve) => (grantPrivileges = resolve)))
     const callback = vi.fn()
     const completion = track(way.complete(callback))
     await flush()

@@ -7,7 +7,7 @@ import { getUserInfo, type TokenGrant } from '@/api'
 import { clearAreaChoice } from '@/area/choice'
 import { setUserArea } from '@/area/restore'
 import { clearAreaTree } from '@/area/tree'
-import { toGetUserAuthList } from '@/common/authFunction'
+import { askUserAuthList } from '@/common/authFunction'
 import { isRecord } from '@/parse'
 import { $emit } from '@/platform/events'
 import { removeStored, type FixedKey } from '@/session/storageKeys'
@@ -86,7 +86,8 @@ async function completeSignIn(grant: unknown, callback: LoginCallback | undefine
     storeUser(withRole(reply.data))
     clearAreaTree()
     // The privileges are asked for while the area choice is restored: two round trips at once.
-    const privileges = toGetUserAuthList(false)
+    // The branching stores them only where it loads them.
+    const privileges = askUserAuthList(false)
     await setUserArea(1, false)
     const branching = afterGetUserInfo(reply, report, false, privileges)
     if (policy.awaitsBranching) await branching

@@ -4,11 +4,18 @@ import { router } from '@/testing'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { mqttBreak } from '@/common/mqttSupport'
-import { clearLoginInfo, routeToLogin, routeToWxlogin } from './signOut'
+import { clearAuthList } from '@/common/authFunction'
+import { feedback, flush } from '@/testing'
+import { clearLoginInfo, routeToLogin, routeToWxlogin, routeToWxloginAndTip } from './signOut'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+// The real lists, watched: the sign-out must empty their copies once their keys are gone.
+vi.mock('@/common/authFunction', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/authFunction')>()
+  return { ...real, clearAuthList: vi.fn(real.clearAuthList) }
+})
 
 /** Every key a sign-in leaves in storage. */
 const SIGNED_IN = [
@@ -39,7 +46,9 @@ beforeEach(() => {
   useMemoryStorage()
   setActivePinia(createPinia())
   router.reset()
+  feedback.reset()
   vi.mocked(mqttBreak).mockClear()
+  vi.mocked(clearAuthList).mockClear()
 })
 
 describe('clearLoginInfo', () => {
@@ -67,6 +76,16 @@ describe('clearLoginInfo', () => {
     for (const key of covered) setStorage(key, 'x')
     clearLoginInfo()
     expect(storageKeys()).toEqual([])
+  })
+
+  it('empties the copies of the permission lists once their keys are removed', () => {
+    setStorage('userAuthMenu', [{ key: 'MENU_HOME_MAP', pagePath: '/pages/index/index' }])
+    setStorage('userAuthBtn', ['ELEMENT_ORDER_CLOSE'])
+    let keysAtClear: unknown[] = []
+    vi.mocked(clearAuthList).mockImplementationOnce(() => (keysAtClear = [getStorage('userAuthMenu'), getStorage('userAuthBtn')]))
+    clearLoginInfo()
+    expect(clearAuthList).toHaveBeenCalledTimes(1)
+    expect(keysAtClear).toEqual(['', ''])
   })
 })
 
@@ -97,5 +116,22 @@ describe('routes to the login pages', () => {
     expect(mqttBreak).toHaveBeenCalledTimes(1)
     expect(relaunched()).toEqual(relaunches)
     expect(navigated()).toEqual(navigations)
+  })
+})
+
+describe('routeToWxloginAndTip', () => {
+  it.each([
+    ['over the current page', ['/pages/index/index'], ['/pages/user/login/wxLogin']],
+    ['not again while it is on top', ['/pages/index/index', '/pages/user/login/wxLogin'], []],
+  ])('says the sign-in timed out, signs out and opens the WeChat login page %s', async (_name, pages, navigations) => {
+    setStorage('X-Access-Token', 't')
+    router.setPages(...pages)
+    routeToWxloginAndTip()
+    await flush()
+    expect(feedback.toasts.map((t) => [t.title, t.icon, t.mask])).toEqual([['已超时，请重新登录', 'none', true]])
+    expect(getStorage('X-Access-Token')).toBe('')
+    expect(mqttBreak).toHaveBeenCalledTimes(1)
+    expect(navigated()).toEqual(navigations)
+    expect(relaunched()).toEqual([])
   })
 })

@@ -3,7 +3,9 @@
  * and the routes to the two login pages that end it first.
  */
 import { clearAreaChoice } from '@/area/choice'
+import { clearAuthList } from '@/common/authFunction'
 import { mqttBreak } from '@/common/mqttSupport'
+import { showToast } from '@/feedback'
 import { LOGIN_PAGE, WX_LOGIN_PAGE, pageUrl, routeOf } from '@/pagePaths'
 import { currentPage, navigateTo, reLaunch } from '@/platform/router'
 import { removeStored, type FixedKey } from '@/session/storageKeys'
@@ -31,6 +33,7 @@ export function clearLoginInfo(): void {
   clearStoredUser()
   for (const key of SIGN_IN_KEYS) removeStored(key)
   clearAreaChoice()
+  clearAuthList()
   // What the store holds of the leaving user goes too; the page to return to and a pending
   // invitation code stay for the sign-in that follows.
   const store = useAppStore()
@@ -49,4 +52,12 @@ export function routeToWxlogin(relaunch = false): void {
   clearLoginInfo()
   if (currentPage()?.route === routeOf(WX_LOGIN_PAGE)) return
   void (relaunch ? reLaunch({ url: WX_LOGIN_PAGE }) : navigateTo({ url: WX_LOGIN_PAGE }))
+}
+
+const TIMED_OUT_TEXT = '已超时，请重新登录'
+
+/** Says that the sign-in timed out, then opens the WeChat login page over the current page. */
+export function routeToWxloginAndTip(): void {
+  showToast(TIMED_OUT_TEXT)
+  routeToWxlogin()
 }

@@ -262,6 +262,78 @@ describe('search', () => {
   })
 })
 
+describe('search replies out of order', () => {
+  const southFound = [{ ...south, children: [qianhai] }]
+  const eastFound = [{ ...east, children: [binjiang] }]
+
+  /** A chooser whose searches wait for the test to answer them, by keyword. */
+  function slowSearch() {
+    const pending = new Map<string, (found: AreaEntry[]) => void>()
+    const loading: string[] = []
+    const state = reactive(createAreaChoiceState())
+    const chooser = new AreaChooser(state, () => ({ isRefreshGlobal: false, isOnlyProject: false }), {
+      getUserOrgTree: async () => [],
+      searchAreas: (keyword) => new Promise((resolve) => pending.set(keyword, resolve)),
+      setUserArea: vi.fn(),
+      showLoading: (title) => loading.push(`show ${title}`),
+      hideLoading: () => loading.push('hide'),
+      close: vi.fn(),
+    })
+    const type = async (text: string) => {
+      chooser.input(text)
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    const answer = async (keyword: string, found: AreaEntry[]) => {
+      pending.get(keyword)?.(structuredClone(found))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    const shown = () => state.keywordProjectList.map((entry) => entry.areaId)
+    return { chooser, state, loading, type, answer, shown }
+  }
+
+  it.each<[string, [string, AreaEntry[]][], number[]]>([
+    ['the latest reply first, then the older one', [['华东', eastFound], ['前海', southFound]], [101]],
+    ['the older reply first, then the latest one', [['前海', southFound], ['华东', eastFound]], [101]],
+  ])('shows only the reply to the latest keyword: %s', async (_name, replies, ids) => {
+    const { state, type, answer, shown } = slowSearch()
+    await type('前海')
+    await type('华东')
+    for (const [keyword, found] of replies) await answer(keyword, found)
+    expect(shown()).toEqual(ids)
+    expect(state.keywordLoading).toBe(false)
+  })
+
+  it('keeps "loading" while the latest reply is out, though an older one came in', async () => {
+    const { state, type, answer, shown } = slowSearch()
+    await type('前海')
+    await type('华东')
+    await answer('前海', southFound)
+    expect(shown()).toEqual([])
+    expect(state.keywordLoading).toBe(true)
+  })
+
+  it('a reply that comes after the text was cleared changes nothing', async () => {
+    const { chooser, state, type, answer, shown } = slowSearch()
+    await type('前海')
+    await type('')
+    await answer('前海', southFound)
+    expect(chooser.isSearchMode).toBe(false)
+    expect(shown()).toEqual([])
+    expect(state.keywordLoading).toBe(false)
+  })
+
+  it.each<[string, string[], [string, AreaEntry[]][], string[]]>([
+    ['the latest reply takes it down; an older one after it leaves it', ['前海', '华东'], [['华东', eastFound], ['前海', southFound]], ['show', 'show', 'hide']],
+    ['an older reply leaves it up for the latest', ['前海', '华东'], [['前海', southFound]], ['show', 'show']],
+    ['clearing the text takes it down; the late reply leaves it', ['前海', ''], [['前海', southFound]], ['show', 'hide']],
+  ])('the loading mark: %s', async (_name, typed, replies, marks) => {
+    const { loading, type, answer } = slowSearch()
+    for (const text of typed) await type(text)
+    for (const [keyword, found] of replies) await answer(keyword, found)
+    expect(loading.map((entry) => entry.split(' ')[0])).toEqual(marks)
+  })
+})
+
 describe('following the store', () => {
   it('marks a new project of the store only when one is already marked', async () => {
     const { chooser, state } = setup({ '-1': [east], '101': [binjiang] }, { isRefreshGlobal: false, isOnlyProject: true })

@@ -106,6 +106,10 @@ function projectAsRegion(project: AreaEntry): AreaEntry {
 
 export class AreaChooser {
   private searchTimer: ReturnType<typeof setTimeout> | null = null
+  /** Counts the searches started: only the reply to the latest one is shown. */
+  private searchCount = 0
+  /** Whether a search's loading mark is up; the latest search takes it down. */
+  private searchMarkUp = false
 
   constructor(
     readonly state: AreaChoiceState,
@@ -250,21 +254,32 @@ export class AreaChooser {
 
   private async search(): Promise<void> {
     const keyword = this.state.keyword
+    const count = ++this.searchCount
     if (!keyword) {
+      this.hideSearchMark()
       this.state.keywordLoading = false
       this.state.keywordProjectList = []
       for (const entry of this.state.areaList) entry.expand = sameId(entry.areaId, this.state.activeAreaId)
       return
     }
     this.deps.showLoading(LOADING_TITLE)
+    this.searchMarkUp = true
     const found = await this.deps.searchAreas(keyword)
-    this.deps.hideLoading()
+    // A slow reply to an older keyword never overwrites what a newer one shows.
+    if (count !== this.searchCount) return
+    this.hideSearchMark()
     this.state.keywordLoading = false
     this.state.keywordProjectList = toAreaEntries(found).map((entry) => {
       const children = toAreaEntries(entry.children)
       if (children.length === 0) return { ...entry, projectList: [], expand: false }
       return { ...entry, projectList: [allProjectsEntry(entry, children.length), ...children], expand: true }
     })
+  }
+
+  private hideSearchMark(): void {
+    if (!this.searchMarkUp) return
+    this.searchMarkUp = false
+    this.deps.hideLoading()
   }
 
   /** The app-wide pair changed elsewhere: follow its project without loading anything. */
