@@ -49,6 +49,10 @@ export function hideLoadingMark(): void {
   closeToast()
 }
 
+export function isLoadingShown(): boolean {
+  return loadingUp
+}
+
 export interface ModalOptions {
   title?: string
   content: string
