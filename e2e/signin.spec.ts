@@ -102,6 +102,37 @@ test('the SMS code button counts down a minute and is ready again', async ({ pag
   await expect(form.getByRole('button', { name: '发送验证码' })).toBeEnabled()
 })
 
+test('after a wrong phone number the next tap sends the code; a short code is not sent', async ({ page }) => {
+  await openLoginPage(page)
+  await page.getByText('验证码登录', { exact: true }).click()
+  const form = page.locator('.login-page form').nth(1)
+  const sends: string[] = []
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/mds/v2/sms/login/')) sends.push(r.url())
+    if (r.url().includes('/mds/v1/user/login/sms')) logins.push(r.postData() ?? '')
+  })
+  const phone = form.getByPlaceholder('手机号')
+  await phone.fill('1380000000')
+  await form.getByRole('button', { name: '发送验证码' }).click()
+  await expect(form.getByText('手机号码不正确')).toBeVisible()
+  // Corrected while the field keeps the focus: leaving it clears the message, and the same tap sends.
+  await phone.fill('13800000001')
+  await form.getByRole('button', { name: '发送验证码' }).click()
+  await expect.poll(() => sends.length).toBe(1)
+  await expect(form.getByText('手机号码不正确')).toHaveCount(0)
+
+  await form.getByPlaceholder('输入手机验证码').fill('12345')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(form.getByText('请输入6位验证码')).toBeVisible()
+  expect(logins).toEqual([])
+  await form.getByPlaceholder('输入手机验证码').fill('123456')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => logins.length).toBe(1)
+  expect(JSON.parse(logins[0])).toMatchObject({ phone: '13800000001', code: '123456' })
+  await expect.poll(() => stored(page, 'X-Access-Token')).toMatch(/^"[^"]+"$/)
+})
+
 test('a WeChat sign-in whose result is never ready gives up after the ticket’s asks', async ({ page, control }) => {
   await control.fault({ method: 'GET', path: '/mds/v1/async/:requestId', times: 100, resultCode: 10020, message: '处理中' })
   await page.clock.install()

@@ -4,9 +4,11 @@ import { abortAllRequest } from '@/api/request'
 import { feedback, flush, transport } from '@/testing'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { needsSlider, recordFailure, storedFailures } from './failedLogins'
+import { fieldError } from './formField'
 import { createSlider, sliderEnd, sliderMove, sliderShift, sliderWidthFor } from './sliderDrag'
 import { sendSmsCode } from './smsCode'
 import { GET_TEXT, SmsCountdown, type Clock, type SendButton } from './smsCountdown'
+import { smsLoginRules } from './smsLoginRules'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
@@ -163,5 +165,20 @@ describe('sendSmsCode', () => {
     expect(feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(start).toHaveBeenCalledTimes(counting ? 1 : 0)
     expect(b.isDisable).toBe(locked)
+  })
+})
+
+describe('SMS-code form rules', () => {
+  it.each([
+    ['phone', '', '请输入手机号码'],
+    ['phone', '1380000000', '手机号码不正确'],
+    ['phone', '23800000001', '手机号码不正确'],
+    ['phone', '13800000001', ''],
+    ['validCode', '', '请输入验证码'],
+    ['validCode', '12345', '请输入6位验证码'],
+    ['validCode', '1234567', '请输入6位验证码'],
+    ['validCode', '123456', ''],
+  ] as const)('%s "%s" gives "%s"', (field, value, message) => {
+    expect(fieldError(value, smsLoginRules[field])).toBe(message)
   })
 })
