@@ -12,6 +12,8 @@ const CONTROL_CALLS: [string, string][] = [
   ['POST', '/__test__/fault'],
   ['POST', '/__test__/broker/stop'],
   ['POST', '/__test__/broker/start'],
+  ['POST', '/__test__/api/stop'],
+  ['POST', '/__test__/api/start'],
   ['POST', '/__test__/publish'],
   ['POST', '/__test__/unread'],
   ['POST', '/__test__/async'],
@@ -168,6 +170,17 @@ describe('test control', () => {
     expect(standIn.state.assets.length).toBeGreaterThan(0)
     expect((await ping()).json).toEqual(ok('pong'))
     expect(standIn.tokens.check(grant.value).kind).toBe('unknown')
+  })
+
+  it('drops every API call unanswered while the API is stopped, until it is started or reset', async () => {
+    await control('api/stop')
+    await expect(ping()).rejects.toThrow()
+    expect((await control('clear-calls')).json).toEqual(ok(true))
+    await control('api/start')
+    expect((await ping()).json).toEqual(ok('pong'))
+    await control('api/stop')
+    await control('reset')
+    expect((await ping()).json).toEqual(ok('pong'))
   })
 
   it('refuses a publish while the broker is stopped', async () => {

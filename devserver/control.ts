@@ -28,6 +28,8 @@ export interface ControlHost {
   addFault(fault: Fault): void
   stopBroker(): Promise<void>
   startBroker(): Promise<void>
+  /** While down, every API call is dropped without a reply, as by a server that has gone away. */
+  setApiDown(down: boolean): void
   publish(topic: string, payload: string, options: PublishOptions): Promise<void>
   /** Sets a user's unread counts in a project and publishes them on the unread topic. */
   publishUnread(userId: number, projectId: number, change: Partial<UnreadCount>): Promise<UnreadCount>
@@ -110,6 +112,14 @@ export function controlRoutes(host: ControlHost): Route[] {
     }),
     row('POST', 'broker/start', async () => {
       await host.startBroker()
+      return ok(true)
+    }),
+    row('POST', 'api/stop', () => {
+      host.setApiDown(true)
+      return ok(true)
+    }),
+    row('POST', 'api/start', () => {
+      host.setApiDown(false)
       return ok(true)
     }),
     row('POST', 'publish', async ({ body }) => {

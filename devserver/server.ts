@@ -66,7 +66,7 @@ export interface StandIn {
   tasks: AsyncTaskStore
   certificates: MqttCertificateStore
   simulator: Simulator
-  /** Fresh seed; no tokens, certificates, tasks, SMS codes, faults or recorded calls; the first token lifetime; the broker running. */
+  /** Fresh seed; no tokens, certificates, tasks, SMS codes, faults or recorded calls; the first token lifetime; the broker and the API answering. */
   reset(): Promise<void>
   mintGrant(request?: MintRequest): TokenGrant
   close(): Promise<void>
@@ -125,6 +125,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const faults = new FaultQueue()
   const timers = new Set<NodeJS.Timeout>()
   let state = createSeed()
+  let apiDown = false
   const simulator = new Simulator({
     publish: (topic, payload) => broker.publish(topic, payload),
     state: () => state,
@@ -159,6 +160,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     simulator.clear()
     faults.clear()
     calls.clear()
+    apiDown = false
     await broker.start()
   }
 
@@ -171,6 +173,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     addFault: (f) => faults.add(f),
     stopBroker: () => broker.stop(),
     startBroker: () => broker.start(),
+    setApiDown: (down) => {
+      apiDown = down
+    },
     publish: (topic, payload, opts) => broker.publish(topic, payload, opts),
     publishUnread: (userId, projectId, counts) => simulator.publishUnread(userId, projectId, counts),
     configureTasks: (settings) => tasks.configure(settings),
@@ -185,6 +190,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sendFault = (res: ServerResponse, response: FaultResponse) => sendBody(res, response.status, response.contentType, response.body)
 
   async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL, table: RouteTable, isApi: boolean): Promise<void> {
+    if (isApi && apiDown) {
+      req.socket.destroy()
+      return
+    }
     const method = (req.method ?? 'GET').toUpperCase()
     const path = url.pathname
     const query = Object.fromEntries(url.searchParams)

@@ -18,6 +18,9 @@ export interface Control {
   fault(request: FaultRequest): Promise<void>
   stopBroker(): Promise<void>
   startBroker(): Promise<void>
+  /** Every API call is dropped without a reply until `startApi` (the built app is still served). */
+  stopApi(): Promise<void>
+  startApi(): Promise<void>
   /** A payload that is not a text is sent as JSON. */
   publish(topic: string, payload: unknown, options?: { qos?: 0 | 1 | 2; retain?: boolean }): Promise<void>
   /** Sets a user's unread counts in a project (the total is their sum unless given) and pushes them on its unread topic. */
@@ -56,6 +59,8 @@ export function createControl(baseUrl: string): Control {
     fault: (request) => send('POST', 'fault', request),
     stopBroker: () => send('POST', 'broker/stop'),
     startBroker: () => send('POST', 'broker/start'),
+    stopApi: () => send('POST', 'api/stop'),
+    startApi: () => send('POST', 'api/start'),
     publish: (topic, payload, options = {}) => send('POST', 'publish', { topic, payload, ...options }),
     unread: (userId, projectId, counts = {}) => send('POST', 'unread', { userId, projectId, ...counts }),
     asyncTasks: (settings) => send('POST', 'async', settings),

@@ -94,7 +94,7 @@ test('a user record of the wrong shape ends the sign-in with the fallback toast;
   await expect(page.locator('.page-frame:visible .home-page')).toBeVisible()
 })
 
-test('an area tree of the wrong shape lists no areas, quietly; the chooser opened again lists them', async ({ page, control }) => {
+test('an area tree of the wrong shape says the areas could not load, quietly; the chooser opened again lists them', async ({ page, control }) => {
   const lines = misfitLines(page)
   // The sign-in and the chooser that opens by itself each ask for the top of the tree once.
   await misfit(control, 'GET', AREA_TREE, [{ areaId: { secret: 'area-secret-1' }, areaName: 5 }], 2)
@@ -104,7 +104,8 @@ test('an area tree of the wrong shape lists no areas, quietly; the chooser opene
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
   const chooser = page.locator('.bigarea-choice')
-  await expect(chooser.getByText('暂无数据')).toBeVisible()
+  await expect(chooser.getByText('区域加载失败')).toBeVisible()
+  await expect(chooser.getByText('暂无数据')).toHaveCount(0)
   // The tree is asked for quietly: no toast, only the console line.
   await expect(page.getByText(BUSY)).toHaveCount(0)
   await expect.poll(() => lines.length).toBe(2)
@@ -124,7 +125,7 @@ test('an area tree of the wrong shape lists no areas, quietly; the chooser opene
   await expect(page.locator('.device-list__title')).toHaveText(/^全部机器人\([1-9]\d*\)$/)
 })
 
-test('an area search of the wrong shape shows the fallback toast; clearing it shows the tree again', async ({ page, control }) => {
+test('an area search of the wrong shape shows the fallback toast and says the search failed; clearing it shows the tree again', async ({ page, control }) => {
   const lines = misfitLines(page)
   await openLoginForm(page)
   await submitDemoLogin(page)
@@ -136,7 +137,8 @@ test('an area search of the wrong shape shows the fallback toast; clearing it sh
   const search = chooser.locator('.bigarea-choice__input')
   await search.fill('华南')
   await expect(page.getByText(BUSY)).toBeVisible()
-  await expect(chooser.getByText('暂无数据')).toBeVisible()
+  await expect(chooser.getByText('搜索失败')).toBeVisible()
+  await expect(chooser.getByText('暂无数据')).toHaveCount(0)
   await expect.poll(() => lines.length).toBe(1)
   expect(lines[0]).toContain(AREA_SEARCH)
   expect(lines[0]).toContain('(root)')
@@ -149,7 +151,7 @@ test('an area search of the wrong shape shows the fallback toast; clearing it sh
   await expect(page.locator('[data-test=project-label]')).toHaveText('前海大厦')
 })
 
-test('a robot panel reply of the wrong shape shows no robots, quietly; the home page still switches tabs and fills the panel', async ({ page, control }) => {
+test('a robot panel reply of the wrong shape says the robots could not load, quietly; the home page still switches tabs and fills the panel', async ({ page, control }) => {
   const lines = misfitLines(page)
   await misfit(control, 'GET', DASHBOARD, { records: { assetsId: 'robot-secret-1' }, total: 'many' })
   await openLoginForm(page)
@@ -160,8 +162,9 @@ test('a robot panel reply of the wrong shape shows no robots, quietly; the home 
   await chooser.locator('.bigarea-choice__close').click()
 
   const panel = page.locator('.page-frame:visible .device-list')
-  await expect(panel.locator('.device-list__title')).toHaveText('全部机器人(0)')
-  await expect(panel.getByText('扫码绑定')).toBeVisible()
+  await expect(panel.locator('.device-list__title')).toHaveText('全部机器人')
+  await expect(panel.getByText('机器人加载失败')).toBeVisible()
+  await expect(panel.getByText('扫码绑定')).toHaveCount(0)
   await expect(page.getByText(BUSY)).toHaveCount(0)
   await expect.poll(() => lines.length).toBe(1)
   expect(lines[0]).toContain(DASHBOARD)

@@ -7,6 +7,7 @@ import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './feedback.css'
 
 export type ToastIcon = 'none' | 'error' | 'success'
 

@@ -17,13 +17,15 @@ const flatB = { areaId: 5002, areaName: '独立项目B', areaType: 2, parentArea
 
 type Tree = Record<string, AreaEntry[] | null>
 
-function setup(tree: Tree, mode = { isRefreshGlobal: true, isOnlyProject: false }, search: AreaEntry[] = []) {
+function setup(tree: Tree, mode = { isRefreshGlobal: true, isOnlyProject: false }, search: AreaEntry[] | null = []) {
   const store = useAppStore()
   const treeAsks: string[] = []
   const searches: string[] = []
   const closes: AreaChoiceChange[] = []
   const loading: string[] = []
   const setUserArea = vi.fn((pair: AreaPair) => store.setUserArea(pair))
+  /** What the search answers; null for a failed call. */
+  const found = { value: search }
   const state = reactive(createAreaChoiceState())
   const chooser = new AreaChooser(state, () => mode, {
     getUserOrgTree: async (parentId) => {
@@ -33,14 +35,14 @@ function setup(tree: Tree, mode = { isRefreshGlobal: true, isOnlyProject: false 
     },
     searchAreas: async (keyword) => {
       searches.push(keyword)
-      return structuredClone(search)
+      return structuredClone(found.value)
     },
     setUserArea,
     showLoading: (title) => loading.push(`show ${title}`),
     hideLoading: () => loading.push('hide'),
     close: (change) => closes.push(change),
   })
-  return { chooser, state, treeAsks, searches, closes, loading, setUserArea }
+  return { chooser, state, treeAsks, searches, closes, loading, setUserArea, found }
 }
 
 const stored = () => ({ userArea: getStorage('userArea'), bigAreaItem: getStorage('bigAreaItem'), projectItem: getStorage('projectItem') })
@@ -161,6 +163,64 @@ describe('top list and automatic pick', () => {
     expect(state.areaList[0].projectList).toEqual([])
     expect(state.areaList[0].expand).toBeUndefined()
     expect(loading).toEqual(['show 加载中', 'hide'])
+  })
+})
+
+describe('failed reads', () => {
+  it('a failed top list says so; the retry lists the areas once the server answers', async () => {
+    const tree: Tree = { '-1': null, '101': [binjiang] }
+    const { chooser, state } = setup(tree)
+    await chooser.getOrgList()
+    expect(state.listFailed).toBe(true)
+    tree['-1'] = [east]
+    await chooser.getOrgList()
+    expect(state.listFailed).toBe(false)
+    expect(state.areaList.map((a) => a.areaId)).toEqual([101])
+  })
+
+  it('a failed reload keeps the list shown and does not call it failed', async () => {
+    const tree: Tree = { '-1': [east], '101': [binjiang] }
+    const { chooser, state } = setup(tree)
+    await chooser.getOrgList()
+    tree['-1'] = null
+    await chooser.getOrgList()
+    expect(state.areaList.map((a) => a.areaId)).toEqual([101])
+    expect(state.areaList[0].projectList!.map((r) => r.areaName)).toEqual(['全部', '滨江中心'])
+    expect(state.listFailed).toBe(false)
+  })
+
+  it('a failed project load keeps the rows shown and marks the region; its retry loads them', async () => {
+    const tree: Tree = { '-1': [east, south], '101': [binjiang], '102': null }
+    const { chooser, state } = setup(tree)
+    await chooser.getOrgList()
+    const southEntry = state.areaList[1]
+    await chooser.choiceActiveArea(southEntry)
+    expect([southEntry.loadFailed, southEntry.projectList]).toEqual([true, []])
+    tree['102'] = [qianhai]
+    await chooser.retryProjects(southEntry)
+    expect(southEntry.loadFailed).toBe(false)
+    expect(southEntry.projectList!.map((r) => r.areaName)).toEqual(['全部', '前海大厦'])
+
+    tree['101'] = null
+    const eastEntry = state.areaList[0]
+    await chooser.retryProjects(eastEntry)
+    expect(eastEntry.loadFailed).toBe(true)
+    expect(eastEntry.projectList!.map((r) => r.areaName)).toEqual(['全部', '滨江中心'])
+  })
+
+  it('a failed search says so instead of "nothing found"; the retry shows the results', async () => {
+    const { chooser, state, found } = setup({ '-1': [east], '101': [binjiang] }, undefined, null)
+    await chooser.getOrgList()
+    chooser.input('前')
+    await vi.advanceTimersByTimeAsync(300)
+    expect([state.searchFailed, state.keywordProjectList]).toEqual([true, []])
+    found.value = [{ ...south, children: [qianhai] }]
+    await chooser.search()
+    expect(state.searchFailed).toBe(false)
+    expect(state.keywordProjectList.map((e) => e.areaId)).toEqual([102])
+    chooser.input('')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(state.searchFailed).toBe(false)
   })
 })
 

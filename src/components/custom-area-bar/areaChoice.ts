@@ -26,6 +26,8 @@ export interface AreaEntry extends AreaItem {
   children?: AreaEntry[]
   projectList?: AreaEntry[]
   expand?: boolean
+  /** The last load of the region's projects failed. */
+  loadFailed?: boolean
 }
 
 export interface AreaChoiceChange {
@@ -44,6 +46,10 @@ export interface AreaChoiceState {
   keyword: string
   keywordProjectList: AreaEntry[]
   keywordLoading: boolean
+  /** The top list could not be read and none is shown: the view offers a retry, not "nothing". */
+  listFailed: boolean
+  /** The search for `keyword` could not be run. */
+  searchFailed: boolean
 }
 
 export interface AreaChoiceMode {
@@ -54,8 +60,8 @@ export interface AreaChoiceMode {
 export interface AreaChoiceDeps {
   /** The cached area tree below a parent: a list, [] for none, null when the call failed. */
   getUserOrgTree(parentId: string | number): Promise<AreaEntry[] | null>
-  /** The keyword search; [] when nothing is found or the call failed. */
-  searchAreas(keyword: string): Promise<AreaEntry[]>
+  /** The keyword search; [] when nothing is found, null when the call failed. */
+  searchAreas(keyword: string): Promise<AreaEntry[] | null>
   setUserArea(pair: AreaPair): void
   showLoading(title: string): void
   hideLoading(): void
@@ -73,6 +79,8 @@ export function createAreaChoiceState(): AreaChoiceState {
     keyword: '',
     keywordProjectList: [],
     keywordLoading: false,
+    listFailed: false,
+    searchFailed: false,
   }
 }
 
@@ -91,7 +99,7 @@ export function allProjectsEntry(region: AreaEntry, projectCount: number): AreaE
 
 /** The region as it goes into a pair: without the chooser's own rows and folding. */
 function regionOfPair(region: AreaEntry): AreaEntry {
-  const { projectList: _rows, expand: _expand, children: _children, ...rest } = region
+  const { projectList: _rows, expand: _expand, children: _children, loadFailed: _failed, ...rest } = region
   return rest
 }
 
@@ -125,6 +133,12 @@ export class AreaChooser {
   async getOrgList(): Promise<void> {
     const { isRefreshGlobal, isOnlyProject } = this.mode()
     const reply = await this.deps.getUserOrgTree('-1')
+    // A failed read keeps the list already shown; with none shown, the view offers a retry.
+    if (reply === null) {
+      this.state.listFailed = this.state.areaList.length === 0
+      return
+    }
+    this.state.listFailed = false
     let list = toAreaEntries(reply)
     if (list.length === 0) {
       this.state.areaList = []
@@ -167,7 +181,11 @@ export class AreaChooser {
     const reply = await this.deps.getUserOrgTree(regionId)
     const region = this.findRegion(regionId)
     if (!Array.isArray(reply)) {
-      if (region) region.projectList = []
+      // Rows already shown stay; the region says that its projects could not be loaded.
+      if (region) {
+        region.projectList = region.projectList ?? []
+        region.loadFailed = true
+      }
       this.deps.hideLoading()
       return
     }
@@ -179,6 +197,7 @@ export class AreaChooser {
     const rows = [allProjectsEntry(region, projects.length), ...projects]
     region.projectList = rows
     region.expand = true
+    region.loadFailed = false
     this.choiceDefaultProject(rows, projects, byTap, region)
     this.deps.hideLoading()
   }
@@ -218,6 +237,11 @@ export class AreaChooser {
     return this.getProjectList(region.areaId ?? '', true)
   }
 
+  /** A tap on the failure line of a region: its projects are asked for again, as by a tap. */
+  retryProjects(region: AreaEntry): Promise<void> {
+    return this.getProjectList(region.areaId ?? '', true)
+  }
+
   /** A tap on a project row; a top-level project has no region. */
   choiceOneItem(row: AreaEntry, region?: AreaEntry): void {
     this.mark(row.areaId ?? '', row.parentAreaId ?? '')
@@ -252,12 +276,14 @@ export class AreaChooser {
     }, SEARCH_DELAY_MS)
   }
 
-  private async search(): Promise<void> {
+  /** Runs the search for the settled keyword; also the retry of a failed one. */
+  async search(): Promise<void> {
     const keyword = this.state.keyword
     const count = ++this.searchCount
     if (!keyword) {
       this.hideSearchMark()
       this.state.keywordLoading = false
+      this.state.searchFailed = false
       this.state.keywordProjectList = []
       for (const entry of this.state.areaList) entry.expand = sameId(entry.areaId, this.state.activeAreaId)
       return
@@ -269,6 +295,7 @@ export class AreaChooser {
     if (count !== this.searchCount) return
     this.hideSearchMark()
     this.state.keywordLoading = false
+    this.state.searchFailed = found === null
     this.state.keywordProjectList = toAreaEntries(found).map((entry) => {
       const children = toAreaEntries(entry.children)
       if (children.length === 0) return { ...entry, projectList: [], expand: false }

@@ -41,11 +41,19 @@ describe('subscriptionTurnedDown', () => {
 })
 
 describe('usePushSettings', () => {
-  it('keeps every switch on when the configuration cannot be read', async () => {
-    api.getMessagePushConfig.mockRejectedValue({ resultCode: 50000 })
-    const { setting, load } = usePushSettings()
+  it.each([
+    ['a failed call', () => api.getMessagePushConfig.mockRejectedValueOnce({ resultCode: 50000 })],
+    ['a reply without switches', () => api.getMessagePushConfig.mockResolvedValueOnce({ resultCode: 404, message: '', data: '' })],
+  ])('after %s shows no switch as set, and a retry shows the switches read', async (_name, failOnce) => {
+    failOnce()
+    const { setting, status, load } = usePushSettings()
+    expect(status.value).toBe('loading')
     await load()
-    expect(setting).toMatchObject({ device: true, system: true, order: true, maintenance: true })
+    expect(status.value).toBe('failed')
+    api.getMessagePushConfig.mockResolvedValueOnce({ resultCode: 0, message: '', data: [{ messageType: 2, push: false }, { messageType: 4, push: true }] })
+    await load()
+    expect(status.value).toBe('read')
+    expect(setting).toMatchObject({ device: false, system: true, order: false, maintenance: false })
   })
 
   it.each([

@@ -1,8 +1,9 @@
 /**
  * The push settings page's logic: the four message kinds as switches, read once on load and saved
- * one kind per change; a change the server does not apply is shown back in its old state.
+ * one kind per change; a change the server does not apply is shown back in its old state. Until
+ * the switches are read the page shows none of them.
  */
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { getMessagePushConfig, setMessagePushConfig, type PushSwitch } from '@/api'
 import type { ApiReply } from '@/api/types'
 import { showToast } from '@/common/appCommon'
@@ -22,6 +23,9 @@ export const PUSH_ROWS: readonly { field: PushField; label: string }[] = [
   { field: 'order', label: '工单消息' },
   { field: 'maintenance', label: '维保消息' },
 ]
+
+/** Whether the switches hold the server's values: only read ones are shown. */
+export type PushReadStatus = 'loading' | 'read' | 'failed'
 
 export interface PushSettingState extends Record<PushField, boolean> {
   /** Whether WeChat's subscription for the app is turned down; read, shown nowhere. */
@@ -47,13 +51,18 @@ export function switchesOf(reply: Pick<ApiReply<PushSwitch[] | ''>, 'resultCode'
 
 export function usePushSettings() {
   const setting = reactive<PushSettingState>({ device: true, system: true, order: true, maintenance: true, isTurnDown: false })
+  const status = ref<PushReadStatus>('loading')
 
+  /** The first read, and the retry after a failed one. */
   async function load(): Promise<void> {
+    status.value = 'loading'
     try {
       const switches = switchesOf(await getMessagePushConfig())
       if (switches) Object.assign(setting, switches)
+      status.value = switches ? 'read' : 'failed'
     } catch {
-      // A configuration that cannot be read leaves every switch on.
+      // The request layer has shown its message; switches never read are not shown as set.
+      status.value = 'failed'
     }
   }
 
@@ -74,5 +83,5 @@ export function usePushSettings() {
     setting.isTurnDown = subscriptionTurnedDown(subscriptionsSetting, SUBSCRIBE_TEMPLATE_ID)
   }
 
-  return { setting, load, change, checkSubscription, openSubscriptionSetting: openSetting }
+  return { setting, status, load, change, checkSubscription, openSubscriptionSetting: openSetting }
 }

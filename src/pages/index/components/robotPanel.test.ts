@@ -27,6 +27,17 @@ function panel() {
   return { state, poller: new RobotPanelPoller(state) }
 }
 
+/** A panel that shows the first reply of `n` robots and has sent its next poll 5000 ms later. */
+async function repolledAfter(pair: AreaPair, n: number) {
+  const shown = panel()
+  shown.poller.areaUpdate(pair)
+  await settle()
+  answer(dashboardCalls()[0], { total: n, records: robots(n) })
+  await settle()
+  await vi.advanceTimersByTimeAsync(5000)
+  return shown
+}
+
 beforeEach(() => {
   resetRequestRoad()
   router.setPages('/pages/index/index')
@@ -75,22 +86,58 @@ describe('dashboard poll', () => {
     expect(dashboardCalls()).toHaveLength(2)
   })
 
-  it.each([
-    ['a reply with total 0', (c: SentCall) => answer(c, { total: 0, records: robots(2) })],
-    ['a server error code', (c: SentCall) => answer(c, null, 500)],
-    ['a transport failure', (c: SentCall) => c.fail('request:fail timeout')],
-  ])('%s shows no devices and polls again after 5000 ms', async (_name, finish) => {
-    const { state, poller } = panel()
-    state.total = 3
-    state.deviceList = robots(3)
-    poller.areaUpdate([project, project])
+  it('a reply with total 0 shows no devices and polls again after 5000 ms', async () => {
+    const { state } = await repolledAfter([project, project], 3)
+    answer(dashboardCalls()[1], { total: 0, records: robots(2) })
     await settle()
-    finish(dashboardCalls()[0])
-    await settle()
-    expect([state.total, state.deviceList]).toEqual([0, []])
+    expect([state.total, state.deviceList, state.loaded, state.readFailed]).toEqual([0, [], true, false])
     expect(state.repollPending).toBe(true)
     await vi.advanceTimersByTimeAsync(5000)
+    expect(dashboardCalls()).toHaveLength(3)
+  })
+
+  const failures = [
+    ['a server error code', (c: SentCall) => answer(c, null, 500)],
+    ['a transport failure', (c: SentCall) => c.fail('request:fail timeout')],
+  ] as const
+
+  it.each(failures)('%s keeps the robots shown, says so, and the next reply clears it', async (_name, fail) => {
+    const { state } = await repolledAfter([project, project], 3)
+    fail(dashboardCalls()[1])
+    await settle()
+    expect([state.total, state.deviceList.map((d) => d.assetsId)]).toEqual([3, [1, 2, 3]])
+    expect([state.loaded, state.readFailed, state.repollPending]).toEqual([true, true, true])
+    await vi.advanceTimersByTimeAsync(5000)
+    answer(dashboardCalls()[2], { total: 2, records: robots(2) })
+    await settle()
+    expect([state.total, state.readFailed]).toEqual([2, false])
+  })
+
+  it.each(failures)('%s of the first read leaves the count unknown, and polls again after 5000 ms', async (_name, fail) => {
+    const { state, poller } = panel()
+    poller.areaUpdate([project, project])
+    await settle()
+    fail(dashboardCalls()[0])
+    await settle()
+    expect([state.loaded, state.readFailed, state.deviceList]).toEqual([false, true, []])
+    await vi.advanceTimersByTimeAsync(5000)
     expect(dashboardCalls()).toHaveLength(2)
+    answer(dashboardCalls()[1], { total: 1, records: robots(1) })
+    await settle()
+    expect([state.loaded, state.readFailed, state.total]).toEqual([true, false, 1])
+  })
+
+  it('another area forgets the robots shown, and a late answer for the old area is dropped', async () => {
+    const { state, poller } = await repolledAfter([region, project], 1)
+    poller.areaUpdate([{ areaId: 12 }, { areaId: 33, parentAreaId: 12 }])
+    await settle()
+    expect([state.loaded, state.total, state.deviceList]).toEqual([false, 0, []])
+    answer(dashboardCalls()[1], { total: 9, records: robots(4) })
+    await settle()
+    expect(state.loaded).toBe(false)
+    answer(dashboardCalls()[2], { total: 2, records: robots(2) })
+    await settle()
+    expect([state.loaded, state.total]).toEqual([true, 2])
   })
 
   it('with another page on top the pending poll stops; showing the home page polls at once', async () => {

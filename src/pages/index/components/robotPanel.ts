@@ -19,10 +19,22 @@ export interface RobotPanelState {
   deviceList: DashboardAsset[]
   /** A re-poll is pending: the empty body shows the scan tile instead of the loading mark. */
   repollPending: boolean
+  /** A reply for the chosen area has been shown; until then the count is unknown. */
+  loaded: boolean
+  /** The latest read failed: what is shown, if anything, is the last reply's. */
+  readFailed: boolean
 }
 
 export function createRobotPanelState(): RobotPanelState {
-  return { total: 0, deviceList: [], repollPending: false }
+  return { total: 0, deviceList: [], repollPending: false, loaded: false, readFailed: false }
+}
+
+/** The robots of another area are not shown while the new area's are asked for. */
+function forgetShown(state: RobotPanelState): void {
+  state.total = 0
+  state.deviceList = []
+  state.loaded = false
+  state.readFailed = false
 }
 
 /** Distinct ids of the pair in order, a "全部" row standing for its region, joined by ",". */
@@ -53,7 +65,9 @@ export class RobotPanelPoller {
 
   /** A new pair (or a pull-down): recompute the code and poll at once when there is one. */
   areaUpdate(pair: AreaPair | []): void {
-    this.code = areaTreeCode(pair)
+    const code = areaTreeCode(pair)
+    if (code !== this.code) forgetShown(this.state)
+    this.code = code
     if (this.code === '') return
     this.cancel()
     this.poll()
@@ -62,18 +76,24 @@ export class RobotPanelPoller {
   poll(): void {
     // No area chosen: nothing to ask for.
     if (this.destroyed || this.code === '' || !isHomeOnTop()) return
-    getAssetsDashboard({ assetsTypeId: DASHBOARD_TYPES, areaTreeCode: this.code, page: 1, size: DASHBOARD_SIZE }).then(
+    const code = this.code
+    getAssetsDashboard({ assetsTypeId: DASHBOARD_TYPES, areaTreeCode: code, page: 1, size: DASHBOARD_SIZE }).then(
       (reply) => {
+        // The answer for an area left meanwhile: the poll of the new one is under way.
+        if (code !== this.code) return
         const page = reply.data || {}
         const total = Number(page.total) || 0
         const records = page.records || []
         this.state.total = total
         this.state.deviceList = total !== 0 ? records.slice(0, DASHBOARD_SIZE).map((r) => ({ ...r })) : []
+        this.state.loaded = true
+        this.state.readFailed = false
         this.scheduleNext()
       },
       () => {
-        this.state.total = 0
-        this.state.deviceList = []
+        if (code !== this.code) return
+        // A failed read is no news about the robots: what is shown stays, marked as not refreshed.
+        this.state.readFailed = true
         this.scheduleNext()
       },
     )

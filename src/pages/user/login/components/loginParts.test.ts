@@ -4,9 +4,11 @@ import { abortAllRequest } from '@/api/request'
 import { feedback, flush, transport } from '@/testing'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { needsSlider, recordFailure, storedFailures } from './failedLogins'
-import { createSlider, sliderEnd, sliderMove, sliderShift, sliderWidthFor } from './sliderDrag'
+import { fieldError } from './formField'
+import { createSlider, sliderEnd, sliderMove, sliderPointerMove, sliderPress, sliderRelease, sliderShift, sliderWidthFor } from './sliderDrag'
 import { sendSmsCode } from './smsCode'
 import { GET_TEXT, SmsCountdown, type Clock, type SendButton } from './smsCountdown'
+import { smsLoginRules } from './smsLoginRules'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
@@ -50,6 +52,37 @@ describe('slider check', () => {
     sliderMove(slider, 100, 375)
     expect(slider.xAxial).toBe(271)
     expect(sliderEnd(slider)).toBe(true)
+  })
+
+  it('follows only the pointer that pressed the handle, mouse or finger alike', () => {
+    const slider = createSlider(width)
+    sliderPointerMove(slider, 1, 200, 375)
+    expect(slider.xAxial).toBe(0) // a mouse moving over the handle without a press
+    expect(sliderPress(slider, 1)).toBe(true)
+    expect(sliderPress(slider, 2)).toBe(false)
+    sliderPointerMove(slider, 2, 100, 375)
+    sliderPointerMove(slider, 1, 200, 375)
+    expect(slider.xAxial).toBe(161.5)
+    expect(sliderRelease(slider, 2)).toBeNull()
+    expect(sliderRelease(slider, 1)).toBe(false)
+    expect(slider.xAxial).toBe(0)
+
+    expect(sliderPress(slider, 3)).toBe(true)
+    sliderPointerMove(slider, 3, 400, 375)
+    expect(sliderRelease(slider, 3)).toBe(true)
+    expect([slider.xAxial, slider.succeedMsg]).toEqual([271, '验证通过'])
+    // Passed: the handle takes no further press.
+    expect(sliderPress(slider, 4)).toBe(false)
+    sliderPointerMove(slider, 4, 100, 375)
+    expect(slider.xAxial).toBe(271)
+  })
+
+  it('a press the browser cancels springs back even past the end', () => {
+    const slider = createSlider(width)
+    sliderPress(slider, 1)
+    sliderPointerMove(slider, 1, 400, 375)
+    expect(sliderRelease(slider, 1, true)).toBe(false)
+    expect([slider.xAxial, slider.pullStatus, slider.pointerId]).toEqual([0, true, null])
   })
 
   it('measures from the phone column on a wide screen', () => {
@@ -163,5 +196,20 @@ describe('sendSmsCode', () => {
     expect(feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(start).toHaveBeenCalledTimes(counting ? 1 : 0)
     expect(b.isDisable).toBe(locked)
+  })
+})
+
+describe('SMS-code form rules', () => {
+  it.each([
+    ['phone', '', '请输入手机号码'],
+    ['phone', '1380000000', '手机号码不正确'],
+    ['phone', '23800000001', '手机号码不正确'],
+    ['phone', '13800000001', ''],
+    ['validCode', '', '请输入验证码'],
+    ['validCode', '12345', '请输入6位验证码'],
+    ['validCode', '1234567', '请输入6位验证码'],
+    ['validCode', '123456', ''],
+  ] as const)('%s "%s" gives "%s"', (field, value, message) => {
+    expect(fieldError(value, smsLoginRules[field])).toBe(message)
   })
 })

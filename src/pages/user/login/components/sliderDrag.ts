@@ -15,10 +15,12 @@ export interface SliderState {
   succeedMsg: string
   /** False once passed: the handle is locked at the end. */
   pullStatus: boolean
+  /** The finger or mouse that pressed the handle, while it holds it. */
+  pointerId: number | null
 }
 
 export function createSlider(width: number): SliderState {
-  return { xRange: width - HANDLE_WIDTH, x: 0, xAxial: 0, succeedMsg: '', pullStatus: true }
+  return { xRange: width - HANDLE_WIDTH, x: 0, xAxial: 0, succeedMsg: '', pullStatus: true, pointerId: null }
 }
 
 export function sliderShift(state: SliderState): string {
@@ -52,4 +54,27 @@ export function sliderEnd(state: SliderState): boolean {
 /** The slider's width: the layout width less two margins of 64 rpx. */
 export function sliderWidthFor(layoutWidth: number): number {
   return layoutWidth - (layoutWidth / 750) * 64 * 2
+}
+
+/** A press on the handle takes the drag, unless the check is passed or another pointer holds it. */
+export function sliderPress(state: SliderState, pointerId: number): boolean {
+  if (!state.pullStatus || state.pointerId !== null) return false
+  state.pointerId = pointerId
+  return true
+}
+
+/** Only the pointer that pressed the handle moves it: a hovering mouse or a second finger does not. */
+export function sliderPointerMove(state: SliderState, pointerId: number, clientX: number, layoutWidth: number, layoutLeft = 0): void {
+  if (state.pointerId === pointerId) sliderMove(state, clientX, layoutWidth, layoutLeft)
+}
+
+/**
+ * The pressing pointer lets go: the release's result, or null for a pointer that holds no drag.
+ * A cancelled press (the browser took the gesture over) never passes.
+ */
+export function sliderRelease(state: SliderState, pointerId: number, cancelled = false): boolean | null {
+  if (state.pointerId !== pointerId) return null
+  state.pointerId = null
+  if (cancelled) state.x = 0
+  return sliderEnd(state)
 }
