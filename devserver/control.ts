@@ -1,6 +1,6 @@
 /** The test-control endpoints under "/__test__/", served only when the stand-in runs for tests. */
 import type { TaskSettings } from './asyncTasks'
-import type { PublishOptions } from './broker'
+import { REFUSAL_CODES, type ConnectAttempt, type PublishOptions, type RefusalReason } from './broker'
 import type { RecordedCall } from './calls'
 import { parseFault, type Fault } from './faults'
 import { InputError, isRecord, optionalNumber, optionalString, requiredString } from './parse'
@@ -28,6 +28,9 @@ export interface ControlHost {
   addFault(fault: Fault): void
   stopBroker(): Promise<void>
   startBroker(): Promise<void>
+  /** The next `times` CONNECTs are refused; for "credentials" the certificates issued so far expire too. */
+  refuseConnects(times: number, reason: RefusalReason): void
+  connects(): ConnectAttempt[]
   publish(topic: string, payload: string, options: PublishOptions): Promise<void>
   /** Sets a user's unread counts in a project and publishes them on the unread topic. */
   publishUnread(userId: number, projectId: number, change: Partial<UnreadCount>): Promise<UnreadCount>
@@ -57,6 +60,14 @@ function qosOf(value: number | undefined): 0 | 1 | 2 | undefined {
   if (value === undefined) return undefined
   if (value === 0 || value === 1 || value === 2) return value
   throw new InputError('qos 应为 0、1 或 2')
+}
+
+const isRefusalReason = (value: string): value is RefusalReason => Object.hasOwn(REFUSAL_CODES, value)
+
+function reasonIn(value: string | undefined): RefusalReason {
+  if (value === undefined) throw new InputError('缺少 reason')
+  if (!isRefusalReason(value)) throw new InputError('reason 应为 ' + Object.keys(REFUSAL_CODES).join('、'))
+  return value
 }
 
 function countIn(value: number | undefined, key: string, max: number): number | undefined {
@@ -112,6 +123,13 @@ export function controlRoutes(host: ControlHost): Route[] {
       await host.startBroker()
       return ok(true)
     }),
+    row('POST', 'broker/refuse', ({ body }) => {
+      const data = record(body)
+      const times = countIn(optionalNumber(data, 'times'), 'times', 100) ?? 1
+      host.refuseConnects(times, reasonIn(optionalString(data, 'reason')))
+      return ok(true)
+    }),
+    row('GET', 'broker/connects', () => ok(host.connects())),
     row('POST', 'publish', async ({ body }) => {
       const data = record(body)
       const topic = requiredString(data, 'topic')

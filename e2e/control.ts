@@ -1,5 +1,6 @@
 /** Typed calls of the stand-in's test-control endpoints. */
 import type { TaskSettings } from '../devserver/asyncTasks'
+import type { ConnectAttempt, RefusalReason } from '../devserver/broker'
 import type { RecordedCall } from '../devserver/calls'
 import type { MintRequest } from '../devserver/control'
 import type { FaultRequest } from '../devserver/faults'
@@ -18,6 +19,13 @@ export interface Control {
   fault(request: FaultRequest): Promise<void>
   stopBroker(): Promise<void>
   startBroker(): Promise<void>
+  /**
+   * The broker refuses the next `times` (default 1) CONNECTs: as unavailable (CONNACK 3), or for bad
+   * credentials (CONNACK 4), when the MQTT certificates issued so far expire too.
+   */
+  refuseConnects(reason: RefusalReason, times?: number): Promise<void>
+  /** The CONNECTs the broker answered since the reset, oldest first. */
+  connects(): Promise<ConnectAttempt[]>
   /** A payload that is not a text is sent as JSON. */
   publish(topic: string, payload: unknown, options?: { qos?: 0 | 1 | 2; retain?: boolean }): Promise<void>
   /** Sets a user's unread counts in a project (the total is their sum unless given) and pushes them on its unread topic. */
@@ -56,6 +64,8 @@ export function createControl(baseUrl: string): Control {
     fault: (request) => send('POST', 'fault', request),
     stopBroker: () => send('POST', 'broker/stop'),
     startBroker: () => send('POST', 'broker/start'),
+    refuseConnects: (reason, times) => send('POST', 'broker/refuse', { reason, times }),
+    connects: () => send('GET', 'broker/connects'),
     publish: (topic, payload, options = {}) => send('POST', 'publish', { topic, payload, ...options }),
     unread: (userId, projectId, counts = {}) => send('POST', 'unread', { userId, projectId, ...counts }),
     asyncTasks: (settings) => send('POST', 'async', settings),
