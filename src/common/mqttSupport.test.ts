@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetEvents } from '@/platform/events'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
-import type { MessageListener, MqttConnection } from '@/platform/mqtt'
+import type { MessageListener, MqttConnection, RenewCredentials } from '@/platform/mqtt'
 import type { MqttOwner } from './mqttSupport'
 
 type Handler = (error: Error) => void
@@ -45,16 +45,16 @@ class FakeConnection implements MqttConnection {
 }
 
 const certificateCalls: { resolve: (v: unknown) => void; reject: (v: unknown) => void }[] = []
-const connections: { address: string; options: Record<string, unknown>; conn: FakeConnection }[] = []
+const connections: { address: string; options: Record<string, unknown>; conn: FakeConnection; renew?: RenewCredentials }[] = []
 
 vi.mock('@/api', () => ({
   getMqtt: () => new Promise((resolve, reject) => certificateCalls.push({ resolve, reject })),
 }))
 vi.mock('@/store/config', () => ({ ORIGINS: { api: 'https://api.test', web: 'https://web.test', mqtt: 'wxs://api.test:443/websocket' } }))
 vi.mock('@/platform/mqtt', () => ({
-  connectMqtt: async (address: string, options: Record<string, unknown>) => {
+  connectMqtt: async (address: string, options: Record<string, unknown>, renew?: RenewCredentials) => {
     const conn = new FakeConnection()
-    connections.push({ address, options, conn })
+    connections.push({ address, options, conn, renew })
     return conn
   },
 }))
@@ -127,6 +127,39 @@ describe('the client of a sign-in', () => {
     expect(mqtt.$mqtt()).toBeNull()
     void mqtt.initMqtt()
     expect(certificateCalls).toHaveLength(2)
+  })
+
+  it('a refusal of the credentials is answered with those of a fresh certificate', async () => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    await first
+    const fresh = connections[0].renew!()
+    expect(certificateCalls).toHaveLength(2)
+    certificateCalls[1].resolve({ resultCode: 0, message: '', data: { clientId: 'cid2', userName: 'u42', token: 'fresh-token' } })
+    const credentials = await fresh
+    expect(credentials).toMatchObject({ username: 'u42', password: 'fresh-token' })
+    expect(credentials?.clientId).toMatch(/^cid2&\d{13}\d{1,4}$/)
+  })
+
+  it.each([
+    ['a failed call', (c: (typeof certificateCalls)[0]) => c.reject({ resultCode: 500 })],
+    ['a reply without data', (c: (typeof certificateCalls)[0]) => c.resolve({ resultCode: 0, data: '' })],
+  ])('after %s the refused client keeps its credentials', async (_n, settle) => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    await first
+    const fresh = connections[0].renew!()
+    settle(certificateCalls[1])
+    expect(await fresh).toBeUndefined()
+  })
+
+  it('a client of a sign-in that has ended asks for no certificate', async () => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    await first
+    mqtt.mqttBreak()
+    expect(await connections[0].renew!()).toBeUndefined()
+    expect(certificateCalls).toHaveLength(1)
   })
 
   it('an error does not end the client', async () => {

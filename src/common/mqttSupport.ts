@@ -1,13 +1,21 @@
 /**
  * The one MQTT client of a sign-in, and the subscriptions of its owners (pages, components, the app).
- * The app only subscribes. A lost connection is retried by the platform client with a bounded
- * back-off; on every connection each owner subscribes its own topics again.
+ * The app only subscribes. A lost or refused connection is retried by the platform client with a
+ * bounded back-off, a refusal of the credentials with a fresh certificate; on every connection each
+ * owner subscribes its own topics again.
  */
 import { getMqtt, type MqttCertificate } from '@/api'
 import { idText, parseJson, RecordSchema, v } from '@/parse'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
-import { connectMqtt, type MessageListener, type MqttConnection } from '@/platform/mqtt'
+import {
+  connectMqtt,
+  type MessageListener,
+  type MqttConnection,
+  type MqttConnectOptions,
+  type MqttCredentials,
+  type RenewCredentials,
+} from '@/platform/mqtt'
 import { getSystemInfo } from '@/platform/system'
 import { storedAccessToken } from '@/session/tokens'
 import { storeUserId } from '@/session/user'
@@ -64,19 +72,46 @@ function logMessage(topic: string, payload: string): void {
 }
 
 export async function mqttConnect(
-  options: { clientId: string; username: string; password: string; keepalive: number },
+  options: MqttConnectOptions,
   onConnected?: () => void,
+  renew?: RenewCredentials,
 ): Promise<MqttConnection> {
-  const connection = await connectMqtt(mqttAddr(), options)
+  const connection = await connectMqtt(mqttAddr(), options, renew)
   connection.on('connect', () => {
     console.log('mqtt连接成功')
     $emit('mqttConnected')
     onConnected?.()
   })
   connection.on('reconnect', () => console.log('mqtt重连'))
-  // The client keeps trying; an error does not end the sign-in's live data.
+  // The client keeps trying, a refused connection too; an error does not end the sign-in's live data.
   connection.on('error', (error) => console.log('mqtt连接失败：', error.message))
   return connection
+}
+
+/** The certificate of the signed-in user, or '' when the call failed or brought none. */
+async function askCertificate(): Promise<MqttCertificate | ''> {
+  try {
+    return (await getMqtt()).data
+  } catch {
+    // the call is quiet: without a certificate there is no live data
+    return ''
+  }
+}
+
+function credentialsOf(certificate: MqttCertificate): MqttCredentials {
+  return {
+    clientId: `${certificate.clientId}&${Date.now()}${Math.floor(Math.random() * 10000)}`,
+    username: idText(certificate.userName),
+    password: certificate.token,
+  }
+}
+
+/** Credentials of a fresh certificate for the client of the sign-in `asked`, after a refusal of its own. */
+async function renewCredentials(asked: number): Promise<MqttCredentials | undefined> {
+  if (asked !== generation) return undefined
+  const certificate = await askCertificate()
+  console.log('重新获取mqtt凭证：', certificate !== '')
+  return certificate && asked === generation ? credentialsOf(certificate) : undefined
 }
 
 export function initMqtt(): Promise<MqttConnection | undefined> {
@@ -84,23 +119,13 @@ export function initMqtt(): Promise<MqttConnection | undefined> {
   if (certificateCall) return certificateCall
   const asked = generation
   const call = (async () => {
-    let certificate: MqttCertificate | '' = ''
-    try {
-      certificate = (await getMqtt()).data
-    } catch {
-      // the call is quiet: without a certificate there is no live data
-    }
+    const certificate = await askCertificate()
     console.log('获取mqtt凭证：', certificate !== '')
     if (asked !== generation || !certificate) return undefined
-    const userName = idText(certificate.userName)
-    if (userName) storeUserId(userName)
+    const credentials = credentialsOf(certificate)
+    if (credentials.username) storeUserId(credentials.username)
     console.log('开始创建全局mqtt')
-    const connection = await mqttConnect({
-      clientId: `${certificate.clientId}&${Date.now()}${Math.floor(Math.random() * 10000)}`,
-      username: userName,
-      password: certificate.token,
-      keepalive: MQTT_KEEPALIVE,
-    })
+    const connection = await mqttConnect({ ...credentials, keepalive: MQTT_KEEPALIVE }, undefined, () => renewCredentials(asked))
     if (asked !== generation) {
       connection.end()
       return undefined
