@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { closeFirstChoice, loginWithPassword, messageBadge, openApp } from './accountLogin'
+import { closeFirstChoice, loginWithPassword, messageBadge, openApp } from './signInJourney'
 import { placeSignIn } from './signInStorage'
 
 // Landing after a sign-in: the project's robots and today's work, the unread badge pushed over

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { closeFirstChoice, loginWithPassword, messageBadge, openApp } from './accountLogin'
+import { closeFirstChoice, loginWithPassword, messageBadge, openApp, pushUntilBadge } from './signInJourney'
 import type { Control } from './control'
 
 // A broker that refuses a connection does not end live data: the client tries again on its back-off,
@@ -15,20 +15,6 @@ async function signInLead(page: Page): Promise<void> {
   await closeFirstChoice(page, '滨江中心')
 }
 
-/** Pushes `robots` unread robot messages on the lead's topic until the badge shows them; the time it did. */
-async function badgeShows(page: Page, control: Control, robots: number): Promise<number> {
-  await expect
-    .poll(
-      async () => {
-        await control.unread(LEAD_ID, PROJECT, { unreadRobot: robots })
-        return messageBadge(page).textContent({ timeout: 200 }).catch(() => null)
-      },
-      { timeout: 20_000, intervals: [500] },
-    )
-    .toBe(String(robots))
-  return Date.now()
-}
-
 const certificateCalls = async (control: Control) => (await control.calls()).filter((c) => c.path === CERTIFICATE).length
 
 test('a first connection refused as unavailable is tried again with the same certificate', async ({ page, control }) => {
@@ -36,7 +22,7 @@ test('a first connection refused as unavailable is tried again with the same cer
   await signInLead(page)
   await expect(messageBadge(page)).toHaveCount(0)
 
-  const shown = await badgeShows(page, control, 3)
+  const shown = await pushUntilBadge(page, control, LEAD_ID, PROJECT, 3)
   const connects = await control.connects()
   expect(connects.map((c) => [c.userName, c.returnCode])).toEqual([
     [String(LEAD_ID), 3],
@@ -49,7 +35,7 @@ test('a first connection refused as unavailable is tried again with the same cer
 
 test('a reconnection refused for its credentials asks for a fresh certificate and gets in with it', async ({ page, control }) => {
   await signInLead(page)
-  await badgeShows(page, control, 3)
+  await pushUntilBadge(page, control, LEAD_ID, PROJECT, 3)
   await control.clearCalls()
 
   // The certificate expires while the broker restarts: only a fresh one gets in afterwards.
@@ -57,7 +43,7 @@ test('a reconnection refused for its credentials asks for a fresh certificate an
   await control.stopBroker()
   await control.startBroker()
   const admitting = Date.now()
-  const shown = await badgeShows(page, control, 4)
+  const shown = await pushUntilBadge(page, control, LEAD_ID, PROJECT, 4)
   expect(shown - admitting).toBeLessThan(10_000)
   expect((await control.connects()).map((c) => c.returnCode)).toEqual([0, 4, 0])
   expect(await certificateCalls(control)).toBe(1)

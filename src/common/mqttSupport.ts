@@ -35,6 +35,8 @@ export const ADMIN_TOPIC_PREFIX = '/admin/'
 export const MQTT_KEEPALIVE = 20
 
 let client: MqttConnection | null = null
+/** The owners subscribed now: a sign-in that ends drops them all. */
+const owners = new Set<MqttOwner>()
 let certificateCall: Promise<MqttConnection | undefined> | null = null
 /** Counts ended sign-ins, so that a certificate asked for by an earlier one makes no client. */
 let generation = 0
@@ -165,10 +167,23 @@ export function mqttUnsubscribe(topic: string): void {
   })
 }
 
-/** Ends the client and forgets a certificate call under way, so the next sign-in starts afresh. */
+/** Forgets an owner's topics, connect handler and listener, without telling the broker. */
+function dropOwner(owner: MqttOwner): void {
+  if (owner.pageMqttSub) $off('mqttConnected', owner.pageMqttSub)
+  owner.pageMqttSub = undefined
+  owner.mqttTopics = []
+  client?.removeMessageListener(owner.mqttHandle)
+  owners.delete(owner)
+}
+
+/**
+ * Ends the client and forgets a certificate call under way, so the next sign-in starts afresh. Every
+ * owner of the ending sign-in is dropped, so none of its topics is subscribed for the next one.
+ */
 export function mqttBreak(): void {
   generation += 1
   certificateCall = null
+  for (const owner of [...owners]) dropOwner(owner)
   if (!client) return
   console.log('mqtt主动断开连接')
   client.end()
@@ -186,7 +201,11 @@ export async function pageInitMqtt(
     if (client?.connected) for (const topic of owner.mqttTopics) mqttSubscribe(topic, onSubscribed, onFailed)
   }
   $on('mqttConnected', owner.pageMqttSub)
+  owners.add(owner)
+  const signIn = generation
   if (!client) await initMqtt()
+  // The sign-in ended while the client was awaited: the owner went with it.
+  if (signIn !== generation) return undefined
   if (!client) {
     onNotConnected?.()
     return undefined
@@ -198,9 +217,6 @@ export async function pageInitMqtt(
 }
 
 export function pageClearMqtt(owner: MqttOwner): void {
-  if (owner.pageMqttSub) $off('mqttConnected', owner.pageMqttSub)
-  owner.pageMqttSub = undefined
   for (const topic of owner.mqttTopics) mqttUnsubscribe(topic)
-  owner.mqttTopics = []
-  client?.removeMessageListener(owner.mqttHandle)
+  dropOwner(owner)
 }

@@ -1,4 +1,6 @@
+/** Steps of a user's way through the app in the browser tests: signing in and out, the first choice, the badge. */
 import { expect, type Page } from '@playwright/test'
+import type { Control } from './control'
 
 const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Demo@1234'
 
@@ -39,3 +41,25 @@ export async function closeFirstChoice(page: Page, project: string): Promise<voi
 
 /** The unread badge of the messages tab. */
 export const messageBadge = (page: Page) => page.locator('.custom-tab-bar__item[data-tab-id="51"] .custom-tab-bar__badge')
+
+/** Signs out from the personal information page, reached from the "my" tab; ends on the WeChat login page. */
+export async function signOutFromMyPage(page: Page): Promise<void> {
+  await page.locator('.page-frame:visible .custom-tab-bar__item[data-tab-id="13"]').click()
+  await page.locator('[data-test=profile-card]').click()
+  await page.locator('.person-info__logout').click()
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/wxLogin$/)
+}
+
+/** Pushes an unread total of `total` on the topic of `userId` in `projectId` until the badge shows it; the time it did. */
+export async function pushUntilBadge(page: Page, control: Control, userId: number, projectId: number, total: number): Promise<number> {
+  await expect
+    .poll(
+      async () => {
+        await control.unread(userId, projectId, { total })
+        return messageBadge(page).textContent({ timeout: 200 }).catch(() => null)
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
+    .toBe(String(total))
+  return Date.now()
+}
