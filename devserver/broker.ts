@@ -1,7 +1,7 @@
 /**
  * The MQTT broker (aedes) reached over WebSocket, for MQTT 3.1.1 and (through a bridge) 5 clients. It can be stopped, which ends every connection
  * and refuses new ones, and started again on the same HTTP server, like a broker restart. Every CONNECT
- * passes the authenticator it was made with.
+ * passes the authenticator it was made with, unless it is one of the next ones told to be refused.
  */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -11,6 +11,18 @@ import { handleMqttConnection } from './mqtt5Bridge'
 
 /** CONNACK return code 5 (MQTT 5: 0x87 "not authorized"). */
 const NOT_AUTHORISED = 5
+
+/** CONNACK return codes of a refusal on demand: 3 "server unavailable", 4 "bad user name or password". */
+export const REFUSAL_CODES = { unavailable: 3, credentials: 4 } as const
+export type RefusalReason = keyof typeof REFUSAL_CODES
+
+/** A CONNECT the broker answered: when, from whom, and its CONNACK return code (0 admitted). */
+export interface ConnectAttempt {
+  at: number
+  clientId: string
+  userName: string
+  returnCode: number
+}
 
 export interface PublishOptions {
   qos?: 0 | 1 | 2
@@ -25,9 +37,37 @@ export class StandInBroker {
   private starting: Promise<void> | null = null
   private readonly wss = new WebSocketServer({ noServer: true })
   private readonly sockets = new Set<WebSocket>()
+  private refusals: RefusalReason[] = []
+  private attempts: ConnectAttempt[] = []
 
   /** Without an authenticator every CONNECT is admitted. */
-  constructor(private readonly authenticator?: BrokerAuthenticator) {}
+  constructor(
+    private readonly authenticator?: BrokerAuthenticator,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The next `times` CONNECTs are refused for `reason`, whatever their credentials. */
+  refuseNext(times: number, reason: RefusalReason): void {
+    this.refusals.push(...Array.from({ length: times }, () => reason))
+  }
+
+  /** The CONNECTs answered since the last reset, oldest first. */
+  connects(): ConnectAttempt[] {
+    return [...this.attempts]
+  }
+
+  /** No refusals pending, no CONNECTs recorded. */
+  resetConnects(): void {
+    this.refusals = []
+    this.attempts = []
+  }
+
+  private decide(clientId: string, userName: string | undefined, password: Buffer | undefined): number {
+    const refusal = this.refusals.shift()
+    const returnCode = refusal ? REFUSAL_CODES[refusal] : !this.authenticator || this.authenticator(userName, password) ? 0 : NOT_AUTHORISED
+    this.attempts.push({ at: this.now(), clientId, userName: userName ?? '', returnCode })
+    return returnCode
+  }
 
   get running(): boolean {
     return this.aedes !== null
@@ -36,15 +76,13 @@ export class StandInBroker {
   async start(): Promise<void> {
     if (this.aedes) return
     if (!this.starting) {
-      const auth = this.authenticator
-      const options = auth
-        ? {
-            authenticate: (_client: unknown, userName: string | undefined, password: Buffer | undefined, done: (error: AuthenticateError | null, ok: boolean | null) => void) => {
-              if (auth(userName, password)) return done(null, true)
-              done(Object.assign(new Error('not authorised'), { returnCode: NOT_AUTHORISED }), false)
-            },
-          }
-        : {}
+      const options = {
+        authenticate: (client: { id: string }, userName: string | undefined, password: Buffer | undefined, done: (error: AuthenticateError | null, ok: boolean | null) => void) => {
+          const returnCode = this.decide(client.id, userName, password)
+          if (returnCode === 0) return done(null, true)
+          done(Object.assign(new Error('refused'), { returnCode }), false)
+        },
+      }
       this.starting = Aedes.createBroker(options).then((broker) => {
         this.aedes = broker
         this.starting = null

@@ -2,7 +2,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { ok } from './reply'
 import { startStandIn, type StandIn } from './server'
-import { call, type CallResult } from './testClient'
+import { connectAsync } from 'mqtt'
+import type { ConnectAttempt } from './broker'
+import { call, mqttLogin, type CallResult } from './testClient'
 import type { TokenGrant } from './tokens'
 
 const CONTROL_CALLS: [string, string][] = [
@@ -14,6 +16,8 @@ const CONTROL_CALLS: [string, string][] = [
   ['POST', '/__test__/broker/start'],
   ['POST', '/__test__/api/stop'],
   ['POST', '/__test__/api/start'],
+  ['POST', '/__test__/broker/refuse'],
+  ['GET', '/__test__/broker/connects'],
   ['POST', '/__test__/publish'],
   ['POST', '/__test__/unread'],
   ['POST', '/__test__/async'],
@@ -191,5 +195,56 @@ describe('test control', () => {
     }
     await control('broker/start')
     expect((await control('publish', { topic: 'a/b', payload: { x: 1 } })).json).toEqual(ok(true))
+  })
+
+  describe('refused CONNECTs', () => {
+    /** One CONNECT without retries: its CONNACK code (0 admitted). */
+    async function connectOnce(login: { username: string; password: string }): Promise<number> {
+      try {
+        const client = await connectAsync(`ws://127.0.0.1:${standIn.port}/websocket`, { reconnectPeriod: 0, ...login })
+        await client.endAsync(true)
+        return 0
+      } catch (error) {
+        if (error instanceof Error && 'code' in error && typeof error.code === 'number') return error.code
+        throw error
+      }
+    }
+    const connects = async () => dataOf<ConnectAttempt[]>(await call(standIn.url, 'GET', '/__test__/broker/connects'))
+
+    it('refuses the next CONNECTs as unavailable, then admits; each answer is recorded', async () => {
+      const grant = dataOf<TokenGrant>(await control('token', {}))
+      const login = await mqttLogin(standIn.url, grant.value)
+      expect((await control('broker/refuse', { reason: 'unavailable', times: 2 })).json).toEqual(ok(true))
+      expect([await connectOnce(login), await connectOnce(login), await connectOnce(login)]).toEqual([3, 3, 0])
+      const seen = await connects()
+      expect(seen.map((c) => [c.userName, c.returnCode])).toEqual([['10001', 3], ['10001', 3], ['10001', 0]])
+      expect(seen.every((c) => typeof c.at === 'number' && c.clientId !== '')).toBe(true)
+    })
+
+    it('refuses the credentials, and the certificates issued before stay refused; a fresh one is admitted', async () => {
+      const grant = dataOf<TokenGrant>(await control('token', {}))
+      const old = await mqttLogin(standIn.url, grant.value)
+      await control('broker/refuse', { reason: 'credentials' })
+      expect([await connectOnce(old), await connectOnce(old)]).toEqual([4, 5])
+      expect(await connectOnce(await mqttLogin(standIn.url, grant.value))).toBe(0)
+    })
+
+    it.each([
+      [{ reason: 'busy' }, 'reason'],
+      [{}, 'reason'],
+      [{ reason: 'unavailable', times: -1 }, 'times'],
+    ])('refuses the request %j', async (body, word) => {
+      const res = await control('broker/refuse', body)
+      expect(res.status).toBe(400)
+      expect(JSON.stringify(res.json)).toContain(word)
+    })
+
+    it('forgets pending refusals and recorded CONNECTs at a reset', async () => {
+      await control('broker/refuse', { reason: 'unavailable' })
+      await standIn.reset()
+      const grant = dataOf<TokenGrant>(await control('token', {}))
+      expect(await connects()).toEqual([])
+      expect(await connectOnce(await mqttLogin(standIn.url, grant.value))).toBe(0)
+    })
   })
 })

@@ -1,6 +1,6 @@
 /** The test-control endpoints under "/__test__/", served only when the stand-in runs for tests. */
 import type { TaskSettings } from './asyncTasks'
-import type { PublishOptions } from './broker'
+import { REFUSAL_CODES, type ConnectAttempt, type PublishOptions, type RefusalReason } from './broker'
 import type { RecordedCall } from './calls'
 import { parseFault, type Fault } from './faults'
 import { InputError, isRecord, optionalNumber, optionalString, requiredString } from './parse'
@@ -30,6 +30,9 @@ export interface ControlHost {
   startBroker(): Promise<void>
   /** While down, every API call is dropped without a reply, as by a server that has gone away. */
   setApiDown(down: boolean): void
+  /** The next `times` CONNECTs are refused; for "credentials" the certificates issued so far expire too. */
+  refuseConnects(times: number, reason: RefusalReason): void
+  connects(): ConnectAttempt[]
   publish(topic: string, payload: string, options: PublishOptions): Promise<void>
   /** Sets a user's unread counts in a project and publishes them on the unread topic. */
   publishUnread(userId: number, projectId: number, change: Partial<UnreadCount>): Promise<UnreadCount>
@@ -59,6 +62,14 @@ function qosOf(value: number | undefined): 0 | 1 | 2 | undefined {
   if (value === undefined) return undefined
   if (value === 0 || value === 1 || value === 2) return value
   throw new InputError('qos 应为 0、1 或 2')
+}
+
+const isRefusalReason = (value: string): value is RefusalReason => Object.hasOwn(REFUSAL_CODES, value)
+
+function reasonIn(value: string | undefined): RefusalReason {
+  if (value === undefined) throw new InputError('缺少 reason')
+  if (!isRefusalReason(value)) throw new InputError('reason 应为 ' + Object.keys(REFUSAL_CODES).join('、'))
+  return value
 }
 
 function countIn(value: number | undefined, key: string, max: number): number | undefined {
@@ -122,6 +133,13 @@ export function controlRoutes(host: ControlHost): Route[] {
       host.setApiDown(false)
       return ok(true)
     }),
+    row('POST', 'broker/refuse', ({ body }) => {
+      const data = record(body)
+      const times = countIn(optionalNumber(data, 'times'), 'times', 100) ?? 1
+      host.refuseConnects(times, reasonIn(optionalString(data, 'reason')))
+      return ok(true)
+    }),
+    row('GET', 'broker/connects', () => ok(host.connects())),
     row('POST', 'publish', async ({ body }) => {
       const data = record(body)
       const topic = requiredString(data, 'topic')

@@ -118,7 +118,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   checkPasswordCipher(passwordCipher)
   const tokens = new TokenStore(now, ttlMs)
   const certificates = new MqttCertificateStore(now)
-  const broker = new StandInBroker((userName, password) => certificates.admits(userName, password))
+  const broker = new StandInBroker((userName, password) => certificates.admits(userName, password), now)
   const tasks = new AsyncTaskStore()
   const sms = new SmsOutbox(now, options.smsCode ?? smsCodeSetting())
   const calls = new CallLog()
@@ -161,6 +161,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     faults.clear()
     calls.clear()
     apiDown = false
+    broker.resetConnects()
     await broker.start()
   }
 
@@ -176,6 +177,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     setApiDown: (down) => {
       apiDown = down
     },
+    refuseConnects: (times, reason) => {
+      // Credentials refused as an expired certificate would be: only a fresh one gets in afterwards.
+      if (reason === 'credentials') certificates.clear()
+      broker.refuseNext(times, reason)
+    },
+    connects: () => broker.connects(),
     publish: (topic, payload, opts) => broker.publish(topic, payload, opts),
     publishUnread: (userId, projectId, counts) => simulator.publishUnread(userId, projectId, counts),
     configureTasks: (settings) => tasks.configure(settings),

@@ -1,5 +1,6 @@
 /** Typed calls of the stand-in's test-control endpoints. */
 import type { TaskSettings } from '../devserver/asyncTasks'
+import type { ConnectAttempt, RefusalReason } from '../devserver/broker'
 import type { RecordedCall } from '../devserver/calls'
 import type { MintRequest } from '../devserver/control'
 import type { FaultRequest } from '../devserver/faults'
@@ -21,6 +22,13 @@ export interface Control {
   /** Every API call is dropped without a reply until `startApi` (the built app is still served). */
   stopApi(): Promise<void>
   startApi(): Promise<void>
+  /**
+   * The broker refuses the next `times` (default 1) CONNECTs: as unavailable (CONNACK 3), or for bad
+   * credentials (CONNACK 4), when the MQTT certificates issued so far expire too.
+   */
+  refuseConnects(reason: RefusalReason, times?: number): Promise<void>
+  /** The CONNECTs the broker answered since the reset, oldest first. */
+  connects(): Promise<ConnectAttempt[]>
   /** A payload that is not a text is sent as JSON. */
   publish(topic: string, payload: unknown, options?: { qos?: 0 | 1 | 2; retain?: boolean }): Promise<void>
   /** Sets a user's unread counts in a project (the total is their sum unless given) and pushes them on its unread topic. */
@@ -61,6 +69,8 @@ export function createControl(baseUrl: string): Control {
     startBroker: () => send('POST', 'broker/start'),
     stopApi: () => send('POST', 'api/stop'),
     startApi: () => send('POST', 'api/start'),
+    refuseConnects: (reason, times) => send('POST', 'broker/refuse', { reason, times }),
+    connects: () => send('GET', 'broker/connects'),
     publish: (topic, payload, options = {}) => send('POST', 'publish', { topic, payload, ...options }),
     unread: (userId, projectId, counts = {}) => send('POST', 'unread', { userId, projectId, ...counts }),
     asyncTasks: (settings) => send('POST', 'async', settings),

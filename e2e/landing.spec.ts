@@ -1,25 +1,16 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { closeFirstChoice, loginWithPassword, messageBadge, openApp } from './signInJourney'
 import { placeSignIn } from './signInStorage'
 
 // Landing after a sign-in: the project's robots and today's work, the unread badge pushed over
 // MQTT, a change of project that every later request follows, and pages gated by permissions.
 
-const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Demo@1234'
 const DEMO_USER_ID = 10001
 
 async function loginAsDemo(page: Page): Promise<void> {
-  await page.goto('/')
-  await page.waitForFunction(() => window.testHooks !== undefined)
-  await page.getByText('密码/验证码登录').click()
-  await page.locator('.login-page .agreement-picker__agree').click()
-  const form = page.locator('.login-page form').first()
-  await form.getByPlaceholder('账号').fill('demo')
-  await form.getByPlaceholder('输入密码').fill(DEMO_PASSWORD)
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('.tenants-choice__row')).toHaveCount(2)
-  await page.getByText('确定', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await openApp(page)
+  await loginWithPassword(page, 'demo', { rows: 2, row: 0 })
 }
 
 test('a login lands on the chosen project, its badge follows MQTT and a new project moves every request', async ({ page, control }) => {
@@ -28,11 +19,8 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
   await loginAsDemo(page)
 
   // Nothing chosen yet: the chooser opens by itself and picks the first project of the first region.
+  await closeFirstChoice(page, '滨江中心')
   const chooser = page.locator('.bigarea-choice')
-  await expect(chooser.locator('.bigarea-choice__row.is-marked')).toHaveText('滨江中心')
-  await chooser.locator('.bigarea-choice__close').click()
-  await expect(chooser).toHaveCount(0)
-  await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
 
   const title = page.locator('.device-list__title')
   await expect(title).toHaveText(/^全部机器人\([1-9]\d*\)$/)
@@ -46,7 +34,7 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
   expect(bar && Math.round(bar.y + bar.height)).toBe(page.viewportSize()!.height)
 
   // An unread count of 100 pushed on the project's topic shows "99+" on the messages tab.
-  const badge = page.locator('.custom-tab-bar__item[data-tab-id="51"] .custom-tab-bar__badge')
+  const badge = messageBadge(page)
   await expect
     .poll(
       async () => {

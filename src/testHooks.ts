@@ -24,7 +24,7 @@ export interface TestHooks {
   idle: typeof idle
 }
 
-const WATCHED_EVENTS = ['logined']
+const WATCHED_EVENTS = ['logined', 'unreadStatusChange']
 
 declare global {
   interface Window {

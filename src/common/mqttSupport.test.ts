@@ -1,60 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetEvents } from '@/platform/events'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
-import type { MessageListener, MqttConnection } from '@/platform/mqtt'
+import type { RenewCredentials } from '@/platform/mqtt'
+import { FakeConnection } from '@/testing/mqttConnection'
 import type { MqttOwner } from './mqttSupport'
 
-type Handler = (error: Error) => void
-
-class FakeConnection implements MqttConnection {
-  connected = false
-  handlers: Record<string, Handler[]> = {}
-  listeners: MessageListener[] = []
-  subscribed: string[] = []
-  unsubscribed: string[] = []
-  ended = false
-  on(event: string, handler: Handler) {
-    ;(this.handlers[event] ??= []).push(handler)
-  }
-  fire(event: string, error?: Error) {
-    if (event === 'connect') this.connected = true
-    if (event === 'close') this.connected = false
-    this.handlers[event]?.forEach((h) => h(error as Error))
-  }
-  subscribe(topic: string, done: (e?: Error) => void) {
-    this.subscribed.push(topic)
-    done()
-  }
-  unsubscribe(topic: string, done: (e?: Error) => void) {
-    this.unsubscribed.push(topic)
-    done()
-  }
-  addMessageListener(l: MessageListener) {
-    if (!this.listeners.includes(l)) this.listeners.push(l)
-  }
-  removeMessageListener(l: MessageListener) {
-    this.listeners = this.listeners.filter((x) => x !== l)
-  }
-  deliver(topic: string, payload: string) {
-    this.listeners.forEach((l) => l(topic, payload))
-  }
-  end() {
-    this.ended = true
-    this.connected = false
-  }
-}
-
 const certificateCalls: { resolve: (v: unknown) => void; reject: (v: unknown) => void }[] = []
-const connections: { address: string; options: Record<string, unknown>; conn: FakeConnection }[] = []
+const connections: { address: string; options: Record<string, unknown>; conn: FakeConnection; renew?: RenewCredentials }[] = []
 
 vi.mock('@/api', () => ({
   getMqtt: () => new Promise((resolve, reject) => certificateCalls.push({ resolve, reject })),
 }))
 vi.mock('@/store/config', () => ({ ORIGINS: { api: 'https://api.test', web: 'https://web.test', mqtt: 'wxs://api.test:443/websocket' } }))
 vi.mock('@/platform/mqtt', () => ({
-  connectMqtt: async (address: string, options: Record<string, unknown>) => {
+  connectMqtt: async (address: string, options: Record<string, unknown>, renew?: RenewCredentials) => {
     const conn = new FakeConnection()
-    connections.push({ address, options, conn })
+    connections.push({ address, options, conn, renew })
     return conn
   },
 }))
@@ -128,6 +89,39 @@ describe('the client of a sign-in', () => {
     expect(certificateCalls).toHaveLength(2)
   })
 
+  it('a refusal of the credentials is answered with those of a fresh certificate', async () => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    await first
+    const fresh = connections[0].renew!()
+    expect(certificateCalls).toHaveLength(2)
+    certificateCalls[1].resolve({ resultCode: 0, message: '', data: { clientId: 'cid2', userName: 'u42', token: 'fresh-token' } })
+    const credentials = await fresh
+    expect(credentials).toMatchObject({ username: 'u42', password: 'fresh-token' })
+    expect(credentials?.clientId).toMatch(/^cid2&\d{13}\d{1,4}$/)
+  })
+
+  it.each([
+    ['a failed call', (c: (typeof certificateCalls)[0]) => c.reject({ resultCode: 500 })],
+    ['a reply without data', (c: (typeof certificateCalls)[0]) => c.resolve({ resultCode: 0, data: '' })],
+  ])('after %s the refused client keeps its credentials', async (_n, settle) => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    await first
+    const fresh = connections[0].renew!()
+    settle(certificateCalls[1])
+    expect(await fresh).toBeUndefined()
+  })
+
+  it('a client of a sign-in that has ended asks for no certificate', async () => {
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    await first
+    mqtt.mqttBreak()
+    expect(await connections[0].renew!()).toBeUndefined()
+    expect(certificateCalls).toHaveLength(1)
+  })
+
   it('an error does not end the client', async () => {
     const first = mqtt.initMqtt()
     certificateCalls[0].resolve(certificate)
@@ -147,6 +141,13 @@ describe('owners', () => {
     return conn
   }
 
+  /** Owners of the given topic lists, each subscribed in turn. */
+  async function subscribed(...topicLists: string[][]) {
+    const owners = topicLists.map(owner)
+    for (const o of owners) await mqtt.pageInitMqtt(o)
+    return owners
+  }
+
   it('an owner that starts before the connection hears not-connected first and subscribes on connect', async () => {
     const notConnected = vi.fn()
     const o = owner(['/u42/1/message/num'])
@@ -161,10 +162,7 @@ describe('owners', () => {
 
   it('on every reconnection each owner subscribes its own topics again, and each message reaches each owner once', async () => {
     const conn = await connected()
-    const a = owner(['/a'])
-    const b = owner(['/b1', '/b2'])
-    await mqtt.pageInitMqtt(a)
-    await mqtt.pageInitMqtt(b)
+    const [a, b] = await subscribed(['/a'], ['/b1', '/b2'])
     expect(conn.subscribed).toEqual(['/a', '/b1', '/b2'])
     conn.subscribed = []
     conn.fire('close')
@@ -177,10 +175,7 @@ describe('owners', () => {
 
   it('clearing an owner removes its topics and listener; the others keep receiving', async () => {
     const conn = await connected()
-    const a = owner(['/a'])
-    const b = owner(['/b'])
-    await mqtt.pageInitMqtt(a)
-    await mqtt.pageInitMqtt(b)
+    const [a, b] = await subscribed(['/a'], ['/b'])
     mqtt.pageClearMqtt(a)
     expect(conn.unsubscribed).toEqual(['/a'])
     expect(a.mqttTopics).toEqual([])
@@ -190,6 +185,36 @@ describe('owners', () => {
     conn.deliver('/b', 'x')
     expect(a.got).toEqual([])
     expect(b.got).toEqual(['/b:x'])
+  })
+
+  it('a sign-in that ends drops every owner: the next client subscribes none of their topics', async () => {
+    const old = await connected()
+    const [a, b] = await subscribed(['/u42/1/message/num'], ['/b'])
+    mqtt.mqttBreak()
+    expect([a.mqttTopics, b.mqttTopics, a.pageMqttSub, b.pageMqttSub]).toEqual([[], [], undefined, undefined])
+    const next = mqtt.initMqtt()
+    certificateCalls[1].resolve(certificate)
+    const conn = (await next) as FakeConnection
+    conn.fire('connect')
+    expect(conn.subscribed).toEqual([])
+    old.deliver('/b', 'late')
+    expect(b.got).toEqual([])
+  })
+
+  it('an owner whose sign-in ends while it waits for the client is not subscribed on the next one', async () => {
+    const notConnected = vi.fn()
+    const o = owner(['/u42/1/message/num'])
+    const waiting = mqtt.pageInitMqtt(o, undefined, undefined, notConnected)
+    mqtt.mqttBreak()
+    const next = mqtt.initMqtt()
+    certificateCalls[1].resolve(certificate)
+    const conn = (await next) as FakeConnection
+    certificateCalls[0].resolve(certificate)
+    expect(await waiting).toBeUndefined()
+    conn.fire('connect')
+    conn.deliver('/u42/1/message/num', '1')
+    expect([conn.subscribed, o.got, conn.listeners.includes(o.mqttHandle)]).toEqual([[], [], false])
+    expect(notConnected).not.toHaveBeenCalled()
   })
 
   it('never logs the access token inside a topic', async () => {

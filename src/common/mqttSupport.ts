@@ -1,13 +1,21 @@
 /**
  * The one MQTT client of a sign-in, and the subscriptions of its owners (pages, components, the app).
- * The app only subscribes. A lost connection is retried by the platform client with a bounded
- * back-off; on every connection each owner subscribes its own topics again.
+ * The app only subscribes. A lost or refused connection is retried by the platform client with a
+ * bounded back-off, a refusal of the credentials with a fresh certificate; on every connection each
+ * owner subscribes its own topics again.
  */
 import { getMqtt, type MqttCertificate } from '@/api'
 import { idText, parseJson, RecordSchema, v } from '@/parse'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
-import { connectMqtt, type MessageListener, type MqttConnection } from '@/platform/mqtt'
+import {
+  connectMqtt,
+  type MessageListener,
+  type MqttConnection,
+  type MqttConnectOptions,
+  type MqttCredentials,
+  type RenewCredentials,
+} from '@/platform/mqtt'
 import { getSystemInfo } from '@/platform/system'
 import { storedAccessToken } from '@/session/tokens'
 import { storeUserId } from '@/session/user'
@@ -27,6 +35,8 @@ export const ADMIN_TOPIC_PREFIX = '/admin/'
 export const MQTT_KEEPALIVE = 20
 
 let client: MqttConnection | null = null
+/** The owners subscribed now: a sign-in that ends drops them all. */
+const owners = new Set<MqttOwner>()
 let certificateCall: Promise<MqttConnection | undefined> | null = null
 /** Counts ended sign-ins, so that a certificate asked for by an earlier one makes no client. */
 let generation = 0
@@ -64,19 +74,46 @@ function logMessage(topic: string, payload: string): void {
 }
 
 export async function mqttConnect(
-  options: { clientId: string; username: string; password: string; keepalive: number },
+  options: MqttConnectOptions,
   onConnected?: () => void,
+  renew?: RenewCredentials,
 ): Promise<MqttConnection> {
-  const connection = await connectMqtt(mqttAddr(), options)
+  const connection = await connectMqtt(mqttAddr(), options, renew)
   connection.on('connect', () => {
     console.log('mqtt连接成功')
     $emit('mqttConnected')
     onConnected?.()
   })
   connection.on('reconnect', () => console.log('mqtt重连'))
-  // The client keeps trying; an error does not end the sign-in's live data.
+  // The client keeps trying, a refused connection too; an error does not end the sign-in's live data.
   connection.on('error', (error) => console.log('mqtt连接失败：', error.message))
   return connection
+}
+
+/** The certificate of the signed-in user, or '' when the call failed or brought none. */
+async function askCertificate(): Promise<MqttCertificate | ''> {
+  try {
+    return (await getMqtt()).data
+  } catch {
+    // the call is quiet: without a certificate there is no live data
+    return ''
+  }
+}
+
+function credentialsOf(certificate: MqttCertificate): MqttCredentials {
+  return {
+    clientId: `${certificate.clientId}&${Date.now()}${Math.floor(Math.random() * 10000)}`,
+    username: idText(certificate.userName),
+    password: certificate.token,
+  }
+}
+
+/** Credentials of a fresh certificate for the client of the sign-in `asked`, after a refusal of its own. */
+async function renewCredentials(asked: number): Promise<MqttCredentials | undefined> {
+  if (asked !== generation) return undefined
+  const certificate = await askCertificate()
+  console.log('重新获取mqtt凭证：', certificate !== '')
+  return certificate && asked === generation ? credentialsOf(certificate) : undefined
 }
 
 export function initMqtt(): Promise<MqttConnection | undefined> {
@@ -84,23 +121,13 @@ export function initMqtt(): Promise<MqttConnection | undefined> {
   if (certificateCall) return certificateCall
   const asked = generation
   const call = (async () => {
-    let certificate: MqttCertificate | '' = ''
-    try {
-      certificate = (await getMqtt()).data
-    } catch {
-      // the call is quiet: without a certificate there is no live data
-    }
+    const certificate = await askCertificate()
     console.log('获取mqtt凭证：', certificate !== '')
     if (asked !== generation || !certificate) return undefined
-    const userName = idText(certificate.userName)
-    if (userName) storeUserId(userName)
+    const credentials = credentialsOf(certificate)
+    if (credentials.username) storeUserId(credentials.username)
     console.log('开始创建全局mqtt')
-    const connection = await mqttConnect({
-      clientId: `${certificate.clientId}&${Date.now()}${Math.floor(Math.random() * 10000)}`,
-      username: userName,
-      password: certificate.token,
-      keepalive: MQTT_KEEPALIVE,
-    })
+    const connection = await mqttConnect({ ...credentials, keepalive: MQTT_KEEPALIVE }, undefined, () => renewCredentials(asked))
     if (asked !== generation) {
       connection.end()
       return undefined
@@ -140,10 +167,23 @@ export function mqttUnsubscribe(topic: string): void {
   })
 }
 
-/** Ends the client and forgets a certificate call under way, so the next sign-in starts afresh. */
+/** Forgets an owner's topics, connect handler and listener, without telling the broker. */
+function dropOwner(owner: MqttOwner): void {
+  if (owner.pageMqttSub) $off('mqttConnected', owner.pageMqttSub)
+  owner.pageMqttSub = undefined
+  owner.mqttTopics = []
+  client?.removeMessageListener(owner.mqttHandle)
+  owners.delete(owner)
+}
+
+/**
+ * Ends the client and forgets a certificate call under way, so the next sign-in starts afresh. Every
+ * owner of the ending sign-in is dropped, so none of its topics is subscribed for the next one.
+ */
 export function mqttBreak(): void {
   generation += 1
   certificateCall = null
+  for (const owner of [...owners]) dropOwner(owner)
   if (!client) return
   console.log('mqtt主动断开连接')
   client.end()
@@ -161,7 +201,11 @@ export async function pageInitMqtt(
     if (client?.connected) for (const topic of owner.mqttTopics) mqttSubscribe(topic, onSubscribed, onFailed)
   }
   $on('mqttConnected', owner.pageMqttSub)
+  owners.add(owner)
+  const signIn = generation
   if (!client) await initMqtt()
+  // The sign-in ended while the client was awaited: the owner went with it.
+  if (signIn !== generation) return undefined
   if (!client) {
     onNotConnected?.()
     return undefined
@@ -173,9 +217,6 @@ export async function pageInitMqtt(
 }
 
 export function pageClearMqtt(owner: MqttOwner): void {
-  if (owner.pageMqttSub) $off('mqttConnected', owner.pageMqttSub)
-  owner.pageMqttSub = undefined
   for (const topic of owner.mqttTopics) mqttUnsubscribe(topic)
-  owner.mqttTopics = []
-  client?.removeMessageListener(owner.mqttHandle)
+  dropOwner(owner)
 }

@@ -1,7 +1,8 @@
 /**
  * MQTT over WebSocket for the app, which only subscribes. The mqtt library is loaded when the first
- * client is made, so the start of the app does not carry it. A lost connection is retried after 1 s,
- * then after waits that double up to 30 s; each connection starts the count again.
+ * client is made, so the start of the app does not carry it. A lost or refused connection is retried
+ * after 1 s, then after waits that double up to 30 s; each connection starts the count again. A
+ * refusal of the credentials asks for fresh ones before the next try.
  */
 import type { IClientOptions, MqttClient } from 'mqtt'
 
@@ -12,6 +13,16 @@ export interface MqttConnectOptions {
   /** Seconds. */
   keepalive: number
 }
+
+/** What a refusal for bad credentials replaces before the next try. */
+export interface MqttCredentials {
+  clientId: string
+  username: string
+  password: string
+}
+
+/** Fresh credentials, or undefined when none could be had (the next try keeps the old ones). Never rejects. */
+export type RenewCredentials = () => Promise<MqttCredentials | undefined>
 
 export type MessageListener = (topic: string, payload: string) => void
 
@@ -38,7 +49,43 @@ export function nextReconnectDelay(previous: number): number {
   return Math.min(RECONNECT_MAX_MS, Math.max(RECONNECT_MIN_MS, previous * 2))
 }
 
-function wrap(client: MqttClient): MqttConnection {
+/** CONNACK codes that refuse the user name or password: 4 and 5 of MQTT 3.1.1, 0x86 and 0x87 of MQTT 5. */
+const CREDENTIAL_REFUSALS: ReadonlySet<number> = new Set([4, 5, 0x86, 0x87])
+
+/** Whether a refused CONNECT needs fresh credentials before it is tried again. */
+export function refusesCredentials(code: number): boolean {
+  return CREDENTIAL_REFUSALS.has(code)
+}
+
+/**
+ * Tries a refused CONNECT again after the wait of the back-off, the library's own retry being off
+ * for refusals: a refusal of the credentials must wait for fresh ones. Returns the stop of a try
+ * still pending.
+ */
+function retryRefusals(client: MqttClient, renew: RenewCredentials | undefined): () => void {
+  let pending: ReturnType<typeof setTimeout> | undefined
+  let stopped = false
+  const tryAgain = async (code: number) => {
+    if (renew && refusesCredentials(code)) {
+      const fresh = await renew()
+      if (fresh && !stopped) Object.assign(client.options, fresh)
+    }
+    if (!stopped) client.reconnect()
+  }
+  client.on('packetreceive', (packet) => {
+    if (packet.cmd !== 'connack') return
+    const code = packet.reasonCode ?? packet.returnCode ?? 0
+    if (code === 0) return
+    clearTimeout(pending)
+    pending = setTimeout(() => void tryAgain(code), client.options.reconnectPeriod ?? RECONNECT_MIN_MS)
+  })
+  return () => {
+    stopped = true
+    clearTimeout(pending)
+  }
+}
+
+function wrap(client: MqttClient, stopRetry: () => void): MqttConnection {
   const listeners = new Map<MessageListener, (topic: string, payload: Uint8Array) => void>()
   const decoder = new TextDecoder()
   return {
@@ -67,6 +114,7 @@ function wrap(client: MqttClient): MqttConnection {
       listeners.delete(listener)
     },
     end() {
+      stopRetry()
       client.end(true)
     },
   }
@@ -87,9 +135,10 @@ function idle(timeout = 2000): Promise<void> {
 
 /**
  * Connects once the page is idle: the client's set-up is heavy on a slow phone, and a sign-in's
- * landing page is drawn first; live data follows a moment later.
+ * landing page is drawn first; live data follows a moment later. `renew` gives the credentials
+ * that follow a refusal of the present ones.
  */
-export async function connectMqtt(address: string, options: MqttConnectOptions): Promise<MqttConnection> {
+export async function connectMqtt(address: string, options: MqttConnectOptions, renew?: RenewCredentials): Promise<MqttConnection> {
   const [{ connect }] = await Promise.all([import('mqtt'), idle()])
   const clientOptions: IClientOptions = {
     clientId: options.clientId,
@@ -100,8 +149,11 @@ export async function connectMqtt(address: string, options: MqttConnectOptions):
     connectTimeout: 60000,
     // Owners subscribe their own topics again on every connection.
     resubscribe: false,
+    // A refused CONNECT is tried again by `retryRefusals`, after fresh credentials where needed.
+    reconnectOnConnackError: false,
   }
   const client = connect(toWebSocketUrl(address), clientOptions)
+  const stopRetry = retryRefusals(client, renew)
   client.on('connect', () => {
     client.options.reconnectPeriod = RECONNECT_MIN_MS
   })
@@ -109,5 +161,5 @@ export async function connectMqtt(address: string, options: MqttConnectOptions):
   client.on('reconnect', () => {
     client.options.reconnectPeriod = nextReconnectDelay(client.options.reconnectPeriod ?? RECONNECT_MIN_MS)
   })
-  return wrap(client)
+  return wrap(client, stopRetry)
 }

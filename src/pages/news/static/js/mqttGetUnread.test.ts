@@ -60,7 +60,8 @@ describe('unread counts', () => {
     const owner: Partial<MqttOwner> = {}
     await getTopics(owner)
     expect(owner.mqttTopics).toEqual(['/u7/1011/message/num'])
-    expect(mqttCalls).toEqual(['clear ', 'init /u7/1011/message/num'])
+    // A new owner holds nothing that needs dropping.
+    expect(mqttCalls).toEqual(['init /u7/1011/message/num'])
     expect(fetches.map((f) => f.projectPid)).toEqual(['1011'])
     fetches[0].settle({ resultCode: 0, data: { total: 5 } })
     await Promise.resolve()

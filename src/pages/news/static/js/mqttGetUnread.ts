@@ -22,9 +22,8 @@ const UnreadPushSchema = recordOf({
   unreadSystem: v.optional(v.number()),
 })
 
-/** The topic subscribed last; it outlives a sign-out. */
-let topics: string[] = []
-let owner: MqttOwner | null = null
+/** The owner that holds the unread topic now, if any: one at a time. */
+let holder: MqttOwner | null = null
 
 function storedProjectId(): string {
   return idText(chosenProjectId())
@@ -47,14 +46,17 @@ export function changeUnread(count: UnreadCount | '', done?: () => void): void {
   done?.()
 }
 
-export function getUnread(done?: () => void): void {
+/** Fetches the counts of the chosen project once; a reply that comes when `wanted` no longer holds is dropped. */
+export function getUnread(done?: () => void, wanted: () => boolean = () => true): void {
   getUnreadNum(storedProjectId()).then(
-    (reply) => changeUnread(reply.data, done),
+    (reply) => {
+      if (wanted()) changeUnread(reply.data, done)
+    },
     () => undefined,
   )
 }
 
-function mqttHandle(topic: string, payload: string): void {
+function takePush(topic: string, payload: string): void {
   const counts = parseJson(UnreadPushSchema, payload)
   if (!counts.ok) {
     console.log('mqtt未读消息数数据不符，已忽略：', topic, counts.reason)
@@ -65,28 +67,37 @@ function mqttHandle(topic: string, payload: string): void {
   changeUnread(counts.value)
 }
 
-function mqttClears(): void {
-  if (owner) pageClearMqtt(owner)
+function isOwner(receiver: Partial<MqttOwner>): receiver is MqttOwner {
+  return Array.isArray(receiver.mqttTopics) && typeof receiver.mqttHandle === 'function'
 }
 
-function mqttInit(): void {
-  const userId = storedUserId()
-  if (owner && topics.length > 0 && userId !== '' && topics[0].includes(userId)) void pageInitMqtt(owner)
+/** Drops the unread topic of `receiver`; when it was the holder, nobody holds the topic afterwards. */
+export function releaseTopics(receiver: Partial<MqttOwner>): void {
+  if (isOwner(receiver)) pageClearMqtt(receiver)
+  if (holder === receiver) holder = null
 }
 
-/** Makes `receiver` the holder of the unread topic and fetches the counts once. */
+/**
+ * Makes `receiver` the holder of the unread topic of the stored user and chosen project, and fetches
+ * the counts once. The holder before it, and what `receiver` held itself, are dropped first; its
+ * listener takes pushes on its own topic only.
+ */
 export function getTopics(receiver: Partial<MqttOwner>): Promise<void> {
-  const next = receiver as MqttOwner
-  next.mqttTopics = [...topics]
-  next.mqttHandle = mqttHandle
-  owner = next
-  mqttClears()
+  if (holder) releaseTopics(holder)
+  releaseTopics(receiver)
+  const owner: MqttOwner = Object.assign(receiver, {
+    mqttTopics: [],
+    mqttHandle: (topic: string, payload: string) => {
+      if (owner.mqttTopics.includes(topic)) takePush(topic, payload)
+    },
+  })
+  holder = owner
   const userId = storedUserId()
   const projectId = storedProjectId()
   if (userId === '' || projectId === '') return Promise.resolve()
-  topics = [`/${userId}/${projectId}/message/num`]
-  next.mqttTopics = [...topics]
-  mqttInit()
-  getUnread()
+  const topic = `/${userId}/${projectId}/message/num`
+  owner.mqttTopics = [topic]
+  void pageInitMqtt(owner)
+  getUnread(undefined, () => holder === owner && owner.mqttTopics.includes(topic))
   return Promise.resolve()
 }
