@@ -1,31 +1,16 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { loginWithPassword } from './loginForm'
 import { placeSignIn } from './signInStorage'
 
 // Landing after a sign-in: the project's robots and today's work, the unread badge pushed over
 // MQTT, a change of project that every later request follows, and pages gated by permissions.
 
-const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Demo@1234'
 const DEMO_USER_ID = 10001
-
-async function loginAsDemo(page: Page): Promise<void> {
-  await page.goto('/')
-  await page.waitForFunction(() => window.testHooks !== undefined)
-  await page.getByText('密码/验证码登录').click()
-  await page.locator('.login-page .agreement-picker__agree').click()
-  const form = page.locator('.login-page form').first()
-  await form.getByPlaceholder('账号').fill('demo')
-  await form.getByPlaceholder('输入密码').fill(DEMO_PASSWORD)
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('.tenants-choice__row')).toHaveCount(2)
-  await page.getByText('确定', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
 
 test('a login lands on the chosen project, its badge follows MQTT and a new project moves every request', async ({ page, control }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await loginAsDemo(page)
+  await loginWithPassword(page)
 
   // Nothing chosen yet: the chooser opens by itself and picks the first project of the first region.
   const chooser = page.locator('.bigarea-choice')
