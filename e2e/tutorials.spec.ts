@@ -45,3 +45,13 @@ test('a video resumes at the second it was left at', async ({ page, control }) =
   await page.locator('.tutorials__row').first().click()
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime))).toBe(40)
 })
+
+test('without a system share sheet, sharing a tutorial copies its link and says so', async ({ page, control, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  // Chromium on Linux has no share sheet; make sure of it so the copy path is the one taken.
+  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'))
+  await openSignedIn(page, control, LIST, [LIST])
+  await page.locator('.tutorials__row').first().locator('.tutorials__share').click()
+  await expect(page.locator('.app-toast')).toHaveText('链接已复制,可粘贴发送给好友')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/#/pagesSub/tutorials/videoDetail/index?id=5001`)
+})
