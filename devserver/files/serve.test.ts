@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
+import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
 import { fileAt, parseRange } from './serve'
 
 describe('parseRange', () => {
@@ -42,6 +43,14 @@ describe('stand-in files', () => {
     expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(44, 144))
     const past = await fetch(standIn.url + '/standin-files/tutorials/5001.wav', { headers: { Range: `bytes=${bytes.length}-` } })
     expect(past.status).toBe(416)
+  })
+
+  it('makes each tutorial clip as long as its record says, and none for a video it does not have', () => {
+    for (const video of tutorialCatalogue()) {
+      const clip = fileAt(`/standin-files/tutorials/${video.id}.wav`)!.bytes
+      expect(clip.readUInt32LE(40) / 8000, video.tutorialVideoName).toBe(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)
+    }
+    expect(fileAt('/standin-files/tutorials/1.wav')).toBeNull()
   })
 
   it('writes PDFs whose cross-reference offsets point at their objects', () => {

@@ -3,26 +3,38 @@
  * needs before it will seek.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { clipSeconds } from '../services/tutorialCatalogue'
 import { coverPicture, onePagePdf, silentClip } from './generated'
 
 export const FILES_PREFIX = '/standin-files/'
-export const CLIP_SECONDS = 60
 
 interface StoredFile {
   contentType: string
   bytes: Buffer
 }
 
-let clip: Buffer | null = null
+// Made once per video: the longest runs to megabytes.
+const clips = new Map<number, Buffer>()
 
-/** The file a path names: "tutorials/<n>.wav", "covers/<n>.svg" or "manuals/<n>.pdf"; null for anything else. */
+function clipOf(id: number): Buffer | null {
+  const seconds = clipSeconds(id)
+  if (seconds === null) return null
+  let clip = clips.get(id)
+  if (!clip) clips.set(id, (clip = silentClip(seconds)))
+  return clip
+}
+
+/**
+ * The file a path names: "tutorials/<n>.wav" (the clip of a known video), "covers/<n>.svg" or
+ * "manuals/<n>.pdf"; null for anything else.
+ */
 export function fileAt(path: string): StoredFile | null {
   if (!path.startsWith(FILES_PREFIX)) return null
   const name = path.slice(FILES_PREFIX.length)
   const video = /^tutorials\/(\d{1,6})\.wav$/.exec(name)
   if (video) {
-    clip ??= silentClip(CLIP_SECONDS)
-    return { contentType: 'audio/wav', bytes: clip }
+    const clip = clipOf(Number(video[1]))
+    return clip && { contentType: 'audio/wav', bytes: clip }
   }
   const cover = /^covers\/(\d{1,6})\.svg$/.exec(name)
   if (cover) return { contentType: 'image/svg+xml', bytes: coverPicture(Number(cover[1])) }
