@@ -3,8 +3,9 @@
  * needs before it will seek.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { clipSeconds } from '../services/tutorialCatalogue'
-import { coverPicture, onePagePdf, silentClip } from './generated'
+import { catalogueVideo, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
+import { onePagePdf, silentClip } from './generated'
+import { manualCover, modelPicture, tutorialCover } from './pictures'
 
 export const FILES_PREFIX = '/standin-files/'
 
@@ -17,16 +18,18 @@ interface StoredFile {
 const clips = new Map<number, Buffer>()
 
 function clipOf(id: number): Buffer | null {
-  const seconds = clipSeconds(id)
-  if (seconds === null) return null
+  const video = catalogueVideo(id)
+  if (!video) return null
   let clip = clips.get(id)
-  if (!clip) clips.set(id, (clip = silentClip(seconds)))
+  if (!clip) clips.set(id, (clip = silentClip(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)))
   return clip
 }
 
+const picture = (bytes: Buffer | null): StoredFile | null => bytes && { contentType: 'image/svg+xml', bytes }
+
 /**
- * The file a path names: "tutorials/<n>.wav" (the clip of a known video), "covers/<n>.svg" or
- * "manuals/<n>.pdf"; null for anything else.
+ * The file a path names: "tutorials/<n>.wav" and "covers/<n>.svg" (the clip and cover of a known
+ * video), "manuals/<n>.pdf", "manuals/cover.svg" or "models/<model code>.svg"; null for anything else.
  */
 export function fileAt(path: string): StoredFile | null {
   if (!path.startsWith(FILES_PREFIX)) return null
@@ -37,7 +40,13 @@ export function fileAt(path: string): StoredFile | null {
     return clip && { contentType: 'audio/wav', bytes: clip }
   }
   const cover = /^covers\/(\d{1,6})\.svg$/.exec(name)
-  if (cover) return { contentType: 'image/svg+xml', bytes: coverPicture(Number(cover[1])) }
+  if (cover) {
+    const video = catalogueVideo(Number(cover[1]))
+    return video ? picture(tutorialCover(video.tutorialVideoType)) : null
+  }
+  if (name === 'manuals/cover.svg') return picture(manualCover())
+  const model = /^models\/([a-z0-9_]{1,40})\.svg$/.exec(name)
+  if (model) return picture(modelPicture(model[1]))
   const manual = /^manuals\/(\d{1,6})\.pdf$/.exec(name)
   if (manual) return { contentType: 'application/pdf', bytes: onePagePdf(`Manual chapter ${manual[1]}`) }
   return null

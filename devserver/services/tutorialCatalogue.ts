@@ -1,6 +1,6 @@
 /**
  * The stand-in's tutorial videos. Each clip the stand-in serves is as long as its record says, so
- * the list's length and the player's agree.
+ * the list's length and the player's agree, and each cover is drawn for its video's category.
  */
 
 /** 1 daily care, 2 operation, 3 troubleshooting, 4 product introduction. */
@@ -35,8 +35,7 @@ export function tutorialCatalogue(): StandInTutorial[] {
 
 const catalogue = tutorialCatalogue()
 
-/** Seconds of the clip of a video; null for a video the catalogue does not have. */
-export function clipSeconds(id: number): number | null {
-  const video = catalogue.find((v) => v.id === id)
-  return video ? (video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS) : null
+/** A video of the catalogue by its id, as the stand-in's files know it. */
+export function catalogueVideo(id: number): StandInTutorial | undefined {
+  return catalogue.find((v) => v.id === id)
 }

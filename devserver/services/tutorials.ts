@@ -85,7 +85,7 @@ export const tutorialRoutes: Route[] = [
       const chapters = ['产品概述', '安全须知', '日常保养', '故障排除']
       return ok([
         {
-          coverUrl: `${FILES_PREFIX}covers/${MANUAL_MODEL_ID}.svg`,
+          coverUrl: `${FILES_PREFIX}manuals/cover.svg`,
           items: chapters.map((title, i) => ({ id: 700 + i, title, fileUrl: `${FILES_PREFIX}manuals/${700 + i}.pdf` })),
         },
       ])
