@@ -2,6 +2,7 @@ import { encryptPassword } from '../devserver/passwordCipher'
 import { digestPassword } from '../devserver/seed'
 import { expect, test, type Page } from './fixtures'
 import type { Control } from './control'
+import { watchImages } from './images'
 
 const NEW_PASSWORD = 'Fresh_Pass1'
 
@@ -53,9 +54,11 @@ test('a user verifies by phone, sets a new password, and signs in with it', asyn
 })
 
 test('with the build\'s own WeChat stand-in, as in npm start, "手机号快速验证" resets demo\'s password', async ({ page, control, standIn }) => {
+  const images = watchImages(page)
   // No test record: the phone grant is the one the stand-in build gives.
   await resetByPhone(page)
   const resets = await resetCalls(control)
+  await images.expectAllLoaded()
   expect(resets.map((c) => c.body)).toEqual([{ account: 'demo', password: encryptPassword(NEW_PASSWORD), jscode: GRANTED_PHONE }])
   expect(standIn.state.users.find((u) => u.account === 'demo')?.passwordDigest).toBe(digestPassword(NEW_PASSWORD))
 })

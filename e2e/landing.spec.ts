@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { watchImages } from './images'
 import { loginWithPassword } from './loginForm'
 import { placeSignIn } from './signInStorage'
 
@@ -10,6 +11,7 @@ const DEMO_USER_ID = 10001
 test('a login lands on the chosen project, its badge follows MQTT and a new project moves every request', async ({ page, control }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  const images = watchImages(page)
   await loginWithPassword(page)
 
   // Nothing chosen yet: the chooser opens by itself and picks the first project of the first region.
@@ -25,6 +27,10 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
   const cards = page.locator('[data-test=device-card]')
   await expect(cards).toHaveCount(Math.min(total, 4))
   await expect(cards.first().locator('.custom-device-status-tag')).toBeVisible()
+  // Each robot shows its model's picture from the stand-in, and the project label its building glyph.
+  await expect(cards.first().locator('img.device-card__picture')).toHaveAttribute('src', /\/standin-files\/models\/clean_robot_s1\.svg$/)
+  await expect(page.locator('[data-test=project-label] .glyph-svg')).toBeVisible()
+  await images.expectAllLoaded()
   await expect(page.locator('[data-test=work-row]').first()).toBeVisible()
   // The tab bar stands at the bottom of the screen, whatever the page's own layout.
   const bar = await page.locator('.page-frame:visible .custom-tab-bar').boundingBox()
@@ -61,6 +67,7 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
 })
 
 test('the workbench and the personal page show only what the permissions allow', async ({ page, control }) => {
+  const images = watchImages(page)
   const menus = [
     { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
     { key: 'MENU_MINE', name: '我的', pagePath: '/pages/user/index' },
@@ -89,10 +96,13 @@ test('the workbench and the personal page show only what the permissions allow',
   await page.locator('.quick-tools__entry').click()
   await expect(page).toHaveURL(/#\/pages\/workbench\/index$/)
   await expect(page.locator('[data-test=workbench-tile]')).toHaveText(['工单管理'])
+  await images.expectAllLoaded()
 
   await page.goBack()
   await page.getByRole('tab', { name: '我的' }).click()
   await expect(page.locator('[data-test=personal-entry]')).toHaveText(['添加设备'])
+  await expect(page.locator('[data-test=personal-entry] .glyph-svg')).toHaveCount(1)
+  await images.expectAllLoaded()
   await expect(page.locator('[data-test=profile-arrow]')).toHaveCount(0)
   await expect(page.locator('.user-page__name')).toHaveText('--')
 })

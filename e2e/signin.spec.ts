@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { watchImages } from './images'
 
 // Sign-in against the stand-in: the cold start, the password form with its slider, the tenant
 // choice, the SMS countdown and a WeChat ticket that never becomes ready.
@@ -30,6 +31,7 @@ test('a cold start lands on the WeChat login page with nobody signed in', async 
 })
 
 test('three wrong passwords bring the slider, and a fourth submit without sliding is refused', async ({ page }) => {
+  const images = watchImages(page)
   await openLoginPage(page)
   const form = page.locator('.login-page form').first()
   await form.getByPlaceholder('账号').fill('demo')
@@ -46,6 +48,9 @@ test('three wrong passwords bring the slider, and a fourth submit without slidin
     await expect(submit).toBeEnabled()
   }
   await expect(form.getByText('拖动滑块验证')).toBeVisible()
+  // The logo and the slider's handle are drawn and loaded.
+  await expect(form.locator('.cg-slider__handle')).toBeVisible()
+  await images.expectAllLoaded()
   // The password leaves the app encrypted behind "idp_".
   expect(new URLSearchParams(logins[0]).get('password')).toMatch(/^idp_[A-Za-z0-9+/]+=*$/)
   expect(logins[0]).not.toContain('wrong-password')

@@ -1,11 +1,16 @@
 import { expect, test } from './fixtures'
+import { watchImages } from './images'
 import { openSignedIn } from './personalPages'
 
 const LIST = '/pagesSub/tutorials/index'
 
 test('a search for a keyword with "<b>" shows it as text, records the history, and shares the plain name', async ({ page, control }) => {
+  const images = watchImages(page)
   await openSignedIn(page, control, LIST, [LIST])
   await expect(page.locator('.tutorials__row')).toHaveCount(10)
+  // Every cover is the stand-in's drawing of its video.
+  await expect(page.locator('img.tutorials__cover').first()).toHaveAttribute('src', '/standin-files/covers/5001.svg')
+  await images.expectAllLoaded()
   await page.locator('[data-test="search-box"]').click()
   const field = page.getByRole('searchbox', { name: '搜索教程' })
   await expect(field).toBeFocused()
@@ -18,6 +23,7 @@ test('a search for a keyword with "<b>" shows it as text, records the history, a
   await expect(name.locator('b')).toHaveCount(0)
   await expect(name.locator('span').nth(1)).toHaveText('<b>拆装')
   await expect(name.locator('span').nth(1)).toHaveCSS('color', 'rgb(3, 197, 229)')
+  await images.expectAllLoaded()
   expect(await page.evaluate(() => localStorage.getItem('historyKeyword-10001'))).toBe(JSON.stringify(['<b>拆装']))
   await expect(page.locator('.tutorials__history-entry')).toHaveText(['<b>拆装'])
 
