@@ -4,8 +4,13 @@ import { grantedTree, type PrivilegeNode } from './services/account'
 import type { AreaItem } from './services/areas'
 import { startStandIn, type StandIn } from './server'
 import { call } from './testClient'
+import { PAGES } from '../src/pages.config'
+import { isRouteAllowed } from '../src/common/routeWhitelist'
 
 const codes = (nodes: PrivilegeNode[]): string[] => nodes.flatMap((n) => [n.code, ...codes(n.items)])
+/** The page paths of the menus in a tree, as the app stores them. */
+const menuPaths = (nodes: PrivilegeNode[]): string[] =>
+  nodes.flatMap((n) => [...(n.type === 1 && n.itemUrl ? [n.itemUrl] : []), ...menuPaths(n.items)])
 const find = (nodes: PrivilegeNode[], code: string): PrivilegeNode | undefined =>
   nodes.find((n) => n.code === code) ?? nodes.map((n) => find(n.items, code)).find(Boolean)
 
@@ -74,6 +79,21 @@ describe('the signed-in user and the area tree', () => {
     const solo = (await get<PrivilegeNode[]>('/mds/v1/application/privilege/no_privilege/current/detail', 'solo')).data
     expect(codes(solo).sort()).toEqual(['MENU_ABOUT_US', 'MENU_MINE', 'MENU_NEWS_MANAGE', 'MENU_USER_PERSON_INFO', 'MENU_WORK_DETAIL', 'MENU_WORK_MANAGE'])
     expect(find(solo, 'MENU_MINE')?.items.map((n) => n.itemUrl)).toEqual(['/pagesSub/user/personInfo/index', '/pagesSub/user/aboutUs'])
+  })
+
+  it('gives "demo" a menu for every registered page that is not public, each a page of the registry', async () => {
+    const demo = menuPaths((await get<PrivilegeNode[]>('/mds/v1/application/privilege/no_privilege/current/detail')).data)
+    expect(PAGES.filter((p) => !isRouteAllowed(p.path, demo)).map((p) => p.path)).toEqual([])
+    const registered = new Set<string>(PAGES.map((p) => p.path))
+    expect(demo.filter((path) => !registered.has(path))).toEqual([])
+  })
+
+  it('keeps "lead" to its narrower set: the product library and the manual stay refused', async () => {
+    const lead = menuPaths((await get<PrivilegeNode[]>('/mds/v1/application/privilege/no_privilege/current/detail', 'lead')).data)
+    expect(lead).toContain('/pages/index/index')
+    expect(lead).toContain('/pagesSub/tutorials/index')
+    expect(isRouteAllowed('/pagesSub/user/productLibrary', lead)).toBe(false)
+    expect(isRouteAllowed('/pagesSub/tutorials/instructions/index', lead)).toBe(false)
   })
 
   it('lists the regions of the session\'s tenant, then each region\'s projects with their device counts', async () => {

@@ -124,49 +124,132 @@ export interface SeedState {
 const menu = (code: string, name: string, itemUrl: string, items?: SeedPrivilege[]): SeedPrivilege => ({ code, name, type: 1, itemUrl, items })
 const button = (code: string, name: string, items?: SeedPrivilege[]): SeedPrivilege => ({ code, name, type: 2, items })
 
+/**
+ * Every privilege the stand-in knows: the app's named keys, and a menu with its page path for each
+ * registered page that is not public, so a holder of the whole tree reaches every page.
+ */
 function privilegeTree(): SeedPrivilege[] {
   return [
     menu('MENU_HOME_MAP', '首页', '/pages/index/index', [
       button('ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA', '切换项目'),
       button('MENU_WORK_SIGNAGE', '今日工作看板'),
+      button('MENU_DEVICE_OVERVIEW', '资产概览'),
       menu('MENU_DEVICE_MANAGE', '设备管理', '/pagesSubA/device/list/index', [
         menu('MENU_ADD_DEVICE', '添加设备', '/pagesSubA/device/list/addDevice/index'),
+        menu('MENU_DEVICE_SCAN', '扫码', '/pages/other/scan/deviceScan'),
+        menu('MENU_DEVICE_FLOOR_BIND', '打卡登记', '/pagesSubA/device/floorBindDevice/index'),
         menu('MENU_DEVICE_DETAIL', '设备详情', '/pagesSubA/device/detail/index', [
           button('ELEMENT_DETAIL_TOOL_BOX', '工具箱'),
           button('ELEMENT_DEVICE_EDIT_NAME', '修改名称'),
+          button('ELEMENT_ELAVATOR_PANEL', '电梯面板'),
+          button('MENU_DEVICE_CLEAN', '自清洁'),
+          button('MENU_DEVICE_SUPPLY', '补给'),
+          button('MENU_DEVICE_DOCKING', '基站功能'),
+          button('MENU_DEVICE_RESTART', '重启'),
+          button('MENU_DEVICE_LOCATION_FLOOR', '所在楼层'),
+          button('MENU_DEVICE_INVITE', '邀请'),
+          button('MENU_DEVICE_DETAIL_STATISTICALS', '统计'),
           menu('MENU_DEVICE_DETAIL_ALARMRECORD', '告警记录', '/pagesSubA/device/detail/alarmRecord/index'),
           menu('MENU_DEVICE_DETAIL_CLEANRECORD', '清洁记录', '/pagesSubA/device/detail/cleanRecord/index'),
+          menu('MENU_DEVICE_DETAIL_MAINTENANCERECORD', '维修记录', '/pagesSubA/device/detail/maintenanceRecord/index'),
+          menu('MENU_DEVICE_DETAIL_SUPPLYRECORD', '补给记录', '/pagesSubA/device/detail/supplyRecord/index'),
+          menu('MENU_DEVICE_DETAIL_LOCATIONMANAGE', '工作区域管理', '/pagesSubA/device/detail/workSpaceManage/index', [
+            menu('MENU_DEVICE_DETAIL_LOCATIONMANAGE_UNBIND', '工作区域解绑', '/pagesSubA/device/detail/workSpaceManage/unBind/index'),
+          ]),
+          menu('MENU_DEVICE_REPOSITION', '重新定位', '/pagesSubA/device/detail/reposition/index'),
+          menu('MENU_DEVICE_DETAIL_SHARE', '共享资产', '/pagesSubA/device/detail/share/index', [
+            menu('MENU_DEVICE_DETAIL_SHARE_SHAREDLIST', '已共享人员列表', '/pagesSubA/device/detail/share/sharedList/index'),
+            button('ELEMENT_DEVICE_DETAIL_SHARE_CANCEL', '取消共享'),
+          ]),
+          menu('MENU_DEVICE_DETAIL_TOOL_REMOTE_CONTROL', '遥控机器', '/pagesSubA/device/detail/remoteControl/index'),
+          menu('MENU_DEVICE_DETAIL_TOOL_LOG', '获取日志', '/pagesSubA/device/detail/log/index'),
+          menu('MENU_DEVICE_NOT_DISTURB', '免打扰时段设置', '/pagesSubA/device/detail/notDisturbTime/index'),
+          menu('MENU_WEBAPP_MAP_MANAGE', '地图管理', '/pagesSubA/device/detail/components/mapManage/index'),
+          menu('MENU_DEVICE_DATA', '资产信息', '/pagesSubA/device/detail/moreInfo/index', [
+            menu('MENU_VOICE_CONFIG', '语音配置', '/pagesSubA/device/detail/moreInfo/components/voiceConfig/index'),
+            menu('MENU_DEVICE_ABOUT', '关于机器人', '/pagesSubA/device/detail/moreInfo/components/aboutDevice/index'),
+            button('MENU_DEVICE_VERSION', '软件版本'),
+            button('MENU_DEVICE_PRODUCT_MANUAL', '产品说明书'),
+          ]),
         ]),
       ]),
     ]),
-    menu('MENU_NEWS_MANAGE', '消息', '/pages/news/index'),
+    menu('MENU_NEWS_MANAGE', '消息', '/pages/news/index', [
+      button('ELEMENT_NOTIFY_DAY_REPORT', '日报通知'),
+      menu('MENU_DAILY_REPORT', '清洁日报', '/pagesSub/daily/index'),
+    ]),
     menu('MENU_WORK_MANAGE', '清洁任务', '/pages/work/index', [
       menu('MENU_WORK_ADDWORK', '新建任务', '/pagesSub/work/addWork/index'),
       menu('MENU_WORK_DETAIL', '任务详情', '/pagesSub/work/detail/index', [button('ELEMENT_WORK_LOGS', '执行日志')]),
     ]),
     menu('MENU_WORK_CLEAN', '清洁记录', '/pagesSub/work/clean/index'),
-    menu('MENU_TUTORIALS', '产品教程', '/pagesSub/tutorials/index'),
+    menu('MENU_TUTORIALS', '产品教程', '/pagesSub/tutorials/index', [
+      menu('MENU_TUTORIALS_INSTRUCTIONS', '产品说明书', '/pagesSub/tutorials/instructions/index'),
+      menu('MENU_PRODUCT_LIBRARY', '产品百科', '/pagesSub/user/productLibrary'),
+    ]),
     menu('MENU_WORKBENCH_MAP_MANAGE_WX', '地图管理', '/pagesSub/map/index'),
     menu('MENU_WORKBENCH', '工作台', '/pages/workbench/index', [
       menu('MENU_ORDER_MANAGE', '工单管理', '/pages/order/index', [
         menu('MENU_ORDER_DETAIL', '工单详情', '/pagesSub/order/detail/index'),
+        menu('MENU_ORDER_SUBMIT', '报修', '/pagesSub/order/detail/components/formSubmit'),
+        menu('MENU_ORDER_REPAIR', '维修', '/pagesSub/order/detail/endRepairForm/index'),
         button('ELEMENT_ORDER_DISPATCH', '派单'),
         button('ELEMENT_ORDER_TRANSFER', '转单'),
+        button('ELEMENT_ORDER_PRESSION', '催单'),
+        button('ELEMENT_ORDER_CLOSE', '关闭工单'),
       ]),
-      menu('MENU_PERSONNEL_MANAGE', '人员管理', '/pagesSub/personnel/index'),
-      menu('MENU_MESSAGE_MANAGE', '消息管理', '/pagesSub/message/manage/index'),
+      menu('MENU_PERSONNEL_MANAGE', '人员管理', '/pagesSub/personnel/index', [
+        menu('MENU_PERSONNEL_INVITE_USER', '添加成员', '/pagesSub/personnel/inviteUser/index'),
+        menu('MENU_PERSONNEL_IMPORT_ORGANIZATION', '导入组织', '/pagesSub/personnel/importOrganization/index'),
+        menu('MENU_PERSONNEL_IMPORT_PERSONS', '导入人员', '/pagesSub/personnel/importPersons/index'),
+        menu('MENU_PERSONNEL_DETAIL', '成员主页', '/pagesSub/personnel/personDetail/index'),
+        button('ELEMENT_PERSONNEL_DELETE_USER', '移除成员'),
+        button('ELEMENT_PERSONNEL_POST_LABEL', '岗位标签'),
+      ]),
+      menu('MENU_MESSAGE_MANAGE', '消息管理', '/pagesSub/message/manage/index', [
+        menu('MENU_MESSAGE_MANAGE_PERSON', '设置消息接收成员', '/pagesSub/message/manage/person/index'),
+        button('MENU_MESSAGE_MANAGE_IMPORT_ORGANIZATION', '导入组织'),
+        button('MENU_MESSAGE_MANAGE_IMPORT_PERSON', '导入成员'),
+        button('ELEMENT_MESSAGE_MANAGE_DELETE_USER', '移除接收成员'),
+      ]),
       menu('MENU_WEBAPP_MAP_MANAGE_2', '地图管理', '/pagesSub/map/index'),
+      menu('MENU_CONSUMABLES_MANAGE', '耗材管理', '/pagesSub/consumables/index', [
+        menu('MENU_CONSUMABLES_MACHINE_PARTS', '耗材部件管理', '/pagesSub/consumables/machineParts/index'),
+        menu('MENU_CONSUMABLES_PART_DETAIL', '耗材详情', '/pagesSub/consumables/partDetail/index'),
+      ]),
     ]),
+    button('MENU_MANAGE', '管理'),
     menu('MENU_MINE', '我的', '/pages/user/index', [
-      menu('MENU_USER_PERSON_INFO', '个人信息', '/pagesSub/user/personInfo/index'),
+      menu('MENU_USER_PERSON_INFO', '个人信息', '/pagesSub/user/personInfo/index', [button('MENU_CHANGE_PASSWORD', '修改密码')]),
       menu('MENU_USER_ORGANIZATION', '我的组织', '/pagesSub/user/organization/index', [
         button('MENU_USER_ORGANIZATION_INVITE_SEE', '邀请成员'),
+        menu('MENU_USER_ORGANIZATION_PERSONNEL_DETAIL', '组织成员', '/pagesSub/user/organization/personnel/index', [
+          menu('MENU_USER_ORGANIZATION_MEMBER', '成员详情', '/pagesSub/user/organization/personnel/detail'),
+          menu('MENU_USER_ORGANIZATION_PERSONNEL_EDIT_ROLE', '编辑角色', '/pagesSub/user/organization/personnel/editRole'),
+          menu('MENU_USER_ORGANIZATION_INVITE_USER', '邀请加入', '/pagesSub/user/organization/personnel/inviteUser'),
+        ]),
       ]),
       menu('MENU_OPEN_WX_SETTING', '消息推送设置', '/pagesSub/user/newSetting'),
       menu('MENU_ABOUT_US', '关于我们', '/pagesSub/user/aboutUs'),
+      button('MENU_USER_SERVICE', '服务'),
+    ]),
+    button('MENU_STANDARD', '前端规范', [
+      menu('MENU_STANDARD_WIFI', 'wifi连接演示', '/pagesStandard/wifi/index'),
+      menu('MENU_STANDARD_CANVAS_DRAW', '绘图组件演示', '/pagesStandard/canvasDraw/index'),
     ]),
   ]
 }
+
+/** What "lead" holds: the home page, work, tutorials, workbench and personal menus, not the whole tree. */
+const LEAD_CODES = [
+  'MENU_HOME_MAP', 'ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA', 'MENU_WORK_SIGNAGE', 'MENU_DEVICE_MANAGE', 'MENU_ADD_DEVICE',
+  'MENU_DEVICE_DETAIL', 'ELEMENT_DETAIL_TOOL_BOX', 'ELEMENT_DEVICE_EDIT_NAME', 'MENU_DEVICE_DETAIL_ALARMRECORD',
+  'MENU_DEVICE_DETAIL_CLEANRECORD', 'MENU_NEWS_MANAGE', 'MENU_WORK_MANAGE', 'MENU_WORK_ADDWORK', 'MENU_WORK_DETAIL',
+  'ELEMENT_WORK_LOGS', 'MENU_WORK_CLEAN', 'MENU_TUTORIALS', 'MENU_WORKBENCH_MAP_MANAGE_WX', 'MENU_WORKBENCH',
+  'MENU_ORDER_MANAGE', 'MENU_ORDER_DETAIL', 'ELEMENT_ORDER_DISPATCH', 'ELEMENT_ORDER_TRANSFER', 'MENU_PERSONNEL_MANAGE',
+  'MENU_MESSAGE_MANAGE', 'MENU_WEBAPP_MAP_MANAGE_2', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_USER_ORGANIZATION',
+  'MENU_USER_ORGANIZATION_INVITE_SEE', 'MENU_OPEN_WX_SETTING', 'MENU_ABOUT_US',
+]
 
 function allCodes(nodes: SeedPrivilege[]): string[] {
   return nodes.flatMap((n) => [n.code, ...allCodes(n.items ?? [])])
@@ -253,7 +336,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         privilegeCodes: ['MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_ABOUT_US', 'MENU_NEWS_MANAGE', 'MENU_WORK_MANAGE', 'MENU_WORK_DETAIL'],
       },
       {
-        // One tenant and every menu: a sign-in that lands without the tenant chooser.
+        // One tenant: a sign-in that lands without the tenant chooser.
         id: 10003,
         account: 'lead',
         passwordDigest,
@@ -266,7 +349,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         roleCodeNameList: ['项目经理'],
         areaName: '华东大区',
         tenantIds: [1],
-        privilegeCodes: allCodes(tree),
+        privilegeCodes: [...LEAD_CODES],
       },
     ],
     areas,

@@ -3,6 +3,7 @@ import { buildPasswordCipher, buildSignatureSalt } from './buildEnv'
 import { DEFAULT_DEMO_PASSWORD, demoPassword } from './seed'
 import { startStandIn } from './server'
 import { DEFAULT_SMS_CODE, smsCodeSetting } from './smsCodes'
+import { startupLines } from './startupText'
 
 function portSetting(): number {
   const raw = process.env.PORT || process.env.STANDIN_PORT || '8080'
@@ -33,15 +34,15 @@ async function main(): Promise<void> {
     }
     throw err
   }
-  const password = demoPassword() === DEFAULT_DEMO_PASSWORD ? `"${DEFAULT_DEMO_PASSWORD}" (the default)` : 'the value of STANDIN_DEMO_PASSWORD'
-  console.log(`Stand-in back end: ${standIn.url}/`)
-  console.log(`  MQTT over WebSocket: ws://127.0.0.1:${standIn.port}/websocket`)
-  console.log(`  Demo accounts: "demo" (two tenants) and "solo" (one tenant), password ${password}`)
-  const smsCode = smsCodeSetting() === DEFAULT_SMS_CODE ? `"${DEFAULT_SMS_CODE}" (the default)` : 'the value of STANDIN_SMS_CODE'
-  console.log(`  SMS login: phones 13800000001 ("demo") and 13800000002 ("solo"), code ${smsCode}`)
-  if (!testMode) console.log('  Live pushes: unread counts and device properties every 20 s')
-  if (testMode) console.log('  Test mode: control endpoints under /__test__/ are on')
-  console.log('Press Ctrl+C to stop.')
+  for (const line of startupLines({
+    url: standIn.url,
+    port: standIn.port,
+    testMode,
+    defaultPassword: demoPassword() === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : null,
+    defaultSmsCode: smsCodeSetting() === DEFAULT_SMS_CODE ? DEFAULT_SMS_CODE : null,
+    users: standIn.state.users,
+  }))
+    console.log(line)
 
   const stop = () => {
     standIn.close().then(

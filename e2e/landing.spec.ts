@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { closeFirstChoice, loginWithPassword, messageBadge, openApp } from './signInJourney'
+import { watchImages } from './images'
+import { closeFirstChoice, messageBadge, signInAs } from './signInJourney'
 import { placeSignIn } from './signInStorage'
 
 // Landing after a sign-in: the project's robots and today's work, the unread badge pushed over
@@ -8,15 +8,11 @@ import { placeSignIn } from './signInStorage'
 
 const DEMO_USER_ID = 10001
 
-async function loginAsDemo(page: Page): Promise<void> {
-  await openApp(page)
-  await loginWithPassword(page, 'demo', { rows: 2, row: 0 })
-}
-
 test('a login lands on the chosen project, its badge follows MQTT and a new project moves every request', async ({ page, control }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await loginAsDemo(page)
+  const images = watchImages(page)
+  await signInAs(page, 'demo')
 
   // Nothing chosen yet: the chooser opens by itself and picks the first project of the first region.
   await closeFirstChoice(page, '滨江中心')
@@ -28,6 +24,10 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
   const cards = page.locator('[data-test=device-card]')
   await expect(cards).toHaveCount(Math.min(total, 4))
   await expect(cards.first().locator('.custom-device-status-tag')).toBeVisible()
+  // Each robot shows its model's picture from the stand-in, and the project label its building glyph.
+  await expect(cards.first().locator('img.device-card__picture')).toHaveAttribute('src', /\/standin-files\/models\/clean_robot_s1\.svg$/)
+  await expect(page.locator('[data-test=project-label] .glyph-svg')).toBeVisible()
+  await images.expectAllLoaded()
   await expect(page.locator('[data-test=work-row]').first()).toBeVisible()
   // The tab bar stands at the bottom of the screen, whatever the page's own layout.
   const bar = await page.locator('.page-frame:visible .custom-tab-bar').boundingBox()
@@ -64,6 +64,7 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
 })
 
 test('the workbench and the personal page show only what the permissions allow', async ({ page, control }) => {
+  const images = watchImages(page)
   const menus = [
     { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
     { key: 'MENU_MINE', name: '我的', pagePath: '/pages/user/index' },
@@ -92,10 +93,13 @@ test('the workbench and the personal page show only what the permissions allow',
   await page.locator('.quick-tools__entry').click()
   await expect(page).toHaveURL(/#\/pages\/workbench\/index$/)
   await expect(page.locator('[data-test=workbench-tile]')).toHaveText(['工单管理'])
+  await images.expectAllLoaded()
 
   await page.goBack()
   await page.getByRole('tab', { name: '我的' }).click()
   await expect(page.locator('[data-test=personal-entry]')).toHaveText(['添加设备'])
+  await expect(page.locator('[data-test=personal-entry] .glyph-svg')).toHaveCount(1)
+  await images.expectAllLoaded()
   await expect(page.locator('[data-test=profile-arrow]')).toHaveCount(0)
   await expect(page.locator('.user-page__name')).toHaveText('--')
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { watchImages } from './images'
 import { placeSignIn } from './signInStorage'
 import type { Control } from './control'
 
@@ -32,9 +33,12 @@ async function picture(page: Page) {
 }
 
 test('a cropped avatar is uploaded and saved; a new name then keeps its resource id', async ({ page, control }) => {
+  const images = watchImages(page)
   await openPage(page, control)
   const row = (key: string) => page.locator(`.person-info__row[data-row="${key}"] .person-info__value`)
   await expect(row('name')).toHaveText('演示管理员')
+  // The avatar's badge is a drawn camera.
+  await expect(page.locator('[data-test="avatar-camera"] .glyph-svg')).toBeVisible()
 
   const chooser = page.waitForEvent('filechooser')
   await page.locator('[data-test="avatar"]').click()
@@ -51,6 +55,7 @@ test('a cropped avatar is uploaded and saved; a new name then keeps its resource
   await page.getByRole('button', { name: '确定' }).click()
 
   await expect(page.locator('.person-info__avatar img')).toHaveAttribute('src', /\/oss\/files\/\d+\/headImg/)
+  await images.expectAllLoaded()
   const slotCalls = (await control.calls()).filter((c) => c.path === '/external/v1/resources/files')
   expect(slotCalls).toHaveLength(1)
   expect((slotCalls[0].body as { objectKey: string; businessCode: string }[])[0]).toMatchObject({

@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test'
 import type { Control } from './control'
 
-const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Demo@1234'
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Demo@1234'
 
 /** Opens the app at its entry, which ends any stored sign-in and shows the WeChat login page. */
 export async function openApp(page: Page): Promise<void> {
@@ -28,6 +28,12 @@ export async function loginWithPassword(page: Page, account: string, tenant?: { 
     await page.getByText('确定', { exact: true }).click()
   }
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+/** Opens the app and signs `account` in; "demo", a user of two tenants, picks the first. Ends on the home page. */
+export async function signInAs(page: Page, account: 'demo' | 'lead' | 'solo'): Promise<void> {
+  await openApp(page)
+  await loginWithPassword(page, account, account === 'demo' ? { rows: 2, row: 0 } : undefined)
 }
 
 /** With nothing chosen the home page's chooser opens by itself on the first project: it is closed on `project`. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { watchImages } from './images'
 
 // Sign-in against the stand-in: the cold start, the password form with its slider, the tenant
 // choice, the SMS countdown and a WeChat ticket that never becomes ready.
@@ -46,12 +47,16 @@ async function failThreeLogins(page: Page) {
 }
 
 test('three wrong passwords bring the slider, and a fourth submit without sliding is refused', async ({ page }) => {
+  const images = watchImages(page)
   const logins: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/mds/v1/user/login')) logins.push(r.postData() ?? '')
   })
   const { form, submit } = await failThreeLogins(page)
   await expect(form.getByText('拖动滑块验证')).toBeVisible()
+  // The logo and the slider's handle are drawn and loaded.
+  await expect(form.locator('.cg-slider__handle')).toBeVisible()
+  await images.expectAllLoaded()
   // The password leaves the app encrypted behind "idp_".
   expect(new URLSearchParams(logins[0]).get('password')).toMatch(/^idp_[A-Za-z0-9+/]+=*$/)
   expect(logins[0]).not.toContain('wrong-password')

@@ -53,13 +53,3 @@ export function onePagePdf(line: string): Buffer {
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`
   return Buffer.from(body, 'latin1')
 }
-
-/** A plain coloured cover picture, its hue picked by the number. */
-export function coverPicture(n: number): Buffer {
-  const hue = (n * 47) % 360
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-      `<rect width="320" height="180" fill="hsl(${hue},45%,55%)"/><circle cx="160" cy="90" r="36" fill="rgba(255,255,255,0.7)"/></svg>`,
-    'utf8',
-  )
-}

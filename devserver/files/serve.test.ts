@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
+import { createSeed } from '../seed'
+import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
 import { fileAt, parseRange } from './serve'
 
 describe('parseRange', () => {
@@ -42,6 +44,28 @@ describe('stand-in files', () => {
     expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(44, 144))
     const past = await fetch(standIn.url + '/standin-files/tutorials/5001.wav', { headers: { Range: `bytes=${bytes.length}-` } })
     expect(past.status).toBe(416)
+  })
+
+  it('makes each tutorial clip as long as its record says, and none for a video it does not have', () => {
+    for (const video of tutorialCatalogue()) {
+      const clip = fileAt(`/standin-files/tutorials/${video.id}.wav`)!.bytes
+      expect(clip.readUInt32LE(40) / 8000, video.tutorialVideoName).toBe(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)
+    }
+    expect(fileAt('/standin-files/tutorials/1.wav')).toBeNull()
+  })
+
+  it('draws a picture for every seeded model, every video cover and the manual cover, and none for what it does not have', () => {
+    const pictures = [
+      ...new Set(createSeed().assets.map((a) => `/standin-files/models/${a.assetsModelCode}.svg`)),
+      ...tutorialCatalogue().map((v) => `/standin-files/covers/${v.id}.svg`),
+      '/standin-files/manuals/cover.svg',
+    ]
+    for (const path of pictures) {
+      const file = fileAt(path)
+      expect(file?.contentType, path).toBe('image/svg+xml')
+      expect(file!.bytes.toString('utf8'), path).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+" viewBox="[^"]+">.*<\/svg>$/)
+    }
+    for (const path of ['/standin-files/covers/1.svg', '/standin-files/models/toaster.svg', '/standin-files/manuals/cover2.svg']) expect(fileAt(path), path).toBeNull()
   })
 
   it('writes PDFs whose cross-reference offsets point at their objects', () => {

@@ -3,29 +3,50 @@
  * needs before it will seek.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { coverPicture, onePagePdf, silentClip } from './generated'
+import { catalogueVideo, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
+import { onePagePdf, silentClip } from './generated'
+import { manualCover, modelPicture, tutorialCover } from './pictures'
 
 export const FILES_PREFIX = '/standin-files/'
-export const CLIP_SECONDS = 60
 
 interface StoredFile {
   contentType: string
   bytes: Buffer
 }
 
-let clip: Buffer | null = null
+// Made once per video: the longest runs to megabytes.
+const clips = new Map<number, Buffer>()
 
-/** The file a path names: "tutorials/<n>.wav", "covers/<n>.svg" or "manuals/<n>.pdf"; null for anything else. */
+function clipOf(id: number): Buffer | null {
+  const video = catalogueVideo(id)
+  if (!video) return null
+  let clip = clips.get(id)
+  if (!clip) clips.set(id, (clip = silentClip(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)))
+  return clip
+}
+
+const picture = (bytes: Buffer | null): StoredFile | null => bytes && { contentType: 'image/svg+xml', bytes }
+
+/**
+ * The file a path names: "tutorials/<n>.wav" and "covers/<n>.svg" (the clip and cover of a known
+ * video), "manuals/<n>.pdf", "manuals/cover.svg" or "models/<model code>.svg"; null for anything else.
+ */
 export function fileAt(path: string): StoredFile | null {
   if (!path.startsWith(FILES_PREFIX)) return null
   const name = path.slice(FILES_PREFIX.length)
   const video = /^tutorials\/(\d{1,6})\.wav$/.exec(name)
   if (video) {
-    clip ??= silentClip(CLIP_SECONDS)
-    return { contentType: 'audio/wav', bytes: clip }
+    const clip = clipOf(Number(video[1]))
+    return clip && { contentType: 'audio/wav', bytes: clip }
   }
   const cover = /^covers\/(\d{1,6})\.svg$/.exec(name)
-  if (cover) return { contentType: 'image/svg+xml', bytes: coverPicture(Number(cover[1])) }
+  if (cover) {
+    const video = catalogueVideo(Number(cover[1]))
+    return video ? picture(tutorialCover(video.tutorialVideoType)) : null
+  }
+  if (name === 'manuals/cover.svg') return picture(manualCover())
+  const model = /^models\/([a-z0-9_]{1,40})\.svg$/.exec(name)
+  if (model) return picture(modelPicture(model[1]))
   const manual = /^manuals\/(\d{1,6})\.pdf$/.exec(name)
   if (manual) return { contentType: 'application/pdf', bytes: onePagePdf(`Manual chapter ${manual[1]}`) }
   return null

@@ -1,4 +1,5 @@
 /** Device gateway service: the asset dashboard of the home robot panel. */
+import { FILES_PREFIX } from '../files/serve'
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
@@ -19,7 +20,7 @@ function recordOf(state: SeedState, asset: SeedAsset) {
     assetsSn: asset.assetsSn,
     assetsModelId: asset.assetsModelId,
     assetsModelCode: asset.assetsModelCode,
-    iconResourceUrl: '',
+    iconResourceUrl: `${FILES_PREFIX}models/${asset.assetsModelCode}.svg`,
     status: dashboardStatus(asset),
     online: asset.online,
     working: asset.working,

@@ -7,36 +7,10 @@ import { InputError, isRecord, optionalNumber } from '../parse'
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedState } from '../seed'
-
-/** 1 daily care, 2 operation, 3 troubleshooting, 4 product introduction. */
-export type TutorialVideoType = 1 | 2 | 3 | 4
-
-export interface StandInTutorial {
-  id: number
-  tutorialVideoName: string
-  tutorialVideoType: TutorialVideoType
-  /** Seconds; absent for a video whose length is not known. */
-  tutorialVideoDuration?: number
-}
+import { tutorialCatalogue, type StandInTutorial } from './tutorialCatalogue'
 
 /** The asset model whose manual the stand-in has. */
 export const MANUAL_MODEL_ID = 21
-
-function tutorialCatalogue(): StandInTutorial[] {
-  const list: StandInTutorial[] = []
-  let id = 5001
-  for (let n = 1; n <= 25; n++) {
-    const name = n % 5 === 0 ? `边刷清洁与更换 第${n}讲` : `日常维护 第${n}讲`
-    list.push({ id: id++, tutorialVideoName: name, tutorialVideoType: 1, tutorialVideoDuration: 30 + n })
-  }
-  list.push({ id: id++, tutorialVideoName: '开机与关机', tutorialVideoType: 2, tutorialVideoDuration: 59 })
-  list.push({ id: id++, tutorialVideoName: '边刷<b>拆装</b>&"说明"', tutorialVideoType: 2, tutorialVideoDuration: 125 })
-  list.push({ id: id++, tutorialVideoName: '边刷与边刷电机对比', tutorialVideoType: 2, tutorialVideoDuration: 75 })
-  list.push({ id: id++, tutorialVideoName: '故障码说明', tutorialVideoType: 3 })
-  list.push({ id: id++, tutorialVideoName: '脱困处理', tutorialVideoType: 3, tutorialVideoDuration: 42 })
-  list.push({ id, tutorialVideoName: '产品总览', tutorialVideoType: 4, tutorialVideoDuration: 3600 })
-  return list
-}
 
 interface TutorialState {
   videos: StandInTutorial[]
@@ -111,7 +85,7 @@ export const tutorialRoutes: Route[] = [
       const chapters = ['产品概述', '安全须知', '日常保养', '故障排除']
       return ok([
         {
-          coverUrl: `${FILES_PREFIX}covers/${MANUAL_MODEL_ID}.svg`,
+          coverUrl: `${FILES_PREFIX}manuals/cover.svg`,
           items: chapters.map((title, i) => ({ id: 700 + i, title, fileUrl: `${FILES_PREFIX}manuals/${700 + i}.pdf` })),
         },
       ])

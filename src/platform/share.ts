@@ -1,8 +1,10 @@
 /**
- * The platform's share menu of the current page. A browser has none, so this form only records what
- * the page asked for; a phone shell replaces it with the platform's own menu.
+ * The platform's share menu of the current page and the sharing of a card. A browser has no share
+ * menu, so this form only records what the page asked for; a phone shell replaces it with the
+ * platform's own menu.
  */
 import { shareCard, type ShareCard, type ShareRequest } from '@/platform/router'
+import { toast } from '@/platform/feedback'
 
 export type ShareMenuEntry = 'shareAppMessage' | 'shareTimeline'
 
@@ -28,15 +30,67 @@ export function shareMenuState(): ShareMenuState {
 }
 
 /**
- * Sharing the top page as a card: the page's share hook builds the card. A browser cannot hand it
- * to a chat, so the stand-in keeps each card it was asked to share, newest last.
+ * Sharing the top page as a card: the page's share hook builds the card. A browser cannot hand a
+ * card to a chat, so the card's page goes out as a link: through the system share sheet where the
+ * browser has one (Web Share), else copied to the clipboard with a toast that says so. Each card is
+ * also kept, newest last, so a test can read what was shared.
  */
+
+export const LINK_COPIED = '链接已复制,可粘贴发送给好友'
+export const LINK_NOT_COPIED = '分享失败,请稍后重试'
+
+/** What the browser offers for sending a link; each part replaceable in tests. */
+export interface ShareChannel {
+  /** The address that opens a page of the app ("/pages/a/b?x=1"); without one, the page shown. */
+  linkOf(pagePath?: string): string
+  /** The system share sheet; absent where the browser has none. */
+  webShare?: (data: { title?: string; url: string }) => Promise<void>
+  copyText(text: string): Promise<void>
+  toast(text: string): void
+}
+
+function browserChannel(): ShareChannel {
+  const nav = window.navigator
+  return {
+    linkOf: (pagePath) => (pagePath ? `${window.location.origin}${window.location.pathname}#${pagePath}` : window.location.href),
+    webShare: typeof nav.share === 'function' ? (data) => nav.share(data) : undefined,
+    copyText: (text) => nav.clipboard.writeText(text),
+    toast: (title) => toast({ title }),
+  }
+}
+
+const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError'
+
+/** Sends the card's page as a link; resolves with how it went out. */
+export async function sendLink(card: ShareCard, channel: ShareChannel): Promise<'shared' | 'cancelled' | 'copied' | 'failed'> {
+  const url = channel.linkOf(card.path || undefined)
+  if (channel.webShare) {
+    try {
+      await channel.webShare({ title: card.title, url })
+      return 'shared'
+    } catch (error) {
+      // The person closed the sheet: nothing more to do. Any other failure falls back to copying.
+      if (isCancel(error)) return 'cancelled'
+    }
+  }
+  try {
+    await channel.copyText(url)
+    channel.toast(LINK_COPIED)
+    return 'copied'
+  } catch {
+    channel.toast(LINK_NOT_COPIED)
+    return 'failed'
+  }
+}
 
 const sent: ShareCard[] = []
 
 export function shareAppMessage(request: ShareRequest): ShareCard | null {
   const card = shareCard(request)
-  if (card) sent.push({ ...card })
+  if (card) {
+    sent.push({ ...card })
+    void sendLink(card, browserChannel())
+  }
   return card
 }
 

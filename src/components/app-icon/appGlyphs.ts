@@ -37,4 +37,12 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-organization-area': [line('M12 21s-7-6.2-7-12a7 7 0 0 1 14 0c0 5.8-7 12-7 12Z'), line(circle(12, 9, 2.5))],
   'icon-organization-item': [line('M4 3h16v18H4ZM8 7h8M8 11h8M8 15h5')],
   'icon-organization-form': [line('M9 3h6v5H9ZM3 16h6v5H3ZM15 16h6v5h-6ZM12 8v4M6 16v-4h12v4')],
+  'icon-building': [
+    line('M3 21h18M5.5 21V4h9v17M14.5 9h4v12'),
+    fill('M8 7h2v2H8ZM11 7h1.5v2H11ZM8 11h2v2H8ZM11 11h1.5v2H11ZM8 15h2v2H8ZM11 15h1.5v2H11Z'),
+  ],
+  'icon-camera': [fill(`M4 7.5h2.8l1.6-2.5h7.2l1.6 2.5H20a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H4A1.5 1.5 0 0 1 2.5 18V9A1.5 1.5 0 0 1 4 7.5Z${circle(12, 13, 3.6)}`)],
+  'icon-scan-add': [line('M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4'), line('M12 8.5v7M8.5 12h7')],
+  'icon-bell': [line('M6 17v-6a6 6 0 0 1 12 0v6l1.5 2h-15Z'), line('M10 21.5h4')],
+  'icon-about': [line(circle(12, 12, 9)), line('M12 11v6'), fill(circle(12, 7.5, 1.3))],
 }

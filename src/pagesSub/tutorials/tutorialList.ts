@@ -38,6 +38,8 @@ export interface TutorialListState {
   searchHistoryList: string[]
   loadingType: LoadingType
   isLoading: boolean
+  /** The list's own pull-to-refresh is running. */
+  triggered: boolean
 }
 
 export function cleanKeyword(typed: string): string {
@@ -55,6 +57,7 @@ export function useTutorialList() {
     searchHistoryList: [],
     loadingType: 0,
     isLoading: false,
+    triggered: false,
   })
 
   const shown = () => (state.searchView ? state.searchVideoList : state.videoList)
@@ -88,6 +91,7 @@ export function useTutorialList() {
       if (pageIndex === 1) setShown([])
     } finally {
       stopPullDownRefresh()
+      state.triggered = false
       state.isLoading = false
     }
   }
@@ -131,6 +135,11 @@ export function useTutorialList() {
       return fetch()
     },
     refresh: firstPage,
+    /** The list's own pull-to-refresh. */
+    pullRefresh(): Promise<void> {
+      state.triggered = true
+      return firstPage()
+    },
     /** Leaves the search view; false when the page was not in it (the caller then leaves the page). */
     leaveSearch(): boolean {
       if (!state.searchView) return false

@@ -112,6 +112,25 @@ describe('tutorial list', () => {
     expect(list.shown().length).toBe(3)
     expect(list.leaveSearch()).toBe(false)
   })
+
+  it('marks its own pull-to-refresh as running until page 1 has come back, failed or not', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 10), total: 25 } })
+    const list = useTutorialList()
+    await list.load()
+    await list.reachBottom()
+    api.getTutorialList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const refreshing = list.pullRefresh()
+    expect(list.state.triggered).toBe(true)
+    expect(api.getTutorialList).toHaveBeenLastCalledWith({ tag: false, page: 1, size: 10, tutorialVideoType: 1 })
+    answer({ resultCode: 0, data: { records: videos(1, 10), total: 25 } })
+    await refreshing
+    expect(list.state.triggered).toBe(false)
+    expect(list.shown().length).toBe(10)
+    api.getTutorialList.mockRejectedValueOnce({ resultCode: 50000 })
+    await list.pullRefresh()
+    expect(list.state.triggered).toBe(false)
+  })
 })
 
 describe('video page', () => {

@@ -4,6 +4,7 @@ import tools from '@/static/images/quick/tools.svg'
 import records from '@/static/images/quick/records.svg'
 import tutorials from '@/static/images/quick/tutorials.svg'
 import map from '@/static/images/quick/map.svg'
+import workbench from '@/static/images/quick/workbench.svg'
 
 export interface QuickTool {
   picture: string
@@ -17,7 +18,7 @@ export const QUICK_TOOLS: readonly QuickTool[] = [
   { picture: records, name: '清洁记录', path: '/pagesSub/work/clean/index', auth: 'MENU_WORK_CLEAN' },
   { picture: tutorials, name: '产品教程', path: '/pagesSub/tutorials/index', auth: 'MENU_TUTORIALS' },
   { picture: map, name: '地图管理', path: '/pagesSub/map/index', auth: 'MENU_WORKBENCH_MAP_MANAGE_WX' },
-  { picture: tutorials, name: '工作台', path: '/pages/workbench/index', auth: 'MENU_WORKBENCH' },
+  { picture: workbench, name: '工作台', path: '/pages/workbench/index', auth: 'MENU_WORKBENCH' },
 ]
 
 export function grantedTools(isGranted: (key: string) => boolean): QuickTool[] {
