@@ -1,11 +1,13 @@
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: the event bus,
- * the MQTT owners, so a test can act as a page that subscribes, and the page framework's idle.
+ * the MQTT owners, so a test can act as a page that subscribes, the page framework's idle, and the
+ * completion of a sign-in from a grant the test minted.
  */
 import { $emit, $on } from '@/platform/events'
 import { idle } from '@/platform/router'
 import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
+import { afterLogin } from '@/common/loginFlows'
 
 export interface TestHooks {
   emit: typeof $emit
@@ -22,6 +24,8 @@ export interface TestHooks {
   emitted: Record<string, number>
   /** Resolves once the page framework has no change left to make and has drawn a frame. */
   idle: typeof idle
+  /** Completes a sign-in with a token grant as a login does (user, area, privileges stored), without landing; true when it succeeded. */
+  completeSignIn(grant: unknown): Promise<boolean>
 }
 
 const WATCHED_EVENTS = ['logined', 'unreadStatusChange']
@@ -63,5 +67,6 @@ export function installTestHooks(): void {
     shareFromMenu: () => shareAppMessage({ from: 'menu' }),
     emitted,
     idle,
+    completeSignIn: (grant) => new Promise((resolve) => void afterLogin(null, { data: grant }, (outcome) => resolve(outcome === true))),
   }
 }
