@@ -7,7 +7,7 @@ import { $emit, $on } from '@/platform/events'
 import { idle } from '@/platform/router'
 import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
-import { afterLogin } from '@/common/loginFlows'
+import { afterLogin } from '@/common/signIn/completion'
 
 export interface TestHooks {
   emit: typeof $emit
