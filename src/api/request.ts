@@ -10,6 +10,7 @@ import { isLoadingTakenOver, showLoading, showToast } from '@/feedback'
 import { isRecord, orEmpty, parseOr, RecordSchema, tryParse, v, type OpenRecord } from '@/parse'
 import { GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
+import { httpOrigin } from '@/platform/address'
 import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
 import { currentPage } from '@/platform/router'
 import { askRebind, reportUnauthorised } from '@/session/events'
@@ -60,25 +61,13 @@ const keyRegistry = new Map<string, Task[]>()
 // ---- sending ----
 
 /** Only an address that parses as an absolute http(s) URL is sent as it is; a path gets the API origin. */
-function isAbsoluteHttp(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 function fullUrl(url: string): string {
-  return isAbsoluteHttp(url) ? url : ORIGINS.api + url
+  return httpOrigin(url) === null ? ORIGINS.api + url : url
 }
 
 function isApiAddress(url: string): boolean {
-  try {
-    return new URL(url).origin === new URL(ORIGINS.api).origin
-  } catch {
-    return false
-  }
+  const origin = httpOrigin(url)
+  return origin !== null && origin === httpOrigin(ORIGINS.api)
 }
 
 /** The token and the project go to the API origin only, never to another host. */

@@ -4,6 +4,7 @@
  * out, so nothing is drawn in a wrong place.
  */
 import { isNumber } from '@/common/utils'
+import { isRecord } from '@/parse'
 
 export interface MapGrid {
   /** Cells per row. */
@@ -53,10 +54,10 @@ export function parseMapGrid(text: unknown): ParsedMapGrid {
 
 /** Checks an already parsed grid record. */
 export function checkMapGrid(value: unknown): ParsedMapGrid {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return { grid: null, problems: [{ kind: 'json', message: '地图数据不是对象' }] }
   }
-  const record = value as Record<string, unknown>
+  const record = value
   if (!positiveInteger(record.width) || !positiveInteger(record.height)) {
     return { grid: null, problems: [{ kind: 'shape', message: '地图宽高不合法' }] }
   }

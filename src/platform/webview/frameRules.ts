@@ -3,18 +3,11 @@
  * come from the shown page's own window and origin; scripts go only into pages of the service's
  * own web origin.
  */
-export function originOf(address: string): string | null {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
-  } catch {
-    return null
-  }
-}
+import { httpOrigin } from '../address'
 
 /** The address to put in the frame, or null for one that is not a web page (javascript:, data:, ...). */
 export function frameAddress(address: string): string | null {
-  return originOf(address) === null ? null : address
+  return httpOrigin(address) === null ? null : address
 }
 
 export interface MessageLike {
@@ -23,7 +16,7 @@ export interface MessageLike {
 }
 
 export function isFrameMessage(event: MessageLike, frameWindow: unknown, shownAddress: string): boolean {
-  const origin = originOf(shownAddress)
+  const origin = httpOrigin(shownAddress)
   return frameWindow != null && event.source === frameWindow && origin !== null && event.origin === origin
 }
 
@@ -31,8 +24,8 @@ export const EVAL_REFUSED = '只能向本服务的网页执行脚本'
 
 /** The origin a script may be sent to, or an error naming why not. */
 export function scriptTarget(shownAddress: string, webOrigin: string): string {
-  const shown = originOf(shownAddress)
-  const own = originOf(webOrigin)
+  const shown = httpOrigin(shownAddress)
+  const own = httpOrigin(webOrigin)
   if (shown === null || own === null || shown !== own) throw new Error(`${EVAL_REFUSED}：${shown ?? shownAddress}`)
   return own
 }

@@ -5,6 +5,7 @@
  * confirmation that hands a sign-in to someone else.
  */
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
+import { httpOrigin } from '@/platform/address'
 import { clientConfig, ORIGINS } from '@/store/config'
 
 export const LOGIN_CONFIRM_PAGE = '/pages/other/scan/loginConfirm' satisfies PagePath
@@ -16,15 +17,6 @@ export function serviceWebOrigins(): string[] {
   return [...new Set(origins)]
 }
 
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null
-  } catch {
-    return null
-  }
-}
-
 /** The sign-in request id of a scanned login code; null for any other text. */
 export function loginRequestId(code: string, webOrigins: readonly string[] = serviceWebOrigins()): string | null {
   let url: URL
@@ -33,7 +25,7 @@ export function loginRequestId(code: string, webOrigins: readonly string[] = ser
   } catch {
     return null
   }
-  const own = webOrigins.map(originOf).filter((o): o is string => o !== null)
+  const own = webOrigins.map(httpOrigin).filter((o): o is string => o !== null)
   if (!own.includes(url.origin)) return null
   const id = url.searchParams.get('id')
   return url.searchParams.get('s') === '1' && id ? id : null
