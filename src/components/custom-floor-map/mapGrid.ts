@@ -53,11 +53,10 @@ export function parseMapGrid(text: unknown): ParsedMapGrid {
 }
 
 /** Checks an already parsed grid record. */
-export function checkMapGrid(value: unknown): ParsedMapGrid {
-  if (!isRecord(value)) {
+export function checkMapGrid(record: unknown): ParsedMapGrid {
+  if (!isRecord(record)) {
     return { grid: null, problems: [{ kind: 'json', message: '地图数据不是对象' }] }
   }
-  const record = value
   if (!positiveInteger(record.width) || !positiveInteger(record.height)) {
     return { grid: null, problems: [{ kind: 'shape', message: '地图宽高不合法' }] }
   }
