@@ -111,10 +111,23 @@ export interface SeedWorkRun {
   areaType: 5 | 6
 }
 
+/** 3 community, 4 building, 5 floor: the places inside a project, below the chooser's areas. */
+export type SeedPlaceType = 3 | 4 | 5
+
+/** A community, building or floor of a project; `parentAreaId` is the project or the place above. */
+export interface SeedPlace {
+  areaId: number
+  areaName: string
+  areaType: SeedPlaceType
+  parentAreaId: number
+  projectId: number
+}
+
 export interface SeedState {
   tenants: SeedTenant[]
   users: SeedUser[]
   areas: SeedArea[]
+  places: SeedPlace[]
   assets: SeedAsset[]
   privilegeTree: SeedPrivilege[]
   unreadCounts: SeedUnread[]
@@ -283,6 +296,27 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     { areaId: 201, areaName: '合作大区', areaType: 1, parentAreaId: -1, areaTreeCode: '201', tenantId: 2 },
     { areaId: 2011, areaName: '合作园区', areaType: 2, parentAreaId: 201, areaTreeCode: '201-2011', tenantId: 2 },
   ]
+  const place = (areaId: number, areaName: string, areaType: SeedPlaceType, parentAreaId: number, projectId: number): SeedPlace => ({
+    areaId,
+    areaName,
+    areaType,
+    parentAreaId,
+    projectId,
+  })
+  const places: SeedPlace[] = [
+    place(10111, '1号楼', 4, 1011, 1011),
+    place(101111, '1F', 5, 10111, 1011),
+    place(101112, '2F', 5, 10111, 1011),
+    place(101113, 'B1', 5, 10111, 1011),
+    place(10112, '2号楼', 4, 1011, 1011),
+    place(101121, '2F', 5, 10112, 1011),
+    place(101122, '3F', 5, 10112, 1011),
+    place(10211, '前海社区', 3, 1021, 1021),
+    place(102111, '前海大厦主楼', 4, 10211, 1021),
+    place(1021111, '3F', 5, 102111, 1021),
+    place(20111, '园区A座', 4, 2011, 2011),
+    place(201111, '1F', 5, 20111, 2011),
+  ]
   const tenantOf = (projectId: number): number => areas.find((a) => a.areaId === projectId)?.tenantId ?? 1
   const asset = (
     assetsId: number,
@@ -353,6 +387,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       },
     ],
     areas,
+    places,
     assets: [
       asset(30001, '清洁机器人A1', 'CR20240001', 2, 21, 'clean_robot_s1', 1011, true, true, {
         live: { soc: 76, csq: 28, charging: false, faulty: false },
