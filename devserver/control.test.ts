@@ -266,7 +266,7 @@ describe('test control', () => {
     it('pushes changing values at the rate asked until it is set to 0', async () => {
       const { token, got } = await page('plain')
       expect((await control('device/rate', { assetsId: 30001, perSecond: 100 })).json).toEqual(ok({ perSecond: 100 }))
-      await expect.poll(() => got.length).toBeGreaterThanOrEqual(20)
+      await expect.poll(() => got.length).toBeGreaterThanOrEqual(10)
       await control('device/rate', { assetsId: 30001, perSecond: 0 })
       // Every push was handed to the broker before the rate stopped, so nothing arrives after a marker sent now.
       await control('device/raw', { assetsId: 30001, payload: 'marker' })

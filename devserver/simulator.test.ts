@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LiveDevices } from './liveDevices'
 import { createSeed, type SeedState } from './seed'
-import { Simulator } from './simulator'
+import { LIVE_PERIOD_MS, SIMULATION_PERIOD_MS, Simulator } from './simulator'
 import type { Session } from './tokens'
 
 describe('simulator', () => {
@@ -11,6 +11,7 @@ describe('simulator', () => {
   let published: { topic: string; payload: unknown }[]
   let brokerUp: boolean
   let sim: Simulator
+  let live: LiveDevices
 
   beforeEach(() => {
     state = createSeed()
@@ -21,12 +22,12 @@ describe('simulator', () => {
       if (!brokerUp) throw new Error('broker stopped')
       published.push({ topic, payload: JSON.parse(payload) })
     }
-    sim = new Simulator({
-      publish,
-      state: () => state,
-      sessions: () => sessions,
-      live: new LiveDevices({ publish, signedIn: () => true, state: () => state, now: () => 0 }),
-    })
+    live = new LiveDevices({ publish, signedIn: () => true, state: () => state, now: () => 0 })
+    sim = new Simulator({ publish, state: () => state, sessions: () => sessions, live })
+  })
+  afterEach(() => {
+    sim.stop()
+    vi.useRealTimers()
   })
 
   it('publishes a changed unread count and stores it, with the total as the sum of the kinds', async () => {
@@ -74,5 +75,21 @@ describe('simulator', () => {
     sim.clear()
     await sim.tick()
     expect(published).toEqual([])
+  })
+
+  it('once started, changes every few seconds the online devices that pages asked to be pushed, until stopped', async () => {
+    vi.useFakeTimers()
+    live.watch(30001, 'zarqApp/t/device/properties/2/30001', 't', ['battery_soc'])
+    live.watch(30003, 'zarqApp/t/device/properties/2/30003', 't', ['battery_soc'])
+    sim.start()
+    await vi.advanceTimersByTimeAsync(LIVE_PERIOD_MS - 1)
+    expect(published).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(published).toEqual([{ topic: 'zarqApp/t/device/properties/2/30001', payload: [{ key: 'battery_soc', value: 75 }] }])
+    await vi.advanceTimersByTimeAsync(LIVE_PERIOD_MS * 2)
+    expect(published.map((p) => p.payload)).toEqual([75, 74, 73].map((soc) => [{ key: 'battery_soc', value: soc }]))
+    sim.stop()
+    await vi.advanceTimersByTimeAsync(SIMULATION_PERIOD_MS)
+    expect(published).toHaveLength(3)
   })
 })

@@ -91,4 +91,29 @@ test.describe('MQTT broker over WebSocket', () => {
     await control.publish('/10001/1011/message/num', '3')
     expect((await message).payload).toBe('3')
   })
+
+  test('pushes what a test asks for on the topics a push request named, and lists them', async ({ standIn, control }) => {
+    const { value: token } = await control.mintToken()
+    login = await mqttLogin(standIn.url, token)
+    const client = await connect(`ws://127.0.0.1:${standIn.port}/websocket`, 5)
+    const topic = `zarqApp/${token}/device/properties/2/30001`
+    await client.subscribeAsync(topic)
+    const got: string[] = []
+    client.on('message', (_t, payload) => got.push(payload.toString()))
+    expect(await control.deviceTopics(30001)).toEqual([])
+    const asked = await fetch(`${standIn.url}/device/v2/assets/properties/30001/push`, {
+      method: 'POST',
+      headers: { Authorization: `bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ codes: ['battery_soc'], topic }),
+    })
+    expect(await asked.json()).toMatchObject({ resultCode: 0, data: [{ key: 'battery_soc', value: 76 }] })
+    expect(await control.deviceTopics(30001)).toEqual([topic])
+
+    expect(await control.pushDevice(30001, [{ key: 'battery_soc', value: 40 }])).toEqual([topic])
+    expect(await control.pushDeviceRaw(30001, 'not json')).toEqual([topic])
+    await expect.poll(() => got).toEqual(['[{"key":"battery_soc","value":40}]', 'not json'])
+    await control.setDevicePushRate(30001, 50)
+    await expect.poll(() => got.length).toBeGreaterThan(5)
+    await control.setDevicePushRate(30001, 0)
+  })
 })
