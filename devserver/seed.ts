@@ -4,6 +4,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './organisationSeed'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 
@@ -123,7 +124,7 @@ export interface SeedPlace {
   projectId: number
 }
 
-export interface SeedState {
+export interface SeedState extends OrganisationSeed {
   tenants: SeedTenant[]
   users: SeedUser[]
   areas: SeedArea[]
@@ -385,6 +386,23 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         tenantIds: [1],
         privilegeCodes: [...LEAD_CODES],
       },
+      {
+        // No administrator: the role, and so the privileges, follow the current project.
+        id: MEMBER_USER_ID,
+        account: 'member',
+        passwordDigest,
+        name: '王主管',
+        phone: '13800000004',
+        sex: 1,
+        iconUrl: '',
+        roleName: '保洁主管',
+        roleCodeList: [ROLE.cleanLead],
+        roleCodeNameList: ['保洁主管'],
+        areaName: '滨江中心',
+        tenantIds: [1],
+        projectIds: [1011, 1012],
+        privilegeCodes: ['MENU_HOME_MAP', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_USER_ORGANIZATION', 'MENU_ABOUT_US'],
+      },
     ],
     areas,
     places,
@@ -451,6 +469,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         plannedStart: at(0, '07:00'), plannedEnd: at(0, '09:00'), started: at(0, '07:00'), ended: at(0, '08:50'),
         over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
+    ...organisationSeed(),
   }
 }
 

@@ -6,6 +6,7 @@ import { asyncResultRoutes } from './asyncResults'
 import { dashboardRoutes } from './dashboard'
 import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
+import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
 import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
@@ -20,6 +21,7 @@ export const serviceRoutes: Route[] = [
   ...signInRoutes,
   ...accountRoutes,
   ...areaRoutes,
+  ...organisationRoutes,
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
