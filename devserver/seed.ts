@@ -401,7 +401,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         areaName: '滨江中心',
         tenantIds: [1],
         projectIds: [1011, 1012],
-        privilegeCodes: ['MENU_HOME_MAP', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_USER_ORGANIZATION', 'MENU_ABOUT_US'],
+        privilegeCodes: ['MENU_HOME_MAP', 'ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_USER_ORGANIZATION', 'MENU_ABOUT_US'],
       },
     ],
     areas,
