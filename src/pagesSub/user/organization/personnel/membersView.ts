@@ -87,7 +87,14 @@ async function signOut(): Promise<void> {
  * elsewhere.
  */
 export async function leaveProject(areaId: string): Promise<void> {
-  const { confirm } = await modal({ title: '退出组织后，您将离开该组织', content: '', cancelText: '取消', confirmText: '退出' })
+  const { confirm } = await modal({
+    title: '退出组织后，您将离开该组织',
+    content: '',
+    cancelText: '取消',
+    cancelColor: '#32ADE6',
+    confirmText: '退出',
+    confirmColor: '#e25e5b',
+  })
   if (!confirm) return
   let reply
   try {
