@@ -1,5 +1,5 @@
 import { createSeed } from '../devserver/seed'
-import { signInAs } from './signInJourney'
+import { closeFirstChoice, signInAs } from './signInJourney'
 import { expect, test, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
@@ -108,4 +108,45 @@ test('a member who is not the administrator visits another project of "我的组
   await expect
     .poll(async () => (await control.calls()).find((c) => c.path === '/mds/v1/no_privilege/user/detail/me')?.headers.projectid)
     .toBe('1011')
+})
+
+test('the administrator sends an invitation older than a day again', async ({ page, control }) => {
+  await signInAs(page, 'demo')
+  await closeFirstChoice(page, '滨江中心')
+  await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
+  await shown(page).getByText('我的组织').click()
+  await shown(page).locator('[data-test=organization-card]', { hasText: '滨江中心' }).click()
+  await expect(page).toHaveURL(/personnel\/index\?areaId=1011/)
+  // The administrator may invite and never leaves.
+  await expect(shown(page).getByRole('button', { name: '退出' })).toHaveCount(0)
+  await expect(shown(page).locator('[data-test=member-card]', { hasText: '小李' })).toContainText('昨天 18:30')
+  await shown(page).getByText('已邀请', { exact: true }).click()
+  await expect(shown(page).getByText('仅显示一个月内手机短信邀请的人员信息')).toBeVisible()
+  const fresh = shown(page).locator('[data-test=invite-card]', { hasText: '新保洁' })
+  const old = shown(page).locator('[data-test=invite-card]', { hasText: '老维修' })
+  await expect(fresh.getByRole('button', { name: '继续邀请' })).toBeDisabled()
+  await old.getByRole('button', { name: '继续邀请' }).click()
+  await expect(page.getByText('已发送短信，邀请对方加入')).toBeVisible()
+  await expect(old.getByRole('button', { name: '继续邀请' })).toBeDisabled()
+  expect((await control.calls()).find((c) => c.path === '/mds/v1/sms/repeat/invite/link')?.body).toEqual({ userPid: 20102 })
+})
+
+test('a member who leaves a project while another is left goes back, and ends on the entry project', async ({ page, control }) => {
+  await signInAs(page, 'member')
+  await expect(page.locator('.bigarea-choice')).toHaveCount(0)
+  await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
+  await shown(page).getByText('我的组织').click()
+  await shown(page).locator('[data-test=organization-card]', { hasText: '西湖广场' }).click()
+  await expect(page).toHaveURL(/personnel\/index\?areaId=1012/)
+  await shown(page).getByRole('button', { name: '退出' }).click()
+  await expect(page.getByText('退出组织后，您将离开该组织')).toBeVisible()
+  await page.getByRole('button', { name: '退出' }).last().click()
+  await expect(page.getByText('退出成功！')).toBeVisible()
+  const removal = (await control.calls()).find((c) => c.method === 'DELETE' && c.path === '/mds/v1/areas/1012/member/persons')
+  expect(removal?.body).toEqual({ pidList: [10004] })
+  // Back on "我的组织" one project is left, whose members page replaces it; the page's leave writes
+  // the entry project back and lands on the home page.
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('projectItem') ?? 'null')?.areaId)).toBe(1011)
+  await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
 })
