@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { modelOf } from './deviceModels'
 import { firstValues, type DeviceSummary, type LiveValues } from './liveValues'
+import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './organisationSeed'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 
@@ -126,7 +127,7 @@ export interface SeedPlace {
   projectId: number
 }
 
-export interface SeedState {
+export interface SeedState extends OrganisationSeed {
   tenants: SeedTenant[]
   users: SeedUser[]
   areas: SeedArea[]
@@ -399,6 +400,23 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         tenantIds: [1],
         privilegeCodes: [...LEAD_CODES],
       },
+      {
+        // No administrator: the role, and so the privileges, follow the current project.
+        id: MEMBER_USER_ID,
+        account: 'member',
+        passwordDigest,
+        name: '王主管',
+        phone: '13800000004',
+        sex: 1,
+        iconUrl: '',
+        roleName: '保洁主管',
+        roleCodeList: [ROLE.cleanLead],
+        roleCodeNameList: ['保洁主管'],
+        areaName: '滨江中心',
+        tenantIds: [1],
+        projectIds: [1011, 1012],
+        privilegeCodes: ['MENU_HOME_MAP', 'ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_USER_ORGANIZATION', 'MENU_ABOUT_US'],
+      },
     ],
     areas,
     places,
@@ -453,6 +471,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         plannedStart: at(0, '07:00'), plannedEnd: at(0, '09:00'), started: at(0, '07:00'), ended: at(0, '08:50'),
         over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
+    ...organisationSeed(),
   }
 }
 

@@ -31,7 +31,7 @@ export async function loginWithPassword(page: Page, account: string, tenant?: { 
 }
 
 /** Opens the app and signs `account` in; "demo", a user of two tenants, picks the first. Ends on the home page. */
-export async function signInAs(page: Page, account: 'demo' | 'lead' | 'solo'): Promise<void> {
+export async function signInAs(page: Page, account: 'demo' | 'lead' | 'solo' | 'member'): Promise<void> {
   await openApp(page)
   await loginWithPassword(page, account, account === 'demo' ? { rows: 2, row: 0 } : undefined)
 }

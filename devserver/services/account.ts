@@ -2,7 +2,8 @@
 import { ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedPrivilege } from '../seed'
-import { isScope, scopeOf } from '../userScope'
+import { idOf, isScope, scopeOf } from '../userScope'
+import { privilegeCodesIn, roleCodeIn } from './organisation'
 
 /** One node as the app reads it: `type` 1 menus carry their page in `itemUrl`. */
 export interface PrivilegeNode {
@@ -51,11 +52,13 @@ export const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/no_privilege/user/detail/me',
-    handler: ({ state, session }) => {
+    handler: ({ state, session, projectId }) => {
       const scope = scopeOf(state, session)
       if (!isScope(scope)) return scope
       const { user, tenantId } = scope
       const tenant = state.tenants.find((t) => t.id === tenantId)
+      // The role of the current project comes first, as the server answers per project.
+      const roleCode = roleCodeIn(state, user, idOf(projectId))
       return ok({
         id: user.id,
         account: user.account,
@@ -65,7 +68,7 @@ export const accountRoutes: Route[] = [
         iconUrl: user.iconUrl,
         icon: user.icon ?? null,
         roleName: user.roleName,
-        roleCodeList: [...user.roleCodeList],
+        roleCodeList: roleCode ? [roleCode, ...user.roleCodeList.filter((code) => code !== roleCode)] : [],
         roleCodeNameList: [...user.roleCodeNameList],
         areaName: user.areaName,
         // No tenant: the app opens its no-organisation page.
@@ -77,10 +80,10 @@ export const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/application/privilege/no_privilege/current/detail',
-    handler: ({ state, session }) => {
+    handler: ({ state, session, projectId }) => {
       const scope = scopeOf(state, session)
       if (!isScope(scope)) return scope
-      return ok(grantedTree(state.privilegeTree, new Set(scope.user.privilegeCodes)))
+      return ok(grantedTree(state.privilegeTree, new Set(privilegeCodesIn(state, scope.user, idOf(projectId)))))
     },
   },
 ]

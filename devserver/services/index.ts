@@ -7,6 +7,7 @@ import { dashboardRoutes } from './dashboard'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
+import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
 import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
@@ -21,6 +22,7 @@ export const serviceRoutes: Route[] = [
   ...signInRoutes,
   ...accountRoutes,
   ...areaRoutes,
+  ...organisationRoutes,
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,

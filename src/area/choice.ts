@@ -53,11 +53,16 @@ export function rememberedPair(userId: string, tenantId: string): AreaPair | nul
   return readStored(userAreaKey(userId, tenantId))
 }
 
-/** Writes a chosen pair: the pair, its region and project, and the signed-in user's memory of it. */
-export function writeAreaChoice(pair: AreaPair): void {
+/** Writes the pair and its region and project only: a visit to a project that leaves the user's memory as it was. */
+export function writeCurrentPair(pair: AreaPair): void {
   writeStored(AREA_PAIR_KEY, pair)
   writeStored(REGION_KEY, pair[0])
   writeStored(PROJECT_KEY, pair[1])
+}
+
+/** Writes a chosen pair: the pair, its region and project, and the signed-in user's memory of it. */
+export function writeAreaChoice(pair: AreaPair): void {
+  writeCurrentPair(pair)
   const userId = storedUserId()
   if (userId) writeStored(userAreaKey(userId, storedTenantId()), pair)
 }

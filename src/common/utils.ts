@@ -25,6 +25,11 @@ function toDate(value: DateValue): Date | null {
   return Number.isNaN(date.getTime()) ? null : date
 }
 
+/** A date value's time in ms, read as `dateFormat` reads it; null for nothing or an invalid date. */
+export function timeOf(value: DateValue): number | null {
+  return toDate(value)?.getTime() ?? null
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }

@@ -60,6 +60,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** CSS colours of the two buttons. */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 /** Resolves with `confirm` true when the user taps the confirm button ("确定" unless named). */
@@ -68,13 +71,14 @@ export async function modal(options: ModalOptions): Promise<{ confirm: boolean; 
     title: options.title || undefined,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor,
     className: 'app-modal',
   }
   // The dialog code loads with the first dialog: the entry page shows none.
   const { showConfirmDialog, showDialog } = await import('vant/es/dialog')
   try {
     if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }

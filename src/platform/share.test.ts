@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LINK_COPIED, LINK_NOT_COPIED, sendLink, type ShareChannel } from './share'
+import { cardToShare, LINK_COPIED, LINK_NOT_COPIED, PENDING_CARD_WAIT_MS, sendLink, type ShareChannel } from './share'
 
 const card = { title: '边刷拆装', path: '/pagesSub/tutorials/videoDetail/index?id=5027', imageUrl: '/c.svg' }
 
@@ -50,5 +50,30 @@ describe('sending a shared card as a link', () => {
     const shown = channel()
     await sendLink({ title: 'ZARQ' }, shown.channel)
     expect(shown.copied).toEqual(['http://app.test/#/pages/shown'])
+  })
+})
+
+describe('the card to share when the hook also gives a pending card', () => {
+  const fallback = { title: '巡洁助手工作版', path: '/pages/index/guide', imageUrl: '/i.png' }
+  const pending = { title: '王主管邀请您加入西湖广场，快来加入吧～', path: '/pagesSub/user/invite/register?inviteCode=c1', imageUrl: '/i.png' }
+
+  it('is the default card without a pending one', async () => {
+    expect(await cardToShare(fallback)).toEqual(fallback)
+  })
+
+  it.each([
+    ['the pending card when it arrives within the wait', () => new Promise((done) => setTimeout(() => done(pending), 2999)), pending],
+    ['the default card when the pending one comes too late', () => new Promise((done) => setTimeout(() => done(pending), 3001)), fallback],
+    ['the default card when the pending one never settles', () => new Promise(() => {}), fallback],
+    ['the default card when the pending one fails', () => Promise.reject(new Error('no invitation')), fallback],
+  ])('is %s', async (_, pendingCard, expected) => {
+    vi.useFakeTimers()
+    try {
+      const answer = cardToShare({ ...fallback, promise: pendingCard() as Promise<typeof pending> })
+      await vi.advanceTimersByTimeAsync(PENDING_CARD_WAIT_MS + 10)
+      expect(await answer).toEqual(expected)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

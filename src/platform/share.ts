@@ -3,7 +3,7 @@
  * menu, so this form only records what the page asked for; a phone shell replaces it with the
  * platform's own menu.
  */
-import { shareCard, type ShareCard, type ShareRequest } from '@/platform/router'
+import { shareCard, type ShareAnswer, type ShareCard, type ShareRequest } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 
 export type ShareMenuEntry = 'shareAppMessage' | 'shareTimeline'
@@ -32,8 +32,9 @@ export function shareMenuState(): ShareMenuState {
 /**
  * Sharing the top page as a card: the page's share hook builds the card. A browser cannot hand a
  * card to a chat, so the card's page goes out as a link: through the system share sheet where the
- * browser has one (Web Share), else copied to the clipboard with a toast that says so. Each card is
- * also kept, newest last, so a test can read what was shared.
+ * browser has one (Web Share), else copied to the clipboard with a toast that says so. A hook may
+ * answer with a pending card beside the default one. Each card sent is also kept, newest last, so a
+ * test can read what was shared.
  */
 
 export const LINK_COPIED = '链接已复制,可粘贴发送给好友'
@@ -83,15 +84,36 @@ export async function sendLink(card: ShareCard, channel: ShareChannel): Promise<
   }
 }
 
+/** How long a pending card may take before the default card goes out instead, as the phone platform waits. */
+export const PENDING_CARD_WAIT_MS = 3000
+
+/** The card to share: the pending one when it arrives within the wait, else the default one. */
+export async function cardToShare(answer: ShareAnswer, waitMs = PENDING_CARD_WAIT_MS): Promise<ShareCard> {
+  const { promise, ...fallback } = answer
+  if (!promise) return fallback
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<ShareCard>((resolve) => (timer = setTimeout(() => resolve(fallback), waitMs)))
+  try {
+    return await Promise.race([promise.then((card) => ({ ...card }), () => fallback), late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 const sent: ShareCard[] = []
 
-export function shareAppMessage(request: ShareRequest): ShareCard | null {
-  const card = shareCard(request)
-  if (card) {
-    sent.push({ ...card })
-    void sendLink(card, browserChannel())
-  }
+function send(card: ShareCard): ShareCard {
+  sent.push({ ...card })
+  void sendLink(card, browserChannel())
   return card
+}
+
+/** Shares the top page's card; a card without a pending one goes out at once. Resolves with what went out. */
+export function shareAppMessage(request: ShareRequest): Promise<ShareCard | null> {
+  const answer = shareCard(request)
+  if (!answer) return Promise.resolve(null)
+  if (!answer.promise) return Promise.resolve(send(answer))
+  return cardToShare(answer).then(send)
 }
 
 export function sharedCards(): ShareCard[] {

@@ -81,13 +81,18 @@ const FIXED_KEYS = {
   lastPhone: entry(v.string(), ''),
   errorInputCount: entry(v.pipe(v.number(), v.finite(), v.gtValue(0)), 0),
   debug: entry(v.boolean(), false),
+  /** The pair on entry to the my-organisation page, written back when the page goes. */
+  globalUserArea: entry(AreaPairSchema, null),
+  /** The region whose projects the my-organisation page showed last. */
+  currentOrganizationId: entry(IdSchema, ''),
+  /** Set by the pages that change members or send invitations; the members page reloads on it. */
+  changeOrganizationUser: entry(v.boolean(), false),
   roleId: RETIRED,
   userRole: RETIRED,
   areaId: RETIRED,
   areaVal: RETIRED,
   communityId: RETIRED,
   communityVal: RETIRED,
-  globalUserArea: RETIRED,
 } as const satisfies Record<string, Entry>
 
 const PREFIXED_KEYS = {

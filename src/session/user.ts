@@ -13,6 +13,13 @@ export function storedUserId(): string {
   return idText(readStored('userId'))
 }
 
+/** The marker of the tenant administrator's role codes; a code holding it anywhere is one. */
+export const TENANT_ADMIN_MARK = 'ROLE_TENANT_ADMIN#'
+
+export function isTenantAdminRole(roleCode: unknown): boolean {
+  return typeof roleCode === 'string' && roleCode.includes(TENANT_ADMIN_MARK)
+}
+
 export function storedTenantId(): string {
   return idText(storedUser().tenantId)
 }

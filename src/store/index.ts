@@ -8,7 +8,7 @@ import { defineStore } from 'pinia'
 import { clearAreaChoice, storedAreaPair, writeAreaChoice, type AreaPair } from '@/area/choice'
 import { askUserReload } from '@/session/events'
 import { writeStored } from '@/session/storageKeys'
-import { storedUser } from '@/session/user'
+import { isTenantAdminRole, storedUser } from '@/session/user'
 import { clientConfig, type ClientConfig } from './config'
 
 export type OpenRecord = Record<string, unknown>
@@ -100,7 +100,7 @@ export const useAppStore = defineStore('app', {
       writeAreaChoice(value)
       const role = firstRoleCode()
       // The sign-in flows fetch the user again: the choice changes the user's record and privileges.
-      if (role && !role.includes('ROLE_TENANT_ADMIN#')) askUserReload()
+      if (role && !isTenantAdminRole(role)) askUserReload()
     },
     setActiveBottomNav(value: number | '') {
       this.SET_ACTIVE_BOTTOM_NAV(value)

@@ -4,6 +4,7 @@ import { deleteAction, getAction, postAction } from '../actions'
 import { encodeUriValue } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
 import {
+  AreaDetailSchema,
   AreaRecordSchema,
   AsyncTicketSchema,
   InviteJoinSchema,
@@ -11,9 +12,11 @@ import {
   InviteRecordSchema,
   MemberRecordSchema,
   OpenRecordSchema,
+  OrganizationAreaSchema,
   OrganizationHitSchema,
   OrganizationNodeSchema,
   PagedSchema,
+  PrivilegeRoleSchema,
   RoleNodeSchema,
   pagedOf,
 } from './replies'
@@ -31,11 +34,11 @@ export const getOrgTree = (parentId: Id, showLoading = true) =>
     quiet: true,
   })
 export const getUserOrgTree = (parentId: Id) =>
-  call(getAction, '/mds/v1/areas/user/areas-user-tree?parentId={{parentId}}', v.array(AreaRecordSchema), { params: { parentId } })
+  call(getAction, '/mds/v1/areas/user/areas-user-tree?parentId={{parentId}}', v.array(OrganizationAreaSchema), { params: { parentId } })
 export const getDeviceOrgList = (query: Query) => call(getAction, '/mds/v1/areas/search', v.array(AreaRecordSchema), { data: query })
 export const getAreaListTenantArea = (query: Query) =>
   call(getAction, '/mds/v1/tenant/area/listTenantArea', v.array(AreaRecordSchema), { data: query })
-export const getAreaDetail = (areaId: Id) => call(getAction, '/mds/v1/areas/{{areaId}}/detail', AreaRecordSchema, { params: { areaId } })
+export const getAreaDetail = (areaId: Id) => call(getAction, '/mds/v1/areas/{{areaId}}/detail', AreaDetailSchema, { params: { areaId } })
 /** The id of a building or a floor. */
 export const getFloorDetail = (buildingId: Id) => call(getAction, '/mds/v1/areas/{{buildingId}}/detail', AreaRecordSchema, { params: { buildingId } })
 export const getAreaParent = (query: Query) => call(getAction, '/mds/v1/areas/parent', v.unknown(), { data: query })
@@ -91,7 +94,8 @@ export const editPersonDetail = (body: Body, areaPid: Id, memberPid: Id) =>
 
 export const getAllRoleListTree = () => call(getAction, '/mds/v1/role/get-tenant-role?all=true', v.array(RoleNodeSchema))
 export const getUserChildrenList = () => call(getAction, '/mds/v1/role/get-user-children-role', v.array(RoleNodeSchema))
-export const getPrivilegeRoleTree = (query?: Query) => call(getAction, '/mds/v1/role/get-tenant-privilege-role-tree', v.unknown(), { data: query })
+export const getPrivilegeRoleTree = (query?: Query) =>
+  call(getAction, '/mds/v1/role/get-tenant-privilege-role-tree', v.array(PrivilegeRoleSchema), { data: query })
 export const changeUserRole = (body: Body) => call(postAction, '/mds/v1/tenant-user-role/change-user', v.boolean(), { data: body })
 export const getRoleTree = () => call(getAction, '/mds/v1/role/get-privilege-role-tree', v.unknown())
 export const getRoleListTree = (query?: Query) => call(getAction, '/mds/v1/role/get-privilege-role-tree', v.unknown(), { data: query })

@@ -87,24 +87,71 @@ export const OrganizationNodeSchema: v.GenericSchema<OrganizationNode> = shape({
 export const OrganizationHitSchema = shape({ name: field.text, organizationId: field.id, pathContent: field.text, type: field.number })
 export type OrganizationHit = v.InferOutput<typeof OrganizationHitSchema>
 
+/** A member as the avatar preview of a project shows it. */
+const MemberPreviewSchema = shape({ id: field.id, iconUrl: field.text, name: field.text, sex: field.id })
+export type MemberPreview = v.InferOutput<typeof MemberPreviewSchema>
+
+/** A region or project of the user's organisation tree, with what the organisation page shows of it. */
+export const OrganizationAreaSchema = shape({
+  ...areaFields,
+  parentAreaId: field.id,
+  parentAreaName: field.text,
+  memberNum: field.number,
+  users: listOf(MemberPreviewSchema),
+  /** The signed-in user's role in the project. */
+  memberRoleCode: field.text,
+})
+export type OrganizationAreaRecord = v.InferOutput<typeof OrganizationAreaSchema>
+
+/** A role of the tenant with the permission codes it holds. */
+export const PrivilegeRoleSchema = shape({ roleCode: field.text, privileges: listOf(v.string()) })
+export type PrivilegeRole = v.InferOutput<typeof PrivilegeRoleSchema>
+
+export const AreaDetailSchema = shape({
+  areaName: field.text,
+  detail: orEmpty(shape({ buildingTotalNum: field.number, address: field.text })),
+})
+export type AreaDetail = v.InferOutput<typeof AreaDetailSchema>
+
 export const MemberRecordSchema = shape({
+  id: field.id,
   name: field.text,
   memberName: field.text,
+  account: field.text,
+  phone: field.text,
+  iconUrl: field.text,
+  sex: field.id,
+  roleId: field.id,
   roleCode: field.text,
+  roleName: field.text,
   postLabels: field.any,
+  organizationPath: field.text,
+  /** The last use of the app: a date text or a time in ms. */
+  lastLoginTime: field.id,
   areaName: field.text,
   projectName: field.text,
+  inviteUserName: field.text,
 })
 export type MemberRecord = v.InferOutput<typeof MemberRecordSchema>
 
-const roleFields = { id: field.id, roleCode: field.text, roleName: field.text }
+const roleFields = { id: field.id, roleCode: field.text, roleName: field.text, description: field.text }
 export type RoleNode = ShapeOf<typeof roleFields> & { children?: RoleNode[] | '' }
 export const RoleNodeSchema: v.GenericSchema<RoleNode> = shape({ ...roleFields, children: listOf(v.lazy(() => RoleNodeSchema)) })
 
 export const InviteLinkSchema = shape({ inviteCode: field.text, inviteUserName: field.text, areaName: field.text, organizationName: field.text })
 export type InviteLink = v.InferOutput<typeof InviteLinkSchema>
 
-export const InviteRecordSchema = shape({ userName: field.text, invitePhone: field.text })
+/** An SMS invitation not joined yet. */
+export const InviteRecordSchema = shape({
+  id: field.id,
+  userName: field.text,
+  invitePhone: field.text,
+  /** When it was last sent: a date text or a time in ms. */
+  inviteTime: field.id,
+  roleName: field.text,
+  iconUrl: field.text,
+  sex: field.id,
+})
 export type InviteRecord = v.InferOutput<typeof InviteRecordSchema>
 
 export const InviteJoinSchema = shape({ registerType: textOrNumber, message: field.text })

@@ -6,7 +6,7 @@
 import { markRaw, nextTick, shallowRef, type Component } from 'vue'
 import type { AddressBar } from './addressBar'
 import type { PageRoute, WindowDefaults } from './pageRoute'
-import { PageContext, type ShareCard, type ShareRequest } from './pageContext'
+import { PageContext, type ShareAnswer, type ShareRequest } from './pageContext'
 import * as stack from './stack'
 import { parseAddress, type PageAddress } from './url'
 import { wayBackOf, type WayBack } from './wayBack'
@@ -195,11 +195,11 @@ export class PageFramework {
   }
 
   /** The share card of the top page, as its share hook builds it. */
-  shareCard(request: ShareRequest): ShareCard | null {
+  shareCard(request: ShareRequest): ShareAnswer | null {
     const top = stack.topOf(this.state.value)
     if (!top) return null
     const cards = this.contextOf(top).call('onShareAppMessage', request)
-    return (cards.find((c) => c && typeof c === 'object') as ShareCard | undefined) ?? null
+    return (cards.find((c) => c && typeof c === 'object') as ShareAnswer | undefined) ?? null
   }
 
   // ---- internals ----

@@ -3,7 +3,7 @@
  * framework at start-up.
  */
 import type { CurrentPage, GuardedKind, Interceptor, PageFramework } from './framework'
-import type { ShareCard, ShareRequest } from './pageContext'
+import type { ShareAnswer, ShareRequest } from './pageContext'
 
 export type { CurrentPage, GuardedKind, Interceptor, NavigationFailure, FrameworkOptions } from './framework'
 export { PageFramework } from './framework'
@@ -21,7 +21,7 @@ export {
   onPageScroll,
   onShareAppMessage,
 } from './pageContext'
-export type { ShareCard, ShareRequest, PageScrollInfo } from './pageContext'
+export type { ShareAnswer, ShareCard, ShareRequest, PageScrollInfo } from './pageContext'
 export type { PageRoute, PageStyle, WindowDefaults } from './pageRoute'
 export { useWayBack, type WayBack } from './wayBack'
 
@@ -55,7 +55,7 @@ export const removeInterceptor = (kind: GuardedKind) => current().removeIntercep
 export const startPullDownRefresh = () => current().startPullDownRefresh()
 export const stopPullDownRefresh = () => current().stopPullDownRefresh()
 export const idle = () => current().idle()
-export const shareCard = (request: ShareRequest): ShareCard | null => current().shareCard(request)
+export const shareCard = (request: ShareRequest): ShareAnswer | null => current().shareCard(request)
 
 /** The pages on the stack, bottom to top; empty before start. */
 export function getCurrentPages(): CurrentPage[] {

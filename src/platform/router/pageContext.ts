@@ -10,6 +10,11 @@ export interface ShareCard {
   imageUrl?: string
 }
 
+/** What a share hook answers: the card to share at once and, optionally, a card that replaces it when it arrives in time. */
+export interface ShareAnswer extends ShareCard {
+  promise?: Promise<ShareCard>
+}
+
 export interface PageScrollInfo {
   scrollTop: number
 }
@@ -28,7 +33,7 @@ export interface PageHooks {
   onPullDownRefresh: () => void
   onReachBottom: () => void
   onPageScroll: (info: PageScrollInfo) => void
-  onShareAppMessage: (request: ShareRequest) => ShareCard | void
+  onShareAppMessage: (request: ShareRequest) => ShareAnswer | void
 }
 
 export type HookName = keyof PageHooks

@@ -1,0 +1,73 @@
+/**
+ * One paged list of the members page. A list ends once it holds `total` entries or more; a later
+ * page that fails keeps what was loaded and is asked again at the next end of the list; a reply
+ * that arrives after a refresh began is dropped.
+ */
+import { reactive } from 'vue'
+
+/** The footer states of `LOADING_TEXT`: more to load, loading, all loaded. */
+export type LoadingType = 0 | 1 | 2
+
+export interface PageOf<T> {
+  records: T[]
+  total: number
+}
+
+export interface PagedListState<T> {
+  list: T[]
+  /** The page the next end of list asks for. */
+  page: number
+  /** 1 while the first page of a refresh is pending. */
+  loading: 0 | 1
+  loadingType: LoadingType
+}
+
+/** What a fetch gives: a page, a reply without records (null), or a failure (thrown). */
+export type FetchPage<T> = (page: number) => Promise<PageOf<T> | null>
+
+export const PAGE_SIZE = 10
+
+export function createPagedList<T>(fetchPage: FetchPage<T>) {
+  const state = reactive({ list: [], page: 1, loading: 0, loadingType: 1 }) as PagedListState<T>
+  let generation = 0
+  let asking = false
+
+  /** Asks the next page; resolves with true when its reply (or failure) was taken, false when nothing was asked or the reply was dropped. */
+  async function next(): Promise<boolean> {
+    if (state.loadingType === 2 || asking) return false
+    const asked = generation
+    const page = state.page
+    asking = true
+    let reply: PageOf<T> | null
+    try {
+      reply = await fetchPage(page)
+    } catch {
+      reply = null
+    }
+    if (asked !== generation) return false
+    asking = false
+    state.loading = 0
+    if (reply) {
+      state.list = page === 1 ? reply.records : [...state.list, ...reply.records]
+      state.page = page + 1
+      state.loadingType = state.list.length >= reply.total ? 2 : 0
+    } else if (page === 1) {
+      state.list = []
+      state.loadingType = 2
+    }
+    return true
+  }
+
+  /** Empties the list and asks its first page again. */
+  function refresh(): Promise<boolean> {
+    generation += 1
+    asking = false
+    state.list = []
+    state.page = 1
+    state.loading = 1
+    state.loadingType = 0
+    return next()
+  }
+
+  return { state, next, refresh }
+}

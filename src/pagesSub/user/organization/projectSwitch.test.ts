@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
+vi.mock('@/api', () => api)
+const after = vi.hoisted(() => ({ afterGetUserInfo: vi.fn() }))
+vi.mock('@/common/signIn/afterUser', () => after)
+vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
+
+import { captureConsole, router } from '@/testing'
+import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { openProject, restoreEntryPair, saveEntryPair, USER_RELOAD_FAILED } from './projectSwitch'
+
+const ENTRY = [
+  { areaId: 101, areaName: '华东大区', areaType: 1 },
+  { areaId: 1011, areaName: '滨江中心', areaType: 2 },
+]
+const OTHER = { areaId: 1012, areaName: '西湖广场', areaType: 2, parentAreaId: 101, parentAreaName: '华东大区' }
+const VISITED = [
+  { areaId: 101, areaName: '华东大区', areaType: 1 },
+  { areaId: 1012, areaName: '西湖广场', areaType: 2 },
+]
+const MEMBERS = '/pagesSub/user/organization/personnel/index?areaId=1012&parentAreaId=101&type=wx'
+
+function signedIn(roleCode: string) {
+  setStorage('userData', { id: 10004, roleCode, tenantId: 1 })
+  setStorage('userId', 10004)
+  setStorage('userArea', ENTRY)
+  setStorage('bigAreaItem', ENTRY[0])
+  setStorage('projectItem', ENTRY[1])
+}
+
+const pairKeys = () => [getStorage('userArea'), getStorage('bigAreaItem'), getStorage('projectItem')]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  router.reset()
+  useMemoryStorage()
+  api.getUserInfo.mockResolvedValue({ resultCode: 0, message: '', data: { id: 10004 } })
+  // The privileges load and the continuation runs, as a signed-in user's would.
+  after.afterGetUserInfo.mockImplementation(async (_reply: unknown, next?: (outcome: boolean) => void) => next?.(true))
+})
+
+describe('opening a project from its card', () => {
+  it.each([
+    ['the administrator never switches', 'ROLE_TENANT_ADMIN#1', OTHER],
+    ['the current project needs no switch', 'ROLE_CLEAN_LEAD#1', { ...OTHER, areaId: 1011 }],
+  ])('%s', async (_, roleCode, project) => {
+    signedIn(roleCode)
+    await openProject(project, 'inviteUser')
+    expect(router.navigateTo).toHaveBeenCalledWith({ url: `/pagesSub/user/organization/personnel/inviteUser?areaId=${project.areaId}&parentAreaId=101&type=wx` })
+    expect(api.getUserInfo).not.toHaveBeenCalled()
+    expect(pairKeys()).toEqual([ENTRY, ENTRY[0], ENTRY[1]])
+  })
+
+  it('makes another project current (only the three pair keys) and opens its page once its privileges are loaded', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    api.getUserInfo.mockImplementation(async () => {
+      // The user call already carries the new project.
+      expect(getStorage('projectItem')).toEqual(VISITED[1])
+      return { resultCode: 0, message: '', data: { id: 10004 } }
+    })
+    await openProject(OTHER, 'index')
+    expect(api.getUserInfo).toHaveBeenCalledWith(false)
+    expect(router.navigateTo).toHaveBeenCalledWith({ url: MEMBERS })
+    expect(pairKeys()).toEqual([VISITED, VISITED[0], VISITED[1]])
+    expect(getStorage('userArea_10004_1')).toBe('')
+  })
+
+  it('writes the pair before it back when the user reload fails, and opens nothing', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    const logged = captureConsole()
+    api.getUserInfo.mockRejectedValue({ errMsg: 'request:fail' })
+    await openProject(OTHER, 'index')
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(pairKeys()).toEqual([ENTRY, ENTRY[0], ENTRY[1]])
+    expect(logged()).toContain(USER_RELOAD_FAILED)
+  })
+
+  it('clears the pair again when none was chosen before a failed switch', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    setStorage('userArea', [])
+    captureConsole()
+    api.getUserInfo.mockRejectedValue({ errMsg: 'request:fail' })
+    await openProject(OTHER, 'index')
+    expect(pairKeys()).toEqual(['', '', ''])
+  })
+})
+
+describe('leaving the organisation page', () => {
+  it('writes the entry pair back after a switch, reloads the user without continuation and forgets the saved pair', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    saveEntryPair()
+    await openProject(OTHER, 'index')
+    await restoreEntryPair()
+    expect(pairKeys()).toEqual([ENTRY, ENTRY[0], ENTRY[1]])
+    expect(after.afterGetUserInfo).toHaveBeenLastCalledWith({ resultCode: 0, message: '', data: { id: 10004 } }, undefined)
+    expect(getStorage('globalUserArea')).toBe('')
+  })
+
+  it('reloads nothing without a switch, and the saved pair stays', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    saveEntryPair()
+    await restoreEntryPair()
+    expect(api.getUserInfo).not.toHaveBeenCalled()
+    expect(getStorage('globalUserArea')).toEqual(ENTRY)
+  })
+
+  it('logs a failed reload after writing the pair back', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    saveEntryPair()
+    setStorage('userArea', VISITED)
+    const logged = captureConsole()
+    api.getUserInfo.mockRejectedValue({ errMsg: 'request:fail' })
+    await restoreEntryPair()
+    expect(getStorage('userArea')).toEqual(ENTRY)
+    expect(logged()).toContain(USER_RELOAD_FAILED)
+  })
+})
