@@ -26,7 +26,7 @@ import { Simulator } from './simulator'
 import { smsCodeSetting, SmsOutbox } from './smsCodes'
 import { serveStatic } from './static'
 import { DEFAULT_TOKEN_TTL_MS, issueGrant, TokenStore, type Session, type TokenGrant } from './tokens'
-import { serveWebPage } from './webPages'
+import { sendWebPage, webPageAt } from './webPages'
 
 export interface StandInOptions {
   /** 0 (the default) takes a free port. */
@@ -207,6 +207,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const sendFault = (res: ServerResponse, response: FaultResponse) => sendBody(res, response.status, response.contentType, response.body)
 
+  /** Waits out a fault a test asked for on this call; true when the fault has answered it. */
+  async function answeredByFault(res: ServerResponse, method: string, path: string): Promise<boolean> {
+    const fault = faults.take(method, path)
+    if (!fault) return false
+    if (fault.delayMs > 0) await delay(fault.delayMs)
+    if (!fault.response) return false
+    sendFault(res, fault.response)
+    return true
+  }
+
   async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL, table: RouteTable, isApi: boolean): Promise<void> {
     if (isApi && apiDown) {
       req.socket.destroy()
@@ -220,11 +230,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (isApi && testMode) {
       const body = parsed?.ok ? parsed.value : raw?.toString('utf8')
       calls.record({ method, path, query, headers: { ...req.headers }, body })
-      const fault = faults.take(method, path)
-      if (fault) {
-        if (fault.delayMs > 0) await delay(fault.delayMs)
-        if (fault.response) return sendFault(res, fault.response)
-      }
+      if (await answeredByFault(res, method, path)) return
     }
     if (parsed === null) return sendReply(res, 413, fail(CODE.tooLarge, '请求体过大'))
     if (!parsed.ok) return sendReply(res, 400, fail(CODE.badRequest, parsed.message))
@@ -290,7 +296,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return dispatch(req, res, url, controlTable, false)
     }
     if (serveStandInFile(req, res, url.pathname)) return
-    if (serveWebPage(req, res, url.pathname)) return
+    const method = (req.method ?? 'GET').toUpperCase()
+    const webPage = webPageAt(method, url.pathname)
+    if (webPage) {
+      if (testMode && (await answeredByFault(res, method, url.pathname))) return
+      return sendWebPage(res, webPage, method === 'HEAD')
+    }
     if (await serveStatic(req, res, staticDir, url.pathname)) return
     return dispatch(req, res, url, apiTable, true)
   }

@@ -1,26 +1,21 @@
 /**
- * Pages of the service's web origin that the app shows in its web view: the privacy policy. The
- * service's pages tell the app a message to show by posting {msg}; the policy page does so when its
- * address asks for one ("?msg=…"), which is how the browser tests hear it.
+ * Pages of the service's web origin that the app shows in its web view: the privacy policy and the
+ * map-management app with its picture. The service's pages tell the app a message to show by
+ * posting {msg}; the policy page does so when its address asks for one ("?msg=…"), which is how the
+ * browser tests hear it.
  */
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { ServerResponse } from 'node:http'
+import { htmlPage } from './htmlPage'
+import { MAP_APP_PAGE, MAP_APP_PATH, MAP_APP_PICTURE, MAP_APP_PICTURE_PATH } from './mapAppPage'
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy.html'
 
-const POLICY_PAGE = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>隐私政策</title>
-    <style>
-      body { margin: 0; padding: 16px 20px; font: 15px/1.7 system-ui, sans-serif; color: #252b3d; }
+const POLICY_PAGE = htmlPage(
+  '隐私政策',
+  `      body { margin: 0; padding: 16px 20px; font: 15px/1.7 system-ui, sans-serif; color: #252b3d; }
       h1 { font-size: 20px; margin: 8px 0 16px; }
-      h2 { font-size: 16px; margin: 20px 0 8px; }
-    </style>
-  </head>
-  <body>
-    <h1>隐私政策</h1>
+      h2 { font-size: 16px; margin: 20px 0 8px; }`,
+  `    <h1>隐私政策</h1>
     <p>本页面由本地演示服务提供，用于演示应用内查看协议的流程。</p>
     <h2>一、我们收集的信息</h2>
     <p>为完成登录与设备管理，我们会收集您的账号、手机号以及您所管理设备的运行数据。</p>
@@ -31,16 +26,29 @@ const POLICY_PAGE = `<!doctype html>
     <script>
       const msg = new URLSearchParams(location.search).get('msg')
       if (msg && parent !== window) parent.postMessage({ msg }, '*')
-    </script>
-  </body>
-</html>
-`
+    </script>`,
+)
 
-/** Answers GET and HEAD for the service's web pages; false when the path is not one of them. */
-export function serveWebPage(req: IncomingMessage, res: ServerResponse, path: string): boolean {
-  if ((req.method !== 'GET' && req.method !== 'HEAD') || path !== PRIVACY_POLICY_PATH) return false
-  const body = Buffer.from(POLICY_PAGE)
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Length': body.length })
-  res.end(req.method === 'HEAD' ? undefined : body)
-  return true
+const HTML = 'text/html; charset=utf-8'
+
+interface WebPage {
+  contentType: string
+  body: Buffer
+}
+
+const PAGES = new Map<string, WebPage>([
+  [PRIVACY_POLICY_PATH, { contentType: HTML, body: Buffer.from(POLICY_PAGE) }],
+  [MAP_APP_PATH, { contentType: HTML, body: Buffer.from(MAP_APP_PAGE) }],
+  [MAP_APP_PICTURE_PATH, { contentType: 'image/svg+xml', body: Buffer.from(MAP_APP_PICTURE) }],
+])
+
+/** The web page a GET or HEAD of the path asks for; null when it is none of them. */
+export function webPageAt(method: string, path: string): WebPage | null {
+  return method === 'GET' || method === 'HEAD' ? (PAGES.get(path) ?? null) : null
+}
+
+/** A HEAD gets the headers without the body. */
+export function sendWebPage(res: ServerResponse, page: WebPage, head: boolean): void {
+  res.writeHead(200, { 'Content-Type': page.contentType, 'Cache-Control': 'no-cache', 'Content-Length': page.body.length })
+  res.end(head ? undefined : page.body)
 }

@@ -15,7 +15,7 @@ export interface Control {
   mintToken(request?: MintRequest): Promise<TokenGrant>
   /** Lifetime of the access tokens issued from now on. */
   setTokenTtl(ttlMs: number): Promise<void>
-  /** Changes or delays the next replies of a method and path. */
+  /** Changes or delays the next replies of a method and path: API calls and the service's web pages. */
   fault(request: FaultRequest): Promise<void>
   stopBroker(): Promise<void>
   startBroker(): Promise<void>

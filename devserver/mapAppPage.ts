@@ -1,0 +1,82 @@
+/**
+ * The stand-in of the service's web map-management app, which the app's map page shows in its web
+ * view. It reads the query that rides after its fragment path, says it is ready ("success") as soon
+ * as its script runs, even while its picture is still loading, and posts the rest of the message
+ * protocol from its buttons, so a browser test asks for each message by a tap in the frame. The app
+ * hands over its environment by calling the page's global `onmessage` with a JSON text, which the
+ * page counts. The token is never shown: only whether one came.
+ */
+import { htmlPage } from './htmlPage'
+
+export const MAP_APP_PATH = '/m/map-app/index.html'
+/** Its picture: a fault that delays it holds the page's load. */
+export const MAP_APP_PICTURE_PATH = '/m/map-app/map.svg'
+
+export const MAP_APP_PAGE = htmlPage(
+  '地图管理',
+  `      body { margin: 0; padding: 16px 20px; font: 15px/1.6 system-ui, sans-serif; color: #252b3d; }
+      h1 { font-size: 20px; margin: 8px 0 12px; }
+      img { display: block; width: 100%; max-width: 360px; height: auto; margin: 12px 0; }
+      dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; margin: 12px 0; }
+      dt { color: #8a8f99; }
+      dd { margin: 0; }
+      .actions { display: flex; flex-wrap: wrap; gap: 8px; }
+      button { padding: 8px 14px; border: 1px solid #03c5e5; border-radius: 6px; background: #fff; color: #03a5c0; font: inherit; }`,
+  `    <h1>地图管理</h1>
+    <p>本地演示服务的地图管理页：楼层地图在服务的网页中创建和编辑。</p>
+    <img src="${MAP_APP_PICTURE_PATH}" alt="楼层地图示意" width="360" height="200" />
+    <dl>
+      <dt>来源</dt><dd id="from"></dd>
+      <dt>用户</dt><dd id="user"></dd>
+      <dt>区域</dt><dd id="region"></dd>
+      <dt>项目</dt><dd id="project"></dd>
+      <dt>登录凭证</dt><dd id="token"></dd>
+      <dt>应用环境</dt><dd id="env">未收到</dd>
+    </dl>
+    <div class="actions">
+      <button type="button" data-post='{"action":"success"}'>就绪</button>
+      <button type="button" data-post='{"msg":"地图已保存"}'>保存提示</button>
+      <button type="button" data-post='{"msg":"已退出地图管理","action":"goBack"}'>提示并返回</button>
+      <button type="button" data-post='{"action":"goBack"}'>返回</button>
+    </div>
+    <script>
+      const hash = location.hash
+      const query = new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '')
+      const show = (id, text) => (document.getElementById(id).textContent = text || '无')
+      show('from', query.get('from'))
+      show('user', query.get('userId'))
+      show('region', query.get('bigAreaId'))
+      show('project', query.get('projectAreaId'))
+      show('token', query.get('token') ? '已携带' : '未携带')
+
+      let handed = 0
+      // The app's call. Being the window's global, it is the page's message handler too: events are no calls.
+      window.onmessage = (text) => {
+        if (typeof text !== 'string') return
+        handed += 1
+        show('env', JSON.parse(text).data.env + '（' + handed + ' 次）')
+      }
+      // A script from the host runs only when it is that one call: no text is run as code.
+      addEventListener('message', (event) => {
+        if (event.source !== parent || !event.data || event.data.type !== 'evalJS') return
+        const call = /^onmessage\\(("(?:[^"\\\\]|\\\\.)*")\\)$/.exec(event.data.script)
+        if (call) onmessage(JSON.parse(call[1]))
+      })
+
+      const post = (message) => parent.postMessage(message, '*')
+      for (const button of document.querySelectorAll('[data-post]')) {
+        button.addEventListener('click', () => post(JSON.parse(button.dataset.post)))
+      }
+      if (parent !== window) post({ action: 'success' })
+    </script>`,
+)
+
+export const MAP_APP_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 200" width="360" height="200">
+  <rect width="360" height="200" fill="#f4f5f6" />
+  <path d="M20 20h200v70h120v90H20z" fill="#ffffff" stroke="#252b3d" stroke-width="4" />
+  <path d="M120 20v70M20 110h100M220 90v90" stroke="#252b3d" stroke-width="3" />
+  <rect x="36" y="36" width="68" height="40" fill="#03c5e5" fill-opacity="0.25" stroke="#03c5e5" stroke-width="2" />
+  <rect x="236" y="106" width="88" height="58" fill="#52c41a" fill-opacity="0.2" stroke="#52c41a" stroke-width="2" />
+  <circle cx="170" cy="140" r="9" fill="#ff7a45" />
+</svg>
+`

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { mapSource, mapUrl } from './mapAddress'
+
+const WEB = 'https://web.example'
+const APP = 'https://web.example/m/map-app/index.html#/map-app/map/manage'
+const SIGN_IN = { token: 'acc.tok-1', userId: '10001' }
+const region = { areaId: 11, areaName: '华东区' }
+const project = { areaId: '1101', areaName: '一号园区' }
+
+describe('the map app address', () => {
+  it('is the web origin followed by the app page and its fragment path', () => {
+    expect(mapUrl(WEB)).toBe(APP)
+  })
+
+  it.each<[string, Parameters<typeof mapSource>[2], string]>([
+    ['a chosen region and project', [region, project], 'bigAreaId=11&projectAreaId=1101'],
+    ['the whole region', [region, { areaId: 0 }], 'bigAreaId=11&projectAreaId=0'],
+    ['no choice', [], 'bigAreaId=&projectAreaId='],
+    ['items without ids', [{}, {}], 'bigAreaId=&projectAreaId='],
+  ])('carries the sign-in and %s after the fragment, keys in order', (_, area, areaKeys) => {
+    expect(mapSource(WEB, SIGN_IN, area)).toBe(`${APP}?from=phone&token=acc.tok-1&userId=10001&${areaKeys}`)
+  })
+
+  it('encodes the values, so none ends the query or adds a key', () => {
+    const address = mapSource(WEB, { token: 'a&userId=1#x', userId: '' }, [{ areaId: '1?2' }, { areaId: '3' }])
+    expect(address).toBe(`${APP}?from=phone&token=a%26userId%3D1%23x&userId=&bigAreaId=1%3F2&projectAreaId=3`)
+    const query = new URLSearchParams(new URL(address).hash.split('?')[1])
+    expect([...query.keys()]).toEqual(['from', 'token', 'userId', 'bigAreaId', 'projectAreaId'])
+    expect(query.get('token')).toBe('a&userId=1#x')
+  })
+})
