@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
 import { dashboardRoutes } from './dashboard'
+import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
 import { passwordResetRoutes } from './passwordReset'
@@ -23,6 +24,7 @@ export const serviceRoutes: Route[] = [
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
+  ...deviceRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
   ...passwordResetRoutes,
