@@ -4,7 +4,7 @@
  * record is published in the store for the layouts, which take it from there.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, toRaw, watch } from 'vue'
-import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary, } from '@/api'
+import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary } from '@/api'
 import { computeMatchData } from '@/common/businessCommon'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
 import { $emit, $off, $on } from '@/platform/events'
@@ -19,7 +19,7 @@ import { areaPath } from './areaPath'
 import { barLook, detailLayoutOf, deviceTopic } from './detailLayout'
 import { keepPushProps, needSaveProps, seedPushProps } from './liveSeed'
 
-export const DEFAULT_TITLE = '资产详情'
+const DEFAULT_TITLE = '资产详情'
 const FLOOR_LOOKUP_DELAY_MS = 500
 
 const isEmptyValue = (value: unknown) => value === null || value === undefined || value === ''
@@ -74,15 +74,15 @@ export function useDeviceDetail() {
 
   function followFloor(rows: NonNullable<AssetRecord['properties']>) {
     const device = page.device
-    const rowValue = (key: string) => rows.find((row) => row.key === key)
-    const elevatorFloor = rowValue('elevator_floor_area_id')
+    const rowOf = (key: string) => rows.find((row) => row.key === key)
+    const elevatorFloor = rowOf('elevator_floor_area_id')
     if (elevatorFloor) {
-      device.floor = String(rowValue('elevator_floor_area_name')?.value ?? '')
+      device.floor = String(rowOf('elevator_floor_area_name')?.value ?? '')
       device.floorId = idOf(elevatorFloor.value)
       publish()
       return
     }
-    const location = rowValue('dynamic_location')
+    const location = rowOf('dynamic_location')
     if (!location || location.value === device.floorId) return
     device.floorId = idOf(location.value)
     cancelFloorLookup()

@@ -46,6 +46,7 @@ function host(fields: { isCanInitMqtt?: boolean; mqttPropsKeyList?: string[]; to
 let announced = 0
 let logs: () => string
 beforeEach(() => {
+  logs = captureConsole()
   mqttBreak()
   resetEvents()
   useMemoryStorage()
@@ -55,7 +56,6 @@ beforeEach(() => {
   connection.connected = true
   announced = 0
   $on('afterGetProps', () => (announced += 1))
-  logs = captureConsole()
 })
 
 const reply = (data: unknown, resultCode = 0) => ({ resultCode, message: '', data })
