@@ -75,6 +75,8 @@ const FIXED_KEYS = {
   bottomNavList: entry(fittingEntriesOf(RecordSchema), []),
   setUnreadNum: entry(RecordSchema, {}),
   readNews: entry(v.boolean(), false),
+  /** The areas above the device last opened in its detail, without its project: for the work-area pages. */
+  areaIds: entry(fittingEntriesOf(IdSchema), []),
   /** The launch query, as the JSON text of its record. */
   enterCode: entry(v.string(), ''),
   isAgree: entry(v.boolean(), false),

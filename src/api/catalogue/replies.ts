@@ -178,7 +178,10 @@ export const AssetRecordSchema = shape({
   assetsModelCode: field.text,
   online: field.any,
   floorId: field.id,
-  areas: field.any,
+  projectId: field.id,
+  areaIds: listOf(field.id),
+  /** The area tree above the device. */
+  areas: listOf(AreaRecordSchema),
   iconResourceUrl: field.text,
   devices: listOf(AssetDeviceSchema),
   properties: listOf(AssetPropertySchema),
@@ -211,7 +214,21 @@ export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
 export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
 
-export const DictionaryReplySchema = shape({ dictionaries: listOf(OpenRecordSchema) })
+/** One case of a model's property: a condition over "value" (empty: always) with its text and pictures. */
+export const DictionaryFormulaSchema = shape({ formula: field.text, result: field.text, icon: field.text, backdrop: field.text })
+export type DictionaryFormula = v.InferOutput<typeof DictionaryFormulaSchema>
+
+/** A model's description of one property key, with its ordered formulas. */
+export const PropertyDictionarySchema = shape({
+  code: field.text,
+  label: field.text,
+  icon: field.text,
+  language: field.text,
+  formulas: listOf(DictionaryFormulaSchema),
+})
+export type PropertyDictionary = v.InferOutput<typeof PropertyDictionarySchema>
+
+export const DictionaryReplySchema = shape({ dictionaries: listOf(PropertyDictionarySchema) })
 export type DictionaryReply = v.InferOutput<typeof DictionaryReplySchema>
 
 // device commands and settings
@@ -247,7 +264,7 @@ export type ModelParamItem = v.InferOutput<typeof ModelParamItemSchema>
 export const ModelConfigSchema = shape({ config: field.record })
 export type ModelConfig = v.InferOutput<typeof ModelConfigSchema>
 
-export const BindingAreaConfigSchema = shape({ config: orEmpty(shape({ binding_area_type: field.text, binding_area_limit: field.text })) })
+export const BindingAreaConfigSchema = shape({ config: orEmpty(shape({ binding_area_type: field.id, binding_area_limit: field.id })) })
 export type BindingAreaConfig = v.InferOutput<typeof BindingAreaConfigSchema>
 
 export const QuietPeriodSchema = shape({
