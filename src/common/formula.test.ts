@@ -3,13 +3,19 @@ import { matchFormula, parseFormula } from './formula'
 
 describe('matchFormula', () => {
   it.each<[string, unknown, boolean]>([
-    // ranges read their bounds by position: lower < x <= upper, whatever the operators say
+    // a range with bounds 10 and 20, written greater than / at most, holds for 10 < x <= 20
     ['value > 10 && value <= 20', 10, false],
     ['value > 10 && value <= 20', 10.5, true],
     ['value > 10 && value <= 20', 20, true],
     ['value > 10 && value <= 20', 20.5, false],
-    ['value >= 10 && value < 20', 20, true],
-    ['value >= 10 && value < 20', 10, false],
+    ['value > 10 && value <= 20', '15', true],
+    // each side keeps the operator written in it
+    ['value >= 10 && value < 20', 10, true],
+    ['value >= 10 && value < 20', 20, false],
+    ['value >= 10 && value < 20', 19.9, true],
+    ['value < 10 && value > 20', 15, false],
+    ['value > 0 && value < 50 && value != 25', 25, false],
+    ['value > 0 && value < 50 && value != 25', 24, true],
     // comparisons
     ['value < 20', 19, true],
     ['value < 20', 20, false],
@@ -21,16 +27,26 @@ describe('matchFormula', () => {
     ['value == true', 'true', true],
     ['value == true', 1, false],
     ['value == 0', 0, true],
-    ['value == 0', '', true],
-    ['value == 0', null, false],
-    ['value == 0', undefined, false],
     ['value == 1', '1', true],
+    // "!=" is the negation of "=="
+    ['value != 1', 2, true],
+    ['value != 1', 1, false],
+    ['value != true', 1, true],
+    ['value != true', true, false],
+    // an empty value (a snapshot's null), a pushed null and a missing value fail every comparison
+    ['value == 0', '', false],
+    ['value != 0', '', false],
+    ['value < 20', '', false],
+    ['value > 10 && value <= 20', '', false],
+    ['value == 0', null, false],
+    ['value != 0', null, false],
+    ['value == 0', undefined, false],
     // texts compare alphabetically, a text against a number never
     ['value > false', true, true],
     ['value > 1', true, false],
-    // operators outside the five never hold
-    ['value != 1', 2, false],
+    // operators outside the six never hold
     ['value === 1', 1, false],
+    ['value <> 1', 2, false],
   ])('%s with %j → %s', (formula, value, expected) => {
     expect(matchFormula(formula, value)).toBe(expected)
   })
@@ -42,14 +58,17 @@ describe('matchFormula', () => {
 })
 
 describe('parseFormula', () => {
-  it('takes the range bounds by token position, so doubled blanks move them', () => {
+  it('takes the blanks around "&&" as separators only', () => {
     expect(parseFormula('15 > 10 && 15 <= 20')).toBe(true)
-    expect(parseFormula('15 > 10 &&  15 <= 20')).toBe(false)
+    expect(parseFormula('15 > 10 &&  15 <= 20')).toBe(true)
+    expect(parseFormula('15 > 10&&15 <= 20')).toBe(true)
   })
 
   it('makes a missing or non-numeric side fail every comparison', () => {
     expect(parseFormula('5 <')).toBe(false)
     expect(parseFormula('x < 5')).toBe(false)
+    expect(parseFormula('x != 5')).toBe(false)
     expect(parseFormula('5')).toBe(false)
+    expect(parseFormula('5 > 1 &&')).toBe(false)
   })
 })

@@ -164,7 +164,21 @@ export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
 export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
 
-export const DictionaryReplySchema = shape({ dictionaries: listOf(OpenRecordSchema) })
+/** One case of a model's property: a condition over "value" (empty: always) with its text and pictures. */
+export const DictionaryFormulaSchema = shape({ formula: field.text, result: field.text, icon: field.text, backdrop: field.text })
+export type DictionaryFormula = v.InferOutput<typeof DictionaryFormulaSchema>
+
+/** A model's description of one property key, with its ordered formulas. */
+export const PropertyDictionarySchema = shape({
+  code: field.text,
+  label: field.text,
+  icon: field.text,
+  language: field.text,
+  formulas: listOf(DictionaryFormulaSchema),
+})
+export type PropertyDictionary = v.InferOutput<typeof PropertyDictionarySchema>
+
+export const DictionaryReplySchema = shape({ dictionaries: listOf(PropertyDictionarySchema) })
 export type DictionaryReply = v.InferOutput<typeof DictionaryReplySchema>
 
 // device commands and settings

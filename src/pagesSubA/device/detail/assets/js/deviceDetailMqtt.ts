@@ -1,0 +1,155 @@
+/**
+ * The live data of one device for the screen that hosts it: one push request over HTTP gives the
+ * current values and names the topic the server then pushes changes to; the topic is subscribed on
+ * the app's one MQTT client and every pushed array is merged into the host's `pushProps`. The first
+ * value set of each start is announced on the app-wide event `afterGetProps`.
+ */
+import { devicePropsPush, type Id, type PushedProperty } from '@/api'
+import { maskToken, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
+import { parseJson, recordOf, v } from '@/parse'
+import { $emit } from '@/platform/events'
+import { onHide, onShow, onUnload } from '@/platform/router'
+
+export type MessageSource = 'http' | 'mqtt'
+
+/** The fields a host declares. */
+export interface LiveHost {
+  /** The first is the device topic sent with the push request and the only one whose subscription is acted on. */
+  mqttTopics: string[]
+  /** Codes of the push request; when it is no list no request is made. */
+  mqttPropsKeyList?: string[]
+  pushProps: PushedProperty[]
+  assetsId: Id
+  /** Explicitly false: the snapshot only, no subscription. */
+  isCanInitMqtt?: boolean
+  mqttMessage?: (source: MessageSource) => void
+}
+
+/** What the behaviour adds to its host. */
+export interface LiveOperations extends Pick<MqttOwner, 'mqttHandle' | 'pageMqttSub'> {
+  /** The first value set of the current start has been delivered. */
+  hasGetMqttProps: boolean
+  mqttInit(): void
+  mqttClear(): void
+  mqttDevicePropsPush(): Promise<true | undefined>
+  subSuccessCallBack(topic: string): void
+  subFailCallBack(topic: string): void
+  mqttConnectedFailCallBack(): void
+  afterGetHttpPops(): void
+}
+
+export const AFTER_GET_PROPS = 'afterGetProps'
+
+/** A pushed message: an array of records that each carry a key; anything else is dropped. */
+const PushedArraySchema = v.array(recordOf({ key: v.string(), value: v.optional(v.unknown()) }))
+
+/** Merges one pushed item: an entry of the same key (the first) takes its value, a new key is appended whole. */
+export function mergePushed(list: PushedProperty[], item: PushedProperty): void {
+  const existing = list.find((entry) => entry.key === item.key)
+  if (existing) existing.value = item.value
+  else list.push(item)
+}
+
+/** Makes `host` the live-data host, without page hooks (a component host clears itself when it goes). */
+export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperations {
+  /** Items pushed since the latest push request was sent, merged over its reply. */
+  let pushedSinceAsk: PushedProperty[] | null = null
+
+  const tellHost = (source: MessageSource) => {
+    try {
+      live.mqttMessage?.(source)
+    } catch (error) {
+      // A fault of this host's handling must not reach the shared client or the other hosts.
+      console.error('页面处理资产属性出错：', error)
+    }
+  }
+
+  const snapshot = async (line: string) => {
+    if (!(await live.mqttDevicePropsPush())) return
+    console.log(line, live.hasGetMqttProps ? '' : live.mqttMessage ? '，接下来执行页面的mqttMessage' : '，页面没有mqttMessage')
+    live.afterGetHttpPops()
+  }
+
+  const operations: LiveOperations = {
+    hasGetMqttProps: false,
+    mqttInit() {
+      live.hasGetMqttProps = false
+      console.log('Ⅰ、页面初始化mqtt')
+      if (live.isCanInitMqtt === false) return live.mqttConnectedFailCallBack()
+      console.log('Ⅱ、 mqtt订阅主题 ', maskToken(live.mqttTopics[0] ?? ''))
+      void pageInitMqtt(live, live.subSuccessCallBack, live.subFailCallBack, live.mqttConnectedFailCallBack)
+    },
+    mqttClear() {
+      console.log('Ⅶ、清除mqtt')
+      pageClearMqtt(live)
+    },
+    async mqttDevicePropsPush() {
+      console.log('Ⅲ、向后端请求资产属性推送', live.mqttPropsKeyList)
+      const codes = live.mqttPropsKeyList
+      if (!Array.isArray(codes)) return undefined
+      const sinceAsk: PushedProperty[] = []
+      pushedSinceAsk = sinceAsk
+      let reply
+      try {
+        reply = await devicePropsPush(live.assetsId, { codes, topic: live.mqttTopics[0] })
+      } catch {
+        // the request layer has shown why
+        return undefined
+      } finally {
+        if (pushedSinceAsk === sinceAsk) pushedSinceAsk = null
+      }
+      console.log('Ⅳ、向后端请求资产属性推送【成功】', reply)
+      if (reply.resultCode !== 0 || !reply.data) return undefined
+      // The reply is older than what was pushed after the request left: those values stay on top.
+      const next = reply.data.map((item) => ({ ...item }))
+      for (const item of sinceAsk) mergePushed(next, item)
+      live.pushProps = next
+      return true
+    },
+    subSuccessCallBack(topic) {
+      if (topic === live.mqttTopics[0]) void snapshot('Ⅴ、订阅成功，资产属性推送成功')
+    },
+    subFailCallBack(topic) {
+      if (topic === live.mqttTopics[0]) void snapshot('Ⅴ、订阅失败，资产属性推送成功')
+    },
+    mqttConnectedFailCallBack() {
+      void snapshot('Ⅴ、mqtt连接失败，资产属性推送成功')
+    },
+    afterGetHttpPops() {
+      if (live.hasGetMqttProps) return
+      live.hasGetMqttProps = true
+      tellHost('http')
+      $emit(AFTER_GET_PROPS)
+    },
+    mqttHandle(topic, payload) {
+      if (!payload || !live.mqttTopics.includes(topic)) return
+      console.log('Ⅵ、接收到【' + maskToken(topic) + '】推送的资产属性', live.mqttMessage ? '，交由页面处理' : '，页面没有mqttMessage')
+      const parsed = parseJson(PushedArraySchema, payload)
+      if (!parsed.ok) {
+        console.log('推送的资产属性不是带key的数组，已忽略：', parsed.reason)
+        return
+      }
+      for (const pushed of parsed.value) {
+        const item = { ...pushed, value: pushed.value }
+        mergePushed(live.pushProps, item)
+        pushedSinceAsk?.push({ ...item })
+      }
+      tellHost('mqtt')
+      if (!live.hasGetMqttProps) {
+        live.hasGetMqttProps = true
+        $emit(AFTER_GET_PROPS)
+      }
+    },
+  }
+  const live: H & LiveOperations = Object.assign(host, operations)
+  return live
+}
+
+/** The behaviour of a page host: it clears on every show, hide and unload, before the page's own hooks. */
+export function useDeviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperations {
+  const live = deviceDetailMqtt(host)
+  onShow(() => live.mqttClear())
+  onHide(() => live.mqttClear())
+  onUnload(() => live.mqttClear())
+  return live
+}
