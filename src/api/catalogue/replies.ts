@@ -336,7 +336,7 @@ export const ProjectCleanRecordSchema = shape({
 })
 export type ProjectCleanRecord = v.InferOutput<typeof ProjectCleanRecordSchema>
 
-export const WorkProgressSchema = shape({ workRecordId: field.id })
+export const WorkProgressSchema = shape({ id: field.id, name: field.text, workRecordId: field.id })
 export type WorkProgress = v.InferOutput<typeof WorkProgressSchema>
 
 // repair work orders
