@@ -6,6 +6,7 @@
 import { toDate } from '@/common/utils'
 import type { ApiReply } from '@/api/types'
 import type { RebootStatus } from '@/api/catalogue/replies'
+import type { AssetRecord } from '@/common/deviceProps'
 
 export const COUNTDOWN_S = 250
 /** The button stays locked until the count is this low. */
@@ -17,7 +18,7 @@ export type RestartStatus = 0 | 2 | 3 | 4
 
 export interface RestartState {
   /** Shallow copy of the last device value with an `id`. */
-  device: Record<string, unknown>
+  device: AssetRecord
   isShowReStartPopup: boolean
   isRestartLoading: boolean
   timeCountDown: number
@@ -44,7 +45,7 @@ export function createRestartState(): RestartState {
   return { device: {}, isShowReStartPopup: false, isRestartLoading: false, timeCountDown: COUNTDOWN_S, restartStatus: 0, isInit: true }
 }
 
-const isCleaningRobot = (device: Record<string, unknown>) => device.assetsTypeId === 2
+const isCleaningRobot = (device: AssetRecord) => device.assetsTypeId === 2
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** The countdown of a reboot that began at `rebootDate`: the rest of the 250 s, raised to a multiple of 5. */
@@ -143,9 +144,9 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
 
   return {
     deviceChanged(value) {
-      const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+      const record: AssetRecord = typeof value === 'object' && value !== null ? { ...value } : {}
       const withId = hasValue(record.id)
-      if (withId) state.device = { ...record }
+      if (withId) state.device = record
       const first = state.isInit
       state.isInit = false
       if (first && withId && isCleaningRobot(record) && hasValue(record.assetsId) && timer === null && !state.isShowReStartPopup) {
