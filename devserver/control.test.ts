@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { ok } from './reply'
 import { startStandIn, type StandIn } from './server'
-import { connectAsync } from 'mqtt'
+import { connectAsync, type MqttClient } from 'mqtt'
 import type { ConnectAttempt } from './broker'
 import { call, mqttLogin, type CallResult } from './testClient'
 import type { TokenGrant } from './tokens'
@@ -23,6 +23,10 @@ const CONTROL_CALLS: [string, string][] = [
   ['POST', '/__test__/async'],
   ['GET', '/__test__/calls'],
   ['POST', '/__test__/clear-calls'],
+  ['POST', '/__test__/device/push'],
+  ['POST', '/__test__/device/raw'],
+  ['POST', '/__test__/device/rate'],
+  ['GET', '/__test__/device/topics'],
 ]
 
 describe('without test mode', () => {
@@ -99,6 +103,13 @@ describe('test control', () => {
     ['async', { notReady: -1 }],
     ['async', { requestId: 'nosuch', notReady: 1 }],
     ['async', { requestId: 'nosuch' }],
+    ['device/push', { assetsId: 30001 }],
+    ['device/push', { assetsId: 39999, items: [] }],
+    ['device/push', { items: [] }],
+    ['device/raw', { assetsId: 30001, payload: { key: 'x' } }],
+    ['device/rate', { assetsId: 30001 }],
+    ['device/rate', { assetsId: 30001, perSecond: 5000 }],
+    ['device/rate', { assetsId: 30001, perSecond: 2.5 }],
   ])('answers bad input to %s %j with 400', async (path, body) => {
     const res = await control(path, body)
     expect(res.status).toBe(400)
@@ -195,6 +206,93 @@ describe('test control', () => {
     }
     await control('broker/start')
     expect((await control('publish', { topic: 'a/b', payload: { x: 1 } })).json).toEqual(ok(true))
+  })
+
+  describe('device pushes', () => {
+    const clients: MqttClient[] = []
+    afterEach(async () => {
+      await Promise.all(clients.splice(0).map((c) => c.endAsync(true)))
+    })
+    type Message = { topic: string; payload: string }
+    /** A signed-in page's topics of robot 30001: asked for by push requests, subscribed, and what arrives on them. */
+    async function page(...forms: ('plain' | 'v1')[]): Promise<{ token: string; topics: string[]; got: Message[] }> {
+      const token = dataOf<TokenGrant>(await control('token', {})).value
+      const topics = forms.map((f) => `zarqApp/${token}/device${f === 'v1' ? '/v1' : ''}/properties/2/30001`)
+      const client = await connectAsync(`ws://127.0.0.1:${standIn.port}/websocket`, { reconnectPeriod: 0, ...(await mqttLogin(standIn.url, token)) })
+      clients.push(client)
+      const got: Message[] = []
+      client.on('message', (topic, payload) => got.push({ topic, payload: payload.toString() }))
+      await client.subscribeAsync(topics)
+      for (const topic of topics) {
+        const res = await call(standIn.url, 'POST', '/device/v2/assets/properties/30001/push', {
+          headers: { Authorization: `bearer ${token}` },
+          body: { codes: ['battery_soc', 'mobile_csq'], topic },
+        })
+        expect(res.json).toMatchObject({ resultCode: 0 })
+      }
+      return { token, topics, got }
+    }
+    const topics = async () => dataOf<string[]>(await call(standIn.url, 'GET', '/__test__/device/topics?assetsId=30001'))
+    const snapshot = async (token: string) =>
+      (
+        await call(standIn.url, 'POST', '/device/v2/assets/properties/30001/push', {
+          headers: { Authorization: `bearer ${token}` },
+          body: { codes: ['battery_soc', 'mobile_csq'], topic: `zarqApp/${token}/device/properties/2/30001` },
+        })
+      ).json
+
+    it('lists the topics a device is pushed on now', async () => {
+      expect(await topics()).toEqual([])
+      const { topics: asked } = await page('plain', 'v1')
+      expect(await topics()).toEqual(asked)
+    })
+
+    it('pushes a given array to every topic of the device as it is, and the device then answers its values', async () => {
+      const { token, topics: asked, got } = await page('plain', 'v1')
+      const items = [{ key: 'battery_soc', value: 33 }, { key: 'lastActivityTask', value: null, timestamp: 5 }, { note: 'no key' }]
+      expect((await control('device/push', { assetsId: 30001, items })).json).toEqual(ok(asked))
+      await expect.poll(() => got.length).toBe(2)
+      expect(got.map((m) => m.topic).sort()).toEqual([...asked].sort())
+      for (const m of got) expect(JSON.parse(m.payload)).toEqual(items)
+      expect(await snapshot(token)).toMatchObject({ data: [{ key: 'battery_soc', value: 33 }, { key: 'mobile_csq', value: 28 }] })
+    })
+
+    it('pushes a raw payload text as it is', async () => {
+      const { got } = await page('plain')
+      expect((await control('device/raw', { assetsId: 30001, payload: '[{"key":' })).json).toMatchObject({ resultCode: 0 })
+      await expect.poll(() => got.map((m) => m.payload)).toEqual(['[{"key":'])
+    })
+
+    it('pushes changing values at the rate asked until it is set to 0', async () => {
+      const { token, got } = await page('plain')
+      expect((await control('device/rate', { assetsId: 30001, perSecond: 100 })).json).toEqual(ok({ perSecond: 100 }))
+      await expect.poll(() => got.length).toBeGreaterThanOrEqual(20)
+      await control('device/rate', { assetsId: 30001, perSecond: 0 })
+      // Every push was handed to the broker before the rate stopped, so nothing arrives after a marker sent now.
+      await control('device/raw', { assetsId: 30001, payload: 'marker' })
+      await expect.poll(() => got.at(-1)?.payload).toBe('marker')
+      const count = got.length
+      const socs = got.slice(0, -1).map((m) => (JSON.parse(m.payload) as { key: string; value: number }[]).find((p) => p.key === 'battery_soc')!.value)
+      for (let i = 1; i < socs.length; i++) expect(socs[i]).not.toBe(socs[i - 1])
+      await control('device/raw', { assetsId: 30001, payload: 'marker' })
+      await expect.poll(() => got.length).toBe(count + 1)
+      expect((await snapshot(token)) as { data: unknown[] }).toMatchObject({ data: [{ key: 'battery_soc', value: socs.at(-1) }, { key: 'mobile_csq' }] })
+    })
+
+    it('forgets the topics and stops the rates at a reset', async () => {
+      await page('plain')
+      await control('device/rate', { assetsId: 30001, perSecond: 50 })
+      await control('reset')
+      expect(await topics()).toEqual([])
+    })
+
+    it('answers a push while the broker is stopped with 503', async () => {
+      await page('plain')
+      await control('broker/stop')
+      for (const res of [await control('device/push', { assetsId: 30001, items: [] }), await control('device/raw', { assetsId: 30001, payload: 'x' })]) {
+        expect(res.status).toBe(503)
+      }
+    })
   })
 
   describe('refused CONNECTs', () => {

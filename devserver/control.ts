@@ -3,9 +3,11 @@ import type { TaskSettings } from './asyncTasks'
 import { REFUSAL_CODES, type ConnectAttempt, type PublishOptions, type RefusalReason } from './broker'
 import type { RecordedCall } from './calls'
 import { parseFault, type Fault } from './faults'
+import { MAX_PUSH_RATE, type LiveDevices } from './liveDevices'
 import { InputError, isRecord, optionalNumber, optionalString, requiredString } from './parse'
 import { CODE, fail, ok, withStatus } from './reply'
 import type { Route } from './routes'
+import type { SeedAsset, SeedState } from './seed'
 import type { TokenGrant } from './tokens'
 import { UNREAD_KINDS, type UnreadCount } from './unread'
 
@@ -42,6 +44,9 @@ export interface ControlHost {
   setTaskPending(requestId: string, notReady: number): boolean
   calls(): RecordedCall[]
   clearCalls(): void
+  /** The device topics and the pushes on them. */
+  live: LiveDevices
+  state(): SeedState
 }
 
 const MAX_TTL_MS = 7 * 24 * 3600 * 1000
@@ -83,6 +88,22 @@ function positiveId(data: Record<string, unknown>, key: string): number {
   if (value === undefined) throw new InputError(`缺少 ${key}`)
   if (!Number.isSafeInteger(value) || value <= 0) throw new InputError(`${key} 应为正整数`)
   return value
+}
+
+function assetIn(host: ControlHost, data: Record<string, unknown>): SeedAsset {
+  const assetsId = positiveId(data, 'assetsId')
+  const asset = host.state().assets.find((a) => a.assetsId === assetsId)
+  if (!asset) throw new InputError(`没有资产 ${assetsId}`)
+  return asset
+}
+
+/** A publish that the stopped broker refused is answered 503. */
+async function published<T>(send: () => Promise<T>) {
+  try {
+    return ok(await send())
+  } catch {
+    return withStatus(503, fail(CODE.serverError, '消息服务已停止'))
+  }
 }
 
 export function controlRoutes(host: ControlHost): Route[] {
@@ -147,12 +168,10 @@ export function controlRoutes(host: ControlHost): Route[] {
       const retain = data.retain
       if (retain !== undefined && typeof retain !== 'boolean') throw new InputError('retain 应为布尔值')
       const qos = qosOf(optionalNumber(data, 'qos'))
-      try {
+      return published(async () => {
         await host.publish(topic, payload, { qos, retain })
-      } catch {
-        return withStatus(503, fail(CODE.serverError, '消息服务已停止'))
-      }
-      return ok(true)
+        return true
+      })
     }),
     row('POST', 'unread', async ({ body }) => {
       const data = record(body)
@@ -163,11 +182,7 @@ export function controlRoutes(host: ControlHost): Route[] {
         const n = countIn(optionalNumber(data, key), key, 1_000_000)
         if (n !== undefined) change[key] = n
       }
-      try {
-        return ok(await host.publishUnread(userId, projectId, change))
-      } catch {
-        return withStatus(503, fail(CODE.serverError, '消息服务已停止'))
-      }
+      return published(() => host.publishUnread(userId, projectId, change))
     }),
     row('POST', 'async', ({ body }) => {
       // With a requestId: that running task; without: the tasks started from now on.
@@ -184,6 +199,30 @@ export function controlRoutes(host: ControlHost): Route[] {
       host.configureTasks({ ...(notReady === undefined ? {} : { notReady }), ...(timeout === undefined ? {} : { timeout }) })
       return ok(true)
     }),
+    row('POST', 'device/push', ({ body }) => {
+      // The array goes out as given, so a test can send items of any shape; its pairs become the device's values.
+      const data = record(body)
+      const asset = assetIn(host, data)
+      if (!Array.isArray(data.items)) throw new InputError('items 应为数组')
+      const items: unknown[] = data.items
+      return published(() => host.live.pushArray(asset, items))
+    }),
+    row('POST', 'device/raw', ({ body }) => {
+      const data = record(body)
+      const asset = assetIn(host, data)
+      const payload = data.payload
+      if (typeof payload !== 'string') throw new InputError('payload 应为文本')
+      return published(() => host.live.pushRaw(asset, payload))
+    }),
+    row('POST', 'device/rate', ({ body }) => {
+      const data = record(body)
+      const asset = assetIn(host, data)
+      const perSecond = countIn(optionalNumber(data, 'perSecond'), 'perSecond', MAX_PUSH_RATE)
+      if (perSecond === undefined) throw new InputError('缺少 perSecond')
+      host.live.setRate(asset.assetsId, perSecond)
+      return ok({ perSecond })
+    }),
+    row('GET', 'device/topics', ({ query }) => ok(host.live.topicsOf(assetIn(host, query).assetsId))),
     row('GET', 'calls', () => ok(host.calls())),
     row('POST', 'clear-calls', () => {
       host.clearCalls()

@@ -43,7 +43,7 @@ describe('landing screens', () => {
 
     it('counts the robots and workstations of the project in the header, and gives the first page of them', async () => {
       const page = (await dashboard('assetsTypeId=2,5&areaTreeCode=101,1011&page=1&size=4', '1011')).data
-      expect(page.total).toBe(6)
+      expect(page.total).toBe(8)
       expect(page.totalPages).toBe(2)
       expect(page.records.map((r) => r.assetsId)).toEqual([30001, 30002, 30003, 30005])
       const all = (await dashboard('assetsTypeId=2,5&areaTreeCode=101,1011&page=1&size=10', '1011')).data
@@ -54,9 +54,18 @@ describe('landing screens', () => {
         [30005, 1],
         [30010, 4],
         [30011, 3],
+        [30012, 2],
+        [30014, 2],
       ])
-      expect(all.records[0]).toMatchObject({ assetsTypeId: 2, soc: 76, csq: 28, charging: false, buildingName: '1号楼', floorName: '1F', assetsModelCode: 'clean_robot_s1' })
-      expect(all.records[5]).toMatchObject({ soc: null, buildingName: null })
+      expect(all.records[0]).toMatchObject({
+        assetsTypeId: 2, soc: 76, csq: 28, charging: false, buildingName: '1号楼', floorName: '1F',
+        assetsModelCode: 'clean_robot_type2_detail', iconResourceUrl: '/standin-files/models/clean_robot_type2_detail.svg',
+      })
+      expect(all.records[1]).toMatchObject({ buildingName: '1号楼', floorName: 'B1', charging: true })
+      expect(all.records[5]).toMatchObject({ soc: null, buildingName: null, assetsModelCode: 'supply_q12_detail' })
+      // The model the server sends without a code has the picture of its kind.
+      expect(all.records[7]).not.toHaveProperty('assetsModelCode')
+      expect(all.records[7]).toMatchObject({ iconResourceUrl: '/standin-files/models/robot_generic.svg', floorName: '2F' })
     })
 
     it('takes the whole region from areaTreeCode when no project header is sent, and has a project without robots', async () => {

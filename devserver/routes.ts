@@ -4,6 +4,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { AsyncTaskStore } from './asyncTasks'
+import type { LiveDevices } from './liveDevices'
 import type { MqttCertificateStore } from './mqttCertificates'
 import type { PasswordCipher } from './passwordCipher'
 import type { ApiReply, RawReply, RouteReply } from './reply'
@@ -43,6 +44,8 @@ export interface RouteContext {
   certificates: MqttCertificateStore
   sms: SmsOutbox
   passwordCipher: PasswordCipher
+  /** The device topics that push requests name. */
+  live: LiveDevices
 }
 
 export type RouteResult = ApiReply | RouteReply | RawReply

@@ -4,6 +4,8 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { modelOf } from './deviceModels'
+import { firstValues, type DeviceSummary, type LiveValues } from './liveValues'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 
@@ -66,16 +68,17 @@ export interface SeedAsset {
   assetsName: string
   assetsSn: string
   assetsTypeId: SeedAssetTypeId
+  /** A model of `DEVICE_MODELS`: its code, names and property keys. */
   assetsModelId: number
-  assetsModelCode: string
   /** The project the asset is bound to. */
   projectId: number
   tenantId: number
-  online: boolean
-  working: boolean
-  /** Battery percent, signal strength (0-31) and charging, as the dashboard shows them. */
-  live?: { soc: number; csq: number; charging: boolean; faulty: boolean }
-  placement?: { buildingName: string; floorName: string }
+  /** The floor (a place of its project) where the asset stands; absent while it has no placement. */
+  floorId?: number
+  /** The units that report for the asset. */
+  devices: { deviceId: number; deviceModelId: number }[]
+  /** The current value of every property key of its model: what replies answer and pushes change. */
+  values: LiveValues
 }
 
 /** Unread message counts of a user in a project. */
@@ -322,15 +325,26 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     assetsId: number,
     assetsName: string,
     assetsSn: string,
-    assetsTypeId: SeedAssetTypeId,
     assetsModelId: number,
-    assetsModelCode: string,
     projectId: number,
-    online: boolean,
-    working: boolean,
-    extra: Pick<SeedAsset, 'live' | 'placement'> = {},
-  ): SeedAsset => ({ assetsId, assetsName, assetsSn, assetsTypeId, assetsModelId, assetsModelCode, projectId, tenantId: tenantOf(projectId), online, working, ...extra })
-  const tower1 = { buildingName: '1号楼', floorName: '1F' }
+    summary: DeviceSummary,
+  ): SeedAsset => {
+    const model = modelOf({ assetsModelId })
+    return {
+      assetsId,
+      assetsName,
+      assetsSn,
+      assetsTypeId: model.assetsTypeId,
+      assetsModelId,
+      projectId,
+      tenantId: tenantOf(projectId),
+      ...(summary.floorId === undefined ? {} : { floorId: summary.floorId }),
+      devices: [{ deviceId: assetsId + 10000, deviceModelId: assetsModelId * 100 + 1 }],
+      values: firstValues(model, summary),
+    }
+  }
+  const on = (working: boolean, more: Omit<DeviceSummary, 'online' | 'working'> = {}): DeviceSummary => ({ online: true, working, ...more })
+  const off = (more: Omit<DeviceSummary, 'online' | 'working'> = {}): DeviceSummary => ({ online: false, working: false, ...more })
   return {
     tenants: [
       { id: 1, name: '演示租户' },
@@ -389,33 +403,21 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     areas,
     places,
     assets: [
-      asset(30001, '清洁机器人A1', 'CR20240001', 2, 21, 'clean_robot_s1', 1011, true, true, {
-        live: { soc: 76, csq: 28, charging: false, faulty: false },
-        placement: tower1,
-      }),
-      asset(30002, '清洁机器人A2', 'CR20240002', 2, 21, 'clean_robot_s1', 1011, true, false, {
-        live: { soc: 100, csq: 20, charging: true, faulty: false },
-        placement: { buildingName: '1号楼', floorName: 'B1' },
-      }),
-      asset(30003, '清洁机器人A3', 'CR20240003', 2, 21, 'clean_robot_s1', 1011, false, false, {
-        live: { soc: 12, csq: 0, charging: false, faulty: false },
-      }),
-      asset(30004, '1号客梯', 'EL20240001', 4, 41, 'elevator_e1', 1011, true, false),
-      asset(30005, '补给工作站', 'WS20240001', 5, 51, 'station_w1', 1011, true, true, { placement: tower1 }),
-      asset(30006, '手持清洁机', 'HH20240001', 6, 61, 'handheld_h1', 1011, true, false),
-      asset(30007, '物联网盒子', 'IB20240001', 7, 71, 'iot_box_b1', 1011, false, false),
-      asset(30008, '清洁机器人B1', 'CR20240008', 2, 21, 'clean_robot_s1', 1021, true, true, {
-        live: { soc: 54, csq: 25, charging: false, faulty: false },
-        placement: { buildingName: '前海大厦主楼', floorName: '3F' },
-      }),
-      asset(30009, '清洁机器人C1', 'CR20240009', 2, 21, 'clean_robot_s1', 2011, true, false, {
-        live: { soc: 88, csq: 30, charging: false, faulty: false },
-      }),
-      asset(30010, '清洁机器人A4', 'CR20240010', 2, 21, 'clean_robot_s1', 1011, true, false, {
-        live: { soc: 43, csq: 18, charging: false, faulty: true },
-        placement: { buildingName: '2号楼', floorName: '2F' },
-      }),
-      asset(30011, '补给工作站B', 'WS20240002', 5, 51, 'station_w1', 1011, false, false),
+      asset(30001, '清洁机器人A1', 'CR20240001', 21, 1011, on(true, { soc: 76, csq: 28, charging: false, floorId: 101111 })),
+      asset(30002, '清洁机器人A2', 'CR20240002', 21, 1011, on(false, { soc: 100, csq: 20, charging: true, floorId: 101113 })),
+      asset(30003, '清洁机器人A3', 'CR20240003', 22, 1011, off({ soc: 12, csq: 0, charging: false })),
+      asset(30004, '1号客梯', 'EL20240001', 41, 1011, on(false, { values: { elevator_floor_area_id: 101111, elevator_floor_area_name: '1F' } })),
+      asset(30005, '补给工作站', 'WS20240001', 51, 1011, on(true, { floorId: 101111 })),
+      asset(30006, '手持清洁机', 'HH20240001', 61, 1011, on(false)),
+      asset(30007, '物联网盒子', 'IB20240001', 71, 1011, off()),
+      asset(30008, '清洁机器人B1', 'CR20240008', 21, 1021, on(true, { soc: 54, csq: 25, charging: false, floorId: 1021111 })),
+      asset(30009, '清洁机器人C1', 'CR20240009', 21, 2011, on(false, { soc: 88, csq: 30, charging: false })),
+      asset(30010, '清洁机器人A4', 'CR20240010', 21, 1011, on(false, { soc: 43, csq: 18, charging: false, faulty: true, floorId: 101121 })),
+      asset(30011, '补给工作站B', 'WS20240002', 52, 1011, off()),
+      asset(30012, '清洁机器人A5', 'CR20240012', 23, 1011, on(false, { soc: 65, csq: 22, charging: false, floorId: 101122 })),
+      asset(30013, '手持清洁机B', 'HH20240013', 62, 1011, on(false, { soc: 70 })),
+      // The server sends this one without a model code.
+      asset(30014, '清洁机器人(通用)', 'CR20240014', 24, 1011, on(false, { soc: 58, csq: 12, charging: false, floorId: 101112 })),
     ],
     privilegeTree: tree,
     unreadCounts: [

@@ -12,6 +12,7 @@ import { StandInBroker } from './broker'
 import { CallLog } from './calls'
 import { CONTROL_PREFIX, controlRoutes, type ControlHost, type MintRequest } from './control'
 import { FaultQueue, type FaultResponse } from './faults'
+import { LiveDevices } from './liveDevices'
 import { serveStandInFile } from './files/serve'
 import { MqttCertificateStore } from './mqttCertificates'
 import { InputError } from './parse'
@@ -43,7 +44,7 @@ export interface StandInOptions {
   passwordCipher?: PasswordCipher
   /** The code every SMS login "sends"; default the setting STANDIN_SMS_CODE, else "123456". */
   smsCode?: string
-  /** Publishes changing unread counts and device properties every 20 s (for `npm start`, not for tests). */
+  /** Publishes changing unread counts and device properties now and then (for `npm start`, not for tests). */
   liveSimulation?: boolean
   /** Extra rows beside the services' own (tests of the route table use it). */
   routes?: Route[]
@@ -126,10 +127,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const timers = new Set<NodeJS.Timeout>()
   let state = createSeed()
   let apiDown = false
+  const live = new LiveDevices({
+    publish: (topic, payload) => broker.publish(topic, payload),
+    signedIn: (accessToken) => tokens.check(accessToken).kind === 'valid',
+    state: () => state,
+    now,
+  })
   const simulator = new Simulator({
     publish: (topic, payload) => broker.publish(topic, payload),
     state: () => state,
     sessions: () => tokens.liveSessions(),
+    live,
   })
 
   const delay = (ms: number) =>
@@ -158,6 +166,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     tasks.clear()
     sms.clear()
     simulator.clear()
+    live.clear()
     faults.clear()
     calls.clear()
     apiDown = false
@@ -189,6 +198,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     setTaskPending: (requestId, notReady) => tasks.setPending(requestId, notReady),
     calls: () => calls.list(),
     clearCalls: () => calls.clear(),
+    live,
+    state: () => state,
   }
 
   const apiTable = new RouteTable([...serviceRoutes, ...(options.routes ?? [])])
@@ -253,6 +264,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       certificates,
       sms,
       passwordCipher,
+      live,
     }
     try {
       const result = await match.route.handler(ctx)
@@ -332,6 +344,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     mintGrant,
     async close() {
       simulator.stop()
+      live.clear()
       for (const t of timers) clearTimeout(t)
       timers.clear()
       await broker.close()

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { LiveDevices } from './liveDevices'
 import { createSeed, type SeedState } from './seed'
 import { Simulator } from './simulator'
 import type { Session } from './tokens'
@@ -16,13 +17,15 @@ describe('simulator', () => {
     sessions = [{ userId: 10001, tenantId: 1, clientId: 'zarqApp' }]
     published = []
     brokerUp = true
+    const publish = async (topic: string, payload: string) => {
+      if (!brokerUp) throw new Error('broker stopped')
+      published.push({ topic, payload: JSON.parse(payload) })
+    }
     sim = new Simulator({
-      publish: async (topic, payload) => {
-        if (!brokerUp) throw new Error('broker stopped')
-        published.push({ topic, payload: JSON.parse(payload) })
-      },
+      publish,
       state: () => state,
       sessions: () => sessions,
+      live: new LiveDevices({ publish, signedIn: () => true, state: () => state, now: () => 0 }),
     })
   })
 
@@ -46,10 +49,10 @@ describe('simulator', () => {
     expect(totals[0]).toBeGreaterThan(5)
     expect(totals[1]).toBeGreaterThan(totals[0])
     const devices = published.filter((p) => p.topic.includes('/device/properties/'))
-    const online = state.assets.filter((a) => a.projectId === 1011 && a.online).map((a) => `zarqApp/device/properties/${a.assetsTypeId}/${a.assetsId}`)
+    const online = state.assets.filter((a) => a.projectId === 1011 && a.values.active === true).map((a) => `zarqApp/device/properties/${a.assetsTypeId}/${a.assetsId}`)
     expect(devices.map((d) => d.topic)).toEqual(online.slice(0, 2))
     expect(devices[0].payload).toEqual(expect.arrayContaining([{ key: 'battery_soc', value: 75 }, { key: 'working', value: true }]))
-    expect(state.assets.find((a) => a.assetsId === 30001)?.live?.soc).toBe(75)
+    expect(state.assets.find((a) => a.assetsId === 30001)?.values.battery_soc).toBe(75)
   })
 
   it('starts the counts again once they grow past the badge, and keeps going while the broker is down', async () => {

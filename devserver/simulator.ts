@@ -2,15 +2,18 @@
  * Live pushes of the stand-in. Tests drive it (an unread count for a user and project, published at
  * once); under `npm start` it also runs on its own every 20 s: for each signed-in user and each project
  * that user's calls named in the "projectId" header, a changed unread count, and a property push of
- * one online device of that project, taking the project's devices in turn.
+ * one online device of that project, taking the project's devices in turn; and every few seconds a
+ * change of each online device that a page asked to be pushed (see `LiveDevices`).
  */
-import type { SeedAsset, SeedState } from './seed'
+import { deviceTopic, type LiveDevices } from './liveDevices'
+import { isSet } from './liveValues'
+import type { SeedState } from './seed'
 import type { Session } from './tokens'
 import { setUnreadCount, UNREAD_KINDS, unreadTopic, type UnreadCount } from './unread'
 
 export const SIMULATION_PERIOD_MS = 20_000
-/** The client id in the device topics "<CLIENT_ID>/device/properties/<assetsTypeId>/<assetsId>". */
-export const DEVICE_TOPIC_CLIENT_ID = 'zarqApp'
+/** Under `npm start`, how often a device that has a push topic changes its values. */
+export const LIVE_PERIOD_MS = 3_000
 /** Above this the live counts start again from nothing, so the badge shows "99+" and then small numbers. */
 const MAX_LIVE_TOTAL = 120
 
@@ -18,37 +21,13 @@ export interface SimulatorHost {
   publish(topic: string, payload: string): Promise<void>
   state(): SeedState
   sessions(): Session[]
-}
-
-export interface PropertyPush {
-  key: string
-  value: unknown
-}
-
-export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>): string {
-  return `${DEVICE_TOPIC_CLIENT_ID}/device/properties/${asset.assetsTypeId}/${asset.assetsId}`
-}
-
-/** The next battery level and the properties pushed for it; the device's record follows, so replies agree with pushes. */
-function nextProperties(asset: SeedAsset): PropertyPush[] {
-  if (asset.live) {
-    const { soc, charging } = asset.live
-    asset.live.soc = charging ? Math.min(100, soc + 5) : Math.max(5, soc - 1)
-    if (asset.live.soc === 100) asset.live.charging = false
-    else if (asset.live.soc <= 10) asset.live.charging = true
-  }
-  return [
-    { key: 'active', value: asset.online },
-    { key: 'working', value: asset.working },
-    { key: 'battery_soc', value: asset.live?.soc ?? null },
-    { key: 'charging', value: asset.live?.charging ?? false },
-  ]
+  live: LiveDevices
 }
 
 export class Simulator {
   /** User id → the projects its calls were made in. */
   private readonly projects = new Map<number, Set<number>>()
-  private timer: NodeJS.Timeout | null = null
+  private timers: NodeJS.Timeout[] = []
   private ticks = 0
 
   constructor(private readonly host: SimulatorHost) {}
@@ -89,24 +68,32 @@ export class Simulator {
         pushes.push(this.publishUnread(userId, projectId, change))
         if (devicesDone.has(projectId)) continue
         devicesDone.add(projectId)
-        const online = state.assets.filter((a) => a.projectId === projectId && a.online)
+        const online = state.assets.filter((a) => a.projectId === projectId && isSet(a.values.active))
         if (online.length === 0) continue
         const asset = online[round % online.length]
-        pushes.push(this.host.publish(deviceTopic(asset), JSON.stringify(nextProperties(asset))))
+        pushes.push(this.host.live.change(asset, this.host.live.nextStep(asset), [deviceTopic(asset)]))
       }
     }
     await Promise.allSettled(pushes)
   }
 
-  start(periodMs = SIMULATION_PERIOD_MS): void {
-    if (this.timer) return
-    this.timer = setInterval(() => void this.tick(), periodMs)
-    this.timer.unref()
+  /** One change of every online device that has a push topic now, published there. */
+  async liveRound(): Promise<void> {
+    const { live } = this.host
+    const watched = new Set(live.watchedAssets())
+    const assets = this.host.state().assets.filter((a) => watched.has(a.assetsId) && isSet(a.values.active))
+    await Promise.allSettled(assets.map((a) => live.change(a, live.nextStep(a))))
+  }
+
+  start(periodMs = SIMULATION_PERIOD_MS, livePeriodMs = LIVE_PERIOD_MS): void {
+    if (this.timers.length > 0) return
+    this.timers = [setInterval(() => void this.tick(), periodMs), setInterval(() => void this.liveRound(), livePeriodMs)]
+    for (const t of this.timers) t.unref()
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer)
-    this.timer = null
+    for (const t of this.timers) clearInterval(t)
+    this.timers = []
   }
 
   /** Forgets the projects seen and starts the rounds again (a reset of the stand-in). */

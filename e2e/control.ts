@@ -39,6 +39,14 @@ export interface Control {
   asyncTask(requestId: string, notReady: number): Promise<void>
   calls(): Promise<RecordedCall[]>
   clearCalls(): Promise<void>
+  /** Publishes an array as given to every topic the device is pushed on now; its {key, value} items become the device's values. Gives the topics. */
+  pushDevice(assetsId: number, items: unknown[]): Promise<string[]>
+  /** Publishes a payload text as it is (a malformed one, say) to every topic of the device. Gives the topics. */
+  pushDeviceRaw(assetsId: number, payload: string): Promise<string[]>
+  /** Pushes that many arrays of changing values a second to the device's topics; 0 stops. */
+  setDevicePushRate(assetsId: number, perSecond: number): Promise<void>
+  /** The topics the device is pushed on now (those a page asked for with its push request). */
+  deviceTopics(assetsId: number): Promise<string[]>
 }
 
 export function createControl(baseUrl: string): Control {
@@ -77,5 +85,11 @@ export function createControl(baseUrl: string): Control {
     asyncTask: (requestId, notReady) => send('POST', 'async', { requestId, notReady }),
     calls: () => send('GET', 'calls'),
     clearCalls: () => send('POST', 'clear-calls'),
+    pushDevice: (assetsId, items) => send('POST', 'device/push', { assetsId, items }),
+    pushDeviceRaw: (assetsId, payload) => send('POST', 'device/raw', { assetsId, payload }),
+    setDevicePushRate: async (assetsId, perSecond) => {
+      await send('POST', 'device/rate', { assetsId, perSecond })
+    },
+    deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
   }
 }

@@ -25,7 +25,7 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
   await expect(cards).toHaveCount(Math.min(total, 4))
   await expect(cards.first().locator('.custom-device-status-tag')).toBeVisible()
   // Each robot shows its model's picture from the stand-in, and the project label its building glyph.
-  await expect(cards.first().locator('img.device-card__picture')).toHaveAttribute('src', /\/standin-files\/models\/clean_robot_s1\.svg$/)
+  await expect(cards.first().locator('img.device-card__picture')).toHaveAttribute('src', /\/standin-files\/models\/clean_robot_type2_detail\.svg$/)
   await expect(page.locator('[data-test=project-label] .glyph-svg')).toBeVisible()
   await images.expectAllLoaded()
   await expect(page.locator('[data-test=work-row]').first()).toBeVisible()

@@ -16,6 +16,7 @@ const QUERIES: Record<string, (policy: string) => string> = {
   '/pagesSub/user/invite': () => '?code=7',
   '/pages/user/login/agreement': (policy) => `?title=${encodeURIComponent('《隐私政策》')}&url=${encodeURIComponent(policy)}`,
   '/pages/other/webView': (policy) => `?url=${escapeText(policy)}`,
+  '/pagesSubA/device/detail/index': () => '?assetsId=30001&assetsTypeId=2',
 }
 
 interface ImageState {

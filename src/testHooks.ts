@@ -4,7 +4,7 @@
  * completion of a sign-in from a grant the test minted.
  */
 import { $emit, $on } from '@/platform/events'
-import { idle } from '@/platform/router'
+import { idle, navigateTo, type RouteUrl } from '@/platform/router'
 import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { afterLogin } from '@/common/signIn/completion'
@@ -26,6 +26,8 @@ export interface TestHooks {
   idle: typeof idle
   /** Completes a sign-in with a token grant as a login does (user, area, privileges stored), without landing; true when it succeeded. */
   completeSignIn(grant: unknown): Promise<boolean>
+  /** Opens a page over the current one, as a tap on a link in it would. */
+  navigateTo(url: RouteUrl): Promise<void>
 }
 
 const WATCHED_EVENTS = ['logined', 'unreadStatusChange']
@@ -67,6 +69,7 @@ export function installTestHooks(): void {
     shareFromMenu: () => shareAppMessage({ from: 'menu' }),
     emitted,
     idle,
+    navigateTo: (url) => navigateTo({ url }),
     completeSignIn: (grant) => new Promise((resolve) => void afterLogin(null, { data: grant }, (outcome) => resolve(outcome === true))),
   }
 }

@@ -1,7 +1,8 @@
 /**
  * The stand-in's pictures, drawn here as SVG in the app's palette: the model pictures of the
- * dashboard, the covers of the tutorial videos and the manual's cover.
+ * dashboard, the state pictures of the device pages, the covers of the tutorial videos and the manual's cover.
  */
+import { DEVICE_MODELS, modelPictureName, type PictureKind } from '../deviceModels'
 import type { TutorialVideoType } from '../services/tutorialCatalogue'
 
 const MAIN = '#252b3d'
@@ -55,18 +56,66 @@ const iotBox =
   `<circle cx="120" cy="148" r="14" fill="${ACCENT}"/>` +
   `<path d="M92 72a40 40 0 0 1 56 0M102 84a24 24 0 0 1 36 0" fill="none" stroke="${SUB}" stroke-width="6" stroke-linecap="round"/>`
 
-const MODEL_DRAWINGS: readonly [prefix: string, drawing: string][] = [
-  ['clean_robot', robot(ACCENT)],
-  ['station', workstation],
-  ['elevator', elevator],
-  ['handheld', handheld],
-  ['iot_box', iotBox],
-]
+const DRAWINGS: Readonly<Record<PictureKind, string>> = {
+  robot: robot(ACCENT),
+  supply: workstation,
+  elevator,
+  handheld,
+  iot_box: iotBox,
+}
 
-/** The picture of an asset model by its code; null for a kind the stand-in does not draw. */
-export function modelPicture(modelCode: string): Buffer | null {
-  const drawing = MODEL_DRAWINGS.find(([prefix]) => modelCode.startsWith(prefix))?.[1]
-  return drawing ? svg(240, 240, drawing) : null
+/** The picture of an asset model by its picture name; null for a model the stand-in does not have. */
+export function modelPicture(name: string): Buffer | null {
+  const model = DEVICE_MODELS.find((m) => modelPictureName(m) === name)
+  return model ? svg(240, 240, DRAWINGS[model.picture]) : null
+}
+
+/** The colour of the mark that a state picture carries in its corner; offline pictures are greyed. */
+const STATE_MARKS: Readonly<Record<string, string>> = {
+  online: ACCENT,
+  offline: LINE,
+  standby: SUB,
+  working: '#34c759',
+  paused: '#ffcc00',
+  supplying: SUB,
+  charging: '#34c759',
+  mapping: '#5856d6',
+  fault: '#ff3b30',
+  upgrading: '#5856d6',
+  stopped: '#ff3b30',
+  returning: '#ff7534',
+  up: '#34c759',
+  down: '#34c759',
+}
+
+/** The elevator's door pictures, named as its dictionary names them: [open, animated]. */
+const DOOR_PICTURES: Readonly<Record<string, readonly [boolean, boolean]>> = {
+  'elevator_door_open.webp': [true, true],
+  'elevator_door_close.webp': [false, true],
+  'elevator_door_open.png': [true, false],
+  'elevator_door_close.png': [false, false],
+}
+
+const doorDrawing = (open: boolean, animated: boolean) =>
+  `<rect x="50" y="24" width="140" height="196" rx="10" fill="${WHITE}" stroke="${LINE}" stroke-width="4"/>` +
+  `<rect x="66" y="72" width="108" height="136" fill="${MAIN}" opacity=".15"/>` +
+  `<rect x="66" y="72" width="${open ? 14 : 52}" height="136" rx="4" fill="${SUB}"/>` +
+  `<rect x="${open ? 160 : 122}" y="72" width="${open ? 14 : 52}" height="136" rx="4" fill="${SUB}"/>` +
+  (animated ? `<path d="M104 48h32M104 48l8-6M136 48l-8 6" stroke="${ACCENT}" stroke-width="4" fill="none"/>` : '')
+
+/**
+ * The device picture of a state, as the dictionaries name them: "<kind>_<state>.svg" or one of
+ * the elevator's door pictures; null for any other name.
+ */
+export function statePicture(name: string): Buffer | null {
+  const door = DOOR_PICTURES[name]
+  if (door) return svg(240, 240, doorDrawing(...door))
+  const m = /^(robot|supply|elevator|handheld|iot_box)_([a-z]+)\.svg$/.exec(name)
+  const mark = m ? STATE_MARKS[m[2]] : undefined
+  if (!m || !mark) return null
+  const drawing = DRAWINGS[m[1] as PictureKind]
+  const body = m[2] === 'offline' ? `<g opacity=".45">${drawing}</g>` : drawing
+  return svg(240, 240, `${body}<circle cx="206" cy="34" r="16" fill="${mark}"/>`)
 }
 
 /** Each category's colour and its mark in the top corner of a cover. */

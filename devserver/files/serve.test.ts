@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
 import { createSeed } from '../seed'
 import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
-import { fileAt, parseRange } from './serve'
+import { DEVICE_MODELS, modelOf } from '../deviceModels'
+import { dictionariesOf } from '../dictionaries'
+import { fileAt, modelPictureUrl, parseRange, STATE_PICTURES_PREFIX } from './serve'
 
 describe('parseRange', () => {
   it.each([
@@ -56,7 +58,7 @@ describe('stand-in files', () => {
 
   it('draws a picture for every seeded model, every video cover and the manual cover, and none for what it does not have', () => {
     const pictures = [
-      ...new Set(createSeed().assets.map((a) => `/standin-files/models/${a.assetsModelCode}.svg`)),
+      ...new Set(createSeed().assets.map((a) => modelPictureUrl(modelOf(a)))),
       ...tutorialCatalogue().map((v) => `/standin-files/covers/${v.id}.svg`),
       '/standin-files/manuals/cover.svg',
     ]
@@ -66,6 +68,17 @@ describe('stand-in files', () => {
       expect(file!.bytes.toString('utf8'), path).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+" viewBox="[^"]+">.*<\/svg>$/)
     }
     for (const path of ['/standin-files/covers/1.svg', '/standin-files/models/toaster.svg', '/standin-files/manuals/cover2.svg']) expect(fileAt(path), path).toBeNull()
+  })
+
+  it('draws every model picture and every state picture a dictionary names, with the substitutions of the door pictures', () => {
+    const backdrops = DEVICE_MODELS.flatMap((m) => dictionariesOf(m).flatMap((d) => d.formulas.flatMap((f) => (f.backdrop ? [f.backdrop] : []))))
+    // The page turns the door's "open.webp" into "close.webp" or "close.png", and "close.webp" into "open.png".
+    const doors = ['elevator_door_close.webp', 'elevator_door_close.png', 'elevator_door_open.png']
+    expect(backdrops.length).toBeGreaterThan(DEVICE_MODELS.length * 10)
+    for (const path of [...DEVICE_MODELS.map(modelPictureUrl), ...[...backdrops, ...doors].map((b) => STATE_PICTURES_PREFIX + b)]) {
+      expect(fileAt(path)?.contentType, path).toBe('image/svg+xml')
+    }
+    for (const name of ['robot_dancing.svg', 'toaster_online.svg', 'elevator_door_ajar.webp', '../robot_online.svg']) expect(fileAt(STATE_PICTURES_PREFIX + name), name).toBeNull()
   })
 
   it('writes PDFs whose cross-reference offsets point at their objects', () => {

@@ -1,4 +1,4 @@
-/** Sign-in service (mds): the area tree of the region and project chooser, level by level, and its search. */
+/** Sign-in service (mds): the area tree of the region and project chooser, level by level, its search, and one area's detail. */
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedArea, SeedState } from '../seed'
@@ -64,6 +64,24 @@ export const areaRoutes: Route[] = [
         hits.push({ ...itemOf(state, scope, region), children: shown.map((p) => itemOf(state, scope, p)) })
       }
       return ok(hits)
+    },
+  },
+  {
+    // A region or project of the caller's scope, or a community, building or floor of one of its projects.
+    method: 'GET',
+    path: '/mds/v1/areas/:id/detail',
+    handler: ({ state, session, params }) => {
+      const scope = scopeOf(state, session)
+      if (!isScope(scope)) return scope
+      const id = idOf(params.id)
+      const visible = new Set(scope.projects.map((p) => p.areaId))
+      const area = [...scope.regions, ...scope.projects].find((a) => a.areaId === id)
+      if (area) return ok({ areaId: area.areaId, areaName: area.areaName, areaType: area.areaType, parentAreaId: area.parentAreaId, areaTreeCode: area.areaTreeCode })
+      const place = state.places.find((p) => p.areaId === id)
+      if (place && visible.has(place.projectId)) {
+        return ok({ areaId: place.areaId, areaName: place.areaName, areaType: place.areaType, parentAreaId: place.parentAreaId, projectId: place.projectId })
+      }
+      return place || state.areas.some((a) => a.areaId === id) ? fail(CODE.noAccess, '无权访问该区域') : fail(CODE.notFound, '区域不存在')
     },
   },
 ]

@@ -1,5 +1,8 @@
 /** Device gateway service: the asset dashboard of the home robot panel. */
-import { FILES_PREFIX } from '../files/serve'
+import { modelOf } from '../deviceModels'
+import { modelPictureUrl } from '../files/serve'
+import { isSet, numberOf } from '../liveValues'
+import { placementOf } from '../places'
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
@@ -7,28 +10,30 @@ import { idOf, isScope, projectsWithin, scopeOf } from '../userScope'
 
 /** 1 working, 2 free, 3 offline, 4 fault. */
 export function dashboardStatus(asset: SeedAsset): 1 | 2 | 3 | 4 {
-  if (!asset.online) return 3
-  if (asset.live?.faulty) return 4
-  return asset.working ? 1 : 2
+  const { values } = asset
+  if (!isSet(values.active)) return 3
+  if (isSet(values.alarm_count_total)) return 4
+  return isSet(values.working) ? 1 : 2
 }
 
 function recordOf(state: SeedState, asset: SeedAsset) {
+  const model = modelOf(asset)
+  const { values } = asset
   return {
     assetsId: asset.assetsId,
     assetsTypeId: asset.assetsTypeId,
     assetsName: asset.assetsName,
     assetsSn: asset.assetsSn,
     assetsModelId: asset.assetsModelId,
-    assetsModelCode: asset.assetsModelCode,
-    iconResourceUrl: `${FILES_PREFIX}models/${asset.assetsModelCode}.svg`,
+    ...(model.assetsModelCode ? { assetsModelCode: model.assetsModelCode } : {}),
+    iconResourceUrl: modelPictureUrl(model),
     status: dashboardStatus(asset),
-    online: asset.online,
-    working: asset.working,
-    csq: asset.live?.csq ?? null,
-    soc: asset.live?.soc ?? null,
-    charging: asset.live?.charging ?? null,
-    buildingName: asset.placement?.buildingName ?? null,
-    floorName: asset.placement?.floorName ?? null,
+    online: isSet(values.active),
+    working: isSet(values.working),
+    csq: numberOf(values.mobile_csq),
+    soc: numberOf(values.battery_soc),
+    charging: typeof values.charging === 'boolean' ? values.charging : null,
+    ...placementOf(state, asset.floorId),
     projectId: asset.projectId,
     projectName: state.areas.find((a) => a.areaId === asset.projectId)?.areaName ?? '',
   }

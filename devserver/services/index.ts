@@ -5,6 +5,7 @@ import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
+import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
 import { passwordResetRoutes } from './passwordReset'
@@ -24,6 +25,7 @@ export const serviceRoutes: Route[] = [
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
+  ...deviceRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
   ...passwordResetRoutes,

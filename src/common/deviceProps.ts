@@ -3,7 +3,7 @@
  * order, with their first values. The keys of a model's rows are also the codes its pages ask the
  * server to push. Shared by the matching logic and the device pages.
  */
-import type { Id } from '@/api'
+import type { AreaRecord, Id } from '@/api'
 
 /** The model codes the app knows (`assetsModelCode`). */
 export type TemplateCode =
@@ -39,15 +39,6 @@ export interface PropertyItem {
   [field: string]: unknown
 }
 
-/** An area node of a device record's tree. */
-export interface AreaItem {
-  areaId?: Id
-  areaName?: string
-  areaType?: number | ''
-  children?: AreaItem[] | ''
-  [field: string]: unknown
-}
-
 /** The device as the device pages hold it and publish it in the store. */
 export interface AssetRecord {
   assetsId?: Id
@@ -59,7 +50,7 @@ export interface AssetRecord {
   assetsSn?: string
   projectId?: Id
   areaIds?: Id[] | ''
-  areas?: AreaItem[] | ''
+  areas?: AreaRecord[] | ''
   floorId?: Id
   floor?: string
   online?: unknown

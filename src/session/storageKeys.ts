@@ -81,6 +81,8 @@ const FIXED_KEYS = {
   lastPhone: entry(v.string(), ''),
   errorInputCount: entry(v.pipe(v.number(), v.finite(), v.gtValue(0)), 0),
   debug: entry(v.boolean(), false),
+  /** The areas above the device last opened in its detail, without its project: for the work-area pages. */
+  areaIds: entry(fittingEntriesOf(IdSchema), []),
   roleId: RETIRED,
   userRole: RETIRED,
   areaId: RETIRED,

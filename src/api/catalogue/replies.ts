@@ -131,7 +131,10 @@ export const AssetRecordSchema = shape({
   assetsModelCode: field.text,
   online: field.any,
   floorId: field.id,
-  areas: field.any,
+  projectId: field.id,
+  areaIds: listOf(field.id),
+  /** The area tree above the device. */
+  areas: listOf(AreaRecordSchema),
   iconResourceUrl: field.text,
   devices: listOf(AssetDeviceSchema),
   properties: listOf(AssetPropertySchema),
@@ -216,7 +219,7 @@ export type ModelParamItem = v.InferOutput<typeof ModelParamItemSchema>
 export const ModelConfigSchema = shape({ config: field.record })
 export type ModelConfig = v.InferOutput<typeof ModelConfigSchema>
 
-export const BindingAreaConfigSchema = shape({ config: orEmpty(shape({ binding_area_type: field.text, binding_area_limit: field.text })) })
+export const BindingAreaConfigSchema = shape({ config: orEmpty(shape({ binding_area_type: field.id, binding_area_limit: field.id })) })
 export type BindingAreaConfig = v.InferOutput<typeof BindingAreaConfigSchema>
 
 export const QuietPeriodSchema = shape({

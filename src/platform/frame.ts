@@ -1,0 +1,9 @@
+/** Work for the next frame the browser draws; without frames (tests, a hidden document) after about one. */
+export function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => run())
+    return () => cancelAnimationFrame(id)
+  }
+  const id = setTimeout(run, 16)
+  return () => clearTimeout(id)
+}
