@@ -90,7 +90,7 @@ describe('command tickets', () => {
 
 describe('work progress and the supplied robot', () => {
   it('gives a working robot\'s running work by its controller id, and nothing for an idle one', async () => {
-    expect((await get('/work-schedule/v1/work/task/progress/DCR20240001')).data).toEqual({
+    expect((await get('/work-schedule/v1/work/task/progress/40001')).data).toEqual({
       id: 5003,
       name: '午间巡检',
       status: 1,
@@ -98,16 +98,16 @@ describe('work progress and the supplied robot', () => {
       complete: 40,
       surplusTime: 30,
     })
-    expect(await get('/work-schedule/v1/work/task/progress/DCR20240002')).toMatchObject({ resultCode: 0, data: null })
-    expect((await get('/work-schedule/v1/work/task/progress/DNOSUCH')).resultCode).toBe(40400)
+    expect(await get('/work-schedule/v1/work/task/progress/40002')).toMatchObject({ resultCode: 0, data: null })
+    expect((await get('/work-schedule/v1/work/task/progress/1')).resultCode).toBe(40400)
   })
 
   it('finds a robot by app id and serial number, both matching', async () => {
-    expect((await get('/device/v2/assets/get-device-by-sn?appId=app-clean_robot_s1&sn=CR20240002')).data).toMatchObject({
+    expect((await get('/device/v2/assets/get-device-by-sn?appId=app-21&sn=CR20240002')).data).toMatchObject({
       id: 30002,
       assetsName: '清洁机器人A2',
     })
-    expect((await get('/device/v2/assets/get-device-by-sn?appId=app-station_w1&sn=CR20240002')).resultCode).toBe(40400)
+    expect((await get('/device/v2/assets/get-device-by-sn?appId=app-51&sn=CR20240002')).resultCode).toBe(40400)
     expect((await get('/device/v2/assets/get-device-by-sn?sn=CR20240002')).resultCode).toBe(40000)
   })
 })

@@ -10,6 +10,7 @@ import type { Route, RouteContext } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
 import { idOf, isScope, scopeOf } from '../userScope'
 import { NOT_READY } from '../asyncTasks'
+import { isSet } from '../liveValues'
 
 /**
  * One answer of a command ticket: "notReady"; a task state (a number); true; "noState" (a running
@@ -57,14 +58,17 @@ function storeOf(state: SeedState): CommandStore {
   return store
 }
 
-/** The id of a robot's first controller, as the device record lists it under `devices`. */
-export function controllerIdOf(asset: SeedAsset): string {
-  return `D${asset.assetsSn}`
+const isOnline = (asset: SeedAsset) => isSet(asset.values.active)
+
+/** True when `deviceId` names the asset's first unit, as the device record lists it under `devices`. */
+function isControllerOf(asset: SeedAsset, deviceId: string): boolean {
+  const first = asset.devices[0]
+  return first !== undefined && String(first.deviceId) === deviceId
 }
 
 /** The app id a robot's model reports, as a workstation names the robot it supplies. */
 export function robotAppIdOf(asset: SeedAsset): string {
-  return `app-${asset.assetsModelCode}`
+  return `app-${asset.assetsModelId}`
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in the stand-in's local time, as the server writes dates. */
@@ -112,7 +116,7 @@ function commandRow(path: string, check?: (ctx: RouteContext, asset: SeedAsset) 
     handler: (ctx) => {
       const found = assetById(ctx, ctx.params.assetsId)
       if (!isFound(found)) return found
-      if (!found.asset.online) return fail(CODE.badRequest, '设备离线，指令无法下发')
+      if (!isOnline(found.asset)) return fail(CODE.badRequest, '设备离线，指令无法下发')
       const refused = check?.(ctx, found.asset)
       if (refused) return refused
       return ok(ctx.tasks.startScripted('work-schedule', found.userId, storeOf(ctx.state).steps.map(commandAnswer)))
@@ -137,7 +141,7 @@ export const commandRoutes: Route[] = [
     method: 'POST',
     path: '/work-schedule/v1/pistol/:deviceId/external',
     handler: (ctx) => {
-      const found = findAsset(ctx, (a) => controllerIdOf(a) === ctx.params.deviceId)
+      const found = findAsset(ctx, (a) => isControllerOf(a, ctx.params.deviceId))
       return isFound(found) ? ok(null) : found
     },
   },
@@ -145,10 +149,10 @@ export const commandRoutes: Route[] = [
     method: 'GET',
     path: '/work-schedule/v1/work/task/progress/:deviceId',
     handler: (ctx) => {
-      const found = findAsset(ctx, (a) => controllerIdOf(a) === ctx.params.deviceId)
+      const found = findAsset(ctx, (a) => isControllerOf(a, ctx.params.deviceId))
       if (!isFound(found)) return found
       const { asset } = found
-      const run = asset.working ? ctx.state.workRuns.find((r) => r.projectId === asset.projectId && r.status === 1) : undefined
+      const run = isSet(asset.values.working) ? ctx.state.workRuns.find((r) => r.projectId === asset.projectId && r.status === 1) : undefined
       if (!run) return ok(null)
       return ok({
         id: run.workPid,
@@ -179,7 +183,7 @@ export const commandRoutes: Route[] = [
       const found = assetById(ctx, ctx.query.assetsId)
       if (!isFound(found)) return found
       if (found.asset.assetsTypeId !== 2) return fail(CODE.badRequest, '该资产不支持重启')
-      if (!found.asset.online) return fail(CODE.badRequest, '设备离线，无法重启')
+      if (!isOnline(found.asset)) return fail(CODE.badRequest, '设备离线，无法重启')
       storeOf(ctx.state).reboots.set(found.asset.assetsId, { startedAt: Date.now() })
       return ok(null)
     },
