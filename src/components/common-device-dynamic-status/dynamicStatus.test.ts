@@ -176,6 +176,17 @@ describe('the tip', () => {
     expect(results()).toHaveLength(4)
   })
 
+  it('of a workstation is asked again for the same robot after the state has changed', async () => {
+    const { deps, change } = await derive(station('app-1', 'CR1'))
+    const offline = station('app-1', 'CR1')
+    offline.properties![0] = row('active', false)
+    change(offline)
+    await vi.advanceTimersByTimeAsync(200)
+    change(station('app-1', 'CR1'))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(deps.suppliedRobot).toHaveBeenCalledTimes(2)
+  })
+
   it('of a working robot links its running work, fetched once per job', async () => {
     const working = (job: number) =>
       robot([row('active', true), row('common_device_status', 1, '清扫中'), row('working', true), row('job_id', job), row('job_queue', `[{"job_id":${job},"work_type":1}]`)], {

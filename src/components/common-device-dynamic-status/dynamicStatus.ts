@@ -150,9 +150,9 @@ export function createDynamicStatus(view: StatusView, options: StatusOptions, de
     const candidate = readRows(rows, device, values)
     view.elevatorReadyState = values.elevatorReadyState
     const chosen = chooseStatus(device, values, tagMode(), candidate)
+    if (chosen.value !== view.deviceStatus?.value) supplyMemo = null
     if (chosen.value === 'offline') return offlineCheck(device)
     const state = displayStatus(chosen.value)
-    if (state.value !== view.deviceStatus?.value) supplyMemo = null
     view.statusText = chosen.text || state.word
     view.deviceStatus = state
     if (state.value === 'restart') return
