@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { buildSignatureSalt } from '../devserver/buildEnv'
 import { startStandIn, type StandIn } from '../devserver/server'
 
-// The restart button and its pop-up on the fixture host "#restart" (e2e/media-fixture), against a stand-in
-// in test mode whose reboots end a set time after they begin.
+// The restart button and its pop-up, and the derived status, on the fixture hosts "#restart" and
+// "#status" (e2e/media-fixture), against a stand-in in test mode whose reboots end a set time after they begin.
 let server: StandIn
 
 test.beforeAll(async () => {
@@ -12,7 +12,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => server?.close())
 test.beforeEach(async () => server.reset())
 
-async function open(page: Page): Promise<string[]> {
+async function open(page: Page, host = '#restart'): Promise<string[]> {
   const grant = server.mintGrant()
   await page.addInitScript((token) => {
     localStorage.setItem('X-Access-Token', JSON.stringify(token))
@@ -20,7 +20,7 @@ async function open(page: Page): Promise<string[]> {
   }, grant.value)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(server.url + '/#restart')
+  await page.goto(server.url + '/' + host)
   return errors
 }
 
@@ -73,5 +73,24 @@ test('a robot whose reboot began 12 s ago resumes the count with the pop-up clos
   await expect(page.getByText('资产重启中，请耐心等待')).toBeHidden()
   // the count goes on in the background: the asks of the boot status come on every fifth second
   await expect.poll(() => server.calls.list().filter((c) => c.path === '/device-ext/v2/deveiceReboot/select-by-assetsid').length, { timeout: 10_000 }).toBe(2)
+  expect(errors).toEqual([])
+})
+
+test('the derived status asks the stand-in for its tips: the running work of a robot with its link, the robot a workstation supplies', async ({ page }) => {
+  const errors = await open(page, '#status')
+  await expect(page.locator('#robot')).toContainText('清扫中')
+  await expect(page.locator('#robot')).toContainText('1F')
+  await expect(page.locator('#robot .dynamic-status__chevron')).toBeVisible()
+  await expect(page.locator('#station')).toContainText('空闲中')
+  await expect(page.locator('#station')).toContainText('清洁机器人A2')
+  await expect(page.locator('#tag .dynamic-status-tag')).toHaveText('清扫中')
+  await expect.poll(async () => JSON.parse((await page.locator('#results').textContent()) ?? '{}')).toMatchObject({
+    robot: { deviceStatus: 'working', statusText: '清扫中', statusTipsText: '1F' },
+    station: { deviceStatus: 'free', statusTipsText: '清洁机器人A2' },
+  })
+  const asked = server.calls.list().map((c) => `${c.path}?${new URLSearchParams(c.query).toString()}`)
+  expect(asked).toEqual(
+    expect.arrayContaining(['/work-schedule/v1/work/task/progress/40001?', '/device/v2/assets/get-device-by-sn?appId=app-21&sn=CR20240002']),
+  )
   expect(errors).toEqual([])
 })
