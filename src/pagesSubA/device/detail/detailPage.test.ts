@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AreaRecord } from '@/api'
+import type { AssetRecord } from '@/common/deviceProps'
 import { areaPath } from './areaPath'
 import { barLook, detailLayoutOf, deviceTopic, type DetailLayout } from './detailLayout'
 import { keepPushProps, needSaveProps, seedPushProps } from './liveSeed'
@@ -94,7 +95,7 @@ describe('the kept and seeded values', () => {
     expect(keepPushProps([list[0]], needSaveProps('default_detail'))).toEqual([])
   })
 
-  it.each<[string, object, object[]]>([
+  it.each<[string, AssetRecord, object[]]>([
     [
       'a robot',
       { online: true, commonDeviceStatus: 0, soc: 76, working: false, floorId: 101111, csq: 28, alarmCountTotal: 0, lockState: null },

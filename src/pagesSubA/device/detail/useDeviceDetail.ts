@@ -3,7 +3,7 @@
  * the area path, the live data on the device topic and the matching of its values into rows. The
  * record is published in the store for the layouts, which take it from there.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, toRaw, watch } from 'vue'
 import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary, } from '@/api'
 import { computeMatchData } from '@/common/businessCommon'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
@@ -216,6 +216,8 @@ export function useDeviceDetail() {
   watch(
     () => store.device,
     (device) => {
+      // The page's own record, published as itself, has nothing to take over.
+      if (toRaw(device) === toRaw(page.device)) return
       if (JSON.stringify(device) !== JSON.stringify(page.device)) Object.assign(page.device, device)
     },
     { deep: true },
