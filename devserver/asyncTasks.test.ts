@@ -45,4 +45,18 @@ describe('asynchronous tasks', () => {
     expect(codes(store, 'work-schedule', ticket.requestId, 1, 10002)).toEqual(['notOwner'])
     expect(codes(store, 'work-schedule', ticket.requestId, 1, 10001)).toEqual([0])
   })
+
+  it('answers a scripted task in turn, the last answer staying, and takes no new "not ready" count for it', () => {
+    const store = new AsyncTaskStore()
+    const ticket = store.start('mds', null, () => ok(true))
+    const scripted = store.startScripted('work-schedule', null, [ok(1), ok(2)])
+    expect([1, 2, 3].map(() => store.ask('work-schedule', scripted.requestId, null))).toEqual([
+      { kind: 'reply', reply: ok(1) },
+      { kind: 'reply', reply: ok(2) },
+      { kind: 'reply', reply: ok(2) },
+    ])
+    expect(store.setPending(scripted.requestId, 3)).toBe(false)
+    expect(scripted.requestId).not.toBe(ticket.requestId)
+    expect(() => store.startScripted('mds', null, [])).toThrow(RangeError)
+  })
 })

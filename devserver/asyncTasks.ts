@@ -33,6 +33,8 @@ interface Task {
   pending: number
   settle: () => ApiReply
   final: ApiReply | null
+  /** A scripted task's answers still to give, the last one given to every later ask. */
+  script: ApiReply[] | null
 }
 
 export type TaskAnswer = { kind: 'reply'; reply: ApiReply } | { kind: 'unknown' } | { kind: 'notOwner' }
@@ -53,15 +55,26 @@ export class AsyncTaskStore {
   /** Changes how many more "not ready" answers a running task gives; false when there is no such task. */
   setPending(requestId: string, notReady: number): boolean {
     const task = this.tasks.get(requestId)
-    if (!task || task.final) return false
+    if (!task || task.final || task.script) return false
     task.pending = notReady
     return true
   }
 
   /** `settle` runs once, at the first ask after the "not ready" answers. */
   start(service: string, ownerId: number | null, settle: () => ApiReply): AsyncTicket {
+    return this.add({ service, ownerId, pending: this.defaults.notReady, settle, final: null, script: null })
+  }
+
+  /** A task that answers its asks in turn from `answers` (not ready ones included); the last one stays. */
+  startScripted(service: string, ownerId: number | null, answers: ApiReply[]): AsyncTicket {
+    if (answers.length === 0) throw new RangeError('a scripted task needs an answer')
+    const last = answers[answers.length - 1]
+    return this.add({ service, ownerId, pending: 0, settle: () => last, final: null, script: [...answers] })
+  }
+
+  private add(task: Task): AsyncTicket {
     const requestId = randomBytes(12).toString('hex')
-    this.tasks.set(requestId, { service, ownerId, pending: this.defaults.notReady, settle, final: null })
+    this.tasks.set(requestId, task)
     if (this.tasks.size > MAX_TASKS) this.tasks.delete(this.tasks.keys().next().value as string)
     return { requestId, timeout: this.defaults.timeout }
   }
@@ -71,6 +84,7 @@ export class AsyncTaskStore {
     const task = this.tasks.get(requestId)
     if (!task || task.service !== service) return { kind: 'unknown' }
     if (task.ownerId !== null && task.ownerId !== askerId) return { kind: 'notOwner' }
+    if (task.script) return { kind: 'reply', reply: task.script.length > 1 ? (task.script.shift() as ApiReply) : task.script[0] }
     if (task.final) return { kind: 'reply', reply: task.final }
     if (task.pending > 0) {
       task.pending -= 1

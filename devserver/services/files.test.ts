@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseMultipart } from '../multipart'
-import { startStandIn, type StandIn } from '../server'
+import { startStandIn } from '../server'
+import { signedInStandIn } from '../signedInStandIn'
 import { call } from '../testClient'
 
 interface Slot {
@@ -10,23 +11,13 @@ interface Slot {
   resourceId: number
 }
 
-let standIn: StandIn
-let auth: Record<string, string>
-
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(async () => {
-  await standIn.reset()
-  auth = { Authorization: 'bearer ' + standIn.mintGrant().value }
-})
+const held = signedInStandIn()
 
 const keyOf = (n: number) => `work/u1/F1718000000000-${n}-517.jpg`
 
 async function askSlots(count: number): Promise<Slot[]> {
   const body = Array.from({ length: count }, (_, n) => ({ objectKey: keyOf(n), businessCode: '005', method: 2, isDownLoadUrl: false }))
-  const res = await call(standIn.url, 'POST', '/external/v1/resources/files', { headers: auth, body })
+  const res = await call(held.standIn.url, 'POST', '/external/v1/resources/files', { headers: held.auth, body })
   expect(res.json).toMatchObject({ resultCode: 0 })
   return (res.json as { data: Slot[] }).data
 }
@@ -44,7 +35,7 @@ describe('upload slots and targets', () => {
     const slots = await askSlots(2)
     expect(slots).toHaveLength(2)
     expect(new Set(slots.map((s) => s.resourceId)).size).toBe(2)
-    for (const s of slots) expect(s.uploadUrl.startsWith(standIn.url + '/')).toBe(true)
+    for (const s of slots) expect(s.uploadUrl.startsWith(held.standIn.url + '/')).toBe(true)
     const bytes = new Uint8Array([0xff, 0xd8, 9, 8, 7, 0, 255])
     const stored = await post(slots[1], slots[1].uploadParam, bytes)
     expect(stored.status).toBe(200)
@@ -65,10 +56,10 @@ describe('upload slots and targets', () => {
   })
 
   it('asks for a sign-in and a well-formed list', async () => {
-    expect((await call(standIn.url, 'POST', '/external/v1/resources/files', { body: [{ objectKey: 'a.jpg', businessCode: '005' }] })).json).toMatchObject({
+    expect((await call(held.standIn.url, 'POST', '/external/v1/resources/files', { body: [{ objectKey: 'a.jpg', businessCode: '005' }] })).json).toMatchObject({
       resultCode: 20102,
     })
-    const bad = await call(standIn.url, 'POST', '/external/v1/resources/files', { headers: auth, body: [{ objectKey: '../x', businessCode: '005' }] })
+    const bad = await call(held.standIn.url, 'POST', '/external/v1/resources/files', { headers: held.auth, body: [{ objectKey: '../x', businessCode: '005' }] })
     expect(bad.status).toBe(400)
   })
 
@@ -86,18 +77,18 @@ describe('upload slots and targets', () => {
 
 describe('failing uploads on demand', () => {
   it('fails the target at a position of the next slot request once, or a target by its resource id', async () => {
-    await call(standIn.url, 'POST', '/__test__/upload-fail', { body: { index: 1 } })
+    await call(held.standIn.url, 'POST', '/__test__/upload-fail', { body: { index: 1 } })
     const slots = await askSlots(3)
     expect((await Promise.all(slots.map((s) => post(s)))).map((r) => r.status)).toEqual([200, 500, 200])
     const [again] = await askSlots(1)
     expect((await post(again)).status).toBe(200)
     const [byId] = await askSlots(1)
-    await call(standIn.url, 'POST', '/__test__/upload-fail', { body: { resourceId: byId.resourceId } })
+    await call(held.standIn.url, 'POST', '/__test__/upload-fail', { body: { resourceId: byId.resourceId } })
     expect((await post(byId)).status).toBe(500)
   })
 
   it('needs a position or an id, and is not there outside test mode', async () => {
-    expect((await call(standIn.url, 'POST', '/__test__/upload-fail', { body: {} })).status).toBe(400)
+    expect((await call(held.standIn.url, 'POST', '/__test__/upload-fail', { body: {} })).status).toBe(400)
     const plain = await startStandIn({ staticDir: '/nonexistent-dir' })
     try {
       expect((await call(plain.url, 'POST', '/__test__/upload-fail', { body: { index: 0 } })).status).toBe(404)

@@ -3,6 +3,7 @@ import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
+import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -34,6 +35,7 @@ export const serviceRoutes: Route[] = [
   ...tutorialRoutes,
   ...scanLoginRoutes,
   ...profileRoutes,
+  ...commandRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes]

@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../signedInStandIn'
 import { call } from '../testClient'
 
-let standIn: StandIn
-let auth: Record<string, string>
-
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(async () => {
-  await standIn.reset()
-  auth = { Authorization: 'bearer ' + standIn.mintGrant().value }
-})
+const held = signedInStandIn()
 
 const UPDATE = '/mds/v1/no_privilege/update-user'
-const me = async () => ((await call(standIn.url, 'GET', '/mds/v1/no_privilege/user/detail/me', { headers: auth })).json as { data: Record<string, unknown> }).data
-const update = async (body: unknown) => (await call(standIn.url, 'POST', UPDATE, { headers: auth, body })).json as { resultCode: number; data: unknown }
+const me = async () => ((await call(held.standIn.url, 'GET', '/mds/v1/no_privilege/user/detail/me', { headers: held.auth })).json as { data: Record<string, unknown> }).data
+const update = async (body: unknown) => (await call(held.standIn.url, 'POST', UPDATE, { headers: held.auth, body })).json as { resultCode: number; data: unknown }
 
 /** Uploads a picture to a fresh slot; its resource id. */
 async function uploadAvatar(): Promise<number> {
   const body = [{ objectKey: 'user/10001/headImg1718000000000-0-1.jpg', businessCode: '012', method: 2, isDownLoadUrl: false }]
-  const slots = (await call(standIn.url, 'POST', '/external/v1/resources/files', { headers: auth, body })).json as {
+  const slots = (await call(held.standIn.url, 'POST', '/external/v1/resources/files', { headers: held.auth, body })).json as {
     data: { uploadUrl: string; uploadParam: Record<string, string>; resourceId: number }[]
   }
   const [slot] = slots.data
@@ -62,7 +52,7 @@ describe('the profile update', () => {
   })
 
   it('refuses a caller without a sign-in', async () => {
-    const res = await call(standIn.url, 'POST', UPDATE, { body: { name: '张三', sex: 1 } })
+    const res = await call(held.standIn.url, 'POST', UPDATE, { body: { name: '张三', sex: 1 } })
     expect((res.json as { resultCode: number }).resultCode).not.toBe(0)
   })
 })

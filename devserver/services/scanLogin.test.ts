@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { expect, it } from 'vitest'
+import { signedInStandIn } from '../signedInStandIn'
 import { call } from '../testClient'
 
-let standIn: StandIn
-let auth: Record<string, string>
+const held = signedInStandIn()
 
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(async () => {
-  await standIn.reset()
-  auth = { Authorization: 'bearer ' + standIn.mintGrant().value }
-})
-
-const log = async () => ((await call(standIn.url, 'GET', '/__test__/scan-logins')).json as { data: unknown }).data
+const log = async () => ((await call(held.standIn.url, 'GET', '/__test__/scan-logins')).json as { data: unknown }).data
 const decide = async (query: string, signedIn = true) =>
-  ((await call(standIn.url, 'GET', `/mds/v1/user-wx/wx-authorize-user?${query}`, { headers: signedIn ? auth : {} })).json as { resultCode: number }).resultCode
+  ((await call(held.standIn.url, 'GET', `/mds/v1/user-wx/wx-authorize-user?${query}`, { headers: signedIn ? held.auth : {} })).json as { resultCode: number }).resultCode
 
 it('records the scan and each decision of the signed-in user', async () => {
-  expect((await call(standIn.url, 'GET', '/mds/v1/user-wx/noauth/wx/scan?requestId=req-1')).json).toMatchObject({ resultCode: 0 })
+  expect((await call(held.standIn.url, 'GET', '/mds/v1/user-wx/noauth/wx/scan?requestId=req-1')).json).toMatchObject({ resultCode: 0 })
   expect(await decide('clientId=zarqApp&jsCode=wx-code-abc&requestId=req-1&type=0')).toBe(0)
   expect(await decide('clientId=zarqApp&jsCode=wx-code-def&requestId=req-1&type=1')).toBe(0)
   expect(await log()).toEqual({

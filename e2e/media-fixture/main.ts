@@ -6,10 +6,12 @@ import { configureHttp } from '@/platform/http'
 import { configureWebView } from '@/platform/webview/frameLoad'
 import CropHost from './CropHost.vue'
 import GridHost from './GridHost.vue'
+import RestartHost from './RestartHost.vue'
+import StatusHost from './StatusHost.vue'
 import ScanHost from './ScanHost.vue'
 import WebViewHost from './WebViewHost.vue'
 
-const hosts: Record<string, Component> = { '#crop': CropHost, '#scan': ScanHost }
+const hosts: Record<string, Component> = { '#crop': CropHost, '#scan': ScanHost, '#restart': RestartHost, '#status': StatusHost }
 
 // The uploads of the grid go through the transport with the app's time-outs.
 configureHttp({ timeouts: NETWORK_TIMEOUT })

@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, mergeConfig } from 'vite'
 import appConfig from '../../vite.config.ts'
 
-// A small app that hosts the media upload grid and the crop area against the stand-in, for their
-// browser tests. Built with "--mode standin" so that it calls its own origin.
+// A small app that hosts the media upload grid, the crop area and the components that reach their
+// pages later (the device restart, the derived device status) against the stand-in, for their browser tests. Built with "--mode standin" so that it calls its own origin.
 export default mergeConfig(
   appConfig,
   defineConfig({

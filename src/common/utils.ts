@@ -19,7 +19,7 @@ function rewriteDateText(text: string): string {
 }
 
 /** Reads a date value the way the whole app does; null for nothing or an invalid date. */
-function toDate(value: DateValue): Date | null {
+export function toDate(value: DateValue): Date | null {
   if (!value) return null
   const date = value instanceof Date ? value : new Date(typeof value === 'string' ? rewriteDateText(value) : value)
   return Number.isNaN(date.getTime()) ? null : date

@@ -50,6 +50,12 @@ export function hideLoadingMark(): void {
   closeToast()
 }
 
+/** Takes down whatever toast or loading mark is showing: the platform has one toast layer. */
+export function hideToast(): void {
+  loadingUp = false
+  closeToast()
+}
+
 export function isLoadingShown(): boolean {
   return loadingUp
 }

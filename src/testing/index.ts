@@ -73,10 +73,13 @@ export const feedback = {
   toasts: [] as { title: string; icon?: string; duration?: number; mask?: boolean }[],
   loadingUp: false,
   loadingShown: 0,
+  /** How often the toast layer was emptied. */
+  toastsHidden: 0,
   reset(): void {
     this.toasts = []
     this.loadingUp = false
     this.loadingShown = 0
+    this.toastsHidden = 0
   },
 }
 
@@ -98,6 +101,10 @@ export function feedbackModule() {
     }),
     hideLoadingMark: vi.fn(() => {
       feedback.loadingUp = false
+    }),
+    hideToast: vi.fn(() => {
+      feedback.loadingUp = false
+      feedback.toastsHidden += 1
     }),
     isLoadingShown: vi.fn(() => feedback.loadingUp),
   }

@@ -239,8 +239,10 @@ export const ElevatorMappingSchema = shape({
 export type ElevatorMapping = v.InferOutput<typeof ElevatorMappingSchema>
 
 export const RebootStatusSchema = shape({
-  /** 2 restarted, 3 failed, other values still restarting. */
+  /** 1 reboot running, 2 succeeded, 3 failed; other values or none: no reboot known. */
   bootStatus: field.number,
+  /** When the reboot began, "yyyy-MM-dd HH:mm:ss". */
+  rebootDate: field.text,
 })
 export type RebootStatus = v.InferOutput<typeof RebootStatusSchema>
 
@@ -384,7 +386,7 @@ export const ProjectCleanRecordSchema = shape({
 })
 export type ProjectCleanRecord = v.InferOutput<typeof ProjectCleanRecordSchema>
 
-export const WorkProgressSchema = shape({ workRecordId: field.id })
+export const WorkProgressSchema = shape({ id: field.id, name: field.text, workRecordId: field.id })
 export type WorkProgress = v.InferOutput<typeof WorkProgressSchema>
 
 // repair work orders

@@ -7,11 +7,22 @@ export interface DeviceStatusLook {
   background: string
 }
 
+/** The app's status colour roles: a text colour and a background for labels, the text colour for dots. */
+export type StatusColourRole = 'execute' | 'supply' | 'ready' | 'offline' | 'wrong'
+
+export const STATUS_COLOURS: Record<StatusColourRole, { color: string; background: string }> = {
+  execute: { color: '#32ade6', background: 'rgba(0, 200, 230, 0.1)' },
+  supply: { color: '#ff7534', background: 'rgba(255, 117, 52, 0.1)' },
+  ready: { color: '#5856d6', background: 'rgba(119, 96, 225, 0.1)' },
+  offline: { color: '#999', background: '#f4f5f6' },
+  wrong: { color: '#e25e5b', background: 'rgba(226, 94, 91, 0.1)' },
+}
+
 const LOOKS: Record<DeviceStatusType, DeviceStatusLook> = {
-  working: { label: '工作中', color: '#32ade6', background: 'rgba(0, 200, 230, 0.1)' },
-  free: { label: '空闲中', color: '#5856d6', background: 'rgba(119, 96, 225, 0.1)' },
-  offline: { label: '已离线', color: '#999', background: '#f4f5f6' },
-  fault: { label: '故障中', color: '#e25e5b', background: 'rgba(226, 94, 91, 0.1)' },
+  working: { label: '工作中', ...STATUS_COLOURS.execute },
+  free: { label: '空闲中', ...STATUS_COLOURS.ready },
+  offline: { label: '已离线', ...STATUS_COLOURS.offline },
+  fault: { label: '故障中', ...STATUS_COLOURS.wrong },
 }
 
 const PLAIN_COLOR = '#666'

@@ -103,3 +103,12 @@ export function createPixelSurface(width: number, height: number, pixels: Uint8C
   context.putImageData(new ImageData(pixels, width, height), 0, 0)
   return surface
 }
+
+/**
+ * The native 2D context of a canvas for a player that draws by itself (the vector animations), with
+ * the drawing surface `height` pixels high; null when the browser gives no 2D context.
+ */
+export function playerContext(element: HTMLCanvasElement, height: number): CanvasRenderingContext2D | null {
+  element.height = height
+  return element.getContext('2d')
+}

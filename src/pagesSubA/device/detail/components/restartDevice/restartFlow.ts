@@ -1,0 +1,194 @@
+/**
+ * The restart of a cleaning robot: the reboot request after a confirmation, a 250 s countdown that
+ * asks the boot status on every fifth second, and the pick-up of a reboot already under way when
+ * the component is created.
+ */
+import { toDate } from '@/common/utils'
+import type { ApiReply } from '@/api/types'
+import type { RebootStatus } from '@/api/catalogue/replies'
+import type { AssetRecord } from '@/common/deviceProps'
+
+export const COUNTDOWN_S = 250
+/** The button stays locked until the count is this low. */
+const UNLOCK_AT_S = 245
+const ASK_EVERY_S = 5
+
+/** 0 idle or counting, 4 reboot accepted (first seconds), 2 reboot succeeded, 3 reboot failed. */
+export type RestartStatus = 0 | 2 | 3 | 4
+
+export interface RestartState {
+  /** Shallow copy of the last device value with an `id`. */
+  device: AssetRecord
+  isShowReStartPopup: boolean
+  isRestartLoading: boolean
+  timeCountDown: number
+  restartStatus: RestartStatus
+  /** The first device value has not been seen yet. */
+  isInit: boolean
+}
+
+export type RestartChange = { restart: 0 | 1 }
+
+export interface RestartDeps {
+  reboot(assetsId: unknown): Promise<ApiReply>
+  bootStatus(assetsId: unknown): Promise<ApiReply<RebootStatus | ''>>
+  confirm(): Promise<boolean>
+  toast(text: string): void
+  emit(change: RestartChange): void
+  /** Starts the animation once the pop-up is drawn. */
+  startAnimation(): void
+  endAnimation(): void
+  now(): number
+}
+
+export function createRestartState(): RestartState {
+  return { device: {}, isShowReStartPopup: false, isRestartLoading: false, timeCountDown: COUNTDOWN_S, restartStatus: 0, isInit: true }
+}
+
+const isCleaningRobot = (device: AssetRecord) => device.assetsTypeId === 2
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/** The countdown of a reboot that began at `rebootDate`: the rest of the 250 s, raised to a multiple of 5. */
+export function resumedCountdown(rebootDate: unknown, now: number): number {
+  const began = typeof rebootDate === 'string' ? toDate(rebootDate) : null
+  if (!began) return COUNTDOWN_S
+  const passed = (now - began.getTime()) / 1000
+  if (passed < 0 || passed >= COUNTDOWN_S) return COUNTDOWN_S
+  return COUNTDOWN_S - ASK_EVERY_S * Math.floor(passed / ASK_EVERY_S)
+}
+
+export function isRestartLocked(state: RestartState): boolean {
+  return state.isRestartLoading || state.restartStatus === 4 || !state.device.online
+}
+
+/** What the pop-up shows. */
+export function popupView(state: RestartState): 'running' | 'success' | 'failure' {
+  if (state.timeCountDown > 0 && (state.restartStatus === 0 || state.restartStatus === 4)) return 'running'
+  return state.restartStatus === 2 ? 'success' : 'failure'
+}
+
+export interface RestartFlow {
+  /** Every value of `deviceData`, the first included. */
+  deviceChanged(value: unknown): void
+  tap(): Promise<void>
+  closePopup(): void
+  destroy(): void
+}
+
+export function createRestartFlow(state: RestartState, deps: RestartDeps): RestartFlow {
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  const stopCountdown = () => {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  /** Ends the reboot with a final boot status (2 or 3); true when the status was one. */
+  const settle = (bootStatus: unknown): boolean => {
+    if (bootStatus !== 2 && bootStatus !== 3) return false
+    state.restartStatus = bootStatus
+    state.isRestartLoading = false
+    deps.emit({ restart: 0 })
+    stopCountdown()
+    deps.endAnimation()
+    return true
+  }
+
+  const askBootStatus = (): Promise<unknown> =>
+    deps.bootStatus(state.device.assetsId).then(
+      (reply) => (reply.data === '' ? undefined : reply.data.bootStatus),
+      () => undefined,
+    )
+
+  const tick = () => {
+    state.timeCountDown -= 1
+    const count = state.timeCountDown
+    if (count <= 0) {
+      state.isRestartLoading = false
+      stopCountdown()
+      deps.endAnimation()
+      deps.emit({ restart: 0 })
+    }
+    if (count % ASK_EVERY_S === 0) void askBootStatus().then(settle)
+    if (count <= UNLOCK_AT_S) {
+      state.restartStatus = 0
+      state.isRestartLoading = false
+      if (!state.isShowReStartPopup) deps.endAnimation()
+    }
+  }
+
+  const startCountdown = (from: number) => {
+    stopCountdown()
+    state.timeCountDown = from
+    timer = setInterval(tick, 1000)
+  }
+
+  const resumeCheck = async () => {
+    const reply = await deps.bootStatus(state.device.assetsId).then(
+      (r) => (r.data === '' ? null : r.data),
+      () => null,
+    )
+    if (settle(reply?.bootStatus)) {
+      state.restartStatus = 0
+      return
+    }
+    if (reply?.bootStatus === 1) {
+      state.restartStatus = 4
+      deps.emit({ restart: 1 })
+      startCountdown(resumedCountdown(reply.rebootDate, deps.now()))
+      return
+    }
+    state.restartStatus = 0
+    state.isRestartLoading = false
+  }
+
+  return {
+    deviceChanged(value) {
+      const record: AssetRecord = typeof value === 'object' && value !== null ? { ...value } : {}
+      const withId = hasValue(record.id)
+      if (withId) state.device = record
+      const first = state.isInit
+      state.isInit = false
+      if (first && withId && isCleaningRobot(record) && hasValue(record.assetsId) && timer === null && !state.isShowReStartPopup) {
+        void resumeCheck()
+      }
+    },
+
+    async tap() {
+      if (isRestartLocked(state)) return
+      if (!(await deps.confirm())) return
+      state.isRestartLoading = true
+      try {
+        const reply = await deps.reboot(state.device.assetsId)
+        if (reply.resultCode !== 0) {
+          deps.toast('重启失败')
+          state.isRestartLoading = false
+          return
+        }
+      } catch {
+        // The request layer has shown the server's message.
+        state.isRestartLoading = false
+        return
+      }
+      state.restartStatus = 4
+      startCountdown(COUNTDOWN_S)
+      deps.emit({ restart: 1 })
+      state.isShowReStartPopup = true
+      deps.startAnimation()
+    },
+
+    closePopup() {
+      state.isShowReStartPopup = false
+      if (state.timeCountDown <= UNLOCK_AT_S) {
+        state.restartStatus = 0
+        state.isRestartLoading = false
+        deps.endAnimation()
+      }
+    },
+
+    destroy() {
+      stopCountdown()
+      deps.endAnimation()
+    },
+  }
+}
