@@ -5,6 +5,7 @@ import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
 import { dashboardRoutes } from './dashboard'
 import { filesControlRoutes, filesRoutes } from './files'
+import { floorMapRoutes } from './floorMaps'
 import { mdsRoutes } from './mds'
 import { passwordResetRoutes } from './passwordReset'
 import { profileRoutes } from './profile'
@@ -30,6 +31,7 @@ export const serviceRoutes: Route[] = [
   ...tutorialRoutes,
   ...scanLoginRoutes,
   ...profileRoutes,
+  ...floorMapRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
 export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes]
