@@ -6,7 +6,8 @@
  */
 import { canvasToMap, getCenterOffset, sortCoordinatesClockwise, type XY } from '@/common/coordinateTranslation'
 import { generateUUID } from '@/common/utils'
-import type { CanvasChild, CanvasDrawEvents, ControlDrawArgs } from './canvasTypes'
+import { defaultControls } from './canvasControls'
+import type { CanvasChild, CanvasControl, CanvasDrawEvents, ControlDrawArgs } from './canvasTypes'
 import { LOCATION_POINT_TYPE, type FloorMapHost, type LocationPoint } from './floorMapTypes'
 import { mapPictures } from './mapPictures'
 import type { MapRegion } from './mapRecord'
@@ -171,6 +172,8 @@ function onTouchEnd(host: FloorMapHost): void {
   }
   drawingState.currentId = null
   drawingState.drawing = false
+  // The engine drops its selection after reporting a tap; the frame shows the model's again.
+  redraw(host)
   host.throwResult()
 }
 
@@ -204,6 +207,7 @@ function onSelectionUpdated(host: FloorMapHost, child: CanvasChild): void {
     return
   }
   region.isSelect = !region.isSelect
+  redraw(host)
 }
 
 function onSelectionCleared(host: FloorMapHost): void {
@@ -213,9 +217,20 @@ function onSelectionCleared(host: FloorMapHost): void {
   redraw(host)
 }
 
-/** The model takes what the user sees: the child's angle, turned corners and unturned corners. */
+/**
+ * The model takes what the user sees: the child's angle, turned corners and unturned corners; the
+ * next frame shows it. The engine paints each step before it reports it, so the frame it keeps
+ * lags one step behind the model: at the end of the gesture the model is only shown again.
+ */
 function copyBack(host: FloorMapHost, child: CanvasChild | undefined): void {
   if (!child) return
+  copyChild(host, child)
+  redraw(host)
+}
+
+function copyChild(host: FloorMapHost, child: CanvasChild): void {
+  // A turn or scale leaves the child's derived corners as they were.
+  host.canvasDraw?.scene.refresh(child)
   const region: MapRegion | undefined = host.regions.find((r) => r.subRegionId === child.id)
   if (region) {
     region.angle = child.angle
@@ -240,6 +255,14 @@ function onDeleteTap(host: FloorMapHost, child: CanvasChild | undefined): void {
   redraw(host)
 }
 
+/** The engine's controls for a map: scaling handles, and the delete and rotate pictures. */
+export function mapControls(host: FloorMapHost): Record<string, CanvasControl> {
+  const controls = defaultControls()
+  controls.delete = { radius: 20, touchRadius: 20, fill: '#32ADE6', offset: { x: 0, y: 40 }, customDraw: (args) => drawDeleteControl(host, args) }
+  controls.mtr = { radius: 20, touchRadius: 20, fill: '#32ADE6', offset: { x: 0, y: -40 }, customDraw: (args) => drawRotateControl(host, args) }
+  return controls
+}
+
 /** Binds the handlers to the host's engine; hand drawing only when asked. */
 export function addEvents(host: FloorMapHost, handDrawing = false): void {
   const engine = host.canvasDraw
@@ -258,6 +281,6 @@ export function addEvents(host: FloorMapHost, handDrawing = false): void {
   engine.on('object:moving', copy)
   engine.on('object:rotating', copy)
   engine.on('object:scaling', copy)
-  engine.on('object:modified', copy)
+  engine.on('object:modified', () => redraw(host))
   engine.on('deleteControl:tap', (child) => onDeleteTap(host, child))
 }

@@ -10,10 +10,8 @@ import { isRecord } from '@/parse'
 import { createPageCanvas, type PageCanvas } from '@/platform/canvas'
 import { bindCanvasTouch } from '@/platform/canvas/touch'
 import { $off, $on } from '@/platform/events'
-import { addEvents, addRegularRegion, drawDeleteControl, drawRotateControl } from './addEvents'
+import { addEvents, addRegularRegion, mapControls } from './addEvents'
 import { CanvasDraw } from './canvasDraw'
-import { defaultControls } from './canvasControls'
-import type { CanvasControl } from './canvasTypes'
 import type { DrawStyle } from './drawStyle'
 import { applySelection, collectSelection, getWorkAreaStatus, initData, initData1 } from './floorMapModel'
 import { draw, getFitZoom, loadPalettes } from './floorMapPainter'
@@ -42,14 +40,6 @@ export interface FloorMapStatus {
 }
 
 const isSetId = (id: unknown) => (typeof id === 'string' && id !== '') || typeof id === 'number'
-
-/** The engine's controls: scaling handles, and the delete and rotate pictures. */
-function mapControls(host: FloorMapHost): Record<string, CanvasControl> {
-  const controls = defaultControls()
-  controls.delete = { radius: 20, touchRadius: 20, fill: '#32ADE6', offset: { x: 0, y: 40 }, customDraw: (args) => drawDeleteControl(host, args) }
-  controls.mtr = { radius: 20, touchRadius: 20, fill: '#32ADE6', offset: { x: 0, y: -40 }, customDraw: (args) => drawRotateControl(host, args) }
-  return controls
-}
 
 export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus, emit: (selection: MapSelection) => void, canvasElement: () => HTMLCanvasElement | null) {
   let floorSourceData: MapSource | null = null
