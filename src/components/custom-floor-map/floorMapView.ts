@@ -16,7 +16,7 @@ import type { DrawStyle } from './drawStyle'
 import { applySelection, collectSelection, getWorkAreaStatus, initData, initData1 } from './floorMapModel'
 import { draw, getFitZoom, loadPalettes } from './floorMapPainter'
 import type { DeviceMarker, DrawElements, FloorMapHost, MapApiParam, MapSelection, UserState } from './floorMapTypes'
-import { loadGrid } from './gridLoader'
+import { loadGrid, startGridWorker } from './gridLoader'
 import { hasMap, type MapSource } from './mapRecord'
 import { mapSourceOf } from './mapSource'
 
@@ -112,11 +112,15 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     const element = canvasElement()
     const text = source?.data?.mapData?.data
     if (!source || !element || typeof text !== 'string') return noMap()
+    // The element is measured while the grid is decoded.
+    const canvas = createPageCanvas(element)
     const loaded = await loadGrid(text, loadPalettes(host))
-    if (seq !== loadSeq) return
+    if (seq !== loadSeq) return canvas?.destroy()
     if (loaded.problems.length > 0) console.warn('地图栅格数据有误', loaded.problems.map((p) => p.message).join('；'))
-    const canvas = loaded.grid ? createPageCanvas(element) : null
-    if (!loaded.grid || !canvas) return noMap()
+    if (!loaded.grid || !canvas) {
+      canvas?.destroy()
+      return noMap()
+    }
     pageCanvas = canvas
     host.width = canvas.box.width
     host.height = canvas.box.height
@@ -132,8 +136,7 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
       maxScale: host.zoomOption.max,
       minScale: host.zoomOption.min,
       translate,
-      // Sharp on dense screens; every size the handlers read is divided by it again.
-      pixelRatio: canvas.pixelRatio,
+      pixelRatio: 1,
       controls: mapControls(host),
     })
     engine.isCustomDragCanvas = true
@@ -215,6 +218,8 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     /** Creation: listen for added regions, ask the model's type, load. */
     start(): void {
       $on('map:addRegion', addRegion)
+      // Ready before the map arrives.
+      startGridWorker()
       getAssetsConfig()
       init()
     },
@@ -236,5 +241,3 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     destroyCanvas,
   }
 }
-
-export type FloorMapView = ReturnType<typeof createFloorMapView>

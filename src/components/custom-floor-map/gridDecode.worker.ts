@@ -8,26 +8,29 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope
 
-async function send(tile: PixelTile, transfer: Transferable[]): Promise<SentTile> {
+/** A picture of the pixels in the canvas's own format, so the page draws it as fast as any canvas. */
+function send(tile: PixelTile, transfer: Transferable[]): SentTile {
   const { pixels, ...rect } = tile
-  if (typeof createImageBitmap === 'function') {
-    try {
-      const image = await createImageBitmap(new ImageData(pixels, rect.width, rect.height))
+  if (typeof OffscreenCanvas === 'function') {
+    const surface = new OffscreenCanvas(rect.width, rect.height)
+    const context = surface.getContext('2d')
+    if (context) {
+      context.putImageData(new ImageData(pixels, rect.width, rect.height), 0, 0)
+      const image = surface.transferToImageBitmap()
       transfer.push(image)
       return { ...rect, image }
-    } catch {
-      // The pixels go instead; the page makes the picture.
     }
   }
+  // The pixels go instead; the page makes the picture.
   transfer.push(pixels.buffer)
   return { ...rect, pixels }
 }
 
-scope.onmessage = async ({ data }) => {
+scope.onmessage = ({ data }) => {
   try {
     const result = decodeGridText(data.text, data.palettes)
     const transfer: Transferable[] = []
-    const tiles = await Promise.all(result.tiles.map((list) => Promise.all(list.map((tile) => send(tile, transfer)))))
+    const tiles = result.tiles.map((list) => list.map((tile) => send(tile, transfer)))
     if (result.decoded) transfer.push(result.decoded.runs.buffer)
     scope.postMessage({ id: data.id, result: { ...result, tiles } }, transfer)
   } catch (error) {

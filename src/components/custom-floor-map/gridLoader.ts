@@ -34,6 +34,11 @@ function failAll(reason: string): void {
   waiting.clear()
 }
 
+/** Starts the grid worker ahead of the first map, where workers can run. */
+export function startGridWorker(): void {
+  gridWorker()
+}
+
 function gridWorker(): Worker | null {
   if (worker || workerBroken) return worker
   if (typeof Worker === 'undefined') return null
@@ -85,12 +90,24 @@ function adopt(text: string, palettes: Palette[], result: Omit<DecodedText, 'til
   return { grid, problems }
 }
 
-/** Decodes a grid text and prepares its pictures in the given palettes (those a view is about to draw). */
+/** Lets the page handle what waits (taps, frames) before the next piece of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Decodes a grid text and prepares its pictures in the given palettes (those a view is about to
+ * draw). Handing the text over, taking the answer and what the caller does next run as separate
+ * tasks of the page, none of them long.
+ */
 export async function loadGrid(text: string, palettes: Palette[]): Promise<LoadedGrid> {
   const target = gridWorker()
   if (target) {
+    await nextTask()
     const answer = await ask(target, text, palettes)
-    if ('result' in answer) return adopt(text, palettes, answer.result)
+    if ('result' in answer) {
+      const loaded = adopt(text, palettes, answer.result)
+      await nextTask()
+      return loaded
+    }
   }
   return adopt(text, palettes, decodeGridText(text, palettes))
 }
