@@ -46,10 +46,17 @@ async function open(page: Page, query: string): Promise<{ errors: string[]; touc
   const errors = await signIn(page)
   await page.clock.install()
   await page.goto(`${server.url}/#floormap?${query}`)
+  await shown(page)
+  return { errors, touch: new Touch(page, await page.context().newCDPSession(page)) }
+}
+
+/** Lets the page's time run until the map is on screen, then stops it again for the touches. */
+async function shown(page: Page): Promise<void> {
+  await page.clock.resume()
   await expect(page.locator('[data-test=map-loading]')).toHaveCount(0)
   await expect(page.locator('[data-test=map-none]')).toHaveCount(0)
-  await page.clock.pauseAt(Date.now() + 60_000)
-  return { errors, touch: new Touch(page, await page.context().newCDPSession(page)) }
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 1000)
 }
 
 /** One finger on the page: each move is followed by the engine's interval, the lift by its end processing. */
@@ -161,7 +168,7 @@ for (const [model, kind] of [
     const screen = (await probe(page, 'centre', drawn.subRegionId))!
     // Handed back as part of the map source, shown for choosing: it lies where it was drawn.
     await page.locator('#hand-back').click()
-    await expect(page.locator('[data-test=map-loading]')).toHaveCount(0)
+    await shown(page)
     await expect.poll(() => probe(page, 'centre', drawn.subRegionId)).toEqual(screen)
     await touch.tap(screen)
     const chosen = await selection(page)

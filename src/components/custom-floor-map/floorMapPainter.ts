@@ -111,7 +111,11 @@ function drawRegionShape(engine: CanvasDraw, host: FloorMapHost, region: MapRegi
 
 const floorOf = (host: FloorMapHost) => host.floorData?.data ?? null
 
-/** The floor's regions of the drawn types; "NonCleanRegions" leaves the cleaning regions (type 1) out. */
+/**
+ * @public The map-and-track view repaints regions, walls and points with these three.
+ *
+ * The floor's regions of the drawn types; "NonCleanRegions" leaves the cleaning regions (type 1) out.
+ */
 export function drawRegions(host: FloorMapHost, mode?: 'NonCleanRegions'): void {
   const engine = host.canvasDraw
   const regions = floorOf(host)?.regions
@@ -123,6 +127,7 @@ export function drawRegions(host: FloorMapHost, mode?: 'NonCleanRegions'): void 
   }
 }
 
+/** @public See `drawRegions`. */
 export function drawVirtualwalls(host: FloorMapHost): void {
   const engine = host.canvasDraw
   const walls = floorOf(host)?.virtualwall
@@ -137,7 +142,7 @@ export function drawVirtualwalls(host: FloorMapHost): void {
   }
 }
 
-/** Point types are compared as numbers and looked up as text. */
+/** @public See `drawRegions`. Point types are compared as numbers and looked up as text. */
 export function drawPoints(host: FloorMapHost): void {
   const engine = host.canvasDraw
   const points = floorOf(host)?.point
