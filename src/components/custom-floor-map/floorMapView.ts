@@ -18,6 +18,7 @@ import { draw, getFitZoom, loadPalettes } from './floorMapPainter'
 import type { DeviceMarker, DrawElements, FloorMapHost, MapApiParam, MapSelection, UserState } from './floorMapTypes'
 import { loadGrid, startGridWorker } from './gridLoader'
 import { hasMap, type MapSource } from './mapRecord'
+import { nextTask } from './nextTask'
 import { mapSourceOf } from './mapSource'
 
 export interface FloorMapProps {
@@ -165,7 +166,14 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     const seq = ++loadSeq
     destroyCanvas()
     status.isLoading = true
-    if (props.data) return show(seq, mapSourceOf(props.data))
+    const data = props.data
+    if (data) {
+      // The caller's update ends first; the given map is taken in tasks of its own.
+      void nextTask().then(() => {
+        if (seq === loadSeq) show(seq, mapSourceOf(data))
+      })
+      return
+    }
     const param = props.apiParam
     let request
     if (isSetId(param.mapId)) request = getAggregationDetailIncludeDel({ mapId: param.mapId })

@@ -16,9 +16,11 @@ export interface PixelTile extends TileRect {
 /** A tile as the worker sends it: a picture made from its pixels where the worker could, else the pixels. */
 export type SentTile = TileRect & ({ image: ImageBitmap; pixels?: undefined } | { image?: undefined; pixels: Uint8ClampedArray<ArrayBuffer> })
 
+/** One piece of a grid text; the worker decodes when the last piece of an id has come. */
 export interface GridRequest {
   id: number
   text: string
+  last: boolean
   palettes: Record<string, string | undefined>[]
 }
 

@@ -26,9 +26,18 @@ function send(tile: PixelTile, transfer: Transferable[]): SentTile {
   return { ...rect, pixels }
 }
 
+const pieces = new Map<number, string[]>()
+
 scope.onmessage = ({ data }) => {
+  const parts = pieces.get(data.id) ?? []
+  parts.push(data.text)
+  if (!data.last) {
+    pieces.set(data.id, parts)
+    return
+  }
+  pieces.delete(data.id)
   try {
-    const result = decodeGridText(data.text, data.palettes)
+    const result = decodeGridText(parts.join(''), data.palettes)
     const transfer: Transferable[] = []
     const tiles = result.tiles.map((list) => list.map((tile) => send(tile, transfer)))
     if (result.decoded) transfer.push(result.decoded.runs.buffer)

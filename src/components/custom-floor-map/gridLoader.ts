@@ -7,6 +7,7 @@ import { createPixelSurface } from '@/platform/canvas'
 import type { GridBitmap } from './gridBitmap'
 import { decodeGridText, type DecodedText, type GridAnswer, type GridRequest, type SentTile } from './gridDecode'
 import { adoptGrid } from './mapLayer'
+import { nextTask } from './nextTask'
 import type { MapGrid, MapGridProblem } from './mapGrid'
 
 type Palette = Record<string, string | undefined>
@@ -56,13 +57,19 @@ function gridWorker(): Worker | null {
   return worker
 }
 
-function ask(target: Worker, text: string, palettes: Palette[]): Promise<GridAnswer> {
+/** Characters handed over per task: copying a whole large grid text at once would hold the page up. */
+const PIECE = 1 << 20
+
+async function ask(target: Worker, text: string, palettes: Palette[]): Promise<GridAnswer> {
   const id = nextId++
-  return new Promise((resolve) => {
-    waiting.set(id, { resolve })
-    const request: GridRequest = { id, text, palettes }
+  const answer = new Promise<GridAnswer>((resolve) => waiting.set(id, { resolve }))
+  const count = Math.max(1, Math.ceil(text.length / PIECE))
+  for (let i = 0; i < count; i++) {
+    await nextTask()
+    const request: GridRequest = { id, text: text.slice(i * PIECE, (i + 1) * PIECE), last: i === count - 1, palettes }
     target.postMessage(request)
-  })
+  }
+  return answer
 }
 
 const pictureOf = (tile: SentTile): CanvasImageSource => tile.image ?? createPixelSurface(tile.width, tile.height, tile.pixels!)
@@ -78,7 +85,7 @@ function adopt(text: string, palettes: Palette[], result: Omit<DecodedText, 'til
       bitmap: {
         width: decoded.width,
         height: decoded.height,
-        tiles: list.map(({ x, row, width, height, ...tile }) => ({ x, row, width, height, image: pictureOf({ x, row, width, height, ...tile } as SentTile) })),
+        tiles: list.map((tile) => ({ x: tile.x, row: tile.row, width: tile.width, height: tile.height, image: pictureOf(tile) })),
         problems: result.colourProblems[i] ?? [],
       },
     }))
@@ -90,9 +97,6 @@ function adopt(text: string, palettes: Palette[], result: Omit<DecodedText, 'til
   return { grid, problems }
 }
 
-/** Lets the page handle what waits (taps, frames) before the next piece of work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
 /**
  * Decodes a grid text and prepares its pictures in the given palettes (those a view is about to
  * draw). Handing the text over, taking the answer and what the caller does next run as separate
@@ -101,7 +105,6 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 export async function loadGrid(text: string, palettes: Palette[]): Promise<LoadedGrid> {
   const target = gridWorker()
   if (target) {
-    await nextTask()
     const answer = await ask(target, text, palettes)
     if ('result' in answer) {
       const loaded = adopt(text, palettes, answer.result)
