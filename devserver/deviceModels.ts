@@ -76,10 +76,13 @@ const SUPPLY_KEYS = [
 
 /** Robots are bound to one building as their work area. */
 const ROBOT_CONFIG = { binding_area_type: '4', binding_area_limit: '1' }
+/** The newer robots give map elements in grid cells, the older ones in world units. */
+const CELL_ROBOT_CONFIG = { ...ROBOT_CONFIG, map_coordinate_type: 'user_coordinate' }
+const WORLD_ROBOT_CONFIG = { ...ROBOT_CONFIG, map_coordinate_type: 'world_coordinate' }
 
 export const DEVICE_MODELS: readonly DeviceModel[] = [
-  { assetsModelId: 21, assetsModelCode: 'clean_robot_type2_detail', assetsModelName: 'S2 商用清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: ROBOT_KEYS, config: ROBOT_CONFIG },
-  { assetsModelId: 22, assetsModelCode: 'clean_robot_q12_detail', assetsModelName: 'Q12 清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: Q12_ROBOT_KEYS, config: ROBOT_CONFIG },
+  { assetsModelId: 21, assetsModelCode: 'clean_robot_type2_detail', assetsModelName: 'S2 商用清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: ROBOT_KEYS, config: CELL_ROBOT_CONFIG },
+  { assetsModelId: 22, assetsModelCode: 'clean_robot_q12_detail', assetsModelName: 'Q12 清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: Q12_ROBOT_KEYS, config: WORLD_ROBOT_CONFIG },
   { assetsModelId: 23, assetsModelCode: 'clean_robot_detail', assetsModelName: 'S1 清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: ROBOT_KEYS, config: ROBOT_CONFIG },
   { assetsModelId: 24, assetsModelName: '通用清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: DEFAULT_KEYS, config: ROBOT_CONFIG },
   { assetsModelId: 41, assetsModelCode: 'elevator_detail', assetsModelName: 'E1 梯控', assetsTypeId: 4, picture: 'elevator', propertyKeys: ELEVATOR_KEYS },
@@ -89,6 +92,11 @@ export const DEVICE_MODELS: readonly DeviceModel[] = [
   { assetsModelId: 62, assetsModelCode: 'handheld_device_iteam_detail', assetsModelName: 'H2 手持洗地机', assetsTypeId: 6, picture: 'handheld', propertyKeys: HANDHELD_KEYS },
   { assetsModelId: 71, assetsModelCode: 'iot_box_detail', assetsModelName: 'B1 物联网盒子', assetsTypeId: 7, picture: 'iot_box', propertyKeys: IOT_BOX_KEYS },
 ]
+
+/** The models whose map elements the stand-in's floor maps are drawn for, with their coordinate type. */
+export function mapCoordinateTypes(): [number, string][] {
+  return DEVICE_MODELS.flatMap((m) => (m.config?.map_coordinate_type ? [[m.assetsModelId, m.config.map_coordinate_type] as [number, string]] : []))
+}
 
 export function modelById(assetsModelId: number): DeviceModel | undefined {
   return DEVICE_MODELS.find((m) => m.assetsModelId === assetsModelId)

@@ -1,6 +1,7 @@
-/** Bundles the grid page script (page.ts) into one classic script text, without writing files. */
+/** Bundles the bench pages without writing files: the grid page script (page.ts) and the load page (load.html). */
 import { fileURLToPath, URL } from 'node:url'
-import { build } from 'vite'
+import { build, mergeConfig } from 'vite'
+import appConfig from '../../vite.config.ts'
 
 export async function bundleGridPage(): Promise<string> {
   const output = await build({
@@ -25,3 +26,22 @@ export async function bundleGridPage(): Promise<string> {
 }
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+/** The load bench's page built as the app is (its grid worker a file of its own), held in memory by file name. */
+export async function buildLoadPage(): Promise<Map<string, string | Uint8Array>> {
+  const output = await build(
+    mergeConfig(appConfig, {
+      configFile: false,
+      logLevel: 'silent',
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      base: '/',
+      build: { write: false, rollupOptions: { input: fileURLToPath(new URL('./load.html', import.meta.url)) } },
+    }),
+  )
+  const files = new Map<string, string | Uint8Array>()
+  for (const result of Array.isArray(output) ? output : [output]) {
+    if (!('output' in result)) continue
+    for (const item of result.output) files.set(item.fileName, item.type === 'chunk' ? item.code : item.source)
+  }
+  return files
+}

@@ -7,6 +7,7 @@ import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
+import { floorMapRoutes } from './floorMaps'
 import { mdsRoutes } from './mds'
 import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
@@ -36,6 +37,7 @@ export const serviceRoutes: Route[] = [
   ...scanLoginRoutes,
   ...profileRoutes,
   ...commandRoutes,
+  ...floorMapRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
 export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes]

@@ -5,6 +5,7 @@ import { NETWORK_TIMEOUT } from '@/pages.config'
 import { configureHttp } from '@/platform/http'
 import { configureWebView } from '@/platform/webview/frameLoad'
 import CropHost from './CropHost.vue'
+import FloorMapHost from './FloorMapHost.vue'
 import GridHost from './GridHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
@@ -18,6 +19,7 @@ configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-createApp(hash.startsWith('#webview=') ? WebViewHost : (hosts[hash] ?? GridHost))
+const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : (hosts[hash] ?? GridHost)
+createApp(host)
   .use(createPinia())
   .mount('#app')

@@ -292,8 +292,30 @@ export type Consumable = v.InferOutput<typeof ConsumableSchema>
 // floor maps, trajectories and positions
 
 /** The floor-map record; a floor has a map only when `mapData` is present. */
-export const MapAggregationDetailSchema = shape({ mapData: field.any, regions: listOf(v.unknown()) })
+export const MapAggregationDetailSchema = shape({ mapData: field.any, regions: listOf(v.unknown()), virtualwall: listOf(v.unknown()), point: listOf(v.unknown()) })
 export type MapAggregationDetail = v.InferOutput<typeof MapAggregationDetailSchema>
+
+/** The map's grid text and id. */
+export const MapDataSchema = recordOf({ data: v.string(), mapId: v.optional(field.id) })
+
+const MapXYSchema = recordOf({ x: v.number(), y: v.number() })
+
+/** One region of a map record; the map views take each sound element and leave out the others. */
+export const MapRegionSchema = recordOf({
+  subRegionId: field.id,
+  subRegionName: v.optional(field.text),
+  subRegionType: v.number(),
+  points: v.array(MapXYSchema),
+})
+
+export const VirtualWallSchema = recordOf({
+  virtualwallId: field.id,
+  virtualwallName: v.optional(field.text),
+  virtualwallType: v.number(),
+  points: v.array(MapXYSchema),
+})
+
+export const MapPointSchema = recordOf({ pointId: field.id, pointType: field.id, x: v.number(), y: v.number(), yaw: v.optional(field.number) })
 
 const MapFloorCellSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id, floorIndex: field.number })
 export type MapFloorCell = v.InferOutput<typeof MapFloorCellSchema>

@@ -33,8 +33,20 @@ function cacheOf(grid: MapGrid): GridCache {
   return cache
 }
 
+/** Palettes that give the grid's values the same colours share one bitmap. */
+export function paletteKey(values: number[], palette: Record<string, string | undefined>): string {
+  return values.map((v) => paletteColour(palette, v)).join('|')
+}
+
+/** Takes a grid decoded elsewhere (off the main thread) with its bitmaps, so drawing it decodes nothing. */
+export function adoptGrid(grid: MapGrid, decoded: DecodedGrid, bitmaps: { palette: Record<string, string | undefined>; bitmap: GridBitmap }[]): void {
+  const kept = new Map<string, GridBitmap>()
+  for (const { palette, bitmap } of bitmaps.slice(-BITMAPS_KEPT)) kept.set(paletteKey(decoded.values, palette), bitmap)
+  caches.set(grid, { decoded, bitmaps: kept })
+}
+
 function bitmapOf(cache: GridCache, palette: Record<string, string | undefined>): GridBitmap | null {
-  const key = cache.decoded.values.map((v) => paletteColour(palette, v)).join('|')
+  const key = paletteKey(cache.decoded.values, palette)
   let bitmap = cache.bitmaps.get(key)
   if (bitmap) {
     cache.bitmaps.delete(key)

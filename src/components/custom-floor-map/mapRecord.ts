@@ -46,7 +46,7 @@ export interface MapPoint {
 
 export interface MapAggregationDetail {
   /** The grid as JSON text and the map id; absent or null when the floor has no map. */
-  mapData?: { data: string; mapId?: string } | null
+  mapData?: { data: string; mapId?: string | number } | null
   regions?: MapRegion[] | null
   virtualwall?: VirtualWall[] | null
   point?: MapPoint[] | null
