@@ -12,6 +12,7 @@ export interface AreaLike {
   areaId?: unknown
   areaName?: unknown
   areaType?: unknown
+  [field: string]: unknown
 }
 
 export interface TakenArea {
