@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Tooltip from './Tooltip.vue'
+import TouchTooltip from './TouchTooltip.vue'
 
 const pointer = (type: string, pointerType: string) => new PointerEvent(type, { pointerType, bubbles: true })
 
 function tip(text = '欧阳清洁员') {
-  return mount(Tooltip, { props: { text }, slots: { default: '<b>欧阳清洁...</b>' } })
+  return mount(TouchTooltip, { props: { text }, slots: { default: '<b>欧阳清洁...</b>' } })
 }
 const bubble = (wrapper: ReturnType<typeof tip>) => wrapper.find('[role=tooltip]')
 

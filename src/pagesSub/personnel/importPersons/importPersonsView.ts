@@ -65,13 +65,10 @@ export function createImportPersonsView() {
     showLoading('加载中')
     listedOrgId = id
     const listed = listPersons()
-    let list: OrganizationNode[] | null = null
-    try {
-      const reply = await getOrgChildren(idText(id))
-      list = reply.resultCode === 0 && Array.isArray(reply.data) ? reply.data : null
-    } catch {
-      list = null
-    }
+    const list = await getOrgChildren(idText(id)).then(
+      (reply) => (reply.resultCode === 0 && Array.isArray(reply.data) ? reply.data : null),
+      () => null,
+    )
     hideLoadingMark()
     if (mine === asked) {
       state.parentOrg = list ?? []
