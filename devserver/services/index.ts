@@ -9,6 +9,7 @@ import { filesControlRoutes, filesRoutes } from './files'
 import { mdsRoutes } from './mds'
 import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
+import { personnelRoutes } from './personnel'
 import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
 import { scanLoginControlRoutes, scanLoginRoutes } from './scanLogin'
@@ -23,6 +24,7 @@ export const serviceRoutes: Route[] = [
   ...accountRoutes,
   ...areaRoutes,
   ...organisationRoutes,
+  ...personnelRoutes,
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
