@@ -33,7 +33,7 @@ test('人员管理: departments first, removing a department, importing departme
   await expect(tickOf(other)).toBeEnabled()
   await tickOf(departments.filter({ hasText: '滨江保洁一队' })).check()
   await expect(tickOf(other)).toBeDisabled()
-  await expect(shown(page).locator('[data-test=removal-chip]')).toHaveText(['滨江保洁一队 ×'])
+  await expect(shown(page).locator('[data-test=choice-chip]')).toHaveText(['滨江保洁一队 ×'])
   await shown(page).locator('[data-test=area-label]').click()
   await expect(page.getByText('当前编辑状态，不可修改区域!')).toBeVisible()
   await control.clearCalls()

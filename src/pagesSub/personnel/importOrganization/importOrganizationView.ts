@@ -8,6 +8,7 @@ import { showLoading } from '@/common/appCommon'
 import { idText } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { readStored } from '@/session/storageKeys'
+import { createDebounce } from '../debounce'
 import { runImport } from '../runImport'
 import { blockOf, checkoutChange, disabledArea, removeSelect, reportedIds, sameId, shownTicked, withLoaded, type OrgRow } from './orgSelection'
 
@@ -123,17 +124,15 @@ export function createImportOrganizationView() {
     if (hits) state.loadedOrg = withLoaded(state.loadedOrg, hits)
   }
 
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const searchLater = createDebounce(SEARCH_DELAY_MS, () => {
+    state.breadcrumps = []
+    state.searchStatus = state.keyword !== ''
+    if (state.searchStatus) void search(state.keyword)
+    else void getOrgChild(TOP_ID)
+  })
   function onKeyInput(text: string): void {
     state.keyword = text.trim()
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      state.breadcrumps = []
-      state.searchStatus = state.keyword !== ''
-      if (state.searchStatus) void search(state.keyword)
-      else void getOrgChild(TOP_ID)
-    }, SEARCH_DELAY_MS)
+    searchLater.restart()
   }
 
   function tick(top: OrgRow, row: OrgRow, ticked: boolean): void {
@@ -157,5 +156,5 @@ export function createImportOrganizationView() {
   /** The crumb line shows its crumbs only from two on, and never while searching. */
   const showCrumbs = () => state.breadcrumps.length >= 2 && !state.searchStatus
 
-  return { state, load, isDisabled, isTicked, onChild, onBreadCrump, onKeyInput, tick, removeChip, onImport, showCrumbs, stop: () => timer !== null && clearTimeout(timer) }
+  return { state, load, isDisabled, isTicked, onChild, onBreadCrump, onKeyInput, tick, removeChip, onImport, showCrumbs, stop: searchLater.stop }
 }

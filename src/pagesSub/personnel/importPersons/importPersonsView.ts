@@ -10,6 +10,7 @@ import { createPagedList, type PageOf } from '@/pagesSub/user/organization/perso
 import { idText } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { readStored } from '@/session/storageKeys'
+import { createDebounce } from '../debounce'
 import { runImport } from '../runImport'
 import { checkecArea, checkoutChange, disabledPerson, removeSelect, reportedIds } from './personSelection'
 
@@ -96,19 +97,17 @@ export function createImportPersonsView() {
     return getOrgChild(crumb.organizationId, crumb)
   }
 
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const searchLater = createDebounce(SEARCH_DELAY_MS, () => {
+    state.breadcrumps = [ROOT_CRUMB]
+    state.searchStatus = state.keyword !== ''
+    if (!state.searchStatus) return void getOrgChild(ROOT_CRUMB.organizationId)
+    asked += 1
+    showLoading('搜索中')
+    void listPersons()
+  })
   function onKeyInput(text: string): void {
     state.keyword = text.trim()
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      state.breadcrumps = [ROOT_CRUMB]
-      state.searchStatus = state.keyword !== ''
-      if (!state.searchStatus) return void getOrgChild(ROOT_CRUMB.organizationId)
-      asked += 1
-      showLoading('搜索中')
-      void listPersons()
-    }, SEARCH_DELAY_MS)
+    searchLater.restart()
   }
 
   const isDisabled = (person: OrganizationUser) => disabledPerson(person, state.checkedPerson)
@@ -147,6 +146,6 @@ export function createImportPersonsView() {
     removeChip,
     onImport,
     showNoPerson,
-    stop: () => timer !== null && clearTimeout(timer),
+    stop: searchLater.stop,
   }
 }
