@@ -7,6 +7,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { modelOf } from './deviceModels'
 import { firstValues, type DeviceSummary, type LiveValues } from './liveValues'
 import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './organisationSeed'
+import { withPersonnel, type PersonnelSeed } from './personnelSeed'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 
@@ -127,7 +128,7 @@ export interface SeedPlace {
   projectId: number
 }
 
-export interface SeedState extends OrganisationSeed {
+export interface SeedState extends OrganisationSeed, PersonnelSeed {
   tenants: SeedTenant[]
   users: SeedUser[]
   areas: SeedArea[]
@@ -471,7 +472,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         plannedStart: at(0, '07:00'), plannedEnd: at(0, '09:00'), started: at(0, '07:00'), ended: at(0, '08:50'),
         over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
-    ...organisationSeed(),
+    ...withPersonnel(organisationSeed()),
   }
 }
 

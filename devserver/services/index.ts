@@ -11,6 +11,7 @@ import { floorMapRoutes } from './floorMaps'
 import { mdsRoutes } from './mds'
 import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
+import { personnelRoutes } from './personnel'
 import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
 import { scanLoginControlRoutes, scanLoginRoutes } from './scanLogin'
@@ -25,6 +26,7 @@ export const serviceRoutes: Route[] = [
   ...accountRoutes,
   ...areaRoutes,
   ...organisationRoutes,
+  ...personnelRoutes,
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,

@@ -57,7 +57,9 @@ describe('the organisation tree and the user per project', () => {
     expect(codes(tree)).toEqual([
       ['ROLE_TENANT_ADMIN#1', [['ROLE_PROJECT_ADMIN#1', [['ROLE_CLEAN_LEAD#1', []], ['ROLE_CLEANER#1', []]]], ['ROLE_REPAIRER#1', []]]],
     ])
-    expect((await demo.get('/mds/v1/organization/children?parentId=-1')).data).toEqual([{ organizationId: 801, name: '演示物业集团', organizationType: 1 }])
+    // The invitation goes to the first top organisation.
+    const tops = (await demo.get<{ organizationId: number; name: string }[]>('/mds/v1/organization/children?parentId=-1')).data
+    expect(tops[0]).toMatchObject({ organizationId: 801, name: '演示物业集团', type: 1 })
   })
 })
 

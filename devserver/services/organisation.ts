@@ -37,6 +37,11 @@ function roleOf(state: SeedState, roleCode: string): SeedRole | undefined {
   return state.roles.find((r) => r.roleCode === roleCode)
 }
 
+/** The id a role goes by in role lists and member records. */
+export function roleIdOf(state: SeedState, role: SeedRole): number {
+  return 600 + state.roles.indexOf(role)
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy-MM-dd hh:mm:ss" in local time, as the server writes its times. */
@@ -61,13 +66,16 @@ interface Member {
   phone: string
   iconUrl: string
   sex: number
+  roleId: number | null
   roleCode: string
   roleName: string
+  postLabels: string[]
   lastLoginTime: string | null
   areaName: string
   projectName: string
 }
 
+/** The members of a project, or of a region for the members bound to it. */
 function membersOf(state: SeedState, project: SeedArea, now: number): Member[] {
   const region = state.areas.find((a) => a.areaId === project.parentAreaId)
   return state.memberships
@@ -76,6 +84,8 @@ function membersOf(state: SeedState, project: SeedArea, now: number): Member[] {
       const user = state.users.find((u) => u.id === m.personId)
       const person = user ? { ...user, roleCode: roleCodeIn(state, user, project.areaId) } : state.people.find((p) => p.id === m.personId)
       if (!person) return []
+      const role = roleOf(state, person.roleCode)
+      const labels = state.memberLabels.find((l) => l.areaId === project.areaId && l.personId === person.id)
       return [
         {
           id: person.id,
@@ -85,8 +95,10 @@ function membersOf(state: SeedState, project: SeedArea, now: number): Member[] {
           phone: person.phone,
           iconUrl: person.iconUrl,
           sex: person.sex,
+          roleId: role ? roleIdOf(state, role) : null,
           roleCode: person.roleCode,
-          roleName: roleOf(state, person.roleCode)?.roleName ?? '',
+          roleName: role?.roleName ?? '',
+          postLabels: labels ? [...labels.labels] : [],
           lastLoginTime: m.lastLogin ? dateTimeText(dayTimeMs(m.lastLogin, now)) : null,
           areaName: region?.areaName ?? '',
           projectName: project.areaName,
@@ -102,7 +114,14 @@ function projectOf(scope: Scope, text: string | undefined) {
   return scope.projects.find((p) => p.areaId === id) ?? fail(CODE.noAccess, '无权访问该项目')
 }
 
-function pageOf<T>(items: T[], query: Record<string, string>) {
+/** A project, or a region (its own members and departments), that the session may see. */
+export function memberAreaOf(scope: Scope, text: string | undefined) {
+  const id = idOf(text)
+  if (id === undefined) return fail(CODE.badRequest, '应为区域或项目id')
+  return [...scope.projects, ...scope.regions].find((a) => a.areaId === id) ?? fail(CODE.noAccess, '无权访问该区域')
+}
+
+export function pageOf<T>(items: T[], query: Record<string, string>) {
   const page = Math.max(1, idOf(query.page) ?? 1)
   const size = Math.min(100, Math.max(1, idOf(query.size) ?? 10))
   return { records: items.slice((page - 1) * size, page * size), total: items.length, totalPages: Math.ceil(items.length / size), current: page, size }
@@ -117,7 +136,7 @@ function fields(ctx: RouteContext): Record<string, unknown> {
 function roleTree(state: SeedState, tenantId: number, parentCode?: string): unknown[] {
   return state.roles
     .filter((r) => r.tenantId === tenantId && r.parentCode === parentCode)
-    .map((r, i) => ({ id: 600 + state.roles.indexOf(r), roleCode: r.roleCode, roleName: r.roleName, description: r.description, sort: i, children: roleTree(state, tenantId, r.roleCode) }))
+    .map((r, i) => ({ id: roleIdOf(state, r), roleCode: r.roleCode, roleName: r.roleName, description: r.description, sort: i, children: roleTree(state, tenantId, r.roleCode) }))
 }
 
 function projectItem(state: SeedState, scope: Scope, project: SeedArea, now: number) {
@@ -209,25 +228,26 @@ export const organisationRoutes: Route[] = [
     handler: ({ state, session, params, query }) => {
       const scope = scopeOf(state, session)
       if (!isScope(scope)) return scope
-      const project = projectOf(scope, params.areaId)
-      if (!('areaId' in project)) return project
-      return ok(pageOf(membersOf(state, project, Date.now()), query))
+      const area = memberAreaOf(scope, params.areaId)
+      if (!('areaId' in area)) return area
+      return ok(pageOf(membersOf(state, area, Date.now()), query))
     },
   },
   {
-    // Removes members from a project; a user who removes himself leaves it.
+    // Removes members from a project or region; a user who removes himself leaves the project.
     method: 'DELETE',
     path: '/mds/v1/areas/:areaId/member/persons',
     handler: (ctx) => {
       const scope = scopeOf(ctx.state, ctx.session)
       if (!isScope(scope)) return scope
-      const project = projectOf(scope, ctx.params.areaId)
+      const project = memberAreaOf(scope, ctx.params.areaId)
       if (!('areaId' in project)) return project
       const list = fields(ctx).pidList
       if (!Array.isArray(list) || list.length === 0) return fail(CODE.badRequest, 'pidList 应为成员id列表')
       const ids = list.map((id) => idOf(String(id)))
       const { state } = ctx
       state.memberships = state.memberships.filter((m) => m.projectId !== project.areaId || !ids.includes(m.personId))
+      if (project.areaType !== 2) return ok(true, '移除成功')
       for (const user of state.users.filter((u) => ids.includes(u.id))) {
         const allowed = user.projectIds ?? state.areas.filter((a) => a.areaType === 2 && user.tenantIds.includes(a.tenantId)).map((a) => a.areaId)
         user.projectIds = allowed.filter((id) => id !== project.areaId)
@@ -264,16 +284,6 @@ export const organisationRoutes: Route[] = [
       if (Date.now() - invitation.inviteTime < DAY_MS) return fail(CODE.badRequest, '一天内只能邀请一次')
       invitation.inviteTime = Date.now()
       return ok(true, '已发送')
-    },
-  },
-  {
-    method: 'GET',
-    path: '/mds/v1/organization/children',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      if (query.parentId !== '-1') return ok([])
-      return ok(state.organisations.filter((o) => o.tenantId === scope.tenantId).map((o) => ({ organizationId: o.organizationId, name: o.name, organizationType: 1 })))
     },
   },
   {

@@ -89,6 +89,10 @@ const FIXED_KEYS = {
   currentOrganizationId: entry(IdSchema, ''),
   /** Set by the pages that change members or send invitations; the members page reloads on it. */
   changeOrganizationUser: entry(v.boolean(), false),
+  /** Handed to the department import: the ids of the departments already present. */
+  checkedOrg: entry(v.array(IdSchema), []),
+  /** Handed to the person import: the ids of the persons already present. */
+  checkedPerson: entry(v.array(IdSchema), []),
   roleId: RETIRED,
   userRole: RETIRED,
   areaId: RETIRED,

@@ -13,9 +13,9 @@ import {
   MemberRecordSchema,
   OpenRecordSchema,
   OrganizationAreaSchema,
-  OrganizationHitSchema,
+  AreaDepartmentSchema,
   OrganizationNodeSchema,
-  PagedSchema,
+  OrganizationUserSchema,
   PrivilegeRoleSchema,
   RoleNodeSchema,
   pagedOf,
@@ -70,11 +70,11 @@ export const getOrgChildren = (parentId: Id) =>
 export const getOrganizationChild = (query: Query) =>
   call(getAction, '/mds/v1/organization/children', v.array(OrganizationNodeSchema), { data: query })
 export const getUserListByOrg = (parentId: Id, query?: Query) =>
-  call(getAction, '/mds/v1/organization/{{parentId}}/user/list', PagedSchema, { data: query, params: { parentId }, mark: true })
-export const searchOrg = (query: Query) => call(getAction, '/mds/v1/organization/search', pagedOf(OrganizationHitSchema), { data: query, mark: true })
-export const searchUser = (query: Query) => call(getAction, '/mds/v1/users/search', PagedSchema, { data: query, mark: true })
+  call(getAction, '/mds/v1/organization/{{parentId}}/user/list', pagedOf(OrganizationUserSchema), { data: query, params: { parentId }, mark: true })
+export const searchOrg = (query: Query) => call(getAction, '/mds/v1/organization/search', pagedOf(OrganizationNodeSchema), { data: query, mark: true })
+export const searchUser = (query: Query) => call(getAction, '/mds/v1/users/search', pagedOf(OrganizationUserSchema), { data: query, mark: true })
 export const getOrganization = (areaId: Id, query?: Query) =>
-  call(getAction, '/mds/v1/areas/{{areaId}}/member/organizations', PagedSchema, { data: query, params: { areaId } })
+  call(getAction, '/mds/v1/areas/{{areaId}}/member/organizations', pagedOf(AreaDepartmentSchema), { data: query, params: { areaId } })
 export const addOrganizations = (body: Body, areaId: Id) =>
   call(postAction, '/mds/v1/areas/{{areaId}}/member/organizations', v.unknown(), { data: body, params: { areaId }, mark: true })
 export const deleteMemberOrganizations = (areaId: Id, body: Body) =>

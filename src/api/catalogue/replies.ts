@@ -80,12 +80,27 @@ const areaFields = { id: field.id, areaId: field.id, areaName: field.text, areaT
 export type AreaRecord = ShapeOf<typeof areaFields> & { children?: AreaRecord[] | '' }
 export const AreaRecordSchema: v.GenericSchema<AreaRecord> = shape({ ...areaFields, children: listOf(v.lazy(() => AreaRecordSchema)) })
 
-const organizationFields = { organizationId: field.id, name: field.text }
-export type OrganizationNode = ShapeOf<typeof organizationFields> & { children?: OrganizationNode[] | '' }
-export const OrganizationNodeSchema: v.GenericSchema<OrganizationNode> = shape({ ...organizationFields, children: listOf(v.lazy(() => OrganizationNodeSchema)) })
+/** A department of the tenant's organisation tree, as a level or a search lists it. */
+export const OrganizationNodeSchema = shape({
+  organizationId: field.id,
+  name: field.text,
+  /** `OrganizationType` */
+  type: field.number,
+  parentId: field.id,
+  /** Set when it has sub-departments. */
+  children: field.flag,
+  /** Search hits only. */
+  pathContent: field.text,
+})
+export type OrganizationNode = v.InferOutput<typeof OrganizationNodeSchema>
 
-export const OrganizationHitSchema = shape({ name: field.text, organizationId: field.id, pathContent: field.text, type: field.number })
-export type OrganizationHit = v.InferOutput<typeof OrganizationHitSchema>
+/** A person of a department's user list or of the user search; `real` false cannot be chosen. */
+export const OrganizationUserSchema = shape({ id: field.id, name: field.text, iconUrl: field.text, real: field.flag })
+export type OrganizationUser = v.InferOutput<typeof OrganizationUserSchema>
+
+/** A department bound to a region or project, with its head count. */
+export const AreaDepartmentSchema = shape({ id: field.id, name: field.text, number: field.number })
+export type AreaDepartment = v.InferOutput<typeof AreaDepartmentSchema>
 
 /** A member as the avatar preview of a project shows it. */
 const MemberPreviewSchema = shape({ id: field.id, iconUrl: field.text, name: field.text, sex: field.id })
@@ -124,7 +139,7 @@ export const MemberRecordSchema = shape({
   roleId: field.id,
   roleCode: field.text,
   roleName: field.text,
-  postLabels: field.any,
+  postLabels: listOf(v.string()),
   organizationPath: field.text,
   /** The last use of the app: a date text or a time in ms. */
   lastLoginTime: field.id,

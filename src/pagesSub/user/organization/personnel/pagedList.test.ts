@@ -23,6 +23,21 @@ describe('a paged list', () => {
   })
 
   it.each([
+    ['the last page', 3, 3, 2],
+    ['a page before the last', 2, 3, 0],
+    ['a count of no pages', 1, 0, 2],
+  ])('by pages ends after %s', async (_, pages, totalPages, loadingType) => {
+    const fetch = vi.fn(async (n: number) => ({ records: [n], totalPages }))
+    const list = createPagedList(fetch)
+    await list.refresh()
+    for (let n = 1; n < pages; n++) await list.next()
+    expect(list.state.list).toHaveLength(pages)
+    expect(list.state.loadingType).toBe(loadingType)
+    await list.next()
+    expect(fetch).toHaveBeenCalledTimes(loadingType === 2 ? pages : pages + 1)
+  })
+
+  it.each([
     ['a failure', () => Promise.reject(new Error('offline'))],
     ['a reply without records', () => Promise.resolve(null)],
   ])('empties the list and ends it after %s on the first page', async (_, answer) => {

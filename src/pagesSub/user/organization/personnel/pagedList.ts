@@ -1,17 +1,15 @@
 /**
- * One paged list of the members page. A list ends once it holds `total` entries or more; a later
- * page that fails keeps what was loaded and is asked again at the next end of the list; a reply
- * that arrives after a refresh began is dropped.
+ * One paged list. A list ends once it holds `total` entries or more, or, for a server that counts
+ * pages, once the page just taken is at or past `totalPages` (so a count of 0 asks no more); a
+ * later page that fails keeps what was loaded and is asked again at the next end of the list; a
+ * reply that arrives after a refresh began is dropped.
  */
 import { reactive } from 'vue'
 
 /** The footer states of `LOADING_TEXT`: more to load, loading, all loaded. */
 export type LoadingType = 0 | 1 | 2
 
-export interface PageOf<T> {
-  records: T[]
-  total: number
-}
+export type PageOf<T> = { records: T[]; total: number } | { records: T[]; totalPages: number }
 
 export interface PagedListState<T> {
   list: T[]
@@ -50,7 +48,8 @@ export function createPagedList<T>(fetchPage: FetchPage<T>) {
     if (reply) {
       state.list = page === 1 ? reply.records : [...state.list, ...reply.records]
       state.page = page + 1
-      state.loadingType = state.list.length >= reply.total ? 2 : 0
+      const ended = 'totalPages' in reply ? page >= reply.totalPages : state.list.length >= reply.total
+      state.loadingType = ended ? 2 : 0
     } else if (page === 1) {
       state.list = []
       state.loadingType = 2
