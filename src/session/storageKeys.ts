@@ -7,6 +7,7 @@
  */
 import { IdSchema, parseOr, RecordSchema, v } from '@/parse'
 import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
+import { InviteDataSchema } from './inviteRecord'
 import { UserDataSchema } from './userRecord'
 
 // Keys whose owners alone read and write them: the token pair (session/tokens) and the chosen
@@ -87,6 +88,8 @@ const FIXED_KEYS = {
   currentOrganizationId: entry(IdSchema, ''),
   /** Set by the pages that change members or send invitations; the members page reloads on it. */
   changeOrganizationUser: entry(v.boolean(), false),
+  /** The invitation shown or joined last, with its outcome; the join results page reads it. */
+  authorizeInviteData: entry(InviteDataSchema, {}),
   roleId: RETIRED,
   userRole: RETIRED,
   areaId: RETIRED,
