@@ -6,7 +6,9 @@ import { asyncResultRoutes } from './asyncResults'
 import { dashboardRoutes } from './dashboard'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
+import { invitationRoutes } from './invitations'
 import { mdsRoutes } from './mds'
+import { memberRoutes } from './members'
 import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
 import { profileRoutes } from './profile'
@@ -23,6 +25,8 @@ export const serviceRoutes: Route[] = [
   ...accountRoutes,
   ...areaRoutes,
   ...organisationRoutes,
+  ...memberRoutes,
+  ...invitationRoutes,
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
