@@ -55,7 +55,7 @@ describe('members of a project', () => {
   ])('%s changes the role of %d in 西湖广场 to %s: %s', async (account, id, roleCode, changed) => {
     const user = as(account)
     const before = (await user('GET', `/mds/v1/areas/1012/member/${id}`)).data.roleCode
-    const reply = await user('POST', '/mds/v1/tenant-user-role/change-user', { roleCode, userIds: [String(id)], areaPid: '1012' })
+    const reply = await user<unknown>('POST', '/mds/v1/tenant-user-role/change-user', { roleCode, userIds: [String(id)], areaPid: '1012' })
     expect(reply.resultCode === 0 && reply.data === true).toBe(changed)
     expect((await user('GET', `/mds/v1/areas/1012/member/${id}`)).data.roleCode).toBe(changed ? roleCode : before)
     // The change is the project's: elsewhere the member keeps his role.

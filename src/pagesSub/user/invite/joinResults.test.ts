@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { InviteData } from '@/session/inviteRecord'
 import { resultView } from './joinResults'
 
-const FAILED_ROW = { success: false, title: '加入失败！', lines: ['用户异常,请联系管理员'], button: '我知道了' }
+const FAILED_ROW: ReturnType<typeof resultView> = { success: false, title: '加入失败！', lines: ['用户异常,请联系管理员'], button: '我知道了' }
 
 describe('the join results', () => {
   it.each<[string, InviteData, ReturnType<typeof resultView>]>([
