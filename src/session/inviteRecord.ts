@@ -4,6 +4,9 @@
  */
 import { field, shape, v } from '@/parse'
 
+/** The outcome of joining or registering; "CUSTOM_ERROR" and "DATA_EXCEPTION" are the app's own. */
+export type InviteRegisterType = 'SUCCESS' | 'ORG_REPEAT' | 'ORG_ERROR' | 'APP_ERROR' | 'UNKNOWN_ERROR' | 'CUSTOM_ERROR' | 'DATA_EXCEPTION'
+
 export const InviteDataSchema = shape({
   inviteUserName: field.text,
   /** The inviter's avatar on the invitation page. */
@@ -12,6 +15,7 @@ export const InviteDataSchema = shape({
   inviteUserIconUrl: field.text,
   areaName: field.text,
   organizationName: field.text,
+  /** An `InviteRegisterType`, or whatever else the server answered. */
   registerType: field.text,
   message: field.text,
 })

@@ -1,4 +1,5 @@
-/** The way from an invitee's page into the app, by the stored user. */
+/** The ways from an invitee's pages into the app, by the stored user, or out to the login page. */
+import { unWxBindingUser } from '@/api'
 import { toPath } from '@/common/authFunction'
 import { afterGetUserInfo } from '@/common/signIn/afterUser'
 import { routeToLogin } from '@/common/signIn/signOut'
@@ -16,4 +17,17 @@ export function enterApp(): void {
     return
   }
   afterGetUserInfo({ data: user }, () => toPath()).catch((error: unknown) => console.error('获取用户信息失败', error))
+}
+
+/**
+ * Unbinds the WeChat account and ends the sign-in. It ends whether or not the unbinding went
+ * through: the page has no other way on, and a failure has been shown by the request layer.
+ */
+export async function leaveWithoutOrganization(): Promise<void> {
+  try {
+    await unWxBindingUser()
+  } catch {
+    // the sign-in ends all the same
+  }
+  routeToLogin()
 }

@@ -6,14 +6,15 @@
 import { RegisterReplySchema, type RegisterReply, type TokenGrant } from '@/api/catalogue/replies'
 import { isTokenGrant } from '@/common/signIn/grant'
 import { idText, isRecord, v } from '@/parse'
-import { inviteDataOf, type InviteData } from '@/session/inviteRecord'
+import { inviteDataOf, type InviteData, type InviteRegisterType } from '@/session/inviteRecord'
 
 export type Road = 'phone' | 'code'
 
 /** The server's code of an invitation that can no longer be used. */
 export const INVITE_FAILED_CODE = 1500125
 export const REGISTER_FAILED = '注册失败,请联系管理员'
-const KEPT_TYPES: readonly string[] = ['ORG_REPEAT', 'ORG_ERROR', 'UNKNOWN_ERROR']
+const KEPT_TYPES: readonly string[] = ['ORG_REPEAT', 'ORG_ERROR', 'UNKNOWN_ERROR'] satisfies InviteRegisterType[]
+const CUSTOM_ERROR: InviteRegisterType = 'CUSTOM_ERROR'
 
 export interface OutcomePlan {
   /** The sign-in granted to the invitee. */
@@ -57,14 +58,14 @@ export function planOutcome(outcome: unknown, invitation: InviteData, road: Road
     return plan
   }
   if (result) {
-    plan.record = KEPT_TYPES.includes(result.registerType ?? '') ? result : { message: result.message || REGISTER_FAILED, registerType: 'CUSTOM_ERROR' }
+    plan.record = KEPT_TYPES.includes(result.registerType ?? '') ? result : { message: result.message || REGISTER_FAILED, registerType: CUSTOM_ERROR }
     plan.showResults = true
     return plan
   }
   const message = isRecord(outcome) ? text(outcome.message) : ''
   const code = isRecord(outcome) ? outcome.resultCode : undefined
   if ((code === INVITE_FAILED_CODE || idText(data.registerType) === 'UNKNOWN_ERROR') && message) {
-    plan.record = { message: text(data.message) || message || '邀请失败，请重试', registerType: 'CUSTOM_ERROR' }
+    plan.record = { message: text(data.message) || message || '邀请失败，请重试', registerType: CUSTOM_ERROR }
     plan.showResults = true
     return plan
   }
