@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, type SentCall } from '@/testing'
 import { code, fakeWechat, grant, navigated, ok, relaunched, resetSignInRoad, sent, signInRoutes, toastTitles, type Handler } from '@/testing/signInRoad'
 import { getStorage, setStorage } from '@/platform/storage'
+import { setWechatServices } from '@/platform/wechat'
 import { useAppStore } from '@/store'
 import { createRegisterPage, GRANT_FAILED } from './registerPage'
 import { INVITE_FAILED_CODE } from './registerOutcome'
@@ -69,6 +70,20 @@ describe('the invite registration', () => {
     expect(register.state.nameMessage).toBe('1-5位字符，只能输入中英文和数字')
     expect(sent('/mds/v1/user-wx/noauth/get-user-wx-phone')).toHaveLength(0)
     expect(register.state.busy).toBe(false)
+  })
+
+  it('asks the platform for the grant; a failed grant gives the same toast as a refused one', async () => {
+    const register = await page()
+    register.setName('小新')
+    const getPhoneNumber = vi.fn().mockResolvedValueOnce({ errMsg: 'getPhoneNumber:ok', code: 'wx-phone-13700000020' }).mockRejectedValueOnce({ errMsg: 'getPhoneNumber:fail' })
+    setWechatServices({ login: vi.fn().mockResolvedValue({ errMsg: 'login:ok', code: 'wx-code-1' }), getPhoneNumber, exitMiniProgram: vi.fn() })
+    await register.joinByGrant()
+    await flush()
+    expect(bodyOf('/mds/v1/noauth/user/fast-register')).toHaveLength(1)
+    await register.joinByGrant()
+    await flush()
+    expect(toastTitles()).toEqual([GRANT_FAILED])
+    expect(bodyOf('/mds/v1/noauth/user/fast-register')).toHaveLength(1)
   })
 
   it('says the grant failed when the user refuses it or the server gives no number, and may try again', async () => {

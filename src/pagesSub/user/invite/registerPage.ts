@@ -164,5 +164,17 @@ export function createRegisterPage() {
     }
   }
 
-  return { state, box, button, load, setName, join, understood: () => routeToLogin() }
+  /** The grant button: asks the platform for the phone-number grant; a refused or failed grant gives no code. */
+  async function joinByGrant(): Promise<void> {
+    if (state.busy) return
+    let grantCode: string | undefined
+    try {
+      grantCode = (await wechat().getPhoneNumber()).code
+    } catch {
+      grantCode = undefined
+    }
+    await join(grantCode)
+  }
+
+  return { state, box, button, load, setName, join, joinByGrant, understood: () => routeToLogin() }
 }
