@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { modelOf } from './deviceModels'
 import { firstValues, type DeviceSummary, type LiveValues } from './liveValues'
+import { invitationSeed, type SeedInviteCode } from './invitationSeed'
 import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './organisationSeed'
 import { withPersonnel, type PersonnelSeed } from './personnelSeed'
 
@@ -129,6 +130,8 @@ export interface SeedPlace {
 }
 
 export interface SeedState extends OrganisationSeed, PersonnelSeed {
+  /** The WeChat invitation codes of the invitee's pages, beside those the app creates (`wxInvitations`). */
+  inviteCodes: SeedInviteCode[]
   tenants: SeedTenant[]
   users: SeedUser[]
   areas: SeedArea[]
@@ -287,6 +290,12 @@ export function digestPassword(password: string): string {
 
 export function demoPassword(): string {
   return process.env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
+}
+
+/** The organisation's data with the invitee's codes and SMS invitations added. */
+function withInvitations<T extends OrganisationSeed>(organisation: T): T & { inviteCodes: SeedInviteCode[] } {
+  const invitations = invitationSeed()
+  return { ...organisation, inviteCodes: invitations.inviteCodes, smsInvitations: [...organisation.smsInvitations, ...invitations.smsInvitations] }
 }
 
 export function createSeed(options: SeedOptions = {}): SeedState {
@@ -472,7 +481,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         plannedStart: at(0, '07:00'), plannedEnd: at(0, '09:00'), started: at(0, '07:00'), ended: at(0, '08:50'),
         over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
-    ...withPersonnel(organisationSeed()),
+    ...withInvitations(withPersonnel(organisationSeed())),
   }
 }
 

@@ -5,7 +5,7 @@ import { createSeed } from '../seed'
 import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
 import { DEVICE_MODELS, modelOf } from '../deviceModels'
 import { dictionariesOf } from '../dictionaries'
-import { fileAt, modelPictureUrl, parseRange, STATE_PICTURES_PREFIX } from './serve'
+import { fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX } from './serve'
 
 describe('parseRange', () => {
   it.each([
@@ -79,6 +79,11 @@ describe('stand-in files', () => {
       expect(fileAt(path)?.contentType, path).toBe('image/svg+xml')
     }
     for (const name of ['robot_dancing.svg', 'toaster_online.svg', 'elevator_door_ajar.webp', '../robot_online.svg']) expect(fileAt(STATE_PICTURES_PREFIX + name), name).toBeNull()
+  })
+
+  it('draws the header of the invite registration, and nothing else of its folder', () => {
+    expect(fileAt(REGISTER_HEADER_PATH)?.bytes.toString('utf8')).toMatch(/^<svg [^>]*viewBox="0 0 750 300"/)
+    expect(fileAt('/assets/images/other/img-other.png')).toBeNull()
   })
 
   it('writes PDFs whose cross-reference offsets point at their objects', () => {

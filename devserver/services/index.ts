@@ -8,7 +8,9 @@ import { dashboardRoutes } from './dashboard'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { floorMapRoutes } from './floorMaps'
+import { invitationRoutes } from './invitations'
 import { mdsRoutes } from './mds'
+import { memberRoutes } from './members'
 import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
 import { personnelRoutes } from './personnel'
@@ -27,6 +29,8 @@ export const serviceRoutes: Route[] = [
   ...areaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
+  ...memberRoutes,
+  ...invitationRoutes,
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,

@@ -172,6 +172,19 @@ export type InviteRecord = v.InferOutput<typeof InviteRecordSchema>
 export const InviteJoinSchema = shape({ registerType: textOrNumber, message: field.text })
 export type InviteJoin = v.InferOutput<typeof InviteJoinSchema>
 
+/** The data of a registration reply on both roads of the invite registration. */
+export const RegisterReplySchema = shape({
+  registerType: textOrNumber,
+  message: field.text,
+  /** The sign-in granted to the invitee; absent when none was. */
+  oAuth2AccessTokenDto: orEmpty(TokenGrantSchema),
+  /** The join result; may be absent. */
+  registerResultDto: orEmpty(InviteJoinSchema),
+  /** The areas joined on the phone road: region and project names. */
+  areaValues: listOf(shape({ parentAreaName: field.text, areaName: field.text })),
+})
+export type RegisterReply = v.InferOutput<typeof RegisterReplySchema>
+
 // assets
 
 const AssetDeviceSchema = shape({ deviceId: field.id, deviceModelId: field.id, deviceModelName: field.text, deviceSn: field.text })
