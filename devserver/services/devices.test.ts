@@ -241,6 +241,7 @@ describe('device service', () => {
       ['the plain topic with the own token', (t: string) => ownTopic(t), true],
       ['the "/v1" topic with the own token', (t: string) => `zarqApp/${t}/device/v1/properties/2/30001`, true],
       ['the token-less topic', () => 'zarqApp/device/properties/2/30001', true],
+      ['the supply topic with the own token', (t: string) => `zarqApp/${t}/device/supply_device/2/30001`, true],
       ['another sign-in\'s token', () => ownTopic('someone-else'), false],
       ['another device', (t: string) => ownTopic(t, 30002), false],
       ['another asset type', (t: string) => ownTopic(t, 30001, 5), false],
