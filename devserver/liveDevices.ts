@@ -36,12 +36,16 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
   return `${DEVICE_TOPIC_CLIENT_ID}/device/properties/${asset.assetsTypeId}/${asset.assetsId}`
 }
 
-/** The topics a caller may name for a device: with its own access token (plain or "/v1"), or the token-less one. */
+/**
+ * The topics a caller may name for a device: with its own access token (plain, "/v1", or the supply
+ * topic a workstation's page follows its robot on), or the token-less one.
+ */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
   const tail = `${asset.assetsTypeId}/${asset.assetsId}`
   return [
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/properties/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/v1/properties/${tail}`,
+    `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/supply_device/${tail}`,
     deviceTopic(asset),
   ]
 }

@@ -3,6 +3,7 @@ import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
+import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceRoutes } from './devices'
@@ -44,6 +45,7 @@ export const serviceRoutes: Route[] = [
   ...profileRoutes,
   ...commandRoutes,
   ...floorMapRoutes,
+  ...buildingFloorRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
 export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes]

@@ -364,6 +364,10 @@ export type TrackPath = v.InferOutput<typeof TrackPathSchema>
 export const AssetLocationSchema = shape({ areaParentName: field.text, areaName: field.text, updateTime: field.text })
 export type AssetLocation = v.InferOutput<typeof AssetLocationSchema>
 
+/** A floor of a building with the id of its map for a device model, empty when it has none. */
+export const BuildingMapFloorSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id })
+export type BuildingMapFloor = v.InferOutput<typeof BuildingMapFloorSchema>
+
 export const WorkSpaceCommunitySchema = shape({ children: listOf(shape({ areaId: field.id, areaName: field.text })) })
 export type WorkSpaceCommunity = v.InferOutput<typeof WorkSpaceCommunitySchema>
 
