@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { barHeight, meterColumns, tooltipEntries, touchPlace, xScaleList, yScaleList, type MeterColumn } from './meterColumns'
 
 const hour: MeterColumn = { name: '11:00', values: [3, 4], attrs: [{ title: '11:00-12:00', labels: '工作中：{{value}}台' }] }
@@ -77,5 +78,12 @@ describe('the scales', () => {
     [0, 0, { column: 0, lineLeft: -0.5 }],
   ])('a finger %s px in with columns %s px wide is at %j', (x, width, place) => {
     expect(touchPlace(x, width)).toEqual(place)
+  })
+})
+
+describe('meterColumns on reactive data', () => {
+  it('reads columns a page holds in reactive state', () => {
+    const { series } = meterColumns(reactive([hour]), 0)
+    expect(tooltipEntries(series[0])).toEqual([{ title: '11:00-12:00', labels: '工作中：3台' }])
   })
 })

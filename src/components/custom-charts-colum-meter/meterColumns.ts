@@ -49,7 +49,7 @@ export function meterColumns(data: readonly MeterColumn[], maxSeen: number): Met
     }
     const values = column.values.map(Number).reverse()
     for (const v of values) if (v > maxValue) maxValue = v
-    const attrs = structuredClone(column.attrs ?? [])
+    const attrs = (column.attrs ?? []).map((attr) => ({ ...attr }))
     const cLabels = attrs.length === values.length ? [...attrs].reverse() : values.map((_, k) => attrs[k] ?? null).reverse()
     return { name: column.name, values, lineList: values.map((value, n) => ({ value, color: BAR_COLORS[n] })), cLabels }
   })

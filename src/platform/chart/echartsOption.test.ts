@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { chartsConfig } from '@/common/chartsConfig'
 import { echartsOption, withOpacity } from './echartsOption'
 import { layOver } from './layOver'
@@ -75,5 +76,12 @@ describe('echartsOption', () => {
     ['red', 0.5, 'red'],
   ])('withOpacity(%s, %s) is %s', (color, opacity, expected) => {
     expect(withOpacity(color, opacity)).toBe(expected)
+  })
+})
+
+describe('layOver on reactive options', () => {
+  it('copies options a page holds in reactive state', () => {
+    const opts = reactive<ChartOptions>({ xAxis: { format: 'monthRecordFormatX' }, color: ['#9'] })
+    expect(layOver(chartsConfig.templates.column, opts).xAxis?.format).toBe('monthRecordFormatX')
   })
 })

@@ -7,8 +7,15 @@ type Plain = Record<string, unknown>
 
 const isPlain = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value)
 
+/** A deep copy by hand: options may be reactive proxies, which `structuredClone` refuses. */
+function copy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copy)
+  if (isPlain(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copy(v)]))
+  return value
+}
+
 function merged(base: unknown, over: unknown): unknown {
-  if (over === undefined) return structuredClone(base)
+  if (over === undefined) return copy(base)
   if (isPlain(base) && isPlain(over)) {
     const out: Plain = {}
     for (const key of new Set([...Object.keys(base), ...Object.keys(over)])) out[key] = merged(base[key], over[key])
@@ -17,7 +24,7 @@ function merged(base: unknown, over: unknown): unknown {
   if (Array.isArray(base) && Array.isArray(over) && over.some(isPlain)) {
     return over.map((item, i) => merged(base[i], item))
   }
-  return structuredClone(over)
+  return copy(over)
 }
 
 export function layOver<T extends object>(template: T, options: T): T {

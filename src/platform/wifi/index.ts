@@ -7,7 +7,7 @@
  */
 import { createWifiStandIn, parseNetworks } from './standIn'
 
-export type { WifiFailure, WifiInfo, WifiListHandler, WifiConnectedHandler } from './types'
+export type { WifiInfo, WifiListHandler, WifiConnectedHandler } from './types'
 
 const DEFAULT_NETWORKS = 'ZARQ-Office|c8:3a:35:10:00:01|62,ZARQ-Guest|c8:3a:35:10:00:02|80,ZARQ-Office|c8:3a:35:10:00:03|91,ZARQ-Lab|c8:3a:35:10:00:04|45'
 
