@@ -5,6 +5,24 @@ const shown = (page: Page) => page.locator('.page-frame:visible')
 const title = (page: Page) => shown(page).locator('.standard-nav__title')
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
+/** Scrolls the page so that `selector` stands near its top, and waits for the page's scroll event. */
+async function scrollToTop(page: Page, selector: string) {
+  await shown(page)
+    .locator('.page-scroll')
+    .evaluate(
+      (el, sel) =>
+        new Promise<void>((done) => {
+          const target = el.querySelector(sel)
+          if (!target) throw new Error(`${sel} is not on the page`)
+          const top = Math.max(0, target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - 100)
+          if (Math.abs(el.scrollTop - top) < 1) return done()
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, top)
+        }),
+      selector,
+    )
+}
+
 /** Signed in, the standards page opened by its route, as a link would. */
 async function openStandards(page: Page, account: 'demo' | 'lead') {
   await signInAs(page, account)
@@ -21,7 +39,10 @@ test('the standards page: the pie selects a slice, a scroll closes the line box�
   await expect(pie.locator('.charts-pie__total')).toHaveText('540')
   await expect(pie.locator('.charts-pie__title')).toHaveText('资产总数')
   // A tap at 3 o'clock in the ring lands on the first slice (0 to 177 degrees).
-  await pie.scrollIntoViewIfNeeded()
+  await scrollToTop(page, '.charts-pie')
+  await expect(pie.locator('.charts-pie__ring--sweep')).toHaveCount(1)
+  // Until its sweep ends, the white base entry covers the half it has not swept yet.
+  await pie.locator('.charts-pie__ring').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
   const ring = await pie.locator('.charts-pie__ring').boundingBox()
   if (!ring) throw new Error('the pie is not drawn')
   await page.touchscreen.tap(ring.x + ring.width - 8, ring.y + ring.height / 2)
@@ -32,6 +53,8 @@ test('the standards page: the pie selects a slice, a scroll closes the line box�
 
   const rows = frame.locator('.line-box__row')
   await expect(rows).toHaveCount(4)
+  // In view first: the scroll that a tap on a row out of view would need closes its tooltip.
+  await scrollToTop(page, '.line-box')
   await rows.nth(1).click()
   await expect(frame.locator('.line-box [role=tooltip]')).toContainText('空闲资产：4')
   await frame.locator('.page-scroll').evaluate((el) => el.scrollBy(0, 200))
