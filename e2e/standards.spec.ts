@@ -35,6 +35,13 @@ test('the standards page: the pie selects a slice, a scroll closes the line box�
   await openStandards(page, 'demo')
   const frame = shown(page)
 
+  // The rings' sample progress moves on by itself.
+  const ringText = frame.locator('.standard__ring-text')
+  await expect(ringText).toHaveCount(3)
+  const before = await ringText.first().textContent()
+  await expect(ringText.first()).not.toHaveText(before ?? '')
+  await expect(ringText.first()).toHaveText(/^\d{1,3}%$/)
+
   const pie = frame.locator('.charts-pie')
   await expect(pie.locator('.charts-pie__total')).toHaveText('540')
   await expect(pie.locator('.charts-pie__title')).toHaveText('资产总数')
