@@ -98,3 +98,19 @@ describe('stand-in files', () => {
     expect(fileAt(path)).toBeNull()
   })
 })
+
+describe('the demonstration videos', () => {
+  it.each([
+    ['/m/demo/video/sample-a.mp4', 'video/mp4', 4, 'ftyp'],
+    ['/m/demo/video/hls-b/index.m3u8', 'application/vnd.apple.mpegurl', 0, '#EXTM3U'],
+    ['/m/demo/video/hls-a/seg1.m4s', 'video/iso.segment', 4, 'styp'],
+  ])('serves %s as %s', (path, type, at, mark) => {
+    const file = fileAt(path)
+    expect(file?.contentType).toBe(type)
+    expect(file?.bytes.toString('ascii', at, at + mark.length)).toBe(mark)
+  })
+
+  it.each(['/m/demo/video/../../package.json', '/m/demo/video/hls-a/seg9.m4s', '/m/demo/video/sample-c.mp4'])('serves nothing at %s', (path) => {
+    expect(fileAt(path)).toBeNull()
+  })
+})
