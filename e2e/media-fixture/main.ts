@@ -9,6 +9,7 @@ import FloorMapHost from './FloorMapHost.vue'
 import GridHost from './GridHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
+import TrackHost from './TrackHost.vue'
 import ScanHost from './ScanHost.vue'
 import WebViewHost from './WebViewHost.vue'
 
@@ -19,7 +20,7 @@ configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : (hosts[hash] ?? GridHost)
+const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : hash.startsWith('#track') ? TrackHost : (hosts[hash] ?? GridHost)
 createApp(host)
   .use(createPinia())
   .mount('#app')

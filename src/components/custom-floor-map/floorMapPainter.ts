@@ -15,8 +15,6 @@ import type { MapPoint, MapRegion, VirtualWall } from './mapRecord'
 import { mapPictures } from './mapPictures'
 import { strokeTraces } from './traceStep'
 
-export { getFitZoom } from './fitZoom'
-
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** A work floor lists no zones when it has neither list, or one of them is there and empty. */
