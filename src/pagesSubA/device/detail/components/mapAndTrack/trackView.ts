@@ -39,6 +39,8 @@ export interface TrackProps {
   isDrawHistoryTrack: boolean
   drawElements: DrawElements
   drawStyle: DrawStyle
+  /** A map given by the owner (the demonstration's sample) in place of the fetch. */
+  mapSource: MapSource | null
 }
 
 /** What the view shows over the canvas. */
@@ -194,13 +196,14 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
     const seq = ++loadSeq
     status.isLoading = true
     clearMap()
-    await fetchCoordinateType(device)
+    const given = props.mapSource
+    if (!given) await fetchCoordinateType(device)
     if (seq !== loadSeq) return
-    if (!isSetId(device.assetsModelId)) {
+    if (!given && !isSetId(device.assetsModelId)) {
       status.isLoading = false
       return
     }
-    const record = await getMap(device, choice)
+    const record = given ? (hasMap(given) ? given : null) : await getMap(device, choice)
     if (seq !== loadSeq || destroyed) return
     status.isLoading = false
     if (!record) {
