@@ -10,10 +10,11 @@ import GridHost from './GridHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
 import TrackHost from './TrackHost.vue'
+import WorkFloorsHost from './WorkFloorsHost.vue'
 import ScanHost from './ScanHost.vue'
 import WebViewHost from './WebViewHost.vue'
 
-const hosts: Record<string, Component> = { '#crop': CropHost, '#scan': ScanHost, '#restart': RestartHost, '#status': StatusHost }
+const hosts: Record<string, Component> = { '#crop': CropHost, '#scan': ScanHost, '#restart': RestartHost, '#status': StatusHost, '#workfloors': WorkFloorsHost }
 
 // The uploads of the grid go through the transport with the app's time-outs.
 configureHttp({ timeouts: NETWORK_TIMEOUT })
