@@ -6,6 +6,7 @@
  */
 import { modelOf } from './deviceModels'
 import { applyValues, nextLiveValues, type PropertyPush } from './liveValues'
+import { routeValues } from './robotRoute'
 import type { SeedAsset, SeedState } from './seed'
 
 /** The first segment of the device topics. */
@@ -54,6 +55,7 @@ export class LiveDevices {
   private readonly watches = new Map<number, Watch[]>()
   private readonly rates = new Map<number, NodeJS.Timeout>()
   private readonly steps = new Map<number, number>()
+  private readonly routeSteps = new Map<number, number>()
 
   constructor(private readonly host: LiveDevicesHost) {}
 
@@ -87,6 +89,18 @@ export class LiveDevices {
     const step = this.steps.get(asset.assetsId) ?? 0
     this.steps.set(asset.assetsId, step + 1)
     return nextLiveValues(asset.values, modelOf(asset), step)
+  }
+
+  /** The working robot's next place on its path (see `robotRoute`); each call is one place further. */
+  nextRouteStep(asset: SeedAsset): PropertyPush[] {
+    const step = this.routeSteps.get(asset.assetsId) ?? 0
+    this.routeSteps.set(asset.assetsId, step + 1)
+    return routeValues(step)
+  }
+
+  /** How many places of its path the robot has reached. */
+  routeStepsOf(assetsId: number): number {
+    return this.routeSteps.get(assetsId) ?? 0
   }
 
   /**
@@ -150,6 +164,7 @@ export class LiveDevices {
     this.rates.clear()
     this.watches.clear()
     this.steps.clear()
+    this.routeSteps.clear()
   }
 }
 

@@ -22,6 +22,7 @@ import { signInRoutes } from './signIn'
 import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
 import { workBoardRoutes } from './workBoard'
+import { workTraceRoutes } from './workTraces'
 
 export const serviceRoutes: Route[] = [
   ...mdsRoutes,
@@ -46,6 +47,7 @@ export const serviceRoutes: Route[] = [
   ...commandRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
+  ...workTraceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
 export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes]

@@ -10,6 +10,8 @@ import FloorMapHost from './FloorMapHost.vue'
 import GridHost from './GridHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
+import TrackHost from './TrackHost.vue'
+import WorkFloorsHost from './WorkFloorsHost.vue'
 import ScanHost from './ScanHost.vue'
 import ToolNavHost from './ToolNavHost.vue'
 import WebViewHost from './WebViewHost.vue'
@@ -22,6 +24,7 @@ const hosts: Record<string, Component> = {
   '#toolbox': ClassicToolBoxHost,
   '#toolnav-robot': ToolNavHost,
   '#toolnav-station': ToolNavHost,
+  '#workfloors': WorkFloorsHost,
 }
 
 // The uploads of the grid go through the transport with the app's time-outs.
@@ -29,7 +32,7 @@ configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : (hosts[hash] ?? GridHost)
+const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : hash.startsWith('#track') ? TrackHost : (hosts[hash] ?? GridHost)
 createApp(host)
   .use(createPinia())
   .mount('#app')
