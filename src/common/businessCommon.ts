@@ -18,7 +18,6 @@ export { checkAuthStatus, toGetUserAuthList } from './authFunction'
 export { checkAuthRoute } from './routeGuard'
 /** @public */
 export { matchFormula, parseFormula } from './formula'
-export { computeMatchData, updateDeviceDynamic } from './propertyMatch'
 
 function isSignedIn(): boolean {
   return storedAccessToken() !== ''

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PropertyDictionary } from '@/api'
-import { computeMatchData, updateDeviceDynamic } from './businessCommon'
+import { computeMatchData, updateDeviceDynamic } from './propertyMatch'
 import { deviceProps, type AssetRecord, type PropertyItem } from './deviceProps'
 
 function robot(fields: Partial<AssetRecord> = {}): AssetRecord {
