@@ -2,6 +2,7 @@
  * The classic property grid: the model's rows that the device has, in the rows' order, without the
  * keys the grid never shows; the first four are drawn with an icon and a value, the rest behind "展开".
  */
+import { toRaw } from 'vue'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 
 /** Keys that are state or identifiers rather than something to read at a glance. */
@@ -37,7 +38,7 @@ export function gridItems(device: AssetRecord, config: readonly GridConfigRow[])
   for (const row of config) {
     const found = remaining.find((item) => item.key === row.key)
     if (!found) continue
-    const item = structuredClone(found)
+    const item = structuredClone(toRaw(found))
     item.label = item.label || row.label || ''
     if (item.key === 'mobile_csq') item.description = online ? String(Number(item.description) || 0) : '0'
     if (item.key === 'battery_soc' && !online) item.value = 0

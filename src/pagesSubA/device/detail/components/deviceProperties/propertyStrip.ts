@@ -2,6 +2,7 @@
  * The property strip: the few values a model's template lists, each tested against its abnormal
  * formula. Entries are kept between rebuilds, so a push without a description keeps the shown value.
  */
+import { toRaw } from 'vue'
 import { matchFormula } from '@/common/formula'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 import type { PropertyTemplateRow } from '../../assets/js/detailTemplate'
@@ -21,7 +22,7 @@ export function buildStrip(rows: readonly PropertyTemplateRow[], device: AssetRe
   for (const row of rows) {
     const item = properties.find((property) => property.key === row.key)
     if (!item) continue
-    const fresh: StripEntry = { ...structuredClone(item), unit: row.unit, icon: row.icon, abnormal: false }
+    const fresh: StripEntry = { ...structuredClone(toRaw(item)), unit: row.unit, icon: row.icon, abnormal: false }
     if (row.abnormal.formula) {
       fresh.abnormal = matchFormula(row.abnormal.formula, item.value)
       fresh.abnormalTips = row.abnormal
