@@ -5,6 +5,7 @@ import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
+import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { floorMapRoutes } from './floorMaps'
@@ -39,6 +40,7 @@ export const serviceRoutes: Route[] = [
   ...scanLoginRoutes,
   ...profileRoutes,
   ...commandRoutes,
+  ...elevatorRoutes,
   ...floorMapRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
