@@ -7,6 +7,7 @@ import { configureWebView } from '@/platform/webview/frameLoad'
 import CropHost from './CropHost.vue'
 import FloorMapHost from './FloorMapHost.vue'
 import GridHost from './GridHost.vue'
+import PanelHost from './PanelHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
 import ScanHost from './ScanHost.vue'
@@ -19,7 +20,7 @@ configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : (hosts[hash] ?? GridHost)
+const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : hash.startsWith('#panel') ? PanelHost : (hosts[hash] ?? GridHost)
 createApp(host)
   .use(createPinia())
   .mount('#app')

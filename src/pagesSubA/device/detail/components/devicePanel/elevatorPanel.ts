@@ -143,5 +143,3 @@ export function createElevatorPanel(state: PanelState, services: PanelServices) 
     },
   }
 }
-
-export type ElevatorPanel = ReturnType<typeof createElevatorPanel>
