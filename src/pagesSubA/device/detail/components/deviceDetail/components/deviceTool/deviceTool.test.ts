@@ -95,7 +95,8 @@ describe('DeviceTool', () => {
     await flushPromises()
     expect(successTexts()).toEqual([])
     expect(router.navigateTo).not.toHaveBeenCalled()
-    expect(feedback.toasts.map((t) => t.title)).toEqual(['当前资产暂未绑定楼栋'])
+    // the toast is shown on the next turn of the event loop
+    await vi.waitFor(() => expect(feedback.toasts.map((t) => t.title)).toEqual(['当前资产暂未绑定楼栋']))
   })
 
   it('opens remote control and map management with their queries', async () => {
