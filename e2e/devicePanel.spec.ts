@@ -94,7 +94,7 @@ test('elevator: a floor call toasts the server\'s message, the delay counts down
   expect(errors).toEqual([])
 })
 
-test('working robot: the picture follows its state, return to charge asks in red and reports "机器开始返回充电"', async ({ page }) => {
+test('working robot: the picture follows its state, return to charge asks in red and reports "机器开始返回充电", "轨迹" opens "实时轨迹"', async ({ page }) => {
   await control.pushDevice(30001, [{ key: 'common_device_status', value: 1 }, { key: 'working', value: true }])
   const errors = await open(page, 30001)
 
@@ -118,6 +118,13 @@ test('working robot: the picture follows its state, return to charge asks in red
   await confirm.click()
   await expect(page.getByText('机器开始返回充电')).toBeVisible()
   expect(calls('/work-schedule/v1/command/30001/self-supply')).toHaveLength(1)
+
+  await page.getByRole('button', { name: '轨迹' }).click()
+  const track = page.locator('.track-popup')
+  await expect(track.getByText('实时轨迹')).toBeVisible()
+  await expect(track.locator('canvas')).toBeVisible()
+  await track.getByRole('button', { name: '关闭' }).click()
+  await expect(track).toBeHidden()
   expect(errors).toEqual([])
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { runningTask, type LastActivityTask } from '@/common/commandResult/lastActivityTask'
 import type { AssetRecord } from '@/common/deviceProps'
-import { runningTask, toolView, type LastActivityTask } from './toolRules'
+import { toolView } from './toolRules'
 
 const robot = (deviceStatus: string, commonDeviceStatus: number, change: Partial<AssetRecord> = {}): AssetRecord => ({
   assetsId: 30001,
@@ -11,12 +12,12 @@ const robot = (deviceStatus: string, commonDeviceStatus: number, change: Partial
   properties: [],
   ...change,
 })
-const task = (type: number, createType: number): LastActivityTask => ({ state: 2, type, createType })
+const task = (type: number, createType: number): LastActivityTask => ({ type, createType })
 
-describe('runningTask', () => {
-  const withTask = (value: unknown): AssetRecord => ({ properties: [{ key: 'lastActivityTask', value, label: '', description: null }] })
+describe('runningTask as the tool row reads it', () => {
+  const withTask = (value: unknown) => [{ key: 'lastActivityTask', value }]
   it.each<[string, unknown, LastActivityTask | null]>([
-    ['a running task', '{"state":2,"type":11,"createType":2}', { state: 2, type: 11, createType: 2 }],
+    ['a running task', '{"state":2,"type":11,"createType":2}', { type: 11, createType: 2 }],
     ['a finished task', '{"state":3,"type":11,"createType":2}', null],
     ['an empty text', '', null],
     ['text that is no JSON', '{state', null],
@@ -24,7 +25,7 @@ describe('runningTask', () => {
   ])('%s', (_, value, expected) => {
     expect(runningTask(withTask(value))).toEqual(expected)
   })
-  it('reads no task when the property is missing', () => expect(runningTask({ properties: [] })).toBeNull())
+  it('reads no task when the property is missing', () => expect(runningTask([])).toBeNull())
 })
 
 describe('toolView', () => {

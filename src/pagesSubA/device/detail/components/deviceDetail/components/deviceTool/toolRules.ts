@@ -1,20 +1,10 @@
 /**
  * When the tiles of the tool row are enabled and what they read, from the device's derived status,
- * its `commonDeviceStatus` and its running task (`lastActivityTask`).
+ * its `commonDeviceStatus` and its running task (`lastActivityTask`, read by `runningTask`).
  */
+import type { LastActivityTask } from '@/common/commandResult/lastActivityTask'
 import type { AssetRecord } from '@/common/deviceProps'
-import { getDevicePropertiesValue } from '@/common/businessCommon'
-import { parseJson, recordOf, v } from '@/parse'
 
-export interface LastActivityTask {
-  state: number
-  type?: number
-  createType?: number
-}
-
-const TaskSchema = recordOf({ state: v.number(), type: v.optional(v.number()), createType: v.optional(v.number()) })
-
-const RUNNING = 2
 const TASK_RETURN = 1
 const TASK_SUPPLY = 5
 const TASK_SELF_CLEAN = 11
@@ -25,14 +15,6 @@ const cleanArr: readonly number[] = [0, 8, 16, 17, 99]
 const controlArr: readonly number[] = [0, 2, 8, 14, 16, 17]
 const notSupplyArr: readonly number[] = [3, 4, 6, 14, 98, 99]
 const disabledArr: readonly string[] = ['offline', 'restart', 'upgrading', 'alarm']
-
-/** The running task of the device, or none (not running, missing, empty or not JSON). */
-export function runningTask(device: AssetRecord): LastActivityTask | null {
-  const text = getDevicePropertiesValue(device.properties ?? [], 'lastActivityTask')
-  if (typeof text !== 'string' || text === '') return null
-  const parsed = parseJson(TaskSchema, text)
-  return parsed.ok && parsed.value.state === RUNNING ? parsed.value : null
-}
 
 export interface ToolView {
   canClickSupply: boolean

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import type { AssetRecord } from '@/common/deviceProps'
 import { $emit, resetEvents } from '@/platform/events'
 import { modal } from '@/platform/feedback'
@@ -13,6 +13,14 @@ vi.mock('@/platform/router', async () => (await import('@/testing')).routerModul
 
 const grant = (...keys: string[]) => writeStored('userAuthBtn', keys)
 const device = (change: Partial<AssetRecord> = {}) => reactive<AssetRecord>({ assetsId: 30001, assetsTypeId: 2, online: true, properties: [], ...change })
+const shown = vi.fn()
+const TrackStub = defineComponent({
+  name: 'MapAndTrackPopup',
+  setup(_, { expose }) {
+    expose({ show: shown })
+    return () => h('div', { class: 'track-stub' })
+  },
+})
 const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button').map((b) => b.text())
 
 beforeEach(() => {
@@ -61,5 +69,32 @@ describe('SidebarNav', () => {
     expect(labels(wrapper)).toEqual(['更多'])
     await wrapper.get('button').trigger('click')
     expect(router.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('"轨迹" while online creates its pop-up at the first tap and opens it; offline it does nothing; a lost robot carries the warning', async () => {
+    shown.mockClear()
+    const record = device({ deviceStatus: 'free', orderStatus: false, online: false, properties: [{ key: 'position_locate_state', value: 2, label: '', description: null }] })
+    const wrapper = mount(SidebarNav, { props: { device: record, template: { showMapAndTrack: true } }, global: { stubs: { MapAndTrackPopup: TrackStub } } })
+    $emit('afterGetProps')
+    await nextTick()
+    const track = () => wrapper.findAll('button').find((b) => b.text() === '轨迹')!
+    expect(track().classes()).toContain('sidebar-nav__button--dim')
+    expect(track().find('.sidebar-nav__warn').exists()).toBe(false)
+    await track().trigger('click')
+    await nextTick()
+    expect(wrapper.find('.track-stub').exists()).toBe(false)
+    record.online = true
+    await nextTick()
+    expect(track().find('.sidebar-nav__warn').exists()).toBe(true)
+    await track().trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('.track-stub')).toHaveLength(1)
+    expect(shown).toHaveBeenCalledTimes(1)
+    await track().trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('.track-stub')).toHaveLength(1)
+    expect(shown).toHaveBeenCalledTimes(2)
   })
 })

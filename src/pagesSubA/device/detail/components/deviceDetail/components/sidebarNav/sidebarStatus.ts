@@ -25,3 +25,10 @@ export const canNavigate = (status: SidebarStatus) => status.deviceStatus !== un
 
 /** Dimmed while the device status is empty or unset. */
 export const isDim = (status: SidebarStatus) => status.deviceStatus === undefined || status.deviceStatus === ''
+
+/** The localisation warning of "轨迹": online, and the locate state reads 0 (locating) or 2 (lost). */
+export function locateWarning(device: AssetRecord, locateState: unknown): boolean {
+  if (!device.online || locateState === undefined || locateState === null || locateState === '') return false
+  const value = Number(locateState)
+  return value === 0 || value === 2
+}
