@@ -169,6 +169,12 @@ function elevator(model: DeviceModel): PropertyDictionary[] {
     ]),
     plain('elevator_floor_area_name', '楼层名'),
     plain('elevator_used_by', '当前使用的机器人'),
+    // the floor board and the ride are read by the elevator panel and the riding line
+    plain('elevator_floor_board', '电梯面板'),
+    plain('elevator_source_floor_tag', '出发楼层面板值'),
+    plain('elevator_dest_floor_tag', '目的楼层面板值'),
+    plain('elevator_source_floor_index', '出发楼层面板序号'),
+    plain('elevator_dest_floor_index', '目的楼层面板序号'),
   ]
 }
 

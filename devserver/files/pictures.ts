@@ -104,13 +104,21 @@ const doorDrawing = (open: boolean, animated: boolean) =>
   `<rect x="${open ? 160 : 122}" y="72" width="${open ? 14 : 52}" height="136" rx="4" fill="${SUB}"/>` +
   (animated ? `<path d="M104 48h32M104 48l8-6M136 48l-8 6" stroke="${ACCENT}" stroke-width="4" fill="none"/>` : '')
 
+/** The picture of the offline pop-up: a signal whose arcs are struck through. */
+const OFFLINE_PICTURE = 'offline.png'
+const offlineDrawing =
+  `<circle cx="120" cy="120" r="96" fill="${LINE}" opacity=".35"/>` +
+  `<path d="M64 104a80 80 0 0 1 112 0M84 128a52 52 0 0 1 72 0" fill="none" stroke="${SUB}" stroke-width="12" stroke-linecap="round"/>` +
+  `<circle cx="120" cy="156" r="10" fill="${SUB}"/><path d="M72 72l96 96" stroke="${MAIN}" stroke-width="12" stroke-linecap="round"/>`
+
 /**
  * The device picture of a state, as the dictionaries name them: "<kind>_<state>.svg" or one of
- * the elevator's door pictures; null for any other name.
+ * the elevator's door pictures, or the offline pop-up's picture; null for any other name.
  */
 export function statePicture(name: string): Buffer | null {
   const door = DOOR_PICTURES[name]
   if (door) return svg(240, 240, doorDrawing(...door))
+  if (name === OFFLINE_PICTURE) return svg(240, 240, offlineDrawing)
   const m = /^(robot|supply|elevator|handheld|iot_box)_([a-z]+)\.svg$/.exec(name)
   const mark = m ? STATE_MARKS[m[2]] : undefined
   if (!m || !mark) return null

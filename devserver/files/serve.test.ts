@@ -74,6 +74,8 @@ describe('stand-in files', () => {
     const backdrops = DEVICE_MODELS.flatMap((m) => dictionariesOf(m).flatMap((d) => d.formulas.flatMap((f) => (f.backdrop ? [f.backdrop] : []))))
     // The page turns the door's "open.webp" into "close.webp" or "close.png", and "close.webp" into "open.png".
     const doors = ['elevator_door_close.webp', 'elevator_door_close.png', 'elevator_door_open.png']
+    // the offline pop-up's own picture
+    doors.push('offline.png')
     expect(backdrops.length).toBeGreaterThan(DEVICE_MODELS.length * 10)
     for (const path of [...DEVICE_MODELS.map(modelPictureUrl), ...[...backdrops, ...doors].map((b) => STATE_PICTURES_PREFIX + b)]) {
       expect(fileAt(path)?.contentType, path).toBe('image/svg+xml')

@@ -6,6 +6,7 @@
 import { ASSET_TYPE_NAMES, modelById, modelOf } from '../deviceModels'
 import { dictionariesOf } from '../dictionaries'
 import { modelPictureUrl } from '../files/serve'
+import { lastActivityTime } from '../lastActivity'
 import { allowedTopics } from '../liveDevices'
 import { isSet, numberOf } from '../liveValues'
 import { InputError, isRecord, optionalNumber } from '../parse'
@@ -74,6 +75,7 @@ function recordOf(state: SeedState, asset: SeedAsset) {
     areas: areasAbove(state, asset),
     floorId: asset.floorId ?? null,
     online: isSet(values.active),
+    lastActivityTime: lastActivityTime(isSet(values.active)),
     working: isSet(values.working),
     commonDeviceStatus: numberOf(values.common_device_status),
     soc: numberOf(values.battery_soc),

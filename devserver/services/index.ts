@@ -6,6 +6,7 @@ import { asyncResultRoutes } from './asyncResults'
 import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
+import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { floorMapRoutes } from './floorMaps'
@@ -45,6 +46,7 @@ export const serviceRoutes: Route[] = [
   ...scanLoginRoutes,
   ...profileRoutes,
   ...commandRoutes,
+  ...elevatorRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,

@@ -8,6 +8,7 @@ import ClassicToolBoxHost from './ClassicToolBoxHost.vue'
 import CropHost from './CropHost.vue'
 import FloorMapHost from './FloorMapHost.vue'
 import GridHost from './GridHost.vue'
+import PanelHost from './PanelHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
 import TrackHost from './TrackHost.vue'
@@ -32,7 +33,8 @@ configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : hash.startsWith('#track') ? TrackHost : (hosts[hash] ?? GridHost)
+const prefixed: [string, Component][] = [['#webview=', WebViewHost], ['#floormap', FloorMapHost], ['#track', TrackHost], ['#panel', PanelHost]]
+const host = prefixed.find(([prefix]) => hash.startsWith(prefix))?.[1] ?? hosts[hash] ?? GridHost
 createApp(host)
   .use(createPinia())
   .mount('#app')

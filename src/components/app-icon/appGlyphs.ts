@@ -5,6 +5,9 @@ const houseOutline = 'M3 11 12 3.5 21 11M5.5 9v11.5h13V9'
 const bubble = 'M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9l-5 4v-4H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Z'
 const person = `${circle(12, 8, 4)}M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7Z`
 
+/** An exclamation mark cut out of a disc. */
+const warningMark = fill(`${circle(12, 12, 10)}M11 6h2v8h-2ZM11 16h2v2h-2Z`)
+
 export const APP_GLYPHS: Record<string, Glyph> = {
   'tabbar-line-home': [line(houseOutline), line('M10 20.5v-5h4v5')],
   'tabbar-fill-home': [fill('M12 2.2 22 10.6l-1.3 1.5-1.2-1V21a1 1 0 0 1-1 1h-4.5v-6h-4v6H5.5a1 1 0 0 1-1-1v-9.9l-1.2 1L2 10.6Z')],
@@ -16,7 +19,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
     line('M12 3v3M12 18v3M3 12h3M18 12h3'),
     line('M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1'),
   ],
-  'icon-warn1': [fill(`${circle(12, 12, 10)}M11 6h2v8h-2ZM11 16h2v2h-2Z`)],
+  'icon-warn1': [warningMark],
   'general-fill-lightning': [fill('M13.5 2 5 13.5h6L9.5 22 19 9.5h-6.2Z')],
   'icon-electricity': [line('M3 7h15v10H3ZM21 10v4'), fill('M5 9h6v6H5Z')],
   'icon-signal': [fill('M3 17h3v4H3ZM8.5 13h3v8h-3ZM14 9h3v12h-3ZM19.5 5h3v16h-3Z')],
@@ -45,4 +48,11 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-scan-add': [line('M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4'), line('M12 8.5v7M8.5 12h7')],
   'icon-bell': [line('M6 17v-6a6 6 0 0 1 12 0v6l1.5 2h-15Z'), line('M10 21.5h4')],
   'icon-about': [line(circle(12, 12, 9)), line('M12 11v6'), fill(circle(12, 7.5, 1.3))],
+  // the device panel: the elevator's door, the grid's toggle and the tip line
+  'icon-equipment-elevator-close': [line('M4 3h16v18H4Z'), line('M12 3v18'), line('M8.5 10l2 2-2 2M15.5 10l-2 2 2 2')],
+  'icon-equipment-elevator-open': [line('M4 3h16v18H4Z'), line('M8 3v18M16 3v18'), line('M11 10l-2 2 2 2M13 10l2 2-2 2')],
+  'icon-arrow-down': [line('M6 9l6 6 6-6')],
+  'icon-arrow-up': [line('M6 15l6-6 6 6')],
+  'icon-success': [line(circle(12, 12, 9)), line('M7.5 12.5l3 3 6-6.5')],
+  'icon-warn': [warningMark],
 }
