@@ -15,6 +15,7 @@ import { personnelRoutes } from './personnel'
 import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
 import { scanLoginControlRoutes, scanLoginRoutes } from './scanLogin'
+import { scanLookupRoutes } from './scanLookup'
 import { signInRoutes } from './signIn'
 import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
@@ -37,6 +38,7 @@ export const serviceRoutes: Route[] = [
   ...pushSettingsRoutes,
   ...tutorialRoutes,
   ...scanLoginRoutes,
+  ...scanLookupRoutes,
   ...profileRoutes,
   ...commandRoutes,
   ...floorMapRoutes,
