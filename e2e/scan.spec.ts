@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 import { startStandIn, type StandIn } from '../devserver/server'
+import { qrPicture } from './qrPictures'
 
 // Scanning on the media fixture build: from a picked picture, and from a camera whose frames are a
 // canvas showing the code. The decoder must load from the app's own origin only.
@@ -11,9 +10,7 @@ const CODE_TEXT = 'https://web.example.invalid/device?sn=SN-0042&tenant=7'
 
 test.beforeAll(async () => {
   server = await startStandIn({ port: 0, staticDir: 'dist-media-fixture' })
-  prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm').buffer } as never })
-  const written = await writeBarcode(CODE_TEXT, { format: 'QRCode', scale: 6 } as never)
-  qrPng = Buffer.from(await (written.image as Blob).arrayBuffer())
+  qrPng = await qrPicture(CODE_TEXT)
 })
 test.afterAll(async () => server?.close())
 
