@@ -28,3 +28,30 @@ export async function scanPicked(page: Page, open: () => Promise<void>, text: st
   await open()
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPicture(text) })
 }
+
+/** Gives the page a camera whose picture is a canvas, showing the code `png` when given. */
+export async function cameraShowing(page: Page, png: Buffer | null): Promise<void> {
+  await page.addInitScript(
+    ({ png }) => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 480
+        canvas.height = 480
+        const ctx = canvas.getContext('2d')!
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, 480, 480)
+        if (png) {
+          const img = new Image()
+          img.src = 'data:image/png;base64,' + png
+          await img.decode()
+          ctx.imageSmoothingEnabled = false
+          ctx.drawImage(img, 60, 60, 360, 360)
+        }
+        // keep frames coming
+        setInterval(() => ctx.fillRect(0, 0, 1, 1), 100)
+        return canvas.captureStream(10)
+      }
+    },
+    { png: png?.toString('base64') ?? null },
+  )
+}

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from './fixtures'
-import { scanPicked, withoutCamera } from './qrPictures'
+import { openSignedIn } from './personalPages'
+import { cameraShowing, qrPicture, scanPicked, withoutCamera } from './qrPictures'
 import { signInAs } from './signInJourney'
 
 // The scan entries of the home robot panel and of the personal page: a picked picture of a device
-// code opens that device, one of a login code opens the login confirmation.
+// code opens that device, one of a login code opens the login confirmation. The camera scan page
+// reads the first code its camera sees.
 
 const WEB = 'https://www.zarqcloud.example'
 const DEVICE_CODE = `${WEB}/m/device?sn=CR20240001&assetsCode=21`
@@ -65,4 +67,24 @@ test('"添加设备" on the personal page scans a device code into its page and 
   await scanPicked(page, () => entry.click(), LOGIN_CODE)
   await expect(page).toHaveURL(CONFIRM_URL)
   await expect.poll(() => scanLogins(baseURL!)).toEqual(['req-31'])
+})
+
+test('the camera scan page asks for the camera, shows its scan line and dispatches the first code it sees', async ({ page, control, baseURL }) => {
+  await cameraShowing(page, await qrPicture(LOGIN_CODE))
+  await openSignedIn(page, control, '/pages/other/scan/deviceScan', ['/pages/index/index', '/pages/other/scan/deviceScan'])
+  await expect(page.locator('[data-test=scan-line]')).toBeVisible()
+  await expect(page.locator('[data-test=camera-preview]')).toBeVisible()
+  await expect(page).toHaveURL(CONFIRM_URL)
+  await expect.poll(() => scanLogins(baseURL!)).toEqual(['req-31'])
+})
+
+test('the camera scan page refused the camera offers the settings; cancelling goes back', async ({ page, control }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+  })
+  await openSignedIn(page, control, '/pages/other/scan/deviceScan', ['/pages/index/index', '/pages/other/scan/deviceScan'])
+  await expect(page.getByText('尚未进行授权，请去授权页，授权《摄像头》的权限后，才能继续')).toBeVisible()
+  await expect(page.locator('[data-test=scan-line]')).toHaveCount(0)
+  await page.getByRole('button', { name: '取消授权' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
