@@ -222,6 +222,7 @@ export type ConciseAsset = v.InferOutput<typeof ConciseAssetSchema>
 export const DashboardAssetSchema = shape({
   assetsId: field.id,
   assetsTypeId: field.id,
+  assetsModelId: field.id,
   assetsName: field.text,
   assetsModelCode: field.text,
   iconResourceUrl: field.text,
