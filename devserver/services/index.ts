@@ -5,6 +5,7 @@ import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
+import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { floorMapRoutes } from './floorMaps'
@@ -32,6 +33,7 @@ export const serviceRoutes: Route[] = [
   ...asyncResultRoutes,
   ...dashboardRoutes,
   ...deviceRoutes,
+  ...deviceListRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
   ...passwordResetRoutes,
@@ -44,4 +46,4 @@ export const serviceRoutes: Route[] = [
   ...floorMapRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes]

@@ -1,5 +1,5 @@
 /** The scan entries of the home and personal pages: the per-user first-tap flag, then the scanner. */
-import { scanDeviceCode } from '@/common/scanCode/deviceScanner'
+import { scanDeviceCode } from './deviceScanner'
 import { readStored, writeStored } from '@/session/storageKeys'
 import { storedUserId } from '@/session/user'
 
