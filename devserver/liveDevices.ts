@@ -42,6 +42,7 @@ export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'
   return [
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/properties/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/v1/properties/${tail}`,
+    `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/remoteControl/${tail}`,
     deviceTopic(asset),
   ]
 }

@@ -15,6 +15,7 @@ import { passwordResetRoutes } from './passwordReset'
 import { personnelRoutes } from './personnel'
 import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
+import { remoteControlControlRoutes, remoteControlRoutes } from './remoteControl'
 import { scanLoginControlRoutes, scanLoginRoutes } from './scanLogin'
 import { scanLookupRoutes } from './scanLookup'
 import { signInRoutes } from './signIn'
@@ -43,7 +44,8 @@ export const serviceRoutes: Route[] = [
   ...scanLookupRoutes,
   ...profileRoutes,
   ...commandRoutes,
+  ...remoteControlRoutes,
   ...floorMapRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]
