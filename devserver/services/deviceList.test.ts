@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../signedInStandIn'
 import { call } from '../testClient'
 
 type Reply<T> = { resultCode: number; data: T }
 type Count = { assetsTypeId: number; assetsTypeName: string; assetsCount: number }
 
 describe('device list service', () => {
-  let standIn: StandIn
-  let demo: string
-  beforeAll(async () => {
-    standIn = await startStandIn({ staticDir: '/nonexistent-dir', testMode: true })
-  })
-  afterAll(() => standIn.close())
-  beforeEach(async () => {
-    await standIn.reset()
-    demo = standIn.mintGrant().value
-  })
+  const held = signedInStandIn()
   const get = async <T>(path: string, projectId?: string) =>
-    (await call(standIn.url, 'GET', path, { headers: { Authorization: `bearer ${demo}`, ...(projectId ? { projectId } : {}) } })).json as Reply<T>
+    (await call(held.standIn.url, 'GET', path, { headers: { ...held.auth, ...(projectId ? { projectId } : {}) } })).json as Reply<T>
   const counts = (query: string, projectId?: string) => get<Count[]>(`/device/v2/assets/area-tree-code/count?${query}`, projectId)
 
   it('counts the assets of the project by type, in type order', async () => {
@@ -37,8 +28,8 @@ describe('device list service', () => {
 
   it('adds a project of 25 robots on request, counted and paged there only', async () => {
     const before = await counts('areaTreeCode=101,1011', '1011')
-    await call(standIn.url, 'POST', '/__test__/device-fleet')
-    await call(standIn.url, 'POST', '/__test__/device-fleet')
+    await call(held.standIn.url, 'POST', '/__test__/device-fleet')
+    await call(held.standIn.url, 'POST', '/__test__/device-fleet')
     expect((await counts('areaTreeCode=101,1013', '1013')).data).toEqual([{ assetsTypeId: 2, assetsTypeName: '清洁机器人', assetsTypeAlias: null, assetsCount: 25 }])
     expect(await counts('areaTreeCode=101,1011', '1011')).toEqual(before)
     const page = await get<{ records: { assetsId: number }[]; total: number }>('/zarq-cloud-device/v3/assets/area-tree-code/dashboard?assetsTypeId=2&areaTreeCode=101,1013&page=2&size=20', '1013')

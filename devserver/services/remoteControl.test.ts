@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../signedInStandIn'
 import { call } from '../testClient'
 
 type Reply<T = unknown> = { resultCode: number; data: T }
 
 describe('remote driving service', () => {
-  let standIn: StandIn
-  let demo: string
-  beforeAll(async () => {
-    standIn = await startStandIn({ staticDir: '/nonexistent-dir', testMode: true })
-  })
-  afterAll(() => standIn.close())
-  beforeEach(async () => {
-    await standIn.reset()
-    demo = standIn.mintGrant().value
-  })
+  const held = signedInStandIn()
   const send = async <T>(method: string, path: string, body?: unknown) =>
-    (await call(standIn.url, method, path, { headers: { Authorization: `bearer ${demo}` }, body })).json as Reply<T>
+    (await call(held.standIn.url, method, path, { headers: held.auth, body })).json as Reply<T>
 
   it.each<[number, unknown]>([
     [30001, { externalOptions: { remote_control_duration: 3500 } }],

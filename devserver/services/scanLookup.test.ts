@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../signedInStandIn'
 import { call } from '../testClient'
 
 type Reply = { resultCode: number; message: string; data: Record<string, unknown> | null }
 
 describe('concise lookups of a scanned serial number', () => {
-  let standIn: StandIn
-  let demo: string
-  beforeAll(async () => {
-    standIn = await startStandIn({ staticDir: '/nonexistent-dir', testMode: true })
-  })
-  afterAll(() => standIn.close())
-  beforeEach(async () => {
-    await standIn.reset()
-    demo = standIn.mintGrant().value
-  })
-  const get = async (path: string, token: string = demo) =>
-    (await call(standIn.url, 'GET', path, { headers: token ? { Authorization: `bearer ${token}` } : undefined })).json as Reply
+  const held = signedInStandIn()
+  const get = async (path: string, signedIn = true) => (await call(held.standIn.url, 'GET', path, { headers: signedIn ? held.auth : undefined })).json as Reply
 
   it.each<[string, string, number, Record<string, unknown> | null]>([
     ['a placed asset', 'CR20240001', 0, { assetsId: 30001, assetsTypeId: 2, assetsSn: 'CR20240001', assetsModelId: 21, tenantId: 1, areaTenantId: 1, areaIds: [1011, 10111, 101111] }],
@@ -44,6 +34,6 @@ describe('concise lookups of a scanned serial number', () => {
   })
 
   it('asks for a sign-in', async () => {
-    expect((await get('/device/v2/assets/device/CR20240001/concise', '')).resultCode).toBe(20102)
+    expect((await get('/device/v2/assets/device/CR20240001/concise', false)).resultCode).toBe(20102)
   })
 })
