@@ -16,8 +16,8 @@ const config: KnipConfig = {
     'e2e/*-fixture/**/*.vue',
   ],
   project: ['src/**/*.{ts,vue}', 'build/**/*.ts', 'devserver/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.{ts,vue}'],
-  // The libraries of the chart and server-markup pages, chosen with the stack.
-  ignoreDependencies: ['echarts', 'dompurify'],
+  // The library of the server-markup pages, chosen with the stack.
+  ignoreDependencies: ['dompurify'],
   ignoreExportsUsedInFile: true,
 }
 

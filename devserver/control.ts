@@ -222,6 +222,11 @@ export function controlRoutes(host: ControlHost): Route[] {
       host.live.setRate(asset.assetsId, perSecond)
       return ok({ perSecond })
     }),
+    row('POST', 'device/route-step', ({ body }) => {
+      // The working robot one place further along its path, published to its topics.
+      const asset = assetIn(host, record(body))
+      return published(() => host.live.change(asset, host.live.nextRouteStep(asset)))
+    }),
     row('GET', 'device/topics', ({ query }) => ok(host.live.topicsOf(assetIn(host, query).assetsId))),
     row('GET', 'calls', () => ok(host.calls())),
     row('POST', 'clear-calls', () => {

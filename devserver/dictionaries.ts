@@ -116,8 +116,18 @@ const robotOnly = [
 
 const lockStates = (code: string) => entry(code, '上锁与解锁状态', '', cases([[0, '可使用'], [1, '使用中'], [2, '下发中']]))
 
+/** Values the tool boxes read as they are: the floor, the running task, the workstation and the alarm levels. */
+const robotState = [
+  plain('dynamic_location', '动态位置'),
+  plain('lastActivityTask', '最后一次活动任务信息'),
+  plain('supply_id', '工作站资产ID'),
+  plain('alarm_count_lev1', '1级别告警数量'),
+  plain('alarm_count_lev2', '2级别告警数量'),
+]
+
 function robot(model: DeviceModel, withBattery: boolean): PropertyDictionary[] {
   const list = [active(model.picture), signalLevels, ...robotOnly, ...versions, deviceStatus(model.picture), working, orders, alarms, upgrading]
+  list.push(...robotState.filter((entry) => model.propertyKeys.includes(entry.code)))
   if (model.propertyKeys.includes('docking')) list.push(yesNo('docking', '是否对接工作站', '已对接', '未对接'))
   return withBattery ? [...list, battery] : list
 }
@@ -134,6 +144,9 @@ function supply(model: DeviceModel): PropertyDictionary[] {
     supplying('supply_cleaning_fluid_supplying', '清洁液是否补给中'),
     yesNo('supply_garbage_cleaning', '垃圾清理中', '清理中', '否'),
     yesNo('supply_sewage_cleaning', '污水清理中', '清理中', '否'),
+    plain('dynamic_location', '动态位置'),
+    plain('supply_robot_appid', '补给机器人id'),
+    plain('supply_robot_sn', '补给机器人sn'),
   ]
 }
 

@@ -6,6 +6,7 @@
  */
 import { modelOf } from './deviceModels'
 import { applyValues, nextLiveValues, type PropertyPush } from './liveValues'
+import { routeValues } from './robotRoute'
 import type { SeedAsset, SeedState } from './seed'
 
 /** The first segment of the device topics. */
@@ -36,12 +37,16 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
   return `${DEVICE_TOPIC_CLIENT_ID}/device/properties/${asset.assetsTypeId}/${asset.assetsId}`
 }
 
-/** The topics a caller may name for a device: with its own access token (plain or "/v1"), or the token-less one. */
+/**
+ * The topics a caller may name for a device: with its own access token (plain, "/v1", the supply
+ * topic a workstation's page follows its robot on, or the remote driving page's), or the token-less one.
+ */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
   const tail = `${asset.assetsTypeId}/${asset.assetsId}`
   return [
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/properties/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/v1/properties/${tail}`,
+    `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/supply_device/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/remoteControl/${tail}`,
     deviceTopic(asset),
   ]
@@ -51,6 +56,7 @@ export class LiveDevices {
   private readonly watches = new Map<number, Watch[]>()
   private readonly rates = new Map<number, NodeJS.Timeout>()
   private readonly steps = new Map<number, number>()
+  private readonly routeSteps = new Map<number, number>()
 
   constructor(private readonly host: LiveDevicesHost) {}
 
@@ -84,6 +90,18 @@ export class LiveDevices {
     const step = this.steps.get(asset.assetsId) ?? 0
     this.steps.set(asset.assetsId, step + 1)
     return nextLiveValues(asset.values, modelOf(asset), step)
+  }
+
+  /** The working robot's next place on its path (see `robotRoute`); each call is one place further. */
+  nextRouteStep(asset: SeedAsset): PropertyPush[] {
+    const step = this.routeSteps.get(asset.assetsId) ?? 0
+    this.routeSteps.set(asset.assetsId, step + 1)
+    return routeValues(step)
+  }
+
+  /** How many places of its path the robot has reached. */
+  routeStepsOf(assetsId: number): number {
+    return this.routeSteps.get(assetsId) ?? 0
   }
 
   /**
@@ -147,6 +165,7 @@ export class LiveDevices {
     this.rates.clear()
     this.watches.clear()
     this.steps.clear()
+    this.routeSteps.clear()
   }
 }
 

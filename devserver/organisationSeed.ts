@@ -38,6 +38,8 @@ export interface SeedMembership {
   personId: number
   memberName?: string
   lastLogin: DayTime | null
+  /** The user whose invitation the member joined by. */
+  inviterId?: number
 }
 
 /** The role a seed user holds in one project; the user record and privileges follow the current project. */
@@ -135,7 +137,7 @@ export function organisationSeed(now: number = Date.now()): OrganisationSeed {
     roles: [
       { roleCode: ROLE.admin, roleName: '超级管理员', description: '管理整个租户', tenantId: 1, privileges: [] },
       { roleCode: ROLE.projectAdmin, roleName: '项目管理员', description: '管理项目的成员与资产', tenantId: 1, parentCode: ROLE.admin,
-        privileges: [...BASIC, ...SEE_MEMBERS, ...INVITE] },
+        privileges: [...BASIC, ...SEE_MEMBERS, ...INVITE, 'MENU_USER_ORGANIZATION_PERSONNEL_EDIT_ROLE'] },
       { roleCode: ROLE.cleanLead, roleName: '保洁主管', description: '安排保洁工作', tenantId: 1, parentCode: ROLE.projectAdmin,
         privileges: [...BASIC, ...SEE_MEMBERS] },
       { roleCode: ROLE.cleaner, roleName: '保洁员', description: '', tenantId: 1, parentCode: ROLE.projectAdmin, privileges: [...BASIC] },

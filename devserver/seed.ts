@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { modelOf } from './deviceModels'
 import { firstValues, type DeviceSummary, type LiveValues } from './liveValues'
+import { invitationSeed, type SeedInviteCode } from './invitationSeed'
 import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './organisationSeed'
 import { withPersonnel, type PersonnelSeed } from './personnelSeed'
 
@@ -129,6 +130,8 @@ export interface SeedPlace {
 }
 
 export interface SeedState extends OrganisationSeed, PersonnelSeed {
+  /** The WeChat invitation codes of the invitee's pages, beside those the app creates (`wxInvitations`). */
+  inviteCodes: SeedInviteCode[]
   tenants: SeedTenant[]
   users: SeedUser[]
   areas: SeedArea[]
@@ -289,6 +292,12 @@ export function demoPassword(): string {
   return process.env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
 }
 
+/** The organisation's data with the invitee's codes and SMS invitations added. */
+function withInvitations<T extends OrganisationSeed>(organisation: T): T & { inviteCodes: SeedInviteCode[] } {
+  const invitations = invitationSeed()
+  return { ...organisation, inviteCodes: invitations.inviteCodes, smsInvitations: [...organisation.smsInvitations, ...invitations.smsInvitations] }
+}
+
 export function createSeed(options: SeedOptions = {}): SeedState {
   const passwordDigest = digestPassword(options.password ?? demoPassword())
   const tree = privilegeTree()
@@ -319,6 +328,8 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     place(10211, '前海社区', 3, 1021, 1021),
     place(102111, '前海大厦主楼', 4, 10211, 1021),
     place(1021111, '3F', 5, 102111, 1021),
+    place(1021112, '1F', 5, 102111, 1021),
+    place(1021113, 'B1', 5, 102111, 1021),
     place(20111, '园区A座', 4, 2011, 2011),
     place(201111, '1F', 5, 20111, 2011),
   ]
@@ -423,10 +434,11 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     places,
     assets: [
       asset(30001, '清洁机器人A1', 'CR20240001', 21, 1011, on(true, { soc: 76, csq: 28, charging: false, floorId: 101111 })),
-      asset(30002, '清洁机器人A2', 'CR20240002', 21, 1011, on(false, { soc: 100, csq: 20, charging: true, floorId: 101113 })),
+      // Docked at workstation 30005, which supplies it.
+      asset(30002, '清洁机器人A2', 'CR20240002', 21, 1011, on(false, { soc: 100, csq: 20, charging: true, floorId: 101113, values: { docking: true, supply_id: 30005, common_device_status: 0 } })),
       asset(30003, '清洁机器人A3', 'CR20240003', 22, 1011, off({ soc: 12, csq: 0, charging: false })),
       asset(30004, '1号客梯', 'EL20240001', 41, 1011, on(false, { values: { elevator_floor_area_id: 101111, elevator_floor_area_name: '1F' } })),
-      asset(30005, '补给工作站', 'WS20240001', 51, 1011, on(true, { floorId: 101111 })),
+      asset(30005, '补给工作站', 'WS20240001', 51, 1011, on(true, { floorId: 101111, values: { supply_robot_appid: 'app-21', supply_robot_sn: 'CR20240002' } })),
       asset(30006, '手持清洁机', 'HH20240001', 61, 1011, on(false)),
       asset(30007, '物联网盒子', 'IB20240001', 71, 1011, off()),
       asset(30008, '清洁机器人B1', 'CR20240008', 21, 1021, on(true, { soc: 54, csq: 25, charging: false, floorId: 1021111 })),
@@ -437,6 +449,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       asset(30013, '手持清洁机B', 'HH20240013', 62, 1011, on(false, { soc: 70 })),
       // The server sends this one without a model code.
       asset(30014, '清洁机器人(通用)', 'CR20240014', 24, 1011, on(false, { soc: 58, csq: 12, charging: false, floorId: 101112 })),
+      asset(30015, '清洁机器人B2', 'CR20240015', 22, 1021, on(false, { soc: 81, csq: 26, charging: false, floorId: 1021111 })),
     ],
     privilegeTree: tree,
     unreadCounts: [
@@ -472,7 +485,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         plannedStart: at(0, '07:00'), plannedEnd: at(0, '09:00'), started: at(0, '07:00'), ended: at(0, '08:50'),
         over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
-    ...withPersonnel(organisationSeed()),
+    ...withInvitations(withPersonnel(organisationSeed())),
   }
 }
 

@@ -3,10 +3,12 @@
  * once); under `npm start` it also runs on its own every 20 s: for each signed-in user and each project
  * that user's calls named in the "projectId" header, a changed unread count, and a property push of
  * one online device of that project, taking the project's devices in turn; and every few seconds a
- * change of each online device that a page asked to be pushed (see `LiveDevices`).
+ * change of each online device that a page asked to be pushed (see `LiveDevices`), the working robot
+ * one place further along its path.
  */
 import { deviceTopic, type LiveDevices } from './liveDevices'
 import { isSet } from './liveValues'
+import { ROUTED_ROBOT_ID } from './robotRoute'
 import type { SeedState } from './seed'
 import type { Session } from './tokens'
 import { setUnreadCount, UNREAD_KINDS, unreadTopic, type UnreadCount } from './unread'
@@ -85,9 +87,21 @@ export class Simulator {
     await Promise.allSettled(assets.map((a) => live.change(a, live.nextStep(a))))
   }
 
+  /** The working robot one place further along its path, while a page follows it. */
+  async routeRound(): Promise<void> {
+    const { live } = this.host
+    const robot = this.host.state().assets.find((a) => a.assetsId === ROUTED_ROBOT_ID)
+    if (!robot || !live.watchedAssets().includes(robot.assetsId)) return
+    await live.change(robot, live.nextRouteStep(robot)).catch(() => undefined)
+  }
+
   start(periodMs = SIMULATION_PERIOD_MS, livePeriodMs = LIVE_PERIOD_MS): void {
     if (this.timers.length > 0) return
-    this.timers = [setInterval(() => void this.tick(), periodMs), setInterval(() => void this.liveRound(), livePeriodMs)]
+    this.timers = [
+      setInterval(() => void this.tick(), periodMs),
+      setInterval(() => void this.liveRound(), livePeriodMs),
+      setInterval(() => void this.routeRound(), livePeriodMs),
+    ]
     for (const t of this.timers) t.unref()
   }
 

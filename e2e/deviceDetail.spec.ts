@@ -62,8 +62,11 @@ test('a type-2 robot: its name as title, the status tag after the first values, 
     { key: 'working', value: 1 },
     { key: 'alarm_count_total', value: 0 },
     { key: 'mobile_csq', value: 2 },
+    // a battery level the record does not start with: shown only once this very array has come
+    { key: 'battery_soc', value: 37 },
   ]
-  await pushUntilShown(detail, control, TYPE2_ROBOT, first, 'alarm_count_total', '无告警')
+  await pushUntilShown(detail, control, TYPE2_ROBOT, first, 'battery_soc', '37%')
+  await expect(row(detail, 'alarm_count_total')).toHaveText('无告警')
   await expect(statusTag(detail)).toHaveText('工作中')
   await expect(litBars(detail)).toHaveCount(2)
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildSignatureSalt } from '../devserver/buildEnv'
 import { startStandIn, type StandIn } from '../devserver/server'
+import { openFixtureHost } from './fixtureHost'
 
 // The restart button and its pop-up, and the derived status, on the fixture hosts "#restart" and
 // "#status" (e2e/media-fixture), against a stand-in in test mode whose reboots end a set time after they begin.
@@ -12,17 +13,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => server?.close())
 test.beforeEach(async () => server.reset())
 
-async function open(page: Page, host = '#restart'): Promise<string[]> {
-  const grant = server.mintGrant()
-  await page.addInitScript((token) => {
-    localStorage.setItem('X-Access-Token', JSON.stringify(token))
-    localStorage.setItem('userId', JSON.stringify('10001'))
-  }, grant.value)
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(server.url + '/' + host)
-  return errors
-}
+const open = async (page: Page, host = '#restart'): Promise<string[]> => (await openFixtureHost(page, server, host)).errors
 
 /** Pixels of the canvas that are not transparent. */
 const paintedPixels = (page: Page) =>

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import './styles/base.css'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
+import { chartsConfig } from './common/chartsConfig'
 import { goHome } from './common/businessCommon'
 import { showLoading, showToast } from './common/appCommon'
 import { installSession } from './common/signIn/install'
@@ -10,6 +11,7 @@ import { rewriteDate } from './common/utils'
 import { ENTRY_PAGE, NETWORK_TIMEOUT, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
 import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
+import { configureCharts } from './platform/chart/settings'
 import { configureHttp } from './platform/http'
 import { configureWebView } from './platform/webview/frameLoad'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
@@ -22,6 +24,7 @@ rewriteDate()
 // ---- platform settings: the facilities are handed the registry's values before anything runs ----
 configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
+configureCharts(chartsConfig)
 // ---- end of platform settings ----
 
 const framework = new PageFramework({

@@ -1,6 +1,7 @@
 /**
  * The stand-in's pictures, drawn here as SVG in the app's palette: the model pictures of the
- * dashboard, the state pictures of the device pages, the covers of the tutorial videos and the manual's cover.
+ * dashboard, the state pictures of the device pages, the covers of the tutorial videos, the manual's cover
+ * and the header of the invite registration.
  */
 import { DEVICE_MODELS, modelPictureName, type PictureKind } from '../deviceModels'
 import type { TutorialVideoType } from '../services/tutorialCatalogue'
@@ -157,4 +158,12 @@ export function manualCover(): Buffer {
       `<g transform="translate(160 96) scale(.95)">${robot(ACCENT)}</g>` +
       lines,
   )
+}
+
+/** The header of the invite registration: sky, a skyline and the robot. */
+export function registerHeader(): Buffer {
+  const towers = [[40, 120], [110, 80], [170, 140], [560, 100], [620, 150], [680, 70]]
+    .map(([x, h]) => `<rect x="${x}" y="${300 - h}" width="50" height="${h}" rx="6" fill="#fff" opacity=".7"/>`)
+    .join('')
+  return svg(750, 300, `<rect width="750" height="300" fill="#bfeef8"/>${towers}<g transform="translate(300 70) scale(.95)">${robot(ACCENT)}</g>`)
 }

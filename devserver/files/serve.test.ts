@@ -5,7 +5,7 @@ import { createSeed } from '../seed'
 import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
 import { DEVICE_MODELS, modelOf } from '../deviceModels'
 import { dictionariesOf } from '../dictionaries'
-import { fileAt, modelPictureUrl, parseRange, STATE_PICTURES_PREFIX } from './serve'
+import { fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX } from './serve'
 
 describe('parseRange', () => {
   it.each([
@@ -81,6 +81,11 @@ describe('stand-in files', () => {
     for (const name of ['robot_dancing.svg', 'toaster_online.svg', 'elevator_door_ajar.webp', '../robot_online.svg']) expect(fileAt(STATE_PICTURES_PREFIX + name), name).toBeNull()
   })
 
+  it('draws the header of the invite registration, and nothing else of its folder', () => {
+    expect(fileAt(REGISTER_HEADER_PATH)?.bytes.toString('utf8')).toMatch(/^<svg [^>]*viewBox="0 0 750 300"/)
+    expect(fileAt('/assets/images/other/img-other.png')).toBeNull()
+  })
+
   it('writes PDFs whose cross-reference offsets point at their objects', () => {
     const pdf = fileAt('/standin-files/manuals/700.pdf')!.bytes.toString('latin1')
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1])
@@ -90,6 +95,22 @@ describe('stand-in files', () => {
   })
 
   it.each(['/standin-files/tutorials/x.wav', '/standin-files/../seed.ts', '/standin-files/manuals/1.exe'])('knows no file at %s', (path) => {
+    expect(fileAt(path)).toBeNull()
+  })
+})
+
+describe('the demonstration videos', () => {
+  it.each([
+    ['/m/demo/video/sample-a.mp4', 'video/mp4', 4, 'ftyp'],
+    ['/m/demo/video/hls-b/index.m3u8', 'application/vnd.apple.mpegurl', 0, '#EXTM3U'],
+    ['/m/demo/video/hls-a/seg1.m4s', 'video/iso.segment', 4, 'styp'],
+  ])('serves %s as %s', (path, type, at, mark) => {
+    const file = fileAt(path)
+    expect(file?.contentType).toBe(type)
+    expect(file?.bytes.toString('ascii', at, at + mark.length)).toBe(mark)
+  })
+
+  it.each(['/m/demo/video/../../package.json', '/m/demo/video/hls-a/seg9.m4s', '/m/demo/video/sample-c.mp4'])('serves nothing at %s', (path) => {
     expect(fileAt(path)).toBeNull()
   })
 })

@@ -134,6 +134,16 @@ describe('device service', () => {
       expect((await list('21', ['active', 'job_status'])).data.dictionaries.map((d) => d.code)).toEqual(['active', 'job_status'])
     })
 
+    it.each([
+      [21, ['dynamic_location', 'lastActivityTask', 'supply_id', 'alarm_count_lev1', 'alarm_count_lev2', 'docking']],
+      [22, ['dynamic_location']],
+      [51, ['dynamic_location', 'supply_robot_appid', 'supply_robot_sn']],
+    ])('model %i has the values the tool boxes read, as they are', async (model, codes) => {
+      const entries = (await list(model, codes)).data.dictionaries
+      expect(entries.map((d) => d.code)).toEqual(codes)
+      for (const d of entries.filter((e) => e.code !== 'docking')) expect(d.formulas).toEqual([expect.objectContaining({ formula: '', result: '{value}' })])
+    })
+
     it('writes every formula in the grammar of the pages: a comparison with one operator, or a range joined by "&&"', () => {
       const simple = /^value (==|!=|>|>=|<|<=) (-?\d+(\.\d+)?|true|false)$/
       const range = /^value > -?\d+ && value <= -?\d+$/
@@ -241,6 +251,7 @@ describe('device service', () => {
       ['the plain topic with the own token', (t: string) => ownTopic(t), true],
       ['the "/v1" topic with the own token', (t: string) => `zarqApp/${t}/device/v1/properties/2/30001`, true],
       ['the token-less topic', () => 'zarqApp/device/properties/2/30001', true],
+      ['the supply topic with the own token', (t: string) => `zarqApp/${t}/device/supply_device/2/30001`, true],
       ['another sign-in\'s token', () => ownTopic('someone-else'), false],
       ['another device', (t: string) => ownTopic(t, 30002), false],
       ['another asset type', (t: string) => ownTopic(t, 30001, 5), false],

@@ -131,6 +131,15 @@ export const deviceRoutes: Route[] = [
     },
   },
   {
+    // The app's keep-alive; the call log keeps what it asked.
+    method: 'POST',
+    path: '/device/v2/assets/properties/:id/frequency',
+    handler: ({ state, session, params }) => {
+      const asset = assetFor(state, session, params.id)
+      return isAsset(asset) ? ok(true) : asset
+    },
+  },
+  {
     // Only the caller's own topics of this very device, so no one can have pushes sent to another sign-in or device.
     method: 'POST',
     path: '/device/v2/assets/properties/:id/push',

@@ -1,4 +1,4 @@
-/** Map service: the current map of a floor for a device model, and a map by id (deleted ones too). */
+/** Map service: the current map of a floor for a device model, and a map by id (deleted ones too, when asked). */
 import { NO_MAP, standInMaps, type StandInMap } from '../floorMapData'
 import { CODE, fail, ok, type ApiReply } from '../reply'
 import type { Route } from '../routes'
@@ -19,6 +19,16 @@ function floorOpen(state: SeedState, session: Session | null, floorId: number): 
 const detailOf = (map: StandInMap) => ({ ...map.record, basicInfo: map.record.basicInfo && { ...map.record.basicInfo, deleted: map.deleted } })
 
 export const floorMapRoutes: Route[] = [
+  {
+    // A map by id as the robot names it; deleted maps only when asked for.
+    method: 'GET',
+    path: '/map/v1/basic/map/:mapId',
+    handler: ({ state, session, params, query }) => {
+      const map = standInMaps().find((m) => m.mapId === params.mapId)
+      if (!map || (map.deleted && query.includeDeleted !== 'true')) return fail(CODE.notFound, '地图不存在')
+      return floorOpen(state, session, map.floorId) ?? ok(detailOf(map))
+    },
+  },
   {
     method: 'GET',
     path: '/map/v1/basic/map/aggregation/detail/include-del',

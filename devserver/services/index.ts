@@ -3,13 +3,16 @@ import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
+import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
 import { floorMapRoutes } from './floorMaps'
+import { invitationRoutes } from './invitations'
 import { mdsRoutes } from './mds'
+import { memberRoutes } from './members'
 import { organisationRoutes } from './organisation'
 import { passwordResetRoutes } from './passwordReset'
 import { personnelRoutes } from './personnel'
@@ -22,6 +25,7 @@ import { signInRoutes } from './signIn'
 import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
 import { workBoardRoutes } from './workBoard'
+import { workTraceRoutes } from './workTraces'
 
 export const serviceRoutes: Route[] = [
   ...mdsRoutes,
@@ -30,6 +34,8 @@ export const serviceRoutes: Route[] = [
   ...areaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
+  ...memberRoutes,
+  ...invitationRoutes,
   ...userRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
@@ -46,6 +52,8 @@ export const serviceRoutes: Route[] = [
   ...commandRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
+  ...buildingFloorRoutes,
+  ...workTraceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
 export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]

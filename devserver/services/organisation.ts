@@ -33,7 +33,7 @@ export function privilegeCodesIn(state: SeedState, user: SeedUser, projectId: nu
   return role ? role.privileges : user.privilegeCodes
 }
 
-function roleOf(state: SeedState, roleCode: string): SeedRole | undefined {
+export function roleOf(state: SeedState, roleCode: string): SeedRole | undefined {
   return state.roles.find((r) => r.roleCode === roleCode)
 }
 
@@ -58,7 +58,7 @@ function dayTimeMs(at: DayTime, now: number): number {
   return d.getTime()
 }
 
-interface Member {
+export interface Member {
   id: number
   name: string
   memberName: string
@@ -73,16 +73,22 @@ interface Member {
   lastLoginTime: string | null
   areaName: string
   projectName: string
+  inviteUserName: string
 }
 
 /** The members of a project, or of a region for the members bound to it. */
-function membersOf(state: SeedState, project: SeedArea, now: number): Member[] {
+export function membersOf(state: SeedState, project: SeedArea, now: number): Member[] {
   const region = state.areas.find((a) => a.areaId === project.parentAreaId)
   return state.memberships
     .filter((m) => m.projectId === project.areaId)
     .flatMap((m): Member[] => {
       const user = state.users.find((u) => u.id === m.personId)
-      const person = user ? { ...user, roleCode: roleCodeIn(state, user, project.areaId) } : state.people.find((p) => p.id === m.personId)
+      const seedPerson = state.people.find((p) => p.id === m.personId)
+      // A person's role in the project, once changed there, is the project's own, as a user's is.
+      const projectRole = state.projectRoles.find((r) => r.userId === m.personId && r.projectId === project.areaId)
+      const person = user
+        ? { ...user, roleCode: roleCodeIn(state, user, project.areaId) }
+        : seedPerson && { ...seedPerson, roleCode: projectRole?.roleCode ?? seedPerson.roleCode }
       if (!person) return []
       const role = roleOf(state, person.roleCode)
       const labels = state.memberLabels.find((l) => l.areaId === project.areaId && l.personId === person.id)
@@ -102,13 +108,14 @@ function membersOf(state: SeedState, project: SeedArea, now: number): Member[] {
           lastLoginTime: m.lastLogin ? dateTimeText(dayTimeMs(m.lastLogin, now)) : null,
           areaName: region?.areaName ?? '',
           projectName: project.areaName,
+          inviteUserName: state.users.find((u) => u.id === m.inviterId)?.name ?? '',
         },
       ]
     })
 }
 
 /** The project of a path or query id that the session may see, or the reply that refuses it. */
-function projectOf(scope: Scope, text: string | undefined) {
+export function projectOf(scope: Scope, text: string | undefined) {
   const id = idOf(text)
   if (id === undefined) return fail(CODE.badRequest, '应为项目id')
   return scope.projects.find((p) => p.areaId === id) ?? fail(CODE.noAccess, '无权访问该项目')

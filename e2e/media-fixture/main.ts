@@ -4,22 +4,35 @@ import '@/styles/base.css'
 import { NETWORK_TIMEOUT } from '@/pages.config'
 import { configureHttp } from '@/platform/http'
 import { configureWebView } from '@/platform/webview/frameLoad'
+import ClassicToolBoxHost from './ClassicToolBoxHost.vue'
 import CropHost from './CropHost.vue'
 import FloorMapHost from './FloorMapHost.vue'
 import GridHost from './GridHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
+import TrackHost from './TrackHost.vue'
+import WorkFloorsHost from './WorkFloorsHost.vue'
 import ScanHost from './ScanHost.vue'
+import ToolNavHost from './ToolNavHost.vue'
 import WebViewHost from './WebViewHost.vue'
 
-const hosts: Record<string, Component> = { '#crop': CropHost, '#scan': ScanHost, '#restart': RestartHost, '#status': StatusHost }
+const hosts: Record<string, Component> = {
+  '#crop': CropHost,
+  '#scan': ScanHost,
+  '#restart': RestartHost,
+  '#status': StatusHost,
+  '#toolbox': ClassicToolBoxHost,
+  '#toolnav-robot': ToolNavHost,
+  '#toolnav-station': ToolNavHost,
+  '#workfloors': WorkFloorsHost,
+}
 
 // The uploads of the grid go through the transport with the app's time-outs.
 configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : (hosts[hash] ?? GridHost)
+const host = hash.startsWith('#webview=') ? WebViewHost : hash.startsWith('#floormap') ? FloorMapHost : hash.startsWith('#track') ? TrackHost : (hosts[hash] ?? GridHost)
 createApp(host)
   .use(createPinia())
   .mount('#app')

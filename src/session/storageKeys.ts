@@ -7,6 +7,7 @@
  */
 import { IdSchema, parseOr, RecordSchema, v } from '@/parse'
 import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
+import { InviteDataSchema } from './inviteRecord'
 import { UserDataSchema } from './userRecord'
 
 // Keys whose owners alone read and write them: the token pair (session/tokens) and the chosen
@@ -95,6 +96,8 @@ const FIXED_KEYS = {
   checkedOrg: entry(v.array(IdSchema), []),
   /** Handed to the person import: the ids of the persons already present. */
   checkedPerson: entry(v.array(IdSchema), []),
+  /** The invitation shown or joined last, with its outcome; the join results page reads it. */
+  authorizeInviteData: entry(InviteDataSchema, {}),
   roleId: RETIRED,
   userRole: RETIRED,
   areaId: RETIRED,

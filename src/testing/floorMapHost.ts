@@ -6,7 +6,7 @@ import { CanvasDraw } from '@/components/custom-floor-map/canvasDraw'
 import { defaultDrawStyle } from '@/components/custom-floor-map/drawStyle'
 import { draw } from '@/components/custom-floor-map/floorMapPainter'
 import { getWorkAreaStatus, collectSelection } from '@/components/custom-floor-map/floorMapModel'
-import { defaultApiParam, defaultDrawElements, emptySelection, type FloorMapHost } from '@/components/custom-floor-map/floorMapTypes'
+import { defaultDrawElements, startingHostFields, type FloorMapHost } from '@/components/custom-floor-map/floorMapTypes'
 import type { MapGrid } from '@/components/custom-floor-map/mapGrid'
 
 /** A 200 × 100 grid at 0.05 world units a cell, its cell 0 at world (−5, −7.5). */
@@ -22,19 +22,9 @@ export function floorMapHost(overrides: Partial<FloorMapHost> = {}) {
     width: 400,
     height: 300,
     floorData: null,
-    regions: [],
-    points: [],
-    device: null,
-    apiParam: defaultApiParam(),
-    regionsSelected: emptySelection(),
-    isCanJumpOver: false,
-    isCanClickAllFloor: false,
-    userState: 'viewing',
+    ...startingHostFields(),
     drawElements: defaultDrawElements(),
     drawStyle: defaultDrawStyle(),
-    zoomOption: { maxScale: 20, max: 20, min: 1 },
-    detail: { $mapCoordinateType: '', assetsModelId: '' },
-    centerOffset: { x: 0, y: 0 },
     getWorkAreaStatus: (status) => getWorkAreaStatus(status, host.isCanJumpOver),
     throwResult: () => {
       collectSelection(host)

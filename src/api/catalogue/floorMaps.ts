@@ -3,9 +3,9 @@ import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
 import {
-  AreaRecordSchema,
   AssetLocationSchema,
   AsyncTicketSchema,
+  BuildingMapFloorSchema,
   JobTraceSchema,
   MapAggregationDetailSchema,
   MapAreaSchema,
@@ -25,7 +25,7 @@ export const getMapInfo = (mapId: Id, query?: Query) =>
   call(getAction, '/map/v1/basic/map/{{mapId}}', MapAggregationDetailSchema, { data: query, params: { mapId } })
 export const getBasicMapAreaList = (query: Query) => call(getAction, '/map/v1/basic/map/area/list', v.array(MapAreaSchema), { data: query })
 export const getMapBuildingsFloorList = (buildingId: Id, deviceModelId: Id) =>
-  call(getAction, '/map/v1/basic/map/list/{{buildingId}}?deviceModelId={{deviceModelId}}', v.array(AreaRecordSchema), {
+  call(getAction, '/map/v1/basic/map/list/{{buildingId}}?deviceModelId={{deviceModelId}}', v.array(BuildingMapFloorSchema), {
     params: { buildingId, deviceModelId },
     mark: true,
   })

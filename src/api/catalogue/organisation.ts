@@ -17,6 +17,7 @@ import {
   OrganizationNodeSchema,
   OrganizationUserSchema,
   PrivilegeRoleSchema,
+  RegisterReplySchema,
   RoleNodeSchema,
   pagedOf,
 } from './replies'
@@ -122,7 +123,7 @@ export const getInviteOrganization = (query: Query) => call(getAction, '/mds/v1/
 export const inviteAuthorization = (body: Body) => call(postAction, '/mds/v1/inviteWx/no_privilege/authorization', InviteJoinSchema, { data: body })
 export const getPhoneInviteMessage = (query: Query) => call(getAction, '/mds/v1/noauth/get-invite-message', OpenRecordSchema, { data: query })
 export const setAuthorization = (body: Body) => call(postAction, '/mds/v1/inviteWx/noauth/authorization', AsyncTicketSchema, { data: body })
-export const setUserFastRegister = (body: Body) => call(postAction, '/mds/v1/noauth/user/fast-register', v.unknown(), { data: body })
+export const setUserFastRegister = (body: Body) => call(postAction, '/mds/v1/noauth/user/fast-register', RegisterReplySchema, { data: body })
 export const getInviteCodeInfo = (inviteCode: string) =>
   call(getAction, '/mds/v1/inviteWx/no_privilege/invite/organization?inviteCode={{data}}', v.unknown(), {
     data: encodeUriValue(inviteCode),

@@ -172,6 +172,19 @@ export type InviteRecord = v.InferOutput<typeof InviteRecordSchema>
 export const InviteJoinSchema = shape({ registerType: textOrNumber, message: field.text })
 export type InviteJoin = v.InferOutput<typeof InviteJoinSchema>
 
+/** The data of a registration reply on both roads of the invite registration. */
+export const RegisterReplySchema = shape({
+  registerType: textOrNumber,
+  message: field.text,
+  /** The sign-in granted to the invitee; absent when none was. */
+  oAuth2AccessTokenDto: orEmpty(TokenGrantSchema),
+  /** The join result; may be absent. */
+  registerResultDto: orEmpty(InviteJoinSchema),
+  /** The areas joined on the phone road: region and project names. */
+  areaValues: listOf(shape({ parentAreaName: field.text, areaName: field.text })),
+})
+export type RegisterReply = v.InferOutput<typeof RegisterReplySchema>
+
 // assets
 
 const AssetDeviceSchema = shape({ deviceId: field.id, deviceModelId: field.id, deviceModelName: field.text, deviceSn: field.text })
@@ -363,6 +376,10 @@ export type TrackPath = v.InferOutput<typeof TrackPathSchema>
 
 export const AssetLocationSchema = shape({ areaParentName: field.text, areaName: field.text, updateTime: field.text })
 export type AssetLocation = v.InferOutput<typeof AssetLocationSchema>
+
+/** A floor of a building with the id of its map for a device model, empty when it has none. */
+export const BuildingMapFloorSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id })
+export type BuildingMapFloor = v.InferOutput<typeof BuildingMapFloorSchema>
 
 export const WorkSpaceCommunitySchema = shape({ children: listOf(shape({ areaId: field.id, areaName: field.text })) })
 export type WorkSpaceCommunity = v.InferOutput<typeof WorkSpaceCommunitySchema>

@@ -58,11 +58,7 @@ export function handleAsyncRequest(state: FloorCommandState, requestId: string, 
   )
 }
 
-/**
- * @public The floor calibration holds one.
- *
- * The command state of one floor component; its own wait stops when the component goes.
- */
+/** The command state of one floor component; its own wait stops when the component goes. */
 export function useFloorCommand(): FloorCommandState {
   const state = reactive(createFloorCommandState())
   onBeforeUnmount(() => endCommandWait(state))

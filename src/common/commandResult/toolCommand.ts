@@ -85,11 +85,7 @@ export function sendToolCommand(state: ToolCommandState, send: () => Promise<Api
   return true
 }
 
-/**
- * @public The tool row and the New tool box hold one each.
- *
- * The command state of one component; its own wait stops when the component goes.
- */
+/** The command state of one component; its own wait stops when the component goes. */
 export function useToolCommand(): ToolCommandState {
   const state = reactive(createToolCommandState())
   onBeforeUnmount(() => endCommandWait(state))

@@ -3,7 +3,7 @@
  * the regions with their labels, the traces of a work, the device marker and the location point.
  * Later steps lie on top and are hit first. Nothing here changes the host's model.
  */
-import { deviceToCanvas, WORLD_COORDINATE, type XY } from '@/common/coordinateTranslation'
+import { deviceToCanvas, type XY } from '@/common/coordinateTranslation'
 import { isNumber } from '@/common/utils'
 import { getPolygonCenterPoint } from './canvasGeometry'
 import type { CanvasDraw } from './canvasDraw'
@@ -13,11 +13,7 @@ import type { GridPalette } from './gridColours'
 import { drawMap } from './mapLayer'
 import type { MapPoint, MapRegion, VirtualWall } from './mapRecord'
 import { mapPictures } from './mapPictures'
-
-export { getFitZoom } from './fitZoom'
-
-/** A trace step this long in world units or more is a jump between places, not a path. */
-const JUMP_WORLD_LENGTH = 4
+import { strokeTraces } from './traceStep'
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -192,43 +188,12 @@ export function drawUserPoints(host: FloorMapHost): void {
   }
 }
 
-/** A step's length in world units: device units are world units, or cells for map-coordinate models. */
-function worldStep(host: FloorMapHost, a: XY, b: XY): number {
-  const length = Math.hypot(b.x - a.x, b.y - a.y)
-  if (host.detail.$mapCoordinateType === WORLD_COORDINATE) return length
-  return length * Number(host.map?.resolution)
-}
-
 /** Two passes (a wide halo, then a thin line), each one stroked path; jumps are left out. */
 function drawTraces(host: FloorMapHost): void {
   const ctx = host.canvasDraw?.ctx
   const traces = host.apiParam.traces
   if (!ctx || !Array.isArray(traces)) return
-  const colours = host.drawStyle.trace[0]
-  const passes: [number, string][] = [
-    [6.36, colours.strokeAreaStyle],
-    [1, colours.strokeStyle],
-  ]
-  for (const [width, colour] of passes) {
-    ctx.beginPath()
-    ctx.lineWidth = width
-    ctx.strokeStyle = colour
-    ctx.lineJoin = 'round'
-    ctx.lineCap = 'round'
-    for (const { trace } of traces) {
-      if (!Array.isArray(trace)) continue
-      for (let i = 1; i < trace.length; i++) {
-        const step = worldStep(host, trace[i - 1], trace[i])
-        if (!(step < JUMP_WORLD_LENGTH)) continue
-        const from = deviceToCanvas(host, trace[i - 1])
-        const to = deviceToCanvas(host, trace[i])
-        if (!from || !to) continue
-        ctx.moveTo(from.x, from.y - 0.5)
-        ctx.lineTo(to.x, to.y - 0.5)
-      }
-    }
-    ctx.stroke()
-  }
+  strokeTraces(host, ctx, traces.flatMap(({ trace }) => (Array.isArray(trace) ? [trace] : [])))
 }
 
 /** The repaint the engine calls at the end of every `draw`. */

@@ -113,3 +113,23 @@ export interface FloorMapHost extends MapHost {
   /** Tells the parent of a changed selection without rebuilding it. */
   emitSelection(): void
 }
+
+/** A host's fields as a view starts: nothing chosen or placed, viewing, the default zoom range and coordinate type. */
+export function startingHostFields(): Pick<
+  FloorMapHost,
+  'regions' | 'points' | 'device' | 'apiParam' | 'regionsSelected' | 'isCanJumpOver' | 'isCanClickAllFloor' | 'userState' | 'zoomOption' | 'detail' | 'centerOffset'
+> {
+  return {
+    regions: [],
+    points: [],
+    device: null,
+    apiParam: defaultApiParam(),
+    regionsSelected: emptySelection(),
+    isCanJumpOver: false,
+    isCanClickAllFloor: false,
+    userState: 'viewing',
+    zoomOption: { maxScale: 20, max: 20, min: 1 },
+    detail: { $mapCoordinateType: '', assetsModelId: '' },
+    centerOffset: { x: 0, y: 0 },
+  }
+}

@@ -5,18 +5,19 @@
  * is shown; a coordinate type that arrives after the map converts the map again.
  */
 import { getAggregationDetailIncludeDel, getMapAggregationDetailByFloorId, getModelAssetsConfig } from '@/api'
-import { getCenterOffset, WORLD_COORDINATE } from '@/common/coordinateTranslation'
+import { WORLD_COORDINATE } from '@/common/coordinateTranslation'
 import { isRecord } from '@/parse'
 import { createPageCanvas, type PageCanvas } from '@/platform/canvas'
 import { bindCanvasTouch } from '@/platform/canvas/touch'
 import { $off, $on } from '@/platform/events'
 import { addEvents, addRegularRegion, mapControls } from './addEvents'
-import { CanvasDraw } from './canvasDraw'
+import type { CanvasDraw } from './canvasDraw'
 import type { DrawStyle } from './drawStyle'
 import { applySelection, collectSelection, getWorkAreaStatus, initData, initData1 } from './floorMapModel'
-import { draw, getFitZoom, loadPalettes } from './floorMapPainter'
+import { draw, loadPalettes } from './floorMapPainter'
 import type { DeviceMarker, DrawElements, FloorMapHost, MapApiParam, MapSelection, UserState } from './floorMapTypes'
 import { loadGrid, startGridWorker } from './gridLoader'
+import { createMapEngine } from './mapEngine'
 import { hasMap, type MapSource } from './mapRecord'
 import { nextTask } from './nextTask'
 import { mapSourceOf } from './mapSource'
@@ -123,25 +124,7 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
       return noMap()
     }
     pageCanvas = canvas
-    host.width = canvas.box.width
-    host.height = canvas.box.height
-    host.map = loaded.grid
-    const scale = getFitZoom(host)
-    const translate = getCenterOffset(host, scale) ?? { x: 0, y: 0 }
-    host.centerOffset = translate
-    const engine = new CanvasDraw({
-      ele: { width: host.width, height: host.height },
-      ctx: canvas.ctx,
-      drawCallBack: () => draw(host),
-      scale,
-      maxScale: host.zoomOption.max,
-      minScale: host.zoomOption.min,
-      translate,
-      pixelRatio: 1,
-      controls: mapControls(host),
-    })
-    engine.isCustomDragCanvas = true
-    host.canvasDraw = engine
+    createMapEngine(host, canvas, loaded.grid, () => draw(host), mapControls(host))
     addEvents(host)
     buildModel(source)
     const forward = (name: 'touchstart' | 'touchmove' | 'touchend') => (event: Parameters<CanvasDraw['touchstart']>[0]) => host.canvasDraw?.[name](event)

@@ -20,8 +20,9 @@ import { flattenRoles, type RoleOption } from './roleOptions'
 export const SENT_BACK_MS = 2000
 export const ALREADY_MEMBER = '该成员已在组织内，无需重复邀请'
 
-export function nameError(name: string): string {
-  if (!name) return '请输入成员姓名'
+/** The rule of a person's name; `required` is the message of an empty one. */
+export function nameError(name: string, required = '请输入成员姓名'): string {
+  if (!name) return required
   return verifyCnEnNum(name, 1, 5) ? '' : '1-5位字符，只能输入中英文和数字'
 }
 

@@ -1,0 +1,24 @@
+/** The invitation page's reading of its query and of a join reply. */
+import { getQueryParams } from '@/common/utils'
+import { idText, isRecord } from '@/parse'
+import type { InviteData, InviteRegisterType } from '@/session/inviteRecord'
+
+/** The query's `code`, else the `code` of the scanned or shared link in `q`. */
+export function inviteCodeOf(query: Record<string, string | undefined>): string {
+  if (query.code) return query.code
+  return getQueryParams(query.q ?? '').code ?? ''
+}
+
+/**
+ * The outcome a join reply records. A reply without data, or data without an outcome type, is
+ * "DATA_EXCEPTION", so the results never show the outcome of an earlier invitation.
+ */
+const NO_TYPE: InviteRegisterType = 'DATA_EXCEPTION'
+
+export function joinOutcome(data: unknown): Required<Pick<InviteData, 'registerType' | 'message'>> {
+  if (!isRecord(data)) return { registerType: NO_TYPE, message: '' }
+  return {
+    registerType: idText(data.registerType) || NO_TYPE,
+    message: typeof data.message === 'string' ? data.message : '',
+  }
+}

@@ -1,0 +1,58 @@
+/** The role change page: the member's role preselected, the tenant's roles, and saving another choice. */
+import { computed, nextTick, reactive } from 'vue'
+import { changeUserRole, type MemberRecord } from '@/api'
+import { goBack } from '@/common/businessCommon'
+import { writeStored } from '@/session/storageKeys'
+import { storedUser } from '@/session/user'
+import { canEdit, fetchMember, fetchRoleOptions } from './memberDetail'
+import type { RoleOption } from './roleOptions'
+
+export function createRoleChange() {
+  const state = reactive({
+    options: { id: '', areaId: '' },
+    member: {} as MemberRecord,
+    userRoleCode: '',
+    activeRoleCode: '',
+    roles: [] as RoleOption[],
+    busy: false,
+  })
+  const isChange = computed(() => state.activeRoleCode !== state.userRoleCode)
+  // Worked out as the member page does: a member the user may not manage is never saved.
+  const mayEdit = computed(() => canEdit(state.member, state.roles))
+  const enabled = computed(() => isChange.value && mayEdit.value && !state.busy)
+
+  function load(query: Record<string, string | undefined>): void {
+    state.options = { id: query.id ?? '', areaId: query.areaId ?? '' }
+    const me = storedUser()
+    void fetchMember(state.options.areaId, state.options.id).then((record) => {
+      if (!record) return
+      state.member = record
+      state.userRoleCode = state.activeRoleCode = record.roleCode ?? ''
+    })
+    void nextTick(async () => {
+      state.roles = await fetchRoleOptions(me.roleCode)
+    })
+  }
+
+  function choose(option: RoleOption): void {
+    state.activeRoleCode = option.roleCode
+  }
+
+  async function save(): Promise<void> {
+    if (!enabled.value) return
+    state.busy = true
+    try {
+      const reply = await changeUserRole({ roleCode: state.activeRoleCode, userIds: [state.options.id], areaPid: state.options.areaId })
+      if (reply.data === true) {
+        writeStored('changeOrganizationUser', true)
+        goBack()
+      }
+    } catch {
+      // the request layer has said why; the choice stays
+    } finally {
+      state.busy = false
+    }
+  }
+
+  return { state, enabled, load, choose, save }
+}

@@ -1,0 +1,82 @@
+/**
+ * The classic tool box's rules: which rows the robot's state allows, the location line, and the
+ * self-clean through the external cleaning command, locked for 5000 ms after each attempt.
+ */
+import type { Id } from '@/api'
+import type { AssetRecord } from '@/common/deviceProps'
+import { isOn } from '@/common/propertyMatch'
+
+/** States in which the location row is enabled and self-clean may be used. */
+export const ACTIVE_ARR: readonly number[] = [0, 3, 6, 8, 16]
+/** States in which remote control may be used. */
+export const CONTROL_ARR: readonly number[] = [0, 2, 3, 6, 8, 16]
+export const CLEAN_LOCK_MS = 5000
+
+const stateOf = (device: AssetRecord) => (typeof device.commonDeviceStatus === 'number' ? device.commonDeviceStatus : NaN)
+export const isOnline = (device: AssetRecord) => isOn(device.online)
+export const isActive = (device: AssetRecord) => isOnline(device) && ACTIVE_ARR.includes(stateOf(device))
+export const canControl = (device: AssetRecord) => isOnline(device) && CONTROL_ARR.includes(stateOf(device))
+
+/** The non-empty parts joined without separator when at least two are non-empty, else "--". */
+export function locationText(parts: readonly string[]): string {
+  const named = parts.filter((part) => part !== '')
+  return named.length >= 2 ? named.join('') : '--'
+}
+
+/** The device id of the asset's first unit, or none. */
+export function firstDeviceId(device: AssetRecord): Id | undefined {
+  const first: unknown = Array.isArray(device.devices) ? device.devices[0] : undefined
+  if (typeof first !== 'object' || first === null || !('deviceId' in first)) return undefined
+  const id = first.deviceId
+  return (typeof id === 'number' || typeof id === 'string') && id !== '' ? id : undefined
+}
+
+export interface CleanLockDeps {
+  setAutoClean(deviceId: Id): Promise<unknown>
+  toast(text: string): void
+  showLoading(text: string): void
+  hideLoading(): void
+}
+
+export interface CleanLock {
+  onClean(device: AssetRecord): void
+  destroy(): void
+}
+
+export function createCleanLock(deps: CleanLockDeps): CleanLock {
+  let locked = false
+  let release: ReturnType<typeof setTimeout> | undefined
+  const releaseLater = () => {
+    clearTimeout(release)
+    release = setTimeout(() => (locked = false), CLEAN_LOCK_MS)
+  }
+  return {
+    onClean(device) {
+      if (locked) return deps.toast('指令下发过于频繁')
+      deps.showLoading('开启中')
+      locked = true
+      clearTimeout(release)
+      const deviceId = firstDeviceId(device)
+      if (deviceId === undefined) {
+        deps.hideLoading()
+        deps.toast('资产信息有误')
+        return releaseLater()
+      }
+      deps.setAutoClean(deviceId).then(
+        () => {
+          deps.hideLoading()
+          deps.toast('指令下发成功')
+          releaseLater()
+        },
+        () => {
+          deps.hideLoading()
+          deps.toast('指令下发失败')
+          releaseLater()
+        },
+      )
+    },
+    destroy() {
+      clearTimeout(release)
+    },
+  }
+}

@@ -1,0 +1,39 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { chartsConfig } from '@/common/chartsConfig'
+import ChartView from './ChartView.vue'
+import { configureCharts } from './settings'
+import type { ChartData } from './types'
+
+const days = ['2022-05-08', '2022-05-09', '2022-05-10', '2022-05-11', '2022-05-12']
+const hours: ChartData = { categories: days, series: [{ name: '工作时长', data: [1, 2.5, 0, 4, 3] }] }
+
+const texts = (root: Element) => [...root.querySelectorAll('text')].map((t) => t.textContent ?? '')
+
+beforeAll(() => configureCharts(chartsConfig))
+
+let wrapper: ReturnType<typeof mount> | null = null
+afterEach(() => wrapper?.unmount())
+
+describe('the chart component', () => {
+  it('writes the bottom labels of a column chart through the named formatter', async () => {
+    wrapper = mount(ChartView, { props: { type: 'column', opts: { xAxis: { format: 'monthRecordFormatX' } }, chartData: hours }, attachTo: document.body })
+    await nextTick()
+    const labels = texts(wrapper.element)
+    // Even days are written as numbers, odd days stay blank.
+    expect(labels).toEqual(expect.arrayContaining(['8', '10', '12']))
+    for (const odd of ['9', '11', '2022-05-09', '2022-05-10']) expect(labels).not.toContain(odd)
+    expect(wrapper.element.querySelectorAll('path').length).toBeGreaterThan(0)
+  })
+
+  it('writes the raw categories without a formatter and redraws when the options change', async () => {
+    wrapper = mount(ChartView, { props: { type: 'column', chartData: hours }, attachTo: document.body })
+    await nextTick()
+    expect(texts(wrapper.element)).toEqual(expect.arrayContaining(days))
+    await wrapper.setProps({ opts: { xAxis: { format: 'yearRecordFormatX' } }, chartData: { categories: ['2022-11', '2022-12'], series: [{ name: '工作时长', data: [3, 4] }] } })
+    await nextTick()
+    expect(texts(wrapper.element)).toEqual(expect.arrayContaining(['11月', '12月']))
+    expect(texts(wrapper.element)).not.toContain('2022-05-08')
+  })
+})
