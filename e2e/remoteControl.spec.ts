@@ -17,6 +17,9 @@ test('a held pad drives the type2 robot every 3000 ms and its release sends the 
   await openSignedIn(page, control, `${PAGE}?assetsId=31002`, ['/pages/index/index', PAGE])
   const frame = page.locator('.page-frame:visible')
   await expect(frame.locator('[data-test=remote-tip]')).toHaveText('确保楼层正确且靠近资产时才遥控')
+  // the robot's floor map, without its position name
+  await expect(frame.locator('.map-and-track')).toBeVisible()
+  await expect(frame.locator('.map-and-track__position')).toHaveCount(0)
   const pad = frame.locator('[data-test=remote-pad-1]')
   await pad.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 10, clientY: 10 }] })
   await expect(pad).toHaveClass(/remote-control__pad--held/)
