@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 import { startStandIn, type StandIn } from '../devserver/server'
+import { cameraShowing, qrPicture, withoutCamera } from './qrPictures'
 
 // Scanning on the media fixture build: from a picked picture, and from a camera whose frames are a
 // canvas showing the code. The decoder must load from the app's own origin only.
@@ -11,9 +10,7 @@ const CODE_TEXT = 'https://web.example.invalid/device?sn=SN-0042&tenant=7'
 
 test.beforeAll(async () => {
   server = await startStandIn({ port: 0, staticDir: 'dist-media-fixture' })
-  prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm').buffer } as never })
-  const written = await writeBarcode(CODE_TEXT, { format: 'QRCode', scale: 6 } as never)
-  qrPng = Buffer.from(await (written.image as Blob).arrayBuffer())
+  qrPng = await qrPicture(CODE_TEXT)
 })
 test.afterAll(async () => server?.close())
 
@@ -30,37 +27,10 @@ async function open(page: Page): Promise<{ foreign: string[]; wasm: string[]; er
   return seen
 }
 
-/** Gives the page a camera whose picture is a canvas, drawn with the code when `withCode`. */
-async function fakeCamera(page: Page, withCode: boolean) {
-  await page.addInitScript(
-    ({ png, withCode }) => {
-      navigator.mediaDevices.getUserMedia = async () => {
-        const canvas = document.createElement('canvas')
-        canvas.width = 480
-        canvas.height = 480
-        const ctx = canvas.getContext('2d')!
-        ctx.fillStyle = '#fff'
-        ctx.fillRect(0, 0, 480, 480)
-        if (withCode) {
-          const img = new Image()
-          img.src = 'data:image/png;base64,' + png
-          await img.decode()
-          ctx.imageSmoothingEnabled = false
-          ctx.drawImage(img, 60, 60, 360, 360)
-        }
-        // keep frames coming
-        setInterval(() => ctx.fillRect(0, 0, 1, 1), 100)
-        return canvas.captureStream(10)
-      }
-    },
-    { png: qrPng.toString('base64'), withCode },
-  )
-}
+const fakeCamera = (page: Page, withCode: boolean) => cameraShowing(page, withCode ? qrPng : null)
 
 test('a code in a picked picture is read, with the decoder from the app\'s own origin', async ({ page }) => {
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no camera', 'NotFoundError'))
-  })
+  await withoutCamera(page)
   const seen = await open(page)
   const chooser = page.waitForEvent('filechooser')
   await page.locator('#scan').click()

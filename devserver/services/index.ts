@@ -6,6 +6,7 @@ import { asyncResultRoutes } from './asyncResults'
 import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
+import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -18,7 +19,9 @@ import { passwordResetRoutes } from './passwordReset'
 import { personnelRoutes } from './personnel'
 import { profileRoutes } from './profile'
 import { pushSettingsRoutes } from './pushSettings'
+import { remoteControlControlRoutes, remoteControlRoutes } from './remoteControl'
 import { scanLoginControlRoutes, scanLoginRoutes } from './scanLogin'
+import { scanLookupRoutes } from './scanLookup'
 import { signInRoutes } from './signIn'
 import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
@@ -38,18 +41,21 @@ export const serviceRoutes: Route[] = [
   ...asyncResultRoutes,
   ...dashboardRoutes,
   ...deviceRoutes,
+  ...deviceListRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
   ...passwordResetRoutes,
   ...pushSettingsRoutes,
   ...tutorialRoutes,
   ...scanLoginRoutes,
+  ...scanLookupRoutes,
   ...profileRoutes,
   ...commandRoutes,
   ...elevatorRoutes,
+  ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]

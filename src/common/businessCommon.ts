@@ -4,7 +4,7 @@
  * the fetch of permissions and the navigation guard live in their own modules and are exported here
  * too, as the pages know them from this module.
  */
-import { hideLoadingMark, modal } from '@/platform/feedback'
+import { modal } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, onLoad, onShareAppMessage, reLaunch, type ShareCard } from '@/platform/router'
 import { showShareMenu } from '@/platform/share'
 import { getUpdater, type UpdateCheck } from '@/platform/update'
@@ -18,6 +18,21 @@ export { checkAuthStatus, toGetUserAuthList } from './authFunction'
 export { checkAuthRoute } from './routeGuard'
 /** @public */
 export { matchFormula, parseFormula } from './formula'
+export { showTipModal } from './tipModal'
+/** @public The scan road, as the pages know it from this module. */
+export { checkAuthorize } from './scanCode/checkAuthorize'
+/** @public */
+export { getAcceptedScanHosts, type ScanTarget } from './scanCode/scanLink'
+/** @public */
+export {
+  checkDeviceAccess,
+  checkScanCode,
+  dispatchScanTarget,
+  findDeviceBySn,
+  routeAccessResult,
+  routeScannedDevice,
+  type ScanSource,
+} from './scanCode/scanDispatch'
 
 function isSignedIn(): boolean {
   return storedAccessToken() !== ''
@@ -121,11 +136,4 @@ export async function onCheckUpdate(): Promise<void> {
   }
   console.log('检测更新---下载失败')
   await modal({ content: '发现新版本，但下载失败，请重启小程序', showCancel: false, confirmText: '知道了' })
-}
-
-/** The tip dialog: hides the loading mark, then calls back once the user confirms. */
-export async function showTipModal(message: string, confirm?: () => void): Promise<void> {
-  hideLoadingMark()
-  const answer = await modal({ title: '提示', content: message, showCancel: false, confirmText: '确定' })
-  if (answer.confirm) confirm?.()
 }

@@ -51,6 +51,12 @@ export function parseFormula(text: string): boolean {
   return text.split('&&').every((part) => condition(part.replace(/^ +| +$/g, '')))
 }
 
+/** As `parseFormula`, and conditions joined by "||" hold when one of them holds, each read as written. */
+export function parseFormulaAnyOf(text: string): boolean {
+  if (!text.includes('||')) return parseFormula(text)
+  return text.split('||').some((part) => parseFormula(part.replace(/^ +| +$/g, '')))
+}
+
 /** The text a value stands as in a formula: null as "null", a missing value as a text that is no number. */
 export function valueText(value: unknown): string {
   return String(value)

@@ -60,6 +60,29 @@ function button(text: string, css: string): HTMLButtonElement {
   return b
 }
 
+/** Reads the video's frames until a code shows; the returned function stops it. */
+function lookForCodes(detector: BarcodeDetector, video: HTMLVideoElement, found: (code: ScanResult) => void): () => void {
+  let stopped = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const look = async () => {
+    if (stopped) return
+    try {
+      if (video.readyState >= 2) {
+        const [code] = await detector.detect(video)
+        if (code && !stopped) return found({ result: code.rawValue, scanType: scanTypeName(code.format), charSet: 'utf-8' })
+      }
+    } catch {
+      // a frame that cannot be read; the next one may
+    }
+    if (!stopped) timer = setTimeout(() => void look(), FRAME_GAP_MS)
+  }
+  void look()
+  return () => {
+    stopped = true
+    clearTimeout(timer)
+  }
+}
+
 function fromCamera(detector: BarcodeDetector, stream: MediaStream, allowAlbum: boolean): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
     const overlay = document.createElement('div')
@@ -83,27 +106,15 @@ function fromCamera(detector: BarcodeDetector, stream: MediaStream, allowAlbum: 
       overlay.append(album)
     }
     let done = false
-    let timer: ReturnType<typeof setTimeout> | undefined
     const finish = (outcome: () => void) => {
       if (done) return
       done = true
-      clearTimeout(timer)
+      stopLooking()
       for (const track of stream.getTracks()) track.stop()
       overlay.remove()
       outcome()
     }
-    const look = async () => {
-      if (done) return
-      try {
-        if (video.readyState >= 2) {
-          const [code] = await detector.detect(video)
-          if (code) return finish(() => resolve({ result: code.rawValue, scanType: scanTypeName(code.format), charSet: 'utf-8' }))
-        }
-      } catch {
-        // a frame that cannot be read; the next one may
-      }
-      timer = setTimeout(() => void look(), FRAME_GAP_MS)
-    }
+    const stopLooking = lookForCodes(detector, video, (code) => finish(() => resolve(code)))
     cancel.addEventListener('click', () => finish(() => reject(CANCEL)))
     album?.addEventListener('click', () => {
       fromAlbum(detector).then(
@@ -116,7 +127,6 @@ function fromCamera(detector: BarcodeDetector, stream: MediaStream, allowAlbum: 
     })
     document.body.appendChild(overlay)
     video.play().catch(() => {})
-    void look()
   })
 }
 
@@ -134,3 +144,52 @@ export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   return fromCamera(detector, stream, !options.onlyFromCamera)
 }
 
+
+export interface CameraWatch {
+  /** Ends the reading and turns the camera off. */
+  stop(): void
+}
+
+/**
+ * A camera preview in the page's own video element: each code read is handed to `onCode` (the
+ * reading goes on); `onError` hears a camera that cannot be opened.
+ */
+export function watchCamera(video: HTMLVideoElement, kinds: ScanKind[], onCode: (code: ScanResult) => void, onError: (error: unknown) => void): CameraWatch {
+  const detector = detectorFor(kinds)
+  let stopped = false
+  let stopLooking = () => {}
+  let pause: ReturnType<typeof setTimeout> | undefined
+  let stream: MediaStream | undefined
+  const release = () => {
+    for (const track of stream?.getTracks() ?? []) track.stop()
+  }
+  navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
+    (opened) => {
+      stream = opened
+      if (stopped) return release()
+      video.muted = true
+      video.playsInline = true
+      video.srcObject = opened
+      video.play().catch(() => {})
+      const again = () => {
+        stopLooking = lookForCodes(detector, video, (code) => {
+          onCode(code)
+          // the same code stays in view: read on after a gap, not in one tight run
+          if (!stopped) pause = setTimeout(again, FRAME_GAP_MS)
+        })
+      }
+      again()
+    },
+    (error: unknown) => {
+      if (!stopped) onError(error)
+    },
+  )
+  return {
+    stop() {
+      stopped = true
+      clearTimeout(pause)
+      stopLooking()
+      release()
+    },
+  }
+}

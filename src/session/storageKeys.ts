@@ -78,6 +78,8 @@ const FIXED_KEYS = {
   readNews: entry(v.boolean(), false),
   /** The areas above the device last opened in its detail, without its project: for the work-area pages. */
   areaIds: entry(fittingEntriesOf(IdSchema), []),
+  /** The device list page's tab, kept over a hide or a pull-down refresh. */
+  deviceCurrentTabIndex: entry(v.pipe(v.number(), v.integer()), 0),
   /** The launch query, as the JSON text of its record. */
   enterCode: entry(v.string(), ''),
   isAgree: entry(v.boolean(), false),

@@ -14,6 +14,8 @@
  * - VITE_PRIVACY_POLICY_URL: the privacy policy's address, for the consent line and the about page; a
  *   path ("/…") lies on the chosen environment's web origin. Default: "/privacy-policy.html" on the
  *   release environment's web origin, whatever environment the build talks to.
+ * - VITE_SCAN_EXTRA_WEB_ORIGINS: the service's further web origins whose QR codes the app accepts, beside
+ *   the environments' own, separated by ","; default: three test origins and the old site.
  */
 import { HOME_PAGE } from '@/pagePaths'
 import { pageOrigin } from '@/platform/system'
@@ -132,6 +134,16 @@ export const CLIENT_ID = 'zarqApp'
 export const VERSION = 'w21-20240612.1'
 /** Footer texts of paged lists by `loadingType`: 0 more to load, 1 loading, 2 nothing more. */
 export const LOADING_TEXT: readonly string[] = ['上拉显示更多', '正在加载...', '没有更多数据了']
+
+const SCAN_EXTRA_WEB_ORIGINS_DEFAULT = 'https://web-test1.zarq.example,https://web-test2.zarq.example,https://web-test3.zarq.example,https://m.zarq.example'
+
+/** The further web origins of scanned codes, as listed by the setting; blanks and empty entries dropped. */
+export function scanExtraWebOrigins(setting: string | undefined): string[] {
+  const listed = (setting?.trim() || SCAN_EXTRA_WEB_ORIGINS_DEFAULT).split(',')
+  return listed.map((origin) => withoutTrailingSlash(origin.trim())).filter((origin) => origin !== '')
+}
+
+export const SCAN_EXTRA_WEB_ORIGINS: readonly string[] = scanExtraWebOrigins(settings.VITE_SCAN_EXTRA_WEB_ORIGINS)
 
 /** The service's signature salt. Never logged. */
 export const SIGNATURE_SALT: string = settings.VITE_SIGNATURE_SALT || '{noop}LocalStandInSignatureSalt!'

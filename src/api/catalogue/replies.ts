@@ -216,13 +216,26 @@ export const AssetRecordSchema = shape({
 })
 export type AssetRecord = v.InferOutput<typeof AssetRecordSchema>
 
-export const ConciseAssetSchema = shape({ assetsId: field.id, assetsName: field.text, assetsSn: field.text })
+/** The concise record of an asset found by its serial number. */
+export const ConciseAssetSchema = shape({
+  assetsId: field.id,
+  assetsTypeId: field.id,
+  assetsName: field.text,
+  assetsSn: field.text,
+  assetsModelId: field.id,
+  tenantId: field.id,
+  /** Tenant of the project holding the asset; empty when none. */
+  areaTenantId: field.id,
+  /** Areas the asset is bound to; empty when none. */
+  areaIds: listOf(field.id),
+})
 export type ConciseAsset = v.InferOutput<typeof ConciseAssetSchema>
 
 /** One asset of the dashboard lists (home robot panel, device list). */
 export const DashboardAssetSchema = shape({
   assetsId: field.id,
   assetsTypeId: field.id,
+  assetsModelId: field.id,
   assetsName: field.text,
   assetsModelCode: field.text,
   iconResourceUrl: field.text,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
-import { takeFirstScanTap } from '@/pages/index/components/scanEntry'
+import { takeFirstScanTap } from '@/common/scanCode/scanEntry'
 import { personalEntries, readProfile } from './profile'
 
 beforeEach(() => useMemoryStorage())

@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { feedback, router, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { AreaPair } from '@/area/choice'
-import { RobotPanelPoller, areaTreeCode, createRobotPanelState } from './robotPanel'
+import { areaTreeCode } from '@/area/treeCode'
+import { RobotPanelPoller, createRobotPanelState } from './robotPanel'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())

@@ -5,8 +5,8 @@
 import { getAssetsDashboard } from '@/api'
 import type { DashboardAsset } from '@/api/catalogue/replies'
 import type { AreaPair } from '@/area/choice'
+import { areaTreeCode } from '@/area/treeCode'
 import { HOME_PAGE, routeOf } from '@/pagePaths'
-import { idText } from '@/parse'
 import { currentPage } from '@/platform/router'
 
 export const REPOLL_MS = 5000
@@ -37,16 +37,6 @@ function forgetShown(state: RobotPanelState): void {
   state.readFailed = false
 }
 
-/** Distinct ids of the pair in order, a "全部" row standing for its region, joined by ",". */
-export function areaTreeCode(pair: AreaPair | [] | null | undefined): string {
-  const codes: string[] = []
-  for (const item of pair ?? []) {
-    const id = idText(item?.areaId)
-    const code = id === '0' ? idText(item?.parentAreaId) : id
-    if (code !== '' && !codes.includes(code)) codes.push(code)
-  }
-  return codes.join(',')
-}
 
 export function isHomeOnTop(): boolean {
   return currentPage()?.route === routeOf(HOME_PAGE)

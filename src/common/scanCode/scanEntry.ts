@@ -1,4 +1,5 @@
-/** The per-user flag of the scan entries: the first tap of each user opens no scanner. */
+/** The scan entries of the home and personal pages: the per-user first-tap flag, then the scanner. */
+import { scanDeviceCode } from './deviceScanner'
 import { readStored, writeStored } from '@/session/storageKeys'
 import { storedUserId } from '@/session/user'
 
@@ -12,4 +13,10 @@ export function takeFirstScanTap(): boolean {
   if (readStored(key)) return false
   writeStored(key, 1)
   return true
+}
+
+/** A tap on a scan entry: the first tap of a user is still marked, and every tap opens the scanner. */
+export function scanEntryTap(): void {
+  takeFirstScanTap()
+  void scanDeviceCode()
 }

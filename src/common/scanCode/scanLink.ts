@@ -1,0 +1,60 @@
+/**
+ * What a scanned text says: only an https link whose origin is exactly one of the service's web
+ * origins counts, so a code made elsewhere (or one that merely mentions an origin of ours in its
+ * path or query) cannot send the user anywhere. Query values are decoded once, here.
+ */
+import { clientConfig, SCAN_EXTRA_WEB_ORIGINS } from '@/store/config'
+
+/** What a QR code stands for. */
+export interface ScanTarget {
+  /** Serial number of an asset. */
+  sn?: string
+  /** The asset's model id. */
+  assetsCode?: string
+  tenant?: string
+  /** Area of a floor check-in code. */
+  area?: string
+  /** "1" marks a login-confirmation code. */
+  s?: string
+  /** The login request id of a login-confirmation code. */
+  id?: string
+}
+
+const TARGET_KEYS = ['sn', 'assetsCode', 'tenant', 'area', 's', 'id'] as const satisfies readonly (keyof ScanTarget)[]
+
+/** The web origin of every environment, in configured order, then the service's further ones. */
+export function getAcceptedScanHosts(): string[] {
+  return [...Object.values(clientConfig.global.environment.develops).map((o) => o.web), ...SCAN_EXTRA_WEB_ORIGINS]
+}
+
+export interface ScanLink {
+  /** The link lies exactly on an accepted origin. */
+  accepted: boolean
+  target: ScanTarget
+}
+
+/** The known keys of a parameter record that hold a non-empty text (or a number, as a launch may give). */
+export function targetOf(params: Readonly<Record<string, unknown>>): ScanTarget {
+  const target: ScanTarget = {}
+  for (const key of TARGET_KEYS) {
+    const value = params[key]
+    if ((typeof value === 'string' && value !== '') || typeof value === 'number') target[key] = String(value)
+  }
+  return target
+}
+
+/** A text beginning with "https://" as a link; null for any other text (another scheme, capitals, no link). */
+export function readScanLink(code: string, origins: readonly string[] = getAcceptedScanHosts()): ScanLink | null {
+  if (!code.startsWith('https://')) return null
+  let url: URL
+  try {
+    url = new URL(code)
+  } catch {
+    return { accepted: false, target: {} }
+  }
+  const query: Record<string, string> = {}
+  // the first value of a key counts
+  for (const [key, value] of url.searchParams) if (!Object.hasOwn(query, key)) query[key] = value
+  const accepted = url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin)
+  return { accepted, target: targetOf(query) }
+}

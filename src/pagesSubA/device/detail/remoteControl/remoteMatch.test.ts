@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import type { PropertyDictionary } from '@/api'
+import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
+import { parseFormulaAnyOf } from '@/common/formula'
+import { applyMatched, matchPushed } from './remoteMatch'
+
+const DICTIONARIES: PropertyDictionary[] = [
+  { code: 'battery_soc', label: '电量', icon: 'i-bat', formulas: [{ formula: 'value <= 20 || value > 95', result: '注意', icon: 'i-warn' }, { formula: '', result: '{value}%' }] },
+  { code: 'active', label: '在线', icon: 'i-on', formulas: [{ formula: 'value == true', result: '在线' }, { formula: 'value == false', result: '离线' }] },
+  { code: 'common_device_status', label: '状态', formulas: [{ formula: 'value >= 0 && value < 100', result: '正常' }] },
+  { code: 'dynamic_location', label: '楼层', formulas: [{ formula: '', result: '{value}' }] },
+]
+const rows = (): PropertyItem[] => ['active', 'common_device_status', 'battery_soc', 'dynamic_location'].map((key) => ({ key, value: '', label: '', description: null }))
+
+describe('parseFormulaAnyOf', () => {
+  it.each([
+    ['10 <= 20 || 10 > 95', true],
+    ['50 <= 20 || 50 > 95', false],
+    ['99 <= 20 || 99 > 95', true],
+    ['5 > 1 && 5 <= 10', true],
+    ['5 > 1 && 5 >= 10', false],
+    ['3 == 3', true],
+  ])('%s → %s', (text, held) => expect(parseFormulaAnyOf(text)).toBe(held))
+})
+
+describe('matchPushed', () => {
+  it('a holding formula ends its dictionary; an empty one always yields, with the push timestamp', () => {
+    expect(matchPushed([{ key: 'battery_soc', value: 10, timestamp: 7 }], DICTIONARIES)).toEqual([
+      { key: 'battery_soc', value: 10, label: '电量', icon: 'i-warn', timestamp: 7, description: '注意' },
+    ])
+    expect(matchPushed([{ key: 'battery_soc', value: 50, timestamp: 8 }], DICTIONARIES)).toEqual([
+      { key: 'battery_soc', value: 50, label: '电量', icon: 'i-bat', timestamp: 8, description: '50%' },
+    ])
+    expect(matchPushed([{ key: 'unknown', value: 1 }], DICTIONARIES)).toEqual([])
+  })
+})
+
+describe('applyMatched', () => {
+  it('sets online and the status as a number only from rows that hold a value; a new floor is reported', () => {
+    const device: AssetRecord = { online: true, commonDeviceStatus: 2 }
+    const list = rows()
+    expect(applyMatched(list, matchPushed([{ key: 'battery_soc', value: 50 }], DICTIONARIES), device, '')).toBeUndefined()
+    expect(device).toEqual({ online: true, commonDeviceStatus: 2 })
+    const pushed = [
+      { key: 'active', value: false },
+      { key: 'common_device_status', value: '6' },
+      { key: 'dynamic_location', value: 101112 },
+    ]
+    expect(applyMatched(list, matchPushed(pushed, DICTIONARIES), device, '101111')).toBe('101112')
+    expect(device).toEqual({ online: 0, commonDeviceStatus: 6 })
+    expect(list.find((r) => r.key === 'active')).toMatchObject({ description: '离线', label: '在线', icon: 'i-on' })
+    expect(applyMatched(list, [], device, '101112')).toBeUndefined()
+  })
+})
