@@ -27,6 +27,7 @@ import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
 import { workBoardRoutes } from './workBoard'
 import { workTraceRoutes } from './workTraces'
+import { workScheduleControlRoutes, workScheduleRoutes } from './workSchedule'
 
 export const serviceRoutes: Route[] = [
   ...mdsRoutes,
@@ -56,6 +57,7 @@ export const serviceRoutes: Route[] = [
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
+  ...workScheduleRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...workScheduleControlRoutes]
