@@ -220,7 +220,7 @@ export const workScheduleRoutes: Route[] = [
       if (!isScope(scope)) return scope
       const building = openBuilding(state, scope, idOf(params.areaPid))
       if (!building) return fail(CODE.notFound, '楼栋不存在或无权访问')
-      const last = stateOf(state).works.findLast((w) => w.body.workType === TEMPORARY_WORK && w.body.areaPid === building.areaId)
+      const last = stateOf(state).works.filter((w) => w.body.workType === TEMPORARY_WORK && w.body.areaPid === building.areaId).at(-1)
       return ok(last ? last.body.regionInfo[0].floorPid : null)
     },
   },
