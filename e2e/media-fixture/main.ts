@@ -11,6 +11,7 @@ import GridHost from './GridHost.vue'
 import PanelHost from './PanelHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
+import TemporaryTaskHost from './TemporaryTaskHost.vue'
 import TrackHost from './TrackHost.vue'
 import WorkFloorsHost from './WorkFloorsHost.vue'
 import ScanHost from './ScanHost.vue'
@@ -22,6 +23,7 @@ const hosts: Record<string, Component> = {
   '#scan': ScanHost,
   '#restart': RestartHost,
   '#status': StatusHost,
+  '#temptask': TemporaryTaskHost,
   '#toolbox': ClassicToolBoxHost,
   '#toolnav-robot': ToolNavHost,
   '#toolnav-station': ToolNavHost,

@@ -141,6 +141,9 @@ describe('the clean-area chooser', () => {
   it('without a map the view says so, the whole floor stays confirmable and zones cannot be drawn', () => {
     const state = createClearAreaState()
     startOpening(state)
+    // while the map loads, the zones tab takes no tap
+    expect(changeTab(state, '2')).toBeNull()
+    expect(state.activeTab).toBe('1')
     expect(takeMap(state, { data: { mapData: null, regions: [lobby] } }, undefined)).toBeNull()
     expect(state.floorData).toEqual({ message: '整层', data: null })
     expect([regionsTabDim(state), state.disabled]).toEqual([true, false])

@@ -124,8 +124,8 @@ const otherThanCleaning = (state: ClearAreaState) => clonePlain(state.sourceRegi
 /** Opens a tab with the card's last choice as its default; the refusal to toast, or null. */
 export function changeTab(state: ClearAreaState, tab: ClearAreaType, defaultValue?: ClearAreaChoice): string | null {
   if (tab === '0' && !hasCleaningRegions(state.sourceRegions)) return NO_CLEANING_REGIONS
-  // Zones are drawn on a map: without one there is nothing to draw on.
-  if (tab === '2' && !state.mapData) return NO_MAP_FOR_ZONES
+  // Zones are drawn on a map: without one there is nothing to draw on; while it loads, the tap waits for nothing.
+  if (tab === '2' && !state.mapData) return state.floorData ? NO_MAP_FOR_ZONES : null
   state.activeTab = tab
   const selection = state.regionsSelected
   selection.regions = []
