@@ -1,27 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { WX_LOGIN_PAGE } from '../src/pagePaths'
 import type { Control } from './control'
+import { DETAIL, frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 
 // The device detail page against the stand-in: the record, its live values over the real broker,
 // the layout's bar, the topic forms, a broker restart, hiding and showing, and a malformed payload.
 
-const DETAIL = '/pagesSubA/device/detail/index'
 const TYPE2_ROBOT = 30001
 const Q12_ROBOT = 30003
 
-/** "demo" signed in as a login does; then the detail page opened on its own, as a link opens it. */
-async function openDetail(page: Page, control: Control, assetsId: number): Promise<Page> {
-  await page.goto('/#' + WX_LOGIN_PAGE)
-  await page.waitForFunction(() => window.testHooks !== undefined)
-  expect(await page.evaluate((g) => window.testHooks!.completeSignIn(g), await control.mintToken({ account: 'demo' }))).toBe(true)
-  const detail = await page.context().newPage()
-  await detail.goto(`/#${DETAIL}?assetsId=${assetsId}&assetsTypeId=2`)
-  await detail.waitForFunction(() => window.testHooks !== undefined)
-  return detail
-}
-
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const title = (page: Page) => frameOf(page).locator('.qix-nav-bar__title')
 const statusTag = (page: Page) => frameOf(page).locator('.qix-nav-bar .custom-device-status-tag')
 const litBars = (page: Page) => frameOf(page).locator('.qix-nav-bar .device-wifi-icon__bar--lit')
