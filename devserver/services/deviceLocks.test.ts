@@ -50,7 +50,7 @@ describe('device locks', () => {
     await control('device-locks', { applyMs: 0 })
     expect((await handheld(0)).resultCode).toBe(0)
     await until(async () => (await values(30006, 6)).handheld_lock_state === 0)
-    expect(await values(30006, 6)).toMatchObject({ current_user_id: null, current_user_name: null, unlock_timestamp: null })
+    expect(await values(30006, 6)).toMatchObject({ current_user_id: '', current_user_name: '', unlock_timestamp: null })
   })
 
   it('a handheld result set to fail or never arrive leaves the device as it was', async () => {

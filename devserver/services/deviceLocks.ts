@@ -46,13 +46,13 @@ function storeOf(state: SeedState): LockStore {
   return store
 }
 
-/** The values a lock state brings: the user and unlock time while in use, none when free. */
+/** The values a lock state brings: the user and unlock time while in use, none when free (empty texts, as the device reports them). */
 export function lockPairs(key: LockKey, lockState: 0 | 1, user: { id: number; name: string }, now: number): PropertyPush[] {
   const inUse = lockState === LOCK_STATE.inUse
   return [
     { key, value: lockState },
-    { key: 'current_user_id', value: inUse ? user.id : null },
-    { key: 'current_user_name', value: inUse ? user.name : null },
+    { key: 'current_user_id', value: inUse ? user.id : '' },
+    { key: 'current_user_name', value: inUse ? user.name : '' },
     { key: 'unlock_timestamp', value: inUse ? now : null },
   ]
 }
