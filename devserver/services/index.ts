@@ -7,6 +7,7 @@ import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
+import { deviceLockControlRoutes, deviceLockRoutes } from './deviceLocks'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -52,10 +53,11 @@ export const serviceRoutes: Route[] = [
   ...profileRoutes,
   ...commandRoutes,
   ...elevatorRoutes,
+  ...deviceLockRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes]
