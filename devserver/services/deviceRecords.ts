@@ -6,28 +6,21 @@ import { ok } from '../reply'
 import type { Route } from '../routes'
 import { assetFor, isAsset } from './devices'
 
-interface RecordCounts {
-  alCount: number
-  alUntreatedCount: number
-  mtCount: number
-  mtUntreatedCount: number
-  workCount: number
-  workTotalCount: number
-}
+const COUNT_KEYS = ['alCount', 'alUntreatedCount', 'mtCount', 'mtUntreatedCount', 'workCount', 'workTotalCount'] as const
+type Counts = [alarms: number, untreatedAlarms: number, repairs: number, repairsInProgress: number, runsToday: number, runs: number]
 
-const NONE: RecordCounts = { alCount: 0, alUntreatedCount: 0, mtCount: 0, mtUntreatedCount: 0, workCount: 0, workTotalCount: 0 }
-
-const COUNTS: Record<number, Partial<RecordCounts>> = {
-  30001: { alCount: 5, alUntreatedCount: 2, mtCount: 3, mtUntreatedCount: 1, workCount: 2, workTotalCount: 48 },
-  30003: { alCount: 4, alUntreatedCount: 0, mtCount: 1, workTotalCount: 12 },
-  30015: { alCount: 2, alUntreatedCount: 1, mtCount: 2, mtUntreatedCount: 1, workCount: 1, workTotalCount: 30 },
+const COUNTS: Record<number, Counts> = {
+  30001: [5, 2, 3, 1, 2, 48],
+  30003: [4, 0, 1, 0, 0, 12],
+  30015: [2, 1, 2, 1, 1, 30],
   // The elevator has alarms but no repair yet, so its repair book is refused as empty.
-  30004: { alCount: 3, alUntreatedCount: 1, mtCount: 0 },
-  30006: { alCount: 1, workCount: 3, workTotalCount: 9 },
+  30004: [3, 1, 0, 0, 0, 0],
+  30006: [1, 0, 0, 0, 3, 9],
 }
 
-function recordCountsOf(assetsId: number): RecordCounts {
-  return { ...NONE, ...COUNTS[assetsId] }
+function recordCountsOf(assetsId: number): Record<(typeof COUNT_KEYS)[number], number> {
+  const counts = COUNTS[assetsId] ?? [0, 0, 0, 0, 0, 0]
+  return Object.fromEntries(COUNT_KEYS.map((key, i) => [key, counts[i]])) as Record<(typeof COUNT_KEYS)[number], number>
 }
 
 export const deviceRecordRoutes: Route[] = [
