@@ -30,7 +30,7 @@ const MAX_CODES = 200
 const CODE_TEXT = /^[A-Za-z0-9_]{1,64}$/
 
 /** The asset of the path, when the caller's scope holds its project; else the refusing reply. */
-function assetFor(state: SeedState, session: Session | null, idText: string | undefined): SeedAsset | ApiReply {
+export function assetFor(state: SeedState, session: Session | null, idText: string | undefined): SeedAsset | ApiReply {
   const scope = scopeOf(state, session)
   if (!isScope(scope)) return scope
   const id = idOf(idText)
@@ -40,7 +40,7 @@ function assetFor(state: SeedState, session: Session | null, idText: string | un
   return asset
 }
 
-const isAsset = (value: SeedAsset | ApiReply): value is SeedAsset => 'values' in value
+export const isAsset = (value: SeedAsset | ApiReply): value is SeedAsset => 'values' in value
 
 /** Region → project → the places down to the device's floor, each node holding the next. */
 function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
@@ -95,7 +95,7 @@ function codesIn(data: Record<string, unknown>): string[] {
   return [...new Set(codes)]
 }
 
-function bodyRecord(body: unknown): Record<string, unknown> {
+export function bodyRecord(body: unknown): Record<string, unknown> {
   if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
   return body
 }

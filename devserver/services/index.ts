@@ -2,11 +2,14 @@
 import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
+import { assetInfoRoutes } from './assetInfo'
 import { asyncResultRoutes } from './asyncResults'
 import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
+import { deviceLockControlRoutes, deviceLockRoutes } from './deviceLocks'
+import { deviceRecordRoutes } from './deviceRecords'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -41,6 +44,8 @@ export const serviceRoutes: Route[] = [
   ...asyncResultRoutes,
   ...dashboardRoutes,
   ...deviceRoutes,
+  ...assetInfoRoutes,
+  ...deviceRecordRoutes,
   ...deviceListRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
@@ -52,10 +57,11 @@ export const serviceRoutes: Route[] = [
   ...profileRoutes,
   ...commandRoutes,
   ...elevatorRoutes,
+  ...deviceLockRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes]

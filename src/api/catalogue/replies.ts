@@ -527,7 +527,15 @@ export const CleanRecordStatisticsSchema = shape({
 })
 export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSchema>
 
-export const RecordTotalsSchema = shape({ workTotalCount: field.number })
+/** The record counts of one asset; a count left out reads as 0. */
+export const RecordTotalsSchema = shape({
+  alCount: field.number,
+  alUntreatedCount: field.number,
+  mtCount: field.number,
+  mtUntreatedCount: field.number,
+  workCount: field.number,
+  workTotalCount: field.number,
+})
 export type RecordTotals = v.InferOutput<typeof RecordTotalsSchema>
 
 function isHttpAddress(text: string): boolean {
