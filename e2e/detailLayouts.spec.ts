@@ -81,6 +81,44 @@ test.describe('Old, a Q12 robot', () => {
   })
 })
 
+test.describe('Old, a Q12 robot on "资产信息"', () => {
+  const infoRow = (page: Page, key: string) => frameOf(page).locator(`[data-row=${key}]`)
+
+  test('a rename survives the next push, and the manual opens as a PDF', async ({ page, control }) => {
+    const detail = await openDetail(page, control, Q12_ORDERED)
+    await tab(detail, '资产信息').click()
+    await expect(infoRow(detail, 'name')).toContainText('清洁机器人A6')
+    await expect(infoRow(detail, 'share')).toContainText(/已共享\d+人/)
+    await infoRow(detail, 'name').click()
+    await frameOf(detail).getByPlaceholder('请输入资产名称').fill(' 东区巡检机器人 ')
+    await frameOf(detail).getByRole('button', { name: '确定', exact: true }).click()
+    await expect(detail.getByText('操作成功')).toBeVisible()
+    const name = frameOf(detail).locator('.classic-layout__name')
+    await expect(name).toHaveText('东区巡检机器人')
+
+    // a new software version reaches the tab by a push; the new name stays
+    await control.pushDevice(Q12_ORDERED, [{ key: 'korva_version', value: 'K9.9.9' }])
+    await expect(infoRow(detail, 'version')).toContainText('K9.9.9')
+    await expect(name).toHaveText('东区巡检机器人')
+
+    const [viewer] = await Promise.all([detail.context().waitForEvent('page'), infoRow(detail, 'manual').click()])
+    expect(viewer.url().startsWith('blob:')).toBe(true)
+    const head = await detail.evaluate(async (url) => (await (await fetch(url)).text()).slice(0, 5), viewer.url())
+    expect(head).toBe('%PDF-')
+  })
+
+  test('unbinding goes back to the page below', async ({ page, control }) => {
+    const home = await openDetail(page, control, Q12_ORDERED, 2, '/pages/index/index')
+    await expect.poll(() => route(home)).toBe(DETAIL.slice(1))
+    await tab(home, '资产信息').click()
+    await frameOf(home).getByRole('button', { name: '解绑资产' }).click()
+    await home.getByRole('button', { name: '确定解绑' }).click()
+    await expect(home.getByText('移除成功')).toBeVisible()
+    await expect.poll(() => route(home)).toBe('pages/index/index')
+    await expect(home.locator('.page-frame')).toHaveCount(1)
+  })
+})
+
 test.describe('New, a type-2 robot', () => {
   test('the warning bar, the strip with "%", the map with its history track and the tool navigation', async ({ page, control, request }) => {
     const detail = await openDetail(page, control, TYPE2_ROBOT)
@@ -130,7 +168,12 @@ test.describe('Default', () => {
     await expect(device.locator('.dynamic-status__tip')).toHaveText('1F')
     await tab(detail, '数据').click()
     await expect(device).toBeHidden()
-    await expect(frameOf(detail).locator('[data-tab="data"]')).toBeAttached()
+    // the counts, and the empty repair book refused
+    const rows = frameOf(detail).locator('[data-tab="data"] .device-data__row')
+    await expect(rows).toHaveText([/^告警记录\s*1项未处理$/, /^维修记录$/])
+    await rows.filter({ hasText: '维修记录' }).click()
+    await expect(frameOf(detail).locator('.toast-tips')).toHaveText('暂无维修记录')
+    expect(await route(detail)).toBe(DETAIL.slice(1))
     await tab(detail, '设备').click()
     await expect(device).toBeVisible()
     await expect(frameOf(detail).getByText('设备已离线')).toHaveCount(0)
@@ -151,6 +194,8 @@ test.describe('Default', () => {
     await control.pushDevice(HANDHELD, [{ key: 'active', value: false }])
     await expect(frameOf(detail).locator('[data-tab="device"] .dynamic-status__text')).toHaveText('已离线')
     await expect(popup).toBeHidden()
-    expect(await route(detail)).toBe(DETAIL.slice(1))
+    // its books with today's runs
+    await tab(detail, '数据').click()
+    await expect(frameOf(detail).locator('[data-tab="data"] .device-data__row')).toHaveText([/^告警记录\s*0项未处理$/, /^维修记录$/, /^清洁记录\s*今天共3次$/])
   })
 })

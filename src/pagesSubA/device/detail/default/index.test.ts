@@ -9,7 +9,7 @@ import { writeStored } from '@/session/storageKeys'
 import { useAppStore } from '@/store'
 import Default from './index.vue'
 
-const stubs = { DeviceDetail: true, OfflineTips: true }
+const stubs = { DeviceDetail: true, OfflineTips: true, DeviceData: true }
 const elevator = (change: AssetRecord = {}): AssetRecord => ({ id: '30004', assetsId: 30004, assetsModelCode: 'elevator_detail', ...change })
 
 function open(rights: string[]) {

@@ -15,15 +15,15 @@ describe('the tables of the classic layout', () => {
   ])('templateCode %j reads the rows of %s and the template of %s', (code, rowsCode, templateRow) => {
     const tables = classicTables({ templateCode: code })
     expect(tables.templateCode).toBe(rowsCode)
-    expect(tables.template?.flags.showMapAndTrack).toBe(detailTemplates[templateRow as 'default_detail']?.showMapAndTrack === true)
-    expect(tables.template?.found).toBe(true)
+    expect(tables.template.flags.showMapAndTrack).toBe(detailTemplates[templateRow as 'default_detail']?.showMapAndTrack === true)
+    expect(tables.template.found).toBe(true)
     expect(tables.config).toEqual(deviceProps[rowsCode as 'default_detail'] ?? [])
   })
 
   it('gives a Q12 robot its own rows and flags', () => {
     const tables = classicTables({ templateCode: 'clean_robot_q12_detail' })
     expect(tables.config.map((row) => row.key).slice(0, 3)).toEqual(['active', 'mobile_csq', 'battery_soc'])
-    expect(tables.template?.flags).toMatchObject({ showProperties: true, showMapAndTrack: true, showTool: true })
+    expect(tables.template.flags).toMatchObject({ showProperties: true, showMapAndTrack: true, showTool: true })
   })
 })
 

@@ -22,8 +22,7 @@ export const CLASSIC_RIGHTS = [
 export interface ClassicTables {
   /** The key both tables are read by. */
   templateCode: string
-  /** Null when the table has no row for the code. */
-  template: FoundTemplate | null
+  template: FoundTemplate
   config: readonly PropertyItem[]
 }
 
@@ -35,7 +34,7 @@ export function classicTables(device: AssetRecord): ClassicTables {
   const templateCode = device.templateCode || DEFAULT_TEMPLATE_CODE
   const own = findTemplate(detailTemplates, templateCode)
   const template = own.found ? own : findTemplate(detailTemplates, DEFAULT_TEMPLATE_CODE)
-  return { templateCode, template: template.found ? template : null, config: templateRows(templateCode) ?? [] }
+  return { templateCode, template, config: templateRows(templateCode) ?? [] }
 }
 
 const WORK_TAB: HeaderEntry = { label: '工作详情', value: '1' }

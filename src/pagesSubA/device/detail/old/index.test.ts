@@ -15,7 +15,8 @@ const { default: Old } = await import('./index.vue')
 
 const StatusStub = defineComponent({ name: 'DeviceDynamicStatus', props: { device: { type: Object, required: true } }, emits: ['statusResult'], template: '<span class="status-stub" />' })
 const ToolBoxStub = defineComponent({ name: 'ClassicToolBox', props: { deviceData: { type: Object, required: true } }, emits: ['switch', 'deviceStatusChange'], template: '<span class="tool-box-stub" />' })
-const stubs = { DeviceDynamicStatus: StatusStub, ClassicToolBox: ToolBoxStub }
+const InfoStub = defineComponent({ name: 'DeviceInfoTab', props: { personTotal: { type: Number, default: null } }, emits: ['assetsNameChange'], template: '<span class="info-stub" />' })
+const stubs = { DeviceDynamicStatus: StatusStub, ClassicToolBox: ToolBoxStub, DeviceInfoTab: InfoStub, DeviceData: true }
 const report = (change: Partial<DeviceStatusResult> = {}): DeviceStatusResult => ({
   deviceStatus: 'free', orderStatus: false, alarmStatus: false, statusText: '空闲中', statusTipsText: '', deviceStatusObj: displayStatus('free'), ...change,
 })
@@ -61,7 +62,7 @@ describe('the classic layout', () => {
     expect(wrapper.find('.tool-box-stub').exists()).toBe(false)
   })
 
-  it('writes a restart through the store, so the record the page publishes next keeps it', async () => {
+  it('writes a restart and a rename through the store, so the record the page publishes next keeps them', async () => {
     const { wrapper, store, status } = open()
     store.setDevice(robot())
     status().vm.$emit('statusResult', report())
@@ -70,6 +71,38 @@ describe('the classic layout', () => {
     expect(store.device).toMatchObject({ id: '30022', bootStatus: 1 })
     await flushPromises()
     expect(status().props('device')).toMatchObject({ bootStatus: 1 })
+    await wrapper.findAll('.common-list-header__label')[1].trigger('click')
+    wrapper.getComponent(InfoStub).vm.$emit('assetsNameChange', '东区巡检机器人')
+    expect(store.device).toMatchObject({ bootStatus: 1, assetsName: '东区巡检机器人' })
+    await flushPromises()
+    expect(wrapper.find('.classic-layout__name').text()).toBe('东区巡检机器人')
+  })
+
+  it('creates the information and data tabs when chosen and removes them when left; "资产数据" opens the data tab without the information tab', async () => {
+    const { wrapper, store } = open()
+    store.setDevice(robot())
+    await flushPromises()
+    const labels = () => wrapper.findAll('.common-list-header__label')
+    expect(wrapper.findComponent(InfoStub).exists()).toBe(false)
+    await labels()[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.getComponent(InfoStub).props('personTotal')).toBe(3)
+    await labels()[2].trigger('click')
+    expect(wrapper.findComponent(InfoStub).exists()).toBe(false)
+    expect(wrapper.find('device-data-stub').exists()).toBe(true)
+    const narrow = open(['MENU_ORDER_SUBMIT']).wrapper
+    await narrow.findAll('.common-list-header__label')[1].trigger('click')
+    expect(narrow.find('device-data-stub').exists()).toBe(true)
+    expect(narrow.findComponent(InfoStub).exists()).toBe(false)
+  })
+
+  it('hands the information tab null after a failed share count', async () => {
+    api.getSharePerson.mockRejectedValue({ resultCode: 500 })
+    const { wrapper, store } = open()
+    store.setDevice(robot())
+    await flushPromises()
+    await wrapper.findAll('.common-list-header__label')[1].trigger('click')
+    expect(wrapper.getComponent(InfoStub).props('personTotal')).toBeNull()
   })
 
   it('asks for the share count for a new device and on every show, not on each push', async () => {
