@@ -3,6 +3,7 @@ import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { asyncResultRoutes } from './asyncResults'
+import { attendanceControlRoutes, attendanceRoutes } from './attendance'
 import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
@@ -56,6 +57,7 @@ export const serviceRoutes: Route[] = [
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
+  ...attendanceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...attendanceControlRoutes]
