@@ -65,6 +65,18 @@ describe('attendance service', () => {
     expect((await send('POST', '/__test__/in-use', { userId: 10001, assetsId: 30001 })).resultCode).toBe(40400)
   })
 
+  it('a device unlocked through the handheld lock is listed under way, then in use, and clocks in', async () => {
+    const state = async () => (await send<Device[]>('GET', `/device/v2/assets/get-device-by-project?areaId=${WORK_AREA}`)).data.find((d) => d.id === 30029)?.state
+    const ticket = (await send<{ requestId: string }>('POST', '/handheld/v3/handheld/lock/30029?lockState=1')).data
+    expect(await state()).toBe(2)
+    let result = await send('GET', `/handheld/v1/async/${ticket.requestId}`)
+    for (let asks = 1; result.resultCode === 10020 && asks < 5; asks += 1) result = await send('GET', `/handheld/v1/async/${ticket.requestId}`)
+    expect(result.data).toMatchObject({ result: true })
+    expect(await state()).toBe(1)
+    expect((await send('GET', '/user/v2/user-assets-use-record/get-in-use-record')).data).toEqual([{ id: 30029, assetsName: '手持清洁机C2', assetsSn: 'HH20240029' }])
+    expect((await clockIn(WORK_AREA, { areaId: WORK_AREA, type: 1, asstesId: 30029 })).resultCode).toBe(0)
+  })
+
   it('a clock-in needs the area in the path and body, type 1 and a device the caller holds', async () => {
     const body = { areaId: String(WORK_AREA), type: 1, asstesId: 30029 }
     expect((await clockIn(WORK_AREA, body)).resultCode).toBe(20103)

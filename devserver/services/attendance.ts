@@ -6,13 +6,14 @@
  */
 import { modelPictureUrl } from '../files/serve'
 import { modelOf } from '../deviceModels'
-import { isSet, numberOf } from '../liveValues'
+import { applyValues, isSet, numberOf } from '../liveValues'
 import { InputError, isRecord } from '../parse'
 import { nestedChain, placeChain } from '../places'
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
 import { idOf, isScope, scopeOf, type Scope } from '../userScope'
+import { lockPairs } from './deviceLocks'
 
 const HANDHELD = 6
 const FLOOR = 5
@@ -80,10 +81,10 @@ function areaFor(state: SeedState, scope: Scope, text: string | undefined) {
 
 const isArea = (value: CheckInArea | ReturnType<typeof fail>): value is CheckInArea => 'floorId' in value
 
-/** -1 offline, else the live lock state: 1 in use, 0 free. */
+/** -1 offline, else the live lock state: 0 free, 1 in use, 2 while a lock command is under way. */
 function deviceState(asset: SeedAsset): number {
   if (!isSet(asset.values.active)) return -1
-  return numberOf(asset.values.handheld_lock_state) === IN_USE ? IN_USE : 0
+  return numberOf(asset.values.handheld_lock_state) ?? 0
 }
 
 function isHeldBy(asset: SeedAsset, userId: number): boolean {
@@ -164,12 +165,12 @@ export const attendanceControlRoutes: Route[] = [
       const user = state.users.find((u) => u.id === body.userId)
       if (!user) return fail(CODE.notFound, '用户不存在')
       if (body.assetsId === undefined || body.assetsId === null) {
-        for (const a of state.assets.filter((x) => isHeldBy(x, user.id))) Object.assign(a.values, { handheld_lock_state: 0, current_user_id: null, current_user_name: null })
+        for (const a of state.assets.filter((x) => isHeldBy(x, user.id))) applyValues(a.values, lockPairs('handheld_lock_state', 0, user, Date.now()))
         return ok(null)
       }
       const asset = state.assets.find((a) => a.assetsId === body.assetsId && a.assetsTypeId === HANDHELD)
       if (!asset) return fail(CODE.notFound, '手持设备不存在')
-      Object.assign(asset.values, { handheld_lock_state: IN_USE, current_user_id: user.id, current_user_name: user.name })
+      applyValues(asset.values, lockPairs('handheld_lock_state', IN_USE, user, Date.now()))
       return ok(null)
     },
   },

@@ -8,6 +8,7 @@ import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
+import { deviceLockControlRoutes, deviceLockRoutes } from './deviceLocks'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -53,6 +54,7 @@ export const serviceRoutes: Route[] = [
   ...profileRoutes,
   ...commandRoutes,
   ...elevatorRoutes,
+  ...deviceLockRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
@@ -60,4 +62,4 @@ export const serviceRoutes: Route[] = [
   ...attendanceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...attendanceControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes]
