@@ -46,7 +46,7 @@ test('a user with a device in use is clocked in with it at once; the device open
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${DETAIL}?assetsId=30029&assetsTypeId=6`)
 })
 
-test('a user without one sees the lock card; the chooser offers only the free device', async ({ page, control, baseURL }) => {
+test('a user without one unlocks the free device in the chooser and is clocked in with it', async ({ page, control, baseURL }) => {
   // a scanned link of an own origin in `q` names the area
   const link = encodeURIComponent(`https://web-uat.zarq.example/m/check?areaId=${WORK_AREA}`)
   const frame = await openCheckIn(page, control, `q=${link}`)
@@ -62,8 +62,30 @@ test('a user without one sees the lock card; the chooser offers only the free de
   await expect(rows.nth(0).locator('input')).toBeDisabled()
   await expect(rows.nth(1).locator('input')).toBeEnabled()
   await expect(rows.nth(2).locator('input')).toBeDisabled()
-  await page.getByRole('button', { name: '确定' }).click()
+  const confirm = page.getByRole('button', { name: '确定' })
+  await confirm.click()
   await expect(page.getByText('请先选择解锁资产')).toBeVisible()
+  expect(await clockIns(baseURL!)).toEqual([])
+  await rows.nth(1).click()
+  await expect(rows.nth(1).locator('input')).toBeChecked()
+  await confirm.click()
+  const card = frame.locator('[data-test=check-in-success]')
+  await expect(card.locator('[data-test=check-in-device]')).toHaveText('手持清洁机C2', { timeout: 10_000 })
+  await expect(card.locator('[data-test=check-in-area]')).toHaveText('前海大厦主楼1F大堂保洁区')
+  await expect(page.locator('[data-test=choice-device]')).toHaveCount(0)
+  expect((await clockIns(baseURL!)).map((c) => [c.userId, c.areaId, c.assetsId])).toEqual([[10001, WORK_AREA, 30029]])
+})
+
+test('an unlock whose result does not come within the ticket\'s polls ends in the time-out and no clock-in', async ({ page, control, baseURL }) => {
+  await control.asyncTasks({ timeout: 2 })
+  await fetch(`${baseURL}/__test__/device-locks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ next: 'never' }) })
+  const frame = await openCheckIn(page, control, `areaId=${WORK_AREA}`)
+  await frame.locator('[data-test=check-in-choose]').click()
+  await page.locator('[data-test=choice-device-row]').nth(1).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('资产响应超时,请重新再试')).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('[data-test=choice-device]')).toBeVisible()
+  await expect(frame.locator('[data-test=check-in-lock]')).toBeVisible()
   expect(await clockIns(baseURL!)).toEqual([])
 })
 
