@@ -10,7 +10,7 @@ import { lastActivityTime } from '../lastActivity'
 import { allowedTopics } from '../liveDevices'
 import { isSet, numberOf } from '../liveValues'
 import { InputError, isRecord, optionalNumber } from '../parse'
-import { placeChain } from '../places'
+import { nestedChain, placeChain } from '../places'
 import { CODE, fail, ok, type ApiReply } from '../reply'
 import type { Route } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
@@ -47,11 +47,7 @@ function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
   const project = state.areas.find((a) => a.areaId === asset.projectId)
   const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
   const nodes = [region, project, ...placeChain(state, asset.floorId)].filter((n) => n !== undefined)
-  let below: AreaNode[] = []
-  for (const n of nodes.reverse()) {
-    below = [{ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children: below }]
-  }
-  return below
+  return nestedChain<AreaNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children }))
 }
 
 function recordOf(state: SeedState, asset: SeedAsset) {

@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { assetInfoRoutes } from './assetInfo'
 import { asyncResultRoutes } from './asyncResults'
+import { attendanceControlRoutes, attendanceRoutes } from './attendance'
 import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
@@ -62,6 +63,7 @@ export const serviceRoutes: Route[] = [
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
+  ...attendanceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes]

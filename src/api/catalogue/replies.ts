@@ -255,6 +255,20 @@ export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
 export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
 
+/** A handheld device of an area, as the check-in chooser lists it. */
+export const FloorDeviceSchema = shape({
+  id: field.id,
+  assetsName: field.text,
+  img: field.text,
+  /** -1 offline, 0 free, 1 in use. */
+  state: field.number,
+})
+export type FloorDevice = v.InferOutput<typeof FloorDeviceSchema>
+
+/** A device the signed-in user is using: `id` is its asset id. */
+export const AssetUseRecordSchema = shape({ id: field.id, assetsName: field.text })
+export type AssetUseRecord = v.InferOutput<typeof AssetUseRecordSchema>
+
 /** One case of a model's property: a condition over "value" (empty: always) with its text and pictures. */
 export const DictionaryFormulaSchema = shape({ formula: field.text, result: field.text, icon: field.text, backdrop: field.text })
 export type DictionaryFormula = v.InferOutput<typeof DictionaryFormulaSchema>
@@ -286,6 +300,10 @@ export const RebootStatusSchema = shape({
   rebootDate: field.text,
 })
 export type RebootStatus = v.InferOutput<typeof RebootStatusSchema>
+
+/** The final result of a handheld lock task: `result` true when the device was taken into use. */
+export const HandheldLockResultSchema = shape({ result: field.any, errorMsg: field.text })
+export type HandheldLockResult = v.InferOutput<typeof HandheldLockResultSchema>
 
 export const WithIdSchema = shape({ id: field.id })
 export type WithId = v.InferOutput<typeof WithIdSchema>

@@ -43,18 +43,31 @@ export function targetOf(params: Readonly<Record<string, unknown>>): ScanTarget 
   return target
 }
 
+function parsedLink(code: string): URL | null {
+  try {
+    return new URL(code)
+  } catch {
+    return null
+  }
+}
+
+function onAcceptedOrigin(url: URL, origins: readonly string[]): boolean {
+  return url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin)
+}
+
+/** An https link that lies exactly on an accepted origin (without user info). */
+export function isAcceptedScanLink(code: string, origins: readonly string[] = getAcceptedScanHosts()): boolean {
+  const url = code.startsWith('https://') ? parsedLink(code) : null
+  return url !== null && onAcceptedOrigin(url, origins)
+}
+
 /** A text beginning with "https://" as a link; null for any other text (another scheme, capitals, no link). */
 export function readScanLink(code: string, origins: readonly string[] = getAcceptedScanHosts()): ScanLink | null {
   if (!code.startsWith('https://')) return null
-  let url: URL
-  try {
-    url = new URL(code)
-  } catch {
-    return { accepted: false, target: {} }
-  }
+  const url = parsedLink(code)
+  if (!url) return { accepted: false, target: {} }
   const query: Record<string, string> = {}
   // the first value of a key counts
   for (const [key, value] of url.searchParams) if (!Object.hasOwn(query, key)) query[key] = value
-  const accepted = url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin)
-  return { accepted, target: targetOf(query) }
+  return { accepted: onAcceptedOrigin(url, origins), target: targetOf(query) }
 }
