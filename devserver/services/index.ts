@@ -8,6 +8,7 @@ import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './deviceLocks'
+import { deviceOrderRoutes } from './deviceOrders'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -54,6 +55,7 @@ export const serviceRoutes: Route[] = [
   ...commandRoutes,
   ...elevatorRoutes,
   ...deviceLockRoutes,
+  ...deviceOrderRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
