@@ -109,3 +109,13 @@ test('an IoT box goes through "资产解锁中..." to in use', async ({ page }) 
   await expect(card).not.toContainText('资产解锁中...')
   expect(lockCalls().map((c) => [c.path, c.query])).toEqual([['/iot-box/v2/ctrl/lock/30007', { lockState: '1' }]])
 })
+
+test('a Q12 robot with an open repair order shows its latest order in the strip, asked once for one record', async ({ page }) => {
+  const { errors } = await openFixtureHost(page, server, '#worktab?assetsId=30015')
+  const strip = page.locator('.device-order')
+  await expect(strip.locator('.device-order__progress')).toHaveText('维修进度：维修中')
+  await expect(strip).toContainText('查看工单')
+  expect(server.calls.list().filter((c) => c.path === '/job-order/v1/orders/device/30015/list').map((c) => c.query)).toEqual([{ page: '1', size: '1' }])
+  await expect(page.locator('.lock-card')).toBeHidden()
+  expect(errors).toEqual([])
+})
