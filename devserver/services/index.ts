@@ -11,6 +11,7 @@ import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './deviceLocks'
 import { deviceRecordRoutes } from './deviceRecords'
+import { deviceOrderRoutes } from './deviceOrders'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -59,6 +60,7 @@ export const serviceRoutes: Route[] = [
   ...commandRoutes,
   ...elevatorRoutes,
   ...deviceLockRoutes,
+  ...deviceOrderRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,

@@ -471,7 +471,15 @@ export const ProjectCleanRecordSchema = shape({
 })
 export type ProjectCleanRecord = v.InferOutput<typeof ProjectCleanRecordSchema>
 
-export const WorkProgressSchema = shape({ id: field.id, name: field.text, workRecordId: field.id })
+/** The running work of a robot: `complete` in percent, `surplusTime` the minutes left. */
+export const WorkProgressSchema = shape({
+  id: field.id,
+  name: field.text,
+  status: field.number,
+  workRecordId: field.id,
+  complete: field.number,
+  surplusTime: field.number,
+})
 export type WorkProgress = v.InferOutput<typeof WorkProgressSchema>
 
 // repair work orders
