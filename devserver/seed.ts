@@ -450,6 +450,8 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       // The server sends this one without a model code.
       asset(30014, '清洁机器人(通用)', 'CR20240014', 24, 1011, on(false, { soc: 58, csq: 12, charging: false, floorId: 101112 })),
       asset(30015, '清洁机器人B2', 'CR20240015', 22, 1021, on(false, { soc: 81, csq: 26, charging: false, floorId: 1021111 })),
+      // Bound in another project than the demo's first: the add-device page says so.
+      asset(30026, '清洁机器人B3', 'CR20240026', 22, 1021, off({ soc: 30, csq: 0, charging: false })),
     ],
     privilegeTree: tree,
     unreadCounts: [

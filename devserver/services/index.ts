@@ -2,6 +2,7 @@
 import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
+import { assetBindingControlRoutes, assetBindingRoutes } from './assetBinding'
 import { asyncResultRoutes } from './asyncResults'
 import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
@@ -49,6 +50,7 @@ export const serviceRoutes: Route[] = [
   ...tutorialRoutes,
   ...scanLoginRoutes,
   ...scanLookupRoutes,
+  ...assetBindingRoutes,
   ...profileRoutes,
   ...commandRoutes,
   ...elevatorRoutes,
@@ -58,4 +60,4 @@ export const serviceRoutes: Route[] = [
   ...workTraceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...assetBindingControlRoutes]
