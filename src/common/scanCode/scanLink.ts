@@ -1,6 +1,6 @@
 /**
  * What a scanned text says: only an https link whose origin is exactly one of the service's web
- * origins counts, so a code made elsewhere (or one that merely mentions an origin of ours in its
+ * origins counts (a local build's own web origin is http, and counts as well), so a code made elsewhere (or one that merely mentions an origin of ours in its
  * path or query) cannot send the user anywhere. Query values are decoded once, here.
  */
 import { clientConfig, SCAN_EXTRA_WEB_ORIGINS } from '@/store/config'
@@ -43,9 +43,17 @@ export function targetOf(params: Readonly<Record<string, unknown>>): ScanTarget 
   return target
 }
 
-/** A text beginning with "https://" as a link; null for any other text (another scheme, capitals, no link). */
+/** An accepted origin that the build itself serves on plain http: only a local build has one. */
+function onOwnHttpOrigin(code: string, origins: readonly string[]): boolean {
+  return origins.some((origin) => origin.startsWith('http://') && (code.startsWith(origin + '/') || code.startsWith(origin + '?')))
+}
+
+/**
+ * A text beginning with "https://" as a link (or one on an origin the build itself serves on http);
+ * null for any other text (another scheme, capitals, no link).
+ */
 export function readScanLink(code: string, origins: readonly string[] = getAcceptedScanHosts()): ScanLink | null {
-  if (!code.startsWith('https://')) return null
+  if (!code.startsWith('https://') && !onOwnHttpOrigin(code, origins)) return null
   let url: URL
   try {
     url = new URL(code)
@@ -55,6 +63,7 @@ export function readScanLink(code: string, origins: readonly string[] = getAccep
   const query: Record<string, string> = {}
   // the first value of a key counts
   for (const [key, value] of url.searchParams) if (!Object.hasOwn(query, key)) query[key] = value
-  const accepted = url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin)
+  // the origin carries the scheme, so only a configured http origin admits an http link
+  const accepted = url.username === '' && url.password === '' && origins.includes(url.origin)
   return { accepted, target: targetOf(query) }
 }
