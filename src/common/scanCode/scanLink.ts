@@ -1,7 +1,8 @@
 /**
  * What a scanned text says: only an https link whose origin is exactly one of the service's web
- * origins counts (a local build's own web origin is http, and counts as well), so a code made elsewhere (or one that merely mentions an origin of ours in its
- * path or query) cannot send the user anywhere. Query values are decoded once, here.
+ * origins counts (a local build's own web origin is http, and counts as well), so a code made
+ * elsewhere (or one that merely mentions an origin of ours in its path or query) cannot send the
+ * user anywhere. Query values are decoded once, here.
  */
 import { clientConfig, SCAN_EXTRA_WEB_ORIGINS } from '@/store/config'
 
