@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import type { ConciseAsset } from '@/api/catalogue/replies'
 import type { AreaPair } from '@/area/choice'
-import { $off, $on } from '@/platform/events'
+import { $off, $on, resetEvents } from '@/platform/events'
+import { PAGE_CONTEXT, PageContext } from '@/platform/router/pageContext'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
 import { feedback, router } from '@/testing'
 
 const api = vi.hoisted(() => ({ getDeviceBySN: vi.fn(), getAssetsDeviceConcise: vi.fn(), bindDevice: vi.fn() }))
@@ -12,6 +16,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackM
 vi.mock('@/common/authFunction', () => ({ auth: () => true }))
 
 const { AddDeviceView, addDeviceLink } = await import('./addDeviceView')
+const { default: AddDevicePage } = await import('./index.vue')
 
 const WEB = 'https://www.zarqcloud.example'
 const PAIR: AreaPair = [
@@ -55,6 +60,8 @@ async function opened(query: Record<string, string> = QUERY, found: ConciseAsset
 
 beforeEach(() => {
   vi.useFakeTimers()
+  setActivePinia(createPinia())
+  resetEvents()
   useMemoryStorage()
   router.reset()
   router.setPages('/pages/index/index', '/pagesSubA/device/list/addDevice/index?sn=CR20240025&assetsCode=21')
@@ -232,5 +239,55 @@ describe('the add-device page', () => {
     const view = await opened(QUERY, asset([1011]))
     await view.act()
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pagesSubA/device/detail/index?assetsId=30025&assetsTypeId=2' })
+  })
+})
+
+const PAGE_ASSET = { assetsId: 30025, assetsTypeId: 2, assetsName: '新到机器人D1', assetsSn: 'CR20240025', assetsModelId: 21, assetsModelName: 'S2 商用清洁机器人', areaIds: [] }
+
+async function openPage() {
+  const context = new PageContext(1)
+  const wrapper = mount(AddDevicePage, { global: { provide: { [PAGE_CONTEXT]: context }, stubs: { BigareaChoice: true } } })
+  context.call('onLoad', { sn: 'CR20240025', assetsCode: '21' })
+  await vi.advanceTimersByTimeAsync(0)
+  return wrapper
+}
+const shownText = (wrapper: Awaited<ReturnType<typeof openPage>>, test: string) => wrapper.find(`[data-test=${test}]`).text()
+
+describe('the add-device page as drawn', () => {
+  beforeEach(() => {
+    setStorage('userArea', PAIR)
+    api.getDeviceBySN.mockResolvedValue({ resultCode: 0, message: '', data: PAGE_ASSET })
+  })
+
+  it('shows the asset with its status, and the button only once it has arrived', async () => {
+    let arrive!: (reply: unknown) => void
+    api.getDeviceBySN.mockResolvedValueOnce({ resultCode: 0, message: '', data: PAGE_ASSET }).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)))
+    const wrapper = await openPage()
+    expect(shownText(wrapper, 'scanned-asset-tip')).toBe('-')
+    expect(shownText(wrapper, 'asset-name')).toBe('-')
+    expect(wrapper.find('[data-test=add-device-action]').exists()).toBe(false)
+    arrive({ resultCode: 0, message: '', data: PAGE_ASSET })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shownText(wrapper, 'scanned-asset-tip')).toBe('请确认您要添加的资产与项目')
+    expect(shownText(wrapper, 'asset-name')).toBe('新到机器人D1')
+    expect(shownText(wrapper, 'asset-model')).toBe('S2 商用清洁机器人')
+    expect(shownText(wrapper, 'asset-project')).toContain('华东大区/滨江中心')
+    expect(shownText(wrapper, 'add-device-action')).toBe('确认添加')
+  })
+
+  it("chooses the project with a chooser that leaves the app's own region and project, and follows a change of the app's pair", async () => {
+    const wrapper = await openPage()
+    await wrapper.find('[data-test=asset-project]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    const chooser = wrapper.findComponent({ name: 'BigareaChoice' })
+    expect(chooser.props()).toMatchObject({ isRefreshGlobal: false, isOnlyProject: true })
+    chooser.vm.$emit('change', { show: false, isRefreshList: true, setItemArr: SOUTH })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shownText(wrapper, 'asset-project')).toContain('华南大区/前海大厦')
+    expect(useAppStore().userArea).toEqual(PAIR)
+
+    useAppStore().setUserArea([{ ...PAIR[0] }, { ...PAIR[1] }])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shownText(wrapper, 'asset-project')).toContain('华东大区/滨江中心')
   })
 })
