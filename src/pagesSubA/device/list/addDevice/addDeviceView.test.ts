@@ -242,7 +242,7 @@ describe('the add-device page', () => {
   })
 })
 
-const PAGE_ASSET = { assetsId: 30025, assetsTypeId: 2, assetsName: '新到机器人D1', assetsSn: 'CR20240025', assetsModelId: 21, assetsModelName: 'S2 商用清洁机器人', areaIds: [] }
+const PAGE_ASSET = asset([], { assetsModelName: 'S2 商用清洁机器人' })
 
 async function openPage() {
   const context = new PageContext(1)
