@@ -455,6 +455,8 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       asset(30029, '手持清洁机C2', 'HH20240029', 61, 1021, on(false, { floorId: 1021112 })),
       // In use by "lead".
       asset(30030, '手持清洁机C3', 'HH20240030', 61, 1021, on(true, { floorId: 1021112, values: { handheld_lock_state: 1, current_user_id: 10003, current_user_name: '项目经理' } })),
+      // Bound in another project than the demo's first: the add-device page says so.
+      asset(30026, '清洁机器人B3', 'CR20240026', 22, 1021, off({ soc: 30, csq: 0, charging: false })),
     ],
     privilegeTree: tree,
     unreadCounts: [

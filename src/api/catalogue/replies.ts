@@ -223,11 +223,15 @@ export const ConciseAssetSchema = shape({
   assetsName: field.text,
   assetsSn: field.text,
   assetsModelId: field.id,
+  assetsModelName: field.text,
+  iconResourceUrl: field.text,
   tenantId: field.id,
   /** Tenant of the project holding the asset; empty when none. */
   areaTenantId: field.id,
   /** Areas the asset is bound to; empty when none. */
   areaIds: listOf(field.id),
+  /** The areas that hold the asset, from the region down. */
+  areas: listOf(AreaRecordSchema),
 })
 export type ConciseAsset = v.InferOutput<typeof ConciseAssetSchema>
 

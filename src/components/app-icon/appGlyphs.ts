@@ -33,6 +33,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-hidden': [line('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z'), line('M4 4l16 16')],
   'icon-login-on': [line('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z'), line(circle(12, 12, 3))],
   'icon-login-off': [line('M3 10c2.5 3 5.6 4.5 9 4.5s6.5-1.5 9-4.5M7 13.5 5.5 16M12 14.5V17.5M17 13.5l1.5 2.5')],
+  'icon-edit': [line('M4 20h4L19 9l-4-4L4 16Z'), line('M13.5 6.5l4 4')],
   'icon-order-delete': [line('M4 6h16M9 6V4h6v2M6 6l1 15h10l1-15M10 10v7M14 10v7')],
   'icon-dustbin': [line('M4 6h16M9 6V4h6v2M6 6l1 15h10l1-15')],
   'icon-enlarge': [line('M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5')],
