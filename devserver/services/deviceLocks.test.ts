@@ -27,7 +27,7 @@ async function result(ticket: unknown, asks = 3): Promise<Reply> {
   return reply
 }
 const until = async (check: () => Promise<boolean>) => {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 100; i++) {
     if (await check()) return
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
@@ -35,37 +35,38 @@ const until = async (check: () => Promise<boolean>) => {
 }
 
 describe('device locks', () => {
-  it('a handheld use goes through "下发中" to in use by the caller; its result says it took effect; a stop frees it', async () => {
-    await control('device-locks', { applyMs: 60_000 })
+  it('a handheld use is read as done, then goes through "下发中" to in use by the caller; a stop frees it', async () => {
+    await control('device-locks', { applyMs: 300 })
     const before = Date.now()
     const ticket = await handheld(1)
     expect(ticket).toMatchObject({ resultCode: 0, data: { requestId: expect.any(String), timeout: 10 } })
-    expect((await values(30006, 6)).handheld_lock_state).toBe(2)
     expect(await handheld(0)).toMatchObject({ resultCode: 40000, message: '指令下发中，请稍后再试' })
+    // the device moves only once its result has been read
+    expect((await values(30006, 6)).handheld_lock_state).toBe(0)
     expect(await result(ticket.data)).toMatchObject({ resultCode: 0, data: { result: true } })
+    expect((await values(30006, 6)).handheld_lock_state).toBe(2)
+    await until(async () => (await values(30006, 6)).handheld_lock_state === 1)
     const inUse = await values(30006, 6)
-    expect(inUse).toMatchObject({ handheld_lock_state: 1, current_user_id: 10001, current_user_name: '演示管理员' })
+    expect(inUse).toMatchObject({ current_user_id: 10001, current_user_name: '演示管理员' })
     expect(inUse.unlock_timestamp).toBeGreaterThanOrEqual(before)
 
-    await control('device-locks', { applyMs: 0 })
-    expect((await handheld(0)).resultCode).toBe(0)
+    await result((await handheld(0)).data)
     await until(async () => (await values(30006, 6)).handheld_lock_state === 0)
     expect(await values(30006, 6)).toMatchObject({ current_user_id: '', current_user_name: '', unlock_timestamp: null })
   })
 
   it('a handheld result set to fail or never arrive leaves the device as it was', async () => {
-    await control('device-locks', { applyMs: 60_000, next: 'fail', errorMsg: '设备拒绝解锁' })
+    await control('device-locks', { applyMs: 0, next: 'fail', errorMsg: '设备拒绝解锁' })
     const failed = await handheld(1)
     expect(await result(failed.data)).toMatchObject({ resultCode: 0, data: { result: false, errorMsg: '设备拒绝解锁' } })
     expect((await values(30006, 6)).handheld_lock_state).toBe(0)
 
-    await control('device-locks', { applyMs: 0, next: 'never' })
+    await control('device-locks', { next: 'never' })
     const lost = await handheld(1)
     expect((await result(lost.data, 5)).resultCode).toBe(10020)
-    await until(async () => (await values(30006, 6)).handheld_lock_state === 0)
-    // one outcome only: the next command takes effect again
-    const next = await handheld(1)
-    expect(await result(next.data)).toMatchObject({ data: { result: true } })
+    expect((await values(30006, 6)).handheld_lock_state).toBe(0)
+    // one outcome only, and the lost command still holds the device
+    expect(await handheld(1)).toMatchObject({ resultCode: 40000, message: '指令下发中，请稍后再试' })
   })
 
   it('an IoT box answers nothing to wait for and reports its state after a short time', async () => {

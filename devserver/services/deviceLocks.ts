@@ -1,9 +1,10 @@
 /**
  * Locks of handheld devices and IoT boxes: a user unlocks a device to use it (lockState 1) and locks it
- * again when done (0). The live lock state goes to "下发中" (2) at once and a short time later to
- * "使用中" (1, with the caller as current user and the unlock time) or "可使用" (0, no user), pushed on
- * the device's topics. A handheld command answers a ticket of the "handheld" service whose result
- * reports whether the lock took effect; an IoT-box command answers nothing to wait for.
+ * again when done (0). The live lock state goes to "下发中" (2) and a short time later to "使用中" (1,
+ * with the caller as current user and the unlock time) or "可使用" (0, no user), pushed on the device's
+ * topics. An IoT box starts at once and answers nothing to wait for; a handheld command answers a
+ * ticket of the "handheld" service whose result reports whether the lock took effect, and the device
+ * moves once that result has been read.
  */
 import { InputError, isRecord, optionalNumber, optionalString } from '../parse'
 import { CODE, fail, ok, type ApiReply } from '../reply'
@@ -23,9 +24,8 @@ type LockKey = 'handheld_lock_state' | 'iotbox_lock_state'
 type HandheldOutcome = 'ok' | 'fail' | 'never'
 
 interface Pending {
-  timer: NodeJS.Timeout
-  /** Reports the device's new state; runs once, from the timer or from the result's first read. */
-  apply: () => void
+  begin: () => void
+  drop: () => void
 }
 
 interface LockStore {
@@ -82,32 +82,44 @@ function check(ctx: RouteContext, key: LockKey): Checked {
 }
 
 /**
- * Pushes "下发中" now and, after the store's delay (or at `apply()`), the new state; a refused
- * command brings back the state before it.
+ * A lock on its way; until it ends, further commands to the device are refused. `begin` pushes
+ * "下发中" and, after the store's delay, the new state; `drop` ends it with the device as it was.
+ * Whichever comes first counts.
  */
-function startLock(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: PropertyPush[], takesEffect: boolean): Pending {
+function lockSequence(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: PropertyPush[]): Pending {
   const store = storeOf(ctx.state)
-  const before: PropertyPush[] = pairs.map((p) => ({ key: p.key, value: asset.values[p.key] ?? null }))
   const push = (list: PropertyPush[]) => void ctx.live.change(asset, list).catch(() => undefined)
-  push([{ key, value: LOCK_STATE.pending }])
-  let done = false
+  let ended = false
+  const end = () => {
+    if (store.pending.get(asset.assetsId) === pending) store.pending.delete(asset.assetsId)
+  }
   const pending: Pending = {
-    timer: setTimeout(() => pending.apply(), store.applyMs),
-    apply: () => {
-      if (done) return
-      done = true
-      clearTimeout(pending.timer)
-      if (store.pending.get(asset.assetsId) === pending) store.pending.delete(asset.assetsId)
-      push(takesEffect ? pairs : before)
+    begin: () => {
+      if (ended) return
+      ended = true
+      push([{ key, value: LOCK_STATE.pending }])
+      later(store.applyMs, () => {
+        push(pairs)
+        end()
+      })
+    },
+    drop: () => {
+      if (ended) return
+      ended = true
+      end()
     },
   }
-  pending.timer.unref()
   store.pending.set(asset.assetsId, pending)
   return pending
 }
 
+function later(ms: number, run: () => void): void {
+  setTimeout(run, ms).unref()
+}
+
 export const deviceLockRoutes: Route[] = [
   {
+    // The result is read before the device reports: the lock then moves through "下发中".
     method: 'POST',
     path: '/handheld/v3/handheld/lock/:deviceId',
     handler: (ctx) => {
@@ -119,15 +131,18 @@ export const deviceLockRoutes: Route[] = [
       const errorMsg = store.nextErrorMsg
       store.next = 'ok'
       store.nextErrorMsg = ''
-      const pairs = lockPairs('handheld_lock_state', lockState, user, Date.now())
-      const pending = startLock(ctx, asset, 'handheld_lock_state', pairs, outcome === 'ok')
-      if (outcome === 'never') return ok(ctx.tasks.startScripted('handheld', user.id, [fail(NOT_READY, '任务处理中')]))
-      return ok(
-        ctx.tasks.start('handheld', user.id, () => {
-          pending.apply()
-          return ok(outcome === 'ok' ? { result: true, errorMsg: null } : { result: false, errorMsg })
-        }),
-      )
+      const pending = lockSequence(ctx, asset, 'handheld_lock_state', lockPairs('handheld_lock_state', lockState, user, Date.now()))
+      const ticket =
+        outcome === 'never'
+          ? ctx.tasks.startScripted('handheld', user.id, [fail(NOT_READY, '任务处理中')])
+          : ctx.tasks.start('handheld', user.id, () => {
+              if (outcome === 'ok') pending.begin()
+              else pending.drop()
+              return ok(outcome === 'ok' ? { result: true, errorMsg: null } : { result: false, errorMsg })
+            })
+      // a result nobody asks for: the device acts (or not) once the asks would have run out
+      later((ticket.timeout + 1) * 1000, outcome === 'ok' ? pending.begin : pending.drop)
+      return ok(ticket)
     },
   },
   {
@@ -137,7 +152,7 @@ export const deviceLockRoutes: Route[] = [
       const checked = check(ctx, 'iotbox_lock_state')
       if ('resultCode' in checked) return checked
       const { asset, user, lockState } = checked
-      startLock(ctx, asset, 'iotbox_lock_state', lockPairs('iotbox_lock_state', lockState, user, Date.now()), true)
+      lockSequence(ctx, asset, 'iotbox_lock_state', lockPairs('iotbox_lock_state', lockState, user, Date.now())).begin()
       return ok(null)
     },
   },

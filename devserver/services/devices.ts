@@ -43,7 +43,7 @@ export function assetFor(state: SeedState, session: Session | null, idText: stri
 export const isAsset = (value: SeedAsset | ApiReply): value is SeedAsset => 'values' in value
 
 /** Region → project → the places down to the device's floor, each node holding the next. */
-function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
+export function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
   const project = state.areas.find((a) => a.areaId === asset.projectId)
   const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
   const nodes = [region, project, ...placeChain(state, asset.floorId)].filter((n) => n !== undefined)

@@ -2,6 +2,7 @@
 import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
+import { assetBindingControlRoutes, assetBindingRoutes } from './assetBinding'
 import { assetInfoRoutes } from './assetInfo'
 import { asyncResultRoutes } from './asyncResults'
 import { attendanceControlRoutes, attendanceRoutes } from './attendance'
@@ -11,6 +12,7 @@ import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './deviceLocks'
 import { deviceRecordRoutes } from './deviceRecords'
+import { deviceOrderRoutes } from './deviceOrders'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -55,10 +57,12 @@ export const serviceRoutes: Route[] = [
   ...tutorialRoutes,
   ...scanLoginRoutes,
   ...scanLookupRoutes,
+  ...assetBindingRoutes,
   ...profileRoutes,
   ...commandRoutes,
   ...elevatorRoutes,
   ...deviceLockRoutes,
+  ...deviceOrderRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
@@ -66,4 +70,4 @@ export const serviceRoutes: Route[] = [
   ...attendanceRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes]

@@ -17,6 +17,7 @@ import WorkFloorsHost from './WorkFloorsHost.vue'
 import ScanHost from './ScanHost.vue'
 import ToolNavHost from './ToolNavHost.vue'
 import WebViewHost from './WebViewHost.vue'
+import WorkTabHost from './WorkTabHost.vue'
 
 const hosts: Record<string, Component> = {
   '#crop': CropHost,
@@ -34,7 +35,7 @@ configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-const prefixed: [string, Component][] = [['#webview=', WebViewHost], ['#floormap', FloorMapHost], ['#track', TrackHost], ['#panel', PanelHost], ['#devicetabs', DeviceTabsHost]]
+const prefixed: [string, Component][] = [['#webview=', WebViewHost], ['#floormap', FloorMapHost], ['#track', TrackHost], ['#panel', PanelHost], ['#devicetabs', DeviceTabsHost], ['#worktab', WorkTabHost]]
 const host = prefixed.find(([prefix]) => hash.startsWith(prefix))?.[1] ?? hosts[hash] ?? GridHost
 createApp(host)
   .use(createPinia())

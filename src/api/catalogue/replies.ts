@@ -223,11 +223,15 @@ export const ConciseAssetSchema = shape({
   assetsName: field.text,
   assetsSn: field.text,
   assetsModelId: field.id,
+  assetsModelName: field.text,
+  iconResourceUrl: field.text,
   tenantId: field.id,
   /** Tenant of the project holding the asset; empty when none. */
   areaTenantId: field.id,
   /** Areas the asset is bound to; empty when none. */
   areaIds: listOf(field.id),
+  /** The areas that hold the asset, from the region down. */
+  areas: listOf(AreaRecordSchema),
 })
 export type ConciseAsset = v.InferOutput<typeof ConciseAssetSchema>
 
@@ -471,7 +475,15 @@ export const ProjectCleanRecordSchema = shape({
 })
 export type ProjectCleanRecord = v.InferOutput<typeof ProjectCleanRecordSchema>
 
-export const WorkProgressSchema = shape({ id: field.id, name: field.text, workRecordId: field.id })
+/** The running work of a robot: `complete` in percent, `surplusTime` the minutes left. */
+export const WorkProgressSchema = shape({
+  id: field.id,
+  name: field.text,
+  status: field.number,
+  workRecordId: field.id,
+  complete: field.number,
+  surplusTime: field.number,
+})
 export type WorkProgress = v.InferOutput<typeof WorkProgressSchema>
 
 // repair work orders
