@@ -27,22 +27,24 @@ test.describe('Old, a Q12 robot', () => {
     await expect(tabs(detail)).toHaveText(['工作详情', '资产信息', '资产数据'])
     await expect(classicTag(detail)).toHaveText('待机')
     await expect(marks(detail)).toHaveText(['已报障›'])
+    // the strip of its latest order, which nobody has taken yet
+    await expect(frameOf(detail).locator('.device-order__progress')).toHaveText('维修进度：等待接单')
 
-    const work = frameOf(detail).locator('.classic-layout__work')
+    const work = frameOf(detail).locator('.classic-layout__work .classic-properties')
     const open = frameOf(detail).getByRole('button', { name: '工具箱', exact: true })
+    await expect(work).toBeVisible()
     await tab(detail, '资产数据').click()
     await expect(open).toHaveCount(0)
     await expect(work).toBeHidden()
     await tab(detail, '工作详情').click()
-    await expect(work).toBeAttached()
+    await expect(work).toBeVisible()
     await open.click()
     const sheet = frameOf(detail).getByRole('dialog', { name: '工具箱' })
     await expect(sheet).toBeVisible()
     await expect(work).toBeHidden()
     await sheet.getByRole('button', { name: '关闭' }).click()
     await expect(sheet).toBeHidden()
-    await expect(work).toBeAttached()
-    expect(await work.evaluate((el) => getComputedStyle(el).display)).not.toBe('none')
+    await expect(work).toBeVisible()
 
     // the mark opens the maintenance records of the asset
     await marks(detail).click()

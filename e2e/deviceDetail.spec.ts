@@ -8,12 +8,15 @@ import { expect, test } from './fixtures'
 
 const TYPE2_ROBOT = 30001
 const Q12_ROBOT = 30003
+const Q12_ONLINE = 30022
 
 const title = (page: Page) => frameOf(page).locator('.qix-nav-bar__title')
 const statusTag = (page: Page) => frameOf(page).locator('.qix-nav-bar .custom-device-status-tag')
 const litBars = (page: Page) => frameOf(page).locator('.qix-nav-bar .device-wifi-icon__bar--lit')
 /** A value of the New layout's property strip. */
 const strip = (page: Page, key: string) => frameOf(page).locator(`.device-properties__entry[data-key="${key}"] .device-properties__value`)
+/** A value of the classic layout's property grid. */
+const grid = (page: Page, key: string) => frameOf(page).locator(`.classic-properties__item[data-key="${key}"] .classic-properties__value`)
 /** The status tag of the classic layout's header. */
 const classicTag = (page: Page) => frameOf(page).locator('[data-layout="Old"] .dynamic-status-tag')
 
@@ -83,6 +86,8 @@ test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar an
   await expect(classicTag(detail)).toHaveText('已离线')
   // the offline robot comes online by a push on that topic
   await pushUntilShown(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '待机')
+  await control.pushDevice(Q12_ROBOT, [{ key: 'battery_soc', value: 64 }])
+  await expect(grid(detail, 'battery_soc')).toHaveText('64%')
   await expect(statusTag(detail)).toHaveCount(0)
 })
 
@@ -99,27 +104,29 @@ test('after a broker restart the page receives again', async ({ page, control })
 })
 
 test('hiding and showing keep the kept values until the new snapshot replaces them', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
-  await topicsOf(control, TYPE2_ROBOT)
+  const detail = await openDetail(page, control, Q12_ONLINE)
+  await topicsOf(control, Q12_ONLINE)
   const pushed = [
     { key: 'battery_soc', value: 33 },
     { key: 'common_clean_water_level', value: 40 },
   ]
-  await pushUntilShown(control, TYPE2_ROBOT, pushed, strip(detail, 'common_clean_water_level'), '40%')
-  await expect(strip(detail, 'battery_soc')).toHaveText('33%')
+  await pushUntilShown(control, Q12_ONLINE, pushed, grid(detail, 'common_clean_water_level'), '40%')
+  await expect(grid(detail, 'battery_soc')).toHaveText('33%')
 
   await detail.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/detail/alarmRecord/index'))
   await expect(frameOf(detail)).toHaveAttribute('data-route', 'pagesSubA/device/detail/alarmRecord/index')
   // hidden, the page is no longer pushed to; the values change on the device meanwhile
-  await control.pushDevice(TYPE2_ROBOT, [{ key: 'common_clean_water_level', value: 60 }])
+  await control.pushDevice(Q12_ONLINE, [{ key: 'common_clean_water_level', value: 60 }])
   // the next push request answers late, so the page shows what it kept first
-  await control.fault({ method: 'POST', path: `/device/v2/assets/properties/${TYPE2_ROBOT}/push`, delayMs: 1500 })
+  await control.fault({ method: 'POST', path: `/device/v2/assets/properties/${Q12_ONLINE}/push`, delayMs: 1500 })
   await detail.goBack()
   await expect(frameOf(detail)).toHaveAttribute('data-route', DETAIL.slice(1))
-  await expect(strip(detail, 'battery_soc')).toHaveText('33%')
+  // a kept key shows its last value, one that is not kept its template's "-"
+  await expect(grid(detail, 'battery_soc')).toHaveText('33%')
+  await expect(grid(detail, 'common_clean_water_level')).toHaveText('-')
   // then the snapshot comes
-  await expect(strip(detail, 'common_clean_water_level')).toHaveText('60%')
-  await expect(strip(detail, 'battery_soc')).toHaveText('33%')
+  await expect(grid(detail, 'common_clean_water_level')).toHaveText('60%')
+  await expect(grid(detail, 'battery_soc')).toHaveText('33%')
 })
 
 test('a malformed payload changes nothing and breaks nothing', async ({ page, control }) => {

@@ -3,7 +3,7 @@
  * Chromium, 200 arrays a second pushed through the stand-in's broker to its topic for five seconds.
  * The layout comes from the arguments (`npm run bench:live -- Old New Default`; all three when none):
  * Old a Q12 robot, New the type-2 robot, Default the handheld device. Where the layout shows a pushed
- * value as it came (Old: the software version of "资产信息"), each array carries its number and publish
+ * value as it came (Old: the clean water of the work tab's grid), each array carries its number and publish
  * time in that value and the page notes the frame that first shows each number; a value that is never
  * drawn (a later one came in the same frame) counts as shown with the first later one drawn. The other
  * layouts show live values only through their debounced panels, so every 20th array also flips a value
@@ -34,13 +34,15 @@ type Probe =
 interface Bench {
   assetsId: number
   assetsTypeId: number
-  /** A tab to choose before the push. */
-  tab?: string
   probe: Probe
 }
 
 const BENCHES = {
-  Old: { assetsId: 30022, assetsTypeId: 2, tab: '资产信息', probe: { kind: 'text', key: 'korva_version', selector: '[data-row="version"] .device-info__value' } },
+  Old: {
+    assetsId: 30022,
+    assetsTypeId: 2,
+    probe: { kind: 'text', key: 'common_clean_water_level', selector: '.classic-properties__item[data-key="common_clean_water_level"] .classic-properties__value' },
+  },
   New: { assetsId: 30001, assetsTypeId: 2, probe: { kind: 'flip', load: 'order_count_total', key: 'mobile_csq', shown: 1, hidden: 3, selector: '.device-tips' } },
   Default: {
     assetsId: 30006,
@@ -112,7 +114,6 @@ async function openDetail(context: BrowserContext, control: Control, bench: Benc
   await page.goto(`/#/pagesSubA/device/detail/index?assetsId=${bench.assetsId}&assetsTypeId=${bench.assetsTypeId}`)
   const frame = page.locator('.page-frame:visible')
   await frame.locator('[data-layout]').waitFor()
-  if (bench.tab) await frame.locator('.common-list-header__label', { hasText: bench.tab }).click()
   // Until the subscription is in place, pushes may go unheard: push until one is shown.
   const probe = bench.probe
   const view = frame.locator(probe.selector)
@@ -124,7 +125,7 @@ async function openDetail(context: BrowserContext, control: Control, bench: Benc
     }
     throw new Error('the page never showed a push')
   }
-  if (probe.kind === 'text') await pushUntil('0:0', async () => (await view.textContent())?.trim() === '0:0')
+  if (probe.kind === 'text') await pushUntil('0:0', async () => (await view.textContent())?.trim().startsWith('0:0') === true)
   else {
     await pushUntil(probe.shown, async () => (await view.count()) > 0)
     // the flipped view starts hidden, as the first flip shows it

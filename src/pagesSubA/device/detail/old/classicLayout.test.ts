@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deviceProps, type AssetRecord } from '@/common/deviceProps'
 import { template as detailTemplates } from '../assets/js/detailTemplates'
-import { classicTabIndex, classicTables, classicTabs, dottedTabs, headerMarks, offersToolBox, wantsFloorButtons, type ClassicStatus } from './classicLayout'
+import { areaNames, classicTabIndex, classicTables, classicTabs, dottedTabs, headerMarks, offersToolBox, wantsFloorButtons, type ClassicStatus } from './classicLayout'
 
 const all = () => true
 const without = (...keys: string[]) => (key: string) => !keys.includes(key)
@@ -79,6 +79,15 @@ describe('the marks of the classic header', () => {
   it('draws the repair glyph only with a type name', () => {
     expect(headerMarks(status(false, false), device, all).report?.glyph).toBe(true)
     expect(headerMarks(status(false, false), { assetsId: 1 }, all).report?.glyph).toBe(false)
+  })
+})
+
+describe('the area path the work tab takes', () => {
+  it('is the record\'s list of names, else one empty list', () => {
+    const names = ['滨江中心', 'A栋']
+    expect(areaNames({ $areaArr: names })).toBe(names)
+    expect(areaNames({})).toEqual([])
+    expect(areaNames({ $areaArr: [1] })).toBe(areaNames({}))
   })
 })
 

@@ -104,5 +104,13 @@ export function wantsFloorButtons(device: AssetRecord, can: (key: string) => boo
   return Number(device.assetsTypeId) === 4 && can('ELEMENT_ELAVATOR_PANEL')
 }
 
+const NO_AREAS: readonly string[] = []
+
+/** The record's area path as a list, the same list as long as the record keeps it. */
+export function areaNames(device: AssetRecord): readonly string[] {
+  const names = device.$areaArr
+  return Array.isArray(names) && names.every((name) => typeof name === 'string') ? names : NO_AREAS
+}
+
 /** The information tab carries a dot while the record has a pending update. */
 export const dottedTabs = (device: AssetRecord): string[] => [device.OtaId ? '2' : '']

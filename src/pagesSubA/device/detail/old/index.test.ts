@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import type { AssetRecord } from '@/common/deviceProps'
 import { displayStatus, type DeviceStatusResult } from '@/components/common-device-dynamic-status/displayStatus'
 import { $emit, resetEvents } from '@/platform/events'
@@ -16,7 +16,14 @@ const { default: Old } = await import('./index.vue')
 const StatusStub = defineComponent({ name: 'DeviceDynamicStatus', props: { device: { type: Object, required: true } }, emits: ['statusResult'], template: '<span class="status-stub" />' })
 const ToolBoxStub = defineComponent({ name: 'ClassicToolBox', props: { deviceData: { type: Object, required: true } }, emits: ['switch', 'deviceStatusChange'], template: '<span class="tool-box-stub" />' })
 const InfoStub = defineComponent({ name: 'DeviceInfoTab', props: { personTotal: { type: Number, default: null } }, emits: ['assetsNameChange'], template: '<span class="info-stub" />' })
-const stubs = { DeviceDynamicStatus: StatusStub, ClassicToolBox: ToolBoxStub, DeviceInfoTab: InfoStub, DeviceData: true }
+const floorButtons = vi.fn()
+const WorkStub = defineComponent({
+  name: 'WorkDetail',
+  props: { deviceLockState: { type: Object, default: null }, deviceAreaArr: { type: Array, default: () => [] } },
+  setup: (_, { expose }) => expose({ setBtnFoorState: floorButtons }),
+  template: '<span class="work-stub" />',
+})
+const stubs = { DeviceDynamicStatus: StatusStub, ClassicToolBox: ToolBoxStub, DeviceInfoTab: InfoStub, DeviceData: true, WorkDetail: WorkStub, deviceOrder: true }
 const report = (change: Partial<DeviceStatusResult> = {}): DeviceStatusResult => ({
   deviceStatus: 'free', orderStatus: false, alarmStatus: false, statusText: '空闲中', statusTipsText: '', deviceStatusObj: displayStatus('free'), ...change,
 })
@@ -94,6 +101,52 @@ describe('the classic layout', () => {
     await narrow.findAll('.common-list-header__label')[1].trigger('click')
     expect(narrow.find('device-data-stub').exists()).toBe(true)
     expect(narrow.findComponent(InfoStub).exists()).toBe(false)
+  })
+
+  it('shows the repair-order strip while the report has an open order', async () => {
+    const { wrapper, store, status } = open()
+    store.setDevice(robot())
+    status().vm.$emit('statusResult', report({ orderStatus: true }))
+    await flushPromises()
+    expect(wrapper.find('device-order-stub').exists()).toBe(true)
+    status().vm.$emit('statusResult', report())
+    await flushPromises()
+    expect(wrapper.find('device-order-stub').exists()).toBe(false)
+  })
+
+  it('hands the work tab the lock display, one record kept over a command on its way, and the area path', async () => {
+    const { wrapper, store } = open()
+    const work = () => wrapper.getComponent(WorkStub)
+    store.setDevice(robot({ assetsTypeId: 6, handheld_lock_state: '可使用', $areaArr: ['滨江中心'] }))
+    await flushPromises()
+    expect(work().props('deviceLockState')).toMatchObject({ ico: 'equipment-lock', btnTxt: '点击使用', btnEnable: true })
+    expect(work().props('deviceAreaArr')).toEqual(['滨江中心'])
+    store.setDevice(robot({ assetsTypeId: 6, handheld_lock_state: '下发中' }))
+    await flushPromises()
+    expect(work().props('deviceLockState')).toMatchObject({ ico: 'equipment-lock', btnTxt: '点击使用', tip: '命令下发中...', btnEnable: false })
+    store.setDevice(robot({ assetsTypeId: 6, handheld_lock_state: '' }))
+    await flushPromises()
+    expect(work().props('deviceLockState')).toBeNull()
+  })
+
+  it('asks the work tab of an elevator for its floor buttons after 0 ms, with the right', async () => {
+    vi.useFakeTimers()
+    try {
+      floorButtons.mockClear()
+      const { store, wrapper } = open([...ALL, 'ELEMENT_ELAVATOR_PANEL'])
+      store.setDevice(robot({ assetsTypeId: 4 }))
+      await nextTick()
+      expect(floorButtons).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(floorButtons).toHaveBeenCalled()
+      wrapper.unmount()
+      floorButtons.mockClear()
+      open().store.setDevice(robot({ assetsTypeId: 4, soc: 3 }))
+      await vi.advanceTimersByTimeAsync(10)
+      expect(floorButtons).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hands the information tab null after a failed share count', async () => {
