@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { signedInStandIn } from '../signedInStandIn'
 import { call } from '../testClient'
 
@@ -65,16 +65,18 @@ describe('attendance service', () => {
     expect((await send('POST', '/__test__/in-use', { userId: 10001, assetsId: 30001 })).resultCode).toBe(40400)
   })
 
-  it('a device unlocked through the handheld lock is listed under way, then in use, and clocks in', async () => {
+  it('a device unlocked through the handheld lock is held from its result on, listed under way, then in use', async () => {
     const state = async () => (await send<Device[]>('GET', `/device/v2/assets/get-device-by-project?areaId=${WORK_AREA}`)).data.find((d) => d.id === 30029)?.state
     const ticket = (await send<{ requestId: string }>('POST', '/handheld/v3/handheld/lock/30029?lockState=1')).data
-    expect(await state()).toBe(2)
+    expect(await state()).toBe(0)
     let result = await send('GET', `/handheld/v1/async/${ticket.requestId}`)
     for (let asks = 1; result.resultCode === 10020 && asks < 5; asks += 1) result = await send('GET', `/handheld/v1/async/${ticket.requestId}`)
     expect(result.data).toMatchObject({ result: true })
-    expect(await state()).toBe(1)
+    // the server knows the holder before the device reports it
+    expect(await state()).toBe(2)
     expect((await send('GET', '/user/v2/user-assets-use-record/get-in-use-record')).data).toEqual([{ id: 30029, assetsName: '手持清洁机C2', assetsSn: 'HH20240029' }])
     expect((await clockIn(WORK_AREA, { areaId: WORK_AREA, type: 1, asstesId: 30029 })).resultCode).toBe(0)
+    await vi.waitFor(async () => expect(await state()).toBe(1), { timeout: 3000 })
   })
 
   it('a clock-in needs the area in the path and body, type 1 and a device the caller holds', async () => {

@@ -13,7 +13,7 @@ import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
 import { idOf, isScope, scopeOf, type Scope } from '../userScope'
-import { lockPairs } from './deviceLocks'
+import { grantedUseOf, lockPairs } from './deviceLocks'
 
 const HANDHELD = 6
 const FLOOR = 5
@@ -87,8 +87,11 @@ function deviceState(asset: SeedAsset): number {
   return numberOf(asset.values.handheld_lock_state) ?? 0
 }
 
-function isHeldBy(asset: SeedAsset, userId: number): boolean {
-  return asset.assetsTypeId === HANDHELD && numberOf(asset.values.handheld_lock_state) === IN_USE && numberOf(asset.values.current_user_id) === userId
+/** In use by the user as the device reports it, or granted to the user and not yet reported. */
+function isHeldBy(state: SeedState, asset: SeedAsset, userId: number): boolean {
+  if (asset.assetsTypeId !== HANDHELD) return false
+  const reported = numberOf(asset.values.handheld_lock_state) === IN_USE && numberOf(asset.values.current_user_id) === userId
+  return reported || grantedUseOf(state, asset.assetsId) === userId
 }
 
 function treeOf(state: SeedState, area: CheckInArea): TreeNode[] {
@@ -105,7 +108,7 @@ export const attendanceRoutes: Route[] = [
     handler: ({ state, session }) => {
       const scope = scopeOf(state, session)
       if (!isScope(scope)) return scope
-      const held = state.assets.filter((a) => isHeldBy(a, scope.user.id))
+      const held = state.assets.filter((a) => isHeldBy(state, a, scope.user.id))
       return ok(held.map((a) => ({ id: a.assetsId, assetsName: a.assetsName, assetsSn: a.assetsSn })))
     },
   },
@@ -136,7 +139,7 @@ export const attendanceRoutes: Route[] = [
       const assetsId = typeof body.asstesId === 'number' || typeof body.asstesId === 'string' ? idOf(String(body.asstesId)) : undefined
       if (assetsId === undefined) throw new InputError('asstesId 应为资产id')
       const asset = state.assets.find((a) => a.assetsId === assetsId)
-      if (!asset || !isHeldBy(asset, scope.user.id)) return fail(CODE.noAccess, '请先解锁该资产')
+      if (!asset || !isHeldBy(state, asset, scope.user.id)) return fail(CODE.noAccess, '请先解锁该资产')
       clockInsOf(state).push({ userId: scope.user.id, areaId: area.areaId, assetsId, at: Date.now() })
       return ok(null, '打卡成功')
     },
@@ -165,7 +168,7 @@ export const attendanceControlRoutes: Route[] = [
       const user = state.users.find((u) => u.id === body.userId)
       if (!user) return fail(CODE.notFound, '用户不存在')
       if (body.assetsId === undefined || body.assetsId === null) {
-        for (const a of state.assets.filter((x) => isHeldBy(x, user.id))) applyValues(a.values, lockPairs('handheld_lock_state', 0, user, Date.now()))
+        for (const a of state.assets.filter((x) => isHeldBy(state, x, user.id))) applyValues(a.values, lockPairs('handheld_lock_state', 0, user, Date.now()))
         return ok(null)
       }
       const asset = state.assets.find((a) => a.assetsId === body.assetsId && a.assetsTypeId === HANDHELD)

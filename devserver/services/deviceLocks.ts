@@ -26,6 +26,8 @@ type HandheldOutcome = 'ok' | 'fail' | 'never'
 interface Pending {
   begin: () => void
   drop: () => void
+  /** The user a use was granted to, from the result until the device reports it. */
+  grantedTo?: number
 }
 
 interface LockStore {
@@ -86,7 +88,7 @@ function check(ctx: RouteContext, key: LockKey): Checked {
  * "下发中" and, after the store's delay, the new state; `drop` ends it with the device as it was.
  * Whichever comes first counts.
  */
-function lockSequence(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: PropertyPush[]): Pending {
+function lockSequence(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: PropertyPush[], grantee?: number): Pending {
   const store = storeOf(ctx.state)
   const push = (list: PropertyPush[]) => void ctx.live.change(asset, list).catch(() => undefined)
   let ended = false
@@ -97,6 +99,7 @@ function lockSequence(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: 
     begin: () => {
       if (ended) return
       ended = true
+      pending.grantedTo = grantee
       push([{ key, value: LOCK_STATE.pending }])
       later(store.applyMs, () => {
         push(pairs)
@@ -111,6 +114,11 @@ function lockSequence(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: 
   }
   store.pending.set(asset.assetsId, pending)
   return pending
+}
+
+/** Who holds a device whose granted use it has not reported yet: the server knows before the device does. */
+export function grantedUseOf(state: SeedState, assetsId: number): number | undefined {
+  return storeOf(state).pending.get(assetsId)?.grantedTo
 }
 
 function later(ms: number, run: () => void): void {
@@ -131,7 +139,8 @@ export const deviceLockRoutes: Route[] = [
       const errorMsg = store.nextErrorMsg
       store.next = 'ok'
       store.nextErrorMsg = ''
-      const pending = lockSequence(ctx, asset, 'handheld_lock_state', lockPairs('handheld_lock_state', lockState, user, Date.now()))
+      const grantee = lockState === LOCK_STATE.inUse ? user.id : undefined
+      const pending = lockSequence(ctx, asset, 'handheld_lock_state', lockPairs('handheld_lock_state', lockState, user, Date.now()), grantee)
       const ticket =
         outcome === 'never'
           ? ctx.tasks.startScripted('handheld', user.id, [fail(NOT_READY, '任务处理中')])
