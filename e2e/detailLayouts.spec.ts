@@ -46,6 +46,12 @@ test.describe('Old, a Q12 robot', () => {
     await expect(sheet).toBeHidden()
     await expect(work).toBeVisible()
 
+    // open alarms add their mark before it
+    await control.pushDevice(Q12_ORDERED, [{ key: 'alarm_count_total', value: 2 }])
+    await expect(marks(detail)).toHaveText(['有告警›', '已报障›'])
+    await control.pushDevice(Q12_ORDERED, [{ key: 'alarm_count_total', value: 0 }])
+    await expect(marks(detail)).toHaveText(['已报障›'])
+
     // the mark opens the maintenance records of the asset
     await marks(detail).click()
     await expect.poll(() => route(detail)).toBe('pagesSubA/device/detail/maintenanceRecord/index')
