@@ -118,9 +118,10 @@ const robotOnly = [
 const lockUser = [plain('current_user_id', '操作用户id'), plain('current_user_name', '操作用户'), plain('unlock_timestamp', '解锁时间戳')]
 const lockStates = (code: string) => entry(code, '上锁与解锁状态', '', cases([[0, '可使用'], [1, '使用中'], [2, '下发中']]))
 
-/** Values the tool boxes read as they are: the floor, the running task, the workstation and the alarm levels. */
+/** Values the tool boxes and the map read as they are: the floor, the place, the running task, the workstation and the alarm levels. */
 const robotState = [
   plain('dynamic_location', '动态位置'),
+  ...[['position_x', 'X坐标'], ['position_y', 'Y坐标'], ['position_yaw', '偏航角'], ['position_area', '区域index'], ['task_id', '任务ID'], ['dynamic_map_id', '地图id']].map(([code, label]) => plain(code, label)),
   plain('lastActivityTask', '最后一次活动任务信息'),
   plain('supply_id', '工作站资产ID'),
   plain('alarm_count_lev1', '1级别告警数量'),

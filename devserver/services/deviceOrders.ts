@@ -1,6 +1,6 @@
 /**
  * Repair orders of an asset, newest first, as the device pages show the latest one. The open order
- * of Q12 robot B2 agrees with its live `order_count_total` (1 in the seed).
+ * of Q12 robots B2 and A6 agrees with their live `order_count_total` (1 in the seed).
  */
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
@@ -20,6 +20,7 @@ interface DeviceOrderRecord {
 
 /** Newest first. */
 const DEVICE_ORDERS: readonly DeviceOrderRecord[] = [
+  { id: 9104, assetsId: 30022, orderNo: 'WO20241106', repairName: '', status: 1, faultDescription: '滚刷异响', createTime: '2024-11-06 10:15:00' },
   { id: 9102, assetsId: 30015, orderNo: 'WO20241102', repairName: '李工', status: 3, faultDescription: '左侧边刷不转', createTime: '2024-11-02 09:20:00' },
   { id: 9101, assetsId: 30015, orderNo: 'WO20241015', repairName: '李工', status: 6, faultDescription: '清水箱漏水', createTime: '2024-10-15 14:05:00' },
   { id: 9103, assetsId: 30010, orderNo: 'WO20241105', repairName: '', status: 1, faultDescription: '激光雷达报错', createTime: '2024-11-05 08:40:00' },

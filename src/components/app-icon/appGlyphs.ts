@@ -58,4 +58,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-equipment-lock': [line('M5 11h14v10H5Z'), line('M8 11V7.5a4 4 0 0 1 8 0V11'), line('M12 15v2')],
   'icon-switch1': [line('M7 6.5a8 8 0 1 0 10 0'), line('M12 3v8')],
   'icon-warn': [warningMark],
+  // the classic detail header: the logo without a device picture, and the repair mark of "报障"
+  'icon-logo': [line('M12 2.5 20.5 7.25v9.5L12 21.5l-8.5-4.75v-9.5Z'), fill(circle(12, 12, 3.5))],
+  'icon-repair': [line('M14.5 4.5a4.5 4.5 0 0 0-5.6 5.6L3.5 15.5 8.5 20.5l5.4-5.4a4.5 4.5 0 0 0 5.6-5.6l-2.7 2.7-3-3Z')],
 }
