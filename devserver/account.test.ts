@@ -104,10 +104,10 @@ describe('the signed-in user and the area tree', () => {
     ])
     const projects = (await tree('101')).data
     expect(projects.map((p) => [p.areaId, p.areaName, p.areaType, p.parentAreaId, p.deviceTotal])).toEqual([
-      [1011, '滨江中心', 2, 101, 12],
+      [1011, '滨江中心', 2, 101, 13],
       [1012, '西湖广场', 2, 101, 0],
     ])
-    expect(regions[0].deviceTotal).toBe(12)
+    expect(regions[0].deviceTotal).toBe(13)
     expect((await tree('1011')).data).toEqual([])
     expect(names((await tree('-1', 'demo', 2)).data)).toEqual(['合作大区'])
     expect((await tree('201')).data).toEqual([])

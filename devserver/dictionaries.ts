@@ -114,11 +114,14 @@ const robotOnly = [
   plain('job_expectation', '任务预期'),
 ]
 
+/** Who holds an unlocked device and since when (ms since the epoch). */
+const lockUser = [plain('current_user_id', '操作用户id'), plain('current_user_name', '操作用户'), plain('unlock_timestamp', '解锁时间戳')]
 const lockStates = (code: string) => entry(code, '上锁与解锁状态', '', cases([[0, '可使用'], [1, '使用中'], [2, '下发中']]))
 
-/** Values the tool boxes read as they are: the floor, the running task, the workstation and the alarm levels. */
+/** Values the tool boxes and the map read as they are: the floor, the place, the running task, the workstation and the alarm levels. */
 const robotState = [
   plain('dynamic_location', '动态位置'),
+  ...[['position_x', 'X坐标'], ['position_y', 'Y坐标'], ['position_yaw', '偏航角'], ['position_area', '区域index'], ['task_id', '任务ID'], ['dynamic_map_id', '地图id']].map(([code, label]) => plain(code, label)),
   plain('lastActivityTask', '最后一次活动任务信息'),
   plain('supply_id', '工作站资产ID'),
   plain('alarm_count_lev1', '1级别告警数量'),
@@ -188,7 +191,7 @@ function handheld(model: DeviceModel): PropertyDictionary[] {
     percent('handheld_right_battery_soc', '右电池电量', 'icon-electricity'),
     entry('handheld_device_state', '底板状态', 'icon-equipment-pattern-nor', [when('value == 0', '正常'), always('异常({value})')]),
     entry('handheld_atmospheric_pressure', '气压值', 'icon-equipment-pressure-nor', [always('{value}kPa')]),
-    plain('current_user_name', '操作用户'),
+    ...lockUser,
     lockStates('handheld_lock_state'),
   ]
 }
@@ -201,7 +204,7 @@ function iotBox(model: DeviceModel): PropertyDictionary[] {
     entry('status_water_vessel_status', '清水箱', 'icon-equipment-water-adequate', cases([[0, '缺水'], [1, '正常']])),
     entry('status_sewage_vessel_status', '污水箱', 'icon-equipment-sewage-normal', cases([[0, '正常'], [1, '已满']])),
     entry('washing_work_time', '运行时长', 'icon-general-time', [always('{value}分钟')]),
-    plain('current_user_name', '操作用户'),
+    ...lockUser,
     lockStates('iotbox_lock_state'),
   ]
 }

@@ -43,8 +43,8 @@ describe('landing screens', () => {
 
     it('counts the robots and workstations of the project in the header, and gives the first page of them', async () => {
       const page = (await dashboard('assetsTypeId=2,5&areaTreeCode=101,1011&page=1&size=4', '1011')).data
-      expect(page.total).toBe(8)
-      expect(page.totalPages).toBe(2)
+      expect(page.total).toBe(9)
+      expect(page.totalPages).toBe(3)
       expect(page.records.map((r) => r.assetsId)).toEqual([30001, 30002, 30003, 30005])
       const all = (await dashboard('assetsTypeId=2,5&areaTreeCode=101,1011&page=1&size=10', '1011')).data
       expect(all.records.map((r) => [r.assetsId, r.status])).toEqual([
@@ -56,6 +56,7 @@ describe('landing screens', () => {
         [30011, 3],
         [30012, 2],
         [30014, 2],
+        [30022, 2],
       ])
       expect(all.records[0]).toMatchObject({
         assetsTypeId: 2, soc: 76, csq: 28, charging: false, buildingName: '1号楼', floorName: '1F',
@@ -70,7 +71,7 @@ describe('landing screens', () => {
 
     it('takes the whole region from areaTreeCode when no project header is sent, and has a project without robots', async () => {
       const region = (await dashboard('assetsTypeId=2&areaTreeCode=102')).data
-      expect(region.records.map((r) => r.assetsId)).toEqual([30008, 30015])
+      expect(region.records.map((r) => r.assetsId)).toEqual([30008, 30015, 30026])
       expect((await dashboard('assetsTypeId=2,5&areaTreeCode=101,1012', '1012')).data).toEqual({ records: [], total: 0, totalPages: 0, page: 1, size: 10 })
       expect((await dashboard('page=2&size=4', '1011')).data.records.map((r) => r.assetsId)).toEqual([30005, 30006, 30007, 30010])
     })

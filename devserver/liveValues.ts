@@ -64,6 +64,8 @@ const FIRST_VALUES: LiveValues = {
   handheld_device_state: 0,
   handheld_atmospheric_pressure: 101,
   handheld_lock_state: 0,
+  current_user_id: '',
+  current_user_name: '',
   elevator_floor_tag: '1',
   elevator_door_status: 2,
   elevator_status: 0,

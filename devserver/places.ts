@@ -21,3 +21,18 @@ export function placementOf(state: SeedState, floorId: number | undefined): { bu
     floorName: chain.find((p) => p.areaType === 5)?.areaName ?? null,
   }
 }
+
+/** A place of a tree as the area services answer it. */
+export interface TreePlace {
+  areaId: number
+  areaName: string
+  areaType: number
+  parentAreaId: number
+}
+
+/** A chain of places, top first, as a tree in which each node holds the next as its only child. */
+export function nestedChain<N>(chain: readonly TreePlace[], node: (place: TreePlace, children: N[]) => N): N[] {
+  let below: N[] = []
+  for (const place of [...chain].reverse()) below = [node(place, below)]
+  return below
+}

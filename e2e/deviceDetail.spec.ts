@@ -1,42 +1,35 @@
-import type { Page } from '@playwright/test'
-import { WX_LOGIN_PAGE } from '../src/pagePaths'
+import type { Locator, Page } from '@playwright/test'
 import type { Control } from './control'
+import { DETAIL, frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 
 // The device detail page against the stand-in: the record, its live values over the real broker,
 // the layout's bar, the topic forms, a broker restart, hiding and showing, and a malformed payload.
 
-const DETAIL = '/pagesSubA/device/detail/index'
 const TYPE2_ROBOT = 30001
 const Q12_ROBOT = 30003
+const Q12_ONLINE = 30022
 
-/** "demo" signed in as a login does; then the detail page opened on its own, as a link opens it. */
-async function openDetail(page: Page, control: Control, assetsId: number): Promise<Page> {
-  await page.goto('/#' + WX_LOGIN_PAGE)
-  await page.waitForFunction(() => window.testHooks !== undefined)
-  expect(await page.evaluate((g) => window.testHooks!.completeSignIn(g), await control.mintToken({ account: 'demo' }))).toBe(true)
-  const detail = await page.context().newPage()
-  await detail.goto(`/#${DETAIL}?assetsId=${assetsId}&assetsTypeId=2`)
-  await detail.waitForFunction(() => window.testHooks !== undefined)
-  return detail
-}
-
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const title = (page: Page) => frameOf(page).locator('.qix-nav-bar__title')
 const statusTag = (page: Page) => frameOf(page).locator('.qix-nav-bar .custom-device-status-tag')
 const litBars = (page: Page) => frameOf(page).locator('.qix-nav-bar .device-wifi-icon__bar--lit')
-const row = (page: Page, key: string) => frameOf(page).locator(`.device-property-rows__row[data-key="${key}"] .device-property-rows__description`)
+/** A value of the New layout's property strip. */
+const strip = (page: Page, key: string) => frameOf(page).locator(`.device-properties__entry[data-key="${key}"] .device-properties__value`)
+/** A value of the classic layout's property grid. */
+const grid = (page: Page, key: string) => frameOf(page).locator(`.classic-properties__item[data-key="${key}"] .classic-properties__value`)
+/** The status tag of the classic layout's header. */
+const classicTag = (page: Page) => frameOf(page).locator('[data-layout="Old"] .dynamic-status-tag')
 
 /**
- * Pushes until the row shows the text: the first pushes may come before the page's subscription is in
- * place (it asks for its snapshot before the client has connected).
+ * Pushes until the element shows the text: the first pushes may come before the page's subscription is
+ * in place (it asks for its snapshot before the client has connected).
  */
-async function pushUntilShown(detail: Page, control: Control, assetsId: number, items: { key: string; value: unknown }[], key: string, text: string) {
+async function pushUntilShown(control: Control, assetsId: number, items: { key: string; value: unknown }[], shown: Locator, text: string) {
   await expect
     .poll(
       async () => {
         await control.pushDevice(assetsId, items)
-        return row(detail, key).textContent()
+        return (await shown.textContent())?.trim()
       },
       { timeout: 10_000, intervals: [300] },
     )
@@ -65,8 +58,7 @@ test('a type-2 robot: its name as title, the status tag after the first values, 
     // a battery level the record does not start with: shown only once this very array has come
     { key: 'battery_soc', value: 37 },
   ]
-  await pushUntilShown(detail, control, TYPE2_ROBOT, first, 'battery_soc', '37%')
-  await expect(row(detail, 'alarm_count_total')).toHaveText('无告警')
+  await pushUntilShown(control, TYPE2_ROBOT, first, strip(detail, 'battery_soc'), '37%')
   await expect(statusTag(detail)).toHaveText('工作中')
   await expect(litBars(detail)).toHaveCount(2)
 
@@ -79,69 +71,72 @@ test('a type-2 robot: its name as title, the status tag after the first values, 
   await expect(statusTag(detail)).toHaveText('工作中')
   await control.pushDevice(TYPE2_ROBOT, [{ key: 'alarm_count_total', value: 3 }])
   await expect(statusTag(detail)).toHaveText('故障中')
-  await expect(row(detail, 'alarm_count_total')).toHaveText('3条告警')
 
   await control.pushDevice(TYPE2_ROBOT, [{ key: 'active', value: 0 }, { key: 'mobile_csq', value: 0 }])
   await expect(statusTag(detail)).toHaveText('已离线')
   await expect(litBars(detail)).toHaveCount(0)
 })
 
-test('a Q12 robot keeps "资产详情" as title, has no status tag and is pushed on the "/v1" topic', async ({ page, control }) => {
+test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar and is pushed on the "/v1" topic', async ({ page, control }) => {
   const detail = await openDetail(page, control, Q12_ROBOT)
   await expect(frameOf(detail).locator('[data-layout="Old"]')).toBeVisible()
   await expect(title(detail)).toHaveText('资产详情')
   const [topic] = await topicsOf(control, Q12_ROBOT)
   expect(topic).toMatch(new RegExp(`^zarqApp/[^/]+/device/v1/properties/2/${Q12_ROBOT}$`))
-  await pushUntilShown(detail, control, Q12_ROBOT, [{ key: 'battery_soc', value: 64 }], 'battery_soc', '64%')
+  await expect(classicTag(detail)).toHaveText('已离线')
+  // the offline robot comes online by a push on that topic
+  await pushUntilShown(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '待机')
+  await control.pushDevice(Q12_ROBOT, [{ key: 'battery_soc', value: 64 }])
+  await expect(grid(detail, 'battery_soc')).toHaveText('64%')
   await expect(statusTag(detail)).toHaveCount(0)
 })
 
 test('after a broker restart the page receives again', async ({ page, control }) => {
   const detail = await openDetail(page, control, TYPE2_ROBOT)
-  await pushUntilShown(detail, control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 41 }], 'battery_soc', '41%')
+  await pushUntilShown(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 41 }], strip(detail, 'battery_soc'), '41%')
 
   await control.stopBroker()
   await expect.poll(() => detail.evaluate(() => window.testHooks!.mqttConnected())).toBe(false)
   await control.startBroker()
   await expect.poll(() => detail.evaluate(() => window.testHooks!.mqttConnected()), { timeout: 10_000 }).toBe(true)
   // the page subscribes again on the new connection
-  await pushUntilShown(detail, control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 52 }], 'battery_soc', '52%')
+  await pushUntilShown(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 52 }], strip(detail, 'battery_soc'), '52%')
 })
 
 test('hiding and showing keep the kept values until the new snapshot replaces them', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
-  await topicsOf(control, TYPE2_ROBOT)
+  const detail = await openDetail(page, control, Q12_ONLINE)
+  await topicsOf(control, Q12_ONLINE)
   const pushed = [
     { key: 'battery_soc', value: 33 },
-    { key: 'job_status', value: 1 },
+    { key: 'common_clean_water_level', value: 40 },
   ]
-  await pushUntilShown(detail, control, TYPE2_ROBOT, pushed, 'job_status', '进行中')
-  await expect(row(detail, 'battery_soc')).toHaveText('33%')
+  await pushUntilShown(control, Q12_ONLINE, pushed, grid(detail, 'common_clean_water_level'), '40%')
+  await expect(grid(detail, 'battery_soc')).toHaveText('33%')
 
   await detail.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/detail/alarmRecord/index'))
   await expect(frameOf(detail)).toHaveAttribute('data-route', 'pagesSubA/device/detail/alarmRecord/index')
   // hidden, the page is no longer pushed to; the values change on the device meanwhile
-  await control.pushDevice(TYPE2_ROBOT, [{ key: 'job_status', value: 3 }])
+  await control.pushDevice(Q12_ONLINE, [{ key: 'common_clean_water_level', value: 60 }])
   // the next push request answers late, so the page shows what it kept first
-  await control.fault({ method: 'POST', path: `/device/v2/assets/properties/${TYPE2_ROBOT}/push`, delayMs: 1500 })
+  await control.fault({ method: 'POST', path: `/device/v2/assets/properties/${Q12_ONLINE}/push`, delayMs: 1500 })
   await detail.goBack()
   await expect(frameOf(detail)).toHaveAttribute('data-route', DETAIL.slice(1))
   // a kept key shows its last value, one that is not kept its template's "-"
-  await expect(row(detail, 'battery_soc')).toHaveText('33%')
-  await expect(row(detail, 'job_status')).toHaveText('-')
+  await expect(grid(detail, 'battery_soc')).toHaveText('33%')
+  await expect(grid(detail, 'common_clean_water_level')).toHaveText('-')
   // then the snapshot comes
-  await expect(row(detail, 'job_status')).toHaveText('已完成')
-  await expect(row(detail, 'battery_soc')).toHaveText('33%')
+  await expect(grid(detail, 'common_clean_water_level')).toHaveText('60%')
+  await expect(grid(detail, 'battery_soc')).toHaveText('33%')
 })
 
 test('a malformed payload changes nothing and breaks nothing', async ({ page, control }) => {
   const detail = await openDetail(page, control, TYPE2_ROBOT)
   const errors: string[] = []
   detail.on('pageerror', (error) => errors.push(error.message))
-  await pushUntilShown(detail, control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 70 }], 'battery_soc', '70%')
+  await pushUntilShown(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 70 }], strip(detail, 'battery_soc'), '70%')
   for (const payload of ['not json', '{"key":"battery_soc","value":1}', '[{"value":2}]', '[3]']) await control.pushDeviceRaw(TYPE2_ROBOT, payload)
   await control.pushDevice(TYPE2_ROBOT, [{ key: 'battery_soc', value: 71 }])
-  await expect(row(detail, 'battery_soc')).toHaveText('71%')
+  await expect(strip(detail, 'battery_soc')).toHaveText('71%')
   expect(errors).toEqual([])
 })
 

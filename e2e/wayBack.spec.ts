@@ -11,7 +11,7 @@ const MENUS: AuthMenuItem[] = [
   { key: 'MENU_WORKBENCH', name: '工作台', pagePath: '/pages/workbench/index' },
   { key: 'MENU_ORDER_MANAGE', name: '工单管理', pagePath: '/pages/order/index' },
   { key: 'MENU_DEVICE_MANAGE', name: '设备管理', pagePath: '/pagesSubA/device/list/index' },
-  { key: 'MENU_ADD_DEVICE', name: '添加设备', pagePath: '/pagesSubA/device/list/addDevice/index' },
+  { key: 'MENU_CONSUMABLES_MANAGE', name: '耗材管理', pagePath: '/pagesSub/consumables/index' },
 ]
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
@@ -55,9 +55,9 @@ test('with nobody signed in, the home control of a page opened on its own leads 
 
 test('the placeholder has the standard bar with its title: home when alone, back when pushed', async ({ page, control }) => {
   await placeSignIn(page, control, 'demo', { userId: 10001, userAuthMenu: MENUS, userAuthBtn: [] })
-  await openAlone(page, '/pagesSubA/device/list/addDevice/index')
+  await openAlone(page, '/pagesSub/consumables/index')
   await expect(shown(page).getByText('页面暂未开放')).toBeVisible()
-  await expect(shown(page).locator('.standard-nav__title')).toHaveText('添加资产')
+  await expect(shown(page).locator('.standard-nav__title')).toHaveText('耗材管理')
   await shown(page).getByRole('button', { name: '首页' }).click()
   await expect.poll(() => hash(page)).toBe('#/pages/index/index')
 

@@ -1,12 +1,17 @@
 /**
- * Live data of the device detail page under load: the page of a type-2 robot open in Chromium, 200
- * arrays a second pushed through the stand-in's broker to its topic for five seconds. Each array
- * carries its number and publish time in one value; the page notes the frame that first shows each
- * number, and a trace of its main thread gives the longest task. A value that is never drawn (a later
- * one came in the same frame) counts as shown with the first later one drawn. Runs on the build in
- * dist/ made with the test hooks (`npm run bench:live` makes it). The page's console is muted, as the
- * driver would otherwise have every console call serialised for it; BENCH_CONSOLE=1 keeps it. Last line:
- * push-p95-ms=N longest-task-ms=M
+ * Live data of the device detail page under load, for a device of each layout: the page open in
+ * Chromium, 200 arrays a second pushed through the stand-in's broker to its topic for five seconds.
+ * The layout comes from the arguments (`npm run bench:live -- Old New Default`; all three when none):
+ * Old a Q12 robot, New the type-2 robot, Default the handheld device. Where the layout shows a pushed
+ * value as it came (Old: the clean water of the work tab's grid), each array carries its number and publish
+ * time in that value and the page notes the frame that first shows each number; a value that is never
+ * drawn (a later one came in the same frame) counts as shown with the first later one drawn. The other
+ * layouts show live values only through their debounced panels, so every 20th array also flips a value
+ * that one of their views follows at once (New: the warning bar by the signal; Default: the last-update
+ * line by going offline), and the frame where the view turns counts. A trace of the main thread gives
+ * the longest task. Runs on the build in dist/ made with the test hooks (`npm run bench:live` makes it).
+ * The page's console is muted, as the driver would otherwise have every console call serialised for
+ * it; BENCH_CONSOLE=1 keeps it. One line per layout: <layout> push-p95-ms=N longest-task-ms=M
  */
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { buildPasswordCipher, buildSignatureSalt } from '../devserver/buildEnv'
@@ -14,44 +19,89 @@ import { startStandIn, type StandIn } from '../devserver/server'
 import { WX_LOGIN_PAGE } from '../src/pagePaths'
 import { createControl, type Control } from '../e2e/control'
 
-const ROBOT = 30001
-const KEY = 'order_count_total'
 const PER_SECOND = 200
 const SECONDS = 5
-const ROW = `.device-property-rows__row[data-key="${KEY}"] .device-property-rows__description`
+/** One flip of a followed view per this many arrays: 100 ms apart. */
+const FLIP_EVERY = 20
 
-interface Shown {
+type PropertyValue = number | boolean | string
+
+/** A view whose text shows the pushed value, or a view shown while a value holds and hidden while another does. */
+type Probe =
+  | { kind: 'text'; key: string; selector: string }
+  | { kind: 'flip'; load: string; key: string; shown: PropertyValue; hidden: PropertyValue; selector: string }
+
+interface Bench {
+  assetsId: number
+  assetsTypeId: number
+  probe: Probe
+}
+
+const BENCHES = {
+  Old: {
+    assetsId: 30022,
+    assetsTypeId: 2,
+    probe: { kind: 'text', key: 'common_clean_water_level', selector: '.classic-properties__item[data-key="common_clean_water_level"] .classic-properties__value' },
+  },
+  New: { assetsId: 30001, assetsTypeId: 2, probe: { kind: 'flip', load: 'order_count_total', key: 'mobile_csq', shown: 1, hidden: 3, selector: '.device-tips' } },
+  Default: {
+    assetsId: 30006,
+    assetsTypeId: 6,
+    probe: { kind: 'flip', load: 'order_count_total', key: 'active', shown: false, hidden: true, selector: '.device-panel-tab__updated' },
+  },
+} satisfies Record<string, Bench>
+
+type LayoutName = keyof typeof BENCHES
+const isLayout = (name: string): name is LayoutName => Object.hasOwn(BENCHES, name)
+
+interface Seen {
+  /** The number shown, or 1 while a flipped view is shown and 0 while it is hidden. */
   seq: number
   at: number
 }
 
 declare global {
   interface Window {
-    shownValues?: Shown[]
+    seenValues?: Seen[]
   }
 }
 
-/** Runs in the page: for every change of the row's text, its number and the start of the next frame, on the wall clock. */
-function watchRow(selector: string): void {
-  const shown: Shown[] = []
-  window.shownValues = shown
-  const target = document.querySelector(selector)
-  if (!target) throw new Error('no row to watch')
+/**
+ * Runs in the page: every change of what the probe's view shows, with the start of the next frame on
+ * the wall clock. No named inner functions: the runner would name them with a helper the page lacks.
+ */
+function watchProbe([kind, selector]: [Probe['kind'], string]): void {
+  const seen: Seen[] = []
+  window.seenValues = seen
+  let last = Number.NaN
   const observer = new MutationObserver(() => {
-    const seq = Number.parseInt(target.textContent ?? '', 10)
-    if (Number.isNaN(seq)) return
-    requestAnimationFrame(() => shown.push({ seq, at: Date.now() }))
+    const top = [...document.querySelectorAll('.page-frame')].find((el) => getComputedStyle(el).display !== 'none') ?? document.body
+    const target = top.querySelector(selector)
+    const now = kind === 'flip' ? (target ? 1 : 0) : Number.parseInt(target?.textContent?.trim() ?? '', 10)
+    if (Number.isNaN(now) || now === last) return
+    last = now
+    requestAnimationFrame(() => seen.push({ seq: now, at: Date.now() }))
   })
-  observer.observe(target, { childList: true, characterData: true, subtree: true })
+  observer.observe(document.body, { childList: true, characterData: true, subtree: true })
 }
 
-/** Signs "demo" in as a login does, then opens the detail page in a tab of its own, as a link does. */
 const MUTE_CONSOLE = () => {
   console.log = () => {}
   console.table = () => {}
 }
 
-async function openDetail(context: BrowserContext, control: Control): Promise<Page> {
+/** The array of the `seq`-th push and the state it asks the probe's view for. */
+function arrayOf(probe: Probe, seq: number, at: number): { items: { key: string; value: PropertyValue }[]; wanted: number | null } {
+  if (probe.kind === 'text') return { items: [{ key: probe.key, value: `${seq}:${at}` }], wanted: seq }
+  const items: { key: string; value: PropertyValue }[] = [{ key: probe.load, value: `${seq}:${at}` }]
+  if (seq % FLIP_EVERY !== 0) return { items, wanted: null }
+  const shown = (seq / FLIP_EVERY) % 2 === 1
+  items.push({ key: probe.key, value: shown ? probe.shown : probe.hidden })
+  return { items, wanted: shown ? 1 : 0 }
+}
+
+/** Signs "demo" in as a login does, then opens the detail page in a tab of its own, as a link does. */
+async function openDetail(context: BrowserContext, control: Control, bench: Bench): Promise<Page> {
   const login = await context.newPage()
   await login.goto('/#' + WX_LOGIN_PAGE)
   await login.waitForFunction(() => window.testHooks !== undefined)
@@ -61,30 +111,42 @@ async function openDetail(context: BrowserContext, control: Control): Promise<Pa
   const page = await context.newPage()
   // With the driver attached every console call is serialised for it, which a phone does not do.
   if (!process.env.BENCH_CONSOLE) await page.addInitScript(MUTE_CONSOLE)
-  await page.goto(`/#/pagesSubA/device/detail/index?assetsId=${ROBOT}&assetsTypeId=2`)
-  await page.locator(ROW).waitFor()
+  await page.goto(`/#/pagesSubA/device/detail/index?assetsId=${bench.assetsId}&assetsTypeId=${bench.assetsTypeId}`)
+  const frame = page.locator('.page-frame:visible')
+  await frame.locator('[data-layout]').waitFor()
   // Until the subscription is in place, pushes may go unheard: push until one is shown.
-  for (let i = 0; ; i += 1) {
-    await control.pushDevice(ROBOT, [{ key: KEY, value: `0:${i}` }])
-    await page.waitForTimeout(200)
-    if ((await page.locator(ROW).textContent()) === `0:${i}`) break
-    if (i > 50) throw new Error('the page never showed a push')
+  const probe = bench.probe
+  const view = frame.locator(probe.selector)
+  const pushUntil = async (value: PropertyValue, shown: () => Promise<boolean>) => {
+    for (let i = 0; i <= 50; i += 1) {
+      await control.pushDevice(bench.assetsId, [{ key: probe.key, value }])
+      await page.waitForTimeout(200)
+      if (await shown()) return
+    }
+    throw new Error('the page never showed a push')
+  }
+  if (probe.kind === 'text') await pushUntil('0:0', async () => (await view.textContent())?.trim().startsWith('0:0') === true)
+  else {
+    await pushUntil(probe.shown, async () => (await view.count()) > 0)
+    // the flipped view starts hidden, as the first flip shows it
+    await pushUntil(probe.hidden, async () => (await view.count()) === 0)
   }
   return page
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)))
 
-/** Publishes "seq:publishTime" on the topic at the rate, straight on the stand-in's broker. */
-async function pushAtRate(broker: StandIn['broker'], topic: string): Promise<Map<number, number>> {
-  const published = new Map<number, number>()
+/** Publishes the arrays at the rate, straight on the stand-in's broker; gives the publish time of each wanted state. */
+async function pushAtRate(broker: StandIn['broker'], topic: string, probe: Probe): Promise<{ seq: number; wanted: number; at: number }[]> {
+  const published: { seq: number; wanted: number; at: number }[] = []
   const sent: Promise<void>[] = []
   const start = Date.now()
   for (let seq = 1; seq <= PER_SECOND * SECONDS; seq += 1) {
     await sleep(start + (seq * 1000) / PER_SECOND - Date.now())
     const at = Date.now()
-    published.set(seq, at)
-    sent.push(broker.publish(topic, JSON.stringify([{ key: KEY, value: `${seq}:${at}` }])))
+    const { items, wanted } = arrayOf(probe, seq, at)
+    if (wanted !== null) published.push({ seq, wanted, at })
+    sent.push(broker.publish(topic, JSON.stringify(items)))
   }
   await Promise.all(sent)
   return published
@@ -111,26 +173,48 @@ function longestTask(trace: Buffer): number {
   return Math.round(Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000)) * 10) / 10
 }
 
+/** A text counts as shown in the first frame that shows it or a later one; a flip in the first frame after it that shows its state. */
+function latencyOf(probe: Probe, sent: { wanted: number; at: number }, seen: Seen[]): number {
+  const frames = probe.kind === 'text' ? seen.filter((s) => s.seq >= sent.wanted) : seen.filter((s) => s.at >= sent.at && s.seq === sent.wanted)
+  return Math.min(...frames.map((s) => s.at)) - sent.at
+}
+
+async function run(context: BrowserContext, control: Control, standIn: StandIn, name: LayoutName): Promise<void> {
+  const bench: Bench = BENCHES[name]
+  await control.reset()
+  const page = await openDetail(context, control, bench)
+  await page.evaluate(watchProbe, [bench.probe.kind, bench.probe.selector] as [Probe['kind'], string])
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  const [topic] = await control.deviceTopics(bench.assetsId)
+  const published = await pushAtRate(standIn.broker, topic, bench.probe)
+  const last = published.at(-1)!
+  await page.waitForFunction(
+    ([wanted, text]) => window.seenValues!.some((s) => (text ? s.seq >= wanted : s.seq === wanted)),
+    [last.wanted, bench.probe.kind === 'text'] as const,
+    { timeout: 10_000 },
+  )
+  const trace = await browser.stopTracing()
+  const seen = await page.evaluate(() => window.seenValues!)
+  const latencies = published.map((sent) => latencyOf(bench.probe, sent, seen)).sort((a, b) => a - b)
+  console.log(`${name}: ${latencies.length} values timed, ${seen.length} frames with a change, median ${percentile(latencies, 50)} ms, max ${latencies.at(-1)} ms`)
+  console.log(`${name} push-p95-ms=${percentile(latencies, 95)} longest-task-ms=${longestTask(trace)}`)
+  await page.close()
+}
+
+const asked = process.argv.slice(2)
+const unknown = asked.filter((name) => !isLayout(name))
+if (unknown.length > 0) throw new Error(`unknown layout ${unknown.join(', ')}: one of ${Object.keys(BENCHES).join(', ')}`)
+const layouts = asked.length > 0 ? asked.filter(isLayout) : (Object.keys(BENCHES) as LayoutName[])
+
 const standIn = await startStandIn({ port: 0, testMode: true, staticDir: 'dist', signatureSalt: buildSignatureSalt(), passwordCipher: buildPasswordCipher() })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
 try {
   const control = createControl(standIn.url)
-  await control.reset()
-  const context = await browser.newContext({ baseURL: standIn.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  const page = await openDetail(context, control)
-  await page.evaluate(watchRow, ROW)
-  await browser.startTracing(page, { categories: ['toplevel'] })
-  const [topic] = await control.deviceTopics(ROBOT)
-  const published = await pushAtRate(standIn.broker, topic)
-  const last = PER_SECOND * SECONDS
-  await page.waitForFunction((seq) => window.shownValues!.some((s) => s.seq >= seq), last, { timeout: 10_000 })
-  const trace = await browser.stopTracing()
-  const shown = await page.evaluate(() => window.shownValues!)
-  // A value counts as shown in the first frame that shows it or a later one.
-  const latencies = [...published].map(([seq, publishedAt]) => Math.min(...shown.filter((s) => s.seq >= seq).map((s) => s.at)) - publishedAt)
-  latencies.sort((a, b) => a - b)
-  console.log(`pushes: ${latencies.length}, frames with a new value: ${shown.length}, median ${percentile(latencies, 50)} ms, max ${latencies.at(-1)} ms`)
-  console.log(`push-p95-ms=${percentile(latencies, 95)} longest-task-ms=${longestTask(trace)}`)
+  for (const name of layouts) {
+    const context = await browser.newContext({ baseURL: standIn.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    await run(context, control, standIn, name)
+    await context.close()
+  }
 } finally {
   await browser.close()
   await standIn.close()

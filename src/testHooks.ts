@@ -30,7 +30,7 @@ export interface TestHooks {
   navigateTo(url: RouteUrl): Promise<void>
 }
 
-const WATCHED_EVENTS = ['logined', 'unreadStatusChange']
+const WATCHED_EVENTS = ['logined', 'unreadStatusChange', 'onAddDeviceRefresh']
 
 declare global {
   interface Window {

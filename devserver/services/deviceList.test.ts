@@ -15,7 +15,7 @@ describe('device list service', () => {
   it('counts the assets of the project by type, in type order', async () => {
     const reply = await counts('areaTreeCode=101,1011', '1011')
     expect(reply.data.map((c) => [c.assetsTypeId, c.assetsTypeName, c.assetsCount])).toEqual([
-      [2, '清洁机器人', 6],
+      [2, '清洁机器人', 7],
       [4, '电梯', 1],
       [5, '补给工作站', 2],
       [6, '手持清洁设备', 2],

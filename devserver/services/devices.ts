@@ -10,7 +10,7 @@ import { lastActivityTime } from '../lastActivity'
 import { allowedTopics } from '../liveDevices'
 import { isSet, numberOf } from '../liveValues'
 import { InputError, isRecord, optionalNumber } from '../parse'
-import { placeChain } from '../places'
+import { nestedChain, placeChain } from '../places'
 import { CODE, fail, ok, type ApiReply } from '../reply'
 import type { Route } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
@@ -30,7 +30,7 @@ const MAX_CODES = 200
 const CODE_TEXT = /^[A-Za-z0-9_]{1,64}$/
 
 /** The asset of the path, when the caller's scope holds its project; else the refusing reply. */
-function assetFor(state: SeedState, session: Session | null, idText: string | undefined): SeedAsset | ApiReply {
+export function assetFor(state: SeedState, session: Session | null, idText: string | undefined): SeedAsset | ApiReply {
   const scope = scopeOf(state, session)
   if (!isScope(scope)) return scope
   const id = idOf(idText)
@@ -40,18 +40,14 @@ function assetFor(state: SeedState, session: Session | null, idText: string | un
   return asset
 }
 
-const isAsset = (value: SeedAsset | ApiReply): value is SeedAsset => 'values' in value
+export const isAsset = (value: SeedAsset | ApiReply): value is SeedAsset => 'values' in value
 
 /** Region → project → the places down to the device's floor, each node holding the next. */
-function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
+export function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
   const project = state.areas.find((a) => a.areaId === asset.projectId)
   const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
   const nodes = [region, project, ...placeChain(state, asset.floorId)].filter((n) => n !== undefined)
-  let below: AreaNode[] = []
-  for (const n of nodes.reverse()) {
-    below = [{ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children: below }]
-  }
-  return below
+  return nestedChain<AreaNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children }))
 }
 
 function recordOf(state: SeedState, asset: SeedAsset) {
@@ -95,7 +91,7 @@ function codesIn(data: Record<string, unknown>): string[] {
   return [...new Set(codes)]
 }
 
-function bodyRecord(body: unknown): Record<string, unknown> {
+export function bodyRecord(body: unknown): Record<string, unknown> {
   if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
   return body
 }

@@ -9,6 +9,7 @@ import { InputError, isRecord, optionalNumber } from '../parse'
 import { CODE, fail, ok, withStatus, type RawReply } from '../reply'
 import type { Route, RouteContext } from '../routes'
 import type { SeedState } from '../seed'
+import { idOf } from '../userScope'
 
 export const UPLOAD_PATH = '/oss/upload'
 export const FILE_PATH = '/oss/files'
@@ -95,6 +96,12 @@ export function storedFileUrl(ctx: RouteContext, resourceId: number): string | n
   return stored ? fileAddress(ownOrigin(ctx), resourceId, stored.objectKey) : null
 }
 
+/** Keeps a file of the stand-in's own under a resource id, unless one is kept there already. */
+export function keepOwnFile(state: SeedState, resourceId: number, objectKey: string, contentType: string, bytes: () => Buffer): void {
+  const files = storeOf(state).files
+  if (!files.has(resourceId)) files.set(resourceId, { objectKey, fileName: fileNameOf(objectKey), contentType, bytes: bytes() })
+}
+
 function upload(ctx: RouteContext) {
   const store = storeOf(ctx.state)
   const resourceId = Number(ctx.params.resourceId)
@@ -151,6 +158,16 @@ export const filesRoutes: Route[] = [
         }
       })
       return ok(slots)
+    },
+  },
+  {
+    // The temporary address of a stored file, as a list of one entry.
+    method: 'GET',
+    path: '/external/v1/resources/files',
+    handler: (ctx) => {
+      const id = idOf(ctx.query.id)
+      const url = id === undefined ? null : storedFileUrl(ctx, id)
+      return url ? ok([{ id, downloadUrl: url }]) : fail(CODE.notFound, '文件不存在')
     },
   },
   // The targets and the stored files are reached by address alone, as pre-signed addresses are.

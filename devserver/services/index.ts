@@ -2,11 +2,17 @@
 import type { Route } from '../routes'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
+import { assetBindingControlRoutes, assetBindingRoutes } from './assetBinding'
+import { assetInfoRoutes } from './assetInfo'
 import { asyncResultRoutes } from './asyncResults'
+import { attendanceControlRoutes, attendanceRoutes } from './attendance'
 import { buildingFloorRoutes } from './buildingFloors'
 import { commandControlRoutes, commandRoutes } from './commands'
 import { dashboardRoutes } from './dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './deviceList'
+import { deviceLockControlRoutes, deviceLockRoutes } from './deviceLocks'
+import { deviceRecordRoutes } from './deviceRecords'
+import { deviceOrderRoutes } from './deviceOrders'
 import { elevatorRoutes } from './elevator'
 import { deviceRoutes } from './devices'
 import { filesControlRoutes, filesRoutes } from './files'
@@ -42,6 +48,8 @@ export const serviceRoutes: Route[] = [
   ...asyncResultRoutes,
   ...dashboardRoutes,
   ...deviceRoutes,
+  ...assetInfoRoutes,
+  ...deviceRecordRoutes,
   ...deviceListRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
@@ -50,14 +58,18 @@ export const serviceRoutes: Route[] = [
   ...tutorialRoutes,
   ...scanLoginRoutes,
   ...scanLookupRoutes,
+  ...assetBindingRoutes,
   ...profileRoutes,
   ...commandRoutes,
   ...elevatorRoutes,
+  ...deviceLockRoutes,
+  ...deviceOrderRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
+  ...attendanceRoutes,
   ...workScheduleRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...workScheduleControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes]

@@ -14,6 +14,18 @@ describe('concise lookups of a scanned serial number', () => {
     ['a placed asset with its model', 'CR20240001/concise?assetsCode=21', 0, { assetsId: 30001 }],
     ['a placed asset with another model', 'CR20240001/concise?assetsCode=22', 40400, null],
     ['an unplaced asset', 'CR20249001', 0, { assetsSn: 'CR20249001', assetsModelId: 21, areaTenantId: null, areaIds: [] }],
+    ["an unplaced asset of another tenant", 'CR20240027', 0, { assetsId: 30027, tenantId: 2, areaTenantId: null, areaIds: [], areas: [] }],
+    [
+      'a placed asset with its model, picture and the areas above it',
+      'CR20240026',
+      0,
+      {
+        assetsModelName: 'Q12 清洁机器人',
+        iconResourceUrl: expect.stringContaining('clean_robot_q12_detail'),
+        areaIds: [1021],
+        areas: [{ areaId: 102, areaName: '华南大区', children: [{ areaId: 1021, areaName: '前海大厦', children: [] }] }],
+      },
+    ],
     ['an asset of another tenant is still found', 'CR20240009', 0, { assetsId: 30009, tenantId: 2 }],
     ['an unknown serial number', 'NOPE', 40400, null],
   ])('by serial number: %s', async (_, sn, code, data) => {

@@ -1,41 +1,47 @@
 /**
  * Device gateway service: the concise lookups of a scanned serial number. Every seeded asset is placed
- * (bound to a project and its areas); the few unplaced assets a scan can find live here, as the
- * stand-in has no add-device flow yet.
+ * (bound to a project and its areas); the delivered assets not bound yet come from the binding service.
  */
-import { ASSET_TYPE_NAMES, modelById } from '../deviceModels'
+import { ASSET_TYPE_NAMES, modelById, modelOf } from '../deviceModels'
+import { modelPictureUrl } from '../files/serve'
 import { placeChain } from '../places'
 import { CODE, fail, ok } from '../reply'
 import type { Route } from '../routes'
 import type { SeedAsset, SeedState } from '../seed'
 import { isScope, scopeOf } from '../userScope'
-
-interface UnplacedAsset {
-  assetsId: number
-  assetsName: string
-  assetsSn: string
-  assetsModelId: number
-}
-
-/** Delivered to a tenant but bound to no project. */
-export const UNPLACED_ASSETS: readonly UnplacedAsset[] = [{ assetsId: 39001, assetsName: '新到机器人', assetsSn: 'CR20249001', assetsModelId: 21 }]
+import { findUnplaced, type UnplacedAsset } from './assetBinding'
+import { areasAbove } from './devices'
 
 function conciseOf(state: SeedState, asset: SeedAsset) {
+  const model = modelOf(asset)
   return {
     assetsId: asset.assetsId,
     assetsTypeId: asset.assetsTypeId,
     assetsName: asset.assetsName,
     assetsSn: asset.assetsSn,
     assetsModelId: asset.assetsModelId,
+    assetsModelName: model.assetsModelName,
+    iconResourceUrl: modelPictureUrl(model),
     tenantId: asset.tenantId,
     areaTenantId: asset.tenantId,
     areaIds: [asset.projectId, ...placeChain(state, asset.floorId).map((p) => p.areaId)],
+    areas: areasAbove(state, asset),
   }
 }
 
 function unplacedConcise(asset: UnplacedAsset) {
-  const typeId = modelById(asset.assetsModelId)?.assetsTypeId ?? 2
-  return { ...asset, assetsTypeId: typeId, assetsTypeName: ASSET_TYPE_NAMES[typeId], tenantId: 1, areaTenantId: null, areaIds: [] }
+  const model = modelById(asset.assetsModelId)
+  const typeId = model?.assetsTypeId ?? 2
+  return {
+    ...asset,
+    assetsTypeId: typeId,
+    assetsTypeName: ASSET_TYPE_NAMES[typeId],
+    assetsModelName: model?.assetsModelName ?? null,
+    iconResourceUrl: model ? modelPictureUrl(model) : null,
+    areaTenantId: null,
+    areaIds: [],
+    areas: [],
+  }
 }
 
 /** The asset of a serial number (and model id, when given); any tenant's, as a scan finds it. */
@@ -43,7 +49,7 @@ function lookUp(state: SeedState, sn: string, assetsCode: string | undefined) {
   const fits = (a: { assetsSn: string; assetsModelId: number }) => a.assetsSn === sn && (!assetsCode || String(a.assetsModelId) === assetsCode)
   const placed = state.assets.find(fits)
   if (placed) return { placed }
-  const unplaced = UNPLACED_ASSETS.find(fits)
+  const unplaced = findUnplaced(state, fits)
   return unplaced ? { unplaced } : {}
 }
 

@@ -6,6 +6,7 @@ import { configureHttp } from '@/platform/http'
 import { configureWebView } from '@/platform/webview/frameLoad'
 import ClassicToolBoxHost from './ClassicToolBoxHost.vue'
 import CropHost from './CropHost.vue'
+import DeviceTabsHost from './DeviceTabsHost.vue'
 import FloorMapHost from './FloorMapHost.vue'
 import GridHost from './GridHost.vue'
 import PanelHost from './PanelHost.vue'
@@ -17,6 +18,7 @@ import WorkFloorsHost from './WorkFloorsHost.vue'
 import ScanHost from './ScanHost.vue'
 import ToolNavHost from './ToolNavHost.vue'
 import WebViewHost from './WebViewHost.vue'
+import WorkTabHost from './WorkTabHost.vue'
 
 const hosts: Record<string, Component> = {
   '#crop': CropHost,
@@ -35,7 +37,7 @@ configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 
 const hash = window.location.hash
-const prefixed: [string, Component][] = [['#webview=', WebViewHost], ['#floormap', FloorMapHost], ['#track', TrackHost], ['#panel', PanelHost]]
+const prefixed: [string, Component][] = [['#webview=', WebViewHost], ['#floormap', FloorMapHost], ['#track', TrackHost], ['#panel', PanelHost], ['#devicetabs', DeviceTabsHost], ['#worktab', WorkTabHost]]
 const host = prefixed.find(([prefix]) => hash.startsWith(prefix))?.[1] ?? hosts[hash] ?? GridHost
 createApp(host)
   .use(createPinia())

@@ -16,7 +16,7 @@ import {
   type MqttCredentials,
   type RenewCredentials,
 } from '@/platform/mqtt'
-import { getSystemInfo } from '@/platform/system'
+import { currentPlatform } from '@/platform/system'
 import { storedAccessToken } from '@/session/tokens'
 import { storeUserId } from '@/session/user'
 
@@ -65,7 +65,8 @@ function logMessage(topic: string, payload: string): void {
   const parsed = parseJson(LoggedPayloadSchema, payload)
   // What does not fit may be anything, a secret too: only why it was not taken is logged.
   if (!parsed.ok) return console.log(header, '数据不符，已忽略', parsed.reason)
-  const platform = getSystemInfo().platform
+  // once per message: the platform alone, as the safe area would lay the page out each time
+  const platform = currentPlatform()
   if (platform === 'devtools' || platform === 'simulator') {
     console.log(header)
     return console.table(parsed.value)

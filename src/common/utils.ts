@@ -137,7 +137,8 @@ export function getQueryParams(address: unknown): Record<string, string> {
   return Object.fromEntries(params)
 }
 
-function safeDecode(text: string): string {
+/** The text URI-component decoded once; a malformed escape keeps the raw text. */
+export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

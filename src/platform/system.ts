@@ -36,6 +36,11 @@ export function platformName(userAgent: string): string {
   return 'devtools'
 }
 
+/** The platform alone, without measuring the safe area (which makes the browser lay the page out). */
+export function currentPlatform(): string {
+  return platformName(navigator.userAgent)
+}
+
 export function getSystemInfo(): SystemInfo {
   const w = window.innerWidth
   const hgt = window.innerHeight
@@ -51,7 +56,7 @@ export function getSystemInfo(): SystemInfo {
     statusBarHeight: top,
     pixelRatio: window.devicePixelRatio || 1,
     safeArea: { top, bottom: hgt - bottom, left, right: w - right, width: w - left - right, height: hgt - top - bottom },
-    platform: platformName(navigator.userAgent),
+    platform: currentPlatform(),
   }
 }
 

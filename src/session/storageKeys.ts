@@ -78,6 +78,10 @@ const FIXED_KEYS = {
   readNews: entry(v.boolean(), false),
   /** The areas above the device last opened in its detail, without its project: for the work-area pages. */
   areaIds: entry(fittingEntriesOf(IdSchema), []),
+  /** The cleaning robot whose cleaning records open next, for their statistics. */
+  currentSeeAssetsDetail: entry(RecordSchema, {}),
+  /** Set when an asset was renamed or unbound, so the pages that list it reload. */
+  assetsInfoChange: entry(v.boolean(), false),
   /** The device list page's tab, kept over a hide or a pull-down refresh. */
   deviceCurrentTabIndex: entry(v.pipe(v.number(), v.integer()), 0),
   /** The launch query, as the JSON text of its record. */

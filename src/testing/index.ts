@@ -4,6 +4,7 @@
  * `vi.mock(..., async () => (await import('@/testing')).<fake>Module())`.
  */
 import { vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { ModalOptions } from '@/platform/feedback'
 import type { HttpFailure, HttpReply, HttpRequestOptions, HttpTask } from '@/platform/http'
 import type { CurrentPage } from '@/platform/router'
@@ -149,6 +150,12 @@ export function routerModule(real: object = {}) {
     navigateBack: (args?: { delta?: number }) => router.navigateBack(args),
     stopPullDownRefresh: () => router.stopPullDownRefresh(),
   }
+}
+
+/** Under fake timers: runs the clock forward, then lets the view update. */
+export async function passTime(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await nextTick()
 }
 
 /** Lets timers of 0 ms (deferred toasts) and promise chains run. */

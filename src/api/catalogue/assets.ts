@@ -8,6 +8,7 @@ import {
   ConciseAssetSchema,
   DashboardAssetSchema,
   DictionaryReplySchema,
+  FloorDeviceSchema,
   NamedAssetSchema,
   PagedSchema,
   pagedOf,
@@ -36,7 +37,7 @@ export const getAssetsDeviceConcise = (query: Query) =>
 export const getDeviceByAppidAndSn = (query: Query) =>
   call(getAction, '/device/v2/assets/get-device-by-sn', NamedAssetSchema, { data: query, abort: true })
 export const getDeviceByProject = (query: Query) =>
-  call(getAction, '/device/v2/assets/get-device-by-project', v.array(NamedAssetSchema), { data: query })
+  call(getAction, '/device/v2/assets/get-device-by-project', v.array(FloorDeviceSchema), { data: query })
 export const getAssetsDashboard = (query: Query) =>
   call(getAction, '/zarq-cloud-device/v3/assets/area-tree-code/dashboard', pagedOf(DashboardAssetSchema), { data: query, quiet: true })
 export const getUserDeviceTypeList = (query: Query) =>

@@ -8,6 +8,7 @@ import { getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
 import {
   AssetsLogDetailSchema,
+  AssetUseRecordSchema,
   AsyncTicketSchema,
   BindingAreaConfigSchema,
   ConsumableSchema,
@@ -56,7 +57,7 @@ export const deviceHandheldLock = (deviceId: Id, lockState: Id) =>
   call(postAction, '/handheld/v3/handheld/lock/{{deviceId}}?lockState={{lockState}}', AsyncTicketSchema, { params: { deviceId, lockState } })
 export const deviceIotBoxLock = (deviceId: Id, lockState: Id) =>
   call(postAction, '/iot-box/v2/ctrl/lock/{{deviceId}}?lockState={{lockState}}', v.unknown(), { params: { deviceId, lockState } })
-export const getAssetsUserRecord = () => call(getAction, '/user/v2/user-assets-use-record/get-in-use-record', v.array(WithIdSchema))
+export const getAssetsUserRecord = () => call(getAction, '/user/v2/user-assets-use-record/get-in-use-record', v.array(AssetUseRecordSchema))
 /** The body's asset key is `asstesId`, as the server names it. */
 export const setAttendanceChockIn = (area: Id, body: Body) =>
   call(postAction, '/user/v2/attendance/clock-in/{{area}}', v.unknown(), { data: body, params: { area } })

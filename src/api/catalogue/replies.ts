@@ -223,11 +223,15 @@ export const ConciseAssetSchema = shape({
   assetsName: field.text,
   assetsSn: field.text,
   assetsModelId: field.id,
+  assetsModelName: field.text,
+  iconResourceUrl: field.text,
   tenantId: field.id,
   /** Tenant of the project holding the asset; empty when none. */
   areaTenantId: field.id,
   /** Areas the asset is bound to; empty when none. */
   areaIds: listOf(field.id),
+  /** The areas that hold the asset, from the region down. */
+  areas: listOf(AreaRecordSchema),
 })
 export type ConciseAsset = v.InferOutput<typeof ConciseAssetSchema>
 
@@ -254,6 +258,20 @@ export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 
 export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
 export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
+
+/** A handheld device of an area, as the check-in chooser lists it. */
+export const FloorDeviceSchema = shape({
+  id: field.id,
+  assetsName: field.text,
+  img: field.text,
+  /** -1 offline, 0 free, 1 in use. */
+  state: field.number,
+})
+export type FloorDevice = v.InferOutput<typeof FloorDeviceSchema>
+
+/** A device the signed-in user is using: `id` is its asset id. */
+export const AssetUseRecordSchema = shape({ id: field.id, assetsName: field.text })
+export type AssetUseRecord = v.InferOutput<typeof AssetUseRecordSchema>
 
 /** One case of a model's property: a condition over "value" (empty: always) with its text and pictures. */
 export const DictionaryFormulaSchema = shape({ formula: field.text, result: field.text, icon: field.text, backdrop: field.text })
@@ -286,6 +304,10 @@ export const RebootStatusSchema = shape({
   rebootDate: field.text,
 })
 export type RebootStatus = v.InferOutput<typeof RebootStatusSchema>
+
+/** The final result of a handheld lock task: `result` true when the device was taken into use. */
+export const HandheldLockResultSchema = shape({ result: field.any, errorMsg: field.text })
+export type HandheldLockResult = v.InferOutput<typeof HandheldLockResultSchema>
 
 export const WithIdSchema = shape({ id: field.id })
 export type WithId = v.InferOutput<typeof WithIdSchema>
@@ -457,7 +479,15 @@ export const ProjectCleanRecordSchema = shape({
 })
 export type ProjectCleanRecord = v.InferOutput<typeof ProjectCleanRecordSchema>
 
-export const WorkProgressSchema = shape({ id: field.id, name: field.text, workRecordId: field.id })
+/** The running work of a robot: `complete` in percent, `surplusTime` the minutes left. */
+export const WorkProgressSchema = shape({
+  id: field.id,
+  name: field.text,
+  status: field.number,
+  workRecordId: field.id,
+  complete: field.number,
+  surplusTime: field.number,
+})
 export type WorkProgress = v.InferOutput<typeof WorkProgressSchema>
 
 // repair work orders
@@ -531,7 +561,15 @@ export const CleanRecordStatisticsSchema = shape({
 })
 export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSchema>
 
-export const RecordTotalsSchema = shape({ workTotalCount: field.number })
+/** The record counts of one asset; a count left out reads as 0. */
+export const RecordTotalsSchema = shape({
+  alCount: field.number,
+  alUntreatedCount: field.number,
+  mtCount: field.number,
+  mtUntreatedCount: field.number,
+  workCount: field.number,
+  workTotalCount: field.number,
+})
 export type RecordTotals = v.InferOutput<typeof RecordTotalsSchema>
 
 function isHttpAddress(text: string): boolean {

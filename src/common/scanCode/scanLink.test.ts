@@ -52,6 +52,17 @@ describe('readScanLink', () => {
     expect(readScanLink(code, OWN)).toEqual(expected)
   })
 
+  // A local build serves its web pages, and so the links it builds, on plain http.
+  it.each<[string, string, ReturnType<typeof readScanLink>]>([
+    ['a link on the own http origin', 'http://127.0.0.1:8080/link?sn=A&assetsCode=21&tenant=', { accepted: true, target: { sn: 'A', assetsCode: '21' } }],
+    ['another port', 'http://127.0.0.1:8081/link?sn=A', null],
+    ['the own host with more after the port', 'http://127.0.0.1:80801/link?sn=A', null],
+    ['user-info after the own origin', 'http://127.0.0.1:8080@evil.test/link?sn=A', null],
+    ['http on an origin configured as https', 'http://web.example/d?sn=A', null],
+  ])('%s', (_, code, expected) => {
+    expect(readScanLink(code, [...OWN, 'http://127.0.0.1:8080'])).toEqual(expected)
+  })
+
   it('reads launch parameters: texts and numbers of the known keys', () => {
     expect(targetOf({ sn: 'A', assetsCode: 21, s: '', area: null, other: 'x' })).toEqual({ sn: 'A', assetsCode: '21' })
   })

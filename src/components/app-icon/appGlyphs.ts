@@ -33,6 +33,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-hidden': [line('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z'), line('M4 4l16 16')],
   'icon-login-on': [line('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z'), line(circle(12, 12, 3))],
   'icon-login-off': [line('M3 10c2.5 3 5.6 4.5 9 4.5s6.5-1.5 9-4.5M7 13.5 5.5 16M12 14.5V17.5M17 13.5l1.5 2.5')],
+  'icon-edit': [line('M4 20h4L19 9l-4-4L4 16Z'), line('M13.5 6.5l4 4')],
   'icon-order-delete': [line('M4 6h16M9 6V4h6v2M6 6l1 15h10l1-15M10 10v7M14 10v7')],
   'icon-dustbin': [line('M4 6h16M9 6V4h6v2M6 6l1 15h10l1-15')],
   'icon-enlarge': [line('M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5')],
@@ -54,5 +55,10 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-arrow-down': [line('M6 9l6 6 6-6')],
   'icon-arrow-up': [line('M6 15l6-6 6 6')],
   'icon-success': [line(circle(12, 12, 9)), line('M7.5 12.5l3 3 6-6.5')],
+  'icon-equipment-lock': [line('M5 11h14v10H5Z'), line('M8 11V7.5a4 4 0 0 1 8 0V11'), line('M12 15v2')],
+  'icon-switch1': [line('M7 6.5a8 8 0 1 0 10 0'), line('M12 3v8')],
   'icon-warn': [warningMark],
+  // the classic detail header: the logo without a device picture, and the repair mark of "报障"
+  'icon-logo': [line('M12 2.5 20.5 7.25v9.5L12 21.5l-8.5-4.75v-9.5Z'), fill(circle(12, 12, 3.5))],
+  'icon-repair': [line('M14.5 4.5a4.5 4.5 0 0 0-5.6 5.6L3.5 15.5 8.5 20.5l5.4-5.4a4.5 4.5 0 0 0 5.6-5.6l-2.7 2.7-3-3Z')],
 }

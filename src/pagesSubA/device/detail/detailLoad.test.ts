@@ -64,10 +64,17 @@ const dictionaries = [
   { code: 'dynamic_location', label: '动态位置', icon: '', formulas: [{ formula: '', result: '{value}' }] },
 ]
 
+// The layouts and their panels have tests of their own; here each only says which it is.
+const layoutStubs = Object.fromEntries(['Old', 'New', 'Default'].map((name) => [name, { template: `<div data-layout="${name}" />` }]))
+
+/** The published rows, by key, as the layouts take them from the store. */
+const publishedRows = () => (useAppStore().device.properties ?? []) as { key: string; description: unknown }[]
+const published = (key: string) => publishedRows().find((row) => row.key === key)?.description
+
 let context: PageContext
 function open(query: Record<string, string> = { assetsId: '30001', assetsTypeId: '2' }) {
   context = new PageContext(1)
-  const wrapper = mount(DetailPage, { global: { provide: { [PAGE_CONTEXT]: context } } })
+  const wrapper = mount(DetailPage, { global: { provide: { [PAGE_CONTEXT]: context }, stubs: layoutStubs } })
   context.call('onLoad', query)
   return wrapper
 }
@@ -101,8 +108,8 @@ describe('the load', () => {
     expect(mqtt.topics).toEqual([['zarqApp/tok/device/properties/2/30001']])
     expect(api.getDictionaryList).toHaveBeenCalledWith({ assetsModelId: 21, codes: expect.arrayContaining(['active', 'lifting_position']) })
     expect(api.devicePropsPush).toHaveBeenCalledWith('30001', { codes: expect.any(Array), topic: 'zarqApp/tok/device/properties/2/30001' })
-    expect(wrapper.find('[data-key="active"] .device-property-rows__description').text()).toBe('在线')
-    expect(wrapper.findAll('.device-property-rows__row')).toHaveLength(35)
+    expect(published('active')).toBe('在线')
+    expect(publishedRows()).toHaveLength(35)
     // the first value set shows the status tag
     expect(wrapper.find('.custom-device-status-tag').exists()).toBe(true)
   })
@@ -114,7 +121,7 @@ describe('the load', () => {
     await flushPromises()
     expect(useAppStore().device.assetsModelCode).toBe('default_detail')
     expect(wrapper.find('[data-layout="Default"]').exists()).toBe(true)
-    expect(wrapper.findAll('.device-property-rows__row').map((row) => row.attributes('data-key'))).toEqual([
+    expect(publishedRows().map((row) => row.key)).toEqual([
       'active', 'mobile_csq', 'battery_soc', 'common_fw_control_version', 'korva_version', 'common_device_status', 'working', 'ota_upgrading',
     ])
     expect(mqtt.topics).toEqual([['zarqApp/tok/device/properties/7/30009']])
@@ -176,7 +183,7 @@ describe('the load', () => {
 
 describe('showing the page again', () => {
   it('keeps the kept values until the snapshot, and seeds afresh when none of them is left', async () => {
-    const wrapper = open()
+    open()
     show()
     await flushPromises()
     context.call('onHide')
@@ -186,10 +193,10 @@ describe('showing the page again', () => {
     show()
     await flushPromises()
     // "active" is kept: the snapshot's true, not the record's false
-    expect(wrapper.find('[data-key="active"] .device-property-rows__description').text()).toBe('在线')
+    expect(published('active')).toBe('在线')
     answer(ok([{ key: 'active', value: false }]))
     await flushPromises()
-    expect(wrapper.find('[data-key="active"] .device-property-rows__description').text()).toBe('离线')
+    expect(published('active')).toBe('离线')
   })
 })
 

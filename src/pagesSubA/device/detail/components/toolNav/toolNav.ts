@@ -1,14 +1,12 @@
 /**
  * The tool navigation's own work: the robot a workstation supplies, found by app id and serial and
- * followed on its supply topic, and the running work of a robot, fetched when the work starts or
- * its job changes and otherwise at most once per 5000 ms while pushes come.
+ * followed on its supply topic.
  */
-import type { Id, PropertyDictionary, WorkProgress } from '@/api'
+import type { Id, PropertyDictionary } from '@/api'
 import { templateRows, type AssetRecord } from '@/common/deviceProps'
-import { computeMatchData, isOn } from '@/common/propertyMatch'
+import { computeMatchData } from '@/common/propertyMatch'
 
 export const SUPPLY_CHECK_MS = 1500
-export const WORK_FETCH_MS = 5000
 
 const valueOf = (device: AssetRecord, key: string): unknown => device.properties?.find((p) => p.key === key)?.value
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
@@ -104,52 +102,6 @@ export function createSuppliedRobot(state: SuppliedRobotState, deps: SuppliedRob
     destroy() {
       ended = true
       clearTimeout(timer)
-    },
-  }
-}
-
-export interface WorkFetchDeps {
-  fetch(deviceId: Id): Promise<WorkProgress | ''>
-  onWork(work: WorkProgress): void
-  afterUpdate(run: () => void): void
-  now(): number
-}
-
-export interface WorkFetch {
-  deviceChanged(device: AssetRecord): void
-}
-
-/** The running work, fetched when the work starts or `job_id` changes, else at most once per 5000 ms. */
-export function createWorkFetch(deps: WorkFetchDeps): WorkFetch {
-  let wasWorking = false
-  let lastJob: string | null = null
-  let lastAt = -Infinity
-  let asked = 0
-  return {
-    deviceChanged(device) {
-      if (!isOn(device.working)) {
-        wasWorking = false
-        return
-      }
-      const job = String(valueOf(device, 'job_id') ?? '')
-      const now = deps.now()
-      const due = !wasWorking || job !== lastJob || now - lastAt >= WORK_FETCH_MS
-      wasWorking = true
-      if (!due) return
-      lastJob = job
-      lastAt = now
-      const first: unknown = Array.isArray(device.devices) ? device.devices[0] : undefined
-      const deviceId = typeof first === 'object' && first !== null && 'deviceId' in first ? first.deviceId : undefined
-      if (typeof deviceId !== 'number' && (typeof deviceId !== 'string' || deviceId === '')) return
-      const mine = ++asked
-      deps.afterUpdate(() => {
-        deps.fetch(deviceId).then(
-          (work) => {
-            if (work !== '' && mine === asked) deps.onWork(work)
-          },
-          () => undefined,
-        )
-      })
     },
   }
 }

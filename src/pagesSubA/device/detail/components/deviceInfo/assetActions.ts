@@ -1,0 +1,77 @@
+/**
+ * What the asset information tab sends: the manual asked, downloaded and opened as a PDF, and the
+ * unbinding with its dialog, its toasts and the way back once the asset has left the project.
+ */
+import { deviceUnbound, getDownloadFilesAPI, getModelConfig, type Id } from '@/api'
+import { showLoading, showToast } from '@/common/appCommon'
+import { toPath } from '@/common/authFunction'
+import { goBack } from '@/common/businessCommon'
+import { openDocument } from '@/platform/document'
+import { hideLoadingMark, modal } from '@/platform/feedback'
+import { downloadFile } from '@/platform/http'
+import { getCurrentPages } from '@/platform/router'
+import { writeStored } from '@/session/storageKeys'
+import { unbindRefusal } from './assetInfo'
+
+/** The success toast is read before the page goes. */
+export const UNBIND_RETURN_MS = 1500
+const UNBIND_TOAST_MS = 1000
+
+/** The manual's resource id of a model; null when it has none, and a toast when the ask failed. */
+export async function askManualId(assetsModelId: Id): Promise<Id | null> {
+  try {
+    const reply = await getModelConfig({ configkey: 'manual', assetsModelId })
+    return reply.data === '' || reply.data === undefined ? null : reply.data
+  } catch {
+    showToast('本资产未上传说明书')
+    return null
+  }
+}
+
+/** Downloads the manual and opens it as a PDF; the loading mark stays until it opened or failed. */
+export async function openManual(manualId: Id | null): Promise<void> {
+  if (manualId === null) return showToast('没有产品说明书')
+  showLoading('加载中')
+  try {
+    const reply = await getDownloadFilesAPI({ id: manualId })
+    const url = reply.data ? reply.data[0]?.downloadUrl : undefined
+    if (!url) return
+    const file = await downloadFile({ url }).promise
+    if (file.statusCode !== 200) return
+    await openDocument({ filePath: file.tempFilePath, fileType: 'pdf', showMenu: true })
+  } catch {
+    // the request layer or the viewer has told why
+  } finally {
+    hideLoadingMark()
+  }
+}
+
+/** Back from a page whose asset is gone: to the landing by permission when nothing lies below. */
+function returnFromPage(): void {
+  if (getCurrentPages().length === 1) toPath()
+  else goBack()
+}
+
+/** Asks, unbinds, and goes back 1500 ms after "移除成功"; true when the asset left its project. */
+export async function unbindAsset(assetsId: Id, curStatus: string): Promise<boolean> {
+  const refusal = unbindRefusal(curStatus)
+  if (refusal) {
+    showToast(refusal)
+    return false
+  }
+  const { confirm } = await modal({ title: '确定要解绑资产？', content: '解绑后资产将从列表中移除', confirmText: '确定解绑' })
+  if (!confirm) return false
+  showLoading('移除中')
+  try {
+    const reply = await deviceUnbound({ assetsId })
+    if (reply.resultCode !== 0) return false
+  } catch {
+    return false
+  } finally {
+    hideLoadingMark()
+  }
+  showToast('移除成功', 'none', UNBIND_TOAST_MS)
+  writeStored('assetsInfoChange', true)
+  setTimeout(returnFromPage, UNBIND_RETURN_MS)
+  return true
+}
