@@ -1,26 +1,20 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { buildSignatureSalt } from '../devserver/buildEnv'
-import { startStandIn, type StandIn } from '../devserver/server'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import type { SavedWork } from '../devserver/services/workSchedule'
-import { openFixtureHost } from './fixtureHost'
+import { frameOf, openDetail } from './detailPage'
+import type { Control } from './control'
+import { expect, test } from './fixtures'
 
-// The temporary cleaning task of the type2 robot A1 on the fixture host "#temptask", with the
-// robot's record and live values from a stand-in in test mode.
-let server: StandIn
-
-test.beforeAll(async () => {
-  server = await startStandIn({ port: 0, testMode: true, staticDir: 'dist-media-fixture', signatureSalt: buildSignatureSalt() })
-})
-test.afterAll(async () => server?.close())
-test.beforeEach(async () => server.reset())
+// The temporary cleaning task under the tool navigation of the type2 robot A1's detail page (New
+// layout), with the robot's record and live values from the stand-in.
+const TYPE2_ROBOT = 30001
 
 interface XY {
   x: number
   y: number
 }
 
-async function savedWorks(): Promise<SavedWork[]> {
-  const res = await fetch(`${server.url}/__test__/saved-works`)
+async function savedWorks(page: Page): Promise<SavedWork[]> {
+  const res = await fetch(new URL('/__test__/saved-works', page.url()))
   return ((await res.json()) as { data: SavedWork[] }).data
 }
 
@@ -46,19 +40,21 @@ async function mapShown(chooser: Locator): Promise<void> {
   await expect(chooser.locator('[data-test=map-none]')).toHaveCount(0)
 }
 
-async function openCard(page: Page) {
-  await page.clock.install()
-  const opened = await openFixtureHost(page, server, '#temptask')
-  const card = page.locator('.temporary-task')
+async function openCard(page: Page, control: Control) {
+  await page.context().clock.install()
+  const errors: string[] = []
+  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  detail.on('pageerror', (e) => errors.push(e.message))
+  const card = frameOf(detail).locator('[data-layout="New"] .temporary-task')
   // with no temporary work yet, the default floor is the robot's own
   await expect(card.locator('.temporary-task__head')).toHaveText('清洁设置1号楼 1F')
   await expect(card.locator('[data-test=clear-type]')).toHaveText('整层')
   await expect(card.locator('[data-test=clear-num]')).toHaveText('正常｜1次')
-  return { ...opened, card }
+  return { detail, errors, card }
 }
 
-test('two zones drawn on the map become a temporary work; a double tap on "确定" saves it once', async ({ page }) => {
-  const { errors, card } = await openCard(page)
+test('two zones drawn on the map become a temporary work; a double tap on "确定" saves it once', async ({ page: start, control }) => {
+  const { detail: page, errors, card } = await openCard(start, control)
   await card.getByRole('button', { name: /清洁区域/ }).click()
   const chooser = page.getByRole('dialog', { name: '设置清洁区域' })
   await expect(chooser.locator('.choice-clear-area__place')).toHaveText('1号楼 1F')
@@ -92,7 +88,7 @@ test('two zones drawn on the map become a temporary work; a double tap on "确�
   await expect(card.locator('[data-test=clear-type]')).toHaveText('整层')
   await expect(create).toBeEnabled()
 
-  const works = await savedWorks()
+  const works = await savedWorks(page)
   expect(works).toHaveLength(1)
   const { body } = works[0]
   expect([body.name, body.workType, body.areaPid, body.assignedAssetsPid, body.workTimes, body.workPeriod.startNow]).toEqual(['临时清洁工作', 2, 10111, 30001, 1, true])
@@ -105,8 +101,8 @@ test('two zones drawn on the map become a temporary work; a double tap on "确�
   expect(errors).toEqual([])
 })
 
-test('chosen regions and two passes on the second floor; the next opening remembers the last temporary floor', async ({ page }) => {
-  const { errors, card } = await openCard(page)
+test('chosen regions and two passes on the second floor; the next opening remembers the last temporary floor', async ({ page: start, control }) => {
+  const { detail: page, errors, card } = await openCard(start, control)
   await card.locator('.temporary-task__head').click()
   const floors = page.getByRole('dialog', { name: '选择清洁楼层' })
   await expect(floors.locator('.choice-floor__row')).toHaveText(['1F', '2F'])
@@ -139,11 +135,11 @@ test('chosen regions and two passes on the second floor; the next opening rememb
   await card.getByRole('button', { name: '创建临时清洁' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(card.locator('[data-test=clear-num]')).toHaveText('正常｜1次')
-  const [work] = await savedWorks()
+  const [work] = await savedWorks(page)
   expect([work.body.regionInfo[0].floorPid, work.body.regionInfo[0].areaIdList, work.body.workTimes]).toEqual([101112, ['r-2f-office', 'r-2f-pantry'], 2])
 
   // a new visit starts on the building's last temporary floor
-  await page.reload()
-  await expect(card.locator('.temporary-task__head')).toHaveText('清洁设置1号楼 2F')
+  const again = await openDetail(start, control, TYPE2_ROBOT)
+  await expect(frameOf(again).locator('.temporary-task__head')).toHaveText('清洁设置1号楼 2F')
   expect(errors).toEqual([])
 })

@@ -12,7 +12,6 @@ import GridHost from './GridHost.vue'
 import PanelHost from './PanelHost.vue'
 import RestartHost from './RestartHost.vue'
 import StatusHost from './StatusHost.vue'
-import TemporaryTaskHost from './TemporaryTaskHost.vue'
 import TrackHost from './TrackHost.vue'
 import WorkFloorsHost from './WorkFloorsHost.vue'
 import ScanHost from './ScanHost.vue'
@@ -25,7 +24,6 @@ const hosts: Record<string, Component> = {
   '#scan': ScanHost,
   '#restart': RestartHost,
   '#status': StatusHost,
-  '#temptask': TemporaryTaskHost,
   '#toolbox': ClassicToolBoxHost,
   '#toolnav-robot': ToolNavHost,
   '#toolnav-station': ToolNavHost,
