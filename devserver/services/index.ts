@@ -33,6 +33,7 @@ import { tutorialRoutes } from './tutorials'
 import { userRoutes } from './user'
 import { workBoardRoutes } from './workBoard'
 import { workTraceRoutes } from './workTraces'
+import { workScheduleControlRoutes, workScheduleRoutes } from './workSchedule'
 
 export const serviceRoutes: Route[] = [
   ...mdsRoutes,
@@ -68,6 +69,7 @@ export const serviceRoutes: Route[] = [
   ...buildingFloorRoutes,
   ...workTraceRoutes,
   ...attendanceRoutes,
+  ...workScheduleRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes]

@@ -10,7 +10,7 @@ import {
   MapAggregationDetailSchema,
   MapAreaSchema,
   MapNeedPropsSchema,
-  OpenRecordSchema,
+  SubregionFloorSchema,
   TrackPathSchema,
   WorkSpaceCommunitySchema,
 } from './replies'
@@ -30,7 +30,7 @@ export const getMapBuildingsFloorList = (buildingId: Id, deviceModelId: Id) =>
     mark: true,
   })
 export const getSubregionsByBuildingIds = (query: Query, showLoading = true) =>
-  call(getAction, '/map/v1/basic/getsubregionsbybuildingids', v.array(OpenRecordSchema), { data: query, mark: showLoading })
+  call(getAction, '/map/v1/basic/getsubregionsbybuildingids', v.array(SubregionFloorSchema), { data: query, mark: showLoading })
 export const getMapNeedProps = (assetsId: Id) =>
   call(getAction, '/zarq-cloud-map/v1/create/{{assetsId}}/need-prop', MapNeedPropsSchema, { params: { assetsId } })
 export const getMapAggregationDetail = (query: Query | undefined, deviceModelId: Id) =>

@@ -403,6 +403,10 @@ export type AssetLocation = v.InferOutput<typeof AssetLocationSchema>
 export const BuildingMapFloorSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id })
 export type BuildingMapFloor = v.InferOutput<typeof BuildingMapFloorSchema>
 
+/** A floor of a building as the temporary task lists them: its id and name under `area`. */
+export const SubregionFloorSchema = shape({ area: orEmpty(shape({ floorId: field.id, floor: field.text })) })
+export type SubregionFloor = v.InferOutput<typeof SubregionFloorSchema>
+
 export const WorkSpaceCommunitySchema = shape({ children: listOf(shape({ areaId: field.id, areaName: field.text })) })
 export type WorkSpaceCommunity = v.InferOutput<typeof WorkSpaceCommunitySchema>
 

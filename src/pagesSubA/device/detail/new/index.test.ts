@@ -5,7 +5,7 @@ import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 import { useAppStore } from '@/store'
 import New from './index.vue'
 
-const stubs = { DeviceProperties: true, MapAndTrack: true, ToolNav: true }
+const stubs = { DeviceProperties: true, MapAndTrack: true, ToolNav: true, TemporaryTask: true }
 const item = (key: string, value: unknown): PropertyItem => ({ key, value, label: key, description: '-' })
 const robot = (properties?: PropertyItem[], change: AssetRecord = {}): AssetRecord => ({
   id: '30001', assetsId: 30001, assetsModelCode: 'clean_robot_type2_detail', ...(properties ? { properties } : {}), ...change,
@@ -47,5 +47,16 @@ describe('the New layout', () => {
     // no row of its own in the New templates: no panel but the tool navigation
     expect(wrapper.find('map-and-track-stub').exists()).toBe(false)
     expect(wrapper.find('device-properties-stub').exists()).toBe(false)
+  })
+
+  it('shows the temporary task under the tool navigation for the models whose detail row offers it', async () => {
+    const wrapper = mount(New, { global: { stubs } })
+    const store = useAppStore()
+    store.setDevice(robot([]))
+    await flushPromises()
+    expect(wrapper.findAll('tool-nav-stub, temporary-task-stub').map((stub) => stub.element.tagName.toLowerCase())).toEqual(['tool-nav-stub', 'temporary-task-stub'])
+    store.setDevice(robot([], { assetsModelCode: 'supply_detail' }))
+    await flushPromises()
+    expect(wrapper.find('temporary-task-stub').exists()).toBe(false)
   })
 })

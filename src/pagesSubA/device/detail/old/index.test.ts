@@ -23,7 +23,7 @@ const WorkStub = defineComponent({
   setup: (_, { expose }) => expose({ setBtnFoorState: floorButtons }),
   template: '<span class="work-stub" />',
 })
-const stubs = { DeviceDynamicStatus: StatusStub, ClassicToolBox: ToolBoxStub, DeviceInfoTab: InfoStub, DeviceData: true, WorkDetail: WorkStub, deviceOrder: true }
+const stubs = { DeviceDynamicStatus: StatusStub, ClassicToolBox: ToolBoxStub, DeviceInfoTab: InfoStub, DeviceData: true, WorkDetail: WorkStub, deviceOrder: true, TemporaryTask: true }
 const report = (change: Partial<DeviceStatusResult> = {}): DeviceStatusResult => ({
   deviceStatus: 'free', orderStatus: false, alarmStatus: false, statusText: '空闲中', statusTipsText: '', deviceStatusObj: displayStatus('free'), ...change,
 })
@@ -172,5 +172,15 @@ describe('the classic layout', () => {
     store.setDevice(robot({ id: '30023', assetsId: 30023 }))
     await flushPromises()
     expect(api.getSharePerson).toHaveBeenLastCalledWith(30023, { queryType: 2 })
+  })
+
+  it('shows the temporary task on the work tab for the models whose detail row offers it', async () => {
+    const { wrapper, store } = open()
+    store.setDevice(robot())
+    await flushPromises()
+    expect(wrapper.find('[data-tab="work"] temporary-task-stub').exists()).toBe(true)
+    store.setDevice(robot({ templateCode: 'supply_q12_detail' }))
+    await flushPromises()
+    expect(wrapper.find('temporary-task-stub').exists()).toBe(false)
   })
 })
