@@ -34,6 +34,12 @@ export function verifyCnEnNum(value: unknown, min: number, max: number): RegExpM
   return matchRun(`A-Za-z0-9${CJK}`, value, min, max)
 }
 
+/** Why a person's name (1 to 5 of those) is refused, or "" when it is not; `required` tells an empty one. */
+export function personNameError(name: string, required: string): string {
+  if (!name) return required
+  return verifyCnEnNum(name, 1, 5) ? '' : '1-5位字符，只能输入中英文和数字'
+}
+
 export function verifyAccount(value: unknown): boolean {
   return test(/^[A-Za-z]\w{4,15}$/, value)
 }

@@ -7,7 +7,7 @@
 import { getUserInfo, updateUserInfo } from '@/api'
 import type { UserData } from '@/api/catalogue/replies'
 import { withRole } from '@/common/signIn/afterUser'
-import { verifyCnEnNum } from '@/common/validate'
+import { personNameError } from '@/common/validate'
 import { idText, parseOr } from '@/parse'
 import { UserDataSchema } from '@/session/userRecord'
 import { storedUser, storeUserRecord } from '@/session/user'
@@ -50,8 +50,7 @@ export function rowValue(user: UserDetail, row: InfoRow): string {
 
 /** The name rule's message, or '' for a name that may be saved. */
 export function nameError(name: string): string {
-  if (!name) return '请输入您的姓名'
-  return verifyCnEnNum(name, 1, 5) ? '' : '1-5位字符，只能输入中英文和数字'
+  return personNameError(name, '请输入您的姓名')
 }
 
 /** The resource id of the avatar a record (the stored one may be older than its schema) names, or undefined when it names none. */

@@ -8,7 +8,7 @@ import { getAllRoleListTree, getAreaCodeDetails, getInviteSmsLink, getOrganizati
 import type { AreaItem } from '@/area/choice'
 import { getUserOrgTree } from '@/area/tree'
 import { goBack } from '@/common/businessCommon'
-import { verifyCnEnNum } from '@/common/validate'
+import { personNameError } from '@/common/validate'
 import { idText } from '@/parse'
 import { toast } from '@/platform/feedback'
 import { writeStored } from '@/session/storageKeys'
@@ -22,8 +22,7 @@ export const ALREADY_MEMBER = '该成员已在组织内，无需重复邀请'
 
 /** The rule of a person's name; `required` is the message of an empty one. */
 export function nameError(name: string, required = '请输入成员姓名'): string {
-  if (!name) return required
-  return verifyCnEnNum(name, 1, 5) ? '' : '1-5位字符，只能输入中英文和数字'
+  return personNameError(name, required)
 }
 
 export interface InviteState {
