@@ -73,9 +73,9 @@ describe('attendance service', () => {
     for (let asks = 1; result.resultCode === 10020 && asks < 5; asks += 1) result = await send('GET', `/handheld/v1/async/${ticket.requestId}`)
     expect(result.data).toMatchObject({ result: true })
     // the server knows the holder before the device reports it
-    expect(await state()).toBe(2)
     expect((await send('GET', '/user/v2/user-assets-use-record/get-in-use-record')).data).toEqual([{ id: 30029, assetsName: '手持清洁机C2', assetsSn: 'HH20240029' }])
     expect((await clockIn(WORK_AREA, { areaId: WORK_AREA, type: 1, asstesId: 30029 })).resultCode).toBe(0)
+    await vi.waitFor(async () => expect(await state()).toBe(2), { timeout: 3000 })
     await vi.waitFor(async () => expect(await state()).toBe(1), { timeout: 3000 })
   })
 

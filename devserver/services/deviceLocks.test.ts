@@ -44,7 +44,7 @@ describe('device locks', () => {
     // the device moves only once its result has been read
     expect((await values(30006, 6)).handheld_lock_state).toBe(0)
     expect(await result(ticket.data)).toMatchObject({ resultCode: 0, data: { result: true } })
-    expect((await values(30006, 6)).handheld_lock_state).toBe(2)
+    await until(async () => (await values(30006, 6)).handheld_lock_state === 2)
     await until(async () => (await values(30006, 6)).handheld_lock_state === 1)
     const inUse = await values(30006, 6)
     expect(inUse).toMatchObject({ current_user_id: 10001, current_user_name: '演示管理员' })

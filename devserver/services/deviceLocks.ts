@@ -18,6 +18,8 @@ import { idOf, isScope, scopeOf } from '../userScope'
 const LOCK_STATE = { free: 0, inUse: 1, pending: 2 } as const
 /** How long a device takes to report the new lock state, unless a test says otherwise. */
 const DEFAULT_LOCK_APPLY_MS = 1000
+/** From a lock's answer to the device's first report of it ("下发中"). */
+const REPORT_LAG_MS = 500
 
 type LockKey = 'handheld_lock_state' | 'iotbox_lock_state'
 /** How the next handheld result ends: the lock takes effect, the device refuses it, or no result ever comes. */
@@ -100,10 +102,13 @@ function lockSequence(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: 
       if (ended) return
       ended = true
       pending.grantedTo = grantee
-      push([{ key, value: LOCK_STATE.pending }])
-      later(store.applyMs, () => {
-        push(pairs)
-        end()
+      // the device reports a little after the server has answered, as a real one would
+      later(REPORT_LAG_MS, () => {
+        push([{ key, value: LOCK_STATE.pending }])
+        later(store.applyMs, () => {
+          push(pairs)
+          end()
+        })
       })
     },
     drop: () => {
