@@ -8,11 +8,12 @@ import { bindDevice } from '@/api'
 import type { ConciseAsset } from '@/api/catalogue/replies'
 import { storedAreaPair, type AreaPair } from '@/area/choice'
 import { showLoading, showToast } from '@/common/appCommon'
+import { deviceDetailUrl } from '@/common/deviceDetailUrl'
 import { checkScanCode, type ADD_DEVICE_PAGE } from '@/common/scanCode/scanDispatch'
 import type { ScanTarget } from '@/common/scanCode/scanLink'
 import type { AreaChoiceChange } from '@/components/custom-area-bar/areaChoice'
 import { idText } from '@/parse'
-import { DEVICE_DETAIL_PAGE, pageUrl, type PageQuery } from '@/pagePaths'
+import type { PageQuery } from '@/pagePaths'
 import { $emit } from '@/platform/events'
 import { hideLoadingMark } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
@@ -129,7 +130,7 @@ export class AddDeviceView {
     if (!asset) return
     if (status === 0) return this.bind(asset)
     if (status === 1) return leaveScannedPage()
-    const url = pageUrl(DEVICE_DETAIL_PAGE, { assetsId: idText(asset.assetsId), assetsTypeId: idText(asset.assetsTypeId) })
+    const url = deviceDetailUrl(asset)
     navigateTo({ url }).catch((error: unknown) => console.warn('打开资产详情失败', error))
   }
 
