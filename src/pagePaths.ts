@@ -12,7 +12,7 @@ declare module '@/platform/router' {
   }
 }
 
-export type { PagePath, PageQueries, PageUrl }
+export type { PagePath, PageUrl }
 export type NonPageRoute = (typeof NON_PAGE_ROUTES)[number]
 
 export const GUIDE_PAGE = '/pages/index/guide' satisfies PagePath
@@ -36,7 +36,7 @@ export function routeOf<P extends PagePath>(path: P): P extends `/${infer R}` ? 
 }
 
 /** The query a page declares in the registry; none for a page that takes none. */
-export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<never, never>
+type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<never, never>
 
 /**
  * What a page reads of its query in `onLoad`: each declared key, as the text the address carried,
@@ -58,7 +58,9 @@ type QueryArgs<P extends PagePath> = P extends keyof PageQueries
  */
 export function pageUrl<P extends PagePath>(path: P, ...query: QueryArgs<P>): PageUrl
 export function pageUrl(path: PagePath, query: Readonly<Record<string, QueryValue | undefined>> = {}): PageUrl {
-  const pairs = Object.entries(query).flatMap(([key, value]) => (value === undefined ? [] : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`))
+  const pairs = Object.entries(query).flatMap(([key, value]) =>
+    value === undefined ? [] : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  )
   return pairs.length > 0 ? `${path}?${pairs.join('&')}` : path
 }
 

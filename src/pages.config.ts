@@ -209,7 +209,8 @@ export type PageQueries = OfRegisteredPages<{
   // pagesSub
   /** `q`: a scanned invitation link that carries the code. */
   '/pagesSub/user/invite': { code?: string; q?: string }
-  '/pagesSub/user/invite/register': { inviteCode: string }
+  /** Without a code, the registration joins the invitations sent to the phone number. */
+  '/pagesSub/user/invite/register': { inviteCode?: string }
   '/pagesSub/work/addWork/index': {
     projectId: Id
     buildingId?: Id

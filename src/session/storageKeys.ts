@@ -3,9 +3,9 @@
  * key is absent or holds something that does not fit. `readStored` gives a key's own type, parsed;
  * `writeStored` takes only that type. A message one page leaves for another (a one-shot flag such as
  * "changeOrganizationUser", a value kept for the next visit) is read with `takeStored`, which removes
- * it as it reads it. Keys that carry an id ("userArea_<userId>_<tenantId>") are
- * named by their prefix. The stored JSON is the one earlier versions wrote: existing installs keep
- * their sign-in, choice and history.
+ * it as it reads it. Keys that carry an id ("userArea_<userId>_<tenantId>") are named by their
+ * prefix. The stored JSON is the one earlier versions wrote: existing installs keep their sign-in,
+ * choice and history.
  */
 import { IdSchema, parseOr, RecordSchema, v } from '@/parse'
 import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
