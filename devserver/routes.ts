@@ -4,12 +4,12 @@
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { AsyncTaskStore } from './asyncTasks'
-import type { LiveDevices } from './liveDevices'
+import type { LiveDevices } from './services/devices/liveDevices'
 import type { MqttCertificateStore } from './mqttCertificates'
-import type { PasswordCipher } from './passwordCipher'
+import type { PasswordCipher } from './services/signIn/passwordCipher'
 import type { ApiReply, RawReply, RouteReply } from './reply'
 import type { SeedState } from './seed'
-import type { SmsOutbox } from './smsCodes'
+import type { SmsOutbox } from './services/signIn/smsCodes'
 import type { Session, TokenStore } from './tokens'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -4,11 +4,11 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { modelOf } from './deviceModels'
-import { firstValues, type DeviceSummary, type LiveValues } from './liveValues'
-import { invitationSeed, type SeedInviteCode } from './invitationSeed'
-import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './organisationSeed'
-import { withPersonnel, type PersonnelSeed } from './personnelSeed'
+import { modelOf } from './services/devices/deviceModels'
+import { firstValues, type DeviceSummary, type LiveValues } from './services/devices/liveValues'
+import { invitationSeed, type SeedInviteCode } from './services/organisation/invitationSeed'
+import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './services/organisation/organisationSeed'
+import { withPersonnel, type PersonnelSeed } from './services/organisation/personnelSeed'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 

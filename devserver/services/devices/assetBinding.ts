@@ -3,13 +3,13 @@
  * but bound to no project wait here; binding one makes it a seeded asset of the chosen project, so
  * the lookups, the lists and the detail page find it there from then on.
  */
-import { modelOf } from '../deviceModels'
-import { firstValues } from '../liveValues'
-import { InputError, isRecord, optionalNumber, optionalString } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedArea, SeedAsset, SeedState } from '../seed'
-import { isScope, scopeOf } from '../userScope'
+import { modelOf } from './deviceModels'
+import { firstValues } from './liveValues'
+import { InputError, isRecord, optionalNumber, optionalString } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedArea, SeedAsset, SeedState } from '../../seed'
+import { isScope, scopeOf } from '../../scope'
 
 export interface UnplacedAsset {
   assetsId: number

@@ -4,14 +4,14 @@
  * from its project. Changes are checked against the caller's privileges in the asset's project.
  */
 import { onePagePdf } from '../files/generated'
-import { InputError, optionalNumber } from '../parse'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import type { SeedAsset } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
+import { InputError, optionalNumber } from '../../parse'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import type { SeedAsset } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
 import { assetFor, bodyRecord, isAsset } from './devices'
-import { keepOwnFile } from './files'
-import { privilegeCodesIn } from './organisation'
+import { keepOwnFile } from '../files/uploads'
+import { privilegeCodesIn } from '../organisation/organisation'
 
 /** The most characters an asset name may have. */
 const ASSET_NAME_MAX = 20

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../signedInStandIn'
-import { call } from '../testClient'
+import { signedInStandIn } from '../../signedInStandIn'
+import { call } from '../../testClient'
 
 const held = signedInStandIn()
 

@@ -4,13 +4,13 @@
  * a reboot runs for a set time and then reports its outcome. Also the running work of a robot and the
  * supplied robot of a workstation, found by app id and serial number.
  */
-import { InputError, isRecord, optionalNumber } from '../parse'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import type { SeedAsset, SeedState } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
-import { NOT_READY } from '../asyncTasks'
-import { isSet } from '../liveValues'
+import { InputError, isRecord, optionalNumber } from '../../parse'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import type { SeedAsset, SeedState } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
+import { NOT_READY } from '../../asyncTasks'
+import { isSet } from './liveValues'
 
 /**
  * One answer of a command ticket: "notReady"; a task state (a number); true; "noState" (a running

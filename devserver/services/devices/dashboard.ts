@@ -1,12 +1,12 @@
 /** Device gateway service: the asset dashboard of the home robot panel. */
-import { modelOf } from '../deviceModels'
+import { modelOf } from './deviceModels'
 import { modelPictureUrl } from '../files/serve'
-import { isSet, numberOf } from '../liveValues'
-import { placementOf } from '../places'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedAsset, SeedState } from '../seed'
-import { idOf, isScope, projectsWithin, scopeOf } from '../userScope'
+import { isSet, numberOf } from './liveValues'
+import { placementOf } from '../organisation/places'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedAsset, SeedState } from '../../seed'
+import { idOf, isScope, projectsWithin, scopeOf } from '../../scope'
 
 /** 1 working, 2 free, 3 offline, 4 fault. */
 export function dashboardStatus(asset: SeedAsset): 1 | 2 | 3 | 4 {

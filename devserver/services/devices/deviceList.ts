@@ -2,12 +2,12 @@
  * Device gateway service: the asset counts by type of the device list page, and (test mode) a
  * fleet of 25 robots in a project of its own, so that paging runs without changing other counts.
  */
-import { ASSET_TYPE_NAMES, modelById } from '../deviceModels'
-import { firstValues } from '../liveValues'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedAsset, SeedState } from '../seed'
-import { idOf, isScope, projectsWithin, scopeOf } from '../userScope'
+import { ASSET_TYPE_NAMES, modelById } from './deviceModels'
+import { firstValues } from './liveValues'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedAsset, SeedState } from '../../seed'
+import { idOf, isScope, projectsWithin, scopeOf } from '../../scope'
 
 export const FLEET_PROJECT = { areaId: 1013, areaName: '车队园区', areaType: 2, parentAreaId: 101, areaTreeCode: '101-1013', tenantId: 1 } as const
 export const FLEET_SIZE = 25

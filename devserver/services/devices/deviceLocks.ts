@@ -6,14 +6,14 @@
  * ticket of the "handheld" service whose result reports whether the lock took effect, and the device
  * moves once that result has been read.
  */
-import { InputError, isRecord, optionalNumber, optionalString } from '../parse'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import type { SeedAsset, SeedState } from '../seed'
-import { NOT_READY } from '../asyncTasks'
-import { isSet, numberOf, type PropertyPush, type PropertyValue } from '../liveValues'
-import { modelOf } from '../deviceModels'
-import { idOf, isScope, scopeOf } from '../userScope'
+import { InputError, isRecord, optionalNumber, optionalString } from '../../parse'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import type { SeedAsset, SeedState } from '../../seed'
+import { NOT_READY } from '../../asyncTasks'
+import { isSet, numberOf, type PropertyPush, type PropertyValue } from './liveValues'
+import { modelOf } from './deviceModels'
+import { idOf, isScope, scopeOf } from '../../scope'
 
 const LOCK_STATE = { free: 0, inUse: 1, pending: 2 } as const
 /** How long a device takes to report the new lock state, unless a test says otherwise. */

@@ -3,7 +3,7 @@
  * (in the order the app lists them), and the configuration keys some of them have. Constant data;
  * the devices' current values live in the seed.
  */
-import type { SeedAssetTypeId } from './seed'
+import type { SeedAssetTypeId } from '../../seed'
 
 /** The picture family of a model: the model picture and the state pictures of its dictionary. */
 export type PictureKind = 'robot' | 'supply' | 'elevator' | 'handheld' | 'iot_box'

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { connectAsync, type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { matchFormula } from '../../src/common/formula'
-import { DEVICE_MODELS, modelById } from '../deviceModels'
-import { dictionariesOf, type PropertyDictionary } from '../dictionaries'
-import { MAX_TOPICS_PER_DEVICE, WATCH_IDLE_MS } from '../liveDevices'
-import { startStandIn, type StandIn } from '../server'
-import { call, mqttLogin } from '../testClient'
+import { matchFormula } from '../../../src/common/formula'
+import { DEVICE_MODELS, modelById } from './deviceModels'
+import { dictionariesOf, type PropertyDictionary } from './dictionaries'
+import { MAX_TOPICS_PER_DEVICE, WATCH_IDLE_MS } from './liveDevices'
+import { startStandIn, type StandIn } from '../../server'
+import { call, mqttLogin } from '../../testClient'
 
 type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 type Pair = { key: string; value: unknown }

@@ -3,19 +3,19 @@
  * property dictionary, and the push request that answers the current values and names the topic
  * on which the changes are pushed from then on.
  */
-import { ASSET_TYPE_NAMES, modelById, modelOf } from '../deviceModels'
-import { dictionariesOf } from '../dictionaries'
+import { ASSET_TYPE_NAMES, modelById, modelOf } from './deviceModels'
+import { dictionariesOf } from './dictionaries'
 import { modelPictureUrl } from '../files/serve'
-import { lastActivityTime } from '../lastActivity'
-import { allowedTopics } from '../liveDevices'
-import { isSet, numberOf } from '../liveValues'
-import { InputError, isRecord, optionalNumber } from '../parse'
-import { nestedChain, placeChain } from '../places'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route } from '../routes'
-import type { SeedAsset, SeedState } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
-import type { Session } from '../tokens'
+import { lastActivityTime } from './lastActivity'
+import { allowedTopics } from './liveDevices'
+import { isSet, numberOf } from './liveValues'
+import { InputError, isRecord, optionalNumber } from '../../parse'
+import { nestedChain, placeChain } from '../organisation/places'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedAsset, SeedState } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
+import type { Session } from '../../tokens'
 
 /** One node of the area tree above a device. */
 interface AreaNode {

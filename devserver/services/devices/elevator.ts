@@ -3,12 +3,12 @@
  * floor board, the door delay and close, and the clearing of the board. Each change is pushed on the
  * elevator's device topics, as the real elevator reports it.
  */
-import { isRecord, optionalNumber, optionalString } from '../parse'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import type { SeedAsset } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
-import { isSet, type PropertyPush } from '../liveValues'
+import { isRecord, optionalNumber, optionalString } from '../../parse'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import type { SeedAsset } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
+import { isSet, type PropertyPush } from './liveValues'
 
 export interface ElevatorFloor {
   arrival: boolean

@@ -2,7 +2,7 @@
  * When a device's data last came, as its record tells: now for a device online, and for one offline
  * a time half an hour before the stand-in started, when the demo devices went quiet.
  */
-import { localDateTime } from './services/commands'
+import { localDateTime } from './commands'
 
 const QUIET_SINCE_MS = Date.now() - 30 * 60 * 1000
 

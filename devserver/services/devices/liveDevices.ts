@@ -6,8 +6,8 @@
  */
 import { modelOf } from './deviceModels'
 import { applyValues, nextLiveValues, type PropertyPush } from './liveValues'
-import { routeValues } from './robotRoute'
-import type { SeedAsset, SeedState } from './seed'
+import { routeValues } from '../maps/robotRoute'
+import type { SeedAsset, SeedState } from '../../seed'
 
 /** The first segment of the device topics. */
 export const DEVICE_TOPIC_CLIENT_ID = 'zarqApp'

@@ -2,11 +2,11 @@
  * Remote driving: the robot move command, recorded with its body and the time it arrived, and the
  * map service's creation options that carry the driving duration. Only the S2 model has the value.
  */
-import { InputError, isRecord } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedState } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
+import { InputError, isRecord } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedState } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
 
 export const REMOTE_DURATION_MS = 3500
 const DURATION_MODEL_ID = 21

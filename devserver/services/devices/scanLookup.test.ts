@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../signedInStandIn'
-import { call } from '../testClient'
+import { signedInStandIn } from '../../signedInStandIn'
+import { call } from '../../testClient'
 
 type Reply = { resultCode: number; message: string; data: Record<string, unknown> | null }
 

@@ -2,13 +2,13 @@
  * Device gateway service: the concise lookups of a scanned serial number. Every seeded asset is placed
  * (bound to a project and its areas); the delivered assets not bound yet come from the binding service.
  */
-import { ASSET_TYPE_NAMES, modelById, modelOf } from '../deviceModels'
+import { ASSET_TYPE_NAMES, modelById, modelOf } from './deviceModels'
 import { modelPictureUrl } from '../files/serve'
-import { placeChain } from '../places'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedAsset, SeedState } from '../seed'
-import { isScope, scopeOf } from '../userScope'
+import { placeChain } from '../organisation/places'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedAsset, SeedState } from '../../seed'
+import { isScope, scopeOf } from '../../scope'
 import { findUnplaced, type UnplacedAsset } from './assetBinding'
 import { areasAbove } from './devices'
 

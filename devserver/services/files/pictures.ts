@@ -3,8 +3,8 @@
  * dashboard, the state pictures of the device pages, the covers of the tutorial videos, the manual's cover
  * and the header of the invite registration.
  */
-import { DEVICE_MODELS, modelPictureName, type PictureKind } from '../deviceModels'
-import type { TutorialVideoType } from '../services/tutorialCatalogue'
+import { DEVICE_MODELS, modelPictureName, type PictureKind } from '../devices/deviceModels'
+import type { TutorialVideoType } from './tutorialCatalogue'
 
 const MAIN = '#252b3d'
 const ACCENT = '#03c5e5'

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { createSeed } from '../seed'
-import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
-import { DEVICE_MODELS, modelOf } from '../deviceModels'
-import { dictionariesOf } from '../dictionaries'
+import { startStandIn, type StandIn } from '../../server'
+import { createSeed } from '../../seed'
+import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from './tutorialCatalogue'
+import { DEVICE_MODELS, modelOf } from '../devices/deviceModels'
+import { dictionariesOf } from '../devices/dictionaries'
 import { fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX } from './serve'
 
 describe('parseRange', () => {

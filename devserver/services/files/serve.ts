@@ -3,10 +3,10 @@
  * needs before it will seek.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { catalogueVideo, UNKNOWN_CLIP_SECONDS } from '../services/tutorialCatalogue'
+import { catalogueVideo, UNKNOWN_CLIP_SECONDS } from './tutorialCatalogue'
 import { DEMO_VIDEOS_PREFIX, demoVideo } from './demoVideos'
 import { onePagePdf, silentClip } from './generated'
-import { modelPictureName, type DeviceModel } from '../deviceModels'
+import { modelPictureName, type DeviceModel } from '../devices/deviceModels'
 import { manualCover, modelPicture, registerHeader, statePicture, tutorialCover } from './pictures'
 
 export const FILES_PREFIX = '/standin-files/'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { computeSignature } from '../signature'
-import { call } from '../testClient'
+import { startStandIn, type StandIn } from '../../server'
+import { computeSignature } from '../../signature'
+import { call } from '../../testClient'
 
 const salt = '{noop}TutorialTestSaltTutorialTest'
 let standIn: StandIn

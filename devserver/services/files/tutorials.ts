@@ -2,11 +2,11 @@
  * Tutorials (device service): videos by category with a keyword search, the signed detail and
  * watch-time report, and the product manual's chapters.
  */
-import { FILES_PREFIX } from '../files/serve'
-import { InputError, isRecord, optionalNumber } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedState } from '../seed'
+import { FILES_PREFIX } from './serve'
+import { InputError, isRecord, optionalNumber } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedState } from '../../seed'
 import { tutorialCatalogue, type StandInTutorial } from './tutorialCatalogue'
 
 /** The asset model whose manual the stand-in has. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { parseMultipart } from '../multipart'
-import { startStandIn } from '../server'
-import { signedInStandIn } from '../signedInStandIn'
-import { call } from '../testClient'
+import { parseMultipart } from './multipart'
+import { startStandIn } from '../../server'
+import { signedInStandIn } from '../../signedInStandIn'
+import { call } from '../../testClient'
 
 interface Slot {
   uploadUrl: string

@@ -4,12 +4,12 @@
  * target is signed: the upload must carry the slot's fields unchanged, before they expire.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { parseMultipart, multipartBoundary } from '../multipart'
-import { InputError, isRecord, optionalNumber } from '../parse'
-import { CODE, fail, ok, withStatus, type RawReply } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import type { SeedState } from '../seed'
-import { idOf } from '../userScope'
+import { parseMultipart, multipartBoundary } from './multipart'
+import { InputError, isRecord, optionalNumber } from '../../parse'
+import { CODE, fail, ok, withStatus, type RawReply } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import type { SeedState } from '../../seed'
+import { idOf } from '../../scope'
 
 export const UPLOAD_PATH = '/oss/upload'
 export const FILE_PATH = '/oss/files'

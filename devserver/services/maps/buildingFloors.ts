@@ -2,10 +2,10 @@
  * The floors of a building as the floor calibration lists them: each with the id of its map for a
  * robot's device model, or an empty map id where that model has no map of the floor.
  */
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedState } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedState } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
 
 /** The asset models that have a map of each floor; a floor not listed has none. */
 const MAPPED_FLOORS: Readonly<Record<number, readonly number[]>> = {

@@ -4,7 +4,7 @@
  * found only by its id. Model 21 (robots) gives map elements in grid cells, model 22 in world units.
  */
 
-import { mapCoordinateTypes } from './deviceModels'
+import { mapCoordinateTypes } from '../devices/deviceModels'
 
 type Corner = { x: number; y: number; z?: number }
 

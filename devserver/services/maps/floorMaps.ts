@@ -1,10 +1,10 @@
 /** Map service: the current map of a floor for a device model, and a map by id (deleted ones too, when asked). */
-import { NO_MAP, standInMaps, type StandInMap } from '../floorMapData'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route } from '../routes'
-import type { SeedState } from '../seed'
-import type { Session } from '../tokens'
-import { idOf, isScope, scopeOf } from '../userScope'
+import { NO_MAP, standInMaps, type StandInMap } from './floorMapData'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedState } from '../../seed'
+import type { Session } from '../../tokens'
+import { idOf, isScope, scopeOf } from '../../scope'
 
 /** The floor when the session's user may see its project, else the reply that refuses it. */
 function floorOpen(state: SeedState, session: Session | null, floorId: number): ApiReply | null {

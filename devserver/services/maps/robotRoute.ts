@@ -3,7 +3,7 @@
  * grid cells: along the lobby, then a jump across the floor (a relocation), then along the
  * corridor. Each step gives the position, heading, locate state, area and task of one place.
  */
-import type { PropertyPush } from './liveValues'
+import type { PropertyPush } from '../devices/liveValues'
 
 export const ROUTED_ROBOT_ID = 30001
 export const ROUTE_FLOOR_ID = 101111

@@ -2,9 +2,9 @@
  * Repair orders of an asset, newest first, as the device pages show the latest one. The open order
  * of Q12 robots B2 and A6 agrees with their live `order_count_total` (1 in the seed).
  */
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import { idOf, isScope, scopeOf } from '../userScope'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import { idOf, isScope, scopeOf } from '../../scope'
 
 /** `status`: 1 reported, 2 being taken, 3 in repair, 4 repaired awaiting approval, 5 repair refused, 6 done. */
 interface DeviceOrderRecord {

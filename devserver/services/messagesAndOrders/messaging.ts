@@ -1,8 +1,8 @@
 /** User service: the MQTT certificate of the signed-in user and the unread counts of a project. */
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import { unreadCountOf } from '../unread'
-import { idOf, isScope, projectsWithin, scopeOf } from '../userScope'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import { unreadCountOf } from './unread'
+import { idOf, isScope, projectsWithin, scopeOf } from '../../scope'
 
 export const userRoutes: Route[] = [
   {

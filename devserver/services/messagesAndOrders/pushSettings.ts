@@ -1,8 +1,8 @@
 /** Push settings (user service): which message kinds each user has pushed to the phone. */
-import { InputError, isRecord } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedState } from '../seed'
+import { InputError, isRecord } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedState } from '../../seed'
 
 /** 1 device alarms, 2 maintenance, 3 work orders, 4 system messages. */
 export const PUSH_MESSAGE_TYPES = [1, 2, 3, 4] as const

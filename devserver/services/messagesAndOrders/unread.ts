@@ -1,5 +1,5 @@
 /** Unread message counts of a user in a project, as fetched and as pushed on "/<userId>/<projectId>/message/num". */
-import type { SeedState, SeedUnread } from './seed'
+import type { SeedState, SeedUnread } from '../../seed'
 
 export interface UnreadCount {
   total: number

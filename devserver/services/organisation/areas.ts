@@ -1,8 +1,8 @@
 /** Sign-in service (mds): the area tree of the region and project chooser, level by level, its search, and one area's detail. */
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedArea, SeedState } from '../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../userScope'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedArea, SeedState } from '../../seed'
+import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 
 /** One node of the area tree as the chooser reads it. */
 export interface AreaItem {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { NEW_INVITEE_PHONE, SMS_INVITED_PHONE } from '../invitationSeed'
-import { startStandIn, type StandIn } from '../server'
-import { call } from '../testClient'
+import { NEW_INVITEE_PHONE, SMS_INVITED_PHONE } from './invitationSeed'
+import { startStandIn, type StandIn } from '../../server'
+import { call } from '../../testClient'
 import { INVITE_INVALID } from './invitations'
 
 let standIn: StandIn

@@ -8,17 +8,17 @@
  * second time on the code road: that is the server's contract, which the stand-in keeps.
  */
 import { randomBytes } from 'node:crypto'
-import { KNOWN_CLIENT_IDS } from '../access'
-import type { SeedInviteCode } from '../invitationSeed'
-import type { SeedWxInvitation } from '../organisationSeed'
-import { isRecord, optionalString } from '../parse'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import { digestPassword, type SeedState, type SeedUser } from '../seed'
-import { issueGrant } from '../tokens'
+import { KNOWN_CLIENT_IDS } from '../../access'
+import type { SeedInviteCode } from './invitationSeed'
+import type { SeedWxInvitation } from './organisationSeed'
+import { isRecord, optionalString } from '../../parse'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import { digestPassword, type SeedState, type SeedUser } from '../../seed'
+import { issueGrant } from '../../tokens'
 import { roleOf } from './organisation'
-import { phoneOfGrantCode } from './passwordReset'
-import { WX_CODE_PREFIX, wechatAccount } from './signIn'
+import { phoneOfGrantCode } from '../signIn/passwordReset'
+import { WX_CODE_PREFIX, wechatAccount } from '../signIn/signIn'
 
 /** The server's code of an invitation that can no longer be used. */
 export const INVITE_INVALID = 1500125

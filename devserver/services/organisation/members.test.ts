@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { call } from '../testClient'
+import { startStandIn, type StandIn } from '../../server'
+import { call } from '../../testClient'
 
 let standIn: StandIn
 beforeAll(async () => {

@@ -3,11 +3,11 @@
  * members' role there. Only a user who may manage a member changes it: the administrator, or a
  * user whose role in the project lies above the member's role and the role given.
  */
-import { isRecord, optionalString } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedState } from '../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../userScope'
+import { isRecord, optionalString } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedState } from '../../seed'
+import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 import { membersOf, projectOf, roleCodeIn, roleOf } from './organisation'
 
 const NAME = /^[A-Za-z0-9\u4e00-\u9fa5]{1,5}$/

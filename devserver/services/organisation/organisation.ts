@@ -5,12 +5,12 @@
  * in the current project (the "projectId" header) decides the user record's role and privileges.
  */
 import { randomBytes } from 'node:crypto'
-import { InputError, isRecord, optionalString } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import type { SeedArea, SeedState, SeedUser } from '../seed'
-import type { DayTime, SeedRole } from '../organisationSeed'
-import { idOf, isScope, scopeOf, type Scope } from '../userScope'
+import { InputError, isRecord, optionalString } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import type { SeedArea, SeedState, SeedUser } from '../../seed'
+import type { DayTime, SeedRole } from './organisationSeed'
+import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 
 const DAY_MS = 86_400_000
 /** The invitation list shows the SMS invitations of the last month. */

@@ -3,11 +3,11 @@
  * the roles under the user's, the tenant's department tree with its search, the persons of a
  * department and the person search, and the save of message recipients.
  */
-import { InputError, isRecord } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import type { SeedState } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
+import { InputError, isRecord } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import type { SeedState } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
 import { memberAreaOf, pageOf, roleCodeIn, roleIdOf } from './organisation'
 
 /** The six message types; the save takes the type as text. */

@@ -1,5 +1,5 @@
 /** The places of a project (communities, buildings, floors) above a seeded device. */
-import type { SeedPlace, SeedState } from './seed'
+import type { SeedPlace, SeedState } from '../../seed'
 
 /** The places from the top of the project down to the given one; empty when there is no such place. */
 export function placeChain(state: SeedState, placeId: number | undefined): SeedPlace[] {

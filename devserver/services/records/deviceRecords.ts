@@ -2,9 +2,9 @@
  * Record counts of one asset (business-intelligence service): alarms, repairs and cleaning runs, as
  * the records tab shows them. Fixed per asset; an asset not listed has no records yet.
  */
-import { ok } from '../reply'
-import type { Route } from '../routes'
-import { assetFor, isAsset } from './devices'
+import { ok } from '../../reply'
+import type { Route } from '../../routes'
+import { assetFor, isAsset } from '../devices/devices'
 
 const COUNT_KEYS = ['alCount', 'alUntreatedCount', 'mtCount', 'mtUntreatedCount', 'workCount', 'workTotalCount'] as const
 type Counts = [alarms: number, untreatedAlarms: number, repairs: number, repairsInProgress: number, runsToday: number, runs: number]

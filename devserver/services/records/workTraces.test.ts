@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { ROUTE } from '../robotRoute'
-import { startStandIn, type StandIn } from '../server'
-import { call } from '../testClient'
+import { ROUTE } from '../maps/robotRoute'
+import { startStandIn, type StandIn } from '../../server'
+import { call } from '../../testClient'
 
 let standIn: StandIn
 let auth: Record<string, string>

@@ -3,11 +3,11 @@
  * "zarq-cloud-work-schedule"), the recorded trajectories of a work record, and a record's detail
  * with its floor tasks.
  */
-import { ROUTE_FLOOR_ID, ROUTE_TASK_ID, ROUTED_ROBOT_ID, routeTrace } from '../robotRoute'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import { idOf } from '../userScope'
-import { WORK_RECORDS } from '../workRecords'
+import { ROUTE_FLOOR_ID, ROUTE_TASK_ID, ROUTED_ROBOT_ID, routeTrace } from '../maps/robotRoute'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import { idOf } from '../../scope'
+import { WORK_RECORDS } from './workRecords'
 
 export const TRACE_SERVICE = 'zarq-cloud-work-schedule'
 

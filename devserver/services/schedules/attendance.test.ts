@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { signedInStandIn } from '../signedInStandIn'
-import { call } from '../testClient'
+import { signedInStandIn } from '../../signedInStandIn'
+import { call } from '../../testClient'
 
 type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 type Device = { id: number; assetsName: string; img: string; state: number }

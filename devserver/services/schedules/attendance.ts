@@ -5,15 +5,15 @@
  * user's in-use record and the clock-in check follow every lock and release.
  */
 import { modelPictureUrl } from '../files/serve'
-import { modelOf } from '../deviceModels'
-import { applyValues, isSet, numberOf } from '../liveValues'
-import { InputError, isRecord } from '../parse'
-import { nestedChain, placeChain } from '../places'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedAsset, SeedState } from '../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../userScope'
-import { grantedUseOf, lockPairs } from './deviceLocks'
+import { modelOf } from '../devices/deviceModels'
+import { applyValues, isSet, numberOf } from '../devices/liveValues'
+import { InputError, isRecord } from '../../parse'
+import { nestedChain, placeChain } from '../organisation/places'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedAsset, SeedState } from '../../seed'
+import { idOf, isScope, scopeOf, type Scope } from '../../scope'
+import { grantedUseOf, lockPairs } from '../devices/deviceLocks'
 
 const HANDHELD = 6
 const FLOOR = 5

@@ -2,11 +2,11 @@
  * Work-schedule service: today's work statistics of an area, computed as an asynchronous task
  * whose result the app fetches from "/work-schedule/v1/async/<requestId>".
  */
-import { InputError } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedWorkRun } from '../seed'
-import { idOf, isScope, projectsWithin, scopeOf } from '../userScope'
+import { InputError } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedWorkRun } from '../../seed'
+import { idOf, isScope, projectsWithin, scopeOf } from '../../scope'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 

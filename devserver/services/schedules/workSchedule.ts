@@ -4,12 +4,12 @@
  * floors of a building with the cleaning regions of each floor's map for a robot model.
  */
 import { randomUUID } from 'node:crypto'
-import { standInMaps } from '../floorMapData'
-import { InputError, isRecord } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedPlace, SeedState } from '../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../userScope'
+import { standInMaps } from '../maps/floorMapData'
+import { InputError, isRecord } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedPlace, SeedState } from '../../seed'
+import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 
 export interface SavedWork {
   /** The id the stand-in gave the work. */

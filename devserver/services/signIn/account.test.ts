@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { grantedTree, type PrivilegeNode } from './services/account'
-import type { AreaItem } from './services/areas'
-import { startStandIn, type StandIn } from './server'
-import { call } from './testClient'
-import { PAGES } from '../src/pages.config'
-import { isRouteAllowed } from '../src/common/routeWhitelist'
+import { grantedTree, type PrivilegeNode } from './account'
+import type { AreaItem } from '../organisation/areas'
+import { startStandIn, type StandIn } from '../../server'
+import { call } from '../../testClient'
+import { PAGES } from '../../../src/pages.config'
+import { isRouteAllowed } from '../../../src/common/routeWhitelist'
 
 const codes = (nodes: PrivilegeNode[]): string[] => nodes.flatMap((n) => [n.code, ...codes(n.items)])
 /** The page paths of the menus in a tree, as the app stores them. */

@@ -1,9 +1,9 @@
 /** Sign-in service (mds): the signed-in user's record and privilege tree. */
-import { ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedPrivilege } from '../seed'
-import { idOf, isScope, scopeOf } from '../userScope'
-import { privilegeCodesIn, roleCodeIn } from './organisation'
+import { ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedPrivilege } from '../../seed'
+import { idOf, isScope, scopeOf } from '../../scope'
+import { privilegeCodesIn, roleCodeIn } from '../organisation/organisation'
 
 /** One node as the app reads it: `type` 1 menus carry their page in `itemUrl`. */
 export interface PrivilegeNode {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { encryptPassword } from '../passwordCipher'
-import { digestPassword } from '../seed'
-import { startStandIn, type StandIn } from '../server'
-import { computeSignature } from '../signature'
-import { call } from '../testClient'
+import { encryptPassword } from './passwordCipher'
+import { digestPassword } from '../../seed'
+import { startStandIn, type StandIn } from '../../server'
+import { computeSignature } from '../../signature'
+import { call } from '../../testClient'
 
 const salt = '{noop}AccountTestSaltAccountTest!!'
 let standIn: StandIn

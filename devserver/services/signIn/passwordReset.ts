@@ -5,12 +5,12 @@
  * A phone grant code is the WeChat stand-in's "wx-phone-" and the phone number. The SMS code is the setting
  * STANDIN_SMS_CODE, default "123456".
  */
-import { KNOWN_CLIENT_IDS } from '../access'
-import { InputError, isRecord, optionalNumber, optionalString, requiredString } from '../parse'
-import { decryptPassword } from '../passwordCipher'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import { digestPassword, type SeedState, type SeedUser } from '../seed'
+import { KNOWN_CLIENT_IDS } from '../../access'
+import { InputError, isRecord, optionalNumber, optionalString, requiredString } from '../../parse'
+import { decryptPassword } from './passwordCipher'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import { digestPassword, type SeedState, type SeedUser } from '../../seed'
 import { WX_PHONE_CODE_PREFIX } from './signIn'
 
 export const DEFAULT_SMS_CODE = '123456'

@@ -3,11 +3,11 @@
  * so the user record answers with it afterwards. The avatar is a resource id of a file uploaded to
  * the file service; a null or absent one keeps the avatar as it is.
  */
-import { InputError, isRecord } from '../parse'
-import { ok } from '../reply'
-import type { Route } from '../routes'
-import { isScope, scopeOf } from '../userScope'
-import { storedFileUrl } from './files'
+import { InputError, isRecord } from '../../parse'
+import { ok } from '../../reply'
+import type { Route } from '../../routes'
+import { isScope, scopeOf } from '../../scope'
+import { storedFileUrl } from '../files/uploads'
 
 // 1 to 5 letters, digits or CJK characters, as the app's name form allows.
 const NAME = /^[A-Za-z0-9\u4e00-\u9fa5]{1,5}$/

@@ -3,11 +3,11 @@
  * computer's code, then sends the signed-in user's decision with a fresh WeChat code. The stand-in
  * has no computer side; it records what arrived, per seed, for the tests to read.
  */
-import { KNOWN_CLIENT_IDS } from '../access'
-import { InputError } from '../parse'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import type { SeedState } from '../seed'
+import { KNOWN_CLIENT_IDS } from '../../access'
+import { InputError } from '../../parse'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import type { SeedState } from '../../seed'
 import { WX_CODE_PREFIX, wechatAccount } from './signIn'
 
 export interface LoginDecisionRecord {

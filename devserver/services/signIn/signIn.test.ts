@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { encryptPassword } from './passwordCipher'
-import { startStandIn, type StandIn } from './server'
-import { computeSignature, DEFAULT_SIGNATURE_SALT } from './signature'
-import { call, mqttLogin, type CallResult } from './testClient'
-import type { TokenGrant } from './tokens'
+import { startStandIn, type StandIn } from '../../server'
+import { computeSignature, DEFAULT_SIGNATURE_SALT } from '../../signature'
+import { call, mqttLogin, type CallResult } from '../../testClient'
+import type { TokenGrant } from '../../tokens'
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 const reply = (res: CallResult) => res.json as { resultCode: number; message: string; data: unknown }

@@ -3,13 +3,13 @@
  * asynchronous ticket), WeChat phone number, and logout. Every login that succeeds gives a
  * `TokenGrant` for the user's first tenant; its `tenants` list lets the app offer the others.
  */
-import { KNOWN_CLIENT_IDS } from '../access'
-import { decryptPassword } from '../passwordCipher'
-import { isRecord, optionalString } from '../parse'
-import { CODE, fail, ok, type ApiReply } from '../reply'
-import type { Route, RouteContext } from '../routes'
-import { digestPassword, type SeedUser } from '../seed'
-import { issueGrant, type TokenGrant } from '../tokens'
+import { KNOWN_CLIENT_IDS } from '../../access'
+import { decryptPassword } from './passwordCipher'
+import { isRecord, optionalString } from '../../parse'
+import { CODE, fail, ok, type ApiReply } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import { digestPassword, type SeedUser } from '../../seed'
+import { issueGrant, type TokenGrant } from '../../tokens'
 
 export const WX_CODE_PREFIX = 'wx-code-'
 export const WX_PHONE_CODE_PREFIX = 'wx-phone-'

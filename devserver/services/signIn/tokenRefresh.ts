@@ -1,8 +1,8 @@
 /** Sign-in service (mds): tokens. */
-import { KNOWN_CLIENT_IDS } from '../access'
-import { CODE, fail, ok } from '../reply'
-import type { Route } from '../routes'
-import { issueGrant } from '../tokens'
+import { KNOWN_CLIENT_IDS } from '../../access'
+import { CODE, fail, ok } from '../../reply'
+import type { Route } from '../../routes'
+import { issueGrant } from '../../tokens'
 
 export const mdsRoutes: Route[] = [
   {
