@@ -4,7 +4,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { modelOf } from './services/devices/deviceModels'
+import { modelOf, type SeedAssetTypeId } from './services/devices/deviceModels'
 import { firstValues, type DeviceSummary, type LiveValues } from './services/devices/liveValues'
 import { invitationSeed, type SeedInviteCode } from './services/organisation/invitationSeed'
 import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './services/organisation/organisationSeed'
@@ -62,9 +62,6 @@ export interface SeedArea {
   areaTreeCode: string
   tenantId: number
 }
-
-/** 2 cleaning robot, 4 elevator, 5 supply workstation, 6 handheld device, 7 IoT box. */
-export type SeedAssetTypeId = 2 | 4 | 5 | 6 | 7
 
 export interface SeedAsset {
   assetsId: number

@@ -3,7 +3,9 @@
  * (in the order the app lists them), and the configuration keys some of them have. Constant data;
  * the devices' current values live in the seed.
  */
-import type { SeedAssetTypeId } from '../../seed'
+
+/** 2 cleaning robot, 4 elevator, 5 supply workstation, 6 handheld device, 7 IoT box. */
+export type SeedAssetTypeId = 2 | 4 | 5 | 6 | 7
 
 /** The picture family of a model: the model picture and the state pictures of its dictionary. */
 export type PictureKind = 'robot' | 'supply' | 'elevator' | 'handheld' | 'iot_box'
