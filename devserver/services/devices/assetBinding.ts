@@ -9,7 +9,6 @@ import { InputError, isRecord, optionalNumber, optionalString } from '../../pars
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedArea, SeedAsset, SeedState } from '../../seed'
-import { isScope, scopeOf } from '../../scope'
 
 export interface UnplacedAsset {
   assetsId: number
@@ -61,9 +60,8 @@ export const assetBindingRoutes: Route[] = [
   {
     method: 'POST',
     path: '/device/v2/assets/binding',
-    handler: ({ state, session, body }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { body }, caller, world: { state } }) => {
+      const scope = caller.scope()
       if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
       const projectId = requiredId(body, 'areaPid')
       const deviceId = requiredId(body, 'deviceId')
@@ -73,7 +71,7 @@ export const assetBindingRoutes: Route[] = [
       const asset = findUnplaced(state, (a) => a.assetsId === deviceId)
       if (!asset) return fail(CODE.notFound, '资产不存在')
       // Checked here, whatever the page offered: a project the caller may choose, in the asset's tenant.
-      const project = scope.projects.find((p) => p.areaId === projectId)
+      const project = scope.project(projectId)
       if (!project) return fail(CODE.badRequest, '无权绑定到该项目')
       if (asset.tenantId !== project.tenantId) return fail(CODE.badRequest, '资产不属于当前租户')
       state.assets.push(boundAsset(asset, project, name || asset.assetsName))
@@ -88,7 +86,7 @@ export const assetBindingControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test__/asset-binding/reset',
     access: 'open',
-    handler: ({ state }) => {
+    handler: ({ world: { state } }) => {
       const delivered = new Set(UNPLACED_ASSETS.map((a) => a.assetsId))
       // in place: the state's list is shared by every service
       for (let i = state.assets.length - 1; i >= 0; i -= 1) if (delivered.has(state.assets[i].assetsId)) state.assets.splice(i, 1)

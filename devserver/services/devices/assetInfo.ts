@@ -5,11 +5,11 @@
  */
 import { onePagePdf } from '../files/generated'
 import { InputError, optionalNumber } from '../../parse'
-import { CODE, fail, ok, type ApiReply } from '../../reply'
+import { CODE, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
+import { idOf } from '../../scope'
 import type { SeedAsset } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
-import { assetFor, bodyRecord, isAsset } from './devices'
+import { assetFor, bodyRecord } from './devices'
 import { keepOwnFile } from '../files/uploads'
 import { privilegeCodesIn } from '../organisation/organisation'
 
@@ -22,12 +22,10 @@ const SHARED_WITH: Record<number, number> = { 30001: 2, 30003: 3, 30015: 1 }
 /** The resource id of each model's manual; the other models have none. */
 export const MANUAL_RESOURCES: Record<number, number> = { 21: 8021, 22: 8022, 61: 8061 }
 
-/** The asset of the id when the caller sees its project and holds the privilege there; else the refusing reply. */
-function assetWithRight(ctx: RouteContext, id: string | undefined, code: string): SeedAsset | ApiReply {
-  const asset = assetFor(ctx.state, ctx.session, id)
-  if (!isAsset(asset)) return asset
-  const scope = scopeOf(ctx.state, ctx.session)
-  if (!isScope(scope) || !privilegeCodesIn(ctx.state, scope.user, asset.projectId).includes(code)) return fail(CODE.noAccess, '无此操作权限')
+/** The asset of the id when the caller sees its project and holds the privilege there; refused otherwise. */
+function assetWithRight(ctx: RouteContext, id: string | undefined, code: string): SeedAsset {
+  const asset = assetFor(ctx, id)
+  if (!privilegeCodesIn(ctx.world.state, ctx.caller.scope().user, asset.projectId).includes(code)) refuse(CODE.noAccess, '无此操作权限')
   return asset
 }
 
@@ -36,10 +34,9 @@ export const assetInfoRoutes: Route[] = [
     // queryType 2 counts the people the asset is shared with; 1 would list them (none are kept here).
     method: 'GET',
     path: '/device/v2/assets/share/:assetsPid/person',
-    handler: ({ state, session, params, query }) => {
-      const asset = assetFor(state, session, params.assetsPid)
-      if (!isAsset(asset)) return asset
-      const queryType = optionalNumber(query, 'queryType')
+    handler: (ctx) => {
+      const asset = assetFor(ctx, ctx.request.params.assetsPid)
+      const queryType = optionalNumber(ctx.request.query, 'queryType')
       if (queryType !== 1 && queryType !== 2) throw new InputError('queryType 应为 1 或 2')
       return ok({ records: [], total: SHARED_WITH[asset.assetsId] ?? 0, totalPages: 1 })
     },
@@ -48,7 +45,7 @@ export const assetInfoRoutes: Route[] = [
     // Only the key "manual" is kept; a model without a manual answers no data.
     method: 'GET',
     path: '/device/v2/device-model-config/get-model-config',
-    handler: ({ state, query }) => {
+    handler: ({ request: { query }, world: { state } }) => {
       if (query.configkey !== 'manual') return ok(null)
       const resourceId = MANUAL_RESOURCES[idOf(query.assetsModelId) ?? -1]
       if (resourceId === undefined) return ok(null)
@@ -60,9 +57,8 @@ export const assetInfoRoutes: Route[] = [
     method: 'POST',
     path: '/device/v2/assets/device/:id/modify',
     handler: (ctx) => {
-      const asset = assetWithRight(ctx, ctx.params.id, 'ELEMENT_DEVICE_EDIT_NAME')
-      if (!isAsset(asset)) return asset
-      const name = bodyRecord(ctx.body).assetsName
+      const asset = assetWithRight(ctx, ctx.request.params.id, 'ELEMENT_DEVICE_EDIT_NAME')
+      const name = bodyRecord(ctx.request.body).assetsName
       if (typeof name !== 'string' || name.trim() === '') throw new InputError('请输入资产名称')
       if (name.trim().length > ASSET_NAME_MAX) throw new InputError(`最多只能输入${ASSET_NAME_MAX}个字符`)
       asset.assetsName = name.trim()
@@ -74,11 +70,11 @@ export const assetInfoRoutes: Route[] = [
     method: 'POST',
     path: '/device/v2/assets/unbound',
     handler: (ctx) => {
-      const id = bodyRecord(ctx.body).assetsId
+      const id = bodyRecord(ctx.request.body).assetsId
       if (typeof id !== 'string' && typeof id !== 'number') throw new InputError('缺少 assetsId')
       const asset = assetWithRight(ctx, String(id), 'MENU_DEVICE_DETAIL_LOCATIONMANAGE_UNBIND')
-      if (!isAsset(asset)) return asset
-      ctx.state.assets.splice(ctx.state.assets.indexOf(asset), 1)
+      const { assets } = ctx.world.state
+      assets.splice(assets.indexOf(asset), 1)
       return ok(true, '解绑成功')
     },
   },

@@ -5,10 +5,10 @@
  * supplied robot of a workstation, found by app id and serial number.
  */
 import { InputError, isRecord, optionalNumber } from '../../parse'
-import { CODE, fail, ok, type ApiReply } from '../../reply'
+import { CODE, fail, ok, refuse, type ApiReply } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
+import { hidden, idOf } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
 import { NOT_READY } from '../../asyncTasks'
 import { isSet } from './liveValues'
 
@@ -85,24 +85,19 @@ export function bootStatusOf(store: CommandStore, assetsId: number, now: number)
   return { bootStatus: now - reboot.startedAt < store.rebootMs ? 1 : store.rebootOutcome, rebootDate: localDateTime(reboot.startedAt) }
 }
 
-type Found = { asset: SeedAsset; userId: number } | ApiReply
+const HIDDEN_ASSET = hidden('资产不存在或无权访问')
 
 /** An asset of the projects the session may see, by a matching test. */
-function findAsset(ctx: RouteContext, match: (asset: SeedAsset) => boolean): Found {
-  const scope = scopeOf(ctx.state, ctx.session)
-  if (!isScope(scope)) return scope
-  const projects = new Set(scope.projects.map((p) => p.areaId))
-  const asset = ctx.state.assets.find((a) => projects.has(a.projectId) && match(a))
-  return asset ? { asset, userId: scope.user.id } : fail(CODE.notFound, '资产不存在或无权访问')
+function findAsset({ caller, world }: RouteContext, match: (asset: SeedAsset) => boolean): SeedAsset {
+  const scope = caller.scope()
+  return scope.reach(world.state.assets.find((a) => scope.holds(a.projectId) && match(a)), HIDDEN_ASSET)
 }
 
-function assetById(ctx: RouteContext, text: string | undefined): Found {
+function assetById(ctx: RouteContext, text: string | undefined): SeedAsset {
   const id = idOf(text)
-  if (id === undefined) return fail(CODE.badRequest, '缺少 assetsId')
+  if (id === undefined) refuse(CODE.badRequest, '缺少 assetsId')
   return findAsset(ctx, (a) => a.assetsId === id)
 }
-
-const isFound = (found: Found): found is { asset: SeedAsset; userId: number } => 'asset' in found
 
 function floorOf(state: SeedState, asset: SeedAsset, floorId: number | undefined): boolean {
   return state.places.some((p) => p.areaId === floorId && p.areaType === 5 && p.projectId === asset.projectId)
@@ -114,12 +109,12 @@ function commandRow(path: string, check?: (ctx: RouteContext, asset: SeedAsset) 
     method: 'POST',
     path,
     handler: (ctx) => {
-      const found = assetById(ctx, ctx.params.assetsId)
-      if (!isFound(found)) return found
-      if (!isOnline(found.asset)) return fail(CODE.badRequest, '设备离线，指令无法下发')
-      const refused = check?.(ctx, found.asset)
+      const asset = assetById(ctx, ctx.request.params.assetsId)
+      if (!isOnline(asset)) return fail(CODE.badRequest, '设备离线，指令无法下发')
+      const refused = check?.(ctx, asset)
       if (refused) return refused
-      return ok(ctx.tasks.startScripted('work-schedule', found.userId, storeOf(ctx.state).steps.map(commandAnswer)))
+      const { tasks, state } = ctx.world
+      return ok(tasks.startScripted('work-schedule', ctx.caller.scope().user.id, storeOf(state).steps.map(commandAnswer)))
     },
   }
 }
@@ -129,30 +124,28 @@ export const commandRoutes: Route[] = [
   commandRow('/work-schedule/v1/command/:assetsId/self-supply'),
   commandRow('/work-schedule/v1/command/:assetsId/cancel-supply'),
   commandRow('/work-schedule/v1/command/:assetsId/collect-dust'),
-  commandRow('/work-schedule/v1/command/:assetsId/position', ({ state, body }, asset) => {
+  commandRow('/work-schedule/v1/command/:assetsId/position', ({ request: { body }, world: { state } }, asset) => {
     const data = isRecord(body) ? body : {}
     if (optionalNumber(data, 'areaType') !== 5) return fail(CODE.badRequest, 'areaType 应为 5')
     return floorOf(state, asset, optionalNumber(data, 'areaId')) ? null : fail(CODE.badRequest, '楼层不存在')
   }),
-  commandRow('/work-schedule/v1/command/:assetsId/area-reply', ({ state, query }, asset) =>
+  commandRow('/work-schedule/v1/command/:assetsId/area-reply', ({ request: { query }, world: { state } }, asset) =>
     floorOf(state, asset, idOf(query.floorId)) ? null : fail(CODE.badRequest, '楼层不存在'),
   ),
   {
     method: 'POST',
     path: '/work-schedule/v1/pistol/:deviceId/external',
     handler: (ctx) => {
-      const found = findAsset(ctx, (a) => isControllerOf(a, ctx.params.deviceId))
-      return isFound(found) ? ok(null) : found
+      findAsset(ctx, (a) => isControllerOf(a, ctx.request.params.deviceId))
+      return ok(null)
     },
   },
   {
     method: 'GET',
     path: '/work-schedule/v1/work/task/progress/:deviceId',
     handler: (ctx) => {
-      const found = findAsset(ctx, (a) => isControllerOf(a, ctx.params.deviceId))
-      if (!isFound(found)) return found
-      const { asset } = found
-      const run = isSet(asset.values.working) ? ctx.state.workRuns.find((r) => r.projectId === asset.projectId && r.status === 1) : undefined
+      const asset = findAsset(ctx, (a) => isControllerOf(a, ctx.request.params.deviceId))
+      const run = isSet(asset.values.working) ? ctx.world.state.workRuns.find((r) => r.projectId === asset.projectId && r.status === 1) : undefined
       if (!run) return ok(null)
       return ok({
         id: run.workPid,
@@ -168,11 +161,9 @@ export const commandRoutes: Route[] = [
     method: 'GET',
     path: '/device/v2/assets/get-device-by-sn',
     handler: (ctx) => {
-      const { appId, sn } = ctx.query
+      const { appId, sn } = ctx.request.query
       if (!appId || !sn) return fail(CODE.badRequest, '缺少 appId 或 sn')
-      const found = findAsset(ctx, (a) => a.assetsSn === sn && robotAppIdOf(a) === appId)
-      if (!isFound(found)) return found
-      const { asset } = found
+      const asset = findAsset(ctx, (a) => a.assetsSn === sn && robotAppIdOf(a) === appId)
       return ok({ id: asset.assetsId, assetsId: asset.assetsId, assetsName: asset.assetsName, assetsSn: asset.assetsSn, assetsTypeId: asset.assetsTypeId })
     },
   },
@@ -180,11 +171,10 @@ export const commandRoutes: Route[] = [
     method: 'GET',
     path: '/device-ext/v2/deveiceReboot/reboot-by-assetsid',
     handler: (ctx) => {
-      const found = assetById(ctx, ctx.query.assetsId)
-      if (!isFound(found)) return found
-      if (found.asset.assetsTypeId !== 2) return fail(CODE.badRequest, '该资产不支持重启')
-      if (!isOnline(found.asset)) return fail(CODE.badRequest, '设备离线，无法重启')
-      storeOf(ctx.state).reboots.set(found.asset.assetsId, { startedAt: Date.now() })
+      const asset = assetById(ctx, ctx.request.query.assetsId)
+      if (asset.assetsTypeId !== 2) return fail(CODE.badRequest, '该资产不支持重启')
+      if (!isOnline(asset)) return fail(CODE.badRequest, '设备离线，无法重启')
+      storeOf(ctx.world.state).reboots.set(asset.assetsId, { startedAt: Date.now() })
       return ok(null)
     },
   },
@@ -192,9 +182,8 @@ export const commandRoutes: Route[] = [
     method: 'GET',
     path: '/device-ext/v2/deveiceReboot/select-by-assetsid',
     handler: (ctx) => {
-      const found = assetById(ctx, ctx.query.assetsId)
-      if (!isFound(found)) return found
-      return ok(bootStatusOf(storeOf(ctx.state), found.asset.assetsId, Date.now()))
+      const asset = assetById(ctx, ctx.request.query.assetsId)
+      return ok(bootStatusOf(storeOf(ctx.world.state), asset.assetsId, Date.now()))
     },
   },
 ]
@@ -215,7 +204,7 @@ export const commandControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test__/command-steps',
     access: 'open',
-    handler: ({ body, state }) => {
+    handler: ({ request: { body }, world: { state } }) => {
       storeOf(state).steps = stepsIn(isRecord(body) ? body.steps : undefined)
       return ok(true)
     },
@@ -225,7 +214,7 @@ export const commandControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test__/reboot',
     access: 'open',
-    handler: ({ body, state }) => {
+    handler: ({ request: { body }, world: { state } }) => {
       const data = isRecord(body) ? body : {}
       const store = storeOf(state)
       const ms = optionalNumber(data, 'ms')

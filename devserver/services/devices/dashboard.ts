@@ -3,10 +3,11 @@ import { modelOf } from './deviceModels'
 import { modelPictureUrl } from '../files/serve'
 import { isSet, numberOf } from './liveValues'
 import { placementOf } from '../organisation/places'
+import { askedPage, pageOf } from '../../paging'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { idOf } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
-import { idOf, isScope, projectsWithin, scopeOf } from '../../scope'
 
 /** 1 working, 2 free, 3 offline, 4 fault. */
 export function dashboardStatus(asset: SeedAsset): 1 | 2 | 3 | 4 {
@@ -39,40 +40,28 @@ function recordOf(state: SeedState, asset: SeedAsset) {
   }
 }
 
-/** A whole number in [min, max] from the query, its default when absent. */
-function boundedQuery(text: string | undefined, key: string, fallback: number, min: number, max: number): number | string {
-  if (text === undefined || text === '') return fallback
-  const n = idOf(text)
-  if (n === undefined || n < min || n > max) return `${key} 应为 ${min} 到 ${max} 的整数`
-  return n
-}
-
 export const dashboardRoutes: Route[] = [
   {
     // The area is the "projectId" header; without it (the whole region chosen), the last id of areaTreeCode.
     method: 'GET',
     path: '/zarq-cloud-device/v3/assets/area-tree-code/dashboard',
-    handler: ({ state, session, query, projectId }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const page = boundedQuery(query.page, 'page', 1, 1, 100_000)
-      const size = boundedQuery(query.size, 'size', 10, 1, 100)
-      if (typeof page === 'string') return fail(CODE.badRequest, page)
-      if (typeof size === 'string') return fail(CODE.badRequest, size)
+    handler: ({ request: { query, projectId }, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const asked = askedPage(query, { maxPage: 100_000, maxSize: 100 })
       const typeTexts = (query.assetsTypeId ?? '').split(',').filter((t) => t.trim() !== '')
       const typeIds = typeTexts.map((t) => idOf(t))
       if (typeIds.some((t) => t === undefined)) return fail(CODE.badRequest, 'assetsTypeId 应为以逗号分隔的类型id')
       const areaText = projectId ?? (query.areaTreeCode ?? '').split(',').filter((t) => t.trim() !== '').pop()
       const areaId = idOf(areaText)
       if (areaId === undefined) return fail(CODE.badRequest, '缺少区域')
-      const projects = projectsWithin(scope, areaId)
+      const projects = scope.projectsWithin(areaId)
       if (!projects) return fail(CODE.noAccess, '无权访问该区域')
       const projectIds = new Set(projects.map((p) => p.areaId))
       const matching = state.assets
         .filter((a) => projectIds.has(a.projectId) && (typeIds.length === 0 || typeIds.includes(a.assetsTypeId)))
         .sort((a, b) => a.assetsId - b.assetsId)
-      const records = matching.slice((page - 1) * size, page * size).map((a) => recordOf(state, a))
-      return ok({ records, total: matching.length, totalPages: Math.ceil(matching.length / size), page, size })
+      const page = pageOf(matching, asked)
+      return ok({ ...page, records: page.records.map((a) => recordOf(state, a)), page: asked.page, size: asked.size })
     },
   },
 ]

@@ -6,8 +6,8 @@ import { ASSET_TYPE_NAMES, modelById } from './deviceModels'
 import { firstValues } from './liveValues'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { idOf } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
-import { idOf, isScope, projectsWithin, scopeOf } from '../../scope'
 
 export const FLEET_PROJECT = { areaId: 1013, areaName: '车队园区', areaType: 2, parentAreaId: 101, areaTreeCode: '101-1013', tenantId: 1 } as const
 export const FLEET_SIZE = 25
@@ -40,13 +40,12 @@ export const deviceListRoutes: Route[] = [
     // The area is the "projectId" header; without it (the whole region chosen), the last id of areaTreeCode.
     method: 'GET',
     path: '/device/v2/assets/area-tree-code/count',
-    handler: ({ state, session, query, projectId }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query, projectId }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const areaText = projectId ?? (query.areaTreeCode ?? '').split(',').filter((t) => t.trim() !== '').pop()
       const areaId = idOf(areaText)
       if (areaId === undefined) return ok([])
-      const projects = projectsWithin(scope, areaId)
+      const projects = scope.projectsWithin(areaId)
       if (!projects) return fail(CODE.noAccess, '无权访问该区域')
       const projectIds = new Set(projects.map((p) => p.areaId))
       const counts = new Map<number, number>()
@@ -62,7 +61,7 @@ export const deviceListControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test__/device-fleet',
     access: 'open',
-    handler: ({ state }) => {
+    handler: ({ world: { state } }) => {
       addFleet(state)
       return ok({ projectId: FLEET_PROJECT.areaId, robots: FLEET_SIZE })
     },

@@ -7,13 +7,13 @@
  * moves once that result has been read.
  */
 import { InputError, isRecord, optionalNumber, optionalString } from '../../parse'
-import { CODE, fail, ok, type ApiReply } from '../../reply'
-import type { Route, RouteContext } from '../../routes'
+import { CODE, fail, ok, refuse } from '../../reply'
+import type { Route, RouteContext, World } from '../../routes'
 import type { SeedAsset, SeedState } from '../../seed'
 import { NOT_READY } from '../../asyncTasks'
 import { isSet, numberOf, type PropertyPush, type PropertyValue } from './liveValues'
 import { modelOf } from './deviceModels'
-import { idOf, isScope, scopeOf } from '../../scope'
+import { hidden, idOf } from '../../scope'
 
 const LOCK_STATE = { free: 0, inUse: 1, pending: 2 } as const
 /** How long a device takes to report the new lock state, unless a test says otherwise. */
@@ -63,24 +63,24 @@ export function lockPairs(key: LockKey, lockState: 0 | 1, user: { id: number; na
 
 const userOf = (values: SeedAsset['values']): PropertyValue | undefined => (isSet(values.current_user_id) ? values.current_user_id : undefined)
 
-type Checked = { asset: SeedAsset; user: { id: number; name: string }; lockState: 0 | 1 } | ApiReply
+interface Checked {
+  asset: SeedAsset
+  user: { id: number; name: string }
+  lockState: 0 | 1
+}
 
-/** The device of the path with a lock of this kind, in the caller's projects, and whether it may take the command. */
-function check(ctx: RouteContext, key: LockKey): Checked {
-  const scope = scopeOf(ctx.state, ctx.session)
-  if (!isScope(scope)) return scope
-  const id = idOf(ctx.params.deviceId)
-  const asset = ctx.state.assets.find((a) => a.assetsId === id && modelOf(a).propertyKeys.includes(key))
-  if (!asset || !scope.projects.some((p) => p.areaId === asset.projectId)) return fail(CODE.notFound, '资产不存在或无权访问')
-  const lockState = numberOf(ctx.query.lockState ?? null)
-  if (lockState !== 0 && lockState !== 1) return fail(CODE.badRequest, 'lockState 应为 0 或 1')
-  if (!isSet(asset.values.active)) return fail(CODE.badRequest, '设备离线，指令无法下发')
-  if (storeOf(ctx.state).pending.has(asset.assetsId)) {
-    return fail(CODE.badRequest, '指令下发中，请稍后再试')
-  }
+/** The device of the path with a lock of this kind, in the caller's projects, when it may take the command; refused otherwise. */
+function check({ request, caller, world: { state } }: RouteContext, key: LockKey): Checked {
+  const scope = caller.scope()
+  const id = idOf(request.params.deviceId)
+  const asset = scope.reach(state.assets.find((a) => a.assetsId === id && modelOf(a).propertyKeys.includes(key)), hidden('资产不存在或无权访问'))
+  const lockState = numberOf(request.query.lockState ?? null)
+  if (lockState !== 0 && lockState !== 1) refuse(CODE.badRequest, 'lockState 应为 0 或 1')
+  if (!isSet(asset.values.active)) refuse(CODE.badRequest, '设备离线，指令无法下发')
+  if (storeOf(state).pending.has(asset.assetsId)) refuse(CODE.badRequest, '指令下发中，请稍后再试')
   const holder = userOf(asset.values)
   if (holder !== undefined && String(holder) !== String(scope.user.id)) {
-    return fail(CODE.badRequest, lockState === 0 ? '该资产正被他人使用，无法锁定' : '该资产正被他人使用')
+    refuse(CODE.badRequest, lockState === 0 ? '该资产正被他人使用，无法锁定' : '该资产正被他人使用')
   }
   return { asset, user: { id: scope.user.id, name: scope.user.name }, lockState }
 }
@@ -90,9 +90,9 @@ function check(ctx: RouteContext, key: LockKey): Checked {
  * "下发中" and, after the store's delay, the new state; `drop` ends it with the device as it was.
  * Whichever comes first counts.
  */
-function lockSequence(ctx: RouteContext, asset: SeedAsset, key: LockKey, pairs: PropertyPush[], grantee?: number): Pending {
-  const store = storeOf(ctx.state)
-  const push = (list: PropertyPush[]) => void ctx.live.change(asset, list).catch(() => undefined)
+function lockSequence({ state, live }: World, asset: SeedAsset, key: LockKey, pairs: PropertyPush[], grantee?: number): Pending {
+  const store = storeOf(state)
+  const push = (list: PropertyPush[]) => void live.change(asset, list).catch(() => undefined)
   let ended = false
   const end = () => {
     if (store.pending.get(asset.assetsId) === pending) store.pending.delete(asset.assetsId)
@@ -136,20 +136,19 @@ export const deviceLockRoutes: Route[] = [
     method: 'POST',
     path: '/handheld/v3/handheld/lock/:deviceId',
     handler: (ctx) => {
-      const checked = check(ctx, 'handheld_lock_state')
-      if ('resultCode' in checked) return checked
-      const { asset, user, lockState } = checked
-      const store = storeOf(ctx.state)
+      const { asset, user, lockState } = check(ctx, 'handheld_lock_state')
+      const { world } = ctx
+      const store = storeOf(world.state)
       const outcome = store.next
       const errorMsg = store.nextErrorMsg
       store.next = 'ok'
       store.nextErrorMsg = ''
       const grantee = lockState === LOCK_STATE.inUse ? user.id : undefined
-      const pending = lockSequence(ctx, asset, 'handheld_lock_state', lockPairs('handheld_lock_state', lockState, user, Date.now()), grantee)
+      const pending = lockSequence(world, asset, 'handheld_lock_state', lockPairs('handheld_lock_state', lockState, user, Date.now()), grantee)
       const ticket =
         outcome === 'never'
-          ? ctx.tasks.startScripted('handheld', user.id, [fail(NOT_READY, '任务处理中')])
-          : ctx.tasks.start('handheld', user.id, () => {
+          ? world.tasks.startScripted('handheld', user.id, [fail(NOT_READY, '任务处理中')])
+          : world.tasks.start('handheld', user.id, () => {
               if (outcome === 'ok') pending.begin()
               else pending.drop()
               return ok(outcome === 'ok' ? { result: true, errorMsg: null } : { result: false, errorMsg })
@@ -163,10 +162,8 @@ export const deviceLockRoutes: Route[] = [
     method: 'POST',
     path: '/iot-box/v2/ctrl/lock/:deviceId',
     handler: (ctx) => {
-      const checked = check(ctx, 'iotbox_lock_state')
-      if ('resultCode' in checked) return checked
-      const { asset, user, lockState } = checked
-      lockSequence(ctx, asset, 'iotbox_lock_state', lockPairs('iotbox_lock_state', lockState, user, Date.now())).begin()
+      const { asset, user, lockState } = check(ctx, 'iotbox_lock_state')
+      lockSequence(ctx.world, asset, 'iotbox_lock_state', lockPairs('iotbox_lock_state', lockState, user, Date.now())).begin()
       return ok(null)
     },
   },
@@ -181,7 +178,7 @@ export const deviceLockControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test__/device-locks',
     access: 'open',
-    handler: ({ body, state }) => {
+    handler: ({ request: { body }, world: { state } }) => {
       const data = isRecord(body) ? body : {}
       const store = storeOf(state)
       const next = optionalString(data, 'next')

@@ -11,11 +11,10 @@ import { allowedTopics } from './liveDevices'
 import { isSet, numberOf } from './liveValues'
 import { InputError, isRecord, optionalNumber } from '../../parse'
 import { nestedChain, placeChain } from '../organisation/places'
-import { CODE, fail, ok, type ApiReply } from '../../reply'
-import type { Route } from '../../routes'
+import { CODE, fail, ok } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import { idOf, refusals } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
-import type { Session } from '../../tokens'
 
 /** One node of the area tree above a device. */
 interface AreaNode {
@@ -29,18 +28,13 @@ interface AreaNode {
 const MAX_CODES = 200
 const CODE_TEXT = /^[A-Za-z0-9_]{1,64}$/
 
-/** The asset of the path, when the caller's scope holds its project; else the refusing reply. */
-export function assetFor(state: SeedState, session: Session | null, idText: string | undefined): SeedAsset | ApiReply {
-  const scope = scopeOf(state, session)
-  if (!isScope(scope)) return scope
-  const id = idOf(idText)
-  const asset = state.assets.find((a) => a.assetsId === id)
-  if (!asset) return fail(CODE.notFound, '资产不存在')
-  if (!scope.projects.some((p) => p.areaId === asset.projectId)) return fail(CODE.noAccess, '无权查看该资产')
-  return asset
-}
+const SHOWN_ASSET = refusals('资产不存在', '无权查看该资产')
 
-export const isAsset = (value: SeedAsset | ApiReply): value is SeedAsset => 'values' in value
+/** The asset of the path, when the caller's scope holds its project; refused otherwise. */
+export function assetFor({ caller, world }: RouteContext, idText: string | undefined): SeedAsset {
+  const id = idOf(idText)
+  return caller.scope().reach(world.state.assets.find((a) => a.assetsId === id), SHOWN_ASSET)
+}
 
 /** Region → project → the places down to the device's floor, each node holding the next. */
 export function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
@@ -100,16 +94,13 @@ export const deviceRoutes: Route[] = [
   {
     method: 'GET',
     path: '/device/v2/assets/device/:id/detail',
-    handler: ({ state, session, params }) => {
-      const asset = assetFor(state, session, params.id)
-      return isAsset(asset) ? ok(recordOf(state, asset)) : asset
-    },
+    handler: (ctx) => ok(recordOf(ctx.world.state, assetFor(ctx, ctx.request.params.id))),
   },
   {
     // The keys asked for ("key" repeated) that the model has; a model without configuration answers without `config`.
     method: 'GET',
     path: '/device/v2/assets/model/:modelId/config',
-    handler: ({ params, searchParams }) => {
+    handler: ({ request: { params, searchParams } }) => {
       const model = modelById(idOf(params.modelId) ?? -1)
       if (!model) return fail(CODE.notFound, '型号不存在')
       const asked = searchParams.getAll('key')
@@ -120,8 +111,8 @@ export const deviceRoutes: Route[] = [
   {
     method: 'POST',
     path: '/device/v2/assets/model/dictionary/list',
-    handler: ({ body }) => {
-      const data = bodyRecord(body)
+    handler: ({ request }) => {
+      const data = bodyRecord(request.body)
       const model = modelById(optionalNumber(data, 'assetsModelId') ?? -1)
       if (!model) return fail(CODE.notFound, '型号不存在')
       const dictionaries = dictionariesOf(model)
@@ -132,25 +123,25 @@ export const deviceRoutes: Route[] = [
     // The app's keep-alive; the call log keeps what it asked.
     method: 'POST',
     path: '/device/v2/assets/properties/:id/frequency',
-    handler: ({ state, session, params }) => {
-      const asset = assetFor(state, session, params.id)
-      return isAsset(asset) ? ok(true) : asset
+    handler: (ctx) => {
+      assetFor(ctx, ctx.request.params.id)
+      return ok(true)
     },
   },
   {
     // Only the caller's own topics of this very device, so no one can have pushes sent to another sign-in or device.
     method: 'POST',
     path: '/device/v2/assets/properties/:id/push',
-    handler: ({ state, session, params, body, accessToken, live }) => {
-      const asset = assetFor(state, session, params.id)
-      if (!isAsset(asset)) return asset
-      const data = bodyRecord(body)
+    handler: (ctx) => {
+      const asset = assetFor(ctx, ctx.request.params.id)
+      const { accessToken } = ctx.caller.scope()
+      const data = bodyRecord(ctx.request.body)
       const codes = codesIn(data)
       const topic = data.topic
-      if (typeof topic !== 'string' || !accessToken || !allowedTopics(asset, accessToken).includes(topic)) {
+      if (typeof topic !== 'string' || !allowedTopics(asset, accessToken).includes(topic)) {
         return fail(CODE.badRequest, '推送主题无效')
       }
-      live.watch(asset.assetsId, topic, accessToken, codes)
+      ctx.world.live.watch(asset.assetsId, topic, accessToken, codes)
       return ok(codes.map((key) => ({ key, value: asset.values[key] ?? null })))
     },
   },

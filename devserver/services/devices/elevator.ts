@@ -6,8 +6,8 @@
 import { isRecord, optionalNumber, optionalString } from '../../parse'
 import { CODE, fail, ok, type ApiReply } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
+import { hidden, idOf } from '../../scope'
 import type { SeedAsset } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
 import { isSet, type PropertyPush } from './liveValues'
 
 export interface ElevatorFloor {
@@ -31,16 +31,10 @@ const DOOR_OPEN = 4
 const DOOR_CLOSING = 3
 const ELEVATOR_TYPE = 4
 
-type Found = SeedAsset | ApiReply
-const isAsset = (found: Found): found is SeedAsset => 'values' in found
-
-function elevatorFor(ctx: RouteContext): Found {
-  const scope = scopeOf(ctx.state, ctx.session)
-  if (!isScope(scope)) return scope
-  const id = idOf(ctx.params.elevatorId)
-  const asset = ctx.state.assets.find((a) => a.assetsId === id && a.assetsTypeId === ELEVATOR_TYPE)
-  if (!asset || !scope.projects.some((p) => p.areaId === asset.projectId)) return fail(CODE.notFound, '电梯不存在或无权访问')
-  return asset
+function elevatorFor({ request, caller, world }: RouteContext): SeedAsset {
+  const id = idOf(request.params.elevatorId)
+  const elevator = world.state.assets.find((a) => a.assetsId === id && a.assetsTypeId === ELEVATOR_TYPE)
+  return caller.scope().reach(elevator, hidden('电梯不存在或无权访问'))
 }
 
 /** The board as the elevator reports it: a leading "0", then one character per floor, "1" for a requested one. */
@@ -58,11 +52,11 @@ function commandRow(path: string, run: (body: Record<string, unknown>, asset: Se
     path,
     handler: async (ctx) => {
       const asset = elevatorFor(ctx)
-      if (!isAsset(asset)) return asset
       if (!isSet(asset.values.active)) return fail(CODE.badRequest, '电梯离线，指令无法下发')
-      const outcome = run(isRecord(ctx.body) ? ctx.body : {}, asset)
+      const { body } = ctx.request
+      const outcome = run(isRecord(body) ? body : {}, asset)
       if (!('pairs' in outcome)) return outcome
-      await ctx.live.change(asset, outcome.pairs).catch(() => undefined)
+      await ctx.world.live.change(asset, outcome.pairs).catch(() => undefined)
       return ok(null, outcome.message)
     },
   }
@@ -73,8 +67,8 @@ export const elevatorRoutes: Route[] = [
     method: 'GET',
     path: '/iot-elevator/v1/elevator/manager/:elevatorId/mapping',
     handler: (ctx) => {
-      const asset = elevatorFor(ctx)
-      return isAsset(asset) ? ok({ mapping: ELEVATOR_FLOORS.map((floor) => ({ ...floor })) }) : asset
+      elevatorFor(ctx)
+      return ok({ mapping: ELEVATOR_FLOORS.map((floor) => ({ ...floor })) })
     },
   },
   commandRow('/iot-elevator/v2/elevator/web/:elevatorId/call', (body, asset) => {

@@ -17,6 +17,13 @@ describe('remote driving service', () => {
     expect((await send('GET', `/zarq-cloud-map/v1/create/${id}/need-prop`)).data).toEqual(data)
   })
 
+  it.each([
+    ['an elevator', 30004],
+    ['a robot of a project outside the session', 30009],
+  ])('answers no need-prop for %s', async (_, id) => {
+    expect(await send('GET', `/zarq-cloud-map/v1/create/${id}/need-prop`)).toMatchObject({ resultCode: 40400 })
+  })
+
   it('records each move command with its body, in order; a bad body or a foreign robot is refused', async () => {
     expect((await send('POST', '/robot/v2/command/move/30001', { action: 1, duration: 3500, timestamp: 1000 })).resultCode).toBe(0)
     expect((await send('POST', '/robot/v2/command/move/30001', { action: 1, duration: 0, timestamp: 1200 })).resultCode).toBe(0)

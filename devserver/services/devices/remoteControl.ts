@@ -3,10 +3,10 @@
  * map service's creation options that carry the driving duration. Only the S2 model has the value.
  */
 import { InputError, isRecord } from '../../parse'
-import { CODE, fail, ok } from '../../reply'
+import { ok } from '../../reply'
 import type { Route } from '../../routes'
+import { hidden, idOf } from '../../scope'
 import type { SeedState } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
 
 export const REMOTE_DURATION_MS = 3500
 const DURATION_MODEL_ID = 21
@@ -35,12 +35,9 @@ export const remoteControlRoutes: Route[] = [
   {
     method: 'POST',
     path: '/robot/v2/command/move/:assetsId',
-    handler: ({ state, session, params, body }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params, body }, caller, world: { state } }) => {
       const id = idOf(params.assetsId)
-      const asset = state.assets.find((a) => a.assetsId === id && scope.projects.some((p) => p.areaId === a.projectId))
-      if (!asset) return fail(CODE.notFound, '资产不存在或无权访问')
+      const asset = caller.scope().reach(state.assets.find((a) => a.assetsId === id), hidden('资产不存在或无权访问'))
       if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
       const move = {
         action: wholeNumber(body, 'action', 1, 4),
@@ -54,11 +51,10 @@ export const remoteControlRoutes: Route[] = [
   {
     method: 'GET',
     path: '/zarq-cloud-map/v1/create/:assetsId/need-prop',
-    handler: ({ state, session, params }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const asset = state.assets.find((a) => a.assetsId === idOf(params.assetsId))
-      if (!asset || asset.assetsTypeId !== 2) return fail(CODE.notFound, '资产不存在')
+    // A robot of the caller's projects; any other asset is not found.
+    handler: ({ request: { params }, caller, world: { state } }) => {
+      const id = idOf(params.assetsId)
+      const asset = caller.scope().reach(state.assets.find((a) => a.assetsId === id && a.assetsTypeId === 2), hidden('资产不存在'))
       return ok({ externalOptions: asset.assetsModelId === DURATION_MODEL_ID ? { remote_control_duration: REMOTE_DURATION_MS } : {} })
     },
   },
@@ -70,6 +66,6 @@ export const remoteControlControlRoutes: Route[] = [
     method: 'GET',
     path: '/__test__/device-moves',
     access: 'open',
-    handler: ({ state }) => ok(movesOf(state)),
+    handler: ({ world: { state } }) => ok(movesOf(state)),
   },
 ]

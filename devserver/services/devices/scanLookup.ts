@@ -7,8 +7,8 @@ import { modelPictureUrl } from '../files/serve'
 import { placeChain } from '../organisation/places'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { refusals } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
-import { isScope, scopeOf } from '../../scope'
 import { findUnplaced, type UnplacedAsset } from './assetBinding'
 import { areasAbove } from './devices'
 
@@ -57,9 +57,8 @@ export const scanLookupRoutes: Route[] = [
   {
     method: 'GET',
     path: '/device/v2/assets/device/:sn/concise',
-    handler: ({ state, session, params, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params, query }, caller, world: { state } }) => {
+      caller.scope()
       const found = lookUp(state, params.sn ?? '', query.assetsCode)
       if (found.placed) return ok(conciseOf(state, found.placed))
       if (found.unplaced) return ok(unplacedConcise(found.unplaced))
@@ -70,13 +69,10 @@ export const scanLookupRoutes: Route[] = [
     // Whether the caller may open the asset: 20103 when its project lies outside the session's scope.
     method: 'GET',
     path: '/zarq-cloud-device/v2/assets/device/concise',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const { placed } = lookUp(state, query.sn ?? '', query.assetsCode)
-      if (!placed) return fail(CODE.notFound, '资产不存在')
-      if (!scope.projects.some((p) => p.areaId === placed.projectId)) return fail(CODE.noAccess, '无权访问该资产')
-      return ok(conciseOf(state, placed))
+      return ok(conciseOf(state, scope.reach(placed, refusals('资产不存在', '无权访问该资产'))))
     },
   },
 ]

@@ -4,6 +4,7 @@
  */
 import { FILES_PREFIX } from './serve'
 import { InputError, isRecord, optionalNumber } from '../../parse'
+import { askedPage, pageOf } from '../../paging'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedState } from '../../seed'
@@ -30,33 +31,25 @@ function listRecord(video: StandInTutorial) {
   return { ...video, tutorialVideoCoverUrl: `${FILES_PREFIX}covers/${video.id}.svg` }
 }
 
-function positiveInt(query: Record<string, string>, key: string, fallback: number, max: number): number {
-  const n = optionalNumber(query, key) ?? fallback
-  if (!Number.isInteger(n) || n < 1 || n > max) throw new InputError(`${key} 应为 1 到 ${max} 的整数`)
-  return n
-}
-
 export const tutorialRoutes: Route[] = [
   {
     method: 'GET',
     path: '/device/v1/assets-model-tutorial-video/get-tutorial-video-list',
-    handler: ({ state, query }) => {
-      const page = positiveInt(query, 'page', 1, 10_000)
-      const size = positiveInt(query, 'size', 10, 100)
+    handler: ({ request: { query }, world: { state } }) => {
+      const asked = askedPage(query, { maxPage: 10_000, maxSize: 100 })
       const keyword = query.keyword
       const type = optionalNumber(query, 'tutorialVideoType')
       // The search matches the name as plain text, letter case counting, across all categories.
       const found = tutorialState(state).videos.filter((v) =>
         keyword !== undefined && keyword !== '' ? v.tutorialVideoName.includes(keyword) : type === undefined || v.tutorialVideoType === type,
       )
-      const records = found.slice((page - 1) * size, page * size).map(listRecord)
-      return ok({ records, total: found.length, totalPages: Math.ceil(found.length / size) })
+      return ok(pageOf(found.map(listRecord), asked))
     },
   },
   {
     method: 'GET',
     path: '/device/v1/assets-model-tutorial-video/noauth/get-tutorial-video-details',
-    handler: ({ state, query }) => {
+    handler: ({ request: { query }, world: { state } }) => {
       const id = optionalNumber(query, 'videoPid')
       const video = tutorialState(state).videos.find((v) => v.id === id)
       if (!video) return fail(CODE.notFound, '教程不存在')
@@ -66,7 +59,7 @@ export const tutorialRoutes: Route[] = [
   {
     method: 'POST',
     path: '/device/v1/assets-model-tutorial-video/noauth/report-watch-video-date',
-    handler: ({ state, body }) => {
+    handler: ({ request: { body }, world: { state } }) => {
       if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
       const id = optionalNumber(body, 'videoPid')
       const seconds = optionalNumber(body, 'viewingDuration')
@@ -80,7 +73,7 @@ export const tutorialRoutes: Route[] = [
   {
     method: 'GET',
     path: '/device/v2/assets/model/instructions/list',
-    handler: ({ query }) => {
+    handler: ({ request: { query } }) => {
       if (optionalNumber(query, 'assetsModelId') !== MANUAL_MODEL_ID) return ok([])
       const chapters = ['产品概述', '安全须知', '日常保养', '故障排除']
       return ok([

@@ -7,7 +7,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { parseMultipart, multipartBoundary } from './multipart'
 import { InputError, isRecord, optionalNumber } from '../../parse'
 import { CODE, fail, ok, withStatus, type RawReply } from '../../reply'
-import type { Route, RouteContext } from '../../routes'
+import type { Route, RouteContext, RouteRequest } from '../../routes'
 import type { SeedState } from '../../seed'
 import { idOf } from '../../scope'
 
@@ -57,8 +57,8 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** The stand-in's own origin as the caller reached it; only loopback hosts are taken. */
-function ownOrigin(ctx: RouteContext): string {
-  const host = ctx.headers.host ?? ''
+function ownOrigin(request: RouteRequest): string {
+  const host = request.headers.host ?? ''
   if (!/^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host)) throw new InputError('请求主机无效')
   return `http://${host}`
 }
@@ -91,9 +91,9 @@ export function fileAddress(origin: string, resourceId: number, objectKey: strin
 }
 
 /** The address of the file stored under a resource id, or null when none was stored. */
-export function storedFileUrl(ctx: RouteContext, resourceId: number): string | null {
-  const stored = storeOf(ctx.state).files.get(resourceId)
-  return stored ? fileAddress(ownOrigin(ctx), resourceId, stored.objectKey) : null
+export function storedFileUrl(request: RouteRequest, state: SeedState, resourceId: number): string | null {
+  const stored = storeOf(state).files.get(resourceId)
+  return stored ? fileAddress(ownOrigin(request), resourceId, stored.objectKey) : null
 }
 
 /** Keeps a file of the stand-in's own under a resource id, unless one is kept there already. */
@@ -102,13 +102,13 @@ export function keepOwnFile(state: SeedState, resourceId: number, objectKey: str
   if (!files.has(resourceId)) files.set(resourceId, { objectKey, fileName: fileNameOf(objectKey), contentType, bytes: bytes() })
 }
 
-function upload(ctx: RouteContext) {
-  const store = storeOf(ctx.state)
-  const resourceId = Number(ctx.params.resourceId)
+function upload({ request, world }: RouteContext) {
+  const store = storeOf(world.state)
+  const resourceId = Number(request.params.resourceId)
   const key = store.slots.get(resourceId)
   if (!Number.isInteger(resourceId) || key === undefined) return withStatus(404, fail(CODE.notFound, '上传地址不存在'))
-  const boundary = multipartBoundary(ctx.headers['content-type'])
-  const parts = boundary ? parseMultipart(ctx.rawBody, boundary) : null
+  const boundary = multipartBoundary(request.headers['content-type'])
+  const parts = boundary ? parseMultipart(request.rawBody, boundary) : null
   if (!parts) return withStatus(400, fail(CODE.badRequest, '请求体应为 multipart/form-data'))
   const field = (name: string) => parts.find((p) => p.name === name && p.fileName === undefined)?.bytes.toString('utf8') ?? ''
   const expires = field('expires')
@@ -121,7 +121,7 @@ function upload(ctx: RouteContext) {
   if (store.failIds.delete(resourceId)) return withStatus(500, fail(CODE.serverError, '存储失败'))
   store.slots.delete(resourceId)
   store.files.set(resourceId, { objectKey: key, fileName: fileNameOf(key), contentType: file.contentType, bytes: file.bytes })
-  return ok({ resourceId, url: fileAddress(ownOrigin(ctx), resourceId, key) })
+  return ok({ resourceId, url: fileAddress(ownOrigin(request), resourceId, key) })
 }
 
 /** Pictures and videos keep their type; anything else (markup, SVG, scripts) is served as bytes to save. */
@@ -129,9 +129,9 @@ function servedType(type: string): string {
   return /^(image\/(png|jpeg|gif|webp|heic)|video\/(mp4|quicktime))$/i.test(type) ? type.toLowerCase() : 'application/octet-stream'
 }
 
-function download(ctx: RouteContext): RawReply | ReturnType<typeof withStatus> {
-  const stored = storeOf(ctx.state).files.get(Number(ctx.params.resourceId))
-  if (!stored || stored.fileName !== ctx.params.name) return withStatus(404, fail(CODE.notFound, '文件不存在'))
+function download({ request: { params }, world }: RouteContext): RawReply | ReturnType<typeof withStatus> {
+  const stored = storeOf(world.state).files.get(Number(params.resourceId))
+  if (!stored || stored.fileName !== params.name) return withStatus(404, fail(CODE.notFound, '文件不存在'))
   return { status: 200, contentType: servedType(stored.contentType), bytes: stored.bytes }
 }
 
@@ -140,10 +140,10 @@ export const filesRoutes: Route[] = [
     // One pre-signed target per requested file, in request order.
     method: 'POST',
     path: '/external/v1/resources/files',
-    handler: (ctx) => {
-      const requests = slotRequests(ctx.body)
-      const store = storeOf(ctx.state)
-      const origin = ownOrigin(ctx)
+    handler: ({ request, world }) => {
+      const requests = slotRequests(request.body)
+      const store = storeOf(world.state)
+      const origin = ownOrigin(request)
       const failing = store.failPositions
       store.failPositions = new Set()
       const expires = String(Date.now() + SLOT_LIFETIME_MS)
@@ -164,9 +164,9 @@ export const filesRoutes: Route[] = [
     // The temporary address of a stored file, as a list of one entry.
     method: 'GET',
     path: '/external/v1/resources/files',
-    handler: (ctx) => {
-      const id = idOf(ctx.query.id)
-      const url = id === undefined ? null : storedFileUrl(ctx, id)
+    handler: ({ request, world }) => {
+      const id = idOf(request.query.id)
+      const url = id === undefined ? null : storedFileUrl(request, world.state, id)
       return url ? ok([{ id, downloadUrl: url }]) : fail(CODE.notFound, '文件不存在')
     },
   },
@@ -181,7 +181,7 @@ export const filesControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test__/upload-fail',
     access: 'open',
-    handler: ({ body, state }) => {
+    handler: ({ request: { body }, world: { state } }) => {
       const data = isRecord(body) ? body : {}
       const index = optionalNumber(data, 'index')
       const resourceId = optionalNumber(data, 'resourceId')

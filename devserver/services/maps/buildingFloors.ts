@@ -4,8 +4,8 @@
  */
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { idOf, refusals } from '../../scope'
 import type { SeedState } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
 
 /** The asset models that have a map of each floor; a floor not listed has none. */
 const MAPPED_FLOORS: Readonly<Record<number, readonly number[]>> = {
@@ -30,15 +30,15 @@ export const buildingFloorRoutes: Route[] = [
   {
     method: 'GET',
     path: '/map/v1/basic/map/list/:buildingId',
-    handler: ({ state, session, params, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params, query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const buildingId = idOf(params.buildingId)
       const deviceModelId = idOf(query.deviceModelId)
       if (deviceModelId === undefined) return fail(CODE.badRequest, 'deviceModelId 应为型号id')
-      const building = state.places.find((p) => p.areaId === buildingId && p.areaType === 4)
-      if (!building) return fail(CODE.notFound, '楼栋不存在')
-      if (!scope.projects.some((p) => p.areaId === building.projectId)) return fail(CODE.noAccess, '无权访问该楼栋')
+      const building = scope.reach(
+        state.places.find((p) => p.areaId === buildingId && p.areaType === 4),
+        refusals('楼栋不存在', '无权访问该楼栋'),
+      )
       const model = assetModelOf(state, deviceModelId)
       const floors = state.places.filter((p) => p.parentAreaId === building.areaId && p.areaType === 5)
       return ok(floors.map((f) => ({ floorId: f.areaId, floorName: f.areaName, mapId: floorMapId(f.areaId, model) })))

@@ -2,9 +2,10 @@
  * Repair orders of an asset, newest first, as the device pages show the latest one. The open order
  * of Q12 robots B2 and A6 agrees with their live `order_count_total` (1 in the seed).
  */
-import { CODE, fail, ok } from '../../reply'
+import { askedPage, pageOf } from '../../paging'
+import { ok } from '../../reply'
 import type { Route } from '../../routes'
-import { idOf, isScope, scopeOf } from '../../scope'
+import { hidden, idOf } from '../../scope'
 
 /** `status`: 1 reported, 2 being taken, 3 in repair, 4 repaired awaiting approval, 5 repair refused, 6 done. */
 interface DeviceOrderRecord {
@@ -26,29 +27,16 @@ const DEVICE_ORDERS: readonly DeviceOrderRecord[] = [
   { id: 9103, assetsId: 30010, orderNo: 'WO20241105', repairName: '', status: 1, faultDescription: '激光雷达报错', createTime: '2024-11-05 08:40:00' },
 ]
 
-const MAX_PAGE_SIZE = 100
-
-function pageNumber(text: string | undefined, fallback: number, max: number): number | null {
-  if (text === undefined || text === '') return fallback
-  const n = idOf(text)
-  return n !== undefined && n >= 1 && n <= max ? n : null
-}
 
 export const deviceOrderRoutes: Route[] = [
   {
     method: 'GET',
     path: '/job-order/v1/orders/device/:assetsId/list',
-    handler: ({ state, session, params, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params, query }, caller, world: { state } }) => {
       const id = idOf(params.assetsId)
-      const asset = state.assets.find((a) => a.assetsId === id)
-      if (!asset || !scope.projects.some((p) => p.areaId === asset.projectId)) return fail(CODE.notFound, '资产不存在或无权访问')
-      const page = pageNumber(query.page, 1, Number.MAX_SAFE_INTEGER)
-      const size = pageNumber(query.size, 10, MAX_PAGE_SIZE)
-      if (page === null || size === null) return fail(CODE.badRequest, `page 应为正整数，size 应为 1 到 ${MAX_PAGE_SIZE}`)
-      const all = DEVICE_ORDERS.filter((o) => o.assetsId === asset.assetsId)
-      return ok({ records: all.slice((page - 1) * size, page * size).map((o) => ({ ...o })), total: all.length, totalPages: Math.ceil(all.length / size) })
+      const asset = caller.scope().reach(state.assets.find((a) => a.assetsId === id), hidden('资产不存在或无权访问'))
+      const asked = askedPage(query, { maxSize: 100 })
+      return ok(pageOf(DEVICE_ORDERS.filter((o) => o.assetsId === asset.assetsId).map((o) => ({ ...o })), asked))
     },
   },
 ]

@@ -1,6 +1,6 @@
 /** Push settings (user service): which message kinds each user has pushed to the phone. */
 import { InputError, isRecord } from '../../parse'
-import { CODE, fail, ok } from '../../reply'
+import { ok } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedState } from '../../seed'
 
@@ -34,19 +34,18 @@ export const pushSettingsRoutes: Route[] = [
   {
     method: 'GET',
     path: '/user/v1/user-message-push-config/get-message-config',
-    handler: ({ state, session }) => {
-      if (!session) return fail(CODE.credentialsMissing, '认证参数为空')
-      const settings = userSettings(state, session.userId)
+    handler: ({ caller, world: { state } }) => {
+      const settings = userSettings(state, caller.scope().user.id)
       return ok([...settings].map(([messageType, push]) => ({ messageType, push })))
     },
   },
   {
     method: 'POST',
     path: '/user/v1/user-message-push-config/update-message-config',
-    handler: ({ state, session, body }) => {
-      if (!session) return fail(CODE.credentialsMissing, '认证参数为空')
+    handler: ({ request: { body }, caller, world: { state } }) => {
+      const { user } = caller.scope()
       const { types, push } = readUpdate(body)
-      const settings = userSettings(state, session.userId)
+      const settings = userSettings(state, user.id)
       for (const t of types) settings.set(t, push)
       return ok(true)
     },

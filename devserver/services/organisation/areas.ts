@@ -1,8 +1,8 @@
 /** Sign-in service (mds): the area tree of the region and project chooser, level by level, its search, and one area's detail. */
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { idOf, type Scope } from '../../scope'
 import type { SeedArea, SeedState } from '../../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 
 /** One node of the area tree as the chooser reads it. */
 export interface AreaItem {
@@ -38,11 +38,10 @@ export const areaRoutes: Route[] = [
     // "-1": the user's regions; a region: its projects the user may choose; anything else: none.
     method: 'GET',
     path: '/mds/v1/areas/user/areas-tree',
-    handler: ({ state, session, query }) => {
+    handler: ({ request: { query }, caller, world: { state } }) => {
       const parentId = idOf(query.parentId)
       if (parentId === undefined) return fail(CODE.badRequest, 'parentId 应为区域id')
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+      const scope = caller.scope()
       const areas = parentId === -1 ? scope.regions : scope.projects.filter((p) => p.parentAreaId === parentId)
       return ok(areas.map((a) => itemOf(state, scope, a)))
     },
@@ -51,10 +50,9 @@ export const areaRoutes: Route[] = [
     // A region whose name holds the keyword comes with all its projects; otherwise with the projects whose names hold it.
     method: 'GET',
     path: '/mds/v1/areas/search',
-    handler: ({ state, session, query }) => {
+    handler: ({ request: { query }, caller, world: { state } }) => {
       const keyword = (query.keyword ?? '').trim().toLowerCase()
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+      const scope = caller.scope()
       const hits: AreaItem[] = []
       for (const region of scope.regions) {
         const projects = scope.projects.filter((p) => p.parentAreaId === region.areaId)
@@ -70,15 +68,13 @@ export const areaRoutes: Route[] = [
     // A region or project of the caller's scope, or a community, building or floor of one of its projects.
     method: 'GET',
     path: '/mds/v1/areas/:id/detail',
-    handler: ({ state, session, params }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const id = idOf(params.id)
-      const visible = new Set(scope.projects.map((p) => p.areaId))
-      const area = [...scope.regions, ...scope.projects].find((a) => a.areaId === id)
+      const area = scope.area(id)
       if (area) return ok({ areaId: area.areaId, areaName: area.areaName, areaType: area.areaType, parentAreaId: area.parentAreaId, areaTreeCode: area.areaTreeCode })
       const place = state.places.find((p) => p.areaId === id)
-      if (place && visible.has(place.projectId)) {
+      if (place && scope.holds(place.projectId)) {
         return ok({ areaId: place.areaId, areaName: place.areaName, areaType: place.areaType, parentAreaId: place.parentAreaId, projectId: place.projectId })
       }
       return place || state.areas.some((a) => a.areaId === id) ? fail(CODE.noAccess, '无权访问该区域') : fail(CODE.notFound, '区域不存在')

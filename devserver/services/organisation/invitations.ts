@@ -13,7 +13,7 @@ import type { SeedInviteCode } from './invitationSeed'
 import type { SeedWxInvitation } from './organisationSeed'
 import { isRecord, optionalString } from '../../parse'
 import { CODE, fail, ok, type ApiReply } from '../../reply'
-import type { Route, RouteContext } from '../../routes'
+import type { Route, RouteContext, World } from '../../routes'
 import { digestPassword, type SeedState, type SeedUser } from '../../seed'
 import { issueGrant } from '../../tokens'
 import { roleOf } from './organisation'
@@ -104,8 +104,7 @@ export function joinAs(state: SeedState, user: SeedUser, invitation: Pick<SeedWx
 const NO_SMS_INVITATION = '该手机号没有待加入的邀请'
 
 /** The phone road's task: the SMS invitations sent to the number are joined, the invitee signed in. */
-function registerByPhone(ctx: RouteContext, phone: string): ApiReply {
-  const { state } = ctx
+function registerByPhone({ state, tokens }: World, phone: string): ApiReply {
   const invitations = state.smsInvitations.filter((i) => i.invitePhone === phone && i.areaCode === '86' && !i.joined)
   if (invitations.length === 0) return ok({ registerType: 'UNKNOWN_ERROR', message: NO_SMS_INVITATION }, NO_SMS_INVITATION)
   const tenantOf = (projectId: number) => state.areas.find((a) => a.areaId === projectId)?.tenantId ?? 0
@@ -118,16 +117,16 @@ function registerByPhone(ctx: RouteContext, phone: string): ApiReply {
     const project = state.areas.find((a) => a.areaId === invitation.projectId)
     areaValues.push({ parentAreaName: state.areas.find((a) => a.areaId === project?.parentAreaId)?.areaName ?? '', areaName: project?.areaName ?? '' })
   }
-  const grant = issueGrant(state, ctx.tokens, { userId: user.id, tenantId: user.tenantIds[0] ?? 0, clientId: KNOWN_CLIENT_IDS[0] })
+  const grant = issueGrant(state, tokens, { userId: user.id, tenantId: user.tenantIds[0] ?? 0, clientId: KNOWN_CLIENT_IDS[0] })
   return ok({ registerType: 'SUCCESS', message: '注册成功', oAuth2AccessTokenDto: grant, areaValues })
 }
 
 /** The code road: the invitee of the grant's number is registered (when new) and joined. */
-function registerByCode(ctx: RouteContext): ApiReply {
-  const body = fields(ctx.body)
+function registerByCode({ request, world: { state, tokens } }: RouteContext): ApiReply {
+  const body = fields(request.body)
   const clientId = optionalString(body, 'clientId') ?? ''
   if (!KNOWN_CLIENT_IDS.includes(clientId)) return fail(CODE.badRequest, '未知的客户端')
-  const invitation = invitationOf(ctx.state, optionalString(body, 'invitationCode'))
+  const invitation = invitationOf(state, optionalString(body, 'invitationCode'))
   if (!invitation) return fail(INVITE_INVALID, INVALID_TEXT)
   if (invitation.outcome === 'unknownError') return ok({ registerType: 'UNKNOWN_ERROR', message: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试')
   const phone = phoneOfGrantCode(optionalString(body, 'code') ?? '')
@@ -136,7 +135,6 @@ function registerByCode(ctx: RouteContext): ApiReply {
     const refused = { registerType: 'APP_ERROR', message: '' }
     return ok({ ...refused, registerResultDto: refused })
   }
-  const { state } = ctx
   let user = state.users.find((u) => u.phone === phone)
   if (!user) {
     const name = (optionalString(body, 'name') ?? '').trim()
@@ -145,7 +143,7 @@ function registerByCode(ctx: RouteContext): ApiReply {
   }
   const verdict = joinAs(state, user, invitation)
   if (verdict.registerType === 'ORG_ERROR') return ok({ registerType: 'ORG_ERROR', message: verdict.message, registerResultDto: verdict })
-  const grant = issueGrant(state, ctx.tokens, { userId: user.id, tenantId: invitation.tenantId, clientId })
+  const grant = issueGrant(state, tokens, { userId: user.id, tenantId: invitation.tenantId, clientId })
   if (invitation.outcome === 'noResult') return ok({ registerType: 'SUCCESS', message: '注册成功', oAuth2AccessTokenDto: grant })
   return ok({ registerType: 'SUCCESS', message: '注册成功', oAuth2AccessTokenDto: grant, registerResultDto: verdict })
 }
@@ -163,13 +161,13 @@ export const invitationRoutes: Route[] = [
     method: 'GET',
     path: '/mds/v1/noauth/invite/effective',
     access: 'open',
-    handler: ({ state, query }) => (invitationOf(state, query.inviteCode) ? ok(true) : fail(INVITE_INVALID, INVALID_TEXT)),
+    handler: ({ request: { query }, world: { state } }) => (invitationOf(state, query.inviteCode) ? ok(true) : fail(INVITE_INVALID, INVALID_TEXT)),
   },
   {
     method: 'GET',
     path: '/mds/v1/noauth/invite/organization',
     access: 'open',
-    handler: ({ state, query }) => {
+    handler: ({ request: { query }, world: { state } }) => {
       const invitation = invitationOf(state, query.inviteCode)
       return invitation ? ok(invitationInfo(state, invitation)) : fail(INVITE_INVALID, INVALID_TEXT)
     },
@@ -178,9 +176,8 @@ export const invitationRoutes: Route[] = [
     // A signed-in user joins; a user of another tenant is told which one.
     method: 'POST',
     path: '/mds/v1/inviteWx/no_privilege/authorization',
-    handler: ({ state, session, body }) => {
-      const user = state.users.find((u) => u.id === session?.userId)
-      if (!user) return fail(CODE.credentialsInvalid, '用户不存在')
+    handler: ({ request: { body }, caller, world: { state } }) => {
+      const { user } = caller.scope()
       const invitation = invitationOf(state, optionalString(fields(body), 'inviteCode'))
       if (!invitation) return fail(INVITE_INVALID, INVALID_TEXT)
       if (invitation.outcome === 'noData') return ok(null)
@@ -191,7 +188,7 @@ export const invitationRoutes: Route[] = [
     method: 'GET',
     path: '/mds/v1/user-wx/noauth/get-user-wx-phone',
     access: 'open',
-    handler: ({ query }) => {
+    handler: ({ request: { query } }) => {
       if (!KNOWN_CLIENT_IDS.includes(query.clientId ?? '')) return fail(CODE.badRequest, '未知的客户端')
       const phone = phoneOfGrantCode(query.code ?? '')
       return phone ? ok({ phoneInfo: { phoneNumber: phone, countryCode: '86' } }) : fail(CODE.badRequest, '手机号授权码无效')
@@ -201,10 +198,10 @@ export const invitationRoutes: Route[] = [
     method: 'POST',
     path: '/mds/v1/inviteWx/noauth/authorization',
     access: 'open',
-    handler: (ctx) => {
-      const phone = (optionalString(fields(ctx.body), 'phone') ?? '').trim()
+    handler: ({ request, world }) => {
+      const phone = (optionalString(fields(request.body), 'phone') ?? '').trim()
       if (!PHONE.test(phone)) return fail(CODE.badRequest, '手机号码不正确')
-      return ok(ctx.tasks.start('mds', null, () => registerByPhone(ctx, phone)))
+      return ok(world.tasks.start('mds', null, () => registerByPhone(world, phone)))
     },
   },
   {
@@ -217,7 +214,7 @@ export const invitationRoutes: Route[] = [
     // Whether the WeChat user of the code is bound to an account that has not unbound it.
     method: 'GET',
     path: '/mds/v1/user-wx/get-app-binding',
-    handler: ({ state, query }) => {
+    handler: ({ request: { query }, world: { state } }) => {
       if (!KNOWN_CLIENT_IDS.includes(query.clientId ?? '')) return fail(CODE.badRequest, '未知的客户端')
       const user = wechatAccount(state.users, query.jscode ?? '', WX_CODE_PREFIX)
       if (user === undefined) return fail(CODE.badRequest, '微信授权码无效')
@@ -227,9 +224,8 @@ export const invitationRoutes: Route[] = [
   {
     method: 'DELETE',
     path: '/mds/v1/inviteWx/no_privilege/wxunbindinguser',
-    handler: ({ state, session }) => {
-      if (!session) return fail(CODE.credentialsMissing, '认证参数为空')
-      unboundOf(state).add(session.userId)
+    handler: ({ caller, world: { state } }) => {
+      unboundOf(state).add(caller.scope().user.id)
       return ok(true, '解绑成功')
     },
   },

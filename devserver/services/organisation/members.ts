@@ -6,8 +6,8 @@
 import { isRecord, optionalString } from '../../parse'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { idOf, type Scope } from '../../scope'
 import type { SeedState } from '../../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 import { membersOf, projectOf, roleCodeIn, roleOf } from './organisation'
 
 const NAME = /^[A-Za-z0-9\u4e00-\u9fa5]{1,5}$/
@@ -38,11 +38,8 @@ export const memberRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/areas/:areaPid/member/:memberPid',
-    handler: ({ state, session, params }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const project = projectOf(scope, params.areaPid)
-      if (!('areaId' in project)) return project
+    handler: ({ request: { params }, caller, world: { state } }) => {
+      const project = projectOf(caller.scope(), params.areaPid)
       const member = membersOf(state, project, Date.now()).find((m) => m.id === idOf(params.memberPid))
       return member ? ok(member) : fail(CODE.notFound, '成员不存在')
     },
@@ -51,11 +48,9 @@ export const memberRoutes: Route[] = [
     // The member's name within the project.
     method: 'POST',
     path: '/mds/v1/areas/:areaPid/member/:memberPid',
-    handler: ({ state, session, params, body }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params, body }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const project = projectOf(scope, params.areaPid)
-      if (!('areaId' in project)) return project
       const memberName = (optionalString(fields(body), 'memberName') ?? '').trim()
       if (!NAME.test(memberName)) return fail(CODE.badRequest, '姓名应为1-5位中英文或数字')
       const member = membersOf(state, project, Date.now()).find((m) => m.id === idOf(params.memberPid))
@@ -69,12 +64,10 @@ export const memberRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v1/tenant-user-role/change-user',
-    handler: ({ state, session, body }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { body }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const sent = fields(body)
       const project = projectOf(scope, String(sent.areaPid ?? ''))
-      if (!('areaId' in project)) return project
       const roleCode = optionalString(sent, 'roleCode') ?? ''
       if (!roleOf(state, roleCode)) return fail(CODE.badRequest, '角色不存在')
       const ids = Array.isArray(sent.userIds) ? sent.userIds.map((id) => idOf(String(id))) : []

@@ -5,12 +5,13 @@
  * in the current project (the "projectId" header) decides the user record's role and privileges.
  */
 import { randomBytes } from 'node:crypto'
+import { boundedPage, pageOf } from '../../paging'
 import { InputError, isRecord, optionalString } from '../../parse'
-import { CODE, fail, ok } from '../../reply'
-import type { Route, RouteContext } from '../../routes'
+import { CODE, fail, ok, refuse } from '../../reply'
+import type { Route, RouteRequest } from '../../routes'
+import { idOf, type Scope } from '../../scope'
 import type { SeedArea, SeedState, SeedUser } from '../../seed'
 import type { DayTime, SeedRole } from './organisationSeed'
-import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 
 const DAY_MS = 86_400_000
 /** The invitation list shows the SMS invitations of the last month. */
@@ -114,29 +115,29 @@ export function membersOf(state: SeedState, project: SeedArea, now: number): Mem
     })
 }
 
-/** The project of a path or query id that the session may see, or the reply that refuses it. */
-export function projectOf(scope: Scope, text: string | undefined) {
+/** The project of a path or query id that the session may see; refused otherwise. */
+export function projectOf(scope: Scope, text: string | undefined): SeedArea {
   const id = idOf(text)
-  if (id === undefined) return fail(CODE.badRequest, '应为项目id')
-  return scope.projects.find((p) => p.areaId === id) ?? fail(CODE.noAccess, '无权访问该项目')
+  if (id === undefined) refuse(CODE.badRequest, '应为项目id')
+  return scope.project(id) ?? refuse(CODE.noAccess, '无权访问该项目')
 }
 
-/** A project, or a region (its own members and departments), that the session may see. */
-export function memberAreaOf(scope: Scope, text: string | undefined) {
+/** A project, or a region (its own members and departments), that the session may see; refused otherwise. */
+export function memberAreaOf(scope: Scope, text: string | undefined): SeedArea {
   const id = idOf(text)
-  if (id === undefined) return fail(CODE.badRequest, '应为区域或项目id')
-  return [...scope.projects, ...scope.regions].find((a) => a.areaId === id) ?? fail(CODE.noAccess, '无权访问该区域')
+  if (id === undefined) refuse(CODE.badRequest, '应为区域或项目id')
+  return scope.area(id) ?? refuse(CODE.noAccess, '无权访问该区域')
 }
 
-export function pageOf<T>(items: T[], query: Record<string, string>) {
-  const page = Math.max(1, idOf(query.page) ?? 1)
-  const size = Math.min(100, Math.max(1, idOf(query.size) ?? 10))
-  return { records: items.slice((page - 1) * size, page * size), total: items.length, totalPages: Math.ceil(items.length / size), current: page, size }
+/** A page of a list of the organisation pages: any page and size are taken, and the reply says which page it is. */
+export function listPage<T>(items: T[], query: Record<string, string>) {
+  const asked = boundedPage(query)
+  return { ...pageOf(items, asked), current: asked.page, size: asked.size }
 }
 
-function fields(ctx: RouteContext): Record<string, unknown> {
-  if (!isRecord(ctx.body)) throw new InputError('请求体应为JSON对象')
-  return ctx.body
+function fields(request: RouteRequest): Record<string, unknown> {
+  if (!isRecord(request.body)) throw new InputError('请求体应为JSON对象')
+  return request.body
 }
 
 /** The role tree of a tenant, children under their parent, in seed order. */
@@ -170,11 +171,10 @@ export const organisationRoutes: Route[] = [
     // "-1": the user's regions; a region: its projects with members and the user's role in each.
     method: 'GET',
     path: '/mds/v1/areas/user/areas-user-tree',
-    handler: ({ state, session, query }) => {
+    handler: ({ request: { query }, caller, world: { state } }) => {
       const parentId = idOf(query.parentId)
       if (parentId === undefined) return fail(CODE.badRequest, 'parentId 应为区域id')
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+      const scope = caller.scope()
       if (parentId === -1) return ok(scope.regions.map((r) => ({ areaId: r.areaId, areaName: r.areaName, areaType: r.areaType, parentAreaId: r.parentAreaId })))
       const now = Date.now()
       return ok(scope.projects.filter((p) => p.parentAreaId === parentId).map((p) => projectItem(state, scope, p, now)))
@@ -183,9 +183,8 @@ export const organisationRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/role/get-tenant-privilege-role-tree',
-    handler: ({ state, session }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ caller, world: { state } }) => {
+      const scope = caller.scope()
       const roles = state.roles.filter((r) => r.tenantId === scope.tenantId)
       return ok(roles.map((r) => ({ roleCode: r.roleCode, roleName: r.roleName, privileges: [...r.privileges] })))
     },
@@ -193,19 +192,14 @@ export const organisationRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/role/get-tenant-role',
-    handler: ({ state, session }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      return ok(roleTree(state, scope.tenantId))
-    },
+    handler: ({ caller, world: { state } }) => ok(roleTree(state, caller.scope().tenantId)),
   },
   {
     // The robots (asset type 2) of each project of a region.
     method: 'GET',
     path: '/device/v2/assets/get-project-asset-statistics',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const regionId = idOf(query.parentId)
       const counts: Record<string, number> = {}
       for (const project of scope.projects.filter((p) => p.parentAreaId === regionId)) {
@@ -219,11 +213,8 @@ export const organisationRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/areas/:areaId/detail',
-    handler: ({ state, session, params }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const project = projectOf(scope, params.areaId)
-      if (!('areaId' in project)) return project
+    handler: ({ request: { params }, caller, world: { state } }) => {
+      const project = projectOf(caller.scope(), params.areaId)
       const buildings = state.places.filter((p) => p.projectId === project.areaId && p.areaType === 4).length
       const region = state.areas.find((a) => a.areaId === project.parentAreaId)
       return ok({ areaId: project.areaId, areaName: project.areaName, detail: { buildingTotalNum: buildings, address: `${region?.areaName ?? ''}${project.areaName}路88号` } })
@@ -232,27 +223,20 @@ export const organisationRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/areas/:areaId/member/persons',
-    handler: ({ state, session, params, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const area = memberAreaOf(scope, params.areaId)
-      if (!('areaId' in area)) return area
-      return ok(pageOf(membersOf(state, area, Date.now()), query))
+    handler: ({ request: { params, query }, caller, world: { state } }) => {
+      const area = memberAreaOf(caller.scope(), params.areaId)
+      return ok(listPage(membersOf(state, area, Date.now()), query))
     },
   },
   {
     // Removes members from a project or region; a user who removes himself leaves the project.
     method: 'DELETE',
     path: '/mds/v1/areas/:areaId/member/persons',
-    handler: (ctx) => {
-      const scope = scopeOf(ctx.state, ctx.session)
-      if (!isScope(scope)) return scope
-      const project = memberAreaOf(scope, ctx.params.areaId)
-      if (!('areaId' in project)) return project
-      const list = fields(ctx).pidList
+    handler: ({ request, caller, world: { state } }) => {
+      const project = memberAreaOf(caller.scope(), request.params.areaId)
+      const list = fields(request).pidList
       if (!Array.isArray(list) || list.length === 0) return fail(CODE.badRequest, 'pidList 应为成员id列表')
       const ids = list.map((id) => idOf(String(id)))
-      const { state } = ctx
       state.memberships = state.memberships.filter((m) => m.projectId !== project.areaId || !ids.includes(m.personId))
       if (project.areaType !== 2) return ok(true, '移除成功')
       for (const user of state.users.filter((u) => ids.includes(u.id))) {
@@ -265,28 +249,24 @@ export const organisationRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/invite/page',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const project = projectOf(scope, query.projectPid)
-      if (!('areaId' in project)) return project
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const project = projectOf(caller.scope(), query.projectPid)
       const joined = query.join === '1'
       const since = Date.now() - INVITE_LIST_MS
       const rows = state.smsInvitations
         .filter((i) => i.projectId === project.areaId && i.joined === joined && i.inviteTime >= since)
         .sort((a, b) => b.inviteTime - a.inviteTime)
         .map((i) => ({ id: i.id, userName: i.userName, invitePhone: i.invitePhone, areaCode: i.areaCode, inviteTime: dateTimeText(i.inviteTime), roleName: roleOf(state, i.roleCode)?.roleName ?? '' }))
-      return ok(pageOf(rows, query))
+      return ok(listPage(rows, query))
     },
   },
   {
     method: 'POST',
     path: '/mds/v1/sms/repeat/invite/link',
-    handler: (ctx) => {
-      const scope = scopeOf(ctx.state, ctx.session)
-      if (!isScope(scope)) return scope
-      const id = idOf(String(fields(ctx).userPid ?? ''))
-      const invitation = ctx.state.smsInvitations.find((i) => i.id === id && scope.projects.some((p) => p.areaId === i.projectId))
+    handler: ({ request, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const id = idOf(String(fields(request).userPid ?? ''))
+      const invitation = state.smsInvitations.find((i) => i.id === id && scope.holds(i.projectId))
       if (!invitation) return fail(CODE.badRequest, '邀请不存在')
       if (Date.now() - invitation.inviteTime < DAY_MS) return fail(CODE.badRequest, '一天内只能邀请一次')
       invitation.inviteTime = Date.now()
@@ -297,11 +277,8 @@ export const organisationRoutes: Route[] = [
     // Whether the phone belongs to a member of the project; no area code is part of the question.
     method: 'GET',
     path: '/mds/v1/area-role/get-area-role-details',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const projectId = idOf(query.areaPid)
-      const project = scope.projects.find((p) => p.areaId === projectId)
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const project = caller.scope().project(idOf(query.areaPid))
       if (!project) return ok(false)
       return ok(membersOf(state, project, Date.now()).some((m) => m.phone === (query.phone ?? '').trim()))
     },
@@ -309,10 +286,9 @@ export const organisationRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v1/sms/invite/link',
-    handler: (ctx) => {
-      const scope = scopeOf(ctx.state, ctx.session)
-      if (!isScope(scope)) return scope
-      const body = fields(ctx)
+    handler: ({ request, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const body = fields(request)
       const areaCode = optionalString(body, 'areaCode') ?? ''
       const phone = optionalString(body, 'invitePhone') ?? ''
       const name = optionalString(body, 'inviteUserName') ?? ''
@@ -320,10 +296,9 @@ export const organisationRoutes: Route[] = [
       const rule = PHONE_RULES[areaCode]
       if (!rule || !rule.test(phone)) return fail(CODE.badRequest, '手机号码不正确')
       if (!NAME.test(name)) return fail(CODE.badRequest, '姓名应为1-5位中英文或数字')
-      if (!roleOf(ctx.state, roleCode)) return fail(CODE.badRequest, '角色不存在')
+      if (!roleOf(state, roleCode)) return fail(CODE.badRequest, '角色不存在')
       const project = projectOf(scope, String(body.tenantAreaPid ?? ''))
-      if (!('areaId' in project)) return project
-      const { smsInvitations } = ctx.state
+      const { smsInvitations } = state
       const id = 20100 + smsInvitations.length + 1
       // What was sent stays recorded as the invitation the members page lists.
       smsInvitations.push({ id, projectId: project.areaId, inviterId: scope.user.id, userName: name, areaCode, invitePhone: phone, roleCode, inviteTime: Date.now(), joined: false })
@@ -333,17 +308,15 @@ export const organisationRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v1/inviteWx/link',
-    handler: (ctx) => {
-      const scope = scopeOf(ctx.state, ctx.session)
-      if (!isScope(scope)) return scope
-      const body = fields(ctx)
+    handler: ({ request, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const body = fields(request)
       const roleCode = optionalString(body, 'roleCode') ?? ''
       const clientId = optionalString(body, 'clientId') ?? ''
-      const projectId = idOf(String(body.tenantAreaPid ?? ''))
-      const project = scope.projects.find((p) => p.areaId === projectId) ?? null
-      const tenant = ctx.state.tenants.find((t) => t.id === scope.tenantId)
+      const project = scope.project(idOf(String(body.tenantAreaPid ?? ''))) ?? null
+      const tenant = state.tenants.find((t) => t.id === scope.tenantId)
       const code = inviteCode()
-      ctx.state.wxInvitations.push({ inviteCode: code, inviterId: scope.user.id, tenantId: scope.tenantId, projectId: project?.areaId ?? null, roleCode, clientId })
+      state.wxInvitations.push({ inviteCode: code, inviterId: scope.user.id, tenantId: scope.tenantId, projectId: project?.areaId ?? null, roleCode, clientId })
       return ok({ inviteCode: code, inviteUserName: scope.user.name, areaName: project?.areaName ?? '', organizationName: tenant?.name ?? '' })
     },
   },

@@ -5,10 +5,10 @@
  */
 import { InputError, isRecord } from '../../parse'
 import { CODE, fail, ok } from '../../reply'
-import type { Route, RouteContext } from '../../routes'
+import type { Route, RouteContext, RouteRequest } from '../../routes'
+import { idOf } from '../../scope'
 import type { SeedState } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
-import { memberAreaOf, pageOf, roleCodeIn, roleIdOf } from './organisation'
+import { listPage, memberAreaOf, roleCodeIn, roleIdOf } from './organisation'
 
 /** The six message types; the save takes the type as text. */
 const MESSAGE_TYPE = /^[1-6]$/
@@ -58,9 +58,9 @@ function personsIn(state: SeedState, organizationIds: number[]) {
     })
 }
 
-function body(ctx: RouteContext): Record<string, unknown> {
-  if (!isRecord(ctx.body)) throw new InputError('请求体应为JSON对象')
-  return ctx.body
+function body(request: RouteRequest): Record<string, unknown> {
+  if (!isRecord(request.body)) throw new InputError('请求体应为JSON对象')
+  return request.body
 }
 
 /** A list of whole-number ids, or why not. */
@@ -73,13 +73,10 @@ function idList(value: unknown, key: string): number[] {
   })
 }
 
-/** The department bindings route for one area: its scope, area and tree, or the refusal. */
-function areaDepartments(ctx: RouteContext) {
-  const scope = scopeOf(ctx.state, ctx.session)
-  if (!isScope(scope)) return scope
-  const area = memberAreaOf(scope, ctx.params.areaId)
-  if (!('areaId' in area)) return area
-  return { area, tree: treeOf(ctx.state, scope.tenantId) }
+/** The area of a department bindings route and its tenant's tree; refused when the caller may not see the area. */
+function areaDepartments({ request, caller, world }: RouteContext) {
+  const scope = caller.scope()
+  return { area: memberAreaOf(scope, request.params.areaId), tree: treeOf(world.state, scope.tenantId) }
 }
 
 export const personnelRoutes: Route[] = [
@@ -87,29 +84,27 @@ export const personnelRoutes: Route[] = [
     method: 'GET',
     path: '/mds/v1/areas/:areaId/member/organizations',
     handler: (ctx) => {
-      const found = areaDepartments(ctx)
-      if (!('tree' in found)) return found
-      const { area, tree } = found
-      const rows = ctx.state.areaDepartments
+      const { area, tree } = areaDepartments(ctx)
+      const { state } = ctx.world
+      const rows = state.areaDepartments
         .filter((b) => b.areaId === area.areaId)
         .flatMap((b) => {
           const node = tree.find((n) => n.organizationId === b.organizationId)
-          return node ? [{ id: node.organizationId, name: node.name, number: personsIn(ctx.state, subtreeIds(tree, node.organizationId)).length }] : []
+          return node ? [{ id: node.organizationId, name: node.name, number: personsIn(state, subtreeIds(tree, node.organizationId)).length }] : []
         })
-      return ok(pageOf(rows, ctx.query))
+      return ok(listPage(rows, ctx.request.query))
     },
   },
   {
     method: 'POST',
     path: '/mds/v1/areas/:areaId/member/organizations',
     handler: (ctx) => {
-      const found = areaDepartments(ctx)
-      if (!('tree' in found)) return found
-      const { area, tree } = found
-      const ids = idList(body(ctx).pidList, 'pidList')
+      const { area, tree } = areaDepartments(ctx)
+      const ids = idList(body(ctx.request).pidList, 'pidList')
       if (ids.some((id) => !tree.some((n) => n.organizationId === id))) return fail(CODE.badRequest, '部门不存在')
+      const bindings = ctx.world.state.areaDepartments
       for (const organizationId of ids) {
-        if (!ctx.state.areaDepartments.some((b) => b.areaId === area.areaId && b.organizationId === organizationId)) ctx.state.areaDepartments.push({ areaId: area.areaId, organizationId })
+        if (!bindings.some((b) => b.areaId === area.areaId && b.organizationId === organizationId)) bindings.push({ areaId: area.areaId, organizationId })
       }
       return ok(true, '导入成功')
     },
@@ -118,10 +113,10 @@ export const personnelRoutes: Route[] = [
     method: 'DELETE',
     path: '/mds/v1/areas/:areaId/member/organizations',
     handler: (ctx) => {
-      const found = areaDepartments(ctx)
-      if (!('tree' in found)) return found
-      const ids = idList(body(ctx).pidList, 'pidList')
-      ctx.state.areaDepartments = ctx.state.areaDepartments.filter((b) => b.areaId !== found.area.areaId || !ids.includes(b.organizationId))
+      const { area } = areaDepartments(ctx)
+      const ids = idList(body(ctx.request).pidList, 'pidList')
+      const { state } = ctx.world
+      state.areaDepartments = state.areaDepartments.filter((b) => b.areaId !== area.areaId || !ids.includes(b.organizationId))
       return ok(true, '移除成功')
     },
   },
@@ -129,9 +124,8 @@ export const personnelRoutes: Route[] = [
     // The roles strictly under the role the user holds in the current project.
     method: 'GET',
     path: '/mds/v1/role/get-user-children-role',
-    handler: ({ state, session, projectId }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { projectId }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const own = roleCodeIn(state, scope.user, idOf(projectId))
       const below = (code: string): string[] => state.roles.filter((r) => r.parentCode === code).flatMap((r) => [r.roleCode, ...below(r.roleCode)])
       const codes = below(own)
@@ -145,9 +139,8 @@ export const personnelRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/organization/children',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const parentId = idOf(query.parentId)
       if (parentId === undefined) return fail(CODE.badRequest, 'parentId 应为组织id')
       const tree = treeOf(state, scope.tenantId)
@@ -157,58 +150,53 @@ export const personnelRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/organization/search',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const condition = (query.condition ?? '').trim()
       if (!condition) return fail(CODE.badRequest, '请输入关键词')
       const tree = treeOf(state, scope.tenantId)
       const hits = tree.filter((n) => n.name.includes(condition)).map((n) => ({ ...nodeOf(tree, n), pathContent: pathOf(tree, n) }))
-      return ok(pageOf(hits, query))
+      return ok(listPage(hits, query))
     },
   },
   {
     method: 'GET',
     path: '/mds/v1/organization/:parentId/user/list',
-    handler: ({ state, session, params, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params, query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const parentId = idOf(params.parentId)
       if (parentId === undefined) return fail(CODE.badRequest, '应为组织id')
       const tree = treeOf(state, scope.tenantId)
       // "-1" is above every top: nobody belongs to it directly.
       if (parentId !== -1 && !tree.some((n) => n.organizationId === parentId)) return fail(CODE.badRequest, '组织不存在')
-      return ok(pageOf(personsIn(state, [parentId]), query))
+      return ok(listPage(personsIn(state, [parentId]), query))
     },
   },
   {
     method: 'GET',
     path: '/mds/v1/users/search',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const condition = (query.condition ?? '').trim()
       if (!condition) return fail(CODE.badRequest, '请输入关键词')
       const everyone = personsIn(state, treeOf(state, scope.tenantId).map((n) => n.organizationId))
-      return ok(pageOf(everyone.filter((p) => p.name.includes(condition)), query))
+      return ok(listPage(everyone.filter((p) => p.name.includes(condition)), query))
     },
   },
   {
     // Departments (orgPids) or persons (userPids) become recipients of one message type in a project.
     method: 'POST',
     path: '/user/v1/message-notifier/save',
-    handler: (ctx) => {
-      const scope = scopeOf(ctx.state, ctx.session)
-      if (!isScope(scope)) return scope
-      const fields = body(ctx)
+    handler: ({ request, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const fields = body(request)
       if (typeof fields.messageType !== 'string' || !MESSAGE_TYPE.test(fields.messageType)) return fail(CODE.badRequest, 'messageType 应为消息类型文本')
-      const projectId = idOf(String(fields.areaPid ?? ''))
-      const project = scope.projects.find((p) => p.areaId === projectId)
+      const project = scope.project(idOf(String(fields.areaPid ?? '')))
       if (!project) return fail(CODE.noAccess, '无权访问该项目')
       const kind = fields.orgPids !== undefined ? 'org' : 'user'
       const ids = idList(kind === 'org' ? fields.orgPids : fields.userPids, kind === 'org' ? 'orgPids' : 'userPids')
       const messageType = Number(fields.messageType)
-      const { notifiers } = ctx.state
+      const { notifiers } = state
       for (const id of ids) {
         if (!notifiers.some((n) => n.areaId === project.areaId && n.messageType === messageType && n.kind === kind && n.id === id)) notifiers.push({ areaId: project.areaId, messageType, kind, id })
       }

@@ -4,7 +4,7 @@
  */
 import { ok } from '../../reply'
 import type { Route } from '../../routes'
-import { assetFor, isAsset } from '../devices/devices'
+import { assetFor } from '../devices/devices'
 
 const COUNT_KEYS = ['alCount', 'alUntreatedCount', 'mtCount', 'mtUntreatedCount', 'workCount', 'workTotalCount'] as const
 type Counts = [alarms: number, untreatedAlarms: number, repairs: number, repairsInProgress: number, runsToday: number, runs: number]
@@ -27,9 +27,6 @@ export const deviceRecordRoutes: Route[] = [
   {
     method: 'GET',
     path: '/bi/v1/assets/board/:assetsPid/count',
-    handler: ({ state, session, params }) => {
-      const asset = assetFor(state, session, params.assetsPid)
-      return isAsset(asset) ? ok(recordCountsOf(asset.assetsId)) : asset
-    },
+    handler: (ctx) => ok(recordCountsOf(assetFor(ctx, ctx.request.params.assetsPid).assetsId)),
   },
 ]

@@ -18,7 +18,7 @@ export const workTraceRoutes: Route[] = [
     // A task without a recorded trajectory settles with no data.
     method: 'GET',
     path: '/work-schedule/v1/work/trace/:taskId/history',
-    handler: ({ params, session, tasks, live }) => {
+    handler: ({ request: { params }, caller: { session }, world: { tasks, live } }) => {
       const taskId = idOf(params.taskId)
       if (taskId === undefined) return fail(CODE.badRequest, 'taskId 应为任务id')
       return ok(
@@ -31,12 +31,12 @@ export const workTraceRoutes: Route[] = [
   {
     method: 'GET',
     path: '/work-schedule/v1/work/trace/job/:jobId',
-    handler: ({ params }) => ok(recordOf(idOf(params.jobId))?.traces ?? []),
+    handler: ({ request: { params } }) => ok(recordOf(idOf(params.jobId))?.traces ?? []),
   },
   {
     method: 'GET',
     path: '/work-schedule/v1/work-record-detail/get-work-record-detail',
-    handler: ({ query }) => {
+    handler: ({ request: { query } }) => {
       const record = recordOf(idOf(query.recordPid))
       if (!record) return fail(CODE.notFound, '工作记录不存在')
       const { traces: _traces, ...detail } = record

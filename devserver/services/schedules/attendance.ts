@@ -11,8 +11,8 @@ import { InputError, isRecord } from '../../parse'
 import { nestedChain, placeChain } from '../organisation/places'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { idOf, refusals, type Scope } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 import { grantedUseOf, lockPairs } from '../devices/deviceLocks'
 
 const HANDHELD = 6
@@ -71,15 +71,12 @@ function areaOf(state: SeedState, id: number | undefined): CheckInArea | null {
   return floor ? { areaId: floor.areaId, floorId: floor.areaId, projectId: floor.projectId, workArea: null } : null
 }
 
-/** The area of the text when it exists and lies in one of the caller's projects; else the refusing reply. */
-function areaFor(state: SeedState, scope: Scope, text: string | undefined) {
-  const area = areaOf(state, idOf(text))
-  if (!area) return fail(CODE.notFound, '区域不存在')
-  if (!scope.projects.some((p) => p.areaId === area.projectId)) return fail(CODE.noAccess, '无权访问该区域')
-  return area
-}
+const AREA = refusals('区域不存在', '无权访问该区域')
 
-const isArea = (value: CheckInArea | ReturnType<typeof fail>): value is CheckInArea => 'floorId' in value
+/** The area of the text when it exists and lies in one of the caller's projects; refused otherwise. */
+function areaFor(state: SeedState, scope: Scope, text: string | undefined): CheckInArea {
+  return scope.reach(areaOf(state, idOf(text)) ?? undefined, AREA)
+}
 
 /** -1 offline, else the live lock state: 0 free, 1 in use, 2 while a lock command is under way. */
 function deviceState(asset: SeedAsset): number {
@@ -105,9 +102,8 @@ export const attendanceRoutes: Route[] = [
   {
     method: 'GET',
     path: '/user/v2/user-assets-use-record/get-in-use-record',
-    handler: ({ state, session }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ caller, world: { state } }) => {
+      const scope = caller.scope()
       const held = state.assets.filter((a) => isHeldBy(state, a, scope.user.id))
       return ok(held.map((a) => ({ id: a.assetsId, assetsName: a.assetsName, assetsSn: a.assetsSn })))
     },
@@ -115,11 +111,8 @@ export const attendanceRoutes: Route[] = [
   {
     method: 'GET',
     path: '/device/v2/assets/get-device-by-project',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const area = areaFor(state, scope, query.areaId)
-      if (!isArea(area)) return area
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const area = areaFor(state, caller.scope(), query.areaId)
       const devices = state.assets.filter((a) => a.assetsTypeId === HANDHELD && a.floorId === area.floorId)
       return ok(devices.map((a) => ({ id: a.assetsId, assetsName: a.assetsName, img: modelPictureUrl(modelOf(a)), state: deviceState(a) })))
     },
@@ -128,11 +121,9 @@ export const attendanceRoutes: Route[] = [
     // The body names the area again and the device as `asstesId`; the device must be one the caller holds.
     method: 'POST',
     path: '/user/v2/attendance/clock-in/:area',
-    handler: ({ state, session, params, body }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params, body }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const area = areaFor(state, scope, params.area)
-      if (!isArea(area)) return area
       if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
       if (String(body.areaId) !== String(area.areaId)) throw new InputError('areaId 与打卡区域不一致')
       if (body.type !== 1) throw new InputError('type 应为 1')
@@ -148,12 +139,7 @@ export const attendanceRoutes: Route[] = [
     // The region, project and places down to the area, as one tree.
     method: 'GET',
     path: '/mds/v1/api/tenant/area/parent/tree',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const area = areaFor(state, scope, (query.areaIds ?? '').split(',')[0])
-      return isArea(area) ? ok(treeOf(state, area)) : area
-    },
+    handler: ({ request: { query }, caller, world: { state } }) => ok(treeOf(state, areaFor(state, caller.scope(), (query.areaIds ?? '').split(',')[0]))),
   },
 ]
 
@@ -163,7 +149,7 @@ export const attendanceControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test__/in-use',
     access: 'open',
-    handler: ({ state, body }) => {
+    handler: ({ request: { body }, world: { state } }) => {
       if (!isRecord(body) || typeof body.userId !== 'number') throw new InputError('userId 应为数字')
       const user = state.users.find((u) => u.id === body.userId)
       if (!user) return fail(CODE.notFound, '用户不存在')
@@ -181,6 +167,6 @@ export const attendanceControlRoutes: Route[] = [
     method: 'GET',
     path: '/__test__/clock-ins',
     access: 'open',
-    handler: ({ state }) => ok(clockInsOf(state)),
+    handler: ({ world: { state } }) => ok(clockInsOf(state)),
   },
 ]

@@ -6,7 +6,7 @@ import { InputError } from '../../parse'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedWorkRun } from '../../seed'
-import { idOf, isScope, projectsWithin, scopeOf } from '../../scope'
+import { idOf } from '../../scope'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -55,14 +55,13 @@ export const workBoardRoutes: Route[] = [
   {
     method: 'GET',
     path: '/work-schedule/v1/work/get-area-work-statistics',
-    handler: ({ state, session, query, tasks }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query }, caller, world: { state, tasks } }) => {
+      const scope = caller.scope()
       const areaId = idOf(query.areaId)
       if (areaId === undefined) return fail(CODE.badRequest, '缺少 areaId')
       const date = query.date ?? ''
       if (!isCalendarDate(date)) return fail(CODE.badRequest, 'date 应为 yyyy-MM-dd')
-      const projects = projectsWithin(scope, areaId)
+      const projects = scope.projectsWithin(areaId)
       if (!projects) return fail(CODE.noAccess, '无权访问该区域')
       const projectIds = new Set(projects.map((p) => p.areaId))
       // Worked out when the result is fetched, from the runs as they are then.

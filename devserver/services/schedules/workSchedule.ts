@@ -8,8 +8,8 @@ import { standInMaps } from '../maps/floorMapData'
 import { InputError, isRecord } from '../../parse'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
+import { idOf, type Scope } from '../../scope'
 import type { SeedPlace, SeedState } from '../../seed'
-import { idOf, isScope, scopeOf, type Scope } from '../../scope'
 
 export interface SavedWork {
   /** The id the stand-in gave the work. */
@@ -157,13 +157,13 @@ function cleaningRegions(floorId: number, modelId: number) {
 /** The building when the user may see its project. */
 function openBuilding(state: SeedState, scope: Scope, buildingId: number | undefined): SeedPlace | undefined {
   const building = state.places.find((p) => p.areaId === buildingId && p.areaType === BUILDING)
-  return building && scope.projects.some((p) => p.areaId === building.projectId) ? building : undefined
+  return building && scope.holds(building.projectId) ? building : undefined
 }
 
 /** Why the work cannot be saved for this robot, building and floor; null when it can. */
 function placeProblem(state: SeedState, scope: Scope, work: SavedWorkBody): string | null {
   const robot = state.assets.find((a) => a.assetsId === work.assignedAssetsPid)
-  if (!robot || !scope.projects.some((p) => p.areaId === robot.projectId)) return '机器人不存在或无权访问'
+  if (!robot || !scope.holds(robot.projectId)) return '机器人不存在或无权访问'
   if (robot.assetsTypeId !== work.deviceTypePid || robot.assetsModelId !== work.deviceModelPid) return '设备类型或型号与机器人不符'
   const building = openBuilding(state, scope, work.areaPid)
   if (!building || building.projectId !== robot.projectId) return '楼栋不存在或不属于机器人所在项目'
@@ -186,9 +186,8 @@ export const workScheduleRoutes: Route[] = [
   {
     method: 'GET',
     path: '/work-schedule/v2/idempotent/token',
-    handler: ({ state, session }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ caller, world: { state } }) => {
+      const scope = caller.scope()
       const token = randomUUID()
       stateOf(state).tokens.set(token, scope.user.id)
       return ok(token)
@@ -198,9 +197,8 @@ export const workScheduleRoutes: Route[] = [
     // Each token saves once, and only for the user it was given to.
     method: 'POST',
     path: '/work-schedule/v1/work/save',
-    handler: ({ state, session, body }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { body }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const work = workBodyOf(body)
       const mine = stateOf(state)
       if (mine.tokens.get(work.idempotentToken) !== scope.user.id) return fail(CODE.badRequest, '请勿重复提交')
@@ -215,9 +213,8 @@ export const workScheduleRoutes: Route[] = [
   {
     method: 'GET',
     path: '/work-schedule/v1/work/getLastTempFloorPid/:areaPid',
-    handler: ({ state, session, params }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { params }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const building = openBuilding(state, scope, idOf(params.areaPid))
       if (!building) return fail(CODE.notFound, '楼栋不存在或无权访问')
       const last = stateOf(state).works.filter((w) => w.body.workType === TEMPORARY_WORK && w.body.areaPid === building.areaId).at(-1)
@@ -228,14 +225,13 @@ export const workScheduleRoutes: Route[] = [
     // The floors of the buildings that have a map for the robot model, with that map's cleaning regions.
     method: 'GET',
     path: '/map/v1/basic/getsubregionsbybuildingids',
-    handler: ({ state, session, query }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const scope = caller.scope()
       const buildingIds = listOfIds(query.buildingIds)
       const robotType = idOf(query.robotType)
       if (!buildingIds) return fail(CODE.badRequest, 'buildingIds 应为楼栋id')
       if (robotType === undefined) return fail(CODE.badRequest, 'robotType 应为型号id')
-      if (query.tenantId !== undefined && idOf(query.tenantId) !== scope.tenantId) return fail(CODE.noAccess, '无权访问该租户')
+      scope.checkTenant(query.tenantId)
       const buildings = buildingIds.map((id) => openBuilding(state, scope, id))
       if (buildings.some((b) => b === undefined)) return fail(CODE.noAccess, '楼栋不存在或无权访问')
       return ok(
@@ -260,6 +256,6 @@ export const workScheduleControlRoutes: Route[] = [
     method: 'GET',
     path: '/__test__/saved-works',
     access: 'open',
-    handler: ({ state }) => ok(stateOf(state).works),
+    handler: ({ world: { state } }) => ok(stateOf(state).works),
   },
 ]

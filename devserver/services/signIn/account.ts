@@ -2,7 +2,7 @@
 import { ok } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedPrivilege } from '../../seed'
-import { idOf, isScope, scopeOf } from '../../scope'
+import { idOf } from '../../scope'
 import { privilegeCodesIn, roleCodeIn } from '../organisation/organisation'
 
 /** One node as the app reads it: `type` 1 menus carry their page in `itemUrl`. */
@@ -52,10 +52,8 @@ export const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/no_privilege/user/detail/me',
-    handler: ({ state, session, projectId }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      const { user, tenantId } = scope
+    handler: ({ request: { projectId }, caller, world: { state } }) => {
+      const { user, tenantId } = caller.scope()
       const tenant = state.tenants.find((t) => t.id === tenantId)
       // The role of the current project comes first, as the server answers per project.
       const roleCode = roleCodeIn(state, user, idOf(projectId))
@@ -80,10 +78,7 @@ export const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/application/privilege/no_privilege/current/detail',
-    handler: ({ state, session, projectId }) => {
-      const scope = scopeOf(state, session)
-      if (!isScope(scope)) return scope
-      return ok(grantedTree(state.privilegeTree, new Set(privilegeCodesIn(state, scope.user, idOf(projectId)))))
-    },
+    handler: ({ request: { projectId }, caller, world: { state } }) =>
+      ok(grantedTree(state.privilegeTree, new Set(privilegeCodesIn(state, caller.scope().user, idOf(projectId))))),
   },
 ]

@@ -67,7 +67,7 @@ export const passwordResetRoutes: Route[] = [
     method: 'GET',
     path: '/mds/v1/user-wx/noauth/get-user-by-code',
     access: 'open',
-    handler: ({ state, query }) => {
+    handler: ({ request: { query }, world: { state } }) => {
       if (!KNOWN_CLIENT_IDS.includes(query.clientId ?? '')) return fail(CODE.credentialsInvalid, '未知的客户端')
       const phone = phoneOfGrantCode(query.jscode ?? '')
       if (!phone) return fail(CODE.badRequest, '手机号授权码无效')
@@ -79,8 +79,8 @@ export const passwordResetRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v1/noauth/send-sim/user-code',
-    handler: ({ state, body: raw }) => {
-      const data = body(raw)
+    handler: ({ request, world: { state } }) => {
+      const data = body(request.body)
       if (optionalNumber(data, 'type') !== 2) throw new InputError('type 应为 2')
       const user = userOf(state, requiredString(data, 'param'))
       if (!user) return fail(CODE.notFound + 1, '账号不存在')
@@ -91,8 +91,8 @@ export const passwordResetRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v2/noauth/check-code',
-    handler: ({ state, body: raw }) => {
-      const data = body(raw)
+    handler: ({ request, world: { state } }) => {
+      const data = body(request.body)
       const account = requiredString(data, 'account')
       const s = resetState(state)
       const right = s.codeSent.has(account) && optionalString(data, 'verificationCode') === smsCode()
@@ -106,8 +106,8 @@ export const passwordResetRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v1/reset/noauth/sim/reset-password',
-    handler: ({ state, body: raw, session, passwordCipher }) => {
-      const data = body(raw)
+    handler: ({ request, caller: { session }, world: { state, passwordCipher } }) => {
+      const data = body(request.body)
       const account = requiredString(data, 'account')
       const user = state.users.find((u) => u.account === account)
       if (!user) return fail(CODE.notFound + 1, '账号不存在')

@@ -6,7 +6,6 @@
 import { InputError, isRecord } from '../../parse'
 import { ok } from '../../reply'
 import type { Route } from '../../routes'
-import { isScope, scopeOf } from '../../scope'
 import { storedFileUrl } from '../files/uploads'
 
 // 1 to 5 letters, digits or CJK characters, as the app's name form allows.
@@ -43,17 +42,15 @@ export const profileRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mds/v1/no_privilege/update-user',
-    handler: (ctx) => {
-      const scope = scopeOf(ctx.state, ctx.session)
-      if (!isScope(scope)) return scope
-      const change = readChange(ctx.body)
+    handler: ({ request, caller, world }) => {
+      const { user } = caller.scope()
+      const change = readChange(request.body)
       let iconUrl: string | undefined
-      if (change.icon !== undefined && change.icon !== scope.user.icon) {
-        const url = storedFileUrl(ctx, change.icon)
+      if (change.icon !== undefined && change.icon !== user.icon) {
+        const url = storedFileUrl(request, world.state, change.icon)
         if (url === null) throw new InputError('头像文件不存在')
         iconUrl = url
       }
-      const { user } = scope
       if (change.name !== undefined) user.name = change.name
       if (change.sex !== undefined) user.sex = change.sex
       if (iconUrl !== undefined) {

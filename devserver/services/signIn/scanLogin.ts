@@ -44,7 +44,7 @@ export const scanLoginRoutes: Route[] = [
     method: 'GET',
     path: '/mds/v1/user-wx/noauth/wx/scan',
     access: 'open',
-    handler: ({ state, query }) => {
+    handler: ({ request: { query }, world: { state } }) => {
       logOf(state).scanned.push(requestIdOf(query.requestId))
       return ok(true)
     },
@@ -52,13 +52,13 @@ export const scanLoginRoutes: Route[] = [
   {
     method: 'GET',
     path: '/mds/v1/user-wx/wx-authorize-user',
-    handler: ({ state, session, query }) => {
-      if (!session) return fail(CODE.credentialsMissing, '认证参数为空')
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const { user } = caller.scope()
       const requestId = requestIdOf(query.requestId)
       if (!query.clientId || !KNOWN_CLIENT_IDS.includes(query.clientId)) return fail(CODE.badRequest, '未知的客户端')
       if (query.type !== '0' && query.type !== '1') return fail(CODE.badRequest, 'type 应为0或1')
       if (!query.jsCode || wechatAccount(state.users, query.jsCode, WX_CODE_PREFIX) === undefined) return fail(CODE.loginRefused, '微信授权码无效')
-      logOf(state).decisions.push({ requestId, type: query.type === '1' ? 1 : 0, userId: session.userId, clientId: query.clientId })
+      logOf(state).decisions.push({ requestId, type: query.type === '1' ? 1 : 0, userId: user.id, clientId: query.clientId })
       return ok(true)
     },
   },
@@ -66,5 +66,5 @@ export const scanLoginRoutes: Route[] = [
 
 /** Test control: what the phone reported and decided since the last reset. */
 export const scanLoginControlRoutes: Route[] = [
-  { method: 'GET', path: '/__test__/scan-logins', access: 'open', handler: ({ state }) => ok(logOf(state)) },
+  { method: 'GET', path: '/__test__/scan-logins', access: 'open', handler: ({ world: { state } }) => ok(logOf(state)) },
 ]

@@ -7,7 +7,7 @@ import { KNOWN_CLIENT_IDS } from '../../access'
 import { decryptPassword } from './passwordCipher'
 import { isRecord, optionalString } from '../../parse'
 import { CODE, fail, ok, type ApiReply } from '../../reply'
-import type { Route, RouteContext } from '../../routes'
+import type { Route, World } from '../../routes'
 import { digestPassword, type SeedUser } from '../../seed'
 import { issueGrant, type TokenGrant } from '../../tokens'
 
@@ -23,7 +23,7 @@ function fields(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {}
 }
 
-function grantFor({ state, tokens }: RouteContext, user: SeedUser, clientId: string): TokenGrant {
+function grantFor({ state, tokens }: World, user: SeedUser, clientId: string): TokenGrant {
   return issueGrant(state, tokens, { userId: user.id, tenantId: user.tenantIds[0] ?? 0, clientId })
 }
 
@@ -46,12 +46,12 @@ export function wechatAccount(users: SeedUser[], code: string, prefix: string): 
 }
 
 /** Starts the login task of a WeChat code; its result is the grant, or no data for an unbound WeChat user. */
-function wechatTicket(ctx: RouteContext, code: string | undefined, sentClientId: string | undefined): ApiReply {
+function wechatTicket(world: World, code: string | undefined, sentClientId: string | undefined): ApiReply {
   const clientId = knownClient(sentClientId)
   if (typeof clientId !== 'string') return clientId
-  const user = code ? wechatAccount(ctx.state.users, code, WX_CODE_PREFIX) : undefined
+  const user = code ? wechatAccount(world.state.users, code, WX_CODE_PREFIX) : undefined
   if (user === undefined) return fail(CODE.loginRefused, '微信授权码无效')
-  const ticket = ctx.tasks.start('mds', null, () => (user ? ok(grantFor(ctx, user, clientId)) : ok(null, '微信未绑定账号')))
+  const ticket = world.tasks.start('mds', null, () => (user ? ok(grantFor(world, user, clientId)) : ok(null, '微信未绑定账号')))
   return ok(ticket)
 }
 
@@ -60,18 +60,18 @@ export const signInRoutes: Route[] = [
     method: 'POST',
     path: '/mds/v1/user/login',
     access: 'open',
-    handler: (ctx) => {
-      const body = fields(ctx.body)
+    handler: ({ request, world }) => {
+      const body = fields(request.body)
       const clientId = knownClient(optionalString(body, 'clientId'))
       if (typeof clientId !== 'string') return clientId
       const account = optionalString(body, 'account')?.trim()
       const sent = optionalString(body, 'password')
       if (!account) return fail(CODE.badRequest, '请输入账号')
       if (!sent) return fail(CODE.badRequest, '请输入密码')
-      const password = decryptPassword(sent, ctx.passwordCipher)
-      const user = ctx.state.users.find((u) => u.account === account)
+      const password = decryptPassword(sent, world.passwordCipher)
+      const user = world.state.users.find((u) => u.account === account)
       if (!user || password === null || digestPassword(password) !== user.passwordDigest) return fail(CODE.loginRefused, '账号或密码错误')
-      return ok(grantFor(ctx, user, clientId), '登录成功')
+      return ok(grantFor(world, user, clientId), '登录成功')
     },
   },
   {
@@ -79,7 +79,7 @@ export const signInRoutes: Route[] = [
     method: 'GET',
     path: '/mds/v2/sms/login/:phone',
     access: 'signed',
-    handler: ({ params, state, sms }) => {
+    handler: ({ request: { params }, world: { state, sms } }) => {
       const phone = params.phone.trim()
       if (!PHONE.test(phone)) return fail(CODE.badRequest, '手机号码不正确')
       if (!state.users.some((u) => u.phone === phone)) return fail(CODE.loginRefused, '该手机号未注册')
@@ -91,57 +91,57 @@ export const signInRoutes: Route[] = [
     method: 'POST',
     path: '/mds/v1/user/login/sms',
     access: 'open',
-    handler: (ctx) => {
-      const body = fields(ctx.body)
+    handler: ({ request, world }) => {
+      const body = fields(request.body)
       const clientId = knownClient(optionalString(body, 'clientId'))
       if (typeof clientId !== 'string') return clientId
       const phone = optionalString(body, 'phone')?.trim() ?? ''
       const code = optionalString(body, 'code')?.trim() ?? ''
       if (!PHONE.test(phone)) return fail(CODE.badRequest, '手机号码不正确')
       if (!code) return fail(CODE.badRequest, '请输入验证码')
-      const user = ctx.state.users.find((u) => u.phone === phone)
+      const user = world.state.users.find((u) => u.phone === phone)
       if (!user) return fail(CODE.loginRefused, '该手机号未注册')
-      const check = ctx.sms.use(phone, code)
+      const check = world.sms.use(phone, code)
       if (check === 'noCode') return fail(CODE.loginRefused, '请先获取验证码')
       if (check === 'wrong') return fail(CODE.loginRefused, '验证码错误')
-      return ok(grantFor(ctx, user, clientId), '登录成功')
+      return ok(grantFor(world, user, clientId), '登录成功')
     },
   },
   {
     method: 'POST',
     path: '/mds/v1/noauth/user/app/login',
     access: 'open',
-    handler: (ctx) => {
-      const body = fields(ctx.body)
-      return wechatTicket(ctx, optionalString(body, 'wxAuthCode'), optionalString(body, 'clientId'))
+    handler: ({ request, world }) => {
+      const body = fields(request.body)
+      return wechatTicket(world, optionalString(body, 'wxAuthCode'), optionalString(body, 'clientId'))
     },
   },
   {
     method: 'GET',
     path: '/mds/v1/user-wx/noauth/token-by-jscode',
     access: 'open',
-    handler: (ctx) => wechatTicket(ctx, ctx.query.jsCode, ctx.query.clientId),
+    handler: ({ request: { query }, world }) => wechatTicket(world, query.jsCode, query.clientId),
   },
   {
     method: 'POST',
     path: '/mds/v1/user-wx/noauth/phone/login',
     access: 'open',
-    handler: (ctx) => {
-      const body = fields(ctx.body)
+    handler: ({ request, world }) => {
+      const body = fields(request.body)
       const clientId = knownClient(optionalString(body, 'clientId'))
       if (typeof clientId !== 'string') return clientId
       const code = optionalString(body, 'jscode')
-      const user = code ? wechatAccount(ctx.state.users, code, WX_PHONE_CODE_PREFIX) : undefined
+      const user = code ? wechatAccount(world.state.users, code, WX_PHONE_CODE_PREFIX) : undefined
       if (user === undefined) return fail(CODE.loginRefused, '手机号授权码无效')
       if (user === null) return fail(CODE.loginRefused, '该手机号未注册')
-      return ok({ oAuth2AccessTokenDto: grantFor(ctx, user, clientId) }, '登录成功')
+      return ok({ oAuth2AccessTokenDto: grantFor(world, user, clientId) }, '登录成功')
     },
   },
   {
     // Ends the calling session: its tokens and the MQTT certificates it was given stop working.
     method: 'POST',
     path: '/mds/v1/user/logout',
-    handler: ({ accessToken, tokens, certificates }) => {
+    handler: ({ caller: { accessToken }, world: { tokens, certificates } }) => {
       if (accessToken) {
         tokens.revoke(accessToken)
         certificates.revokeSession(accessToken)

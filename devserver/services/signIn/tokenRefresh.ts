@@ -10,7 +10,7 @@ export const mdsRoutes: Route[] = [
     method: 'POST',
     path: '/mds/v1/user/token/refresh',
     access: 'open',
-    handler: ({ query, state, tokens }) => {
+    handler: ({ request: { query }, world: { state, tokens } }) => {
       const session = query.refreshToken ? tokens.sessionOfRefresh(query.refreshToken) : undefined
       if (!session) return fail(CODE.credentialsInvalid, '刷新令牌无效')
       if (!KNOWN_CLIENT_IDS.includes(query.clientId ?? '')) return fail(CODE.credentialsInvalid, '未知的客户端')
