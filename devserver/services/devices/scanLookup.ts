@@ -57,6 +57,7 @@ export const scanLookupRoutes: Route[] = [
   {
     method: 'GET',
     path: '/device/v2/assets/device/:sn/concise',
+    // Any signed-in caller: a scan finds the asset of any tenant.
     handler: ({ request: { params, query }, caller, world: { state } }) => {
       caller.scope()
       const found = lookUp(state, params.sn ?? '', query.assetsCode)

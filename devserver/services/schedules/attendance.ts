@@ -64,18 +64,18 @@ function clockInsOf(state: SeedState): ClockIn[] {
   return list
 }
 
-function areaOf(state: SeedState, id: number | undefined): CheckInArea | null {
+function areaOf(state: SeedState, id: number | undefined): CheckInArea | undefined {
   const workArea = WORK_AREAS.find((w) => w.areaId === id)
   if (workArea) return { areaId: workArea.areaId, floorId: workArea.parentAreaId, projectId: workArea.projectId, workArea }
   const floor = state.places.find((p) => p.areaId === id && p.areaType === FLOOR)
-  return floor ? { areaId: floor.areaId, floorId: floor.areaId, projectId: floor.projectId, workArea: null } : null
+  return floor ? { areaId: floor.areaId, floorId: floor.areaId, projectId: floor.projectId, workArea: null } : undefined
 }
 
 const AREA = refusals('区域不存在', '无权访问该区域')
 
 /** The area of the text when it exists and lies in one of the caller's projects; refused otherwise. */
 function areaFor(state: SeedState, scope: Scope, text: string | undefined): CheckInArea {
-  return scope.reach(areaOf(state, idOf(text)) ?? undefined, AREA)
+  return scope.reach(areaOf(state, idOf(text)), AREA)
 }
 
 /** -1 offline, else the live lock state: 0 free, 1 in use, 2 while a lock command is under way. */
