@@ -3,11 +3,11 @@
  * the run-by-run method on real canvases. Bundled and injected into a blank page.
  */
 import type { CanvasContext } from '@/platform/canvas'
-import { buildGridBitmap, paintGridBitmap } from '@/components/custom-floor-map/gridBitmap'
-import { paletteColour } from '@/components/custom-floor-map/gridColours'
-import { strokeGridRuns } from '@/components/custom-floor-map/gridRuns'
-import { decodeRuns, forEachPiece, parseMapGrid, type MapGrid } from '@/components/custom-floor-map/mapGrid'
-import { defaultDrawStyle } from '@/components/custom-floor-map/drawStyle'
+import { buildGridBitmap, paintGridBitmap } from '@/components/custom-floor-map/grid/gridBitmap'
+import { paletteColour } from '@/components/custom-floor-map/grid/gridColours'
+import { strokeGridRuns } from '@/components/custom-floor-map/grid/gridRuns'
+import { decodeRuns, forEachPiece, parseMapGrid, type MapGrid } from '@/components/custom-floor-map/grid/mapGrid'
+import { defaultDrawStyle } from '@/components/custom-floor-map/view/drawStyle'
 
 export type Method = 'bitmap' | 'runs'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultDrawStyle } from './drawStyle'
+import { defaultDrawStyle } from '../view/drawStyle'
 import { cellColours, rasterizeTile } from './gridBitmap'
 import { decodeGridText } from './gridDecode'
 import { decodeRuns, parseMapGrid } from './mapGrid'

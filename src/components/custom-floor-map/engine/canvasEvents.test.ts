@@ -1,6 +1,6 @@
 /** Listeners of the engine's events. */
 import { describe, expect, it } from 'vitest'
-import { setUp } from '@/testing/canvasScene'
+import { setUp } from '../testing/canvasScene'
 
 describe('listeners', () => {
   it('off removes one occurrence; unknown names are ignored', () => {

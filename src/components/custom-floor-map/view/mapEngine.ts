@@ -1,11 +1,11 @@
 /** The canvas engine of a map view on its measured page canvas, at the scale that fits the grid, centred. */
 import { getCenterOffset } from '@/common/coordinateTranslation'
 import type { PageCanvas } from '@/platform/canvas'
-import { CanvasDraw } from './canvasDraw'
-import type { CanvasControl } from './canvasTypes'
-import { getFitZoom } from './fitZoom'
-import type { FloorMapHost } from './floorMapTypes'
-import type { MapGrid } from './mapGrid'
+import { CanvasDraw } from '../engine/canvasDraw'
+import type { CanvasControl } from '../engine/canvasTypes'
+import { getFitZoom } from '../engine/fitZoom'
+import type { FloorMapHost } from '../model/floorMapTypes'
+import type { MapGrid } from '../grid/mapGrid'
 
 /** Takes the canvas size and the grid into the host, and gives it an engine that pans by the host's bounds. */
 export function createMapEngine(host: FloorMapHost, canvas: PageCanvas, grid: MapGrid, drawCallBack: () => void, controls?: Record<string, CanvasControl>): CanvasDraw {

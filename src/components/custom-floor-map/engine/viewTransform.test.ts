@@ -1,6 +1,6 @@
 /** Zooming the view through the engine: clamping and keeping the centre's point in place. */
 import { describe, expect, it } from 'vitest'
-import { down, setUp } from '@/testing/canvasScene'
+import { down, setUp } from '../testing/canvasScene'
 
 describe('zoom', () => {
   it('clamps the scale and reports the asked one', () => {

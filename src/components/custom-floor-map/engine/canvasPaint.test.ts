@@ -1,6 +1,6 @@
 /** Painting through the engine: the surface and its transform, children in their styles, selection borders and controls. */
 import { describe, expect, it } from 'vitest'
-import { rect, setUp } from '@/testing/canvasScene'
+import { rect, setUp } from '../testing/canvasScene'
 
 describe('construction and frames', () => {
   it('sizes the surface by the pixel ratio and folds the ratio into the view transform', () => {

@@ -3,8 +3,8 @@ import { MemoryContext } from '@/platform/canvas/memoryContext'
 import { $emit } from '@/platform/events'
 import { defaultDrawStyle } from './drawStyle'
 import { createFloorMapView, type FloorMapProps } from './floorMapView'
-import { defaultApiParam, defaultDrawElements, emptySelection, type MapSelection } from './floorMapTypes'
-import type { MapSource } from './mapRecord'
+import { defaultApiParam, defaultDrawElements, emptySelection, type MapSelection } from '../model/floorMapTypes'
+import type { MapSource } from '../model/mapRecord'
 
 const api = vi.hoisted(() => ({
   getAggregationDetailIncludeDel: vi.fn(),

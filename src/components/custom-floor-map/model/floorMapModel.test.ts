@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { floorMapHost } from '@/testing/floorMapHost'
+import { floorMapHost } from '../testing/floorMapHost'
 import { applySelection, collectSelection, getWorkAreaStatus, initData, initData1 } from './floorMapModel'
 import type { FloorMapHost, RegionInfo } from './floorMapTypes'
 import type { MapRegion, MapSource } from './mapRecord'

@@ -4,7 +4,7 @@ import type { MapHost } from '@/common/coordinateTranslation'
 import { strokeGridRuns } from './gridRuns'
 import { decodeRuns, type MapGrid } from './mapGrid'
 import { defaultDrawStyle, drawMap, initDataCoordinates } from './mapLayer'
-import type { MapSource } from './mapRecord'
+import type { MapSource } from '../model/mapRecord'
 
 const surfaces = vi.hoisted(() => ({ made: 0, fail: false }))
 

@@ -3,9 +3,9 @@
  * floor, their touch flags, the task colours, and the selection it hands back in device coordinates.
  */
 import { canvasToDevice, type XY } from '@/common/coordinateTranslation'
-import { clonePlain } from './clonePlain'
+import { clonePlain } from '../engine/clonePlain'
 import type { FloorMapHost, LocationPoint, ZoneEntry } from './floorMapTypes'
-import { initDataCoordinates } from './mapLayer'
+import { initDataCoordinates } from '../grid/mapLayer'
 import type { MapRegion } from './mapRecord'
 
 /** `AreaStatus` (1 done, 2 abnormal, 3 unfinished, 4 skipped) to a `MapStatusIndex`, normal and jump-over. */

@@ -1,7 +1,7 @@
 /** Stroking recorded traces on a map view: when two points belong to one path, and the two passes of the stroke. */
 import { deviceToCanvas, WORLD_COORDINATE, type XY } from '@/common/coordinateTranslation'
 import type { CanvasContext } from '@/platform/canvas'
-import type { FloorMapHost } from './floorMapTypes'
+import type { FloorMapHost } from '../model/floorMapTypes'
 
 /** A trace step this long in world units or more is a jump between places, not a path. */
 const JUMP_WORLD_LENGTH = 4

@@ -1,9 +1,9 @@
 /** The floor-map component's model: what it is given, what it hands back, and what its painter and handlers read of it. */
 import type { MapHost, XY } from '@/common/coordinateTranslation'
-import type { CanvasDraw } from './canvasDraw'
-import type { DrawStyle } from './drawStyle'
-import type { ZoomOption } from './fitZoom'
-import type { MapGrid } from './mapGrid'
+import type { CanvasDraw } from '../engine/canvasDraw'
+import type { DrawStyle } from '../view/drawStyle'
+import type { ZoomOption } from '../engine/fitZoom'
+import type { MapGrid } from '../grid/mapGrid'
 import type { MapPoint, MapRegion, MapSource } from './mapRecord'
 
 export type UserState = 'viewing' | 'creating' | 'creatingLocation'

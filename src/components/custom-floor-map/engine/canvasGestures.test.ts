@@ -1,7 +1,7 @@
 /** Touches turned into pans, pinches, taps, selection, child moves and control drags. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CanvasDraw } from './canvasDraw'
-import { down, move, rect, setUp, up } from '@/testing/canvasScene'
+import { down, move, rect, setUp, up } from '../testing/canvasScene'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

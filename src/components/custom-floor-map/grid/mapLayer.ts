@@ -4,14 +4,14 @@
  */
 import { deviceToCanvas, type MapHost, type XY } from '@/common/coordinateTranslation'
 import type { CanvasContext } from '@/platform/canvas'
-import { clonePlain } from './clonePlain'
+import { clonePlain } from '../engine/clonePlain'
 import { buildGridBitmap, paintGridBitmap, type GridBitmap } from './gridBitmap'
 import { paletteColour } from './gridColours'
 import { strokeGridRuns } from './gridRuns'
 import { decodeRuns, type DecodedGrid, type MapGrid, type MapGridProblem } from './mapGrid'
-import type { MapSource } from './mapRecord'
+import type { MapSource } from '../model/mapRecord'
 
-export { defaultDrawStyle } from './drawStyle'
+export { defaultDrawStyle } from '../view/drawStyle'
 
 interface GridCache {
   decoded: DecodedGrid

@@ -1,6 +1,6 @@
 /** The colour table of the map views and its index of task states. */
 import point22Icon from '@/static/map/point22.svg'
-import type { GridPalette } from './gridColours'
+import type { GridPalette } from '../grid/gridColours'
 
 export interface GridPalettePair {
   fillStyle: GridPalette

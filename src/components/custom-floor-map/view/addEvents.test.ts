@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCenterOffset } from '@/common/coordinateTranslation'
-import { down, move, up } from '@/testing/canvasScene'
-import { floorMapHost } from '@/testing/floorMapHost'
+import { down, move, up } from '../testing/canvasScene'
+import { floorMapHost } from '../testing/floorMapHost'
 import { addEvents, addRegularRegion, isOutOfPanBounds } from './addEvents'
-import type { FloorMapHost } from './floorMapTypes'
-import type { MapRegion } from './mapRecord'
+import type { FloorMapHost } from '../model/floorMapTypes'
+import type { MapRegion } from '../model/mapRecord'
 import { mapPictures } from './mapPictures'
 
 beforeEach(() => {

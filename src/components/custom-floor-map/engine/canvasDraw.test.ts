@@ -1,7 +1,7 @@
 /** The engine facade: harmless without an element, zoom steps. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CanvasDraw } from './canvasDraw'
-import { down, setUp, up } from '@/testing/canvasScene'
+import { down, setUp, up } from '../testing/canvasScene'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

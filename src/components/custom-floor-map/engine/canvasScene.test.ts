@@ -1,6 +1,6 @@
 /** The scene's children: hit tests through the view, and a child added again in place. */
 import { describe, expect, it } from 'vitest'
-import { down, rect, setUp } from '@/testing/canvasScene'
+import { down, rect, setUp } from '../testing/canvasScene'
 
 describe('hit test', () => {
   it('finds the topmost selectable child inside its turned outline or within its radius', () => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { floorMapHost } from '@/testing/floorMapHost'
-import type { CanvasChild } from './canvasTypes'
+import { floorMapHost } from '../testing/floorMapHost'
+import type { CanvasChild } from '../engine/canvasTypes'
 import { draw, gridPalette } from './floorMapPainter'
-import type { FloorMapHost, LocationPoint, RegionInfo } from './floorMapTypes'
-import type { MapRegion } from './mapRecord'
+import type { FloorMapHost, LocationPoint, RegionInfo } from '../model/floorMapTypes'
+import type { MapRegion } from '../model/mapRecord'
 import { mapPictures } from './mapPictures'
 
 vi.mock('@/platform/canvas', async (importOriginal) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkMapGrid, decodeRuns, parseMapGrid, runPieces, type MapGrid } from './mapGrid'
-import { hasMap } from './mapRecord'
+import { hasMap } from '../model/mapRecord'
 
 const grid = (data: string, width = 10, height = 10): MapGrid => ({ width, height, resolution: 0.05, xMin: 0, yMin: 0, data })
 

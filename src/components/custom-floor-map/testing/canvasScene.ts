@@ -2,8 +2,8 @@
 import { vi } from 'vitest'
 import { MemoryContext } from '@/platform/canvas/memoryContext'
 import type { CanvasTouchEvent } from '@/platform/canvas'
-import { CanvasDraw } from '@/components/custom-floor-map/canvasDraw'
-import type { CanvasDrawEventName, CanvasDrawOptions, ChildOptions } from '@/components/custom-floor-map/canvasTypes'
+import { CanvasDraw } from '../engine/canvasDraw'
+import type { CanvasDrawEventName, CanvasDrawOptions, ChildOptions } from '../engine/canvasTypes'
 
 const EVENTS: CanvasDrawEventName[] = [
   'zoomTo', 'dragCanvas', 'selection:updated', 'selection:cleared', 'touchstart', 'touchmove', 'touchend', 'tap',

@@ -1,13 +1,13 @@
 /** Test support for the floor-map painter and handlers: a map view host on a scene engine over a recording context. */
 import { vi } from 'vitest'
 import { MemoryContext } from '@/platform/canvas/memoryContext'
-import { mapControls } from '@/components/custom-floor-map/addEvents'
-import { CanvasDraw } from '@/components/custom-floor-map/canvasDraw'
-import { defaultDrawStyle } from '@/components/custom-floor-map/drawStyle'
-import { draw } from '@/components/custom-floor-map/floorMapPainter'
-import { getWorkAreaStatus, collectSelection } from '@/components/custom-floor-map/floorMapModel'
-import { defaultDrawElements, startingHostFields, type FloorMapHost } from '@/components/custom-floor-map/floorMapTypes'
-import type { MapGrid } from '@/components/custom-floor-map/mapGrid'
+import { mapControls } from '../view/addEvents'
+import { CanvasDraw } from '../engine/canvasDraw'
+import { defaultDrawStyle } from '../view/drawStyle'
+import { draw } from '../view/floorMapPainter'
+import { getWorkAreaStatus, collectSelection } from '../model/floorMapModel'
+import { defaultDrawElements, startingHostFields, type FloorMapHost } from '../model/floorMapTypes'
+import type { MapGrid } from '../grid/mapGrid'
 
 /** A 200 × 100 grid at 0.05 world units a cell, its cell 0 at world (−5, −7.5). */
 export const testGrid = (): MapGrid => ({ width: 200, height: 100, resolution: 0.05, xMin: -5, yMin: -7.5, data: '1,0,0,200' })

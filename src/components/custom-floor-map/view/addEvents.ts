@@ -6,11 +6,11 @@
  */
 import { canvasToMap, getCenterOffset, sortCoordinatesClockwise, type XY } from '@/common/coordinateTranslation'
 import { generateUUID } from '@/common/utils'
-import { defaultControls } from './canvasControls'
-import type { CanvasChild, CanvasControl, CanvasDrawEvents, ControlDrawArgs } from './canvasTypes'
-import { LOCATION_POINT_TYPE, type FloorMapHost, type LocationPoint } from './floorMapTypes'
+import { defaultControls } from '../engine/canvasControls'
+import type { CanvasChild, CanvasControl, CanvasDrawEvents, ControlDrawArgs } from '../engine/canvasTypes'
+import { LOCATION_POINT_TYPE, type FloorMapHost, type LocationPoint } from '../model/floorMapTypes'
 import { mapPictures } from './mapPictures'
-import type { MapRegion } from './mapRecord'
+import type { MapRegion } from '../model/mapRecord'
 
 // One set for every map of the app: only one map is touched at a time.
 const drawingState = {
