@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { getOrgChildren, getUserListByOrg, saveNotifier, searchUser, type OrganizationNode, type OrganizationUser, type Paged } from '@/api'
 import { showLoading } from '@/common/appCommon'
-import { createPagedList, type PageOf } from '@/pagesSub/user/organization/personnel/pagedList'
+import { createPagedList, type PageOf } from '@/common/pagedList'
 import { idText } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { readStored } from '@/session/storageKeys'
