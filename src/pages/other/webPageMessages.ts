@@ -1,5 +1,5 @@
 /** What the app does with a message the page in a web view posts: a `msg` is toasted, and every message is logged. */
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 
 /** The text a message from the web page asks the app to toast: the first entry's `msg`, if any. */
 export function messageToast(data: unknown): string | null {

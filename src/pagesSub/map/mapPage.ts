@@ -5,7 +5,7 @@
  * rule), and the page shown is always on the service's web origin, so only that origin is heard.
  */
 import { storedAreaPair } from '@/area/choice'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { goBack } from '@/common/businessCommon'
 import { hideLoadingMark } from '@/platform/feedback'
 import { storedAccessToken } from '@/session/tokens'

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { deleteMemberOrganizations, deleteMemberPerson, getMemberPersonList, getOrganization, getUserChildrenList, type AreaDepartment, type Reply } from '@/api'
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { pageUrl } from '@/pagePaths'
 import { createPagedList, type PageOf } from '@/common/pagedList'
 import { idText } from '@/parse'

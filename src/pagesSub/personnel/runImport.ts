@@ -1,6 +1,6 @@
 /** The import of both import pages: a masked mark while it runs, "导入成功" and one page back a second later. */
 import type { Reply } from '@/api'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { goBack } from '@/common/businessCommon'
 import { hideLoadingMark } from '@/platform/feedback'
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ getTutorialList: vi.fn(), getTutorialDetail: vi.fn(), setTutorialData: vi.fn() }))
 vi.mock('@/api', () => api)
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/appCommon', () => ({ spliceSignature: () => 'clientId=zarqApp&signature=s&timestamp=1' }))
+vi.mock('@/common/clientSignature', () => ({ spliceSignature: () => 'clientId=zarqApp&signature=s&timestamp=1' }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'

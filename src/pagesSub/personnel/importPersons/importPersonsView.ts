@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { getOrgChildren, getUserListByOrg, saveNotifier, searchUser, type OrganizationNode, type OrganizationUser, type Paged } from '@/api'
-import { showLoading } from '@/common/appCommon'
+import { showLoading } from '@/feedback'
 import { createPagedList, type PageOf } from '@/common/pagedList'
 import { idText } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'

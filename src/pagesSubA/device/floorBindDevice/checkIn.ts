@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { getAssetsUserRecord, getDeviceByProject, getTenantAreaParentTree, setAttendanceChockIn } from '@/api'
 import type { AssetUseRecord, FloorDevice } from '@/api/catalogue/replies'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { dateFormat } from '@/common/utils'
 import { idText, isRecord } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'

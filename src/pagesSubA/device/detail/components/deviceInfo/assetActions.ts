@@ -3,7 +3,7 @@
  * unbinding with its dialog, its toasts and the way back once the asset has left the project.
  */
 import { deviceUnbound, getDownloadFilesAPI, getModelConfig, type Id } from '@/api'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { toPath } from '@/common/authFunction'
 import { goBack } from '@/common/businessCommon'
 import { openDocument } from '@/platform/document'

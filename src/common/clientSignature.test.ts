@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
-import { getSignature, spliceSignature } from './appCommon'
+import { getSignature, spliceSignature } from './clientSignature'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,11 +1,6 @@
-/**
- * The two feedback primitives (toast and masked loading mark, handed on from `@/feedback`) and the
- * client signature of calls made without a sign-in.
- */
+/** The client signature of calls made without a sign-in. */
 import { sha256Hex } from '@/platform/crypto'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
-
-export { showLoading, showToast } from '@/feedback'
 
 export function getSignature(timestamp?: number): string {
   const time = timestamp || Date.now()
