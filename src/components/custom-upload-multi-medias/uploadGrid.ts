@@ -6,7 +6,7 @@
  */
 import { computed, reactive, type ComputedRef } from 'vue'
 import { showToast } from '@/feedback'
-import { getFileSuffix } from '@/common/utils'
+import { getFileSuffix } from '@/common/fileSuffix'
 import { actionSheet, modal } from '@/platform/feedback'
 import { chooseImage as pickImages, chooseMedia as pickMedia, chooseVideo as pickVideo, isCancel, type MediaKind, type MediaSource } from '@/platform/media'
 import { clientConfig } from '@/store/config'

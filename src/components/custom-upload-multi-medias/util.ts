@@ -5,7 +5,7 @@
  */
 import { uploadFilesAPI, type UploadSlot } from '@/api'
 import { showLoading } from '@/feedback'
-import { getFileSuffix } from '@/common/utils'
+import { getFileSuffix } from '@/common/fileSuffix'
 import { hideLoadingMark } from '@/platform/feedback'
 import { uploadFile as postFile } from '@/platform/http'
 import { fileNameOf, readLocalFile } from '@/platform/media'

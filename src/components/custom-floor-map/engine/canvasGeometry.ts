@@ -2,7 +2,7 @@
  * Plain geometry on canvas points (y downwards) used by the scene engine, its controls and the
  * floor-map painter.
  */
-export { generateUUID } from '@/common/utils'
+export { generateUUID } from '@/common/uuid'
 
 export interface Point {
   x: number

@@ -3,7 +3,7 @@
  * Malformed input never throws: the problems are returned to the caller and the bad parts are left
  * out, so nothing is drawn in a wrong place.
  */
-import { isNumber } from '@/common/utils'
+import { isNumber } from '@/common/numberText'
 import { isRecord } from '@/parse'
 
 export interface MapGrid {

@@ -5,7 +5,7 @@
  * optional hand drawing of rectangles.
  */
 import { canvasToMap, getCenterOffset, sortCoordinatesClockwise, type XY } from '@/common/coordinateTranslation'
-import { generateUUID } from '@/common/utils'
+import { generateUUID } from '@/common/uuid'
 import { defaultControls } from '../engine/canvasControls'
 import type { CanvasChild, CanvasControl, CanvasDrawEvents, ControlDrawArgs } from '../engine/canvasTypes'
 import { LOCATION_POINT_TYPE, type FloorMapHost, type LocationPoint } from '../model/floorMapTypes'

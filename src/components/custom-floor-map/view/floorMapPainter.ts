@@ -4,7 +4,7 @@
  * Later steps lie on top and are hit first. Nothing here changes the host's model.
  */
 import { deviceToCanvas, type XY } from '@/common/coordinateTranslation'
-import { isNumber } from '@/common/utils'
+import { isNumber } from '@/common/numberText'
 import { getPolygonCenterPoint } from '../engine/canvasGeometry'
 import type { CanvasDraw } from '../engine/canvasDraw'
 import type { GridPalettePair, RegionStyle, TextStyle } from './drawStyle'

@@ -4,7 +4,7 @@
  * code made elsewhere cannot choose the area a user clocks in on.
  */
 import { isAcceptedScanLink } from '@/common/scanCode/scanLink'
-import { getQueryParams, safeDecode } from '@/common/utils'
+import { getQueryParams, safeDecode } from '@/common/queryString'
 
 export type CheckInQuery = Readonly<Record<string, string | undefined>>
 

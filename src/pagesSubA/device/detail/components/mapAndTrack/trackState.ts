@@ -6,7 +6,7 @@
 import type { Id } from '@/api'
 import { getDevicePropertiesValue } from '@/common/businessCommon'
 import type { AssetRecord } from '@/common/deviceProps'
-import { isNumber } from '@/common/utils'
+import { isNumber } from '@/common/numberText'
 import { isRecord } from '@/parse'
 
 export interface TrackPoint {

@@ -12,7 +12,7 @@ import { getWorkAreaStatus } from '@/components/custom-floor-map/model/floorMapM
 import { startGridWorker } from '@/components/custom-floor-map/grid/gridLoader'
 import { hasMap, type MapSource } from '@/components/custom-floor-map/model/mapRecord'
 import { mapSourceOf } from '@/components/custom-floor-map/model/mapSource'
-import { isNumber } from '@/common/utils'
+import { isNumber } from '@/common/numberText'
 import { isRecord } from '@/parse'
 import { $off, $on } from '@/platform/events'
 import { destroyCanvas, drawTrack, initCanvas, type TrackHost } from './trackCanvas'
