@@ -6,7 +6,7 @@
  */
 import { storedAreaPair } from '@/area/choice'
 import { showLoading, showToast } from '@/feedback'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { hideLoadingMark } from '@/platform/feedback'
 import { storedAccessToken } from '@/session/tokens'
 import { storedUserId } from '@/session/user'

@@ -9,7 +9,7 @@ import { spliceSignature } from '@/common/clientSignature'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
 import { encryptPassword } from '@/platform/passwordCipher'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { storedUser, storedUserId } from '@/session/user'
 import { CLIENT_ID } from '@/store/config'
 

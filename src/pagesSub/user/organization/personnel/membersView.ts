@@ -17,7 +17,7 @@ import {
   type MemberRecord,
 } from '@/api'
 import { auth } from '@/common/authFunction'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { idText } from '@/parse'
 import { modal, toast } from '@/platform/feedback'

@@ -5,7 +5,7 @@
 import { deviceUnbound, getDownloadFilesAPI, getModelConfig, type Id } from '@/api'
 import { showLoading, showToast } from '@/feedback'
 import { toPath } from '@/common/authFunction'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { openDocument } from '@/platform/document'
 import { hideLoadingMark, modal } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'

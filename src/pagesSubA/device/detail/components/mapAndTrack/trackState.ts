@@ -4,7 +4,7 @@
  * history trajectory of the running task.
  */
 import type { Id } from '@/api'
-import { getDevicePropertiesValue } from '@/common/businessCommon'
+import { getDevicePropertiesValue } from '@/common/devicePropertyValue'
 import type { AssetRecord } from '@/common/deviceProps'
 import { isNumber } from '@/common/numberText'
 import { isRecord } from '@/parse'
