@@ -4,14 +4,20 @@
  * view's own host.
  */
 import { getCenterOffset } from '@/common/coordinateTranslation'
-import { onDragCanvas } from '@/components/custom-floor-map/view/addEvents'
-import { drawDevice, drawPoints, drawRegions, drawVirtualwalls } from '@/components/custom-floor-map/view/floorMapPainter'
-import type { FloorMapHost } from '@/components/custom-floor-map/model/floorMapTypes'
-import { loadGrid } from '@/components/custom-floor-map/grid/gridLoader'
-import { drawMap, initDataCoordinates } from '@/components/custom-floor-map/grid/mapLayer'
-import { createMapEngine } from '@/components/custom-floor-map/view/mapEngine'
-import type { MapSource } from '@/components/custom-floor-map/model/mapRecord'
-import { strokeTraces } from '@/components/custom-floor-map/view/traceStep'
+import {
+  onDragCanvas,
+  drawDevice,
+  drawPoints,
+  drawRegions,
+  drawVirtualwalls,
+  type FloorMapHost,
+  loadGrid,
+  drawMap,
+  initDataCoordinates,
+  createMapEngine,
+  type MapSource,
+  strokeTraces,
+} from '@/components/custom-floor-map'
 import { createPageCanvas, type PageCanvas } from '@/platform/canvas'
 import { pathsToDraw, type LiveValues, type TrackPath } from './trackState'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AssetRecord } from '@/common/deviceProps'
-import { defaultDrawStyle } from '@/components/custom-floor-map/view/drawStyle'
+import { defaultDrawStyle } from '@/components/custom-floor-map'
 import { MemoryContext } from '@/platform/canvas/memoryContext'
 import { $emit, resetEvents } from '@/platform/events'
 import { createTrackView, KEEP_ALIVE_MS, type TrackProps } from './trackView'

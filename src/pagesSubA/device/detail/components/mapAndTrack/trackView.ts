@@ -6,12 +6,17 @@
 import { getMapAggregationDetailByFloorId, getMapInfo, getModelAssetsConfig, getWorkTrace, setDeviceFrequency, type Id } from '@/api'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import type { AssetRecord } from '@/common/deviceProps'
-import type { DrawStyle } from '@/components/custom-floor-map/view/drawStyle'
-import { startingHostFields, type DeviceMarker, type DrawElements } from '@/components/custom-floor-map/model/floorMapTypes'
-import { getWorkAreaStatus } from '@/components/custom-floor-map/model/floorMapModel'
-import { startGridWorker } from '@/components/custom-floor-map/grid/gridLoader'
-import { hasMap, type MapSource } from '@/components/custom-floor-map/model/mapRecord'
-import { mapSourceOf } from '@/components/custom-floor-map/model/mapSource'
+import {
+  type DrawStyle,
+  startingHostFields,
+  type DeviceMarker,
+  type DrawElements,
+  getWorkAreaStatus,
+  startGridWorker,
+  hasMap,
+  type MapSource,
+  mapSourceOf,
+} from '@/components/custom-floor-map'
 import { isNumber } from '@/common/numberText'
 import { isRecord } from '@/parse'
 import { $off, $on } from '@/platform/events'
