@@ -15,8 +15,8 @@ import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure,
 import { currentPage } from '@/platform/router'
 import { askRebind, reportUnauthorised } from '@/session/events'
 import { storedAccessToken } from '@/session/tokens'
-import { ORIGINS } from '@/store/config'
 import { checkToken, type CallAnswer } from './requestRefreshToken'
+import { requestSettings } from './requestSettings'
 import type { ApiReply, RequestOptions } from './types'
 
 export const BUSY_TEXT = '服务繁忙，请稍后重试'
@@ -62,12 +62,12 @@ const keyRegistry = new Map<string, Task[]>()
 
 /** Only an address that parses as an absolute http(s) URL is sent as it is; a path gets the API origin. */
 function fullUrl(url: string): string {
-  return httpOrigin(url) === null ? ORIGINS.api + url : url
+  return httpOrigin(url) === null ? requestSettings().apiOrigin + url : url
 }
 
 function isApiAddress(url: string): boolean {
   const origin = httpOrigin(url)
-  return origin !== null && origin === httpOrigin(ORIGINS.api)
+  return origin !== null && origin === httpOrigin(requestSettings().apiOrigin)
 }
 
 /** The token and the project go to the API origin only, never to another host. */

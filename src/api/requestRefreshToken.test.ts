@@ -4,6 +4,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { CLIENT_ID, ORIGINS } from '@/store/config'
 import { request } from './request'
 import { REFRESH_PATH } from './requestRefreshToken'
+import { configureRequest } from './requestSettings'
 import { captureConsole, feedback, flush, router, track, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
@@ -146,6 +147,19 @@ describe('token refresh and replay', () => {
     refreshCalls()[0].reply(200, body)
     await flush()
     expect([getStorage('X-Access-Token'), getStorage('X-Access-Refresh-Token')]).toEqual([NEW, ''])
+  })
+
+  it('sends the refresh to the origin and with the client id start-up handed over', async () => {
+    configureRequest({ apiOrigin: 'https://api.elsewhere.example', clientId: 'other App' })
+    serverWithExpiredToken()
+    const result = call()
+    await flush()
+    expect(refreshCalls().map((c) => c.options.url)).toEqual([
+      `https://api.elsewhere.example${REFRESH_PATH}?refreshToken=${encodeURIComponent(REFRESH)}&clientId=other%20App`,
+    ])
+    refreshCalls()[0].reply(200, grant())
+    await flush()
+    expect(result.state).toBe('resolved')
   })
 
   it('sends a call that had no token again without one', async () => {

@@ -8,7 +8,7 @@
 import { isRecord } from '@/parse'
 import { httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
 import { storedRefreshToken, storeTokens } from '@/session/tokens'
-import { CLIENT_ID, ORIGINS } from '@/store/config'
+import { requestSettings } from './requestSettings'
 import type { RequestOptions } from './types'
 
 export const REFRESH_PATH = '/mds/v1/user/token/refresh'
@@ -70,8 +70,8 @@ function replay(accessToken: string): void {
 function refresh(firstReply: HttpReply, handBack: (answer: CallAnswer) => void): void {
   isRefreshToken = true
   const refreshToken = storedRefreshToken()
-  const url =
-    `${ORIGINS.api}${REFRESH_PATH}?refreshToken=${encodeURIComponent(refreshToken)}` + `&clientId=${encodeURIComponent(CLIENT_ID)}`
+  const { apiOrigin, clientId } = requestSettings()
+  const url = `${apiOrigin}${REFRESH_PATH}?refreshToken=${encodeURIComponent(refreshToken)}` + `&clientId=${encodeURIComponent(clientId)}`
   const done = (answer: CallAnswer | null) => {
     isRefreshToken = false
     const body = answer && !isHttpFailure(answer) ? answer.data : null
