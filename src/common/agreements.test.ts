@@ -6,7 +6,7 @@ import { useMemoryStorage } from '@/platform/storage'
 import AboutUs from '@/pagesSub/user/aboutUs.vue'
 import { router } from '@/testing'
 import { AGREEMENTS, agreementPage } from './agreements'
-import AgreementPicker from './components/AgreementPicker.vue'
+import AgreementPicker from '@/pages/user/login/components/AgreementPicker.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('@/testing')).routerModule(await importOriginal()))
 
