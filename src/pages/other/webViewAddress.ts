@@ -3,7 +3,7 @@
  * sign-in and the page's further query keys, which the service's web pages read; any other page
  * gets the address exactly as passed, so no token ever reaches a foreign site.
  */
-import { unescapeText } from '@/pages/user/login/agreementAddress'
+import { unescapeText } from '@/common/escapeText'
 
 export interface SignIn {
   token: string
