@@ -73,3 +73,98 @@ describe('a paged list', () => {
     expect(list.state.list).toEqual([100, 101])
   })
 })
+
+describe('a paged list that marks the loading of more', () => {
+  it('says "loading" while a later page is asked and "more" again when it fails', async () => {
+    let answer: (value: PageOf<number>) => void = () => {}
+    let fail: (reason: Error) => void = () => {}
+    const fetch = vi
+      .fn<(n: number) => Promise<PageOf<number> | null>>()
+      .mockImplementationOnce(async () => page(1, 10, 30))
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)))
+    const list = createPagedList(fetch, { markLoadingMore: true })
+    await list.refresh()
+    expect(list.state.loadingType).toBe(0)
+    const failing = list.next()
+    expect(list.state.loadingType).toBe(1)
+    fail(new Error('offline'))
+    await failing
+    expect(list.state).toMatchObject({ page: 2, loadingType: 0 })
+    const again = list.next()
+    expect(list.state.loadingType).toBe(1)
+    answer(page(11, 10, 30))
+    await again
+    expect(list.state.loadingType).toBe(0)
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 2])
+  })
+
+  it('leaves the first page of a refresh at "more" while it is asked', async () => {
+    const list = createPagedList(async () => page(1, 10, 30), { markLoadingMore: true })
+    const asking = list.refresh()
+    expect(list.state).toMatchObject({ loading: 1, loadingType: 0 })
+    await asking
+  })
+})
+
+describe('a reload', () => {
+  it('keeps the list and its footer until the first page replaces them', async () => {
+    let answer: (value: PageOf<number>) => void = () => {}
+    const fetch = vi
+      .fn<(n: number) => Promise<PageOf<number> | null>>()
+      .mockImplementationOnce(async () => page(1, 5, 5))
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)))
+    const list = createPagedList(fetch)
+    await list.refresh()
+    const reloading = list.reload()
+    expect(list.state).toMatchObject({ list: [1, 2, 3, 4, 5], page: 1, loading: 1, loadingType: 2 })
+    expect(await list.next()).toBe(false)
+    answer(page(7, 10, 20))
+    expect(await reloading).toBe(true)
+    expect(list.state).toMatchObject({ list: page(7, 10, 20).records, page: 2, loading: 0, loadingType: 0 })
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 1])
+  })
+
+  it('drops a later page still under way', async () => {
+    let answerLater: (value: PageOf<number>) => void = () => {}
+    const fetch = vi
+      .fn<(n: number) => Promise<PageOf<number> | null>>()
+      .mockImplementationOnce(async () => page(1, 10, 30))
+      .mockImplementationOnce(() => new Promise((done) => (answerLater = done)))
+      .mockImplementationOnce(async () => page(50, 10, 30))
+    const list = createPagedList(fetch)
+    await list.refresh()
+    const later = list.next()
+    await list.reload()
+    answerLater(page(11, 10, 30))
+    expect(await later).toBe(false)
+    expect(list.state.list).toEqual(page(50, 10, 30).records)
+  })
+
+  it('empties the list and ends it when the first page fails', async () => {
+    const fetch = vi.fn<(n: number) => Promise<PageOf<number> | null>>().mockImplementationOnce(async () => page(1, 10, 30))
+    const list = createPagedList(fetch)
+    await list.refresh()
+    fetch.mockRejectedValueOnce(new Error('offline'))
+    await list.reload()
+    expect(list.state).toMatchObject({ list: [], loading: 0, loadingType: 2 })
+  })
+})
+
+describe('clearing', () => {
+  it('empties the list, asks nothing and drops the reply under way', async () => {
+    let answer: (value: PageOf<number>) => void = () => {}
+    const fetch = vi
+      .fn<(n: number) => Promise<PageOf<number> | null>>()
+      .mockImplementationOnce(async () => page(1, 10, 30))
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)))
+    const list = createPagedList(fetch)
+    await list.refresh()
+    const later = list.next()
+    list.clear()
+    answer(page(11, 10, 30))
+    expect(await later).toBe(false)
+    expect(list.state).toMatchObject({ list: [], page: 1, loading: 0, loadingType: 0 })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+})

@@ -77,6 +77,58 @@ describe('tutorial list', () => {
     expect(api.getTutorialList).toHaveBeenCalledTimes(3)
   })
 
+  it('shows the loading footer while a later page is asked, and asks a failed later page again', async () => {
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 10), total: 25 } })
+    const list = useTutorialList()
+    await list.load()
+    let fail: (reason: unknown) => void = () => undefined
+    api.getTutorialList.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+    const more = list.reachBottom()
+    expect(list.state.loadingType).toBe(1)
+    fail({ resultCode: 50000 })
+    await more
+    expect(list.state.loadingType).toBe(0)
+    expect(list.shown()).toHaveLength(10)
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(11, 10), total: 25 } })
+    await list.reachBottom()
+    expect(api.getTutorialList.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 2])
+    expect(list.shown().map((v) => v.id)).toEqual(videos(1, 20).map((v) => String(v.id)))
+  })
+
+  it('keeps a category on screen while another tab is asked, and drops the reply of a tab left meanwhile', async () => {
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 3), total: 3 } })
+    const list = useTutorialList()
+    await list.load()
+    let answerSecond: (value: unknown) => void = () => undefined
+    api.getTutorialList.mockReturnValueOnce(new Promise((resolve) => (answerSecond = resolve)))
+    const second = list.selectTab(2)
+    expect(list.shown().map((v) => v.id)).toEqual(['1', '2', '3'])
+    expect(list.state.isLoading).toBe(true)
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(31, 2), total: 2 } })
+    await list.selectTab(3)
+    answerSecond({ resultCode: 0, data: { records: videos(21, 4), total: 4 } })
+    await second
+    expect(list.shown().map((v) => v.id)).toEqual(['31', '32'])
+    expect(api.getTutorialList.mock.calls.map(([query]) => query.tutorialVideoType)).toEqual([1, 2, 3])
+  })
+
+  it('keeps the category list, its footer and its paging while a search comes and goes', async () => {
+    api.getTutorialList
+      .mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 10), total: 25 } })
+      .mockResolvedValueOnce({ resultCode: 0, data: { records: [{ id: 7, tutorialVideoName: 'x' }], total: 1 } })
+      .mockResolvedValueOnce({ resultCode: 0, data: { records: videos(11, 10), total: 25 } })
+    const list = useTutorialList()
+    await list.load()
+    list.openSearch()
+    await list.search('x')
+    expect(list.state.loadingType).toBe(2)
+    list.leaveSearch()
+    expect(list.state.loadingType).toBe(0)
+    await list.reachBottom()
+    expect(api.getTutorialList).toHaveBeenLastCalledWith({ tag: false, page: 2, size: 10, tutorialVideoType: 1 })
+    expect(list.shown()).toHaveLength(20)
+  })
+
   it('searches "边刷" for an empty field, records it, and highlights the names', async () => {
     api.getTutorialList.mockResolvedValue({ resultCode: 0, data: { records: [{ id: 7, tutorialVideoName: '边刷更换' }], total: 1 } })
     const list = useTutorialList()
