@@ -1,59 +1,15 @@
 /**
  * The layers of the source, in the order the README's Layout gives: every module of `src` belongs to
  * one layer and imports only its own layer and the ones below; a page package imports no other page
- * package; a component with a public entry is entered only through it; and neither `src` nor the
- * stand-in has a circle of imports. Test support and tests are not layers.
+ * package; a component with a public entry is entered only through it; and `src` has no circle of
+ * imports (the stand-in's are held by its own test). Test support and tests are not layers.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, normalize, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { circles, importsOf, ROOT, sourceFiles } from '@/testing/importGraph'
 
-const ROOT = join(import.meta.dirname, '..')
-const SOURCE = /\.(ts|vue)$/
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return name === 'testing' ? [] : sourceFiles(path)
-    return SOURCE.test(name) && !name.endsWith('.test.ts') ? [relative(ROOT, path)] : []
-  })
-}
-
-const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g
-
-/** The files each file imports among `files`; `@/` is `src/`. */
-function importsOf(files: string[]): Map<string, string[]> {
-  const known = new Set(files)
-  const resolved = (from: string, specifier: string): string | null => {
-    const base = specifier.startsWith('@/') ? join('src', specifier.slice(2)) : specifier.startsWith('.') ? normalize(join(dirname(from), specifier)) : null
-    if (base === null) return null
-    return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((path) => known.has(path)) ?? null
-  }
-  return new Map(
-    files.map((file) => {
-      const text = readFileSync(join(ROOT, file), 'utf8')
-      const targets = [...text.matchAll(SPECIFIER)].map((match) => resolved(file, match[1])).filter((path): path is string => path !== null)
-      return [file, [...new Set(targets)]]
-    }),
-  )
-}
-
-/** Circles of imports, each as the path that closes it: none only when there is none. */
-function circles(imports: Map<string, string[]>): string[][] {
-  const found: string[][] = []
-  const done = new Set<string>()
-  const walk = (file: string, path: string[]) => {
-    const at = path.indexOf(file)
-    if (at >= 0) return void found.push([...path.slice(at), file])
-    if (done.has(file)) return
-    for (const next of imports.get(file) ?? []) walk(next, [...path, file])
-    done.add(file)
-  }
-  for (const file of imports.keys()) walk(file, [])
-  return found
-}
-
-const FILES = sourceFiles(join(ROOT, 'src'))
+const FILES = sourceFiles('src')
 const IMPORTS = importsOf(FILES)
 
 const inPart = (file: string, part: string) => file === part || file.startsWith(`${part}/`)
@@ -122,12 +78,6 @@ describe('the import layers', () => {
   it('names the access token’s storage key in one module', () => {
     const naming = FILES.filter((file) => readFileSync(join(ROOT, file), 'utf8').includes('X-Access-Token'))
     expect(naming).toEqual(['src/session/storageKeys.ts'])
-  })
-})
-
-describe('the stand-in’s imports', () => {
-  it('have no circle', () => {
-    expect(circles(importsOf(sourceFiles(join(ROOT, 'devserver'))))).toEqual([])
   })
 })
 
