@@ -5,6 +5,7 @@
 import { nextTick, reactive } from 'vue'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
+import { storedAreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
 import { readStored, removeStored, writeStored } from '@/session/storageKeys'
 
@@ -84,9 +85,20 @@ export class DeviceListView {
     removeStored(TAB_KEY)
   }
 
+  /** Each show asks for the area chosen now: another one chosen while the page was away starts the lists afresh. */
   show(): Promise<void> {
-    if (!this.state.areaTreeCode) this.state.areaTreeCode = areaTreeCode(readStored('userArea'))
+    const code = areaTreeCode(storedAreaPair())
+    if (code !== this.state.areaTreeCode) this.followArea(code)
     return this.loadTypes()
+  }
+
+  /** The tabs of another area are not this one's: they go, and its lists start on the first tab. */
+  private followArea(code: string): void {
+    const s = this.state
+    s.areaTreeCode = code
+    if (s.tabs.length === 0) return
+    Object.assign(s, { tabs: [], current: 0, currentValue: '', loading: true, spinner: true })
+    removeStored(TAB_KEY)
   }
 
   hide(): void {
