@@ -5,6 +5,7 @@ import {
   chosenProjectId,
   clearAreaChoice,
   projectHeader,
+  projectIdOf,
   rememberedPair,
   storedAreaPair,
   storedProject,
@@ -49,6 +50,21 @@ describe('writing and clearing the choice', () => {
     expect(chosenProjectId()).toBe('')
     writeAreaChoice(pair)
     expect(chosenProjectId()).toBe(1011)
+  })
+})
+
+describe('the id of a project', () => {
+  it.each([
+    ['a project', { areaId: 1011 }, '1011'],
+    ['a text id', { areaId: 'p-9' }, 'p-9'],
+    ['the whole region (0)', { areaId: 0 }, ''],
+    ['the whole region as the text "0"', { areaId: '0' }, ''],
+    ['an empty id', { areaId: '' }, ''],
+    ['a project without an id', {}, ''],
+    ['no project', undefined, ''],
+    ['none chosen', null, ''],
+  ])('of %s is "%s"', (_name, project, id) => {
+    expect(projectIdOf(project)).toBe(id)
   })
 })
 

@@ -91,8 +91,13 @@ export function clearAreaChoice(): void {
   revision.value++
 }
 
+/** A project's id as text; '' for none and for the whole region (areaId 0), which names no project. */
+export function projectIdOf(project: AreaItem | null | undefined): string {
+  const areaId = idText(project?.areaId)
+  return areaId === '0' ? '' : areaId
+}
+
 /** The `projectId` header of API calls: the chosen project's id, or null for none or the whole region (0). */
 export function projectHeader(): string | null {
-  const areaId = idText(storedProject()?.areaId)
-  return areaId === '' || areaId === '0' ? null : areaId
+  return projectIdOf(storedProject()) || null
 }
