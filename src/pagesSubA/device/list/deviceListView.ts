@@ -7,7 +7,7 @@ import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
 import { storedAreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
-import { readStored, removeStored, takeStored, writeStored } from '@/session/storageKeys'
+import { removeStored, takeStored, writeStored } from '@/session/storageKeys'
 
 export const REFRESH_MS = 5000
 export const DEFAULT_SIZE = 10
