@@ -4,7 +4,7 @@
  * translate that centres a map; and the clockwise order of a drawn polygon's corners. Each
  * conversion reads the map view it serves (its host).
  */
-import { isNumber } from './utils'
+import { isNumber } from './numberText'
 
 export interface XY {
   x: number
