@@ -8,7 +8,7 @@ import { getAssetsUserRecord, getDeviceByProject, getTenantAreaParentTree, setAt
 import type { AssetUseRecord, FloorDevice } from '@/api/catalogue/replies'
 import { showLoading, showToast } from '@/common/appCommon'
 import { dateFormat } from '@/common/utils'
-import { idText, isRecord } from '@/parse'
+import { idText, messageOf } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { storedUser } from '@/session/user'
 import { walkAreaChain, type AreaChain } from './areaChain'
@@ -65,10 +65,6 @@ function readUser(): CheckInUser {
   const sex = Number(user.sex)
   // the server fills `iconUrl`, as the personal pages read it
   return { name: user.name ?? '', avatar: user.iconUrl ?? '', sex: Number.isFinite(sex) ? sex : 1 }
-}
-
-function messageOf(value: unknown): string {
-  return isRecord(value) && typeof value.message === 'string' ? value.message : ''
 }
 
 export class CheckInView {
