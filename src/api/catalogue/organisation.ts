@@ -5,6 +5,7 @@ import { encodeUriValue } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
 import {
   AreaDetailSchema,
+  AreaParentTreeSchema,
   AreaRecordSchema,
   AsyncTicketSchema,
   InviteJoinSchema,
@@ -43,8 +44,8 @@ export const getAreaDetail = (areaId: Id) => call(getAction, '/mds/v1/areas/{{ar
 /** The id of a building or a floor. */
 export const getFloorDetail = (buildingId: Id) => call(getAction, '/mds/v1/areas/{{buildingId}}/detail', AreaRecordSchema, { params: { buildingId } })
 export const getAreaParent = (query: Query) => call(getAction, '/mds/v1/areas/parent', v.unknown(), { data: query })
-/** The server answers this one without a result code, so the request layer rejects it; the rejection carries the area records. */
-export const getTenantAreaParentTree = (query: Query) => call(getAction, '/mds/v1/api/tenant/area/parent/tree', v.unknown(), { data: query })
+/** The server may answer this one bare, without a result code: the request layer then rejects it, and the rejection is the tree (`BareAreaParentTreeSchema`). */
+export const getTenantAreaParentTree = (query: Query) => call(getAction, '/mds/v1/api/tenant/area/parent/tree', AreaParentTreeSchema, { data: query })
 export const orgList = (query?: Query) => call(getAction, '/mds/v1/areas/children', v.unknown(), { data: query })
 export const getAreaInfo = (query?: Query) => call(getAction, '/mds/v1/tenant/area/get-area', v.unknown(), { data: query })
 export const getBuildArea = (query?: Query) => call(getAction, '/mds/v1/tenant/area/getBuildArea', v.unknown(), { data: query, mark: true })

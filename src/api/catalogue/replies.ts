@@ -80,6 +80,21 @@ const areaFields = { id: field.id, areaId: field.id, areaName: field.text, areaT
 export type AreaRecord = ShapeOf<typeof areaFields> & { children?: AreaRecord[] | '' }
 export const AreaRecordSchema: v.GenericSchema<AreaRecord> = shape({ ...areaFields, children: listOf(v.lazy(() => AreaRecordSchema)) })
 
+/** An area tree's root: its first entry; null when that is no area node. */
+const AreaRootSchema = v.fallback(v.nullable(AreaRecordSchema), null)
+const firstEntry = (tree: unknown[] | OpenRecord): unknown => (Array.isArray(tree) ? tree[0] : Object.values(tree)[0])
+
+/** The tree above an area as the list, or the record, the server answers, read as its root. */
+export const AreaParentTreeSchema = v.pipe(v.union([v.array(v.unknown()), RecordSchema]), v.transform(firstEntry), AreaRootSchema)
+
+/** The same tree answered bare, without a result code, which the request layer rejects as no reply. */
+export const BareAreaParentTreeSchema = v.pipe(
+  RecordSchema,
+  v.check((body) => body.resultCode === undefined),
+  v.transform((body) => Object.values(body)[0]),
+  AreaRootSchema,
+)
+
 /** A department of the tenant's organisation tree, as a level or a search lists it. */
 export const OrganizationNodeSchema = shape({
   organizationId: field.id,

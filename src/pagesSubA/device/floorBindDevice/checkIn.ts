@@ -4,14 +4,14 @@
  * the clock-in with the chosen device, and the clock that ticks once a second.
  */
 import { reactive } from 'vue'
-import { getAssetsUserRecord, getDeviceByProject, getTenantAreaParentTree, setAttendanceChockIn } from '@/api'
+import { getAssetsUserRecord, getDeviceByProject, setAttendanceChockIn } from '@/api'
 import type { AssetUseRecord, FloorDevice } from '@/api/catalogue/replies'
 import { showLoading, showToast } from '@/common/appCommon'
 import { dateFormat } from '@/common/utils'
 import { idText, messageOf } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { storedUser } from '@/session/user'
-import { walkAreaChain, type AreaChain } from './areaChain'
+import { readAreaChainRoot, walkAreaChain, type AreaChain } from './areaChain'
 import { checkInAreaId, type CheckInQuery } from './checkInArea'
 
 export const CLOCK_MS = 1000
@@ -105,15 +105,8 @@ export class CheckInView {
     this.timer = undefined
   }
 
-  /** The names come from the reply's data, or from a bare tree the request layer rejects as no reply. */
   private async readAreaChain(): Promise<void> {
-    let tree: unknown
-    try {
-      tree = (await getTenantAreaParentTree({ areaIds: this.state.areaId })).data
-    } catch (failure) {
-      tree = failure
-    }
-    this.layChain(walkAreaChain(tree))
+    this.layChain(walkAreaChain(await readAreaChainRoot(this.state.areaId)))
   }
 
   private layChain(chain: AreaChain): void {
