@@ -3,7 +3,7 @@
  * contract names are described; every other field stays as it came. A field may be left out by the
  * server, and where the server may send null it arrives as '' (see `@/parse` fields).
  */
-import { RecordSchema, field, listOf, orEmpty, recordOf, shape, v, type ShapeOf } from '@/parse'
+import { EMPTY, RecordSchema, field, listOf, orEmpty, recordOf, shape, v, type ShapeOf } from '@/parse'
 
 /** Anything the contract does not describe further. */
 export type OpenRecord = Record<string, unknown>
@@ -404,9 +404,9 @@ export type MapArea = v.InferOutput<typeof MapAreaSchema>
 export const MapNeedPropsSchema = shape({ externalOptions: orEmpty(shape({ remote_control_duration: field.number })) })
 export type MapNeedProps = v.InferOutput<typeof MapNeedPropsSchema>
 
-/** One recorded trajectory of a work record. */
-export const JobTraceSchema = OpenRecordSchema
-export type JobTrace = OpenRecord
+/** One recorded trajectory of a work record: its floor or zone task, and its points in device coordinates. */
+export const JobTraceSchema = recordOf({ taskId: field.id, trace: v.array(MapXYSchema) })
+export type JobTrace = v.InferOutput<typeof JobTraceSchema>
 
 export const TrackPathSchema = shape({ area: field.any, path: listOf(v.unknown()) })
 export type TrackPath = v.InferOutput<typeof TrackPathSchema>
@@ -576,14 +576,18 @@ export const CleanRecordStatisticsSchema = shape({
 })
 export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSchema>
 
-/** The record counts of one asset; a count left out reads as 0. */
-export const RecordTotalsSchema = shape({
-  alCount: field.number,
-  alUntreatedCount: field.number,
-  mtCount: field.number,
-  mtUntreatedCount: field.number,
-  workCount: field.number,
-  workTotalCount: field.number,
+/** A count of records; one left out, or null, reads as 0. */
+const RecordCountSchema = v.optional(v.union([v.number(), v.pipe(EMPTY, v.transform(() => 0))]), 0)
+
+/** The record counts of one asset, every count a number. */
+export const RecordTotalsSchema = recordOf({
+  alCount: RecordCountSchema,
+  alUntreatedCount: RecordCountSchema,
+  mtCount: RecordCountSchema,
+  mtUntreatedCount: RecordCountSchema,
+  /** Runs today. */
+  workCount: RecordCountSchema,
+  workTotalCount: RecordCountSchema,
 })
 export type RecordTotals = v.InferOutput<typeof RecordTotalsSchema>
 

@@ -118,7 +118,7 @@ export function createDynamicStatus(view: StatusView, options: StatusOptions, de
 
   const workTip = (device: AssetRecord, state: DisplayStatus) => {
     if (state.value === 'working' && values.workType !== '') {
-      const controller = Array.isArray(device.devices) ? (device.devices[0] as { deviceId?: unknown } | undefined) : undefined
+      const controller = device.devices ? device.devices[0] : undefined
       if (values.jobId !== workInfo.id && controller && hasValue(controller.deviceId)) {
         deps.afterUpdate(() => {
           if (ended) return

@@ -3,9 +3,9 @@
  * traces of a floor, the zone tasks of a floor reduced to one per zone, and the map record that
  * shows the run's zones in place of the map's own cleaning regions.
  */
-import type { Id } from '@/api'
+import type { Id, JobTrace } from '@/api'
 import { clonePlain } from '@/components/custom-floor-map/clonePlain'
-import type { JobTrace, RegionInfo } from '@/components/custom-floor-map/floorMapTypes'
+import type { RegionInfo } from '@/components/custom-floor-map/floorMapTypes'
 import type { MapRegion, MapSource } from '@/components/custom-floor-map/mapRecord'
 
 /** 1 done, 2 abnormal, 3 unfinished, 4 skipped. */

@@ -26,9 +26,7 @@ export function locationText(parts: readonly string[]): string {
 
 /** The device id of the asset's first unit, or none. */
 export function firstDeviceId(device: AssetRecord): Id | undefined {
-  const first: unknown = Array.isArray(device.devices) ? device.devices[0] : undefined
-  if (typeof first !== 'object' || first === null || !('deviceId' in first)) return undefined
-  const id = first.deviceId
+  const id = device.devices ? device.devices[0]?.deviceId : undefined
   return isSetId(id) ? id : undefined
 }
 
