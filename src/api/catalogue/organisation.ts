@@ -8,6 +8,7 @@ import {
   AreaParentTreeSchema,
   AreaRecordSchema,
   AsyncTicketSchema,
+  DataPresentSchema,
   InviteJoinSchema,
   InviteLinkSchema,
   InviteRecordSchema,
@@ -107,10 +108,10 @@ export const getRoleStatistics = (query?: Query) =>
 // invitations
 
 export const getInviteVxLink = (body: Body) => call(postAction, '/mds/v1/inviteWx/link', InviteLinkSchema, { data: body })
-export const getInviteSmsLink = (body: Body) => call(postAction, '/mds/v1/sms/invite/link', v.unknown(), { data: body })
+export const getInviteSmsLink = (body: Body) => call(postAction, '/mds/v1/sms/invite/link', DataPresentSchema, { data: body })
 export const inviteLinkRepeatSms = (body: Body) => call(postAction, '/mds/v1/sms/repeat/invite/link', v.unknown(), { data: body })
 export const inviteUserList = (query: Query) => call(getAction, '/mds/v1/invite/page', pagedOf(InviteRecordSchema), { data: query })
-export const getAreaCodeDetails = (query: Query) => call(getAction, '/mds/v1/area-role/get-area-role-details', v.unknown(), { data: query })
+export const getAreaCodeDetails = (query: Query) => call(getAction, '/mds/v1/area-role/get-area-role-details', DataPresentSchema, { data: query })
 /**
  * The code fills the query and also goes along as the data text, which the transport appends to
  * the query; both copies are encoded so that a code cannot add keys.

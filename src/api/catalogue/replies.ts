@@ -19,6 +19,9 @@ export function pagedOf<const S extends v.GenericSchema>(item: S) {
 export const PagedSchema = pagedOf(OpenRecordSchema)
 export type Paged<T = OpenRecord> = v.InferOutput<ReturnType<typeof pagedOf<v.GenericSchema<unknown, T>>>>
 
+/** The replies that say yes by sending data at all: any data is yes, none (or null, false, 0, '') no. */
+export const DataPresentSchema = v.pipe(v.unknown(), v.transform(Boolean))
+
 /** Reply of a call that starts a server task. */
 export const AsyncTicketSchema = recordOf({ requestId: v.string(), timeout: v.optional(field.number) })
 export type AsyncTicket = v.InferOutput<typeof AsyncTicketSchema>
