@@ -271,19 +271,31 @@ export const DashboardAssetSchema = shape({
 })
 export type DashboardAsset = v.InferOutput<typeof DashboardAssetSchema>
 
-export const AssetTypeCountSchema = shape({ assetsTypeId: field.id, assetsTypeName: field.text, assetsTypeAlias: field.text, assetsCount: field.number })
+/** One asset type of the project with its count; a type without a count is no tab. */
+export const AssetTypeCountSchema = recordOf({
+  assetsTypeId: field.id,
+  assetsTypeName: field.text,
+  /** Shown instead of the name when set. */
+  assetsTypeAlias: v.optional(field.text),
+  assetsCount: v.optional(field.number),
+})
 export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 
 export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
 export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
 
+/** The robot a supply workstation serves: `id` is its asset id. */
+export const ServedAssetSchema = recordOf({ id: field.id, assetsName: field.text })
+export type ServedAsset = v.InferOutput<typeof ServedAssetSchema>
+
 /** A handheld device of an area, as the check-in chooser lists it. */
-export const FloorDeviceSchema = shape({
+export const FloorDeviceSchema = recordOf({
   id: field.id,
   assetsName: field.text,
+  /** The picture; the logo shows for an empty one. */
   img: field.text,
   /** -1 offline, 0 free, 1 in use. */
-  state: field.number,
+  state: v.number(),
 })
 export type FloorDevice = v.InferOutput<typeof FloorDeviceSchema>
 
@@ -295,13 +307,13 @@ export type AssetUseRecord = v.InferOutput<typeof AssetUseRecordSchema>
 export const DictionaryFormulaSchema = shape({ formula: field.text, result: field.text, icon: field.text, backdrop: field.text })
 export type DictionaryFormula = v.InferOutput<typeof DictionaryFormulaSchema>
 
-/** A model's description of one property key, with its ordered formulas. */
-export const PropertyDictionarySchema = shape({
+/** A model's description of one property key, with its ordered formulas; one without formulas shows nothing. */
+export const PropertyDictionarySchema = recordOf({
   code: field.text,
-  label: field.text,
-  icon: field.text,
-  language: field.text,
-  formulas: listOf(DictionaryFormulaSchema),
+  label: v.optional(field.text),
+  icon: v.optional(field.text),
+  language: v.optional(field.text),
+  formulas: v.optional(listOf(DictionaryFormulaSchema)),
 })
 export type PropertyDictionary = v.InferOutput<typeof PropertyDictionarySchema>
 
@@ -310,9 +322,11 @@ export type DictionaryReply = v.InferOutput<typeof DictionaryReplySchema>
 
 // device commands and settings
 
-export const ElevatorMappingSchema = shape({
-  mapping: listOf(shape({ arrival: field.any, floorTag: field.text, floorIndex: field.number, floorAreaId: field.id })),
-})
+/** The floors an elevator serves, each a button of its panel: the floor's tag, the index a call sends, the floor's area. */
+const ElevatorFloorSchema = recordOf({ arrival: field.any, floorTag: field.text, floorIndex: v.number(), floorAreaId: field.id })
+
+/** An elevator's floor mapping; none yet leaves the panel without floor buttons. */
+export const ElevatorMappingSchema = shape({ mapping: listOf(ElevatorFloorSchema) })
 export type ElevatorMapping = v.InferOutput<typeof ElevatorMappingSchema>
 
 export const RebootStatusSchema = shape({
@@ -418,11 +432,11 @@ export const AssetLocationSchema = shape({ areaParentName: field.text, areaName:
 export type AssetLocation = v.InferOutput<typeof AssetLocationSchema>
 
 /** A floor of a building with the id of its map for a device model, empty when it has none. */
-export const BuildingMapFloorSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id })
+export const BuildingMapFloorSchema = recordOf({ floorId: field.id, floorName: field.text, mapId: field.id })
 export type BuildingMapFloor = v.InferOutput<typeof BuildingMapFloorSchema>
 
 /** A floor of a building as the temporary task lists them: its id and name under `area`. */
-export const SubregionFloorSchema = shape({ area: orEmpty(shape({ floorId: field.id, floor: field.text })) })
+export const SubregionFloorSchema = recordOf({ area: recordOf({ floorId: field.id, floor: field.text }) })
 export type SubregionFloor = v.InferOutput<typeof SubregionFloorSchema>
 
 export const WorkSpaceCommunitySchema = shape({ children: listOf(shape({ areaId: field.id, areaName: field.text })) })

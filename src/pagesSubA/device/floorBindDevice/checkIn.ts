@@ -149,7 +149,7 @@ export class CheckInView {
       showToast(NO_DEVICES)
       return
     }
-    s.deviceList = devices.map((d) => ({ ...d, deviceName: d.assetsName ?? '' }))
+    s.deviceList = devices.map((d) => ({ ...d, deviceName: d.assetsName }))
     if (mode === 'choose') s.isChooserOpen = true
   }
 

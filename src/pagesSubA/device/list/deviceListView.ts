@@ -42,9 +42,9 @@ export interface DeviceListState {
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 function newTab(entry: AssetTypeCount): DeviceTypeTab {
-  const name = valueText(entry.assetsTypeAlias) || valueText(entry.assetsTypeName)
+  const name = entry.assetsTypeAlias || entry.assetsTypeName
   const total = count(entry.assetsCount)
-  return { label: `${name}(${total})`, name, value: entry.assetsTypeId ?? '', total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE }
+  return { label: `${name}(${total})`, name, value: entry.assetsTypeId, total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE }
 }
 
 function emptied(tab: DeviceTypeTab): void {
