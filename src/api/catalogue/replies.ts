@@ -99,25 +99,25 @@ export const BareAreaParentTreeSchema = v.pipe(
 )
 
 /** A department of the tenant's organisation tree, as a level or a search lists it. */
-export const OrganizationNodeSchema = shape({
+export const OrganizationNodeSchema = recordOf({
   organizationId: field.id,
   name: field.text,
   /** `OrganizationType` */
-  type: field.number,
-  parentId: field.id,
+  type: v.optional(field.number),
+  parentId: v.optional(field.id),
   /** Set when it has sub-departments. */
-  children: field.flag,
+  children: v.optional(field.flag),
   /** Search hits only. */
-  pathContent: field.text,
+  pathContent: v.optional(field.text),
 })
 export type OrganizationNode = v.InferOutput<typeof OrganizationNodeSchema>
 
 /** A person of a department's user list or of the user search; `real` false cannot be chosen. */
-export const OrganizationUserSchema = shape({ id: field.id, name: field.text, iconUrl: field.text, real: field.flag })
+export const OrganizationUserSchema = recordOf({ id: field.id, name: field.text, iconUrl: v.optional(field.text), real: v.optional(field.flag) })
 export type OrganizationUser = v.InferOutput<typeof OrganizationUserSchema>
 
 /** A department bound to a region or project, with its head count. */
-export const AreaDepartmentSchema = shape({ id: field.id, name: field.text, number: field.number })
+export const AreaDepartmentSchema = recordOf({ id: field.id, name: field.text, number: v.optional(field.number) })
 export type AreaDepartment = v.InferOutput<typeof AreaDepartmentSchema>
 
 /** A member as the avatar preview of a project shows it. */
@@ -137,7 +137,7 @@ export const OrganizationAreaSchema = shape({
 export type OrganizationAreaRecord = v.InferOutput<typeof OrganizationAreaSchema>
 
 /** A role of the tenant with the permission codes it holds. */
-export const PrivilegeRoleSchema = shape({ roleCode: field.text, privileges: listOf(v.string()) })
+export const PrivilegeRoleSchema = recordOf({ roleCode: field.text, privileges: listOf(v.string()) })
 export type PrivilegeRole = v.InferOutput<typeof PrivilegeRoleSchema>
 
 export const AreaDetailSchema = shape({
@@ -171,7 +171,13 @@ const roleFields = { id: field.id, roleCode: field.text, roleName: field.text, d
 export type RoleNode = ShapeOf<typeof roleFields> & { children?: RoleNode[] | '' }
 export const RoleNodeSchema: v.GenericSchema<RoleNode> = shape({ ...roleFields, children: listOf(v.lazy(() => RoleNodeSchema)) })
 
-export const InviteLinkSchema = shape({ inviteCode: field.text, inviteUserName: field.text, areaName: field.text, organizationName: field.text })
+/** A WeChat invitation: its code and who invites to what; the card names the area, else the organisation. */
+export const InviteLinkSchema = recordOf({
+  inviteCode: field.text,
+  inviteUserName: field.text,
+  areaName: v.optional(field.text),
+  organizationName: v.optional(field.text),
+})
 export type InviteLink = v.InferOutput<typeof InviteLinkSchema>
 
 /** An SMS invitation not joined yet. */
@@ -575,7 +581,8 @@ export type DeviceAlarm = v.InferOutput<typeof DeviceAlarmSchema>
 export const NotifierCountSchema = shape({ messageType: field.number, number: field.number })
 export type NotifierCount = v.InferOutput<typeof NotifierCountSchema>
 
-export const PushSwitchSchema = shape({ messageType: field.number, push: field.flag })
+/** One kind's push switch; a kind without a record is off. */
+export const PushSwitchSchema = recordOf({ messageType: v.number(), push: field.flag })
 export type PushSwitch = v.InferOutput<typeof PushSwitchSchema>
 
 // records, boards, files and tutorials
@@ -640,7 +647,7 @@ export type UploadSlot = v.InferOutput<typeof UploadSlotSchema>
 /** One slot per requested file, in file order; a slot that does not fit is null and fails only its own file. */
 export const UploadSlotsSchema = v.array(v.fallback(v.nullable(UploadSlotSchema), null))
 
-export const DownloadLinkSchema = shape({ downloadUrl: field.text })
+export const DownloadLinkSchema = recordOf({ downloadUrl: field.text })
 export type DownloadLink = v.InferOutput<typeof DownloadLinkSchema>
 
 export const TutorialVideoSchema = shape({
