@@ -10,6 +10,7 @@ import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/
 import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
+import type { DEVICE_DETAIL_PAGE, PageQuery } from '@/pagePaths'
 import { onHide, onLoad, onPageScroll, onShow } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
 import { storedAccessToken } from '@/session/tokens'
@@ -27,7 +28,7 @@ const isEmptyValue = (value: unknown) => value === null || value === undefined |
 
 interface PageState {
   assetsId: Id
-  options: Record<string, string>
+  options: PageQuery<typeof DEVICE_DETAIL_PAGE>
   device: AssetRecord
   title: string
   /** The model's dictionaries, loaded once per page. */
@@ -186,7 +187,7 @@ export function useDeviceDetail() {
     }
   }
 
-  onLoad((query) => {
+  onLoad((query: PageQuery<typeof DEVICE_DETAIL_PAGE>) => {
     page.options = { ...query }
     page.assetsId = query.assetsId ?? ''
     console.log('页面参数：', query)
