@@ -1,7 +1,10 @@
 /**
  * The schemas of the `data` of catalogue replies, and their types. Only the fields the server
- * contract names are described; every other field stays as it came. A field may be left out by the
- * server, and where the server may send null it arrives as '' (see `@/parse` fields).
+ * contract names are described; every other field stays as it came. A record a page depends on
+ * (`recordOf`) requires the fields the page reads, so a reply without one is refused, and marks
+ * `v.optional` only what the contract leaves out; `shape` stays for records whose every named
+ * field the contract may leave out. Where the server may send null it arrives as '' (see `@/parse`
+ * fields).
  */
 import { EMPTY, RecordSchema, field, listOf, orEmpty, recordOf, shape, v, type ShapeOf } from '@/parse'
 
