@@ -13,7 +13,7 @@ import { projectIdOf, type AreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/dateText'
-import { isRecord, tryParse } from '@/parse'
+import { messageOf, tryParse } from '@/parse'
 import { stopPullDownRefresh } from '@/platform/router'
 import { toWorkBoardItem, type WorkBoardItem } from './workBoardItem'
 
@@ -54,10 +54,6 @@ function count(value: unknown): number {
   return Number(value) || 0
 }
 
-
-function messageOf(reason: unknown): string {
-  return isRecord(reason) && typeof reason.message === 'string' ? reason.message : ''
-}
 
 export class WorkBoard {
   private timer: ReturnType<typeof setInterval> | null = null

@@ -8,6 +8,7 @@ import { computed, nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary } from '@/api'
 import { computeMatchData } from '@/common/propertyMatch'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
+import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
 import type { DEVICE_DETAIL_PAGE, PageQuery } from '@/pagePaths'
@@ -99,10 +100,10 @@ export function useDeviceDetail() {
     const rows = device.properties ?? []
     const rowOf = (key: string) => rows.find((row) => row.key === key)
     const elevatorFloor = rowOf('elevator_floor_area_id')
-    if (elevatorFloor) return { floor: { floor: String(rowOf('elevator_floor_area_name')?.value ?? ''), floorId: idOf(elevatorFloor.value) }, lookUp: false }
+    if (elevatorFloor) return { floor: { floor: valueText(rowOf('elevator_floor_area_name')?.value), floorId: idValue(elevatorFloor.value) }, lookUp: false }
     const location = rowOf('dynamic_location')
     if (!location || location.value === device.floorId) return { floor: {}, lookUp: false }
-    return { floor: { floorId: idOf(location.value) }, lookUp: true }
+    return { floor: { floorId: idValue(location.value) }, lookUp: true }
   }
 
   function match() {
@@ -220,8 +221,4 @@ export function useDeviceDetail() {
   const layout = computed(() => detailLayoutOf(device.value.assetsModelCode))
   const bar = computed(() => barLook(layout.value, page.scrollTop))
   return { page, device, layout, bar }
-}
-
-function idOf(value: unknown): Id {
-  return typeof value === 'number' ? value : String(value ?? '')
 }
