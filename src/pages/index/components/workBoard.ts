@@ -9,11 +9,11 @@
 import { getAreaWorkStatistics } from '@/api'
 import { AreaWorkStatisticsSchema } from '@/api/catalogue/replies'
 import type { ApiReply } from '@/api/types'
-import type { AreaPair } from '@/area/choice'
+import { projectIdOf, type AreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/dateText'
-import { isRecord, tryParse } from '@/parse'
+import { messageOf, tryParse } from '@/parse'
 import { stopPullDownRefresh } from '@/platform/router'
 import { toWorkBoardItem, type WorkBoardItem } from './workBoardItem'
 
@@ -54,15 +54,6 @@ function count(value: unknown): number {
   return Number(value) || 0
 }
 
-/** The project of the pair, when it is a real one (not "全部" and not missing). */
-export function chosenProjectId(pair: AreaPair | []): string {
-  const id = pair[1]?.areaId
-  return id === undefined || id === null || id === '' || String(id) === '0' ? '' : String(id)
-}
-
-function messageOf(reason: unknown): string {
-  return isRecord(reason) && typeof reason.message === 'string' ? reason.message : ''
-}
 
 export class WorkBoard {
   private timer: ReturnType<typeof setInterval> | null = null
@@ -114,7 +105,7 @@ export class WorkBoard {
   }
 
   getWorkStatics(): void {
-    const areaId = chosenProjectId(this.areaPair())
+    const areaId = projectIdOf(this.areaPair()[1])
     if (!areaId) return
     const generation = ++this.generation
     getAreaWorkStatistics({ areaId, date: dateFormat(this.now(), 'yyyy-MM-dd') }).then(

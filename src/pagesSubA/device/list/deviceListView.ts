@@ -5,8 +5,10 @@
 import { nextTick, reactive } from 'vue'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
+import { storedAreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
-import { readStored, removeStored, takeStored, writeStored } from '@/session/storageKeys'
+import { valueText } from '@/parse'
+import { removeStored, takeStored, writeStored } from '@/session/storageKeys'
 
 export const REFRESH_MS = 5000
 export const DEFAULT_SIZE = 10
@@ -38,13 +40,12 @@ export interface DeviceListState {
   spinner: boolean
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 function newTab(entry: AssetTypeCount): DeviceTypeTab {
-  const name = text(entry.assetsTypeAlias) || text(entry.assetsTypeName)
+  const name = entry.assetsTypeAlias || entry.assetsTypeName
   const total = count(entry.assetsCount)
-  return { label: `${name}(${total})`, name, value: entry.assetsTypeId ?? '', total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE }
+  return { label: `${name}(${total})`, name, value: entry.assetsTypeId, total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE }
 }
 
 function emptied(tab: DeviceTypeTab): void {
@@ -55,7 +56,7 @@ function emptied(tab: DeviceTypeTab): void {
 function distinct(rows: DashboardAsset[]): DashboardAsset[] {
   const seen = new Set<string>()
   return rows.filter((row) => {
-    const id = text(row.assetsId)
+    const id = valueText(row.assetsId)
     if (seen.has(id)) return false
     seen.add(id)
     return true
@@ -84,9 +85,20 @@ export class DeviceListView {
     removeStored(TAB_KEY)
   }
 
+  /** Each show asks for the area chosen now: another one chosen while the page was away starts the lists afresh. */
   show(): Promise<void> {
-    if (!this.state.areaTreeCode) this.state.areaTreeCode = areaTreeCode(readStored('userArea'))
+    const code = areaTreeCode(storedAreaPair())
+    if (code !== this.state.areaTreeCode) this.followArea(code)
     return this.loadTypes()
+  }
+
+  /** The tabs of another area are not this one's: they go, and its lists start on the first tab. */
+  private followArea(code: string): void {
+    const s = this.state
+    s.areaTreeCode = code
+    if (s.tabs.length === 0) return
+    Object.assign(s, { tabs: [], current: 0, currentValue: '', loading: true, spinner: true })
+    removeStored(TAB_KEY)
   }
 
   hide(): void {

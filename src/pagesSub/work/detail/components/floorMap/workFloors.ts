@@ -3,8 +3,8 @@
  * traces of a floor, the zone tasks of a floor reduced to one per zone, and the map record that
  * shows the run's zones in place of the map's own cleaning regions.
  */
-import type { Id } from '@/api'
-import { clonePlain, type JobTrace, type RegionInfo, type MapRegion, type MapSource } from '@/components/custom-floor-map'
+import type { Id, JobTrace } from '@/api'
+import { clonePlain, type RegionInfo, type MapRegion, type MapSource } from '@/components/custom-floor-map'
 
 /** 1 done, 2 abnormal, 3 unfinished, 4 skipped. */
 export type AreaStatus = 1 | 2 | 3 | 4
