@@ -79,6 +79,8 @@ export class StandInBroker {
   private followSubscriptions(broker: Aedes): void {
     // aedes tells of a subscription once it is in place, after its SUBACK is written
     broker.on('subscribe', (subs, client) => {
+      // a client of a broker that is stopping has no subscription that a publish could reach
+      if (this.aedes !== broker) return
       const topics = this.subscriptions.get(client.id) ?? new Set<string>()
       for (const sub of subs) {
         // the granted QoS; 128 refuses the subscription

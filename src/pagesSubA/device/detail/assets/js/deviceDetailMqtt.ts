@@ -70,9 +70,10 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
     // while it was not subscribed comes only with this reply, so the host hears of it.
     const later = live.hasGetMqttProps
     if (!(await live.mqttDevicePropsPush())) return
-    const told = later || !live.hasGetMqttProps
-    console.log(line, !told ? '' : live.mqttMessage ? '，接下来执行页面的mqttMessage' : '，页面没有mqttMessage')
-    if (later && live.hasGetMqttProps) tellHost('http')
+    const onlyTold = later && live.hasGetMqttProps
+    const heard = onlyTold || !live.hasGetMqttProps
+    console.log(line, heard ? (live.mqttMessage ? '，接下来执行页面的mqttMessage' : '，页面没有mqttMessage') : '')
+    if (onlyTold) tellHost('http')
     else live.afterGetHttpPops()
   }
 
