@@ -32,6 +32,12 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
+    // The app writes to the console through the platform's logger, which a production build quiets.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/log.ts', 'src/**/*.test.ts', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -3,6 +3,7 @@
  * client signature of calls made without a sign-in.
  */
 import { sha256Hex } from '@/platform/crypto'
+import { log } from '@/platform/log'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
 
 export { showLoading, showToast } from '@/feedback'
@@ -10,7 +11,7 @@ export { showLoading, showToast } from '@/feedback'
 export function getSignature(timestamp?: number): string {
   const time = timestamp || Date.now()
   const signature = sha256Hex(`${CLIENT_ID}&${SIGNATURE_SALT}&${time}`)
-  console.log('签名：signature=' + signature)
+  log.info('签名：signature=' + signature)
   return signature
 }
 

@@ -5,6 +5,7 @@
  * too, as the pages know them from this module.
  */
 import { modal } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, onLoad, onShareAppMessage, reLaunch, type ShareCard } from '@/platform/router'
 import { showShareMenu } from '@/platform/share'
 import { getUpdater, type UpdateCheck } from '@/platform/update'
@@ -87,7 +88,7 @@ export function getDeviceTemplateCode(assetsTypeId: number | string, kind: Templ
   const table = clientConfig.device.TEMPLATE
   const row = Object.hasOwn(table, String(assetsTypeId)) ? table[Number(assetsTypeId)] : undefined
   if (row) return row[kind]
-  console.warn('当前资产匹配不到资产模板，现使用默认模板')
+  log.warn('当前资产匹配不到资产模板，现使用默认模板')
   return table[0][kind]
 }
 
@@ -120,20 +121,20 @@ export async function onCheckUpdate(): Promise<void> {
   try {
     check = await updater.check()
   } catch (error) {
-    console.warn('检测更新失败', error)
+    log.warn('检测更新失败', error)
     return
   }
   if (!check.hasUpdate) {
-    console.log('检测更新---无新版本')
+    log.info('检测更新---无新版本')
     return
   }
-  console.log('检测更新---有新版本')
+  log.info('检测更新---有新版本')
   if (await check.downloaded.catch(() => false)) {
-    console.log('检测更新---下载成功')
+    log.info('检测更新---下载成功')
     updater.apply()
     // The app restarts on the new release.
     return new Promise<void>(() => {})
   }
-  console.log('检测更新---下载失败')
+  log.info('检测更新---下载失败')
   await modal({ content: '发现新版本，但下载失败，请重启小程序', showCancel: false, confirmText: '知道了' })
 }

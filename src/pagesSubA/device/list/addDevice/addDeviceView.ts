@@ -15,6 +15,7 @@ import { idText } from '@/parse'
 import { DEVICE_DETAIL_PAGE, pageUrl } from '@/pagePaths'
 import { $emit } from '@/platform/events'
 import { hideLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/router'
 import { ORIGINS } from '@/store/config'
 import { assetOrLeave, DelayedLeave, leaveScannedPage, WRONG_CODE } from '../scannedAsset'
@@ -129,7 +130,7 @@ export class AddDeviceView {
     if (status === 0) return this.bind(asset)
     if (status === 1) return leaveScannedPage()
     const url = pageUrl(DEVICE_DETAIL_PAGE, { assetsId: idText(asset.assetsId), assetsTypeId: idText(asset.assetsTypeId) })
-    navigateTo({ url }).catch((error: unknown) => console.warn('打开资产详情失败', error))
+    navigateTo({ url }).catch((error: unknown) => log.warn('打开资产详情失败', error))
   }
 
   private async bind(asset: ConciseAsset): Promise<void> {

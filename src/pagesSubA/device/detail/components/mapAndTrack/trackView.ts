@@ -15,6 +15,7 @@ import { mapSourceOf } from '@/components/custom-floor-map/mapSource'
 import { isNumber } from '@/common/utils'
 import { isRecord } from '@/parse'
 import { $off, $on } from '@/platform/events'
+import { log } from '@/platform/log'
 import { destroyCanvas, drawTrack, initCanvas, type TrackHost } from './trackCanvas'
 import {
   addRealTimeTrack,
@@ -130,7 +131,7 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
         })
       })
       .catch((reason: unknown) => {
-        console.error('获取轨迹失败', reason)
+        log.error('获取轨迹失败', reason)
         host.trackData ??= []
         noTrace()
       })
