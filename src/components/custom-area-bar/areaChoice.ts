@@ -38,9 +38,10 @@ export interface AreaChoiceChange {
 
 export interface AreaChoiceState {
   areaList: AreaEntry[]
-  activeArea: string | number | ''
-  activeProject: string | number | ''
-  activeAreaId: string | number | ''
+  /** The chosen ids; '' while none is chosen. */
+  activeArea: string | number
+  activeProject: string | number
+  activeAreaId: string | number
   /** What the search box holds; non-empty shows the search results. */
   inputValue: string
   keyword: string
@@ -175,7 +176,7 @@ export class AreaChooser {
   }
 
   /** The projects of one region; `byTap` when a user's tap asked for them (no automatic pick). */
-  async getProjectList(regionId: string | number | '', byTap: boolean): Promise<void> {
+  async getProjectList(regionId: string | number, byTap: boolean): Promise<void> {
     if (this.workingList().length === 0 || regionId === '' || regionId === null || regionId === undefined) return
     this.deps.showLoading(LOADING_TITLE)
     const reply = await this.deps.getUserOrgTree(regionId)

@@ -18,7 +18,7 @@ const drawingState = {
   currentId: null as string | null,
   drawing: false,
   handDrawing: false,
-  start: { x: 0, y: 0 } as XY,
+  start: { x: 0, y: 0 },
   fingers: 1,
   outX: false,
   outY: false,

@@ -11,7 +11,7 @@ import type { GridPalettePair, RegionStyle, TextStyle } from './drawStyle'
 import type { FloorMapHost, RegionInfo } from './floorMapTypes'
 import type { GridPalette } from './gridColours'
 import { drawMap } from './mapLayer'
-import type { MapPoint, MapRegion, VirtualWall } from './mapRecord'
+import type { MapRegion, VirtualWall } from './mapRecord'
 import { mapPictures } from './mapPictures'
 import { strokeTraces } from './traceStep'
 
@@ -64,7 +64,7 @@ function drawLabel(engine: CanvasDraw, host: FloorMapHost, item: (MapRegion | Vi
   if (!text) return
   const styleIndex = !('cleanType' in item) || item.cleanType === 6 ? 0 : 1
   const entry = host.drawStyle.text
-  const colours: TextStyle = entry[styleIndex as 0 | 1]
+  const colours: TextStyle = entry[styleIndex]
   engine.drawText({
     text,
     points: [getPolygonCenterPoint(item.points)],
@@ -143,7 +143,7 @@ export function drawPoints(host: FloorMapHost): void {
   const engine = host.canvasDraw
   const points = floorOf(host)?.point
   if (!engine || !Array.isArray(points)) return
-  for (const point of points as MapPoint[]) {
+  for (const point of points) {
     if (!isNumber(point.pointType) || !host.drawElements.points.includes(Number(point.pointType))) continue
     const style = styleEntry<{ radius: number; img: string }>(host, `points${point.pointType}`, 0)
     if (!style) continue

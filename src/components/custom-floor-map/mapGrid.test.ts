@@ -110,6 +110,6 @@ describe('hasMap', () => {
     [{ data: null }, false],
     [null, false],
   ])('%o: %s', (source, expected) => {
-    expect(hasMap(source as never)).toBe(expected)
+    expect(hasMap(source)).toBe(expected)
   })
 })

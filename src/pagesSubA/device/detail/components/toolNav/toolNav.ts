@@ -25,7 +25,7 @@ export interface SuppliedRobotState {
 export interface SuppliedRobotDeps {
   device(): AssetRecord
   /** The robot's asset id from the app id and serial, '' when none is found. */
-  findRobot(query: { appId: unknown; sn: unknown }): Promise<Id | ''>
+  findRobot(query: { appId: unknown; sn: unknown }): Promise<Id>
   robotRecord(assetsId: Id): Promise<AssetRecord | ''>
   /** The model's dictionaries for the codes, [] when there are none. */
   dictionaries(assetsModelId: Id, codes: string[]): Promise<PropertyDictionary[]>
