@@ -1,6 +1,6 @@
 /** Settings the app was built with that the stand-in must share (read from the same .env files). */
 import { loadEnv } from 'vite'
-import { DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY, type PasswordCipher } from './passwordCipher'
+import { DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY, type PasswordCipher } from './services/signIn/passwordCipher'
 
 /** The client-signature salt of a build mode, or undefined to use the built-in default. */
 export function buildSignatureSalt(mode = 'standin', root = process.cwd()): string | undefined {

@@ -55,8 +55,8 @@ describe('test control', () => {
       testMode: true,
       routes: [
         { method: 'GET', path: '/test/v1/ping', access: 'open', handler: () => ok('pong') },
-        { method: 'GET', path: '/test/v1/me', handler: ({ session }) => ok(session) },
-        { method: 'GET', path: '/test/v1/items/:id', access: 'open', handler: ({ params }) => ok(params.id) },
+        { method: 'GET', path: '/test/v1/me', handler: ({ caller: { session } }) => ok(session) },
+        { method: 'GET', path: '/test/v1/items/:id', access: 'open', handler: ({ request: { params } }) => ok(params.id) },
       ],
     })
   })

@@ -3,13 +3,13 @@ import type { TaskSettings } from './asyncTasks'
 import { REFUSAL_CODES, type ConnectAttempt, type PublishOptions, type RefusalReason } from './broker'
 import type { RecordedCall } from './calls'
 import { parseFault, type Fault } from './faults'
-import { MAX_PUSH_RATE, type LiveDevices } from './liveDevices'
+import { MAX_PUSH_RATE, type LiveDevices } from './services/devices/liveDevices'
 import { InputError, isRecord, optionalNumber, optionalString, requiredString } from './parse'
 import { CODE, fail, ok, withStatus } from './reply'
 import type { Route } from './routes'
 import type { SeedAsset, SeedState } from './seed'
 import type { TokenGrant } from './tokens'
-import { UNREAD_KINDS, type UnreadCount } from './unread'
+import { UNREAD_KINDS, type UnreadCount } from './services/messagesAndOrders/unread'
 
 export const CONTROL_PREFIX = '/__test__/'
 
@@ -118,7 +118,7 @@ export function controlRoutes(host: ControlHost): Route[] {
       await host.reset()
       return ok(true)
     }),
-    row('POST', 'token', ({ body }) => {
+    row('POST', 'token', ({ request: { body } }) => {
       const data = record(body)
       return ok(
         host.mintGrant({
@@ -128,13 +128,13 @@ export function controlRoutes(host: ControlHost): Route[] {
         }),
       )
     }),
-    row('POST', 'ttl', ({ body }) => {
+    row('POST', 'ttl', ({ request: { body } }) => {
       const ttlMs = ttlIn(optionalNumber(record(body), 'ttlMs'))
       if (ttlMs === undefined) throw new InputError('缺少 ttlMs')
       host.setTokenTtl(ttlMs)
       return ok({ ttlMs })
     }),
-    row('POST', 'fault', ({ body }) => {
+    row('POST', 'fault', ({ request: { body } }) => {
       host.addFault(parseFault(body))
       return ok(true)
     }),
@@ -154,14 +154,14 @@ export function controlRoutes(host: ControlHost): Route[] {
       host.setApiDown(false)
       return ok(true)
     }),
-    row('POST', 'broker/refuse', ({ body }) => {
+    row('POST', 'broker/refuse', ({ request: { body } }) => {
       const data = record(body)
       const times = countIn(optionalNumber(data, 'times'), 'times', 100) ?? 1
       host.refuseConnects(times, reasonIn(optionalString(data, 'reason')))
       return ok(true)
     }),
     row('GET', 'broker/connects', () => ok(host.connects())),
-    row('POST', 'publish', async ({ body }) => {
+    row('POST', 'publish', async ({ request: { body } }) => {
       const data = record(body)
       const topic = requiredString(data, 'topic')
       const payload = typeof data.payload === 'string' ? data.payload : JSON.stringify(data.payload ?? null)
@@ -173,7 +173,7 @@ export function controlRoutes(host: ControlHost): Route[] {
         return true
       })
     }),
-    row('POST', 'unread', async ({ body }) => {
+    row('POST', 'unread', async ({ request: { body } }) => {
       const data = record(body)
       const userId = positiveId(data, 'userId')
       const projectId = positiveId(data, 'projectId')
@@ -184,7 +184,7 @@ export function controlRoutes(host: ControlHost): Route[] {
       }
       return published(() => host.publishUnread(userId, projectId, change))
     }),
-    row('POST', 'async', ({ body }) => {
+    row('POST', 'async', ({ request: { body } }) => {
       // With a requestId: that running task; without: the tasks started from now on.
       const data = record(body)
       const notReady = countIn(optionalNumber(data, 'notReady'), 'notReady', 1000)
@@ -199,7 +199,7 @@ export function controlRoutes(host: ControlHost): Route[] {
       host.configureTasks({ ...(notReady === undefined ? {} : { notReady }), ...(timeout === undefined ? {} : { timeout }) })
       return ok(true)
     }),
-    row('POST', 'device/push', ({ body }) => {
+    row('POST', 'device/push', ({ request: { body } }) => {
       // The array goes out as given, so a test can send items of any shape; its pairs become the device's values.
       const data = record(body)
       const asset = assetIn(host, data)
@@ -207,14 +207,14 @@ export function controlRoutes(host: ControlHost): Route[] {
       const items: unknown[] = data.items
       return published(() => host.live.pushArray(asset, items))
     }),
-    row('POST', 'device/raw', ({ body }) => {
+    row('POST', 'device/raw', ({ request: { body } }) => {
       const data = record(body)
       const asset = assetIn(host, data)
       const payload = data.payload
       if (typeof payload !== 'string') throw new InputError('payload 应为文本')
       return published(() => host.live.pushRaw(asset, payload))
     }),
-    row('POST', 'device/rate', ({ body }) => {
+    row('POST', 'device/rate', ({ request: { body } }) => {
       const data = record(body)
       const asset = assetIn(host, data)
       const perSecond = countIn(optionalNumber(data, 'perSecond'), 'perSecond', MAX_PUSH_RATE)
@@ -222,12 +222,12 @@ export function controlRoutes(host: ControlHost): Route[] {
       host.live.setRate(asset.assetsId, perSecond)
       return ok({ perSecond })
     }),
-    row('POST', 'device/route-step', ({ body }) => {
+    row('POST', 'device/route-step', ({ request: { body } }) => {
       // The working robot one place further along its path, published to its topics.
       const asset = assetIn(host, record(body))
       return published(() => host.live.change(asset, host.live.nextRouteStep(asset)))
     }),
-    row('GET', 'device/topics', ({ query }) => ok(host.live.topicsOf(assetIn(host, query).assetsId))),
+    row('GET', 'device/topics', ({ request: { query } }) => ok(host.live.topicsOf(assetIn(host, query).assetsId))),
     row('GET', 'calls', () => ok(host.calls())),
     row('POST', 'clear-calls', () => {
       host.clearCalls()

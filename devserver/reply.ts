@@ -35,6 +35,17 @@ export function fail(resultCode: number, message: string, data: unknown = null):
   return { resultCode, message, data }
 }
 
+/** A refused call: thrown by a check anywhere in a handler, answered with its reply (HTTP 200). */
+export class Refusal extends Error {
+  constructor(readonly reply: ApiReply) {
+    super(reply.message)
+  }
+}
+
+export function refuse(resultCode: number, message: string): never {
+  throw new Refusal(fail(resultCode, message))
+}
+
 /** A reply with an HTTP status other than 200. */
 export function withStatus(status: number, reply: ApiReply): RouteReply {
   return { status, reply }

@@ -6,7 +6,7 @@ import { accessOf, RouteTable, type Route } from './routes'
 import { startStandIn, type StandIn } from './server'
 import { call } from './testClient'
 
-const echo: Route['handler'] = (ctx) => ok({ params: ctx.params, query: ctx.query, body: ctx.body ?? null, projectId: ctx.projectId ?? null })
+const echo: Route['handler'] = ({ request }) => ok({ params: request.params, query: request.query, body: request.body ?? null, projectId: request.projectId ?? null })
 
 describe('RouteTable', () => {
   const table = new RouteTable([

@@ -1,15 +1,16 @@
 /**
  * The route table: method + path pattern (":name" segments) → handler returning an ApiReply.
- * Services add endpoints as rows of `Route` in `services/*.ts`.
+ * Services add endpoints as rows of `Route` in `services/<domain>/*.ts`.
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { AsyncTaskStore } from './asyncTasks'
-import type { LiveDevices } from './liveDevices'
 import type { MqttCertificateStore } from './mqttCertificates'
-import type { PasswordCipher } from './passwordCipher'
 import type { ApiReply, RawReply, RouteReply } from './reply'
+import type { Scope } from './scope'
 import type { SeedState } from './seed'
-import type { SmsOutbox } from './smsCodes'
+import type { LiveDevices } from './services/devices/liveDevices'
+import type { PasswordCipher } from './services/signIn/passwordCipher'
+import type { SmsOutbox } from './services/signIn/smsCodes'
 import type { Session, TokenStore } from './tokens'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -20,7 +21,14 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
  */
 export type Access = 'token' | 'signed' | 'open'
 
+/** What a handler is handed: what was asked, who asks, and the world it answers from. */
 export interface RouteContext {
+  request: RouteRequest
+  caller: Caller
+  world: World
+}
+
+export interface RouteRequest {
   method: HttpMethod
   path: string
   params: Record<string, string>
@@ -34,10 +42,19 @@ export interface RouteContext {
   headers: IncomingHttpHeaders
   /** The "projectId" header, when sent. */
   projectId: string | undefined
+}
+
+export interface Caller {
   /** The signed-in session: always set for "token" routes, set for others when a valid token came along. */
   session: Session | null
   /** The valid access token the session came with. */
   accessToken: string | undefined
+  /** What the signed-in caller may reach; refused (a thrown `Refusal`) without a session or when its user is gone. */
+  scope(): Scope
+}
+
+/** The stand-in's state and stores, the same for every call until a reset. */
+export interface World {
   state: SeedState
   tokens: TokenStore
   tasks: AsyncTaskStore

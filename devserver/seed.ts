@@ -4,11 +4,11 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { modelOf } from './deviceModels'
-import { firstValues, type DeviceSummary, type LiveValues } from './liveValues'
-import { invitationSeed, type SeedInviteCode } from './invitationSeed'
-import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './organisationSeed'
-import { withPersonnel, type PersonnelSeed } from './personnelSeed'
+import { modelOf, type SeedAssetTypeId } from './services/devices/deviceModels'
+import { firstValues, type DeviceSummary, type LiveValues } from './services/devices/liveValues'
+import { invitationSeed, type SeedInviteCode } from './services/organisation/invitationSeed'
+import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './services/organisation/organisationSeed'
+import { withPersonnel, type PersonnelSeed } from './services/organisation/personnelSeed'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 
@@ -62,9 +62,6 @@ export interface SeedArea {
   areaTreeCode: string
   tenantId: number
 }
-
-/** 2 cleaning robot, 4 elevator, 5 supply workstation, 6 handheld device, 7 IoT box. */
-export type SeedAssetTypeId = 2 | 4 | 5 | 6 | 7
 
 export interface SeedAsset {
   assetsId: number
@@ -449,7 +446,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       asset(30013, '手持清洁机B', 'HH20240013', 62, 1011, on(false, { soc: 70 })),
       // The server sends this one without a model code.
       asset(30014, '清洁机器人(通用)', 'CR20240014', 24, 1011, on(false, { soc: 58, csq: 12, charging: false, floorId: 101112 })),
-      // With an open repair order (see services/deviceOrders).
+      // With an open repair order (see services/messagesAndOrders/deviceOrders).
       asset(30015, '清洁机器人B2', 'CR20240015', 22, 1021, on(false, { soc: 81, csq: 26, charging: false, floorId: 1021111, values: { order_count_total: 1 } })),
       asset(30022, '清洁机器人A6', 'CR20240022', 22, 1011, on(false, { soc: 67, csq: 24, charging: false, floorId: 101112, values: { order_count_total: 1 } })),
       asset(30028, '手持清洁机C1', 'HH20240028', 61, 1021, off({ floorId: 1021112 })),

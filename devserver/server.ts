@@ -12,18 +12,19 @@ import { StandInBroker } from './broker'
 import { CallLog } from './calls'
 import { CONTROL_PREFIX, controlRoutes, type ControlHost, type MintRequest } from './control'
 import { FaultQueue, type FaultResponse } from './faults'
-import { LiveDevices } from './liveDevices'
-import { serveStandInFile } from './files/serve'
+import { LiveDevices } from './services/devices/liveDevices'
+import { serveStandInFile } from './services/files/serve'
 import { MqttCertificateStore } from './mqttCertificates'
 import { InputError } from './parse'
-import { checkPasswordCipher, DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY, type PasswordCipher } from './passwordCipher'
-import { CODE, fail, isRawReply, isRouteReply, type ApiReply } from './reply'
+import { checkPasswordCipher, DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY, type PasswordCipher } from './services/signIn/passwordCipher'
+import { CODE, fail, isRawReply, isRouteReply, Refusal, type ApiReply } from './reply'
 import { accessOf, RouteTable, type HttpMethod, type Route, type RouteContext } from './routes'
+import { scopeOf, type Scope } from './scope'
 import { createSeed, type SeedState } from './seed'
 import { serviceControlRoutes, serviceRoutes } from './services'
 import { DEFAULT_SIGNATURE_SALT } from './signature'
 import { Simulator } from './simulator'
-import { smsCodeSetting, SmsOutbox } from './smsCodes'
+import { smsCodeSetting, SmsOutbox } from './services/signIn/smsCodes'
 import { serveStatic } from './static'
 import { DEFAULT_TOKEN_TTL_MS, issueGrant, TokenStore, type Session, type TokenGrant } from './tokens'
 import { sendWebPage, webPageAt } from './webPages'
@@ -252,25 +253,26 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const projectHeader = req.headers.projectid
     const projectId = typeof projectHeader === 'string' && projectHeader !== '' ? projectHeader : undefined
     if (session && projectId) simulator.noteProject(session.userId, projectId)
+    const accessToken = session ? token : undefined
+    let scope: Scope | undefined
     const ctx: RouteContext = {
-      method: method as HttpMethod,
-      path,
-      params: match.params,
-      query,
-      searchParams: url.searchParams,
-      body: parsed.value,
-      rawBody: raw ?? Buffer.alloc(0),
-      headers: req.headers,
-      projectId,
-      session,
-      accessToken: session ? token : undefined,
-      state,
-      tokens,
-      tasks,
-      certificates,
-      sms,
-      passwordCipher,
-      live,
+      request: {
+        method: method as HttpMethod,
+        path,
+        params: match.params,
+        query,
+        searchParams: url.searchParams,
+        body: parsed.value,
+        rawBody: raw ?? Buffer.alloc(0),
+        headers: req.headers,
+        projectId,
+      },
+      caller: {
+        session,
+        accessToken,
+        scope: () => (scope ??= scopeOf(state, session, accessToken)),
+      },
+      world: { state, tokens, tasks, certificates, sms, passwordCipher, live },
     }
     try {
       const result = await match.route.handler(ctx)
@@ -278,6 +280,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       else if (isRouteReply(result)) sendReply(res, result.status, result.reply)
       else sendReply(res, 200, result)
     } catch (err) {
+      if (err instanceof Refusal) return sendReply(res, 200, err.reply)
       if (err instanceof InputError) return sendReply(res, 400, fail(CODE.badRequest, err.message))
       log(`[standin] ${method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`)
       sendReply(res, 500, fail(CODE.serverError, '服务内部错误'))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LiveDevices } from './liveDevices'
+import { LiveDevices } from './services/devices/liveDevices'
 import { createSeed, type SeedState } from './seed'
 import { LIVE_PERIOD_MS, SIMULATION_PERIOD_MS, Simulator } from './simulator'
 import type { Session } from './tokens'

@@ -6,12 +6,12 @@
  * change of each online device that a page asked to be pushed (see `LiveDevices`), the working robot
  * one place further along its path.
  */
-import { deviceTopic, type LiveDevices } from './liveDevices'
-import { isSet } from './liveValues'
-import { ROUTED_ROBOT_ID } from './robotRoute'
+import { deviceTopic, type LiveDevices } from './services/devices/liveDevices'
+import { isSet } from './services/devices/liveValues'
+import { ROUTED_ROBOT_ID } from './services/maps/robotRoute'
 import type { SeedState } from './seed'
 import type { Session } from './tokens'
-import { setUnreadCount, UNREAD_KINDS, unreadTopic, type UnreadCount } from './unread'
+import { setUnreadCount, UNREAD_KINDS, unreadTopic, type UnreadCount } from './services/messagesAndOrders/unread'
 
 export const SIMULATION_PERIOD_MS = 20_000
 /** Under `npm start`, how often a device that has a push topic changes its values. */

@@ -2,7 +2,7 @@
 import { buildPasswordCipher, buildSignatureSalt } from './buildEnv'
 import { DEFAULT_DEMO_PASSWORD, demoPassword } from './seed'
 import { startStandIn } from './server'
-import { DEFAULT_SMS_CODE, smsCodeSetting } from './smsCodes'
+import { DEFAULT_SMS_CODE, smsCodeSetting } from './services/signIn/smsCodes'
 import { startupLines } from './startupText'
 
 function portSetting(): number {

@@ -16,7 +16,7 @@ describe('sign-in tokens', () => {
       staticDir: '/nonexistent-dir',
       tokenTtlMs: 60_000,
       now: () => clock,
-      routes: [{ method: 'GET', path: '/test/v1/me', handler: ({ session }) => ok(session) }],
+      routes: [{ method: 'GET', path: '/test/v1/me', handler: ({ caller: { session } }) => ok(session) }],
     })
   })
   afterAll(() => standIn.close())

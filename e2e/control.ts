@@ -6,7 +6,7 @@ import type { MintRequest } from '../devserver/control'
 import type { FaultRequest } from '../devserver/faults'
 import type { ApiReply } from '../devserver/reply'
 import type { TokenGrant } from '../devserver/tokens'
-import type { UnreadCount } from '../devserver/unread'
+import type { UnreadCount } from '../devserver/services/messagesAndOrders/unread'
 
 export interface Control {
   /** Fresh seed; no tokens, faults or recorded calls; the broker running. */

@@ -1,4 +1,4 @@
-import { encryptPassword } from '../devserver/passwordCipher'
+import { encryptPassword } from '../devserver/services/signIn/passwordCipher'
 import { digestPassword } from '../devserver/seed'
 import { expect, test, type Page } from './fixtures'
 import type { Control } from './control'

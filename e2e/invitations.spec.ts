@@ -1,4 +1,4 @@
-import { NEW_INVITEE_PHONE, SMS_INVITED_PHONE } from '../devserver/invitationSeed'
+import { NEW_INVITEE_PHONE, SMS_INVITED_PHONE } from '../devserver/services/organisation/invitationSeed'
 import { signInAs } from './signInJourney'
 import { expect, test, type Page } from './fixtures'
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildSignatureSalt } from '../devserver/buildEnv'
-import { ROUTE } from '../devserver/robotRoute'
+import { ROUTE } from '../devserver/services/maps/robotRoute'
 import { startStandIn, type StandIn } from '../devserver/server'
 import { createControl, type Control } from './control'
 

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import type { SavedWork } from '../devserver/services/workSchedule'
+import type { SavedWork } from '../devserver/services/schedules/workSchedule'
 import { frameOf, openDetail } from './detailPage'
 import type { Control } from './control'
 import { expect, test } from './fixtures'

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildSignatureSalt } from '../devserver/buildEnv'
-import type { CommandStep } from '../devserver/services/commands'
+import type { CommandStep } from '../devserver/services/devices/commands'
 import { startStandIn, type StandIn } from '../devserver/server'
 import { createControl, type Control } from './control'
 import { openFixtureHost } from './fixtureHost'

@@ -11,7 +11,7 @@ export const asyncResultRoutes: Route[] = [
     method: 'GET',
     path: '/:service/v1/async/:requestId',
     access: 'open',
-    handler: ({ params, session, tasks, tokens, headers }) => {
+    handler: ({ request: { params, headers }, caller: { session }, world: { tasks, tokens } }) => {
       const answer = tasks.ask(params.service, params.requestId, session?.userId ?? null)
       if (answer.kind === 'reply') return answer.reply
       if (answer.kind === 'unknown') return fail(CODE.notFound, '任务不存在或已过期')

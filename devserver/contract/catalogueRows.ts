@@ -1,0 +1,273 @@
+/**
+ * The arguments with which each catalogue function the stand-in serves is asked on the seed, and
+ * the functions it does not serve. Every catalogue function stands in exactly one of the two.
+ *
+ * A row is the list of arguments, or a function that prepares what the call needs (a ticket, a
+ * code sent, a device in use) and gives them. Ids are the seed's: the signed-in caller is "demo"
+ * (tenant 1, projects 1011, 1012, 1021) in project 1011.
+ */
+import { encryptPassword } from '../services/signIn/passwordCipher'
+import type { StandIn } from '../server'
+import type { TokenGrant } from '../tokens'
+
+export interface Prep {
+  standIn: StandIn
+  /** The signed-in caller's grant. */
+  grant: TokenGrant
+  /** The client signature query of a call that needs one ("clientId=…&signature=…&timestamp=…"). */
+  signatureQuery(): string
+  signature(): { clientId: string; signature: string; timestamp: string }
+  /** The data of another catalogue function's successful answer. */
+  data(name: string, ...args: unknown[]): Promise<unknown>
+  /** A test-control call of the stand-in. */
+  control(path: string, body?: unknown): Promise<void>
+}
+
+export type Args = unknown[] | ((prep: Prep) => unknown[] | Promise<unknown[]>)
+
+const CLIENT = 'zarqApp'
+const DEMO_PHONE = '13800000001'
+const S2_ROBOT = 30001
+const ELEVATOR = 30004
+const HANDHELD = 30006
+const IOT_BOX = 30007
+/** The first unit of each asset is its id plus 10000. */
+const unitOf = (assetsId: number) => assetsId + 10000
+const today = () => new Date().toISOString().slice(0, 10)
+
+/** The request id of an asynchronous ticket another function answers. */
+async function ticketOf(prep: Prep, name: string, ...args: unknown[]): Promise<string> {
+  const ticket = await prep.data(name, ...args)
+  if (typeof ticket !== 'object' || ticket === null || !('requestId' in ticket) || typeof ticket.requestId !== 'string') throw new Error(`${name} gave no ticket`)
+  return ticket.requestId
+}
+
+function temporaryWork(idempotentToken: unknown) {
+  return {
+    name: '临时清洁工作',
+    regionInfo: [{ floorPid: 101111, areaIdList: [], tempAreaList: [] }],
+    workModePid: 90000001,
+    workPeriod: { repeatType: 0, effectiveStartDay: today(), effectiveEndDay: today(), startTime: '23:30:00', endTime: '23:50:00', startNow: true, workDay: [] },
+    areaPid: 10111,
+    areaType: 4,
+    deviceTypePid: 2,
+    deviceModelPid: 21,
+    isTimeoutEnd: false,
+    ignoreConflict: true,
+    workType: 2,
+    workTimes: 1,
+    assignedAssetsPid: S2_ROBOT,
+    idempotentToken,
+  }
+}
+
+export const CONTRACT_ROWS: Record<string, Args> = {
+  // sign-in, accounts and WeChat
+  userLogin: [{ account: 'demo', password: encryptPassword('Demo@1234'), clientId: CLIENT }],
+  getSms: (prep) => {
+    const { clientId, signature, timestamp } = prep.signature()
+    return [DEMO_PHONE, clientId, signature, timestamp]
+  },
+  smsLogin: async (prep) => {
+    const { clientId, signature, timestamp } = prep.signature()
+    await prep.data('getSms', DEMO_PHONE, clientId, signature, timestamp)
+    return [{ phone: DEMO_PHONE, code: '123456', clientId: CLIENT }]
+  },
+  loginWxAuthCode: [{ wxAuthCode: 'wx-code-demo', clientId: CLIENT }],
+  loginByWXCode: [{ jsCode: 'wx-code-demo', clientId: CLIENT }],
+  requestToken: async (prep) => [await ticketOf(prep, 'loginWxAuthCode', { wxAuthCode: 'wx-code-demo', clientId: CLIENT })],
+  wxPhoneLogin: [{ jscode: `wx-phone-${DEMO_PHONE}`, clientId: CLIENT }],
+  refreshToken: (prep) => [prep.grant.refreshToken.value, CLIENT],
+  logout: [],
+  getUserInfo: [],
+  updateUserInfo: [{ name: '演示', sex: 2 }],
+  getUserAuthList: [],
+  getMqtt: [],
+  verificationAccount: (prep) => [{ type: 2, param: 'demo' }, prep.signatureQuery()],
+  checkCode: async (prep) => {
+    await prep.data('verificationAccount', { type: 2, param: 'demo' }, prep.signatureQuery())
+    return [{ account: 'demo', verificationCode: '123456' }, prep.signatureQuery()]
+  },
+  resetPassword: (prep) => [{ account: 'demo', password: encryptPassword('Demo@5678'), jscode: `wx-phone-${DEMO_PHONE}` }, prep.signatureQuery()],
+  wxGetUserByPhoneCode: [{ jscode: `wx-phone-${DEMO_PHONE}`, clientId: CLIENT }],
+  unWxBindingUser: [],
+  getAppBinding: [{ jscode: 'wx-code-demo', clientId: CLIENT }],
+  getUserWxPhone: [{ code: `wx-phone-${DEMO_PHONE}`, clientId: CLIENT }],
+  wxUserScanned: [{ requestId: 'desk-1' }],
+  wxAuthorizeUser: [{ requestId: 'desk-1', clientId: CLIENT, type: '1', jsCode: 'wx-code-demo' }],
+
+  // areas, organisation, members, roles and invitations
+  getOrgTree: [101],
+  getUserOrgTree: [101],
+  getDeviceOrgList: [{ keyword: '滨江' }],
+  getAreaDetail: [1011],
+  getFloorDetail: [10111],
+  getTenantAreaParentTree: [{ areaIds: '1021112' }],
+  getOrgChildren: [-1],
+  getOrganizationChild: [{ parentId: 801 }],
+  getUserListByOrg: [810101, { page: 1, size: 20 }],
+  searchOrg: [{ condition: '保洁', page: 1, size: 10 }],
+  searchUser: [{ condition: '保洁', page: 1, size: 20 }],
+  getOrganization: [101, { page: 1, size: 10 }],
+  addOrganizations: [{ pidList: [8101] }, 1011],
+  deleteMemberOrganizations: [101, { pidList: [8101] }],
+  getMemberPersonList: [1012, { page: 1, size: 10 }],
+  deleteMemberPerson: [1012, { pidList: [20005] }],
+  getPersonDetail: [1011, 20001],
+  editPersonDetail: [{ memberName: '小李' }, 1011, 20001],
+  getAllRoleListTree: [],
+  getUserChildrenList: [],
+  getPrivilegeRoleTree: [],
+  changeUserRole: [{ areaPid: 1011, roleCode: 'ROLE_CLEAN_LEAD#1', userIds: [20001] }],
+  getInviteVxLink: [{ roleCode: 'ROLE_CLEANER#1', clientId: CLIENT, tenantAreaPid: 1011 }],
+  getInviteSmsLink: [{ areaCode: '86', invitePhone: '13700000088', inviteUserName: '新人', roleCode: 'ROLE_CLEANER#1', tenantAreaPid: 1011 }],
+  inviteLinkRepeatSms: [{ userPid: 20102 }],
+  inviteUserList: [{ projectPid: 1011, join: 0, page: 1, size: 10 }],
+  getAreaCodeDetails: [{ areaPid: 1011, phone: '13900000001' }],
+  checkInviteCode: ['ZQ1012WX'],
+  getInviteOrganization: [{ inviteCode: 'ZQ1012WX' }],
+  inviteAuthorization: [{ inviteCode: 'ZQ1021WX' }],
+  setAuthorization: [{ phone: '13700000009' }],
+  setUserFastRegister: [{ clientId: CLIENT, invitationCode: 'ZQ1012WX', code: 'wx-phone-13600000001', name: '新人' }],
+
+  // assets
+  getDeviceById: [S2_ROBOT],
+  getDeviceByID: [HANDHELD],
+  getDeviceBySN: ['CR20240001'],
+  getAssetsDeviceConcise: [{ sn: 'CR20240001' }],
+  getDeviceByAppidAndSn: [{ appId: 'app-21', sn: 'CR20240001' }],
+  getAssetsDashboard: [{ page: 1, size: 10, assetsTypeId: '2', areaTreeCode: '101,1011' }],
+  getUserDeviceTypeList: [{ areaTreeCode: '101,1011' }],
+  getAssetStatistics: [101],
+  getDictionaryList: [{ assetsModelId: 21, codes: ['active', 'battery_soc', 'common_device_status'] }],
+  bindDevice: [{ areaPid: 1011, deviceId: 30025, assetsName: '新到机器人' }],
+  deviceUnbound: [{ assetsId: 30003 }],
+  modifyAssets: [S2_ROBOT, { assetsName: '清洁机器人甲' }],
+  getSharePerson: [S2_ROBOT, { queryType: 2 }],
+
+  // device commands, elevators, locks and check-in
+  commandSelfClean: [S2_ROBOT],
+  deviceSelfClean: [S2_ROBOT],
+  commandSupply: [S2_ROBOT],
+  cancelTaskCommand: [S2_ROBOT],
+  deviceCollectDust: [S2_ROBOT],
+  setAutoClean: [unitOf(HANDHELD)],
+  postDeviceMove: [S2_ROBOT, { action: 1, duration: 500, timestamp: 1 }],
+  elevatorMappingAPI: [ELEVATOR],
+  callElevatorAPI: [ELEVATOR, { destFloor: 3, sourceFloor: 2, action: 'CALL' }],
+  elevatorDoorAPI: [ELEVATOR, { action: 'DELAY', delaySecond: 10 }],
+  clearElevatorFloor: [ELEVATOR],
+  deviceHandheldLock: [HANDHELD, 1],
+  deviceIotBoxLock: async (prep) => {
+    await prep.control('/__test__/device/push', { assetsId: IOT_BOX, items: [{ key: 'active', value: true }] })
+    return [IOT_BOX, 1]
+  },
+  getAssetsUserRecord: async (prep) => {
+    await prep.control('/__test__/in-use', { userId: 10001, assetsId: 30029 })
+    return []
+  },
+  getDeviceByProject: [{ areaId: 1021112 }],
+  setAttendanceChockIn: async (prep) => {
+    await prep.control('/__test__/in-use', { userId: 10001, assetsId: 30029 })
+    return [1021112, { areaId: 1021112, type: 1, asstesId: 30029 }]
+  },
+  devicePropsPush: (prep) => [S2_ROBOT, { codes: ['battery_soc', 'active'], topic: `zarqApp/${prep.grant.value}/device/properties/2/${S2_ROBOT}` }],
+  setDeviceFrequency: [{ frequency: 1 }, S2_ROBOT],
+  getDeviceRebootRebootByDeviceId: [{ assetsId: S2_ROBOT }],
+  getDeviceSelectByDeviceId: [{ assetsId: S2_ROBOT }],
+  setAssetsModelIdConfig: [21],
+  getModelAssetsConfig: [21],
+  getModelConfig: [{ configkey: 'manual', assetsModelId: 21 }],
+
+  // maps and floors
+  getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
+  getMapAggregationDetail: [{ deviceModelId: 22 }, 101112],
+  getAggregationDetailIncludeDel: [{ mapId: 'map-101111-v1' }],
+  getMapInfo: ['map-101112', { includeDeleted: 'true' }],
+  getMapBuildingsFloorList: [10111, 2101],
+  getSubregionsByBuildingIds: [{ buildingIds: '10111', robotType: 21, tenantId: 1 }],
+  getMapNeedProps: [S2_ROBOT],
+  switchFloor: [{ areaType: 5, areaId: 101112 }, S2_ROBOT],
+  switchQ12ProFloor: [S2_ROBOT, 101112],
+
+  // schedules and records
+  getWorkTraceByJobId: [7001],
+  getWorkTrace: [5001],
+  getIdempotentToken: [],
+  addWorkScheduleWork: async (prep) => [temporaryWork(await prep.data('getIdempotentToken'))],
+  getLastTempFloorPid: [10111],
+  getAreaWorkStatistics: [{ areaId: 1011, date: today() }],
+  getAsyncResult: async (prep) => ['work-schedule', await ticketOf(prep, 'getAreaWorkStatistics', { areaId: 1011, date: today() })],
+  getWorkRunRecordDetail: [{ recordPid: 7001 }],
+  getWorkProgress: [unitOf(S2_ROBOT)],
+  getDeviceStatisticsById: [S2_ROBOT],
+
+  // orders and messages
+  getDeviceOrder: [30015, { page: 1, size: 10 }],
+  getUnreadNum: [1011],
+  saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
+  getMessagePushConfig: [],
+  setMessagePushConfig: [{ messageTypes: [1, 2], push: false }],
+
+  // files and tutorials
+  uploadFilesAPI: [[{ objectKey: 'avatar/demo.png', businessCode: 'avatar' }]],
+  getDownloadFilesAPI: async (prep) => [{ id: await prep.data('getModelConfig', { configkey: 'manual', assetsModelId: 21 }) }],
+  getTutorialList: [{ page: 1, size: 10, tutorialVideoType: 1 }],
+  getTutorialDetail: (prep) => [{ videoPid: 5001 }, prep.signatureQuery()],
+  setTutorialData: (prep) => [{ videoPid: 5001, viewingDuration: 12 }, prep.signatureQuery()],
+  getChapterList: [21],
+}
+
+/**
+ * The catalogue functions the stand-in does not serve: no route of its has their method and path.
+ * (The shared async route answers the async paths of every service, but only the tasks a service
+ * here starts; those of services that start none are listed here.)
+ */
+export const NOT_SERVED: readonly string[] = [
+  // signIn
+  'login', 'getUserDetail', 'getBasicConfigurations', 'checkUserPassword', 'checkPassword', 'changePassword', 'confirmAccount', 'getAccountSms',
+  'regAccountSms', 'getRegisterCode', 'checkUser', 'postUserRegister', 'userBindWx', 'getWxInfo', 'getWxUserBinding', 'getUserWxBinding',
+  'getWxDeviceTicket',
+  // organisation
+  'getAreaListTenantArea', 'getAreaParent', 'orgList', 'getAreaInfo', 'getBuildArea', 'getManageBuildCount', 'getManageAreaCount',
+  'getAreaBulletion', 'getDeviceBulletion', 'getAreaPhoneList', 'getFloorList', 'getBuildingsFloorList', 'getNextOrglist', 'getUserOrganization',
+  'orgListOld', 'addPersons', 'getRoleTree', 'getRoleListTree', 'getRoleStatistics', 'getPhoneInviteMessage', 'getInviteCodeInfo',
+  // assets
+  'getAssetsDeviceList', 'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
+  'getUserDeviceCommunity', 'getDeviceListCommunityPage', 'getUserBatchDeviceList', 'getCustomBatchList', 'getDeviceOrgCountAPI',
+  'devicePropertiesCustom', 'getKeywordDeviceList', 'floorDeviceList', 'deviceListAPI', 'deviceTypeListAPI', 'deviceTypeStitisticsAPI',
+  'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
+  'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
+  // deviceSettings
+  'getTaskStatus', 'userLockStatus', 'checkAndBind', 'checkOtaUpdate', 'getOtaVersion', 'getMatchedVersion', 'upgradeOtaVersion', 'upgradeResult',
+  'getModulesOtaVersion', 'getAssetsLogNow', 'getAssetsLogAsync', 'getAssetsLogDetail', 'getAssetsModelParams', 'setAssetsModelParam',
+  'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
+  'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
+  // floorMaps
+  'getBasicMapAreaList', 'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
+  'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
+  // schedules
+  'getBuildingWorkList', 'getWorkSettingDetail', 'addWorkScheduleWorkNew', 'editWorkScheduleWorkNew', 'addWorkScheduleRegionWorkNew',
+  'editWorkScheduleRegionWorkNew', 'getWorkPlanCleanTime', 'switchWorkEnable', 'runWork', 'deleteWork', 'checkDeviceWorkRun',
+  'getWorkOffPeakPeriodTemplate', 'setWorkOffPeakPeriodTemplate', 'deleteWorkOffPeakPeriodTemplate', 'editWorkScheduleWork', 'getWorkPlanList',
+  'getBuildingRecentTimeRecords', 'getWorkRunRecordLogs', 'getWorkScheduleException', 'getProjectCleanRecord', 'commandWork',
+  'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
+  'stopCommand',
+  // workOrders
+  'addOrder', 'getJobOrderList', 'orderDetail', 'updateOrderStatus', 'urgentOrder', 'closeOrder', 'submitBackRepair', 'getRejectReasonList',
+  'getPointList', 'orderPoint', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
+  'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
+  'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
+  // messages
+  'getUserMessagePage', 'getUserMessageRobotList', 'readPendingMessage', 'readWorkOrderMessage', 'cleanProjectMessageUnread', 'getWorkOrderList',
+  'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
+  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getDeviceAlarmList', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
+  // recordsAndFiles
+  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
+  'getCleanRecordStatistics', 'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
+  'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
+  'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',
+  'getSelectWorkData', 'getDeviceAllCount', 'getDeviceCount', 'getDeviceStatusCount', 'getAssetsStatisticsStatusCount',
+  'getAssetsStatisticsTypeCount', 'getStatisticsCommunityTypeCount',
+]

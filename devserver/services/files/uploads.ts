@@ -1,0 +1,198 @@
+/**
+ * File service (external): upload slots, the pre-signed upload targets they point at, and the
+ * stored files. Files live in memory, one store per seed state, so a reset empties it. A slot's
+ * target is signed: the upload must carry the slot's fields unchanged, before they expire.
+ */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { parseMultipart, multipartBoundary } from './multipart'
+import { InputError, isRecord, optionalNumber } from '../../parse'
+import { CODE, fail, ok, withStatus, type RawReply } from '../../reply'
+import type { Route, RouteContext, RouteRequest } from '../../routes'
+import type { SeedState } from '../../seed'
+import { idOf } from '../../scope'
+
+export const UPLOAD_PATH = '/oss/upload'
+export const FILE_PATH = '/oss/files'
+const SLOT_LIFETIME_MS = 30 * 60 * 1000
+const FIRST_RESOURCE_ID = 9001
+
+interface StoredFile {
+  objectKey: string
+  fileName: string
+  contentType: string
+  bytes: Buffer
+}
+
+interface FileStore {
+  nextId: number
+  /** Object key of each slot handed out, by resource id. */
+  slots: Map<number, string>
+  files: Map<number, StoredFile>
+  /** Positions in the next slot request whose targets will refuse the upload (test mode). */
+  failPositions: Set<number>
+  failIds: Set<number>
+}
+
+const stores = new WeakMap<SeedState, FileStore>()
+// Signs the slots of this process; nothing outside it needs to check them.
+const signingKey = randomBytes(32)
+
+function storeOf(state: SeedState): FileStore {
+  let store = stores.get(state)
+  if (!store) {
+    store = { nextId: FIRST_RESOURCE_ID, slots: new Map(), files: new Map(), failPositions: new Set(), failIds: new Set() }
+    stores.set(state, store)
+  }
+  return store
+}
+
+function signature(resourceId: number, key: string, expires: string): string {
+  return createHmac('sha256', signingKey).update(`${resourceId}\n${key}\n${expires}`).digest('hex')
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** The stand-in's own origin as the caller reached it; only loopback hosts are taken. */
+function ownOrigin(request: RouteRequest): string {
+  const host = request.headers.host ?? ''
+  if (!/^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host)) throw new InputError('请求主机无效')
+  return `http://${host}`
+}
+
+interface SlotRequest {
+  objectKey: string
+  businessCode: string
+}
+
+const OBJECT_KEY = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,255}$/
+
+function slotRequests(body: unknown): SlotRequest[] {
+  if (!Array.isArray(body) || body.length === 0 || body.length > 50) throw new InputError('请求体应为1到50个上传项的列表')
+  return body.map((item) => {
+    if (!isRecord(item) || typeof item.objectKey !== 'string' || typeof item.businessCode !== 'string') {
+      throw new InputError('上传项应有 objectKey 和 businessCode')
+    }
+    if (!OBJECT_KEY.test(item.objectKey) || item.objectKey.includes('..')) throw new InputError('objectKey 无效')
+    return { objectKey: item.objectKey, businessCode: item.businessCode }
+  })
+}
+
+function fileNameOf(objectKey: string): string {
+  return objectKey.slice(objectKey.lastIndexOf('/') + 1)
+}
+
+/** The address of a stored file. */
+export function fileAddress(origin: string, resourceId: number, objectKey: string): string {
+  return `${origin}${FILE_PATH}/${resourceId}/${encodeURIComponent(fileNameOf(objectKey))}`
+}
+
+/** The address of the file stored under a resource id, or null when none was stored. */
+export function storedFileUrl(request: RouteRequest, state: SeedState, resourceId: number): string | null {
+  const stored = storeOf(state).files.get(resourceId)
+  return stored ? fileAddress(ownOrigin(request), resourceId, stored.objectKey) : null
+}
+
+/** Keeps a file of the stand-in's own under a resource id, unless one is kept there already. */
+export function keepOwnFile(state: SeedState, resourceId: number, objectKey: string, contentType: string, bytes: () => Buffer): void {
+  const files = storeOf(state).files
+  if (!files.has(resourceId)) files.set(resourceId, { objectKey, fileName: fileNameOf(objectKey), contentType, bytes: bytes() })
+}
+
+function upload({ request, world }: RouteContext) {
+  const store = storeOf(world.state)
+  const resourceId = Number(request.params.resourceId)
+  const key = store.slots.get(resourceId)
+  if (!Number.isInteger(resourceId) || key === undefined) return withStatus(404, fail(CODE.notFound, '上传地址不存在'))
+  const boundary = multipartBoundary(request.headers['content-type'])
+  const parts = boundary ? parseMultipart(request.rawBody, boundary) : null
+  if (!parts) return withStatus(400, fail(CODE.badRequest, '请求体应为 multipart/form-data'))
+  const field = (name: string) => parts.find((p) => p.name === name && p.fileName === undefined)?.bytes.toString('utf8') ?? ''
+  const expires = field('expires')
+  if (field('key') !== key || !sameText(field('signature'), signature(resourceId, key, expires))) {
+    return withStatus(403, fail(CODE.noAccess, '签名无效'))
+  }
+  if (!(Number(expires) > Date.now())) return withStatus(403, fail(CODE.noAccess, '上传地址已过期'))
+  const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined)
+  if (!file) return withStatus(400, fail(CODE.badRequest, '缺少文件'))
+  if (store.failIds.delete(resourceId)) return withStatus(500, fail(CODE.serverError, '存储失败'))
+  store.slots.delete(resourceId)
+  store.files.set(resourceId, { objectKey: key, fileName: fileNameOf(key), contentType: file.contentType, bytes: file.bytes })
+  return ok({ resourceId, url: fileAddress(ownOrigin(request), resourceId, key) })
+}
+
+/** Pictures and videos keep their type; anything else (markup, SVG, scripts) is served as bytes to save. */
+function servedType(type: string): string {
+  return /^(image\/(png|jpeg|gif|webp|heic)|video\/(mp4|quicktime))$/i.test(type) ? type.toLowerCase() : 'application/octet-stream'
+}
+
+function download({ request: { params }, world }: RouteContext): RawReply | ReturnType<typeof withStatus> {
+  const stored = storeOf(world.state).files.get(Number(params.resourceId))
+  if (!stored || stored.fileName !== params.name) return withStatus(404, fail(CODE.notFound, '文件不存在'))
+  return { status: 200, contentType: servedType(stored.contentType), bytes: stored.bytes }
+}
+
+export const filesRoutes: Route[] = [
+  {
+    // One pre-signed target per requested file, in request order.
+    method: 'POST',
+    path: '/external/v1/resources/files',
+    handler: ({ request, world }) => {
+      const requests = slotRequests(request.body)
+      const store = storeOf(world.state)
+      const origin = ownOrigin(request)
+      const failing = store.failPositions
+      store.failPositions = new Set()
+      const expires = String(Date.now() + SLOT_LIFETIME_MS)
+      const slots = requests.map((request, position) => {
+        const resourceId = store.nextId++
+        store.slots.set(resourceId, request.objectKey)
+        if (failing.has(position)) store.failIds.add(resourceId)
+        return {
+          uploadUrl: `${origin}${UPLOAD_PATH}/${resourceId}`,
+          uploadParam: { key: request.objectKey, expires, signature: signature(resourceId, request.objectKey, expires) },
+          resourceId,
+        }
+      })
+      return ok(slots)
+    },
+  },
+  {
+    // The temporary address of a stored file, as a list of one entry.
+    method: 'GET',
+    path: '/external/v1/resources/files',
+    handler: ({ request, world }) => {
+      const id = idOf(request.query.id)
+      const url = id === undefined ? null : storedFileUrl(request, world.state, id)
+      return url ? ok([{ id, downloadUrl: url }]) : fail(CODE.notFound, '文件不存在')
+    },
+  },
+  // The targets and the stored files are reached by address alone, as pre-signed addresses are.
+  { method: 'POST', path: `${UPLOAD_PATH}/:resourceId`, access: 'open', handler: upload },
+  { method: 'GET', path: `${FILE_PATH}/:resourceId/:name`, access: 'open', handler: download },
+]
+
+/** Test control: make the upload of a slot fail, by its position in the next slot request or by its resource id. */
+export const filesControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test__/upload-fail',
+    access: 'open',
+    handler: ({ request: { body }, world: { state } }) => {
+      const data = isRecord(body) ? body : {}
+      const index = optionalNumber(data, 'index')
+      const resourceId = optionalNumber(data, 'resourceId')
+      if (index === undefined && resourceId === undefined) throw new InputError('缺少 index 或 resourceId')
+      const store = storeOf(state)
+      if (index !== undefined) {
+        if (!Number.isInteger(index) || index < 0) throw new InputError('index 应为非负整数')
+        store.failPositions.add(index)
+      }
+      if (resourceId !== undefined) store.failIds.add(resourceId)
+      return ok(true)
+    },
+  },
+]

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../../signedInStandIn'
+import { call } from '../../testClient'
+
+const held = signedInStandIn()
+
+type Reply = { resultCode: number; message: string; data: unknown }
+const get = async (path: string, headers = held.auth) => (await call(held.standIn.url, 'GET', path, { headers })).json as Reply
+const orders = (assetsId: number, query = 'page=1&size=1') => get(`/job-order/v1/orders/device/${assetsId}/list?${query}`)
+
+describe('device orders', () => {
+  it('gives the latest repair order of an asset first, a page at a time', async () => {
+    expect((await orders(30015)).data).toEqual({
+      records: [expect.objectContaining({ id: 9102, repairName: '李工', status: 3 })],
+      total: 2,
+      totalPages: 2,
+    })
+    expect((await orders(30015, 'page=2&size=1')).data).toMatchObject({ records: [{ id: 9101, status: 6 }] })
+    expect((await orders(30010)).data).toMatchObject({ records: [{ id: 9103, repairName: '', status: 1 }] })
+    expect((await orders(30001)).data).toEqual({ records: [], total: 0, totalPages: 0 })
+  })
+
+  it('matches the open order of Q12 robot B2 to its live order count', async () => {
+    const reply = await call(held.standIn.url, 'POST', '/device/v2/assets/properties/30015/push', {
+      headers: held.auth,
+      body: { codes: ['order_count_total'], topic: 'zarqApp/device/properties/2/30015' },
+    })
+    expect((reply.json as Reply).data).toEqual([{ key: 'order_count_total', value: 1 }])
+  })
+
+  it.each<[string, () => Promise<Reply>, number]>([
+    ['an unknown asset', () => orders(39999), 40400],
+    ['an asset of a project outside the session', () => orders(30009), 40400],
+    ['a page size over 100', () => orders(30015, 'page=1&size=500'), 40000],
+    ['a page that is no number', () => orders(30015, 'page=x'), 40000],
+    ['no sign-in', () => get('/job-order/v1/orders/device/30015/list', {}), 20102],
+  ])('refuses %s', async (_, ask, resultCode) => {
+    expect((await ask()).resultCode).toBe(resultCode)
+  })
+})

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../../server'
+import { call } from '../../testClient'
+
+let standIn: StandIn
+beforeAll(async () => {
+  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
+})
+afterAll(() => standIn.close())
+beforeEach(() => standIn.reset())
+
+interface Reply<T = Record<string, unknown>> {
+  resultCode: number
+  data: T
+}
+
+function as(account: string) {
+  const headers = { Authorization: 'bearer ' + standIn.mintGrant({ account }).value }
+  return async <T = Record<string, unknown>>(method: string, path: string, body?: unknown) => (await call(standIn.url, method, path, { headers, body })).json as Reply<T>
+}
+
+describe('members of a project', () => {
+  it('gives one member with the names of his region and project', async () => {
+    const demo = as('demo')
+    expect((await demo('GET', '/mds/v1/areas/1011/member/20001')).data).toMatchObject({
+      id: 20001,
+      name: '李清洁',
+      memberName: '小李',
+      roleCode: 'ROLE_CLEANER#1',
+      roleName: '保洁员',
+      areaName: '华东大区',
+      projectName: '滨江中心',
+    })
+    expect((await demo('GET', '/mds/v1/areas/1011/member/20003')).resultCode).not.toBe(0)
+  })
+
+  it('renames a member whose role lies below the user\'s, and no other', async () => {
+    const member = as('member')
+    // In 西湖广场 the user manages the project; 孙主管 leads the cleaners there, under him.
+    expect((await member('POST', '/mds/v1/areas/1012/member/20004', { memberName: '孙组长' })).data).toBe(true)
+    expect((await member('GET', '/mds/v1/areas/1012/member/20004')).data.memberName).toBe('孙组长')
+    expect((await member('POST', '/mds/v1/areas/1012/member/20004', { memberName: '孙_组长' })).resultCode).not.toBe(0)
+    // 维修员 is not under the project administrator, nor is the administrator himself.
+    expect((await member('POST', '/mds/v1/areas/1012/member/20003', { memberName: '钱师傅' })).resultCode).not.toBe(0)
+    expect((await member('POST', '/mds/v1/areas/1012/member/10001', { memberName: '管理员' })).resultCode).not.toBe(0)
+  })
+
+  it.each([
+    ['member', 20001, 'ROLE_CLEAN_LEAD#1', true],
+    ['member', 20001, 'ROLE_REPAIRER#1', false],
+    ['member', 20003, 'ROLE_CLEANER#1', false],
+    ['demo', 20003, 'ROLE_CLEANER#1', true],
+    ['demo', 20001, 'ROLE_TENANT_ADMIN#1', false],
+  ])('%s changes the role of %d in 西湖广场 to %s: %s', async (account, id, roleCode, changed) => {
+    const user = as(account)
+    const before = (await user('GET', `/mds/v1/areas/1012/member/${id}`)).data.roleCode
+    const reply = await user<unknown>('POST', '/mds/v1/tenant-user-role/change-user', { roleCode, userIds: [String(id)], areaPid: '1012' })
+    expect(reply.resultCode === 0 && reply.data === true).toBe(changed)
+    expect((await user('GET', `/mds/v1/areas/1012/member/${id}`)).data.roleCode).toBe(changed ? roleCode : before)
+    // The change is the project's: elsewhere the member keeps his role.
+    if (changed && id === 20001) expect((await user('GET', '/mds/v1/areas/1011/member/20001')).data.roleCode).toBe('ROLE_CLEANER#1')
+  })
+})
