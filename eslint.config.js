@@ -48,8 +48,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-redundant-type-constituents': 'off' },
   },
   {
-    // This file is plain JavaScript outside the TypeScript project.
-    files: ['eslint.config.js'],
+    // The lint configurations are plain JavaScript outside the TypeScript project.
+    files: ['eslint.config.js', 'stylelint.config.js'],
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
