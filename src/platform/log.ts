@@ -19,13 +19,21 @@ const writer =
     if (rank >= least) console[method](...args)
   }
 
-export const log = {
+interface Logger {
   /** Chatter of each frame or message. */
-  debug: writer(RANK.debug, 'debug'),
+  debug(...args: unknown[]): void
   /** The steps of a flow, as the plain console line. */
-  info: writer(RANK.info, 'log'),
+  info(...args: unknown[]): void
   /** Rows of a record list, at the level of info. */
-  table: writer(RANK.info, 'table') as (rows: unknown) => void,
+  table(rows: unknown): void
+  warn(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export const log: Logger = {
+  debug: writer(RANK.debug, 'debug'),
+  info: writer(RANK.info, 'log'),
+  table: writer(RANK.info, 'table'),
   warn: writer(RANK.warn, 'warn'),
   error: writer(RANK.error, 'error'),
 }
