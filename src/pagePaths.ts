@@ -3,7 +3,7 @@
  * navigation name a registered page. Addresses that come from outside (a stored history path, a
  * privilege's menu) become a `PageUrl` only through `toPageUrl`.
  */
-import { type NON_PAGE_ROUTES, PAGES, type PagePath, type PageUrl } from './pages.config'
+import { type NON_PAGE_ROUTES, PAGES, type PagePath, type PageQueries, type PageUrl, type QueryValue } from './pages.config'
 
 declare module '@/platform/router' {
   interface RouteRegistry {
@@ -35,9 +35,32 @@ export function routeOf<P extends PagePath>(path: P): P extends `/${infer R}` ? 
   return path.slice(1) as P extends `/${infer R}` ? R : never
 }
 
-/** An address with its query; every value is encoded, so no value can add a key of its own. */
-export function pageUrl(path: PagePath, query: Record<string, string | number> = {}): PageUrl {
-  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+/** The query a page declares in the registry; none for a page that takes none. */
+type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<never, never>
+
+/**
+ * What a page reads of its query in `onLoad`: each declared key, as the text the address carried,
+ * absent when it was left out. Whatever types the registry declares, an address (a shared link
+ * too) may carry any text, so the page parses what it needs.
+ */
+export type PageQuery<P extends PagePath> = { readonly [K in keyof QueryOf<P>]?: string }
+
+/** `pageUrl`'s query: required when a key is, optional when none is, and nothing for a page without one. */
+type QueryArgs<P extends PagePath> = P extends keyof PageQueries
+  ? Record<never, never> extends PageQueries[P]
+    ? [query?: PageQueries[P]]
+    : [query: PageQueries[P]]
+  : []
+
+/**
+ * An address with its query, checked against the page's declared query. Every value is encoded, so
+ * no value can add a key of its own; a key given as undefined is left out.
+ */
+export function pageUrl<P extends PagePath>(path: P, ...query: QueryArgs<P>): PageUrl
+export function pageUrl(path: PagePath, query: Readonly<Record<string, QueryValue | undefined>> = {}): PageUrl {
+  const pairs = Object.entries(query).flatMap(([key, value]) =>
+    value === undefined ? [] : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  )
   return pairs.length > 0 ? `${path}?${pairs.join('&')}` : path
 }
 

@@ -182,6 +182,108 @@ export const PAGES = [
 
 /** The path of a registered page, with its leading "/". */
 export type PagePath = (typeof PAGES)[number]['path']
+
+/** An id as an address carries it: as the server gave it, text or number. */
+type Id = string | number
+/** What a query value may be; an address carries every value as its text. */
+export type QueryValue = string | number
+type QueryShape = { readonly [key: string]: QueryValue | undefined }
+/** Refuses a table that names a path the registry does not hold. */
+type OfRegisteredPages<T extends { [P in keyof T]: P extends PagePath ? QueryShape : never }> = T
+
+/**
+ * The query of each registered page that takes one: its keys, with the type of each value; a key
+ * marked "?" may be left out. `pageUrl` takes exactly these keys, and a page reads them with
+ * `PageQuery` (`src/pagePaths.ts`); a page not listed takes no query. Only types: the registry's
+ * run-time rows above stay as small as the entry chunk needs.
+ */
+export type PageQueries = OfRegisteredPages<{
+  // main package
+  '/pages/order/index': { tab?: string }
+  '/pages/user/login/login': { curTab?: string }
+  '/pages/user/login/wxLogin': { path?: string }
+  '/pages/user/login/agreement': { title: string; url: string }
+  /** Every further key is passed on to a page of the service's own web origin. */
+  '/pages/other/webView': { url: string; readonly [key: string]: QueryValue | undefined }
+  '/pages/other/scan/loginConfirm': { id: Id }
+  // pagesSub
+  /** `q`: a scanned invitation link that carries the code. */
+  '/pagesSub/user/invite': { code?: string; q?: string }
+  /** Without a code, the registration joins the invitations sent to the phone number. */
+  '/pagesSub/user/invite/register': { inviteCode?: string }
+  '/pagesSub/work/addWork/index': {
+    projectId: Id
+    buildingId?: Id
+    floorId?: Id
+    assetsId?: Id
+    workId?: Id
+    copyWorkId?: Id
+    recordId?: Id
+  }
+  '/pagesSub/work/detail/index': { recordPid?: Id; workRecordId?: Id; workPid?: Id; planStartTime?: string; canControl?: 'true' }
+  '/pagesSub/order/detail/components/formSubmit': { id: Id }
+  '/pagesSub/order/detail/components/formSuccess': { id: Id }
+  '/pagesSub/order/detail/index': { id: Id; pendingNewsId?: Id; orderNewsId?: Id }
+  '/pagesSub/order/detail/organizationList/index': { orderId: Id }
+  '/pagesSub/order/detail/repairerList/index': { orderId: Id }
+  '/pagesSub/order/detail/endRepairForm/index': { orderId: Id }
+  '/pagesSub/message/workDetail/index': { id: Id; pendingNewsId?: Id }
+  '/pagesSub/message/pendingDetail/index': { id?: Id; alarmId?: Id; pendingNewsId?: Id }
+  '/pagesSub/message/alarmDetail/index': { id: Id; pendingNewsId?: Id }
+  '/pagesSub/daily/index': { pendingNewsId?: Id }
+  '/pagesSub/message/manage/person/index': { type: Id; areaProjectName: string; areaPid: Id }
+  '/pagesSub/personnel/inviteUser/index': { areaId: Id }
+  '/pagesSub/personnel/importOrganization/index': { areaId: Id; messageType?: Id }
+  '/pagesSub/personnel/importPersons/index': { areaId: Id; messageType?: Id }
+  '/pagesSub/personnel/personDetail/index': { id: Id; areaId: Id; areaType: Id }
+  '/pagesSub/tutorials/videoDetail/index': { id: Id }
+  '/pagesSub/user/organization/personnel/index': { areaId: Id; parentAreaId: Id; type?: 'wx' }
+  '/pagesSub/user/organization/personnel/detail': { id: Id; areaId: Id }
+  '/pagesSub/user/organization/personnel/editRole': { id: Id; areaId: Id }
+  '/pagesSub/user/organization/personnel/inviteUser': { areaId: Id; parentAreaId: Id; type: 'phone' | 'wx' }
+  '/pagesSub/consumables/machineParts/index': { assetsId: Id }
+  '/pagesSub/consumables/partDetail/index': { id: Id; assetsId: Id; assetsTypeId: Id }
+  // pagesSubA
+  /** `tenant`: the tenant of a scanned code, when it names one. */
+  '/pagesSubA/device/list/addDevice/index': { sn: string; assetsCode: string; tenant?: string; areaPid?: Id }
+  '/pagesSubA/device/list/noDeviceAuth/index': { sn: string; assetsCode: string; tenant?: string }
+  '/pagesSubA/device/detail/index': { assetsId: Id; assetsTypeId: Id }
+  '/pagesSubA/device/detail/components/mapManage/index': {
+    areaId: Id
+    assetsModelId: Id
+    assetsId: Id
+    assetsSn: string
+    userId: Id
+    assetsModelCode: string
+  }
+  '/pagesSubA/device/detail/alarmRecord/index': { assetsPid: Id }
+  '/pagesSubA/device/detail/maintenanceRecord/index': { id: Id }
+  '/pagesSubA/device/detail/cleanRecord/index': { assetsTypeId: Id; assetsSn: string; assetsId: Id }
+  '/pagesSubA/device/detail/supplyRecord/index': { assetsTypeId: Id; assetsSn: string; assetsId: Id }
+  '/pagesSubA/device/detail/workSpaceManage/index': { assetsId: Id; projectId: Id; buildingLimit: Id }
+  '/pagesSubA/device/detail/workSpaceManage/unBind/index': { assetsId: Id; projectId: Id }
+  '/pagesSubA/device/detail/share/sharedList/index': { assetsPid: Id; assetsName: string }
+  '/pagesSubA/device/detail/versionPage/index': { assetsId: Id; OtaId?: Id; systemNewsId?: Id }
+  '/pagesSubA/device/detail/remoteControl/index': { assetsId: Id }
+  '/pagesSubA/device/detail/log/index': { assetsId: Id; assetsName: string; assetsSn: string }
+  /** `bind` "true": the page opens its area change once it has loaded. */
+  '/pagesSubA/device/detail/moreInfo/index': { assetsTypeId: Id; assetsId: Id; bind?: 'true' }
+  /** `online` "1" when the device is online. */
+  '/pagesSubA/device/detail/moreInfo/components/voiceConfig/index': { assetId: Id; assetsTypeId: Id; assetsModelId: Id; online: '1' | '' }
+  /** `q`: a scanned check-in link that carries the area. */
+  '/pagesSubA/device/floorBindDevice/index': { areaId?: Id; q?: string }
+  '/pagesSubA/device/detail/notDisturbTime/index': { assetsId: Id }
+  /** The map view adds where the device stands. */
+  '/pagesSubA/device/detail/reposition/index': {
+    assetsModelId: Id
+    assetsId: Id
+    buildingId?: Id
+    floorId?: Id
+    floorName?: string
+    deviceStatus?: string
+  }
+  '/pagesSubA/device/detail/moreInfo/components/aboutDevice/index': { assetsId: Id; assetsTypeId?: Id }
+}>
 /** What a navigation opens: a registered page, with or without a query. */
 export type PageUrl = PagePath | `${PagePath}?${string}`
 

@@ -3,11 +3,14 @@
  * the MQTT owners, so a test can act as a page that subscribes, the page framework's idle, and the
  * completion of a sign-in from a grant the test minted.
  */
-import { $emit, $on } from '@/platform/events'
+import { $emit, $on, type AppEvent } from '@/platform/events'
 import { idle, navigateTo, type RouteUrl } from '@/platform/router'
 import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { afterLogin } from '@/common/signIn/completion'
+
+const WATCHED_EVENTS = ['logined', 'unreadStatusChange', 'onAddDeviceRefresh'] as const satisfies readonly AppEvent[]
+type WatchedEvent = (typeof WATCHED_EVENTS)[number]
 
 export interface TestHooks {
   emit: typeof $emit
@@ -21,7 +24,7 @@ export interface TestHooks {
   /** Shares the top page from the share menu. */
   shareFromMenu(): ReturnType<typeof shareAppMessage>
   /** How often each watched app-wide event was emitted since start. */
-  emitted: Record<string, number>
+  emitted: Record<WatchedEvent, number>
   /** Resolves once the page framework has no change left to make and has drawn a frame. */
   idle: typeof idle
   /** Completes a sign-in with a token grant as a login does (user, area, privileges stored), without landing; true when it succeeded. */
@@ -29,8 +32,6 @@ export interface TestHooks {
   /** Opens a page over the current one, as a tap on a link in it would. */
   navigateTo(url: RouteUrl): Promise<void>
 }
-
-const WATCHED_EVENTS = ['logined', 'unreadStatusChange', 'onAddDeviceRefresh']
 
 declare global {
   interface Window {
@@ -41,11 +42,8 @@ declare global {
 export function installTestHooks(): void {
   const owners: Record<string, MqttOwner> = {}
   const received: Record<string, string[]> = {}
-  const emitted: Record<string, number> = {}
-  for (const name of WATCHED_EVENTS) {
-    emitted[name] = 0
-    $on(name, () => (emitted[name] += 1))
-  }
+  const emitted: Record<WatchedEvent, number> = { logined: 0, unreadStatusChange: 0, onAddDeviceRefresh: 0 }
+  for (const name of WATCHED_EVENTS) $on(name, () => (emitted[name] += 1))
   window.testHooks = {
     emit: $emit,
     mqttConnected: () => $mqtt()?.connected ?? false,

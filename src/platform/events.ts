@@ -1,28 +1,40 @@
-import mitt, { type Handler } from 'mitt'
+import mitt from 'mitt'
 
-/** The app-wide event bus (`$emit`, `$on`, `$off`, `$once`). */
-type Events = Record<string, unknown>
-const bus = mitt<Events>()
+/**
+ * The app-wide events (`$emit`, `$on`, `$off`, `$once`) by name, each with the payload it carries
+ * (`undefined` for none). The app declares them by merging into this interface
+ * (`declare module '@/platform/events'`), so that every emission and every handler is checked
+ * against one map; an event the map does not name cannot be sent or heard.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface AppEvents {}
 
-export type EventHandler<T = unknown> = (payload: T) => void
+export type AppEvent = keyof AppEvents
+export type AppEventHandler<K extends AppEvent> = (payload: AppEvents[K]) => void
 
-export function $emit<T = unknown>(name: string, payload?: T): void {
+/** The payload argument of an emission: left out for an event that carries none. */
+type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P]
+
+const bus = mitt<{ [K in AppEvent]: AppEvents[K] }>()
+
+export function $emit<K extends AppEvent>(name: K, ...payload: PayloadArgs<AppEvents[K]>): void
+export function $emit<K extends AppEvent>(name: K, payload: AppEvents[K]): void {
   bus.emit(name, payload)
 }
 
-export function $on<T = unknown>(name: string, handler: EventHandler<T>): void {
-  bus.on(name, handler as Handler<unknown>)
+export function $on<K extends AppEvent>(name: K, handler: AppEventHandler<K>): void {
+  bus.on(name, handler)
 }
 
 /** Removes one handler, or every handler of the event when none is given. */
-export function $off<T = unknown>(name: string, handler?: EventHandler<T>): void {
-  bus.off(name, handler as Handler<unknown> | undefined)
+export function $off<K extends AppEvent>(name: K, handler?: AppEventHandler<K>): void {
+  bus.off(name, handler)
 }
 
-export function $once<T = unknown>(name: string, handler: EventHandler<T>): void {
-  const wrapped: Handler<unknown> = (payload) => {
+export function $once<K extends AppEvent>(name: K, handler: AppEventHandler<K>): void {
+  const wrapped: AppEventHandler<K> = (payload) => {
     bus.off(name, wrapped)
-    handler(payload as T)
+    handler(payload)
   }
   bus.on(name, wrapped)
 }

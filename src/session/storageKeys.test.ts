@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, setStorage, storageKeys, useMemoryStorage, type StorageBacking } from '@/platform/storage'
-import { readStored, removeStored, removeStoredByPrefix, writeStored } from './storageKeys'
+import { readStored, removeStored, removeStoredByPrefix, takeStored, writeStored } from './storageKeys'
 
 let backing: StorageBacking
 beforeEach(() => {
@@ -111,5 +111,41 @@ describe('writing', () => {
     writeStored('lastPhone', '13800000000')
     removeStored('lastPhone')
     expect(storageKeys()).toEqual([])
+  })
+})
+
+describe('taking a message', () => {
+  it.each([
+    ['a flag set by another page', 'changeOrganizationUser', true, true],
+    ['a tab index kept over a hide', 'deviceCurrentTabIndex', 2, 2],
+    ['a region kept for the next visit', 'currentOrganizationId', 102, 102],
+    ['a flag that does not fit, as its fallback', 'changeOrganizationUser', 'yes', false],
+    ['a tab index that is no integer, as its fallback', 'deviceCurrentTabIndex', 1.5, 0],
+  ] as const)('gives %s and removes it', (_name, key, stored, taken) => {
+    setStorage(key, stored)
+    setStorage('lastPhone', '13800000000')
+    expect(takeStored(key)).toEqual(taken)
+    expect(storageKeys()).toEqual(['lastPhone'])
+  })
+
+  it('gives the fallback the second time', () => {
+    writeStored('changeOrganizationUser', true)
+    expect([takeStored('changeOrganizationUser'), takeStored('changeOrganizationUser')]).toEqual([true, false])
+  })
+
+  it('is typed by the key map: the key\'s own value, and only a key the map names', () => {
+    writeStored('deviceCurrentTabIndex', 3)
+    const tab: number = takeStored('deviceCurrentTabIndex')
+    // @ts-expect-error -- a flag is no text
+    const flag: string = takeStored('changeOrganizationUser')
+    expect([tab, flag]).toEqual([3, false])
+    // @ts-expect-error -- no such key
+    expect(() => takeStored('changeOrganizationUsers')).toThrow('unknown storage key')
+  })
+
+  it('an absent message reads as its fallback and leaves the other keys', () => {
+    writeStored('checkedOrg', [1])
+    expect(takeStored('currentOrganizationId')).toBe('')
+    expect(readStored('checkedOrg')).toEqual([1])
   })
 })

@@ -1,9 +1,11 @@
 /**
  * Every storage key the app uses, with the schema of its stored JSON and what a reader gets when the
  * key is absent or holds something that does not fit. `readStored` gives a key's own type, parsed;
- * `writeStored` takes only that type. Keys that carry an id ("userArea_<userId>_<tenantId>") are
- * named by their prefix. The stored JSON is the one earlier versions wrote: existing installs keep
- * their sign-in, choice and history.
+ * `writeStored` takes only that type. A message one page leaves for another (a one-shot flag such as
+ * "changeOrganizationUser", a value kept for the next visit) is read with `takeStored`, which removes
+ * it as it reads it. Keys that carry an id ("userArea_<userId>_<tenantId>") are named by their
+ * prefix. The stored JSON is the one earlier versions wrote: existing installs keep their sign-in,
+ * choice and history.
  */
 import { IdSchema, parseOr, RecordSchema, v } from '@/parse'
 import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
@@ -82,7 +84,7 @@ const FIXED_KEYS = {
   currentSeeAssetsDetail: entry(RecordSchema, {}),
   /** Set when an asset was renamed or unbound, so the pages that list it reload. */
   assetsInfoChange: entry(v.boolean(), false),
-  /** The device list page's tab, kept over a hide or a pull-down refresh. */
+  /** The device list page's tab, kept over a hide or a pull-down refresh; taken when the tabs are built. */
   deviceCurrentTabIndex: entry(v.pipe(v.number(), v.integer()), 0),
   /** The launch query, as the JSON text of its record. */
   enterCode: entry(v.string(), ''),
@@ -92,9 +94,9 @@ const FIXED_KEYS = {
   debug: entry(v.boolean(), false),
   /** The pair on entry to the my-organisation page, written back when the page goes. */
   globalUserArea: entry(AreaPairSchema, null),
-  /** The region whose projects the my-organisation page showed last. */
+  /** The region whose projects the my-organisation page showed last; taken at its next load. */
   currentOrganizationId: entry(IdSchema, ''),
-  /** Set by the pages that change members or send invitations; the members page reloads on it. */
+  /** Set by the pages that change members or send invitations; the members page takes it and reloads. */
   changeOrganizationUser: entry(v.boolean(), false),
   /** Handed to the department import: the ids of the departments already present. */
   checkedOrg: entry(v.array(IdSchema), []),
@@ -167,6 +169,13 @@ export function writeStored<K extends StoredKey>(key: K, value: StoredValue<K>):
 
 export function removeStored(key: StoredKey): void {
   removeStorage(key)
+}
+
+/** Reads a message left in storage and removes it, so it is taken once: absent, its fallback. */
+export function takeStored<K extends StoredKey>(key: K): ReadValue<K> {
+  const value = readStored(key)
+  removeStored(key)
+  return value
 }
 
 /** Removes every key that starts with the prefix, whatever id follows it. */

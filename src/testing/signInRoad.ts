@@ -7,7 +7,7 @@
  */
 import { vi } from 'vitest'
 import { clearAreaTree } from '@/area/tree'
-import { $on, resetEvents } from '@/platform/events'
+import { $on, resetEvents, type AppEvent } from '@/platform/events'
 import { setWechatServices, type WechatServices } from '@/platform/wechat'
 import { feedback, router, transport, type SentCall } from './index'
 import { privileges } from './privileges'
@@ -35,7 +35,7 @@ export const navigated = () => router.navigateTo.mock.calls.map(([a]) => a.url)
 export const relaunched = () => router.reLaunch.mock.calls.map(([a]) => a.url)
 
 /** Counts the emissions of an app-wide event from now on. */
-export function countEvent(name: string): { count: number } {
+export function countEvent(name: AppEvent): { count: number } {
   const counter = { count: 0 }
   $on(name, () => (counter.count += 1))
   return counter

@@ -6,12 +6,13 @@
 import { getAssetsDeviceConcise, getDeviceBySN } from '@/api'
 import type { ConciseAsset } from '@/api/catalogue/replies'
 import { isRecord } from '@/parse'
-import { DEVICE_DETAIL_PAGE, pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
+import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { IS_WORK_APP } from '@/store/config'
 import { auth } from '../authFunction'
+import { deviceDetailUrl } from '../deviceDetailUrl'
 import { showTipModal } from '../tipModal'
 import { readScanLink, targetOf, type ScanTarget } from './scanLink'
 
@@ -66,7 +67,7 @@ export function routeAccessResult(reply: unknown, callback: ScanCallback, kind: 
   }
   const data = isRecord(answer.data) ? answer.data : {}
   if (text(data.assetsId) !== '') {
-    open(pageUrl(DEVICE_DETAIL_PAGE, { assetsId: text(data.assetsId), assetsTypeId: text(data.assetsTypeId) }), kind)
+    open(deviceDetailUrl(data), kind)
     return
   }
   void showTipModal(text(answer.message) || NO_SUCH_DEVICE, () => callback())

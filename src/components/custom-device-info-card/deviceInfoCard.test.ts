@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { DashboardAsset } from '@/api/catalogue/replies'
 import { auth } from '@/common/authFunction'
+import { deviceDetailUrl } from '@/common/deviceDetailUrl'
 import { router } from '@/testing'
 import CustomDeviceInfoCard from './CustomDeviceInfoCard.vue'
-import { bindUrl, cardView, detailUrl, shortBuildingName, statusWord, type CardView } from './deviceInfoCard'
+import { bindUrl, cardView, shortBuildingName, statusWord, type CardView } from './deviceInfoCard'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('@/testing')).routerModule(await importOriginal()))
 vi.mock('@/common/authFunction', () => ({ auth: vi.fn(() => true) }))
@@ -58,7 +59,7 @@ describe('routes', () => {
     ['type2', ROBOT, '/pagesSubA/device/detail/index?assetsId=30001&assetsTypeId=2', '/pagesSubA/device/detail/reposition/index?assetsModelId=21&assetsId=30001'],
     ['workstation', { assetsId: 30005, assetsTypeId: 5, assetsModelCode: 'supply_detail' }, '/pagesSubA/device/detail/index?assetsId=30005&assetsTypeId=5', '/pagesSubA/device/detail/moreInfo/index?assetsTypeId=5&assetsId=30005&bind=true'],
   ])('%s', (_, device, detail, bind) => {
-    expect(detailUrl(device)).toBe(detail)
+    expect(deviceDetailUrl(device)).toBe(detail)
     expect(bindUrl(device)).toBe(bind)
   })
 })

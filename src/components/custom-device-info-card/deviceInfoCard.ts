@@ -1,7 +1,7 @@
 /** What a device info card shows of one dashboard asset, and where its taps lead. */
 import type { DashboardAsset } from '@/api/catalogue/replies'
 import type { DeviceStatusType } from '@/components/custom-device-status-tag/deviceStatusTag'
-import { DEVICE_DETAIL_PAGE, pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
+import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 
 const STATUS_WORDS: readonly DeviceStatusType[] = ['working', 'free', 'offline', 'fault']
 const NO_SIGNAL_ICON = new Set(['handheld_device_detail'])
@@ -57,10 +57,6 @@ export function cardView(device: DashboardAsset): CardView {
     bindLink: !building && BUILDING_EXPECTED.has(model),
     dimmed: word === 'offline',
   }
-}
-
-export function detailUrl(device: DashboardAsset): PageUrl {
-  return pageUrl(DEVICE_DETAIL_PAGE, { assetsId: text(device.assetsId), assetsTypeId: text(device.assetsTypeId) })
 }
 
 /** The type2 robot binds on the relocation page, the others in their more-info page's area change. */

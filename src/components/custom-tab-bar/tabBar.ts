@@ -1,4 +1,5 @@
 /** The tabs of the bottom bar and how marks, publications and the unread total change them. */
+import type { TabMark } from '@/appEvents'
 import type { PagePath } from '@/pagePaths'
 
 export interface TabBarItem {
@@ -95,7 +96,7 @@ export function takeOverMarks(own: TabBarItem[], published: unknown): TabBarItem
 }
 
 /** The badge event the unread total asks for. */
-export function unreadBadgeEvent(unread: unknown): { event: 'setTabBarBadge' | 'removeTabBarBadge'; payload: { id: number; text: string } } {
+export function unreadBadgeEvent(unread: unknown): { event: 'setTabBarBadge' | 'removeTabBarBadge'; payload: TabMark } {
   const total = unread && typeof unread === 'object' ? Number((unread as { total?: unknown }).total) || 0 : 0
   return total !== 0
     ? { event: 'setTabBarBadge', payload: { id: MESSAGE_TAB_ID, text: unreadBadgeText(total) } }

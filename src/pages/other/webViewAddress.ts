@@ -3,6 +3,7 @@
  * sign-in and the page's further query keys, which the service's web pages read; any other page
  * gets the address exactly as passed, so no token ever reaches a foreign site.
  */
+import type { PageQuery, WEB_VIEW_PAGE } from '@/pagePaths'
 import { unescapeText } from '@/pages/user/login/agreementAddress'
 
 export interface SignIn {
@@ -34,12 +35,12 @@ const NOT_COPIED = new Set(['url', 'token'])
 
 const pair = (key: string, value: string) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`
 
-export function webViewAddress(options: Record<string, string>, signIn: SignIn, webOrigin: string): string {
+export function webViewAddress(options: PageQuery<typeof WEB_VIEW_PAGE>, signIn: SignIn, webOrigin: string): string {
   const address = unescapeText(options.url ?? '')
   if (!isOwnWebPage(address, webOrigin)) return address
   const parts = [pair('token', signIn.token), pair('refreshToken', signIn.refreshToken), pair('hideNav', 'false')]
   for (const [key, value] of Object.entries(options)) {
-    if (!NOT_COPIED.has(key) && value !== '') parts.push(pair(key, value))
+    if (!NOT_COPIED.has(key) && value !== undefined && value !== '') parts.push(pair(key, value))
   }
   return address + (address.includes('?') ? '&' : '?') + parts.join('&')
 }

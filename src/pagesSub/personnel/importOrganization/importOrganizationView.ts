@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { addOrganizations, getOrgChildren, saveNotifier, searchOrg, type Reply } from '@/api'
 import { showLoading } from '@/common/appCommon'
 import { idText } from '@/parse'
+import type { PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { readStored } from '@/session/storageKeys'
 import { createDebounce } from '../debounce'
@@ -86,7 +87,7 @@ export function createImportOrganizationView() {
     }
   }
 
-  function load(query: Record<string, string | undefined>): void {
+  function load(query: PageQuery<'/pagesSub/personnel/importOrganization/index'>): void {
     state.areaId = query.areaId ?? ''
     state.messageType = query.messageType ?? ''
     void getOrgChild(TOP_ID)

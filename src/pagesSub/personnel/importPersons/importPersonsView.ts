@@ -8,6 +8,7 @@ import { getOrgChildren, getUserListByOrg, saveNotifier, searchUser, type Organi
 import { showLoading } from '@/common/appCommon'
 import { createPagedList, type PageOf } from '@/pagesSub/user/organization/personnel/pagedList'
 import { idText } from '@/parse'
+import type { PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { readStored } from '@/session/storageKeys'
 import { createDebounce } from '../debounce'
@@ -78,7 +79,7 @@ export function createImportPersonsView() {
     await listed
   }
 
-  function load(query: Record<string, string | undefined>): void {
+  function load(query: PageQuery<'/pagesSub/personnel/importPersons/index'>): void {
     state.areaId = query.areaId ?? ''
     state.messageType = query.messageType ?? ''
     void getOrgChild(ROOT_CRUMB.organizationId)

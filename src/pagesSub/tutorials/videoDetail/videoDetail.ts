@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { getTutorialDetail, setTutorialData } from '@/api'
 import { spliceSignature } from '@/common/appCommon'
+import type { PageQuery, VIDEO_DETAIL_PAGE } from '@/pagePaths'
 import { modal } from '@/platform/feedback'
 import { storedUserId } from '@/session/user'
 import { readResumePosition, storeResumePosition, tutorialOf, type Tutorial } from '../tutorialRecords'
@@ -32,7 +33,7 @@ export function useVideoDetail() {
 
   return {
     state,
-    async load(query: Record<string, string>): Promise<void> {
+    async load(query: PageQuery<typeof VIDEO_DETAIL_PAGE>): Promise<void> {
       state.videoId = query.id ?? ''
       state.watched = 0
       state.startTime = readResumePosition(userId, state.videoId)

@@ -1,10 +1,11 @@
 /** The invitation page's reading of its query and of a join reply. */
 import { getQueryParams } from '@/common/utils'
 import { idText, isRecord } from '@/parse'
+import type { PageQuery } from '@/pagePaths'
 import type { InviteData, InviteRegisterType } from '@/session/inviteRecord'
 
 /** The query's `code`, else the `code` of the scanned or shared link in `q`. */
-export function inviteCodeOf(query: Record<string, string | undefined>): string {
+export function inviteCodeOf(query: PageQuery<'/pagesSub/user/invite'>): string {
   if (query.code) return query.code
   return getQueryParams(query.q ?? '').code ?? ''
 }

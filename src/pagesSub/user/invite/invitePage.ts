@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { checkInviteCode, getInviteOrganization, inviteAuthorization } from '@/api'
 import { showLoading } from '@/feedback'
 import { idText, isRecord } from '@/parse'
-import { pageUrl } from '@/pagePaths'
+import { pageUrl, type PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { inviteDataOf, type InviteData } from '@/session/inviteRecord'
@@ -48,7 +48,7 @@ export function createInvitePage() {
     state.view = 'error'
   }
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: PageQuery<'/pagesSub/user/invite'>): Promise<void> {
     state.code = inviteCodeOf(query)
     store.SET_INVITECODE(state.code)
     state.hasTenant = idText(storedUser().tenantId) !== ''

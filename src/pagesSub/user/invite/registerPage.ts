@@ -10,6 +10,7 @@ import { refreshTokenOf } from '@/common/signIn/grant'
 import { routeToLogin } from '@/common/signIn/signOut'
 import { showLoading, showToast } from '@/feedback'
 import { isRecord } from '@/parse'
+import type { PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { wechat } from '@/platform/wechat'
@@ -59,7 +60,7 @@ export function createRegisterPage() {
   const box = computed(() => boxOf(state.code, state.invitation))
   const button = computed(() => buttonOf(box.value, state.name))
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: PageQuery<'/pagesSub/user/invite/register'>): Promise<void> {
     state.code = query.inviteCode ?? ''
     if (!state.code) return
     try {

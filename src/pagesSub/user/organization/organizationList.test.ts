@@ -55,15 +55,15 @@ describe('merging replies into the page', () => {
 describe('preselectedRegion', () => {
   const regions = [{ areaId: 101 }, { areaId: 102 }, { areaId: 103 }]
   it.each([
-    ['the stored region wins over the pair\'s', '103', '102', { index: 2, usedId: true }],
-    ['the pair\'s region without a stored one', '', '102', { index: 1, usedId: true }],
-    ['an id no longer listed selects the first', '999', '', { index: 0, usedId: true }],
-    ['no id at all selects the first', '', '', { index: 0, usedId: false }],
+    ['the stored region wins over the pair\'s', '103', '102', 2],
+    ['the pair\'s region without a stored one', '', '102', 1],
+    ['an id no longer listed selects the first', '999', '', 0],
+    ['no id at all selects the first', '', '', 0],
   ])('%s', (_, stored, pair, expected) => {
     expect(preselectedRegion(regions, stored, pair)).toEqual(expected)
   })
 
   it('selects nothing in an empty list', () => {
-    expect(preselectedRegion([], '101', '')).toEqual({ index: -1, usedId: true })
+    expect(preselectedRegion([], '101', '')).toBe(-1)
   })
 })

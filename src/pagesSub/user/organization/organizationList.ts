@@ -52,15 +52,10 @@ export function withRobotCounts(projects: readonly OrganizationProject[], counts
 
 /**
  * The index of the region to select: the stored region id, else the region of the current pair,
- * when the list holds it; else the first region; -1 for an empty list. `usedId` tells whether an
- * id was there to look for (the stored key is then removed).
+ * when the list holds it; else the first region; -1 for an empty list.
  */
-export function preselectedRegion(
-  regions: readonly OrganizationAreaRecord[],
-  storedId: string,
-  pairRegionId: string,
-): { index: number; usedId: boolean } {
+export function preselectedRegion(regions: readonly OrganizationAreaRecord[], storedId: string, pairRegionId: string): number {
   const id = storedId || pairRegionId
   const found = id ? regions.findIndex((region) => idText(region.areaId) === id) : -1
-  return { index: found >= 0 ? found : regions.length > 0 ? 0 : -1, usedId: id !== '' }
+  return found >= 0 ? found : regions.length > 0 ? 0 : -1
 }

@@ -8,7 +8,7 @@ import { auth } from '@/common/authFunction'
 import { idText } from '@/parse'
 import { pageUrl } from '@/pagePaths'
 import { redirectTo } from '@/platform/router'
-import { readStored, removeStored, writeStored } from '@/session/storageKeys'
+import { takeStored, writeStored } from '@/session/storageKeys'
 import { isTenantAdminRole, storedUser } from '@/session/user'
 import { useAppStore } from '@/store'
 import { mergeProjects, mergeRegions, preselectedRegion, withRobotCounts, type OrganizationProject, type OrganizationRegion } from './organizationList'
@@ -77,8 +77,7 @@ export function createOrganizationView() {
     if (Array.isArray(roles)) state.roles = roles
     state.regions = mergeRegions(state.regions, fresh)
     const pair = useAppStore().userArea
-    const { index, usedId } = preselectedRegion(state.regions, idText(readStored('currentOrganizationId')), idText(pair[0]?.areaId))
-    if (usedId) removeStored('currentOrganizationId')
+    const index = preselectedRegion(state.regions, idText(takeStored('currentOrganizationId')), idText(pair[0]?.areaId))
     // Nothing to load: the page says there is no organisation rather than loading for ever.
     if (index < 0) state.loading = false
     else await selectRegion(index)

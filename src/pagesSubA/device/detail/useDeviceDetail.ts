@@ -9,6 +9,7 @@ import { computeMatchData } from '@/common/propertyMatch'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
+import type { DEVICE_DETAIL_PAGE, PageQuery } from '@/pagePaths'
 import { log } from '@/platform/log'
 import { onHide, onLoad, onPageScroll, onShow } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
@@ -27,7 +28,7 @@ const isEmptyValue = (value: unknown) => value === null || value === undefined |
 
 interface PageState {
   assetsId: Id
-  options: Record<string, string>
+  options: PageQuery<typeof DEVICE_DETAIL_PAGE>
   device: AssetRecord
   title: string
   /** The model's dictionaries, loaded once per page. */
@@ -190,7 +191,7 @@ export function useDeviceDetail() {
     }
   }
 
-  onLoad((query) => {
+  onLoad((query: PageQuery<typeof DEVICE_DETAIL_PAGE>) => {
     page.options = { ...query }
     page.assetsId = query.assetsId ?? ''
     log.info('页面参数：', query)

@@ -5,8 +5,9 @@
  */
 import { isAcceptedScanLink } from '@/common/scanCode/scanLink'
 import { getQueryParams, safeDecode } from '@/common/utils'
+import type { PageQuery } from '@/pagePaths'
 
-export type CheckInQuery = Readonly<Record<string, string | undefined>>
+export type CheckInQuery = PageQuery<'/pagesSubA/device/floorBindDevice/index'>
 
 export function checkInAreaId(query: CheckInQuery, origins?: readonly string[]): string {
   const q = query.q ?? ''

@@ -6,7 +6,7 @@ import { nextTick, reactive } from 'vue'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
 import { areaTreeCode } from '@/area/treeCode'
-import { readStored, removeStored, writeStored } from '@/session/storageKeys'
+import { readStored, removeStored, takeStored, writeStored } from '@/session/storageKeys'
 
 export const REFRESH_MS = 5000
 export const DEFAULT_SIZE = 10
@@ -130,10 +130,7 @@ export class DeviceListView {
     if (s.current === rememberedIndex) {
       let index: number
       if (rememberedValue !== undefined) index = s.tabs.findIndex((t) => String(t.value) === String(rememberedValue))
-      else {
-        index = readStored(TAB_KEY) ?? 0
-        removeStored(TAB_KEY)
-      }
+      else index = takeStored(TAB_KEY)
       s.current = Number.isInteger(index) && index >= 0 && index < s.tabs.length ? index : 0
     }
     s.currentValue = s.tabs[s.current]?.value ?? ''

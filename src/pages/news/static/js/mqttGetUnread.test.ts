@@ -26,7 +26,7 @@ beforeEach(() => {
   fetches.length = 0
   mqttCalls.length = 0
   events = []
-  for (const name of ['setTabBarBadge', 'removeTabBarBadge', 'unreadStatusChange'])
+  for (const name of ['setTabBarBadge', 'removeTabBarBadge', 'unreadStatusChange'] as const)
     $on(name, (p) => events.push(p ? `${name} ${JSON.stringify(p)}` : name))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })

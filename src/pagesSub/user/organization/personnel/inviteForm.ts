@@ -10,6 +10,7 @@ import { getUserOrgTree } from '@/area/tree'
 import { goBack } from '@/common/businessCommon'
 import { personNameError } from '@/common/validate'
 import { idText } from '@/parse'
+import type { PageQuery } from '@/pagePaths'
 import { toast } from '@/platform/feedback'
 import { writeStored } from '@/session/storageKeys'
 import { storedUser } from '@/session/user'
@@ -108,7 +109,7 @@ export function createInviteForm() {
     }
   }
 
-  function load(options: Record<string, string>): void {
+  function load(options: PageQuery<'/pagesSub/user/organization/personnel/inviteUser'>): void {
     query.areaId = options.areaId ?? ''
     query.parentAreaId = options.parentAreaId ?? ''
     state.type = options.type ?? ''

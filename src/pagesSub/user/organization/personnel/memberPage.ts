@@ -3,7 +3,7 @@ import { computed, nextTick, reactive } from 'vue'
 import { deleteMemberPerson, editPersonDetail } from '@/api'
 import { auth } from '@/common/authFunction'
 import { goBack } from '@/common/businessCommon'
-import { pageUrl } from '@/pagePaths'
+import { pageUrl, type PageQuery } from '@/pagePaths'
 import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
@@ -28,7 +28,7 @@ export function createMemberPage() {
     if (record) state.member = memberView(record, me)
   }
 
-  function load(query: Record<string, string | undefined>): void {
+  function load(query: PageQuery<'/pagesSub/user/organization/personnel/detail'>): void {
     state.options = { id: query.id ?? '', areaId: query.areaId ?? '' }
     me = storedUser()
     void nextTick(async () => {

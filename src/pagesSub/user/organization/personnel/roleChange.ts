@@ -2,6 +2,7 @@
 import { computed, nextTick, reactive } from 'vue'
 import { changeUserRole, type MemberRecord } from '@/api'
 import { goBack } from '@/common/businessCommon'
+import type { PageQuery } from '@/pagePaths'
 import { writeStored } from '@/session/storageKeys'
 import { storedUser } from '@/session/user'
 import { canEdit, fetchMember, fetchRoleOptions } from './memberDetail'
@@ -30,7 +31,7 @@ export function createRoleChange() {
   const mayEdit = computed(() => canEdit(state.member, state.roles))
   const enabled = computed(() => isChange.value && mayEdit.value && !state.busy)
 
-  function load(query: Record<string, string | undefined>): void {
+  function load(query: PageQuery<'/pagesSub/user/organization/personnel/editRole'>): void {
     state.options = { id: query.id ?? '', areaId: query.areaId ?? '' }
     const me = storedUser()
     void fetchMember(state.options.areaId, state.options.id).then((record) => {

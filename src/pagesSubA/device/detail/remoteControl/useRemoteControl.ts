@@ -7,6 +7,7 @@ import { getDeviceById, getDictionaryList, getFloorDetail, getMapNeedProps, post
 import { templateRows, type AssetRecord, type PropertyItem } from '@/common/deviceProps'
 import { showToast } from '@/feedback'
 import { $emit } from '@/platform/events'
+import type { PageQuery } from '@/pagePaths'
 import { currentPage, onHide, onLoad, onShow, onUnload } from '@/platform/router'
 import { storedAccessToken } from '@/session/tokens'
 import { CLIENT_ID } from '@/store/config'
@@ -130,7 +131,7 @@ export function useRemoteControl() {
     live.mqttInit()
   }
 
-  onLoad((query) => {
+  onLoad((query: PageQuery<'/pagesSubA/device/detail/remoteControl/index'>) => {
     state.assetsId = query.assetsId ?? ''
   })
   onShow(() => void load())

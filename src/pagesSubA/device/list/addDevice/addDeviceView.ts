@@ -8,11 +8,12 @@ import { bindDevice } from '@/api'
 import type { ConciseAsset } from '@/api/catalogue/replies'
 import { storedAreaPair, type AreaPair } from '@/area/choice'
 import { showLoading, showToast } from '@/common/appCommon'
-import { checkScanCode } from '@/common/scanCode/scanDispatch'
+import { deviceDetailUrl } from '@/common/deviceDetailUrl'
+import { checkScanCode, type ADD_DEVICE_PAGE } from '@/common/scanCode/scanDispatch'
 import type { ScanTarget } from '@/common/scanCode/scanLink'
 import type { AreaChoiceChange } from '@/components/custom-area-bar/areaChoice'
 import { idText } from '@/parse'
-import { DEVICE_DETAIL_PAGE, pageUrl } from '@/pagePaths'
+import type { PageQuery } from '@/pagePaths'
 import { $emit } from '@/platform/events'
 import { hideLoadingMark } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -22,6 +23,7 @@ import { assetOrLeave, DelayedLeave, leaveScannedPage, WRONG_CODE } from '../sca
 import { addDeviceStatusOf, type AddDeviceStatus } from './addDeviceStatus'
 
 export const ADD_DEVICE_REFRESH = 'onAddDeviceRefresh'
+type AddDeviceQuery = PageQuery<typeof ADD_DEVICE_PAGE>
 export const NAME_REQUIRED = '请输入资产名称'
 export const PROJECT_REQUIRED = '请选择需要绑定的项目'
 
@@ -41,8 +43,8 @@ export interface AddDeviceState {
 }
 
 /** The link of the page's own query, each value encoded so that none can add a key of its own. */
-export function addDeviceLink(query: Readonly<Record<string, string | undefined>>, web: string = ORIGINS.web): string {
-  const value = (key: string) => encodeURIComponent(query[key] ?? '')
+export function addDeviceLink(query: AddDeviceQuery, web: string = ORIGINS.web): string {
+  const value = (key: 'sn' | 'assetsCode' | 'tenant') => encodeURIComponent(query[key] ?? '')
   return `${web}/link?sn=${value('sn')}&assetsCode=${value('assetsCode')}&tenant=${value('tenant')}`
 }
 
@@ -62,7 +64,7 @@ export class AddDeviceView {
   private readonly leave = new DelayedLeave()
   private binding = false
 
-  async load(query: Readonly<Record<string, string | undefined>>): Promise<void> {
+  async load(query: AddDeviceQuery): Promise<void> {
     this.state.areaPid = query.areaPid ?? ''
     this.followPair(storedAreaPair())
     if (!query.sn) {
@@ -129,7 +131,7 @@ export class AddDeviceView {
     if (!asset) return
     if (status === 0) return this.bind(asset)
     if (status === 1) return leaveScannedPage()
-    const url = pageUrl(DEVICE_DETAIL_PAGE, { assetsId: idText(asset.assetsId), assetsTypeId: idText(asset.assetsTypeId) })
+    const url = deviceDetailUrl(asset)
     navigateTo({ url }).catch((error: unknown) => log.warn('打开资产详情失败', error))
   }
 

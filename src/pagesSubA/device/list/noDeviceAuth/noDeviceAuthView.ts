@@ -4,7 +4,9 @@
  */
 import { reactive } from 'vue'
 import type { AreaRecord, ConciseAsset } from '@/api/catalogue/replies'
+import type { NO_DEVICE_AUTH_PAGE } from '@/common/scanCode/scanDispatch'
 import { idText } from '@/parse'
+import type { PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { storedTenantId } from '@/session/user'
 import { assetOrLeave, DelayedLeave } from '../scannedAsset'
@@ -28,7 +30,7 @@ export class NoDeviceAuthView {
   readonly state: NoDeviceAuthState = reactive({ asset: null, projectText: '', sameTenant: false })
   private readonly leave = new DelayedLeave()
 
-  async load(query: Readonly<Record<string, string | undefined>>): Promise<void> {
+  async load(query: PageQuery<typeof NO_DEVICE_AUTH_PAGE>): Promise<void> {
     const asset = await assetOrLeave(query, this.leave)
     if (!asset) return
     this.state.sameTenant = storedTenantId() === idText(asset.areaTenantId)
