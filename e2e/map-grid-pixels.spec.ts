@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { bundleGridPage, CHROMIUM } from '../bench/map/bundle'
 import type { comparePixels, PixelCase } from '../bench/map/page'
-import type { MapGrid } from '../src/components/custom-floor-map/mapGrid'
-import type { GridPalettePair } from '../src/components/custom-floor-map/drawStyle'
+import type { MapGrid, GridPalettePair } from '../src/components/custom-floor-map'
 
 // The grid bitmap against the run-by-run strokes on real canvases; needs no server.
 test.use({ launchOptions: { executablePath: CHROMIUM } })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { ENTRY_PAGE, PAGES, TAB_BAR } from '../src/pages.config'
 import { FORBIDDEN_PAGE, WX_LOGIN_PAGE, routeOf } from '../src/pagePaths'
-import { escapeText } from '../src/pagesSub/user/productLibrary'
+import { escapeText } from '../src/common/escapeText'
 import { expect, test } from './fixtures'
 
 // Every registered page opened on its own, in a fresh tab of a browser where "demo" is signed in, as

@@ -1,4 +1,4 @@
-import { escapeText } from '../src/pagesSub/user/productLibrary'
+import { escapeText } from '../src/common/escapeText'
 import { expect, test } from './fixtures'
 import { openSignedIn } from './personalPages'
 

@@ -4,7 +4,7 @@ import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 
 const calls: string[] = []
 let client: object | null = null
-vi.mock('@/common/businessCommon', () => ({ checkAuthRoute: () => calls.push('checkAuthRoute') }))
+vi.mock('@/common/routeGuard', () => ({ checkAuthRoute: () => calls.push('checkAuthRoute') }))
 vi.mock('@/common/mqttSupport', () => ({
   $mqtt: () => client,
   initMqtt: async () => {

@@ -2,7 +2,7 @@
  * The application's launch hook: remembers the launch query, starts the MQTT client and the
  * unread-count topic after every sign-in, and installs the navigation guard.
  */
-import { checkAuthRoute } from '@/common/businessCommon'
+import { checkAuthRoute } from '@/common/routeGuard'
 import { $mqtt, initMqtt } from '@/common/mqttSupport'
 import { getTopics } from '@/pages/news/static/js/mqttGetUnread'
 import { $on } from '@/platform/events'

@@ -1,6 +1,6 @@
 /**
  * The app's two feedback primitives over the platform's: a masked toast and a masked loading mark.
- * They sit below the request layer, which shows both; pages reach them through `common/appCommon`.
+ * They sit below the request layer, which shows both; pages import them from here.
  */
 import { hideLoadingMark, isLoadingShown, showLoadingMark, toast, type ToastIcon } from '@/platform/feedback'
 

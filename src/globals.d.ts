@@ -1,5 +1,5 @@
 import type { $auth } from './common/authFunction'
-import type { showLoading, showToast } from './common/appCommon'
+import type { showLoading, showToast } from './feedback'
 import type { useAppStore } from './store'
 
 // The app-wide handles that start-up publishes to every component's template.

@@ -6,19 +6,20 @@ import './logLevel'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
 import { chartsConfig } from './common/chartsConfig'
-import { goHome } from './common/businessCommon'
-import { showLoading, showToast } from './common/appCommon'
+import { goHome } from './common/navigation'
+import { showLoading, showToast } from './feedback'
 import { installSession } from './common/signIn/install'
-import { rewriteDate } from './common/utils'
+import { rewriteDate } from './common/dateText'
 import { ENTRY_PAGE, NETWORK_TIMEOUT, PAGES, TAB_BAR, WINDOW_DEFAULTS } from './pages.config'
 import { loadPage, preloadFor } from './pageLoaders'
 import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
+import { configureRequest } from './api/requestSettings'
 import { configureCharts } from './platform/chart/settings'
 import { configureHttp } from './platform/http'
 import { configureWebView } from './platform/webview/frameLoad'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
 import { useAppStore } from './store'
-import { IS_WORK_APP } from './store/config'
+import { CLIENT_ID, IS_WORK_APP, ORIGINS } from './store/config'
 
 // Server date texts ("2024-06-12 08:30") are read in local time from here on.
 rewriteDate()
@@ -27,6 +28,7 @@ rewriteDate()
 configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
 configureCharts(chartsConfig)
+configureRequest({ apiOrigin: ORIGINS.api, clientId: CLIENT_ID })
 // ---- end of platform settings ----
 
 const framework = new PageFramework({

@@ -1,12 +1,15 @@
 /** Bundles the bench pages without writing files: the grid page script (page.ts) and the load page (load.html). */
 import { fileURLToPath, URL } from 'node:url'
 import { build, mergeConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import appConfig from '../../vite.config.ts'
 
 export async function bundleGridPage(): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
+    // The component's entry also names its views: they are compiled, and left out as nothing here uses them.
+    plugins: [vue()],
     root: fileURLToPath(new URL('.', import.meta.url)),
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     build: {
@@ -14,6 +17,7 @@ export async function bundleGridPage(): Promise<string> {
       minify: false,
       target: 'es2022',
       lib: { entry: fileURLToPath(new URL('./page.ts', import.meta.url)), formats: ['iife'], name: 'mapGridBundle' },
+      rollupOptions: { treeshake: { moduleSideEffects: false } },
     },
   })
   const results = Array.isArray(output) ? output : [output]

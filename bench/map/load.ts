@@ -3,9 +3,7 @@
  * grid as its map source when the driver asks, reporting when the map is on screen.
  */
 import { createApp, h, ref, shallowRef } from 'vue'
-import CustomFloorMap from '@/components/custom-floor-map/CustomFloorMap.vue'
-import { emptySelection } from '@/components/custom-floor-map/floorMapTypes'
-import type { MapSource } from '@/components/custom-floor-map/mapRecord'
+import { CustomFloorMap, emptySelection, type MapSource } from '@/components/custom-floor-map'
 import { generateGridText } from './page'
 
 const source = shallowRef<MapSource | null>(null)

@@ -3,11 +3,17 @@
  * the run-by-run method on real canvases. Bundled and injected into a blank page.
  */
 import type { CanvasContext } from '@/platform/canvas'
-import { buildGridBitmap, paintGridBitmap } from '@/components/custom-floor-map/gridBitmap'
-import { paletteColour } from '@/components/custom-floor-map/gridColours'
-import { strokeGridRuns } from '@/components/custom-floor-map/gridRuns'
-import { decodeRuns, forEachPiece, parseMapGrid, type MapGrid } from '@/components/custom-floor-map/mapGrid'
-import { defaultDrawStyle } from '@/components/custom-floor-map/drawStyle'
+import {
+  buildGridBitmap,
+  paintGridBitmap,
+  paletteColour,
+  strokeGridRuns,
+  decodeRuns,
+  forEachPiece,
+  parseMapGrid,
+  type MapGrid,
+  defaultDrawStyle,
+} from '@/components/custom-floor-map'
 
 export type Method = 'bitmap' | 'runs'
 

@@ -1,9 +1,11 @@
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/base.css'
+import { configureRequest } from '@/api/requestSettings'
 import { NETWORK_TIMEOUT } from '@/pages.config'
 import { configureHttp } from '@/platform/http'
 import { configureWebView } from '@/platform/webview/frameLoad'
+import { CLIENT_ID, ORIGINS } from '@/store/config'
 import ClassicToolBoxHost from './ClassicToolBoxHost.vue'
 import CropHost from './CropHost.vue'
 import DeviceTabsHost from './DeviceTabsHost.vue'
@@ -30,9 +32,11 @@ const hosts: Record<string, Component> = {
   '#workfloors': WorkFloorsHost,
 }
 
-// The uploads of the grid go through the transport with the app's time-outs.
+// The uploads of the grid go through the transport with the app's time-outs; the calls go to the
+// stand-in as the app's do.
 configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
+configureRequest({ apiOrigin: ORIGINS.api, clientId: CLIENT_ID })
 
 const hash = window.location.hash
 const prefixed: [string, Component][] = [['#webview=', WebViewHost], ['#floormap', FloorMapHost], ['#track', TrackHost], ['#panel', PanelHost], ['#devicetabs', DeviceTabsHost], ['#worktab', WorkTabHost]]

@@ -6,6 +6,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
 import { abortAllRequest, nullToEmpty, request, requestKey } from './request'
+import { configureRequest } from './requestSettings'
 import { feedback, flush, router, track, transport } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
@@ -77,6 +78,18 @@ describe('sending', () => {
     if (project !== undefined) setStorage('projectItem', project)
     void call()
     expect(transport.calls[0].options.header).toEqual({ 'Content-Type': 'application/json', ...extra })
+  })
+
+  it('sends paths to the origin start-up handed over, and signs only calls to it', () => {
+    configureRequest({ apiOrigin: 'https://api.elsewhere.example', clientId: 'c' })
+    setStorage('X-Access-Token', 't')
+    void call({ url: '/device/v1/list' })
+    void call({ url: `${API}/device/v1/list` })
+    const [path, former] = transport.calls.map((c) => c.options)
+    expect(path.url).toBe('https://api.elsewhere.example/device/v1/list')
+    expect(path.header?.Authorization).toBe('bearer t')
+    expect(former.url).toBe(`${API}/device/v1/list`)
+    expect(former.header?.Authorization).toBeUndefined()
   })
 
   it('sends the method and data as given and leaves the caller’s header record alone', () => {

@@ -16,8 +16,9 @@ import { log } from '@/platform/log'
 import { currentPage } from '@/platform/router'
 import { askRebind, reportUnauthorised } from '@/session/events'
 import { storedAccessToken } from '@/session/tokens'
-import { ORIGINS } from '@/store/config'
+import { isAssetsConciseLookUp, isConciseLookUp, isSparedRead } from './recognisedPaths'
 import { checkToken, type CallAnswer } from './requestRefreshToken'
+import { requestSettings } from './requestSettings'
 import type { ApiReply, RequestOptions } from './types'
 
 export const BUSY_TEXT = '服务繁忙，请稍后重试'
@@ -27,10 +28,6 @@ export const DUPLICATE_BIND_TEXT = '用户不能重复绑定'
 
 const FAIL_ABORTED = 'request:fail aborted'
 const NOT_READY = 10020
-const CONCISE_URLS = ['device/v2/basic/concise/', '/zarq-cloud-device/v2/assets/device/concise'] as const
-const ASSETS_CONCISE_URL = '/zarq-cloud-device/v2/assets/device/concise'
-/** The MQTT certificate and the area tree survive every page change. */
-const SPARED_URLS = ['/user/v1/mqtt/certificate', '/mds/v1/areas/user/areas-tree'] as const
 
 /**
  * What the settling reads of a body: any record, with its result code when that is a number and its
@@ -63,12 +60,12 @@ const keyRegistry = new Map<string, Task[]>()
 
 /** Only an address that parses as an absolute http(s) URL is sent as it is; a path gets the API origin. */
 function fullUrl(url: string): string {
-  return httpOrigin(url) === null ? ORIGINS.api + url : url
+  return httpOrigin(url) === null ? requestSettings().apiOrigin + url : url
 }
 
 function isApiAddress(url: string): boolean {
   const origin = httpOrigin(url)
-  return origin !== null && origin === httpOrigin(ORIGINS.api)
+  return origin !== null && origin === httpOrigin(requestSettings().apiOrigin)
 }
 
 /** The token and the project go to the API origin only, never to another host. */
@@ -127,7 +124,7 @@ function registerTask(url: string, key: string, task: Task): void {
 export function abortAllRequest(): void {
   for (const registry of [urlRegistry, keyRegistry]) {
     for (const [key, tasks] of registry) {
-      if (SPARED_URLS.some((spared) => key.includes(spared))) continue
+      if (isSparedRead(key)) continue
       for (const task of tasks) if (task.isRead) task.abort()
     }
   }
@@ -184,7 +181,7 @@ function pathOf(url: string): string {
 /** A failed reply: its message (the fallback without one) unless the call is quiet, then the rejection. */
 function rejectReply<T>(call: RequestOptions<T>, body: Body | null, settle: Settle<T>): void {
   if (!call.isNotShowErrorToast) showToast(messageOf(body))
-  if (call.url.includes(ASSETS_CONCISE_URL)) return settle.reject(nullToEmpty(body))
+  if (isAssetsConciseLookUp(call.url)) return settle.reject(nullToEmpty(body))
   guideFallback()
   settle.reject(body)
 }
@@ -231,7 +228,7 @@ function dispatchResultCode<T>(call: RequestOptions<T>, body: Body | null, settl
       return reportUnauthorised(WX_LOGIN_PAGE, true)
     case 20103:
       log.info('无权访问')
-      if (CONCISE_URLS.some((u) => call.url.includes(u))) return resolveReply(call, body, code, settle)
+      if (isConciseLookUp(call.url)) return resolveReply(call, body, code, settle)
       if (!call.isNotShowErrorToast) showToast(messageOf(body))
       guideFallback()
       return settle.reject(body)

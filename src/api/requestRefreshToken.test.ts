@@ -3,7 +3,8 @@ import { installSession } from '@/common/signIn/install'
 import { getStorage, setStorage } from '@/platform/storage'
 import { CLIENT_ID, ORIGINS } from '@/store/config'
 import { request } from './request'
-import { REFRESH_PATH } from './requestRefreshToken'
+import { TOKEN_REFRESH_PATH } from './catalogue/paths'
+import { configureRequest } from './requestSettings'
 import { captureConsole, feedback, flush, router, track, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { RequestOptions } from './types'
@@ -29,14 +30,14 @@ function call(options: Partial<RequestOptions> = {}) {
   return track(request({ method: 'GET', url: '/device/v1/list', header: { 'Content-Type': 'application/json' }, dataSchema: v.unknown(), ...options }))
 }
 
-const refreshCalls = () => transport.calls.filter((c) => c.options.url.includes(REFRESH_PATH))
-const appCalls = () => transport.calls.filter((c) => !c.options.url.includes(REFRESH_PATH))
+const refreshCalls = () => transport.calls.filter((c) => c.options.url.includes(TOKEN_REFRESH_PATH))
+const appCalls = () => transport.calls.filter((c) => !c.options.url.includes(TOKEN_REFRESH_PATH))
 const auth = (c: SentCall) => c.options.header?.Authorization
 
 /** The server: the old token has expired, the new one works and each call is answered with its own data. */
 function serverWithExpiredToken(): void {
   transport.autoAnswer = (c) => {
-    if (c.options.url.includes(REFRESH_PATH)) return undefined
+    if (c.options.url.includes(TOKEN_REFRESH_PATH)) return undefined
     if (auth(c) === 'bearer ' + NEW) return { statusCode: 200, data: { resultCode: 0, message: '', data: c.options.data ?? null } }
     return { statusCode: 200, data: expired }
   }
@@ -64,7 +65,7 @@ describe('token refresh and replay', () => {
     expect(more).toEqual([])
     expect(refresh.options).toMatchObject({
       method: 'POST',
-      url: `${API}${REFRESH_PATH}?refreshToken=${encodeURIComponent(REFRESH)}&clientId=${CLIENT_ID}`,
+      url: `${API}${TOKEN_REFRESH_PATH}?refreshToken=${encodeURIComponent(REFRESH)}&clientId=${CLIENT_ID}`,
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       data: {},
     })
@@ -148,6 +149,19 @@ describe('token refresh and replay', () => {
     expect([getStorage('X-Access-Token'), getStorage('X-Access-Refresh-Token')]).toEqual([NEW, ''])
   })
 
+  it('sends the refresh to the origin and with the client id start-up handed over', async () => {
+    configureRequest({ apiOrigin: 'https://api.elsewhere.example', clientId: 'other App' })
+    serverWithExpiredToken()
+    const result = call()
+    await flush()
+    expect(refreshCalls().map((c) => c.options.url)).toEqual([
+      `https://api.elsewhere.example${TOKEN_REFRESH_PATH}?refreshToken=${encodeURIComponent(REFRESH)}&clientId=other%20App`,
+    ])
+    refreshCalls()[0].reply(200, grant())
+    await flush()
+    expect(result.state).toBe('resolved')
+  })
+
   it('sends a call that had no token again without one', async () => {
     setStorage('X-Access-Token', '')
     const anonymous = call({ data: { who: 'anon' } })
@@ -174,7 +188,7 @@ describe('token refresh and replay', () => {
     const ordinary = call()
     appCalls()[0].reply(200, expired)
     await flush()
-    const exchange = call({ method: 'POST', url: `${REFRESH_PATH}?refreshToken=x&clientId=${CLIENT_ID}&tenantId=2` })
+    const exchange = call({ method: 'POST', url: `${TOKEN_REFRESH_PATH}?refreshToken=x&clientId=${CLIENT_ID}&tenantId=2` })
     const exchangeCall = transport.calls[transport.calls.length - 1]
     exchangeCall.reply(200, expired)
     await flush()

@@ -9,10 +9,11 @@ import { isRecord } from '@/parse'
 import { httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
 import { log } from '@/platform/log'
 import { storedRefreshToken, storeTokens } from '@/session/tokens'
-import { CLIENT_ID, ORIGINS } from '@/store/config'
+import { TOKEN_REFRESH_PATH } from './catalogue/paths'
+import { isTokenRefresh } from './recognisedPaths'
+import { requestSettings } from './requestSettings'
 import type { RequestOptions } from './types'
 
-export const REFRESH_PATH = '/mds/v1/user/token/refresh'
 export const TOKEN_EXPIRED = 20101
 
 export type CallAnswer = HttpReply | HttpFailure
@@ -71,8 +72,8 @@ function replay(accessToken: string): void {
 function refresh(firstReply: HttpReply, handBack: (answer: CallAnswer) => void): void {
   isRefreshToken = true
   const refreshToken = storedRefreshToken()
-  const url =
-    `${ORIGINS.api}${REFRESH_PATH}?refreshToken=${encodeURIComponent(refreshToken)}` + `&clientId=${encodeURIComponent(CLIENT_ID)}`
+  const { apiOrigin, clientId } = requestSettings()
+  const url = `${apiOrigin}${TOKEN_REFRESH_PATH}?refreshToken=${encodeURIComponent(refreshToken)}` + `&clientId=${encodeURIComponent(clientId)}`
   const done = (answer: CallAnswer | null) => {
     isRefreshToken = false
     const body = answer && !isHttpFailure(answer) ? answer.data : null
@@ -107,7 +108,7 @@ export function checkToken(config: RequestOptions, reply: HttpReply): Promise<Ca
       refresh(reply, resolve)
     })
   }
-  if (!config.url.includes(REFRESH_PATH)) return new Promise((resolve) => wait(config, resolve))
+  if (!isTokenRefresh(config.url)) return new Promise((resolve) => wait(config, resolve))
   return Promise.resolve(reply)
 }
 

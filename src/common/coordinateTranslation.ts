@@ -5,7 +5,7 @@
  * conversion reads the map view it serves (its host).
  */
 import { log } from '@/platform/log'
-import { isNumber } from './utils'
+import { isNumber } from './numberText'
 
 export interface XY {
   x: number

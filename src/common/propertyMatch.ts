@@ -1,8 +1,6 @@
 /**
  * Raw property values become displayed rows by a model's dictionaries and formulas, and the rows are
- * folded into the device record in template order with the fields derived from them. The device pages
- * import these from here rather than through `businessCommon`: that module is part of the entry page,
- * and a re-export there would bring the template table into it.
+ * folded into the device record in template order with the fields derived from them.
  */
 import type { PropertyDictionary } from '@/api'
 import { matchFormula, valueText } from './formula'

@@ -2,6 +2,7 @@
 import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
+import { ASSETS_CONCISE_PATH, BASIC_CONCISE_PATH } from './paths'
 import {
   AssetRecordSchema,
   AssetTypeCountSchema,
@@ -13,10 +14,6 @@ import {
   PagedSchema,
   pagedOf,
 } from './replies'
-
-/** On these two paths a result code 20103 resolves instead of rejecting (the request layer matches them by text). */
-export const BASIC_CONCISE_PATH = '/device/v2/basic/concise/'
-export const ASSETS_CONCISE_PATH = '/zarq-cloud-device/v2/assets/device/concise'
 
 // finding and reading assets
 

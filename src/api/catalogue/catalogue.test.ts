@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
+import { isAssetsConciseLookUp, isConciseLookUp, isSparedRead, isTokenRefresh } from '../recognisedPaths'
 import type { ApiReply, RequestOptions } from '../types'
+import { AREAS_TREE_PATH, ASSETS_CONCISE_PATH, BASIC_CONCISE_PATH, MQTT_CERTIFICATE_PATH, TOKEN_REFRESH_PATH } from './paths'
 
 const sent: RequestOptions[] = []
 const reply: ApiReply = { resultCode: 0, message: '', data: null }
@@ -547,16 +549,22 @@ describe('values from outside cannot change the endpoint', () => {
 })
 
 describe('paths the request layer recognises by text', () => {
-  it('exports the texts its checks look for, as the functions send them', async () => {
-    const paths = api as Record<string, string>
-    expect(paths.MQTT_CERTIFICATE_PATH).toBe('/user/v1/mqtt/certificate')
-    expect(paths.AREAS_TREE_PATH).toBe('/mds/v1/areas/user/areas-tree')
-    expect(paths.BASIC_CONCISE_PATH).toBe('/device/v2/basic/concise/')
-    expect(paths.ASSETS_CONCISE_PATH).toBe('/zarq-cloud-device/v2/assets/device/concise')
-    expect(paths.TOKEN_REFRESH_PATH).toBe('/mds/v1/user/token/refresh')
-    expect((await sendOne('getMqtt', [])).url).toBe(paths.MQTT_CERTIFICATE_PATH)
-    expect((await sendOne('getOrgTree', ['-1'])).url).toBe(paths.AREAS_TREE_PATH + '?parentId=-1')
-    expect((await sendOne('getDeviceId', ['S'])).url).toBe(paths.BASIC_CONCISE_PATH + 'S')
-    expect((await sendOne('getAssetsDeviceConcise', [D])).url).toBe(paths.ASSETS_CONCISE_PATH)
+  it('are the paths the functions send', async () => {
+    expect((await sendOne('getMqtt', [])).url).toBe(MQTT_CERTIFICATE_PATH)
+    expect((await sendOne('getOrgTree', ['-1'])).url).toBe(AREAS_TREE_PATH + '?parentId=-1')
+    expect((await sendOne('getDeviceId', ['S'])).url).toBe(BASIC_CONCISE_PATH + 'S')
+    expect((await sendOne('getAssetsDeviceConcise', [D])).url).toBe(ASSETS_CONCISE_PATH)
+    expect((await sendOne('refreshToken', ['R', 'C', 'T'])).url).toBe(TOKEN_REFRESH_PATH + '?refreshToken=R&clientId=C&tenantId=T')
+  })
+
+  // Each address of the catalogue as the layer sees it: on the API origin, a request key ending in "&".
+  it.each<[string, (address: string) => boolean, string[]]>([
+    ['a concise look-up, on which 20103 resolves', isConciseLookUp, ['getAssetsDeviceConcise', 'getDeviceId']],
+    ['the assets concise look-up', isAssetsConciseLookUp, ['getAssetsDeviceConcise']],
+    ['a read a page change spares', isSparedRead, ['getMqtt', 'getOrgTree']],
+    ['the token refresh', isTokenRefresh, ['refreshToken']],
+  ])('recognises as %s only the functions that are one', (_name, recognises, names) => {
+    const recognised = TABLE.filter(([, , request]) => recognises(`https://api.example${request.split(' ')[1]}&`)).map(([name]) => name)
+    expect(recognised.sort()).toEqual(names)
   })
 })

@@ -3,6 +3,7 @@ import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { encodeUriValue } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
+import { AREAS_TREE_PATH } from './paths'
 import {
   AreaDetailSchema,
   AreaRecordSchema,
@@ -21,9 +22,6 @@ import {
   RoleNodeSchema,
   pagedOf,
 } from './replies'
-
-/** Spared by the abort of all pending requests on navigation (the cached area tree). */
-export const AREAS_TREE_PATH = '/mds/v1/areas/user/areas-tree'
 
 // the area tree
 

@@ -2,6 +2,7 @@
 import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
+import { MQTT_CERTIFICATE_PATH, TOKEN_REFRESH_PATH } from './paths'
 import {
   AccountCodeSentSchema,
   AccountOfPhoneSchema,
@@ -13,11 +14,6 @@ import {
   UserDataSchema,
   WxPhoneInfoSchema,
 } from './replies'
-
-/** Spared by the abort of all pending requests on navigation. */
-export const MQTT_CERTIFICATE_PATH = '/user/v1/mqtt/certificate'
-/** The request layer's own token refresh posts here too, without a tenant id. */
-export const TOKEN_REFRESH_PATH = '/mds/v1/user/token/refresh'
 
 // logins and tokens
 

@@ -2,7 +2,7 @@
  * The compressor's canvas redraw: every picture fitted into maxW by maxH and exported as JPEG, one
  * after another on the one canvas of the component.
  */
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { hideLoadingMark, showLoadingMark } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { drawToFile, getImageInfo, readLocalFile, type ImageInfo } from '@/platform/media'

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { hideLoadingMark, showLoadingMark } from '@/platform/feedback'
 import { compressImage, drawToFile, getImageInfo } from '@/platform/media'
 import { redrawPictures, type RedrawHost } from './canvasRedraw'
 import { defaultCompressPicture, fitSize, pathsOf } from './util'
 
-vi.mock('@/common/appCommon', () => ({ showToast: vi.fn() }))
+vi.mock('@/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/media', () => ({
   compressImage: vi.fn(),

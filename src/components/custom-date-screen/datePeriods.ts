@@ -2,7 +2,7 @@
  * The periods of the date strip: days of the current month, Monday-to-Sunday weeks, months of the
  * current year and years, each back to the start year, and the [first, last] dates of each.
  */
-import { dateFormat } from '@/common/utils'
+import { dateFormat } from '@/common/dateText'
 
 /** Period types shared with the callers and the server. */
 export const PERIOD_DAY = 1

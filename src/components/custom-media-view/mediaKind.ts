@@ -1,4 +1,4 @@
-import { getFileSuffix } from '@/common/utils'
+import { getFileSuffix } from '@/common/fileSuffix'
 
 const VIDEO_SUFFIX = 'mp4'
 

@@ -8,7 +8,7 @@ import { useAppStore } from '@/store'
 import { router } from '@/testing'
 
 const granted = new Set(['MENU_HOME_MAP', 'MENU_NEWS_MANAGE', 'MENU_MINE'])
-vi.mock('@/common/businessCommon', () => ({ checkAuthStatus: (key: string) => granted.has(key) }))
+vi.mock('@/common/authFunction', async (importOriginal) => ({ ...(await importOriginal<object>()), checkAuthStatus: (key: string) => granted.has(key) }))
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 const switched = () => router.switchTab.mock.calls.map(([a]) => a.url)
 

@@ -1,12 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { actionSheet, modal } from '@/platform/feedback'
 import { chooseImage, chooseMedia, chooseVideo, compressImage } from '@/platform/media'
 import CustomUploadMultiMedias from './CustomUploadMultiMedias.vue'
 import { uploadFiles } from './util'
 
-vi.mock('@/common/appCommon', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(),

@@ -5,8 +5,8 @@
  * for their upload.
  */
 import { computed, reactive, type ComputedRef } from 'vue'
-import { showToast } from '@/common/appCommon'
-import { getFileSuffix } from '@/common/utils'
+import { showToast } from '@/feedback'
+import { getFileSuffix } from '@/common/fileSuffix'
 import { actionSheet, modal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { chooseImage as pickImages, chooseMedia as pickMedia, chooseVideo as pickVideo, isCancel, type MediaKind, type MediaSource } from '@/platform/media'

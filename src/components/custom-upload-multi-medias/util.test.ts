@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadFilesAPI } from '@/api'
 import { UploadSlotsSchema } from '@/api/catalogue/replies'
 import { v } from '@/parse'
-import { showLoading } from '@/common/appCommon'
+import { showLoading } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'
 import { uploadFile as postFile, type UploadOptions } from '@/platform/http'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { objectKey, randomPart, slotRequests, slotsFor, uploadFile, uploadFiles, uploadFolder, UPLOAD_FAILED } from './util'
 
 vi.mock('@/api', () => ({ uploadFilesAPI: vi.fn() }))
-vi.mock('@/common/appCommon', () => ({ showLoading: vi.fn() }))
+vi.mock('@/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showLoading: vi.fn() }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/http', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/media', () => ({

@@ -4,8 +4,8 @@
  * order: the resource id the server gave the stored file, or UPLOAD_FAILED.
  */
 import { uploadFilesAPI, type UploadSlot } from '@/api'
-import { showLoading } from '@/common/appCommon'
-import { getFileSuffix } from '@/common/utils'
+import { showLoading } from '@/feedback'
+import { getFileSuffix } from '@/common/fileSuffix'
 import { hideLoadingMark } from '@/platform/feedback'
 import { uploadFile as postFile } from '@/platform/http'
 import { log } from '@/platform/log'

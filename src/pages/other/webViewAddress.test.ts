@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { escapeText } from '@/pagesSub/user/productLibrary'
+import { escapeText } from '@/common/escapeText'
 import { isOwnWebPage, webViewAddress } from './webViewAddress'
 
 const WEB = 'https://web.example'

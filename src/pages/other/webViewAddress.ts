@@ -3,8 +3,8 @@
  * sign-in and the page's further query keys, which the service's web pages read; any other page
  * gets the address exactly as passed, so no token ever reaches a foreign site.
  */
+import { unescapeText } from '@/common/escapeText'
 import type { PageQuery, WEB_VIEW_PAGE } from '@/pagePaths'
-import { unescapeText } from '@/pages/user/login/agreementAddress'
 
 export interface SignIn {
   token: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CanvasChild } from '@/components/custom-floor-map/canvasTypes'
+import type { CanvasChild } from '@/components/custom-floor-map'
 import { DEMO_SHAPES, dragRectangle, handDrawingLabel, restyle } from './canvasDemo'
 
 describe('the hand-drawn rectangle', () => {

@@ -1,6 +1,5 @@
 /** The drawing demonstration's shapes, its hand-drawn rectangle and the look of the selected shape. */
-import type { Point } from '@/components/custom-floor-map/canvasGeometry'
-import type { CanvasChild, ChildOptions, ChildType } from '@/components/custom-floor-map/canvasTypes'
+import type { Point, CanvasChild, ChildOptions, ChildType } from '@/components/custom-floor-map'
 import starPicture from '@/static/images/star.png'
 
 export interface DemoShape {

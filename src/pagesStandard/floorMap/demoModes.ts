@@ -1,5 +1,5 @@
 /** The floor-map demonstration's modes: what each gives the floor-map component, and the marker's round of positions. */
-import type { DeviceMarker, UserState } from '@/components/custom-floor-map/floorMapTypes'
+import type { DeviceMarker, UserState } from '@/components/custom-floor-map'
 import { demoMapData } from './demoMapData'
 
 export const selectTypes = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readLive } from '@/pagesSubA/device/detail/components/mapAndTrack/trackState'
+import { readLive } from '@/components/map-and-track/trackState'
 import { growPath, sampleDevice } from './demoTrack'
 
 describe('the growing sample path', () => {

@@ -4,7 +4,7 @@
  * no instruction. The app hears back through its global `onmessage`, called with a JSON text.
  */
 import { isRecord, parseOr, v } from '@/parse'
-import { messageToast } from '@/pages/other/webPageMessages'
+import { messageToast } from '@/common/webPageMessages'
 
 const ActionSchema = v.picklist(['goBack', 'success'])
 

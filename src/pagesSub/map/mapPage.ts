@@ -5,8 +5,8 @@
  * rule), and the page shown is always on the service's web origin, so only that origin is heard.
  */
 import { storedAreaPair } from '@/area/choice'
-import { showLoading, showToast } from '@/common/appCommon'
-import { goBack } from '@/common/businessCommon'
+import { showLoading, showToast } from '@/feedback'
+import { goBack } from '@/common/navigation'
 import { hideLoadingMark } from '@/platform/feedback'
 import { storedAccessToken } from '@/session/tokens'
 import { storedUserId } from '@/session/user'

@@ -5,9 +5,9 @@
  */
 import { reactive } from 'vue'
 import { deleteMemberOrganizations, deleteMemberPerson, getMemberPersonList, getOrganization, getUserChildrenList, type AreaDepartment, type Reply } from '@/api'
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { pageUrl } from '@/pagePaths'
-import { createPagedList, type PageOf } from '@/pagesSub/user/organization/personnel/pagedList'
+import { createPagedList, type PageOf } from '@/common/pagedList'
 import { idText } from '@/parse'
 import { modal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'

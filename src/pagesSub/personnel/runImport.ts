@@ -1,7 +1,7 @@
 /** The import of both import pages: a masked mark while it runs, "导入成功" and one page back a second later. */
 import type { Reply } from '@/api'
-import { showLoading, showToast } from '@/common/appCommon'
-import { goBack } from '@/common/businessCommon'
+import { showLoading, showToast } from '@/feedback'
+import { goBack } from '@/common/navigation'
 import { hideLoadingMark } from '@/platform/feedback'
 
 /** The toast shows for this long, then the page goes back. */

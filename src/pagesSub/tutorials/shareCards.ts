@@ -1,5 +1,5 @@
 /** The share cards of the tutorial pages. */
-import { wxShareCard } from '@/common/businessCommon'
+import { wxShareCard } from '@/common/shareCard'
 import type { ShareCard, ShareRequest } from '@/platform/router'
 import { videoDetailPage, type Tutorial } from './tutorialRecords'
 

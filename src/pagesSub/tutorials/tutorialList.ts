@@ -1,6 +1,12 @@
-/** The tutorials list: categories, the keyword search with its history, and paging by 10. */
+/**
+ * The tutorials list: categories, the keyword search with its history, and paging by 10. The
+ * category list and the search results are two paged lists; the shown one is the search results
+ * while the search view is open. A new first page replaces the shown list when it comes, so the
+ * list stays on screen while it is asked.
+ */
 import { reactive } from 'vue'
 import { getTutorialList } from '@/api'
+import { createPagedList, PAGE_SIZE, type LoadingType, type PageOf } from '@/common/pagedList'
 import { stopPullDownRefresh } from '@/platform/router'
 import { storedUserId } from '@/session/user'
 import { highlightParts, type HighlightPart } from './highlight'
@@ -16,7 +22,6 @@ export const TUTORIAL_VIDEO_TYPES = [
 
 export const DEFAULT_KEYWORD = '边刷'
 export const KEYWORD_MAX_LENGTH = 10
-const PAGE_SIZE = 10
 
 export interface ListedVideo extends Tutorial {
   /** The duration as "mm:ss", when it is known. */
@@ -25,18 +30,13 @@ export interface ListedVideo extends Tutorial {
   highlight?: HighlightPart[]
 }
 
-/** 0 more to load, 1 loading, 2 nothing more. */
-export type LoadingType = 0 | 1 | 2
-
 export interface TutorialListState {
   activeNav: number
-  page: { pageIndex: number; pageSize: number }
   keyword: string
   searchView: boolean
-  videoList: ListedVideo[]
-  searchVideoList: ListedVideo[]
   searchHistoryList: string[]
-  loadingType: LoadingType
+  /** The footer of the shown list: 0 more to load, 1 loading, 2 nothing more. */
+  readonly loadingType: LoadingType
   isLoading: boolean
   /** The list's own pull-to-refresh is running. */
   triggered: boolean
@@ -47,32 +47,23 @@ export function cleanKeyword(typed: string): string {
 }
 
 export function useTutorialList() {
-  const state = reactive<TutorialListState>({
+  const state: TutorialListState = reactive({
     activeNav: 1,
-    page: { pageIndex: 1, pageSize: PAGE_SIZE },
     keyword: '',
     searchView: false,
-    videoList: [],
-    searchVideoList: [],
     searchHistoryList: [],
-    loadingType: 0,
+    get loadingType() {
+      return current().state.loadingType
+    },
     isLoading: false,
     triggered: false,
   })
 
-  const shown = () => (state.searchView ? state.searchVideoList : state.videoList)
-
-  function setShown(list: ListedVideo[]): void {
-    if (state.searchView) state.searchVideoList = list
-    else state.videoList = list
-  }
-
-  async function fetch(): Promise<void> {
+  /** One page of the category list or, `searching`, of the search results. */
+  const fetchPage = (searching: boolean) => async (page: number): Promise<PageOf<ListedVideo>> => {
     state.isLoading = true
-    const { pageIndex } = state.page
-    const searching = state.searchView
     const keyword = state.keyword
-    const query: Record<string, unknown> = { tag: false, page: pageIndex, size: PAGE_SIZE }
+    const query: Record<string, unknown> = { tag: false, page, size: PAGE_SIZE }
     if (keyword) query.keyword = keyword
     else query.tutorialVideoType = state.activeNav
     try {
@@ -84,21 +75,22 @@ export function useTutorialList() {
         ...(v.tutorialVideoDuration !== undefined ? { time: formatDuration(v.tutorialVideoDuration) } : {}),
         ...(searching ? { highlight: highlightParts(v.tutorialVideoName, keyword) } : {}),
       }))
-      const total = data.total || 0
-      state.loadingType = pageIndex * PAGE_SIZE >= total ? 2 : 0
-      setShown(pageIndex === 1 ? listed : [...shown(), ...listed])
-    } catch {
-      if (pageIndex === 1) setShown([])
+      // The list ends once the pages asked cover the total.
+      return { records: listed, totalPages: Math.ceil((data.total || 0) / PAGE_SIZE) }
     } finally {
       stopPullDownRefresh()
       state.triggered = false
       state.isLoading = false
     }
   }
+  const videos = createPagedList(fetchPage(false), { markLoadingMore: true })
+  const results = createPagedList(fetchPage(true), { markLoadingMore: true })
+  const current = () => (state.searchView ? results : videos)
 
-  function firstPage(): Promise<void> {
-    state.page.pageIndex = 1
-    return fetch()
+  const shown = () => current().state.list
+
+  async function firstPage(): Promise<void> {
+    await current().reload()
   }
 
   const userId = storedUserId()
@@ -128,11 +120,9 @@ export function useTutorialList() {
       state.keyword = entry
       return firstPage()
     },
-    reachBottom(): Promise<void> | void {
-      if (shown().length === 0 || state.loadingType === 2) return
-      state.loadingType = 1
-      state.page.pageIndex += 1
-      return fetch()
+    async reachBottom(): Promise<void> {
+      if (shown().length === 0) return
+      await current().next()
     },
     refresh: firstPage,
     /** The list's own pull-to-refresh. */
@@ -145,7 +135,7 @@ export function useTutorialList() {
       if (!state.searchView) return false
       state.searchView = false
       state.keyword = ''
-      state.searchVideoList = []
+      results.clear()
       state.searchHistoryList = readHistory(userId)
       return true
     },

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ getTutorialList: vi.fn(), getTutorialDetail: vi.fn(), setTutorialData: vi.fn() }))
 vi.mock('@/api', () => api)
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/appCommon', () => ({ spliceSignature: () => 'clientId=zarqApp&signature=s&timestamp=1' }))
+vi.mock('@/common/clientSignature', () => ({ spliceSignature: () => 'clientId=zarqApp&signature=s&timestamp=1' }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
@@ -75,6 +75,58 @@ describe('tutorial list', () => {
     expect(list.shown()[0].time).toBe('00:59')
     await list.reachBottom()
     expect(api.getTutorialList).toHaveBeenCalledTimes(3)
+  })
+
+  it('shows the loading footer while a later page is asked, and asks a failed later page again', async () => {
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 10), total: 25 } })
+    const list = useTutorialList()
+    await list.load()
+    let fail: (reason: unknown) => void = () => undefined
+    api.getTutorialList.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+    const more = list.reachBottom()
+    expect(list.state.loadingType).toBe(1)
+    fail({ resultCode: 50000 })
+    await more
+    expect(list.state.loadingType).toBe(0)
+    expect(list.shown()).toHaveLength(10)
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(11, 10), total: 25 } })
+    await list.reachBottom()
+    expect(api.getTutorialList.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 2])
+    expect(list.shown().map((v) => v.id)).toEqual(videos(1, 20).map((v) => String(v.id)))
+  })
+
+  it('keeps a category on screen while another tab is asked, and drops the reply of a tab left meanwhile', async () => {
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 3), total: 3 } })
+    const list = useTutorialList()
+    await list.load()
+    let answerSecond: (value: unknown) => void = () => undefined
+    api.getTutorialList.mockReturnValueOnce(new Promise((resolve) => (answerSecond = resolve)))
+    const second = list.selectTab(2)
+    expect(list.shown().map((v) => v.id)).toEqual(['1', '2', '3'])
+    expect(list.state.isLoading).toBe(true)
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(31, 2), total: 2 } })
+    await list.selectTab(3)
+    answerSecond({ resultCode: 0, data: { records: videos(21, 4), total: 4 } })
+    await second
+    expect(list.shown().map((v) => v.id)).toEqual(['31', '32'])
+    expect(api.getTutorialList.mock.calls.map(([query]) => query.tutorialVideoType)).toEqual([1, 2, 3])
+  })
+
+  it('keeps the category list, its footer and its paging while a search comes and goes', async () => {
+    api.getTutorialList
+      .mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 10), total: 25 } })
+      .mockResolvedValueOnce({ resultCode: 0, data: { records: [{ id: 7, tutorialVideoName: 'x' }], total: 1 } })
+      .mockResolvedValueOnce({ resultCode: 0, data: { records: videos(11, 10), total: 25 } })
+    const list = useTutorialList()
+    await list.load()
+    list.openSearch()
+    await list.search('x')
+    expect(list.state.loadingType).toBe(2)
+    list.leaveSearch()
+    expect(list.state.loadingType).toBe(0)
+    await list.reachBottom()
+    expect(api.getTutorialList).toHaveBeenLastCalledWith({ tag: false, page: 2, size: 10, tutorialVideoType: 1 })
+    expect(list.shown()).toHaveLength(20)
   })
 
   it('searches "边刷" for an empty field, records it, and highlights the names', async () => {

@@ -6,7 +6,7 @@ import { actionSheet } from '@/platform/feedback'
 import { getStorage, useMemoryStorage } from '@/platform/storage'
 import { isDebugEnabled } from '@/platform/debugConsole'
 import { companyLine, createDebugTrigger, openDebugPanel } from './aboutUs'
-import { articlePage, escapeText, links } from './productLibrary'
+import { articlePage, links } from './productLibrary'
 
 describe('debug trigger', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -75,16 +75,6 @@ describe('about page texts', () => {
 })
 
 describe('product library', () => {
-  it.each([
-    ['aZ09@*_+-./', 'aZ09@*_+-./'],
-    ['a=b&c?d', 'a%3Db%26c%3Fd'],
-    [' ~', '%20%7E'],
-    ['é', '%E9'],
-    ['中', '%u4E2D'],
-  ])('escapes %j as %j', (text, expected) => {
-    expect(escapeText(text)).toBe(expected)
-  })
-
   it('opens each article in the web-view page with its address escaped', () => {
     expect(links.map((l) => l.title)).toEqual(['J30手持洗地机', 'P33驾驶式洗地机', 'P27驾驶式洗地机'])
     const page = articlePage(links[0])

@@ -6,10 +6,8 @@ vi.mock('@/api', () => api)
 vi.mock('@/platform/passwordCipher', () => ({ encryptPassword: (t: string) => `enc(${t})` }))
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/common/signIn/signOut', () => ({ routeToWxlogin: common.routeToWxlogin }))
-vi.mock('@/common/appCommon', () => ({
-  showToast: (t: string) => common.toasts.push(t),
-  spliceSignature: () => 'clientId=zarqApp&signature=s&timestamp=1',
-}))
+vi.mock('@/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: (t: string) => common.toasts.push(t) }))
+vi.mock('@/common/clientSignature', () => ({ spliceSignature: () => 'clientId=zarqApp&signature=s&timestamp=1' }))
 
 import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { regPassWord, useForgetPassword } from './forgetPassword'

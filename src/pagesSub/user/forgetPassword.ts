@@ -4,11 +4,12 @@
  */
 import { reactive } from 'vue'
 import { checkCode, resetPassword, verificationAccount, wxGetUserByPhoneCode } from '@/api'
-import { showToast, spliceSignature } from '@/common/appCommon'
+import { showToast } from '@/feedback'
+import { spliceSignature } from '@/common/clientSignature'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { verifyPhone } from '@/common/validate'
 import { encryptPassword } from '@/platform/passwordCipher'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { storedUser, storedUserId } from '@/session/user'
 import { CLIENT_ID } from '@/store/config'
 

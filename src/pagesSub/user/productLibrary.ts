@@ -1,4 +1,5 @@
 /** The product library: product articles, each opened in the web-view page. */
+import { escapeText } from '@/common/escapeText'
 import { WEB_VIEW_PAGE, type PageUrl } from '@/pagePaths'
 
 export interface ProductLink {
@@ -20,24 +21,6 @@ export const links: readonly ProductLink[] = [
     url: `${ARTICLES}?__biz=MzZARQ00000001==&mid=2247480003&idx=2&sn=2c3d4e5f60718293a4b5c6d7e8f90a1b&chksm=zarq0003&token=1000000003&lang=zh_CN`,
   },
 ]
-
-const KEPT = /[A-Za-z0-9@*_+\-./]/
-
-/**
- * The escape encoding: letters, digits and "@*_+-./" stay; other characters become "%XX", or "%uXXXX"
- * above 255 (each 16-bit unit on its own).
- */
-export function escapeText(text: string): string {
-  let out = ''
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]
-    const code = text.charCodeAt(i)
-    if (KEPT.test(ch)) out += ch
-    else if (code < 256) out += '%' + code.toString(16).toUpperCase().padStart(2, '0')
-    else out += '%u' + code.toString(16).toUpperCase().padStart(4, '0')
-  }
-  return out
-}
 
 export function articlePage(link: ProductLink): PageUrl {
   return `${WEB_VIEW_PAGE}?url=${escapeText(link.url)}`

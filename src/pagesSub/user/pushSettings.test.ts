@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ getMessagePushConfig: vi.fn(), setMessagePushConfig: vi.fn() }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/api', () => api)
-vi.mock('@/common/appCommon', () => ({ showToast: (t: string) => toasts.push(t) }))
+vi.mock('@/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: (t: string) => toasts.push(t) }))
 
 import { subscriptionTurnedDown, switchesOf, usePushSettings } from './pushSettings'
 

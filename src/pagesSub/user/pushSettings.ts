@@ -6,7 +6,7 @@
 import { reactive, ref } from 'vue'
 import { getMessagePushConfig, setMessagePushConfig, type PushSwitch } from '@/api'
 import type { ApiReply } from '@/api/types'
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { getSetting, openSetting, type SubscriptionsSetting } from '@/platform/wechatSubscription'
 
 /** The subscribe-message template of the WeChat account the app is published under; a build setting. */

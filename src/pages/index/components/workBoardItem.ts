@@ -1,6 +1,6 @@
 /** One row of today's work board, built from one entry of the statistics, with its day tips. */
 import type { AreaClearInfo } from '@/api/catalogue/replies'
-import { dateFormat } from '@/common/utils'
+import { dateFormat } from '@/common/dateText'
 import { WORK_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
 import { idText } from '@/parse'
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showLoading } from '@/common/appCommon'
+import { showLoading } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'
 
 const api = vi.hoisted(() => ({ wxAuthorizeUser: vi.fn() }))
 const seen = vi.hoisted(() => ({ toasts: [] as string[] }))
 const login = vi.hoisted(() => vi.fn())
 vi.mock('@/api', () => api)
-vi.mock('@/common/appCommon', () => ({ showToast: (t: string) => seen.toasts.push(t), showLoading: vi.fn() }))
+vi.mock('@/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: (t: string) => seen.toasts.push(t), showLoading: vi.fn() }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/wechat', () => ({ wechat: () => ({ login }) }))
 

@@ -1,7 +1,7 @@
 /** The login confirmation: who is signed in here, and the decision sent for the computer's sign-in. */
 import { wxAuthorizeUser } from '@/api'
 import type { UserData } from '@/api/catalogue/replies'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { wechat } from '@/platform/wechat'

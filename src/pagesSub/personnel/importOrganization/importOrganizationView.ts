@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { addOrganizations, getOrgChildren, saveNotifier, searchOrg, type Reply } from '@/api'
-import { showLoading } from '@/common/appCommon'
+import { showLoading } from '@/feedback'
 import { idText } from '@/parse'
 import type { PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'

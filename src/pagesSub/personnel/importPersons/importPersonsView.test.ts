@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ getOrgChildren: vi.fn(), getUserListByOrg: vi.fn(), searchUser: vi.fn(), saveNotifier: vi.fn() }))
 vi.mock('@/api', () => api)
 const common = vi.hoisted(() => ({ goBack: vi.fn() }))
-vi.mock('@/common/businessCommon', () => common)
+vi.mock('@/common/navigation', () => common)
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 import { feedback, flush } from '@/testing'

@@ -5,8 +5,8 @@
  */
 import { reactive } from 'vue'
 import { getOrgChildren, getUserListByOrg, saveNotifier, searchUser, type OrganizationNode, type OrganizationUser, type Paged } from '@/api'
-import { showLoading } from '@/common/appCommon'
-import { createPagedList, type PageOf } from '@/pagesSub/user/organization/personnel/pagedList'
+import { showLoading } from '@/feedback'
+import { createPagedList, type PageOf } from '@/common/pagedList'
 import { idText } from '@/parse'
 import type { PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'

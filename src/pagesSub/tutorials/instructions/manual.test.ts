@@ -6,7 +6,7 @@ const calls = vi.hoisted(() => ({ download: vi.fn(), open: vi.fn(), toast: vi.fn
 vi.mock('@/api', () => api)
 vi.mock('@/platform/http', () => ({ downloadFile: (o: unknown) => ({ promise: calls.download(o), abort: () => {} }) }))
 vi.mock('@/platform/document', () => ({ openDocument: calls.open }))
-vi.mock('@/common/appCommon', () => ({ showToast: calls.toast, showLoading: calls.loading }))
+vi.mock('@/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: calls.toast, showLoading: calls.loading }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 import { useManual } from './manual'

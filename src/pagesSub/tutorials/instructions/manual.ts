@@ -1,7 +1,7 @@
 /** The manual page's logic: the cover and chapters of the product manual, each chapter's PDF downloaded once per visit. */
 import { reactive } from 'vue'
 import { getChapterList, type InstructionBook } from '@/api'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { openDocument } from '@/platform/document'
 import { hideLoadingMark } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { getTutorialDetail, setTutorialData } from '@/api'
-import { spliceSignature } from '@/common/appCommon'
+import { spliceSignature } from '@/common/clientSignature'
 import type { PageQuery, VIDEO_DETAIL_PAGE } from '@/pagePaths'
 import { modal } from '@/platform/feedback'
 import { storedUserId } from '@/session/user'

@@ -1,5 +1,5 @@
 /** The invitation page's reading of its query and of a join reply. */
-import { getQueryParams } from '@/common/utils'
+import { getQueryParams } from '@/common/queryString'
 import { idText, isRecord } from '@/parse'
 import type { PageQuery } from '@/pagePaths'
 import type { InviteData, InviteRegisterType } from '@/session/inviteRecord'

@@ -4,7 +4,7 @@
  * code made elsewhere cannot choose the area a user clocks in on.
  */
 import { isAcceptedScanLink } from '@/common/scanCode/scanLink'
-import { getQueryParams, safeDecode } from '@/common/utils'
+import { getQueryParams, safeDecode } from '@/common/queryString'
 import type { PageQuery } from '@/pagePaths'
 
 export type CheckInQuery = PageQuery<'/pagesSubA/device/floorBindDevice/index'>

@@ -5,7 +5,7 @@
  */
 import { getDeviceBySN } from '@/api'
 import type { ConciseAsset } from '@/api/catalogue/replies'
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { idText } from '@/parse'
 import { HOME_PAGE } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { abortAllRequest } from '@/api/request'
 import { feedback, flush, transport } from '@/testing'
-import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { resetRequestRoad } from '@/testing/requestRoad'
+import { getStorage, setStorage } from '@/platform/storage'
 import { needsSlider, recordFailure, storedFailures } from './failedLogins'
 import { fieldError } from './formField'
 import { createSlider, sliderEnd, sliderMove, sliderPointerMove, sliderPress, sliderRelease, sliderShift, sliderWidthFor } from './sliderDrag'
@@ -16,11 +15,7 @@ vi.mock('@/platform/router', async () => (await import('@/testing')).routerModul
 vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
 
 beforeEach(() => {
-  useMemoryStorage()
-  setActivePinia(createPinia())
-  abortAllRequest()
-  transport.reset()
-  feedback.reset()
+  resetRequestRoad()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 

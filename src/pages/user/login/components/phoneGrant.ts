@@ -1,5 +1,5 @@
 /** The phone-number grant of the quick login: its code, or null after saying that it failed. */
-import { showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
 import { log } from '@/platform/log'
 import { wechat, type WechatPhoneAnswer } from '@/platform/wechat'
 

@@ -1,7 +1,8 @@
 /** Asking the server for a login code, signed because nobody is signed in yet. */
 import { getSms } from '@/api'
 import { isApiReply } from '@/api/types'
-import { getSignature, showToast } from '@/common/appCommon'
+import { showToast } from '@/feedback'
+import { getSignature } from '@/common/clientSignature'
 import { CLIENT_ID } from '@/store/config'
 import type { SendButton, SmsCountdown } from './smsCountdown'
 

@@ -5,7 +5,7 @@ vi.mock('@/api', () => api)
 const tree = vi.hoisted(() => ({ getUserOrgTree: vi.fn() }))
 vi.mock('@/area/tree', () => tree)
 const common = vi.hoisted(() => ({ goBack: vi.fn() }))
-vi.mock('@/common/businessCommon', () => common)
+vi.mock('@/common/navigation', () => common)
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 import { feedback, flush } from '@/testing'

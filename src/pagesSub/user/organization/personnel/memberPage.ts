@@ -2,7 +2,7 @@
 import { computed, nextTick, reactive } from 'vue'
 import { deleteMemberPerson, editPersonDetail } from '@/api'
 import { auth } from '@/common/authFunction'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { pageUrl, type PageQuery } from '@/pagePaths'
 import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ getAllRoleListTree: vi.fn(), getPersonDetail: vi.fn(), editPersonDetail: vi.fn(), deleteMemberPerson: vi.fn(), changeUserRole: vi.fn() }))
 vi.mock('@/api', () => api)
 const common = vi.hoisted(() => ({ goBack: vi.fn() }))
-vi.mock('@/common/businessCommon', () => common)
+vi.mock('@/common/navigation', () => common)
 const rights = vi.hoisted(() => ({ auth: vi.fn(() => true) }))
 vi.mock('@/common/authFunction', () => rights)
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ deleteMemberPerson: vi.fn(), getUserOrgTree: vi.fn(), logout: vi.fn(), getInviteVxLink: vi.fn() }))
 vi.mock('@/api', () => api)
 const common = vi.hoisted(() => ({ goBack: vi.fn() }))
-vi.mock('@/common/businessCommon', () => common)
+vi.mock('@/common/navigation', () => common)
 const signOut = vi.hoisted(() => ({ routeToWxlogin: vi.fn() }))
 vi.mock('@/common/signIn/signOut', () => signOut)
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())

@@ -17,12 +17,12 @@ import {
   type MemberRecord,
 } from '@/api'
 import { auth } from '@/common/authFunction'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { routeToWxlogin } from '@/common/signIn/signOut'
 import { idText } from '@/parse'
 import { modal, toast } from '@/platform/feedback'
 import { isTenantAdminRole, storedUser } from '@/session/user'
-import { createPagedList, PAGE_SIZE, type PageOf } from './pagedList'
+import { createPagedList, PAGE_SIZE, type PageOf } from '@/common/pagedList'
 
 /** A joined member or an invitation row, with the project whose list holds it. */
 export type PersonRow = MemberRecord & InviteRecord & { areaId: string }

@@ -2,7 +2,7 @@
  * What a person card shows: the avatar's sex, the last-use text and whether "继续邀请" waits, each
  * judged against the clock the caller gives.
  */
-import { dateFormat, timeOf, type DateValue } from '@/common/utils'
+import { dateFormat, timeOf, type DateValue } from '@/common/dateText'
 
 export const DAY_MS = 86_400_000
 

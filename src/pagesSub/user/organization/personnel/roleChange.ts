@@ -1,7 +1,7 @@
 /** The role change page: the member's role preselected, the tenant's roles, and saving another choice. */
 import { computed, nextTick, reactive } from 'vue'
 import { changeUserRole, type MemberRecord } from '@/api'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import type { PageQuery } from '@/pagePaths'
 import { writeStored } from '@/session/storageKeys'
 import { storedUser } from '@/session/user'

@@ -5,7 +5,7 @@
  */
 import { deviceHandheldLock } from '@/api'
 import { HandheldLockResultSchema, type HandheldLockResult } from '@/api/catalogue/replies'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { isRecord, parseOr } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'

@@ -3,7 +3,7 @@
  * cleaned, what its row shows, and the selection of the floor shown.
  */
 import type { Id } from '@/api'
-import { emptySelection, type MapApiParam, type MapSelection } from '@/components/custom-floor-map/floorMapTypes'
+import { emptySelection, type MapApiParam, type MapSelection } from '@/components/custom-floor-map'
 
 export interface ExceptionArea {
   id?: Id

@@ -4,9 +4,7 @@
  * shows the run's zones in place of the map's own cleaning regions.
  */
 import type { Id } from '@/api'
-import { clonePlain } from '@/components/custom-floor-map/clonePlain'
-import type { JobTrace, RegionInfo } from '@/components/custom-floor-map/floorMapTypes'
-import type { MapRegion, MapSource } from '@/components/custom-floor-map/mapRecord'
+import { clonePlain, type JobTrace, type RegionInfo, type MapRegion, type MapSource } from '@/components/custom-floor-map'
 
 /** 1 done, 2 abnormal, 3 unfinished, 4 skipped. */
 export type AreaStatus = 1 | 2 | 3 | 4

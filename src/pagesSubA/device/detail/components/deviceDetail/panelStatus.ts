@@ -3,7 +3,7 @@
  * one of its three decisive fields changes, and an offline device tells when its data last came.
  */
 import type { AssetRecord } from '@/common/deviceProps'
-import { dateFormat } from '@/common/utils'
+import { dateFormat } from '@/common/dateText'
 import type { DeviceStatusResult } from '@/components/common-device-dynamic-status/displayStatus'
 
 /** The record to publish for a status report, or null when the report changes none of the three. */

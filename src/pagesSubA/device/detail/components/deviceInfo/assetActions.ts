@@ -3,9 +3,9 @@
  * unbinding with its dialog, its toasts and the way back once the asset has left the project.
  */
 import { deviceUnbound, getDownloadFilesAPI, getModelConfig, type Id } from '@/api'
-import { showLoading, showToast } from '@/common/appCommon'
+import { showLoading, showToast } from '@/feedback'
 import { toPath } from '@/common/authFunction'
-import { goBack } from '@/common/businessCommon'
+import { goBack } from '@/common/navigation'
 import { openDocument } from '@/platform/document'
 import { hideLoadingMark, modal } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'

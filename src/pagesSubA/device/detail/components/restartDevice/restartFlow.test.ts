@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dateFormat } from '@/common/utils'
+import { dateFormat } from '@/common/dateText'
 import { createRestartFlow, createRestartState, isRestartLocked, popupView, resumedCountdown, type RestartDeps } from './restartFlow'
 
 const ROBOT = { id: 'a1', assetsId: 30001, assetsTypeId: 2, online: true }

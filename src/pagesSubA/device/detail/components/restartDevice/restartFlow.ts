@@ -3,7 +3,7 @@
  * asks the boot status on every fifth second, and the pick-up of a reboot already under way when
  * the component is created.
  */
-import { toDate } from '@/common/utils'
+import { toDate } from '@/common/dateText'
 import type { ApiReply } from '@/api/types'
 import type { RebootStatus } from '@/api/catalogue/replies'
 import type { AssetRecord } from '@/common/deviceProps'

@@ -4,7 +4,7 @@
  */
 import type { Id } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
-import { dateFormat } from '@/common/utils'
+import { dateFormat } from '@/common/dateText'
 import type { ClearAreaChoice } from './components/choiceClearArea/clearAreaChoice'
 
 export interface TempArea {

@@ -2,7 +2,7 @@
  * The lock card's use clock: how long the current user has had the device, counted from its unlock
  * time and then ticked once a second, so that the text moves without a device change.
  */
-import { PrefixInteger } from '@/common/utils'
+import { PrefixInteger } from '@/common/numberText'
 
 export const CLOCK_TICK_MS = 1000
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MapRegion, MapSource } from '@/components/custom-floor-map/mapRecord'
+import type { MapRegion, MapSource } from '@/components/custom-floor-map'
 import {
   NO_CLEANING_REGIONS,
   NO_MAP_FOR_ZONES,

@@ -3,9 +3,15 @@
  * selection bound to the map, the choice it builds from that selection, and the selections of the
  * regions and zones tabs kept while it stays open.
  */
-import { clonePlain } from '@/components/custom-floor-map/clonePlain'
-import { emptySelection, type MapSelection, type UserState } from '@/components/custom-floor-map/floorMapTypes'
-import { hasMap, type MapRegion, type MapSource } from '@/components/custom-floor-map/mapRecord'
+import {
+  clonePlain,
+  emptySelection,
+  type MapSelection,
+  type UserState,
+  hasMap,
+  type MapRegion,
+  type MapSource,
+} from '@/components/custom-floor-map'
 
 /** "0" chosen regions, "1" the whole floor, "2" drawn zones. */
 export type ClearAreaType = '0' | '1' | '2'

@@ -1,0 +1,21 @@
+/** Number texts: padding with leading zeros, and the test of a plain decimal. */
+
+/** Two digits at least: a leading zero below 10. */
+export function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n)
+}
+
+/** Pads a number with leading zeros to `width` characters, keeping only its last `width`. */
+export function PrefixInteger(num: number, width: number): string {
+  return ('0'.repeat(Math.max(0, width - 1)) + String(num)).slice(-width)
+}
+
+const UNSIGNED_DECIMAL = /^\d+(?:\.\d+)?$/
+// A negative number must hold a non-zero digit: "-0" and "-0.0" are not negative numbers.
+const NEGATIVE_DECIMAL = /^-(?:\d*[1-9]\d*(?:\.\d+)?|\d+\.\d*[1-9]\d*)$/
+
+/** True when the value's text form is a plain decimal (no sign but a non-zero "-", no exponent). */
+export function isNumber(value: unknown): boolean {
+  const text = String(value)
+  return UNSIGNED_DECIMAL.test(text) || NEGATIVE_DECIMAL.test(text)
+}
