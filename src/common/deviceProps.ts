@@ -3,7 +3,7 @@
  * order, with their first values. The keys of a model's rows are also the codes its pages ask the
  * server to push. Shared by the matching logic and the device pages.
  */
-import type { AreaRecord, Id } from '@/api'
+import type { AreaRecord, AssetDevice, Id } from '@/api'
 
 /** The model codes the app knows (`assetsModelCode`). */
 export type TemplateCode =
@@ -51,6 +51,8 @@ export interface AssetRecord {
   projectId?: Id
   areaIds?: Id[] | ''
   areas?: AreaRecord[] | ''
+  /** The asset's units, the first its controller. */
+  devices?: AssetDevice[] | ''
   floorId?: Id
   floor?: string
   online?: unknown

@@ -4,6 +4,7 @@
  * places that report why a value was not taken.
  */
 export * as v from 'valibot'
-export { idText, isRecord, type OpenRecord } from './guards'
+export { isRecord, type OpenRecord } from './guards'
+export { idText, idValue, isSetId, messageOf, valueText, type Id } from './readers'
 export { EMPTY, IdSchema, RecordSchema, field, listOf, orEmpty, recordOf, shape, type ShapeOf } from './fields'
 export { issuePaths, NOT_JSON, parseJson, parseOr, tryParse } from './parsed'

@@ -12,6 +12,7 @@ import {
   FloorDeviceSchema,
   NamedAssetSchema,
   PagedSchema,
+  ServedAssetSchema,
   pagedOf,
 } from './replies'
 
@@ -32,7 +33,7 @@ export const getDeviceBySN = (sn: string, query?: Query) =>
 export const getAssetsDeviceConcise = (query: Query) =>
   call(getAction, ASSETS_CONCISE_PATH, ConciseAssetSchema, { data: query, mark: true, abort: false, quiet: true })
 export const getDeviceByAppidAndSn = (query: Query) =>
-  call(getAction, '/device/v2/assets/get-device-by-sn', NamedAssetSchema, { data: query, abort: true })
+  call(getAction, '/device/v2/assets/get-device-by-sn', ServedAssetSchema, { data: query, abort: true })
 export const getDeviceByProject = (query: Query) =>
   call(getAction, '/device/v2/assets/get-device-by-project', v.array(FloorDeviceSchema), { data: query })
 export const getAssetsDashboard = (query: Query) =>

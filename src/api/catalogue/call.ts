@@ -4,14 +4,14 @@
  * layer's defaults (no loading mark, duplicates of the same key aborted, errors shown).
  */
 import type { GenericSchema, InferOutput } from 'valibot'
+import type { Id } from '@/parse'
 import type { PathParams, RequestData, VerbHelper } from '../actions'
 import type { ApiReply } from '../types'
 
 export const JSON_TYPE = 'application/json'
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 
-/** An id as the server gives it and takes it in paths. */
-export type Id = string | number
+export type { Id }
 /** The query record of a GET. */
 export type Query = Record<string, unknown>
 /** The body of a POST, PUT or DELETE. */

@@ -6,8 +6,10 @@ import { call, type Body, type Id, type Query } from './call'
 import { AREAS_TREE_PATH } from './paths'
 import {
   AreaDetailSchema,
+  AreaParentTreeSchema,
   AreaRecordSchema,
   AsyncTicketSchema,
+  DataPresentSchema,
   InviteJoinSchema,
   InviteLinkSchema,
   InviteRecordSchema,
@@ -41,8 +43,8 @@ export const getAreaDetail = (areaId: Id) => call(getAction, '/mds/v1/areas/{{ar
 /** The id of a building or a floor. */
 export const getFloorDetail = (buildingId: Id) => call(getAction, '/mds/v1/areas/{{buildingId}}/detail', AreaRecordSchema, { params: { buildingId } })
 export const getAreaParent = (query: Query) => call(getAction, '/mds/v1/areas/parent', v.unknown(), { data: query })
-/** The server answers this one without a result code, so the request layer rejects it; the rejection carries the area records. */
-export const getTenantAreaParentTree = (query: Query) => call(getAction, '/mds/v1/api/tenant/area/parent/tree', v.unknown(), { data: query })
+/** The server may answer this one bare, without a result code: the request layer then rejects it, and the rejection is the tree (`BareAreaParentTreeSchema`). */
+export const getTenantAreaParentTree = (query: Query) => call(getAction, '/mds/v1/api/tenant/area/parent/tree', AreaParentTreeSchema, { data: query })
 export const orgList = (query?: Query) => call(getAction, '/mds/v1/areas/children', v.unknown(), { data: query })
 export const getAreaInfo = (query?: Query) => call(getAction, '/mds/v1/tenant/area/get-area', v.unknown(), { data: query })
 export const getBuildArea = (query?: Query) => call(getAction, '/mds/v1/tenant/area/getBuildArea', v.unknown(), { data: query, mark: true })
@@ -104,10 +106,10 @@ export const getRoleStatistics = (query?: Query) =>
 // invitations
 
 export const getInviteVxLink = (body: Body) => call(postAction, '/mds/v1/inviteWx/link', InviteLinkSchema, { data: body })
-export const getInviteSmsLink = (body: Body) => call(postAction, '/mds/v1/sms/invite/link', v.unknown(), { data: body })
+export const getInviteSmsLink = (body: Body) => call(postAction, '/mds/v1/sms/invite/link', DataPresentSchema, { data: body })
 export const inviteLinkRepeatSms = (body: Body) => call(postAction, '/mds/v1/sms/repeat/invite/link', v.unknown(), { data: body })
 export const inviteUserList = (query: Query) => call(getAction, '/mds/v1/invite/page', pagedOf(InviteRecordSchema), { data: query })
-export const getAreaCodeDetails = (query: Query) => call(getAction, '/mds/v1/area-role/get-area-role-details', v.unknown(), { data: query })
+export const getAreaCodeDetails = (query: Query) => call(getAction, '/mds/v1/area-role/get-area-role-details', DataPresentSchema, { data: query })
 /**
  * The code fills the query and also goes along as the data text, which the transport appends to
  * the query; both copies are encoded so that a code cannot add keys.

@@ -3,6 +3,7 @@ import { v } from '@/parse'
 import {
   AreaRecordSchema,
   AsyncTicketSchema,
+  DataPresentSchema,
   DashboardAssetSchema,
   MqttCertificateSchema,
   PrivilegeNodeSchema,
@@ -81,5 +82,19 @@ describe('upload slots', () => {
   ])('turn a slot with %s into null, leaving the others', (_name, broken) => {
     const parsed = v.parse(UploadSlotsSchema, [slot, broken, slot])
     expect(parsed.map((s) => s && s.resourceId)).toEqual([7, null, 7])
+  })
+})
+
+describe('replies that say yes by data present', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [{ roleCode: 'CLEANER' }, true],
+    [[], true],
+    ['x', true],
+    [false, false],
+    ['', false],
+    [0, false],
+  ])('%j is %s', (data, yes) => {
+    expect(v.parse(DataPresentSchema, data)).toBe(yes)
   })
 })

@@ -1,9 +1,12 @@
 /**
  * The schemas of the `data` of catalogue replies, and their types. Only the fields the server
- * contract names are described; every other field stays as it came. A field may be left out by the
- * server, and where the server may send null it arrives as '' (see `@/parse` fields).
+ * contract names are described; every other field stays as it came. A record a page depends on
+ * (`recordOf`) requires the fields the page reads, so a reply without one is refused, and marks
+ * `v.optional` only what the contract leaves out; `shape` stays for records whose every named
+ * field the contract may leave out. Where the server may send null it arrives as '' (see `@/parse`
+ * fields).
  */
-import { RecordSchema, field, listOf, orEmpty, recordOf, shape, v, type ShapeOf } from '@/parse'
+import { EMPTY, RecordSchema, field, listOf, orEmpty, recordOf, shape, v, type ShapeOf } from '@/parse'
 
 /** Anything the contract does not describe further. */
 export type OpenRecord = Record<string, unknown>
@@ -18,6 +21,9 @@ export function pagedOf<const S extends v.GenericSchema>(item: S) {
 }
 export const PagedSchema = pagedOf(OpenRecordSchema)
 export type Paged<T = OpenRecord> = v.InferOutput<ReturnType<typeof pagedOf<v.GenericSchema<unknown, T>>>>
+
+/** The replies that say yes by sending data at all: any data is yes, none (or null, false, 0, '') no. */
+export const DataPresentSchema = v.pipe(v.unknown(), v.transform(Boolean))
 
 /** Reply of a call that starts a server task. */
 export const AsyncTicketSchema = recordOf({ requestId: v.string(), timeout: v.optional(field.number) })
@@ -80,26 +86,41 @@ const areaFields = { id: field.id, areaId: field.id, areaName: field.text, areaT
 export type AreaRecord = ShapeOf<typeof areaFields> & { children?: AreaRecord[] | '' }
 export const AreaRecordSchema: v.GenericSchema<AreaRecord> = shape({ ...areaFields, children: listOf(v.lazy(() => AreaRecordSchema)) })
 
+/** An area tree's root: its first entry; null when that is no area node. */
+const AreaRootSchema = v.fallback(v.nullable(AreaRecordSchema), null)
+const firstEntry = (tree: unknown[] | OpenRecord): unknown => (Array.isArray(tree) ? tree[0] : Object.values(tree)[0])
+
+/** The tree above an area as the list, or the record, the server answers, read as its root. */
+export const AreaParentTreeSchema = v.pipe(v.union([v.array(v.unknown()), RecordSchema]), v.transform(firstEntry), AreaRootSchema)
+
+/** The same tree answered bare, without a result code, which the request layer rejects as no reply. */
+export const BareAreaParentTreeSchema = v.pipe(
+  RecordSchema,
+  v.check((body) => body.resultCode === undefined),
+  v.transform((body) => Object.values(body)[0]),
+  AreaRootSchema,
+)
+
 /** A department of the tenant's organisation tree, as a level or a search lists it. */
-export const OrganizationNodeSchema = shape({
+export const OrganizationNodeSchema = recordOf({
   organizationId: field.id,
   name: field.text,
   /** `OrganizationType` */
-  type: field.number,
-  parentId: field.id,
+  type: v.optional(field.number),
+  parentId: v.optional(field.id),
   /** Set when it has sub-departments. */
-  children: field.flag,
+  children: v.optional(field.flag),
   /** Search hits only. */
-  pathContent: field.text,
+  pathContent: v.optional(field.text),
 })
 export type OrganizationNode = v.InferOutput<typeof OrganizationNodeSchema>
 
 /** A person of a department's user list or of the user search; `real` false cannot be chosen. */
-export const OrganizationUserSchema = shape({ id: field.id, name: field.text, iconUrl: field.text, real: field.flag })
+export const OrganizationUserSchema = recordOf({ id: field.id, name: field.text, iconUrl: v.optional(field.text), real: v.optional(field.flag) })
 export type OrganizationUser = v.InferOutput<typeof OrganizationUserSchema>
 
 /** A department bound to a region or project, with its head count. */
-export const AreaDepartmentSchema = shape({ id: field.id, name: field.text, number: field.number })
+export const AreaDepartmentSchema = recordOf({ id: field.id, name: field.text, number: v.optional(field.number) })
 export type AreaDepartment = v.InferOutput<typeof AreaDepartmentSchema>
 
 /** A member as the avatar preview of a project shows it. */
@@ -119,7 +140,7 @@ export const OrganizationAreaSchema = shape({
 export type OrganizationAreaRecord = v.InferOutput<typeof OrganizationAreaSchema>
 
 /** A role of the tenant with the permission codes it holds. */
-export const PrivilegeRoleSchema = shape({ roleCode: field.text, privileges: listOf(v.string()) })
+export const PrivilegeRoleSchema = recordOf({ roleCode: field.text, privileges: listOf(v.string()) })
 export type PrivilegeRole = v.InferOutput<typeof PrivilegeRoleSchema>
 
 export const AreaDetailSchema = shape({
@@ -153,7 +174,13 @@ const roleFields = { id: field.id, roleCode: field.text, roleName: field.text, d
 export type RoleNode = ShapeOf<typeof roleFields> & { children?: RoleNode[] | '' }
 export const RoleNodeSchema: v.GenericSchema<RoleNode> = shape({ ...roleFields, children: listOf(v.lazy(() => RoleNodeSchema)) })
 
-export const InviteLinkSchema = shape({ inviteCode: field.text, inviteUserName: field.text, areaName: field.text, organizationName: field.text })
+/** A WeChat invitation: its code and who invites to what; the card names the area, else the organisation. */
+export const InviteLinkSchema = recordOf({
+  inviteCode: field.text,
+  inviteUserName: field.text,
+  areaName: v.optional(field.text),
+  organizationName: v.optional(field.text),
+})
 export type InviteLink = v.InferOutput<typeof InviteLinkSchema>
 
 /** An SMS invitation not joined yet. */
@@ -253,19 +280,31 @@ export const DashboardAssetSchema = shape({
 })
 export type DashboardAsset = v.InferOutput<typeof DashboardAssetSchema>
 
-export const AssetTypeCountSchema = shape({ assetsTypeId: field.id, assetsTypeName: field.text, assetsTypeAlias: field.text, assetsCount: field.number })
+/** One asset type of the project with its count; a type without a count is no tab. */
+export const AssetTypeCountSchema = recordOf({
+  assetsTypeId: field.id,
+  assetsTypeName: field.text,
+  /** Shown instead of the name when set. */
+  assetsTypeAlias: v.optional(field.text),
+  assetsCount: v.optional(field.number),
+})
 export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 
 export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
 export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
 
+/** The robot a supply workstation serves: `id` is its asset id. */
+export const ServedAssetSchema = recordOf({ id: field.id, assetsName: field.text })
+export type ServedAsset = v.InferOutput<typeof ServedAssetSchema>
+
 /** A handheld device of an area, as the check-in chooser lists it. */
-export const FloorDeviceSchema = shape({
+export const FloorDeviceSchema = recordOf({
   id: field.id,
   assetsName: field.text,
+  /** The picture; the logo shows for an empty one. */
   img: field.text,
   /** -1 offline, 0 free, 1 in use. */
-  state: field.number,
+  state: v.number(),
 })
 export type FloorDevice = v.InferOutput<typeof FloorDeviceSchema>
 
@@ -277,13 +316,13 @@ export type AssetUseRecord = v.InferOutput<typeof AssetUseRecordSchema>
 export const DictionaryFormulaSchema = shape({ formula: field.text, result: field.text, icon: field.text, backdrop: field.text })
 export type DictionaryFormula = v.InferOutput<typeof DictionaryFormulaSchema>
 
-/** A model's description of one property key, with its ordered formulas. */
-export const PropertyDictionarySchema = shape({
+/** A model's description of one property key, with its ordered formulas; one without formulas shows nothing. */
+export const PropertyDictionarySchema = recordOf({
   code: field.text,
-  label: field.text,
-  icon: field.text,
-  language: field.text,
-  formulas: listOf(DictionaryFormulaSchema),
+  label: v.optional(field.text),
+  icon: v.optional(field.text),
+  language: v.optional(field.text),
+  formulas: v.optional(listOf(DictionaryFormulaSchema)),
 })
 export type PropertyDictionary = v.InferOutput<typeof PropertyDictionarySchema>
 
@@ -292,9 +331,11 @@ export type DictionaryReply = v.InferOutput<typeof DictionaryReplySchema>
 
 // device commands and settings
 
-export const ElevatorMappingSchema = shape({
-  mapping: listOf(shape({ arrival: field.any, floorTag: field.text, floorIndex: field.number, floorAreaId: field.id })),
-})
+/** The floors an elevator serves, each a button of its panel: the floor's tag, the index a call sends, the floor's area. */
+const ElevatorFloorSchema = recordOf({ arrival: field.any, floorTag: field.text, floorIndex: v.number(), floorAreaId: field.id })
+
+/** An elevator's floor mapping; none yet leaves the panel without floor buttons. */
+export const ElevatorMappingSchema = shape({ mapping: listOf(ElevatorFloorSchema) })
 export type ElevatorMapping = v.InferOutput<typeof ElevatorMappingSchema>
 
 export const RebootStatusSchema = shape({
@@ -389,9 +430,9 @@ export type MapArea = v.InferOutput<typeof MapAreaSchema>
 export const MapNeedPropsSchema = shape({ externalOptions: orEmpty(shape({ remote_control_duration: field.number })) })
 export type MapNeedProps = v.InferOutput<typeof MapNeedPropsSchema>
 
-/** One recorded trajectory of a work record. */
-export const JobTraceSchema = OpenRecordSchema
-export type JobTrace = OpenRecord
+/** One recorded trajectory of a work record: its floor or zone task, and its points in device coordinates. */
+export const JobTraceSchema = recordOf({ taskId: field.id, trace: v.array(MapXYSchema) })
+export type JobTrace = v.InferOutput<typeof JobTraceSchema>
 
 export const TrackPathSchema = shape({ area: field.any, path: listOf(v.unknown()) })
 export type TrackPath = v.InferOutput<typeof TrackPathSchema>
@@ -400,11 +441,11 @@ export const AssetLocationSchema = shape({ areaParentName: field.text, areaName:
 export type AssetLocation = v.InferOutput<typeof AssetLocationSchema>
 
 /** A floor of a building with the id of its map for a device model, empty when it has none. */
-export const BuildingMapFloorSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id })
+export const BuildingMapFloorSchema = recordOf({ floorId: field.id, floorName: field.text, mapId: field.id })
 export type BuildingMapFloor = v.InferOutput<typeof BuildingMapFloorSchema>
 
 /** A floor of a building as the temporary task lists them: its id and name under `area`. */
-export const SubregionFloorSchema = shape({ area: orEmpty(shape({ floorId: field.id, floor: field.text })) })
+export const SubregionFloorSchema = recordOf({ area: recordOf({ floorId: field.id, floor: field.text }) })
 export type SubregionFloor = v.InferOutput<typeof SubregionFloorSchema>
 
 export const WorkSpaceCommunitySchema = shape({ children: listOf(shape({ areaId: field.id, areaName: field.text })) })
@@ -543,7 +584,8 @@ export type DeviceAlarm = v.InferOutput<typeof DeviceAlarmSchema>
 export const NotifierCountSchema = shape({ messageType: field.number, number: field.number })
 export type NotifierCount = v.InferOutput<typeof NotifierCountSchema>
 
-export const PushSwitchSchema = shape({ messageType: field.number, push: field.flag })
+/** One kind's push switch; a kind without a record is off. */
+export const PushSwitchSchema = recordOf({ messageType: v.number(), push: field.flag })
 export type PushSwitch = v.InferOutput<typeof PushSwitchSchema>
 
 // records, boards, files and tutorials
@@ -561,14 +603,18 @@ export const CleanRecordStatisticsSchema = shape({
 })
 export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSchema>
 
-/** The record counts of one asset; a count left out reads as 0. */
-export const RecordTotalsSchema = shape({
-  alCount: field.number,
-  alUntreatedCount: field.number,
-  mtCount: field.number,
-  mtUntreatedCount: field.number,
-  workCount: field.number,
-  workTotalCount: field.number,
+/** A count of records; one left out, or null, reads as 0. */
+const RecordCountSchema = v.optional(v.union([v.number(), v.pipe(EMPTY, v.transform(() => 0))]), 0)
+
+/** The record counts of one asset, every count a number. */
+export const RecordTotalsSchema = recordOf({
+  alCount: RecordCountSchema,
+  alUntreatedCount: RecordCountSchema,
+  mtCount: RecordCountSchema,
+  mtUntreatedCount: RecordCountSchema,
+  /** Runs today. */
+  workCount: RecordCountSchema,
+  workTotalCount: RecordCountSchema,
 })
 export type RecordTotals = v.InferOutput<typeof RecordTotalsSchema>
 
@@ -604,7 +650,7 @@ export type UploadSlot = v.InferOutput<typeof UploadSlotSchema>
 /** One slot per requested file, in file order; a slot that does not fit is null and fails only its own file. */
 export const UploadSlotsSchema = v.array(v.fallback(v.nullable(UploadSlotSchema), null))
 
-export const DownloadLinkSchema = shape({ downloadUrl: field.text })
+export const DownloadLinkSchema = recordOf({ downloadUrl: field.text })
 export type DownloadLink = v.InferOutput<typeof DownloadLinkSchema>
 
 export const TutorialVideoSchema = shape({

@@ -7,6 +7,7 @@ import {
   AccountCodeSentSchema,
   AccountOfPhoneSchema,
   AsyncTicketSchema,
+  DataPresentSchema,
   MqttCertificateSchema,
   PhoneLoginResultSchema,
   PrivilegeNodeSchema,
@@ -75,7 +76,7 @@ export const postUserRegister = (body: Body) => call(postAction, '/mds/v1/noauth
 // WeChat binding and the scanned login
 
 export const unWxBindingUser = () => call(deleteAction, '/mds/v1/inviteWx/no_privilege/wxunbindinguser', v.unknown(), { form: true })
-export const getAppBinding = (query: Query) => call(getAction, '/mds/v1/user-wx/get-app-binding', v.unknown(), { data: query })
+export const getAppBinding = (query: Query) => call(getAction, '/mds/v1/user-wx/get-app-binding', DataPresentSchema, { data: query })
 export const getUserWxPhone = (query: Query) => call(getAction, '/mds/v1/user-wx/noauth/get-user-wx-phone', WxPhoneInfoSchema, { data: query })
 export const wxUserScanned = (query: Query) => call(getAction, '/mds/v1/user-wx/noauth/wx/scan', v.unknown(), { data: query })
 export const wxAuthorizeUser = (query: Query) => call(getAction, '/mds/v1/user-wx/wx-authorize-user', v.unknown(), { data: query })

@@ -5,7 +5,7 @@
  */
 import { getAssetsDeviceConcise, getDeviceBySN } from '@/api'
 import type { ConciseAsset } from '@/api/catalogue/replies'
-import { isRecord } from '@/parse'
+import { isRecord, valueText } from '@/parse'
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -37,15 +37,13 @@ function open(url: PageUrl, kind: ScanNavigation): void {
   change.catch((error: unknown) => log.warn('扫码跳转失败', error))
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The add-device or no-permission page of the looked-up asset (its values, not the code's). */
 function assetPage(path: typeof ADD_DEVICE_PAGE | typeof NO_DEVICE_AUTH_PAGE, asset: ConciseAsset): PageUrl {
-  return pageUrl(path, { sn: text(asset.assetsSn), assetsCode: text(asset.assetsModelId) })
+  return pageUrl(path, { sn: valueText(asset.assetsSn), assetsCode: valueText(asset.assetsModelId) })
 }
 
 function isPlaced(asset: ConciseAsset): boolean {
-  return text(asset.areaTenantId) !== '' && Array.isArray(asset.areaIds) && asset.areaIds.length > 0
+  return valueText(asset.areaTenantId) !== '' && Array.isArray(asset.areaIds) && asset.areaIds.length > 0
 }
 
 /** The concise record of a serial number, or false; never rejects. */
@@ -66,11 +64,11 @@ export function routeAccessResult(reply: unknown, callback: ScanCallback, kind: 
     return
   }
   const data = isRecord(answer.data) ? answer.data : {}
-  if (text(data.assetsId) !== '') {
+  if (valueText(data.assetsId) !== '') {
     open(deviceDetailUrl(data), kind)
     return
   }
-  void showTipModal(text(answer.message) || NO_SUCH_DEVICE, () => callback())
+  void showTipModal(valueText(answer.message) || NO_SUCH_DEVICE, () => callback())
 }
 
 /** Asks the server whether the user may open the asset, then routes by the answer. */
@@ -81,7 +79,7 @@ export async function checkDeviceAccess(target: ScanTarget, callback: ScanCallba
 
 /** A device code: the access check for a placed asset, else the add-device or no-permission page. */
 export async function routeScannedDevice(target: ScanTarget, callback: ScanCallback, kind: ScanNavigation, asset?: ConciseAsset | false): Promise<void> {
-  if (!asset || !text(asset.assetsSn)) {
+  if (!asset || !valueText(asset.assetsSn)) {
     hideLoadingMark()
     await showTipModal(NOT_FOUND, () => callback())
     return
@@ -141,12 +139,12 @@ export async function checkScanCode(
   let target: ScanTarget | undefined
   if ((params.sn && params.assetsCode) || params.area || (params.s && params.id)) target = params
   else if (params.sn) {
-    if (!asset || !text(asset.assetsSn)) {
+    if (!asset || !valueText(asset.assetsSn)) {
       await showTipModal(NOT_FOUND, () => callback())
       return
     }
-    const tenant = text(asset.tenantId)
-    target = { sn: text(asset.assetsSn), assetsCode: text(asset.assetsModelId), ...(tenant ? { tenant } : {}) }
+    const tenant = valueText(asset.tenantId)
+    target = { sn: valueText(asset.assetsSn), assetsCode: valueText(asset.assetsModelId), ...(tenant ? { tenant } : {}) }
   }
   return dispatchScanTarget(target, callback, source, kind, showUnsupported, asset)
 }

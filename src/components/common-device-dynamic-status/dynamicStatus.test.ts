@@ -11,7 +11,7 @@ function setUp(first: AssetRecord, mode = '', isUpdateAfterPushProds = false) {
   const view = createStatusView()
   const deps = {
     emit: vi.fn(),
-    suppliedRobot: vi.fn(async () => ({ assetsName: '清洁机器人A2' })),
+    suppliedRobot: vi.fn(async () => ({ id: 30002, assetsName: '清洁机器人A2' })),
     workProgress: vi.fn(async () => ({ id: 88, workRecordId: 7003 })),
     afterUpdate: (run: () => void) => void Promise.resolve().then(run),
     navigate: vi.fn(),

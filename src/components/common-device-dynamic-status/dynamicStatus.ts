@@ -3,6 +3,7 @@
  * state comes from the rows, and in dot mode a tip is built (the floor, the supplied robot, or the
  * running work with its link). Each result goes to the parent.
  */
+import type { ServedAsset } from '@/api'
 import { isOn } from '@/common/propertyMatch'
 import type { AssetRecord } from '@/common/deviceProps'
 import { pageUrl, WORK_DETAIL_PAGE, type PageUrl } from '@/pagePaths'
@@ -35,7 +36,7 @@ export interface StatusOptions {
 export interface StatusDeps {
   emit(result: DeviceStatusResult): void
   /** The name of the robot a workstation supplies. */
-  suppliedRobot(query: { appId: unknown; sn: unknown }): Promise<{ assetsName?: unknown } | ''>
+  suppliedRobot(query: { appId: unknown; sn: unknown }): Promise<ServedAsset | ''>
   workProgress(deviceId: unknown): Promise<{ id?: unknown; workRecordId?: unknown } | ''>
   /** Runs after the next view update. */
   afterUpdate(run: () => void): void
@@ -109,7 +110,7 @@ export function createDynamicStatus(view: StatusView, options: StatusOptions, de
         .suppliedRobot({ appId, sn })
         .then(
           (robot) => {
-            view.statusTipsText = robot !== '' && typeof robot.assetsName === 'string' ? robot.assetsName : ''
+            view.statusTipsText = robot ? robot.assetsName : ''
           },
           () => undefined,
         )
@@ -118,7 +119,7 @@ export function createDynamicStatus(view: StatusView, options: StatusOptions, de
 
   const workTip = (device: AssetRecord, state: DisplayStatus) => {
     if (state.value === 'working' && values.workType !== '') {
-      const controller = Array.isArray(device.devices) ? (device.devices[0] as { deviceId?: unknown } | undefined) : undefined
+      const controller = device.devices ? device.devices[0] : undefined
       if (values.jobId !== workInfo.id && controller && hasValue(controller.deviceId)) {
         deps.afterUpdate(() => {
           if (ended) return

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import type { AreaPair } from '@/area/choice'
 import { useAppStore } from '@/store'
-import { AreaChooser, createAreaChoiceState, type AreaChoiceChange, type AreaEntry } from './areaChoice'
+import { AreaChooser, createAreaChoiceState, toAreaEntries, type AreaChoiceChange, type AreaEntry } from './areaChoice'
 
 const east = { areaId: 101, areaName: '华东大区', areaType: 1, parentAreaId: -1, hasChildren: true }
 const south = { areaId: 102, areaName: '华南大区', areaType: 1, parentAreaId: -1, hasChildren: true }
@@ -404,5 +404,17 @@ describe('following the store', () => {
     expect([state.activeProject, state.activeAreaId]).toEqual([1021, 102])
     chooser.followStorePair([])
     expect(state.activeProject).toBe(1021)
+  })
+})
+
+describe('toAreaEntries', () => {
+  it.each<[string, unknown, AreaEntry[]]>([
+    ['a list of area records, their other fields kept', [{ ...binjiang, tenantId: 9 }], [{ ...binjiang, tenantId: 9 }]],
+    ['entries that are no records are left out', [binjiang, 'x', null, [xihu]], [binjiang]],
+    ['a field of another kind is left out, not carried', [{ areaId: { id: 1 }, areaName: 7, areaType: '2', hasChildren: 'yes' }], [{}]],
+    ['a null count stays the empty text', [{ ...east, deviceTotal: '' }], [{ ...east, deviceTotal: '' }]],
+    ['no list', { 0: binjiang }, []],
+  ])('%s', (_, value, expected) => {
+    expect(toAreaEntries(value)).toEqual(expected)
   })
 })

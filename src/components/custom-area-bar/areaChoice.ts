@@ -8,7 +8,7 @@
  * storage never pairs a region with a project of another region.
  */
 import { storedProject, storedRegion, type AreaItem, type AreaPair } from '@/area/choice'
-import { isRecord } from '@/parse'
+import { field, IdSchema, recordOf, v, type Id } from '@/parse'
 
 export const AREA_REGION = 1
 export const AREA_PROJECT = 2
@@ -22,7 +22,7 @@ export interface AreaEntry extends AreaItem {
   areaType?: number
   parentAreaId?: string | number
   hasChildren?: boolean
-  deviceTotal?: number
+  deviceTotal?: number | ''
   children?: AreaEntry[]
   projectList?: AreaEntry[]
   expand?: boolean
@@ -85,12 +85,29 @@ export function createAreaChoiceState(): AreaChoiceState {
   }
 }
 
+/** A field of its kind, or none: a value of another kind is left out rather than carried on. */
+const kept = <const S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined)
+
+/** What the chooser reads of an area record of the tree or of the search; its other fields come along. */
+const AreaEntrySchema = recordOf({
+  areaId: kept(IdSchema),
+  areaName: kept(v.string()),
+  areaType: kept(v.number()),
+  parentAreaId: kept(IdSchema),
+  hasChildren: kept(v.boolean()),
+  deviceTotal: kept(field.number),
+})
+
 /** Area entries of a reply; anything that is not a record is left out. */
 export function toAreaEntries(value: unknown): AreaEntry[] {
-  return Array.isArray(value) ? value.filter(isRecord).map((entry) => ({ ...(entry as AreaEntry) })) : []
+  if (!Array.isArray(value)) return []
+  return value.flatMap((entry) => {
+    const parsed = v.safeParse(AreaEntrySchema, entry)
+    return parsed.success ? [parsed.output] : []
+  })
 }
 
-function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b)
 }
 
@@ -316,7 +333,7 @@ export class AreaChooser {
     if (!project || project.areaId === undefined || project.areaId === null || project.areaId === '') return
     const active = this.state.activeProject
     if (active === '' || String(active) === '0' || sameId(active, project.areaId)) return
-    this.mark(project.areaId, (project as AreaEntry).parentAreaId ?? '')
+    this.mark(project.areaId, project.parentAreaId ?? '')
   }
 
   cancelSearch(): void {

@@ -2,6 +2,7 @@
 import type { DashboardAsset } from '@/api/catalogue/replies'
 import type { DeviceStatusType } from '@/components/custom-device-status-tag/deviceStatusTag'
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
+import { valueText } from '@/parse'
 
 const STATUS_WORDS: readonly DeviceStatusType[] = ['working', 'free', 'offline', 'fault']
 const NO_SIGNAL_ICON = new Set(['handheld_device_detail'])
@@ -26,8 +27,6 @@ export interface CardView {
   dimmed: boolean
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The entry at `status` - 1; a missing (or null) or 0 status counts as offline. */
 export function statusWord(status: unknown): DeviceStatusType | undefined {
   const n = status === undefined || status === '' || status === null || status === 0 ? 3 : status
@@ -42,11 +41,11 @@ export function shortBuildingName(name: string): string {
 }
 
 export function cardView(device: DashboardAsset): CardView {
-  const model = text(device.assetsModelCode)
+  const model = valueText(device.assetsModelCode)
   const word = statusWord(device.status)
-  const hasId = text(device.assetsId) !== ''
-  const building = text(device.buildingName)
-  const floor = text(device.floorName)
+  const hasId = valueText(device.assetsId) !== ''
+  const building = valueText(device.buildingName)
+  const floor = valueText(device.floorName)
   return {
     word: hasId ? word : undefined,
     wifi: hasId && !NO_SIGNAL_ICON.has(model),
@@ -61,6 +60,6 @@ export function cardView(device: DashboardAsset): CardView {
 
 /** The type2 robot binds on the relocation page, the others in their more-info page's area change. */
 export function bindUrl(device: DashboardAsset): PageUrl {
-  if (device.assetsModelCode === TYPE2_MODEL) return pageUrl(REPOSITION_PAGE, { assetsModelId: text(device.assetsModelId), assetsId: text(device.assetsId) })
-  return pageUrl(MORE_INFO_PAGE, { assetsTypeId: text(device.assetsTypeId), assetsId: text(device.assetsId), bind: 'true' })
+  if (device.assetsModelCode === TYPE2_MODEL) return pageUrl(REPOSITION_PAGE, { assetsModelId: valueText(device.assetsModelId), assetsId: valueText(device.assetsId) })
+  return pageUrl(MORE_INFO_PAGE, { assetsTypeId: valueText(device.assetsTypeId), assetsId: valueText(device.assetsId), bind: 'true' })
 }

@@ -18,7 +18,6 @@ export {
   type DeviceMarker,
   type DrawElements,
   type FloorMapHost,
-  type JobTrace,
   type MapApiParam,
   type MapSelection,
   type RegionInfo,

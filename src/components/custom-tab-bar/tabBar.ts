@@ -1,6 +1,7 @@
 /** The tabs of the bottom bar and how marks, publications and the unread total change them. */
 import type { TabMark } from '@/appEvents'
 import type { PagePath } from '@/pagePaths'
+import { isRecord } from '@/parse'
 
 export interface TabBarItem {
   type: string
@@ -84,7 +85,7 @@ export function applyMark(tabs: TabBarItem[], event: MarkEvent, payload: MarkPay
 export function takeOverMarks(own: TabBarItem[], published: unknown): TabBarItem[] {
   if (!Array.isArray(published)) return own
   return own.map((t) => {
-    const other = published.find((p): p is Partial<TabBarItem> => !!p && typeof p === 'object' && Number((p as TabBarItem).id) === t.id)
+    const other = published.filter(isRecord).find((p) => Number(p.id) === t.id)
     if (!other) return t
     return {
       ...t,
@@ -97,7 +98,7 @@ export function takeOverMarks(own: TabBarItem[], published: unknown): TabBarItem
 
 /** The badge event the unread total asks for. */
 export function unreadBadgeEvent(unread: unknown): { event: 'setTabBarBadge' | 'removeTabBarBadge'; payload: TabMark } {
-  const total = unread && typeof unread === 'object' ? Number((unread as { total?: unknown }).total) || 0 : 0
+  const total = isRecord(unread) ? Number(unread.total) || 0 : 0
   return total !== 0
     ? { event: 'setTabBarBadge', payload: { id: MESSAGE_TAB_ID, text: unreadBadgeText(total) } }
     : { event: 'removeTabBarBadge', payload: { id: MESSAGE_TAB_ID, text: '' } }

@@ -1,6 +1,7 @@
 /** What covers the map-and-track view's map, the position text of its strip, and the pages its covers open. */
 import type { AssetRecord } from '@/common/deviceProps'
 import { pageUrl, type PageUrl } from '@/pagePaths'
+import { valueText } from '@/parse'
 import { readStored } from '@/session/storageKeys'
 import { hasBoundFloor } from './trackState'
 
@@ -28,27 +29,25 @@ export function positionText(device: AssetRecord): string {
   return `${area}${device.floor ?? ''}`
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export function repositionUrl(device: AssetRecord): PageUrl {
   return pageUrl('/pagesSubA/device/detail/reposition/index', {
-    assetsModelId: text(device.assetsModelId),
-    assetsId: text(device.assetsId),
-    buildingId: text(device.buildingId),
-    floorId: text(device.floorId),
-    floorName: text(device.floor),
-    deviceStatus: text(device.deviceStatus),
+    assetsModelId: valueText(device.assetsModelId),
+    assetsId: valueText(device.assetsId),
+    buildingId: valueText(device.buildingId),
+    floorId: valueText(device.floorId),
+    floorName: valueText(device.floor),
+    deviceStatus: valueText(device.deviceStatus),
   })
 }
 
 export function mapManageUrl(device: AssetRecord): PageUrl {
   const areaIds = Array.isArray(device.areaIds) ? device.areaIds : []
   return pageUrl('/pagesSubA/device/detail/components/mapManage/index', {
-    areaId: text(areaIds[0]),
-    assetsModelId: text(device.assetsModelId),
-    assetsId: text(device.assetsId),
-    assetsSn: text(device.assetsSn),
-    userId: text(readStored('userId')),
-    assetsModelCode: text(device.assetsModelCode),
+    areaId: valueText(areaIds[0]),
+    assetsModelId: valueText(device.assetsModelId),
+    assetsId: valueText(device.assetsId),
+    assetsSn: valueText(device.assetsSn),
+    userId: valueText(readStored('userId')),
+    assetsModelCode: valueText(device.assetsModelCode),
   })
 }

@@ -7,7 +7,7 @@ import type { Id } from '@/api'
 import { getDevicePropertiesValue } from '@/common/devicePropertyValue'
 import type { AssetRecord } from '@/common/deviceProps'
 import { isNumber } from '@/common/numberText'
-import { isRecord } from '@/parse'
+import { isRecord, isSetId } from '@/parse'
 
 export interface TrackPoint {
   x: number
@@ -143,8 +143,8 @@ export function hasTrack(trackData: TrackPath[] | null): boolean {
 
 /** The task whose trajectory may be fetched now, or null. */
 export function traceTaskOf(live: LiveValues, traceLoading: boolean, emptyTasks: ReadonlySet<string>): Id | null {
-  if (traceLoading || !isSet(live.area) || Number(live.area) === 0 || !isNumber(live.taskId)) return null
-  const task = live.taskId as Id
+  const task = live.taskId
+  if (traceLoading || !isSet(live.area) || Number(live.area) === 0 || !isSetId(task) || !isNumber(task)) return null
   return emptyTasks.has(String(task)) ? null : task
 }
 

@@ -18,7 +18,7 @@ import {
   mapSourceOf,
 } from '@/components/custom-floor-map'
 import { isNumber } from '@/common/numberText'
-import { isRecord } from '@/parse'
+import { isRecord, isSetId } from '@/parse'
 import { $off, $on } from '@/platform/events'
 import { log } from '@/platform/log'
 import { destroyCanvas, drawTrack, initCanvas, type TrackHost } from './trackCanvas'
@@ -60,8 +60,6 @@ export const KEEP_ALIVE_MS = 30_000
 const FREQUENCY = { cycle: 1, count: 40, propertyType: 1 }
 /** A supply workstation's floor map is the robots' (model 21). */
 const SUPPLY_MAP_MODEL = 21
-
-const isSetId = (id: unknown): id is Id => (typeof id === 'string' && id !== '') || typeof id === 'number'
 
 const markerOf = (live: LiveValues): DeviceMarker | null =>
   isNumber(live.x) && isNumber(live.y) ? { x: Number(live.x), y: Number(live.y), yaw: Number(live.yaw ?? 0), locate: Number(live.locate) } : null

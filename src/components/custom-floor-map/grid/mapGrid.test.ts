@@ -83,6 +83,7 @@ describe('parseMapGrid', () => {
     ['JSON that is not an object', '[1,2]', 'json'],
     ['a zero width', JSON.stringify({ width: 0, height: 2, data: '' }), 'shape'],
     ['a fractional height', JSON.stringify({ width: 2, height: 2.5, data: '' }), 'shape'],
+    ['a width given as text', JSON.stringify({ width: '2', height: 2, data: '' }), 'shape'],
     ['a grid too large to hold', JSON.stringify({ width: 100000, height: 100000, data: '' }), 'shape'],
   ])('refuses %s', (_name, text, kind) => {
     const { grid: g, problems } = parseMapGrid(text)
@@ -94,6 +95,8 @@ describe('parseMapGrid', () => {
     ['a missing resolution', { width: 2, height: 2, xMin: 0, yMin: 0, data: '' }, ['world']],
     ['a missing origin', { width: 2, height: 2, resolution: 1, data: '' }, ['world']],
     ['missing runs', { width: 2, height: 2, resolution: 1, xMin: 0, yMin: 0 }, ['runs']],
+    ['runs that are no text', { width: 2, height: 2, resolution: 1, xMin: 0, yMin: 0, data: [1, 0, 0, 4] }, ['runs']],
+    ['a resolution and an origin of another kind', { width: 2, height: 2, resolution: true, xMin: { x: 0 }, yMin: 0, data: '' }, ['world', 'world']],
   ])('keeps a grid with %s and reports it', (_name, record, kinds) => {
     const { grid: g, problems } = checkMapGrid(record)
     expect(g).not.toBeNull()

@@ -4,7 +4,7 @@
  * out, so nothing is drawn in a wrong place.
  */
 import { isNumber } from '@/common/numberText'
-import { isRecord } from '@/parse'
+import { isRecord, recordOf, v, type OpenRecord } from '@/parse'
 
 export interface MapGrid {
   /** Cells per row. */
@@ -38,7 +38,19 @@ export interface ParsedMapGrid {
 /** The largest grid decoded (cells); beyond it the bitmaps alone would exhaust a phone's memory. */
 export const MAX_GRID_CELLS = 8192 * 8192
 
-const positiveInteger = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0
+const SideSchema = v.pipe(v.number(), v.integer(), v.minValue(1))
+/** A world value kept when it is a number, a text or null; anything else is none (and is reported). */
+const WorldSchema = v.fallback(v.optional(v.union([v.number(), v.string(), v.null()])), undefined)
+
+/** A grid whose sides are whole numbers; a missing runs text reads as none (and is reported). */
+const MapGridSchema: v.GenericSchema<OpenRecord, MapGrid> = recordOf({
+  width: SideSchema,
+  height: SideSchema,
+  resolution: WorldSchema,
+  xMin: WorldSchema,
+  yMin: WorldSchema,
+  data: v.fallback(v.string(), ''),
+})
 
 /** Parses the grid's JSON text (the `data` of a map record's `mapData`). */
 export function parseMapGrid(text: unknown): ParsedMapGrid {
@@ -57,19 +69,20 @@ export function checkMapGrid(record: unknown): ParsedMapGrid {
   if (!isRecord(record)) {
     return { grid: null, problems: [{ kind: 'json', message: '地图数据不是对象' }] }
   }
-  if (!positiveInteger(record.width) || !positiveInteger(record.height)) {
+  const parsed = v.safeParse(MapGridSchema, record)
+  if (!parsed.success) {
     return { grid: null, problems: [{ kind: 'shape', message: '地图宽高不合法' }] }
   }
-  if ((record.width as number) * (record.height as number) > MAX_GRID_CELLS) {
+  const grid = parsed.output
+  if (grid.width * grid.height > MAX_GRID_CELLS) {
     return { grid: null, problems: [{ kind: 'shape', message: '地图过大' }] }
   }
   const problems: MapGridProblem[] = []
-  if (!isNumber(record.resolution) || Number(record.resolution) === 0) {
+  if (!isNumber(grid.resolution) || Number(grid.resolution) === 0) {
     problems.push({ kind: 'world', message: '地图分辨率缺失或不合法' })
   }
-  if (!isNumber(record.xMin) || !isNumber(record.yMin)) problems.push({ kind: 'world', message: '地图原点缺失或不合法' })
+  if (!isNumber(grid.xMin) || !isNumber(grid.yMin)) problems.push({ kind: 'world', message: '地图原点缺失或不合法' })
   if (typeof record.data !== 'string') problems.push({ kind: 'runs', message: '地图栅格数据缺失' })
-  const grid = { ...record, data: typeof record.data === 'string' ? record.data : '' } as MapGrid
   return { grid, problems }
 }
 

@@ -169,7 +169,7 @@ describe('defaultDrawStyle', () => {
 
   it('has an entry for each kind the map views draw by default', () => {
     const style = defaultDrawStyle()
-    for (const entry of ['regions1', 'regions2', 'regions4', 'regions10', 'virtualwalls3', 'virtualwalls4', 'points22']) {
+    for (const entry of ['regions1', 'regions2', 'regions4', 'regions10', 'virtualwalls3', 'virtualwalls4', 'points22'] as const) {
       expect(style[entry], entry).toBeDefined()
     }
     expect(style.map).toHaveLength(6)

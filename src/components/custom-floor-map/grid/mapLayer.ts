@@ -93,8 +93,7 @@ export function drawMap(
  */
 export function initDataCoordinates<T extends MapSource | null | undefined>(host: MapHost, source: T): T {
   if (!source || !source.data) return source
-  const copy = clonePlain(source) as MapSource
-  const data = copy.data!
+  const data = clonePlain(source.data)
   const convert = (list: XY[]): XY[] =>
     list.flatMap((p) => {
       const c = deviceToCanvas(host, p)
@@ -108,5 +107,5 @@ export function initDataCoordinates<T extends MapSource | null | undefined>(host
       return c ? [{ ...point, x: c.x, y: c.y }] : []
     })
   }
-  return copy as T
+  return { ...source, data }
 }

@@ -1,4 +1,5 @@
 /** The floor-map component's model: what it is given, what it hands back, and what its painter and handlers read of it. */
+import type { JobTrace } from '@/api/catalogue/replies'
 import type { MapHost, XY } from '@/common/coordinateTranslation'
 import type { CanvasDraw } from '../engine/canvasDraw'
 import type { DrawStyle } from '../view/drawStyle'
@@ -34,11 +35,6 @@ export interface RegionInfo {
   [member: string]: unknown
 }
 
-/** One recorded trajectory of a work, in device coordinates. */
-export interface JobTrace {
-  taskId?: string | number
-  trace?: XY[] | null
-}
 
 /** Which map to load, and the work floor to show on it. */
 export interface MapApiParam {
@@ -46,6 +42,7 @@ export interface MapApiParam {
   floorId?: string | number | null
   deviceModelId?: string | number | null
   regionInfo?: RegionInfo | null
+  /** The recorded trajectories drawn on the map. */
   traces?: JobTrace[] | null
 }
 

@@ -15,6 +15,15 @@ export interface RegionStyle {
   HighlightStrokeStyle: string
 }
 
+export interface WallStyle {
+  strokeStyle: string
+}
+
+export interface PointStyle {
+  radius: number
+  img: string
+}
+
 export interface TextStyle {
   fillStyle: string
   HighlightFillStyle: string
@@ -28,11 +37,13 @@ export interface DrawStyle {
   regions10: RegionStyle[]
   text: { 0: TextStyle; 1: TextStyle; isCenter: boolean; font: string }
   trace: { 0: { strokeStyle: string; strokeAreaStyle: string } }
-  virtualwalls3: { 0: { strokeStyle: string } }
-  virtualwalls4: { 0: { strokeStyle: string } }
-  points22: { 0: { radius: number; img: string } }
-  /** Entries are looked up by kind and type ("regions" + type, "virtualwalls" + type, "points" + type). */
-  [entry: string]: unknown
+  virtualwalls3: { 0: WallStyle }
+  virtualwalls4: { 0: WallStyle }
+  points22: { 0: PointStyle }
+  // Entries are looked up by kind and type; a type without an entry is not drawn.
+  [regions: `regions${number}`]: RegionStyle[] | undefined
+  [walls: `virtualwalls${number}`]: { 0: WallStyle } | undefined
+  [points: `points${string}`]: { 0: PointStyle } | undefined
 }
 
 const palette = (one: string, two: string, three: string): GridPalette => ({ 0: '#F4F5FA', 1: one, 2: two, 3: three, other: '#077994' })

@@ -53,11 +53,6 @@ export function loadPalettes(host: Pick<FloorMapHost, 'apiParam' | 'getWorkAreaS
   return pair ? [pair.fillStyle, pair.HighlightFillStyle] : []
 }
 
-function styleEntry<T>(host: FloorMapHost, name: string, index: number): T | undefined {
-  const entry = host.drawStyle[name] as Record<number, T> | undefined
-  return entry?.[index]
-}
-
 /** Text style 0 for an item without a `cleanType` member or with 6; else 1 (a null counts as set). */
 function drawLabel(engine: CanvasDraw, host: FloorMapHost, item: (MapRegion | VirtualWall) & { cleanType?: number | null; isSelect?: boolean }): void {
   const text = 'subRegionName' in item && item.subRegionName ? item.subRegionName : 'virtualwallName' in item ? item.virtualwallName : undefined
@@ -83,7 +78,7 @@ function openCorners(corners: XY[]): XY[] {
 function drawRegionShape(engine: CanvasDraw, host: FloorMapHost, region: MapRegion): void {
   const type = region.subRegionType
   const index = type === 1 ? (region.cleanType ?? 6) : 0
-  const style = styleEntry<RegionStyle>(host, `regions${type}`, index)
+  const style: RegionStyle | undefined = host.drawStyle[`regions${type}`]?.[index]
   if (style) {
     const corners = (region.originPoints ?? region.points).map((p) => ({ x: p.x, y: p.y }))
     const open = type === 10 && corners.length >= 4
@@ -130,7 +125,7 @@ export function drawVirtualwalls(host: FloorMapHost): void {
   if (!engine || !Array.isArray(walls)) return
   for (const wall of walls) {
     if (!host.drawElements.virtualwalls.includes(wall.virtualwallType)) continue
-    const style = styleEntry<{ strokeStyle: string }>(host, `virtualwalls${wall.virtualwallType}`, 0)
+    const style = host.drawStyle[`virtualwalls${wall.virtualwallType}`]?.[0]
     if (style) {
       engine.drawLines({ id: wall.virtualwallId, points: wall.points, selectable: false, style: { stroke: style.strokeStyle, strokeWidth: 1 } })
     }
@@ -145,7 +140,7 @@ export function drawPoints(host: FloorMapHost): void {
   if (!engine || !Array.isArray(points)) return
   for (const point of points) {
     if (!isNumber(point.pointType) || !host.drawElements.points.includes(Number(point.pointType))) continue
-    const style = styleEntry<{ radius: number; img: string }>(host, `points${point.pointType}`, 0)
+    const style = host.drawStyle[`points${point.pointType}`]?.[0]
     if (!style) continue
     engine.drawPoint({
       id: point.pointId,

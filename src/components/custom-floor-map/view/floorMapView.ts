@@ -6,7 +6,7 @@
  */
 import { getAggregationDetailIncludeDel, getMapAggregationDetailByFloorId, getModelAssetsConfig } from '@/api'
 import { WORLD_COORDINATE } from '@/common/coordinateTranslation'
-import { isRecord } from '@/parse'
+import { isRecord, isSetId } from '@/parse'
 import { createPageCanvas, type PageCanvas } from '@/platform/canvas'
 import { bindCanvasTouch } from '@/platform/canvas/touch'
 import { $off, $on } from '@/platform/events'
@@ -41,8 +41,6 @@ export interface FloorMapStatus {
   isLoading: boolean
   hasData: boolean
 }
-
-const isSetId = (id: unknown) => (typeof id === 'string' && id !== '') || typeof id === 'number'
 
 export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus, emit: (selection: MapSelection) => void, canvasElement: () => HTMLCanvasElement | null) {
   let floorSourceData: MapSource | null = null
@@ -161,7 +159,7 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     const param = props.apiParam
     let request
     if (isSetId(param.mapId)) request = getAggregationDetailIncludeDel({ mapId: param.mapId })
-    else if (isSetId(param.floorId) && isSetId(param.deviceModelId)) request = getMapAggregationDetailByFloorId({ deviceModelId: param.deviceModelId }, param.floorId!)
+    else if (isSetId(param.floorId) && isSetId(param.deviceModelId)) request = getMapAggregationDetailByFloorId({ deviceModelId: param.deviceModelId }, param.floorId)
     else {
       log.error('参数不合法', param)
       return
@@ -182,14 +180,14 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     const modelId = props.apiParam.deviceModelId
     if (!isSetId(modelId)) return
     const mine = ++configSeq
-    getModelAssetsConfig(modelId!, { key: 'map_coordinate_type' }).then(
+    getModelAssetsConfig(modelId, { key: 'map_coordinate_type' }).then(
       (reply) => {
         const config = isRecord(reply.data) ? reply.data.config : undefined
         if (mine !== configSeq || !isRecord(config)) return
         const given = config.map_coordinate_type
         const type = typeof given === 'string' && given !== '' ? given : 'user_coordinate'
         const changed = isWorld(type) !== isWorld(host.detail.$mapCoordinateType)
-        host.detail = { $mapCoordinateType: type, assetsModelId: modelId! }
+        host.detail = { $mapCoordinateType: type, assetsModelId: modelId }
         // The map came first: convert it again with the model's type.
         if (changed && host.canvasDraw && floorSourceData) buildModel(floorSourceData)
       },

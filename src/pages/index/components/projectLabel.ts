@@ -1,4 +1,6 @@
 /** What a pair does to the home header's project label. */
+import { isRecord } from '@/parse'
+
 export const NO_PROJECT_LABEL = '选择项目'
 
 export type LabelUpdate = { kind: 'empty' } | { kind: 'none' } | { kind: 'project'; areaId: string | number; name: string }
@@ -12,10 +14,10 @@ function isNonZeroId(value: unknown): value is string | number {
  * reads "选择项目". The label moves only to another project, and only while home is on top.
  */
 export function labelUpdate(pair: unknown, shownAreaId: string | number, homeOnTop: boolean): LabelUpdate {
-  const items = Array.isArray(pair) ? pair : []
-  const [region, project] = items as { areaId?: unknown; areaType?: unknown; areaName?: unknown }[]
-  const last = items[items.length - 1] as { areaType?: unknown } | undefined
-  if (!region || !project || !isNonZeroId(region.areaId) || !isNonZeroId(project.areaId) || last?.areaType === undefined || last.areaType === null || last.areaType === '') {
+  const items: unknown[] = Array.isArray(pair) ? pair : []
+  const [region, project] = items
+  const last = items[items.length - 1]
+  if (!isRecord(region) || !isRecord(project) || !isNonZeroId(region.areaId) || !isNonZeroId(project.areaId) || !isRecord(last) || last.areaType === undefined || last.areaType === null || last.areaType === '') {
     return { kind: 'empty' }
   }
   if (String(project.areaId) === String(shownAreaId) || !homeOnTop) return { kind: 'none' }

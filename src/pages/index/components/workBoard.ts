@@ -13,7 +13,7 @@ import type { AreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/dateText'
-import { isRecord, tryParse } from '@/parse'
+import { messageOf, tryParse } from '@/parse'
 import { log } from '@/platform/log'
 import { stopPullDownRefresh } from '@/platform/router'
 import { toWorkBoardItem, type WorkBoardItem } from './workBoardItem'
@@ -59,10 +59,6 @@ function count(value: unknown): number {
 export function chosenProjectId(pair: AreaPair | []): string {
   const id = pair[1]?.areaId
   return id === undefined || id === null || id === '' || String(id) === '0' ? '' : String(id)
-}
-
-function messageOf(reason: unknown): string {
-  return isRecord(reason) && typeof reason.message === 'string' ? reason.message : ''
 }
 
 export class WorkBoard {

@@ -9,7 +9,7 @@ export function disabledPerson(person: OrganizationUser, checkedPerson: readonly
   return checkedPerson.includes(idText(person.id)) || person.real === false
 }
 
-export function checkecArea(person: OrganizationUser, selectedPerson: readonly OrganizationUser[]): boolean {
+export function checkecArea(person: Pick<OrganizationUser, 'id'>, selectedPerson: readonly OrganizationUser[]): boolean {
   return selectedPerson.some((chosen) => sameId(chosen.id, person.id))
 }
 
@@ -35,7 +35,7 @@ export function reportedIds(personList: readonly OrganizationUser[], changed: Or
 }
 
 /** Removing one chip: every chosen id but P's, from a chip, so exactly P leaves. */
-export function removeSelect(person: OrganizationUser, personList: readonly OrganizationUser[], selectedPerson: readonly OrganizationUser[]): OrganizationUser[] {
+export function removeSelect(person: Pick<OrganizationUser, 'id'>, personList: readonly OrganizationUser[], selectedPerson: readonly OrganizationUser[]): OrganizationUser[] {
   const ids = selectedPerson.filter((p) => !sameId(p.id, person.id)).map((p) => idText(p.id))
   return checkoutChange(ids, personList, selectedPerson, true)
 }

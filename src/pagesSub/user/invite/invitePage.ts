@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { checkInviteCode, getInviteOrganization, inviteAuthorization } from '@/api'
 import { showLoading } from '@/feedback'
-import { idText, isRecord } from '@/parse'
+import { idText, isRecord, messageOf } from '@/parse'
 import { pageUrl, type PageQuery } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
@@ -18,8 +18,6 @@ import { enterApp } from './enterApp'
 import { inviteCodeOf, joinOutcome } from './invitation'
 
 export type InviteView = 'loading' | 'error' | 'authorisation'
-
-const messageOf = (failure: unknown) => (isRecord(failure) && typeof failure.message === 'string' ? failure.message : '')
 
 interface InviteState {
   code: string

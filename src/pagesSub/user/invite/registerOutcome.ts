@@ -5,7 +5,7 @@
  */
 import { RegisterReplySchema, type RegisterReply, type TokenGrant } from '@/api/catalogue/replies'
 import { isTokenGrant } from '@/common/signIn/grant'
-import { idText, isRecord, v } from '@/parse'
+import { idText, isRecord, messageOf, v } from '@/parse'
 import { inviteDataOf, type InviteData, type InviteRegisterType } from '@/session/inviteRecord'
 
 export type Road = 'phone' | 'code'
@@ -35,8 +35,6 @@ function dataOf(outcome: unknown): RegisterReply {
   return parsed.success ? parsed.output : {}
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 /** "<region>/<project>" of each area joined, joined by "，". */
 export function areasText(areas: RegisterReply['areaValues']): string {
   return Array.isArray(areas) ? areas.map((a) => `${a.parentAreaName || ''}/${a.areaName ?? ''}`).join('，') : ''
@@ -62,10 +60,10 @@ export function planOutcome(outcome: unknown, invitation: InviteData, road: Road
     plan.showResults = true
     return plan
   }
-  const message = isRecord(outcome) ? text(outcome.message) : ''
+  const message = messageOf(outcome)
   const code = isRecord(outcome) ? outcome.resultCode : undefined
   if ((code === INVITE_FAILED_CODE || idText(data.registerType) === 'UNKNOWN_ERROR') && message) {
-    plan.record = { message: text(data.message) || message || '邀请失败，请重试', registerType: CUSTOM_ERROR }
+    plan.record = { message: data.message || message || '邀请失败，请重试', registerType: CUSTOM_ERROR }
     plan.showResults = true
     return plan
   }

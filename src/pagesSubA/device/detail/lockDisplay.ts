@@ -4,6 +4,7 @@
  * its way the card keeps the icon, colours and button text of the state before it.
  */
 import type { AssetRecord } from '@/common/deviceProps'
+import { valueText } from '@/parse'
 
 /** The lock-state texts of the live properties: free, in use, a command on its way. */
 export const LOCK_TEXT = { free: '可使用', inUse: '使用中', pending: '下发中' } as const
@@ -24,17 +25,15 @@ export function createLockDisplay(): LockDisplay {
   return { ico: '', icoColor: '', tip: '', tipColor: '', btnTxt: '', btnColor: '', btnEnable: false }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The device's handheld and IoT-box lock-state texts, '' where it has none. */
 export function lockTexts(device: AssetRecord): { handheld: string; iotBox: string } {
-  return { handheld: text(device.handheld_lock_state), iotBox: text(device.iotbox_lock_state) }
+  return { handheld: valueText(device.handheld_lock_state), iotBox: valueText(device.iotbox_lock_state) }
 }
 
 /** Whether the record's current user is the signed-in user (`userId` as stored). */
 export function isCurrentUser(device: AssetRecord, userId: unknown): boolean {
-  const current = text(device.current_user_id)
-  return current !== '' && current === text(userId)
+  const current = valueText(device.current_user_id)
+  return current !== '' && current === valueText(userId)
 }
 
 /**
@@ -50,7 +49,7 @@ export function updateLockDisplay(display: LockDisplay, device: AssetRecord, use
   } else if (either(LOCK_TEXT.free)) {
     Object.assign(display, { ico: 'equipment-lock', icoColor: 'black', tip: '', tipColor: '', btnTxt: '点击使用', btnColor: 'black', btnEnable: true })
   } else if (either(LOCK_TEXT.inUse)) {
-    Object.assign(display, { ico: 'switch1', icoColor: 'blue', tip: text(device.current_user_name) + '使用中...', tipColor: '', btnTxt: '点击停用', btnColor: 'blue', btnEnable: true })
+    Object.assign(display, { ico: 'switch1', icoColor: 'blue', tip: valueText(device.current_user_name) + '使用中...', tipColor: '', btnTxt: '点击停用', btnColor: 'blue', btnEnable: true })
     if (isCurrentUser(device, userId)) Object.assign(display, { tip: '资产正在使用中', icoColor: 'blue', tipColor: '', btnColor: 'red' })
   } else {
     return null

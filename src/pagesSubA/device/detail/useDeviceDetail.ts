@@ -7,6 +7,7 @@ import { computed, nextTick, onBeforeUnmount, onMounted, reactive, toRaw, watch 
 import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary } from '@/api'
 import { computeMatchData } from '@/common/propertyMatch'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
+import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
 import type { DEVICE_DETAIL_PAGE, PageQuery } from '@/pagePaths'
@@ -81,14 +82,14 @@ export function useDeviceDetail() {
     const rowOf = (key: string) => rows.find((row) => row.key === key)
     const elevatorFloor = rowOf('elevator_floor_area_id')
     if (elevatorFloor) {
-      device.floor = String(rowOf('elevator_floor_area_name')?.value ?? '')
-      device.floorId = idOf(elevatorFloor.value)
+      device.floor = valueText(rowOf('elevator_floor_area_name')?.value)
+      device.floorId = idValue(elevatorFloor.value)
       publish()
       return
     }
     const location = rowOf('dynamic_location')
     if (!location || location.value === device.floorId) return
-    device.floorId = idOf(location.value)
+    device.floorId = idValue(location.value)
     cancelFloorLookup()
     floorLookup = setTimeout(() => {
       const floorId = device.floorId
@@ -232,8 +233,4 @@ export function useDeviceDetail() {
   const layout = computed(() => detailLayoutOf(page.device.assetsModelCode))
   const bar = computed(() => barLook(layout.value, page.scrollTop))
   return { page, layout, bar }
-}
-
-function idOf(value: unknown): Id {
-  return typeof value === 'number' ? value : String(value ?? '')
 }

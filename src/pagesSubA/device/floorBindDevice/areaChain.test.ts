@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { AreaParentTreeSchema, BareAreaParentTreeSchema } from '@/api/catalogue/replies'
+import { parseOr } from '@/parse'
 import { walkAreaChain } from './areaChain'
 
 type Node = { id?: number | string; areaType?: number; areaName?: string; children?: Node[] }
@@ -8,6 +10,10 @@ const node = (id: number, areaType: number, areaName: string, children: Node[] =
 const chain = node(102, 1, '华南大区', [
   node(1021, 2, '前海大厦', [node(10211, 3, '前海社区', [node(102111, 4, '主楼', [node(1021112, 5, '1F', [node(10211121, 6, '大堂保洁区')])])])]),
 ])
+const NO_NAMES = { areaText: '', workAreaName: '', area: '' }
+
+/** The names of a tree as the data of a reply brings it. */
+const namesOf = (tree: unknown) => walkAreaChain(parseOr(AreaParentTreeSchema, tree, null))
 
 describe('the area-chain walk', () => {
   it.each<[string, unknown, ReturnType<typeof walkAreaChain>]>([
@@ -19,9 +25,9 @@ describe('the area-chain walk', () => {
       [node(1, 2, 'P', [node(2, 4, 'A', [node(3, 6, 'W1'), node(4, 5, 'F', [node(5, 6, 'W2')])]), node(6, 4, 'B')])],
       { areaText: 'AFB', workAreaName: 'W2', area: 'AW1FW2B' },
     ],
-    ['children left out or null', [{ id: 1, areaType: 1, areaName: 'R', children: '' }], { areaText: '', workAreaName: '', area: '' }],
+    ['children left out or null', [{ id: 1, areaType: 1, areaName: 'R', children: '' }], NO_NAMES],
   ])('%s', (_, tree, expected) => {
-    expect(walkAreaChain(tree)).toEqual(expected)
+    expect(namesOf(tree)).toEqual(expected)
   })
 
   it.each<[string, unknown]>([
@@ -34,6 +40,18 @@ describe('the area-chain walk', () => {
     ['a text', '主楼'],
     ['a root whose children are not nodes', [{ id: 1, areaType: 2, children: 'x' }]],
   ])('%s gives no names', (_, tree) => {
-    expect(walkAreaChain(tree)).toEqual({ areaText: '', workAreaName: '', area: '' })
+    expect(namesOf(tree)).toEqual(NO_NAMES)
+  })
+})
+
+describe('a rejection of the tree call', () => {
+  it.each<[string, unknown, ReturnType<typeof walkAreaChain>]>([
+    ['the bare tree, without a result code, is the tree', { 0: chain }, { areaText: '主楼1F', workAreaName: '大堂保洁区', area: '主楼1F大堂保洁区' }],
+    ['a failed reply is no tree', { resultCode: 40400, message: '区域不存在', data: '' }, NO_NAMES],
+    ['a failed reply whose first field is an area node is no tree either', { data: chain, resultCode: 50000 }, NO_NAMES],
+    ['a failure without reply is no tree', { errMsg: 'request:fail timeout' }, NO_NAMES],
+    ['nothing is no tree', null, NO_NAMES],
+  ])('%s', (_, rejection, expected) => {
+    expect(walkAreaChain(parseOr(BareAreaParentTreeSchema, rejection, null))).toEqual(expected)
   })
 })

@@ -1,11 +1,11 @@
 /**
  * The names above a check-in area, read from the area tree the server answers: the building and
  * floor for the lock card, the work area on its own, and building, floor and work area for the
- * check-in record. The tree comes as a list (or a record) whose first entry is the root: a region
- * or a project.
+ * check-in record. The tree's root is a region or a project.
  */
-import { AreaRecordSchema, type AreaRecord } from '@/api/catalogue/replies'
-import { idText, isRecord, parseOr } from '@/parse'
+import { getTenantAreaParentTree } from '@/api'
+import { BareAreaParentTreeSchema, type AreaRecord } from '@/api/catalogue/replies'
+import { isSetId, parseOr } from '@/parse'
 
 export interface AreaChain {
   /** Building and floor names, joined without separator. */
@@ -20,14 +20,15 @@ const FLOOR = 5
 const WORK_AREA = 6
 const ROOT_TYPES: readonly unknown[] = [1, 2]
 
-function firstEntry(tree: unknown): unknown {
-  if (Array.isArray(tree)) return tree[0]
-  return isRecord(tree) ? Object.values(tree)[0] : undefined
-}
-
-function rootOf(tree: unknown): AreaRecord | null {
-  const root = parseOr(AreaRecordSchema, firstEntry(tree), null)
-  return root && idText(root.id) !== '' && ROOT_TYPES.includes(root.areaType) ? root : null
+/**
+ * The root of the tree above the area, from the reply's data or from the bare tree the request layer
+ * rejects for want of a result code; any other failure holds no tree.
+ */
+export function readAreaChainRoot(areaId: string): Promise<AreaRecord | null> {
+  return getTenantAreaParentTree({ areaIds: areaId }).then(
+    (reply) => reply.data || null,
+    (failure: unknown) => parseOr(BareAreaParentTreeSchema, failure, null),
+  )
 }
 
 /** Each node before its children. */
@@ -36,10 +37,10 @@ function* depthFirst(node: AreaRecord): Generator<AreaRecord> {
   for (const child of node.children || []) yield* depthFirst(child)
 }
 
-export function walkAreaChain(tree: unknown): AreaChain {
+/** The names below a root with an id that is a region or a project; no names below any other. */
+export function walkAreaChain(root: AreaRecord | null): AreaChain {
   const chain: AreaChain = { areaText: '', workAreaName: '', area: '' }
-  const root = rootOf(tree)
-  if (!root) return chain
+  if (!root || !isSetId(root.id) || !ROOT_TYPES.includes(root.areaType)) return chain
   for (const node of depthFirst(root)) {
     const name = node.areaName ?? ''
     if (node.areaType === WORK_AREA) chain.workAreaName = name

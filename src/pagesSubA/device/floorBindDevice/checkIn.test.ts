@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FloorDevice } from '@/api/catalogue/replies'
+import { AreaParentTreeSchema, type FloorDevice } from '@/api/catalogue/replies'
+import { v } from '@/parse'
 import { useMemoryStorage } from '@/platform/storage'
 import { writeStored } from '@/session/storageKeys'
 
@@ -18,6 +19,8 @@ const { CheckInView, CLOCK_MS } = await import('./checkIn')
 const OWN_LINK = 'https://web-uat.zarq.example/check?areaId=10211121'
 const reply = (data: unknown, resultCode = 0, message = '') => ({ resultCode, message, data })
 const node = (id: number, areaType: number, areaName: string, children: unknown[] = []) => ({ id, areaType, areaName, children })
+/** The tree's reply as the request layer hands it on: its data parsed to the root. */
+const treeReply = (tree: unknown) => reply(v.parse(AreaParentTreeSchema, tree))
 const TREE = [node(102, 1, '华南大区', [node(1021, 2, '前海大厦', [node(102111, 4, '主楼', [node(1021112, 5, '1F', [node(10211121, 6, '大堂保洁区')])])])])]
 const DEVICES: FloorDevice[] = [
   { id: 30028, assetsName: '手持C1', img: '', state: -1 },
@@ -31,7 +34,7 @@ beforeEach(() => {
   feedback.reset()
   useMemoryStorage()
   writeStored('userData', { id: 10001, name: '演示管理员', iconUrl: '/a.png', sex: '2' })
-  api.getTenantAreaParentTree.mockReset().mockResolvedValue(reply(TREE))
+  api.getTenantAreaParentTree.mockReset().mockResolvedValue(treeReply(TREE))
   api.getAssetsUserRecord.mockReset().mockResolvedValue(reply([]))
   api.getDeviceByProject.mockReset().mockResolvedValue(reply(DEVICES))
   api.setAttendanceChockIn.mockReset().mockResolvedValue(reply(null))
@@ -119,7 +122,7 @@ describe('the area chain', () => {
 
   it('a text that stays empty leaves the earlier one; a failed reply changes nothing', async () => {
     const view = await loaded()
-    api.getTenantAreaParentTree.mockResolvedValue(reply([node(1, 2, 'P', [node(2, 4, '副楼')])]))
+    api.getTenantAreaParentTree.mockResolvedValue(treeReply([node(1, 2, 'P', [node(2, 4, '副楼')])]))
     await view.load({ areaId: '10211121' })
     expect(view.state).toMatchObject({ areaText: '副楼', workAreaName: '大堂保洁区', record: { area: '副楼' } })
     api.getTenantAreaParentTree.mockRejectedValue(reply(null, 40400, '区域不存在'))

@@ -4,14 +4,14 @@
  * the clock-in with the chosen device, and the clock that ticks once a second.
  */
 import { reactive } from 'vue'
-import { getAssetsUserRecord, getDeviceByProject, getTenantAreaParentTree, setAttendanceChockIn } from '@/api'
+import { getAssetsUserRecord, getDeviceByProject, setAttendanceChockIn } from '@/api'
 import type { AssetUseRecord, FloorDevice } from '@/api/catalogue/replies'
 import { showLoading, showToast } from '@/feedback'
 import { dateFormat } from '@/common/dateText'
-import { idText, isRecord } from '@/parse'
+import { idText, messageOf } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { storedUser } from '@/session/user'
-import { walkAreaChain, type AreaChain } from './areaChain'
+import { readAreaChainRoot, walkAreaChain, type AreaChain } from './areaChain'
 import { checkInAreaId, type CheckInQuery } from './checkInArea'
 
 export const CLOCK_MS = 1000
@@ -67,10 +67,6 @@ function readUser(): CheckInUser {
   return { name: user.name ?? '', avatar: user.iconUrl ?? '', sex: Number.isFinite(sex) ? sex : 1 }
 }
 
-function messageOf(value: unknown): string {
-  return isRecord(value) && typeof value.message === 'string' ? value.message : ''
-}
-
 export class CheckInView {
   readonly state: CheckInState = reactive({
     areaId: '',
@@ -109,15 +105,8 @@ export class CheckInView {
     this.timer = undefined
   }
 
-  /** The names come from the reply's data, or from a bare tree the request layer rejects as no reply. */
   private async readAreaChain(): Promise<void> {
-    let tree: unknown
-    try {
-      tree = (await getTenantAreaParentTree({ areaIds: this.state.areaId })).data
-    } catch (failure) {
-      tree = failure
-    }
-    this.layChain(walkAreaChain(tree))
+    this.layChain(walkAreaChain(await readAreaChainRoot(this.state.areaId)))
   }
 
   private layChain(chain: AreaChain): void {
@@ -160,7 +149,7 @@ export class CheckInView {
       showToast(NO_DEVICES)
       return
     }
-    s.deviceList = devices.map((d) => ({ ...d, deviceName: d.assetsName ?? '' }))
+    s.deviceList = devices.map((d) => ({ ...d, deviceName: d.assetsName }))
     if (mode === 'choose') s.isChooserOpen = true
   }
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { FloorDevice } from '@/api/catalogue/replies'
 import { deviceStateText, isSelectable } from './deviceState'
 
 describe('device states of the chooser', () => {
-  it.each<[FloorDevice['state'], string, boolean]>([
+  it.each<[unknown, string, boolean]>([
     [-1, '离线', false],
     [0, '可使用', true],
     [1, '使用中', false],

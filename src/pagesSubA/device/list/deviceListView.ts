@@ -6,6 +6,7 @@ import { nextTick, reactive } from 'vue'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
 import { areaTreeCode } from '@/area/treeCode'
+import { valueText } from '@/parse'
 import { readStored, removeStored, takeStored, writeStored } from '@/session/storageKeys'
 
 export const REFRESH_MS = 5000
@@ -38,13 +39,12 @@ export interface DeviceListState {
   spinner: boolean
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 function newTab(entry: AssetTypeCount): DeviceTypeTab {
-  const name = text(entry.assetsTypeAlias) || text(entry.assetsTypeName)
+  const name = entry.assetsTypeAlias || entry.assetsTypeName
   const total = count(entry.assetsCount)
-  return { label: `${name}(${total})`, name, value: entry.assetsTypeId ?? '', total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE }
+  return { label: `${name}(${total})`, name, value: entry.assetsTypeId, total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE }
 }
 
 function emptied(tab: DeviceTypeTab): void {
@@ -55,7 +55,7 @@ function emptied(tab: DeviceTypeTab): void {
 function distinct(rows: DashboardAsset[]): DashboardAsset[] {
   const seen = new Set<string>()
   return rows.filter((row) => {
-    const id = text(row.assetsId)
+    const id = valueText(row.assetsId)
     if (seen.has(id)) return false
     seen.add(id)
     return true

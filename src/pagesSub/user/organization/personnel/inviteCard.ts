@@ -26,12 +26,12 @@ export function defaultInviteCard(): ShareCard {
   return { title: CLIENT_NAME, imageUrl: INVITE_PICTURE, path: GUIDE_PAGE }
 }
 
-export function inviteCardTitle(link: InviteLink): string {
-  return `${link.inviteUserName ?? ''}邀请您加入${link.areaName || link.organizationName || '系统'}，快来加入吧～`
+export function inviteCardTitle(link: Pick<InviteLink, 'inviteUserName' | 'areaName' | 'organizationName'>): string {
+  return `${link.inviteUserName}邀请您加入${link.areaName || link.organizationName || '系统'}，快来加入吧～`
 }
 
 export function inviteCardOf(link: InviteLink): ShareCard {
-  return { title: inviteCardTitle(link), imageUrl: INVITE_PICTURE, path: pageUrl(INVITE_REGISTER_PAGE, { inviteCode: link.inviteCode ?? '' }) }
+  return { title: inviteCardTitle(link), imageUrl: INVITE_PICTURE, path: pageUrl(INVITE_REGISTER_PAGE, { inviteCode: link.inviteCode }) }
 }
 
 /** A promise that never settles: the platform then shares the default card. */

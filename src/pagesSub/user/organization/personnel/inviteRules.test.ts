@@ -105,7 +105,7 @@ describe('the invitation card', () => {
   })
 
   it('carries the code as an encoded query value', () => {
-    expect(inviteCardOf({ inviteCode: 'a1b2' }).path).toBe('/pagesSub/user/invite/register?inviteCode=a1b2')
-    expect(inviteCardOf({ inviteCode: 'x&to=/pages/other/webView' }).path).toBe('/pagesSub/user/invite/register?inviteCode=x%26to%3D%2Fpages%2Fother%2FwebView')
+    expect(inviteCardOf({ inviteCode: 'a1b2', inviteUserName: '王主管' }).path).toBe('/pagesSub/user/invite/register?inviteCode=a1b2')
+    expect(inviteCardOf({ inviteCode: 'x&to=/pages/other/webView', inviteUserName: '王主管' }).path).toBe('/pagesSub/user/invite/register?inviteCode=x%26to%3D%2Fpages%2Fother%2FwebView')
   })
 })

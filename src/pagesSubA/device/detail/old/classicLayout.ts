@@ -6,6 +6,7 @@ import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord, type PropertyIte
 import type { DisplayStatusValue } from '@/components/common-device-dynamic-status/displayStatus'
 import type { HeaderEntry, HeaderValue } from '@/components/common-list-header/listHeader'
 import { pageUrl, type PageUrl } from '@/pagePaths'
+import { valueText } from '@/parse'
 import { findTemplate, type FoundTemplate } from '../assets/js/detailTemplate'
 import { template as detailTemplates } from '../assets/js/detailTemplates'
 
@@ -75,11 +76,9 @@ export interface HeaderMarks {
   report: (HeaderMark & { glyph: boolean }) | null
 }
 
-const idOf = (device: AssetRecord) => device.assetsId ?? ''
-
 /** "有告警", "已报障" and "报障" of the header; "报障" only once a report has said there is no open order. */
 export function headerMarks(status: ClassicStatus, device: AssetRecord, can: (key: string) => boolean): HeaderMarks {
-  const id = idOf(device)
+  const id = valueText(device.assetsId)
   return {
     alarm: status.alarmStatus
       ? { linked: can('MENU_DEVICE_DETAIL_ALARMRECORD'), url: pageUrl('/pagesSubA/device/detail/alarmRecord/index', { assetsPid: id }) }

@@ -7,7 +7,7 @@ import { deviceHandheldLock } from '@/api'
 import { HandheldLockResultSchema, type HandheldLockResult } from '@/api/catalogue/replies'
 import { showLoading, showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
-import { isRecord, parseOr } from '@/parse'
+import { messageOf, parseOr } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 
 const HANDHELD_SERVICE = 'handheld'
@@ -16,10 +16,6 @@ const TAKE_INTO_USE = 1
 const NOT_CHOSEN = '请先选择解锁资产'
 const UNLOCK_FAILED = '资产解锁失败'
 const NO_ANSWER = '资产响应超时,请重新再试'
-
-function messageOf(value: unknown): string {
-  return isRecord(value) && typeof value.message === 'string' ? value.message : ''
-}
 
 export interface DeviceUnlock {
   /** Unlocks the chosen device; none chosen, the user is told to choose one. */

@@ -4,6 +4,7 @@
  */
 import type { Id } from '@/api'
 import { emptySelection, type MapApiParam, type MapSelection } from '@/components/custom-floor-map'
+import { idValue } from '@/parse'
 
 export interface ExceptionArea {
   id?: Id
@@ -81,6 +82,6 @@ export function floorView(row: ExceptionRow, deviceModeId: unknown): { apiParam:
   const selection = emptySelection()
   if (row.cleanType === 1) selection.isSelectAllFloor = true
   else selection.regions = (row.areaList ?? []).flatMap((a) => (isSet(a.id) ? [String(a.id)] : []))
-  const apiParam: MapApiParam = { floorId: row.floorPid, deviceModelId: deviceModeId as Id, mapId: row.mapPid, regionInfo: row }
+  const apiParam: MapApiParam = { floorId: row.floorPid, deviceModelId: idValue(deviceModeId), mapId: row.mapPid, regionInfo: row }
   return { apiParam, selection }
 }

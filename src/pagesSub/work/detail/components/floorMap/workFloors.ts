@@ -3,8 +3,8 @@
  * traces of a floor, the zone tasks of a floor reduced to one per zone, and the map record that
  * shows the run's zones in place of the map's own cleaning regions.
  */
-import type { Id } from '@/api'
-import { clonePlain, type JobTrace, type RegionInfo, type MapRegion, type MapSource } from '@/components/custom-floor-map'
+import type { Id, JobTrace } from '@/api'
+import { clonePlain, type RegionInfo, type MapRegion, type MapSource } from '@/components/custom-floor-map'
 
 /** 1 done, 2 abnormal, 3 unfinished, 4 skipped. */
 export type AreaStatus = 1 | 2 | 3 | 4
@@ -50,7 +50,7 @@ export function getTaskStatus(states: unknown): AreaStatus | undefined {
 }
 
 const zonesOf = (entry: FloorTask): RegionTask[] => (Array.isArray(entry.regionTasks) ? entry.regionTasks : [])
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+const same = (a: Id | null | undefined, b: Id | null | undefined) => a !== undefined && a !== null && String(a) === String(b)
 
 /** One tab per floor (the first entry kept, list order kept); a whole floor folds the states of all its entries. */
 export function buildFloorTabs(tasks: readonly FloorTask[]): FloorTab[] {
@@ -66,8 +66,8 @@ export function buildFloorTabs(tasks: readonly FloorTask[]): FloorTab[] {
 }
 
 /** The traces of every entry of the floor: its floor task's, then its zone tasks', each task once. */
-export function floorTraces(tasks: readonly FloorTask[], floorPid: unknown, traces: readonly JobTrace[]): JobTrace[] {
-  const ids: unknown[] = []
+export function floorTraces(tasks: readonly FloorTask[], floorPid: Id | undefined, traces: readonly JobTrace[]): JobTrace[] {
+  const ids: (Id | undefined)[] = []
   for (const entry of tasks) {
     if (!same(entry.floorPid, floorPid)) continue
     ids.push(entry.floorTaskPid, ...zonesOf(entry).map((z) => z.regionTaskPid))

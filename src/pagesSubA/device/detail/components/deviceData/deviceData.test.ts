@@ -15,7 +15,7 @@ vi.mock('@/api', async (real) => ({ ...(await real<object>()), getDeviceStatisti
 const asked = vi.mocked(getDeviceStatisticsById)
 const handheldTemplate = { showAlarmRecord: true, showMaintenanceRecord: true, showCleaningRecord: true }
 const counts = { alCount: 5, alUntreatedCount: 2, mtCount: 0, mtUntreatedCount: 0, workCount: 1, workTotalCount: 7 }
-const answer = (data: Record<string, number>) => asked.mockResolvedValue({ resultCode: 0, message: '', data })
+const answer = (data: typeof counts) => asked.mockResolvedValue({ resultCode: 0, message: '', data })
 
 function mountData(device: AssetRecord, showTips = true) {
   return mount(DeviceData, { props: { device, template: handheldTemplate, showTips } })

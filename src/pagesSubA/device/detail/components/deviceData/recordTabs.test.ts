@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { RecordTotalsSchema } from '@/api/catalogue/replies'
 import type { AssetRecord } from '@/common/deviceProps'
+import { v } from '@/parse'
 import { findTemplate } from '../../assets/js/detailTemplate'
 import { template as detailTemplates } from '../../assets/js/detailTemplates'
-import { NO_COUNTS, countsOf, openStep, recordTabs, sameTabs, tipOf, type DeviceRecordCounts } from './recordTabs'
+import { NO_COUNTS, openStep, recordTabs, sameTabs, tipOf, type DeviceRecordCounts } from './recordTabs'
 
 const ALL = [
   'MENU_DEVICE_DETAIL_ALARMRECORD',
@@ -80,8 +82,12 @@ describe('openStep', () => {
   })
 })
 
-describe('countsOf', () => {
-  it('reads a missing or null count as 0', () => {
-    expect(countsOf({ alCount: 5, mtCount: '' })).toEqual({ ...NO_COUNTS, alCount: 5 })
+describe('the counts of a reply', () => {
+  it('read a missing or null count as 0', () => {
+    expect(v.parse(RecordTotalsSchema, { alCount: 5, mtCount: '' })).toEqual({ ...NO_COUNTS, alCount: 5 })
+  })
+
+  it('refuse a count of another kind', () => {
+    expect(v.is(RecordTotalsSchema, { ...NO_COUNTS, workCount: '3' })).toBe(false)
   })
 })

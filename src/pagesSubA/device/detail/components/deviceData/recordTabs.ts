@@ -2,7 +2,7 @@
  * The record books of the data tab: which entries a template and the user's permissions leave, their
  * counts and tips, and what a tap on one does (open its page, or refuse an empty book).
  */
-import type { Id, RecordTotals } from '@/api'
+import type { Id } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
 import { pageUrl, type PageUrl } from '@/pagePaths'
 import alarmIcon from '@/static/images/records/alarm.svg'
@@ -10,6 +10,7 @@ import cleaningIcon from '@/static/images/records/cleaning.svg'
 import maintenanceIcon from '@/static/images/records/maintenance.svg'
 import type { DetailTemplate } from '../../assets/js/detailTemplate'
 
+/** The counts of the books, as `getDeviceStatisticsById` gives them. */
 export interface DeviceRecordCounts {
   alCount: number
   alUntreatedCount: number
@@ -32,20 +33,8 @@ export interface RecordTab {
   path: PageUrl
 }
 
-const COUNT_KEYS = ['alCount', 'alUntreatedCount', 'mtCount', 'mtUntreatedCount', 'workCount', 'workTotalCount'] as const
-
-/** The counts of a reply; a missing or empty count reads as 0. */
-export function countsOf(data: RecordTotals | Record<string, never>): DeviceRecordCounts {
-  const counts = {} as DeviceRecordCounts
-  for (const key of COUNT_KEYS) {
-    const value = (data as RecordTotals)[key]
-    counts[key] = typeof value === 'number' ? value : 0
-  }
-  return counts
-}
-
 /** No counts yet: every book reads as empty. */
-export const NO_COUNTS: DeviceRecordCounts = countsOf({})
+export const NO_COUNTS: DeviceRecordCounts = { alCount: 0, alUntreatedCount: 0, mtCount: 0, mtUntreatedCount: 0, workCount: 0, workTotalCount: 0 }
 
 const CLEANING_ROBOT = 2
 

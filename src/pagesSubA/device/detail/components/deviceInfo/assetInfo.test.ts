@@ -70,6 +70,8 @@ describe('infoRows', () => {
     ['an update id', { OtaId: 'ota-7' }, '检查到新版本', true],
     ['a firmware version only', { korvaVersion: '' }, 'F3.4', false],
     ['no version', { korvaVersion: '', fwControlVersion: null }, '-', false],
+    ['a version pushed as a record, which is no version', { korvaVersion: { v: 3 }, fwControlVersion: null }, '-', false],
+    ['an update id pushed as a record, which is none', { OtaId: { id: 7 } }, 'K1.2', false],
   ])('the version row with %s', (_, change, value, dot) => {
     const version = infoRows(input({ device: { ...robot, ...change } })).find((r) => r.key === 'version')
     expect(version).toMatchObject({ value, dot })

@@ -4,6 +4,7 @@
  */
 import type { AssetRecord } from '@/common/deviceProps'
 import { pageUrl, type PageUrl } from '@/pagePaths'
+import { valueText } from '@/parse'
 
 /** The most characters an asset name may have. */
 export const ASSET_NAME_MAX = 20
@@ -42,11 +43,9 @@ export interface InfoRowsInput {
   granted: (key: string) => boolean
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 function versionRow(device: AssetRecord): Pick<InfoRow, 'value' | 'dot'> {
-  if (text(device.OtaId) !== '') return { value: '检查到新版本', dot: true }
-  return { value: text(device.korvaVersion) || text(device.fwControlVersion) || '-', dot: false }
+  if (valueText(device.OtaId) !== '') return { value: '检查到新版本', dot: true }
+  return { value: valueText(device.korvaVersion) || valueText(device.fwControlVersion) || '-', dot: false }
 }
 
 const bindsBuilding = (device: AssetRecord) => Number(device.binding_area_type) === BUILDING_BINDING
@@ -55,14 +54,14 @@ export function infoRows({ device, shownName, personTotal, manualId, granted }: 
   const row = (key: InfoRowKey, label: string, value: string, arrow = false, dot = false): InfoRow => ({ key, label, value, arrow, dot })
   const rows = [
     row('name', '资产名称', shownName, granted('ELEMENT_DEVICE_EDIT_NAME')),
-    row('model', '资产型号', text(device.assetsModelName)),
-    row('sn', 'SN码', text(device.assetsSn)),
+    row('model', '资产型号', valueText(device.assetsModelName)),
+    row('sn', 'SN码', valueText(device.assetsSn)),
   ]
   if (granted('MENU_DEVICE_VERSION')) {
     const version = versionRow(device)
     rows.push(row('version', '软件版本', version.value, false, version.dot))
   }
-  if (granted('MENU_DEVICE_DETAIL_LOCATIONMANAGE')) rows.push(row('area', '资产工作区域', text(device.area) || '-', bindsBuilding(device)))
+  if (granted('MENU_DEVICE_DETAIL_LOCATIONMANAGE')) rows.push(row('area', '资产工作区域', valueText(device.area) || '-', bindsBuilding(device)))
   if (granted('MENU_DEVICE_DETAIL_SHARE_SHAREDLIST')) rows.push(row('share', '共享资产', `已共享${personTotal ?? '-'}人`, true))
   if (granted('MENU_DEVICE_PRODUCT_MANUAL') && manualId !== null) rows.push(row('manual', '产品说明书', '', true))
   return rows
@@ -72,7 +71,7 @@ export type RowTap = { kind: 'none' } | { kind: 'edit' } | { kind: 'manual' } | 
 
 /** What a tap on a row does; the name row opens the edit only with the right to rename. */
 export function rowTap(key: InfoRowKey, device: AssetRecord, shownName: string, curStatus: string, granted: (key: string) => boolean): RowTap {
-  const assetsId = text(device.assetsId)
+  const assetsId = valueText(device.assetsId)
   switch (key) {
     case 'name':
       return granted('ELEMENT_DEVICE_EDIT_NAME') ? { kind: 'edit' } : { kind: 'none' }
@@ -83,8 +82,8 @@ export function rowTap(key: InfoRowKey, device: AssetRecord, shownName: string, 
         kind: 'open',
         url: pageUrl('/pagesSubA/device/detail/workSpaceManage/index', {
           assetsId,
-          projectId: text(device.projectId),
-          buildingLimit: text(device.binding_area_limit),
+          projectId: valueText(device.projectId),
+          buildingLimit: valueText(device.binding_area_limit),
         }),
       }
     case 'share':

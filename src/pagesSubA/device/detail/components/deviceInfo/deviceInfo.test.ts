@@ -136,7 +136,7 @@ describe('DeviceInfoTab manual', () => {
   })
 
   it.each([
-    ['no download address', () => vi.mocked(getDownloadFilesAPI).mockResolvedValue(reply([{}]))],
+    ['an empty download address', () => vi.mocked(getDownloadFilesAPI).mockResolvedValue(reply([{ downloadUrl: '' }]))],
     ['a failed request', () => vi.mocked(getDownloadFilesAPI).mockRejectedValue(reply(null, 50000))],
   ])('takes the loading mark down after %s', async (_, arrange) => {
     arrange()

@@ -16,9 +16,9 @@ export function useFloorButtons(assetsId: () => Id, handOver: (buttons: Elevator
       if (!Array.isArray(floors) || floors.length === 0) return
       btnFloorState.value = floors.map((floor) => ({
         arrival: Boolean(floor.arrival),
-        floorTag: floor.floorTag ?? '',
-        floorIndex: floor.floorIndex ?? '',
-        floorAreaId: floor.floorAreaId ?? '',
+        floorTag: floor.floorTag,
+        floorIndex: floor.floorIndex,
+        floorAreaId: floor.floorAreaId,
         status: false,
       }))
       handOver(btnFloorState.value)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AssetRecord } from '@/common/deviceProps'
 import { CLEAN_LOCK_MS, canControl, createCleanLock, firstDeviceId, isActive, locationText } from './classicToolBox'
 
 describe('the location line', () => {
@@ -30,7 +31,7 @@ describe('the rows a state allows', () => {
     expect(canControl(device)).toBe(control)
   })
 
-  it.each([
+  it.each<[AssetRecord, number | undefined]>([
     [{ devices: [{ deviceId: 40001 }] }, 40001],
     [{ devices: [{ deviceId: '' }] }, undefined],
     [{ devices: [] }, undefined],

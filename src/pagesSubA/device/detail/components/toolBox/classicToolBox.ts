@@ -5,6 +5,7 @@
 import type { Id } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
 import { isOn } from '@/common/propertyMatch'
+import { isSetId } from '@/parse'
 
 /** States in which the location row is enabled and self-clean may be used. */
 export const ACTIVE_ARR: readonly number[] = [0, 3, 6, 8, 16]
@@ -25,10 +26,8 @@ export function locationText(parts: readonly string[]): string {
 
 /** The device id of the asset's first unit, or none. */
 export function firstDeviceId(device: AssetRecord): Id | undefined {
-  const first: unknown = Array.isArray(device.devices) ? device.devices[0] : undefined
-  if (typeof first !== 'object' || first === null || !('deviceId' in first)) return undefined
-  const id = first.deviceId
-  return (typeof id === 'number' || typeof id === 'string') && id !== '' ? id : undefined
+  const id = device.devices ? device.devices[0]?.deviceId : undefined
+  return isSetId(id) ? id : undefined
 }
 
 export interface CleanLockDeps {

@@ -5,6 +5,7 @@
 import type { Id, PropertyDictionary } from '@/api'
 import { templateRows, type AssetRecord } from '@/common/deviceProps'
 import { computeMatchData } from '@/common/propertyMatch'
+import { valueText } from '@/parse'
 
 export const SUPPLY_CHECK_MS = 1500
 
@@ -82,7 +83,7 @@ export function createSuppliedRobot(state: SuppliedRobotState, deps: SuppliedRob
       state.supplyDeviceInfo = {}
       return
     }
-    const serial = String(sn)
+    const serial = valueText(sn)
     if (serial === state.supplyDeviceInfo.assetsSn || serial === pendingSn) return
     void lookUp(appId, serial)
   }

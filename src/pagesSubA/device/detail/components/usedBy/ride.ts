@@ -1,5 +1,6 @@
 /** The robot riding the elevator, read from the elevator's property rows. */
 import type { PropertyItem } from '@/common/deviceProps'
+import { valueText } from '@/parse'
 
 export interface Ride {
   /** The riding robot's asset id; '' when none rides. */
@@ -10,14 +11,12 @@ export interface Ride {
   destFloorIndex: unknown
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
 export function readRide(properties: readonly PropertyItem[]): Ride {
   const value = (key: string) => properties.find((item) => item.key === key)?.value
   return {
-    usedBy: text(value('elevator_used_by')),
-    sourceFloor: text(value('elevator_source_floor_tag')),
-    destFloor: text(value('elevator_dest_floor_tag')),
+    usedBy: valueText(value('elevator_used_by')),
+    sourceFloor: valueText(value('elevator_source_floor_tag')),
+    destFloor: valueText(value('elevator_dest_floor_tag')),
     sourceFloorIndex: value('elevator_source_floor_index'),
     destFloorIndex: value('elevator_dest_floor_index'),
   }

@@ -3,7 +3,7 @@
  * by the robot's job queue, and the save, guarded from the tap until it settles.
  */
 import type { AssetRecord } from '@/common/deviceProps'
-import { isRecord, parseJson, v } from '@/parse'
+import { isRecord, messageOf, parseJson, v } from '@/parse'
 import type { ClearAreaChoice } from './components/choiceClearArea/clearAreaChoice'
 import { workPlanOf, type TaskForm, type WorkPlan } from './workPlan'
 
@@ -51,8 +51,6 @@ export interface TaskSubmitDeps {
   /** After a save: the area and passes go back to their start. */
   saved(): void
 }
-
-const messageOf = (failure: unknown) => (isRecord(failure) && typeof failure.message === 'string' ? failure.message : '')
 
 /**
  * The tap on "创建临时清洁". The guard holds from the tap, through the confirmation and the token,

@@ -5,6 +5,7 @@
 import type { Id } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
 import { dateFormat } from '@/common/dateText'
+import { idValue } from '@/parse'
 import type { ClearAreaChoice } from './components/choiceClearArea/clearAreaChoice'
 
 export interface TempArea {
@@ -62,7 +63,6 @@ export const zoneName = (index: number) => `划区${index + 1}`
 
 const day = (date: Date) => dateFormat(date, 'yyyy-MM-dd') ?? ''
 const time = (date: Date) => dateFormat(date, 'hh:mm:ss') ?? ''
-const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 function regionInfoOf(form: TaskForm): RegionInfo {
   const choice = form.clearArea
@@ -88,15 +88,15 @@ export function workPlanOf(device: AssetRecord, form: TaskForm, now: Date, idemp
       startNow: true,
       workDay: [],
     },
-    areaPid: idOf(device.buildingId),
+    areaPid: idValue(device.buildingId),
     areaType: BUILDING,
-    deviceTypePid: idOf(device.assetsTypeId),
-    deviceModelPid: idOf(device.assetsModelId),
+    deviceTypePid: idValue(device.assetsTypeId),
+    deviceModelPid: idValue(device.assetsModelId),
     isTimeoutEnd: false,
     ignoreConflict: true,
     workType: TEMPORARY_WORK,
     workTimes: form.clearNum,
-    assignedAssetsPid: idOf(device.assetsId),
+    assignedAssetsPid: idValue(device.assetsId),
     idempotentToken,
   }
 }

@@ -6,6 +6,7 @@
  */
 import type { AreaRecord, Id } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
+import { idValue, valueText } from '@/parse'
 
 export const AREA_READ_DELAY_MS = 200
 export const FLOOR_WORK_DELAY_MS = 500
@@ -34,7 +35,6 @@ export function createLocatorState(): LocatorState {
 }
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
-const idOf = (value: unknown): Id => (typeof value === 'number' ? value : String(value ?? ''))
 
 /** Community and building of the first root's descendants, depth first; a later node wins. */
 export function readAreaTree(areas: AssetRecord['areas']): AreaPlace {
@@ -116,18 +116,18 @@ export function createFloorLocator(state: LocatorState, deps: LocatorDeps): Floo
       }
       if (location) {
         if (String(location.value) === String(state.floorId)) return
-        state.floorId = idOf(location.value)
+        state.floorId = idValue(location.value)
         return lookUp()
       }
       const elevatorId = valueOf(device, 'elevator_floor_area_id')?.value
       const elevatorName = valueOf(device, 'elevator_floor_area_name')?.value
       if (!isEmpty(elevatorId) && !isEmpty(elevatorName)) {
-        state.floorId = idOf(elevatorId)
-        state.floorName = String(elevatorName)
+        state.floorId = idValue(elevatorId)
+        state.floorName = valueText(elevatorName)
         return report(state.floorName)
       }
     }
-    if (isEmpty(state.floorId)) state.floorId = idOf(device.floorId)
+    if (isEmpty(state.floorId)) state.floorId = idValue(device.floorId)
     lookUp()
   }
 

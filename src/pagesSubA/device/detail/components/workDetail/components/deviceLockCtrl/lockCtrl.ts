@@ -6,7 +6,7 @@
 import type { ApiReply } from '@/api/types'
 import type { AsyncTicket } from '@/api/catalogue/replies'
 import type { AssetRecord } from '@/common/deviceProps'
-import { isRecord } from '@/parse'
+import { isRecord, messageOf } from '@/parse'
 import { log } from '@/platform/log'
 import { LOCK_TEXT, isCurrentUser, lockTexts } from '../../../../lockDisplay'
 import type { LockFlags } from './lockBlocks'
@@ -63,8 +63,6 @@ export interface LockCtrl {
   deviceChanged(): void
   destroy(): void
 }
-
-const messageOf = (reason: unknown): string => (isRecord(reason) && typeof reason.message === 'string' ? reason.message : '')
 
 export function createLockCtrl(state: LockCardState, deps: LockCtrlDeps): LockCtrl {
   let tapTimer: ReturnType<typeof setTimeout> | undefined

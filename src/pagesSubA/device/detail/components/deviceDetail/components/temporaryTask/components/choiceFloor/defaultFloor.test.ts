@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { SubregionFloorSchema } from '@/api/catalogue/replies'
+import { v } from '@/parse'
 import { defaultFloor, floorIdOf, floorNameOf, type FloorMarks } from './defaultFloor'
 
 const floor = (floorId: number, name: string) => ({ area: { floorId, floor: name } })
@@ -20,8 +22,20 @@ describe('the default floor of the temporary task', () => {
     expect(chosen && floorNameOf(chosen)).toBe(expected)
   })
 
-  it('an empty list chooses nothing; entries without an area have no id or name', () => {
+  it('an empty list chooses nothing', () => {
     expect(defaultFloor([], none)).toBeNull()
-    expect([floorIdOf({ area: '' }), floorNameOf({})]).toEqual(['', ''])
+  })
+
+  it.each<[string, unknown]>([
+    ['no area', {}],
+    ['a null area', { area: '' }],
+    ['an area without its id', { area: { floor: '1F' } }],
+    ['an area without its name', { area: { floorId: 101111 } }],
+  ])('an entry with %s is no floor: a reply holding it is refused, so it never reaches the chooser', (_, entry) => {
+    expect(v.is(v.array(SubregionFloorSchema), [floor(101111, '1F'), entry])).toBe(false)
+  })
+
+  it('reads the id and name of an entry as the reply gives them', () => {
+    expect([floorIdOf(floor(101111, '1F')), floorNameOf(floor(101111, '1F'))]).toEqual(['101111', '1F'])
   })
 })

@@ -1,8 +1,8 @@
 /** Which floor the temporary task's floor chooser ticks by itself when its list arrives. */
 import type { Id, SubregionFloor } from '@/api'
 
-export const floorIdOf = (entry: SubregionFloor): string => (entry.area ? String(entry.area.floorId ?? '') : '')
-export const floorNameOf = (entry: SubregionFloor): string => (entry.area ? (entry.area.floor ?? '') : '')
+export const floorIdOf = (entry: SubregionFloor): string => String(entry.area.floorId)
+export const floorNameOf = (entry: SubregionFloor): string => entry.area.floor
 
 export interface FloorMarks {
   /** The floor ticked now. */
