@@ -1,5 +1,5 @@
 import { createSeed } from '../devserver/seed'
-import { closeFirstChoice, signInAs } from './signInJourney'
+import { closeFirstChoice, messageBadge, signInAs } from './signInJourney'
 import { expect, test, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
@@ -149,4 +149,47 @@ test('a member who leaves a project while another is left goes back, and ends on
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('projectItem') ?? 'null')?.areaId)).toBe(1011)
   await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
+})
+
+test('a visit to another project from "我的组织" is seen at once by the home page kept below and by the device list, and leaving gives the home page the entry project back', async ({ page, control }) => {
+  const asked = async (path: string, key: string) => [...new Set((await control.calls()).filter((c) => c.path.endsWith(path)).map((c) => c.query[key]))]
+  const badge = messageBadge(page).first()
+
+  await signInAs(page, 'member')
+  await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
+  await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
+  await shown(page).getByText('我的组织').click()
+  await control.clearCalls()
+  await shown(page).locator('[data-test=organization-card]', { hasText: '西湖广场' }).click()
+  await expect(page).toHaveURL(/personnel\/index\?areaId=1012/)
+
+  // The home page, kept below, moves its unread counts and its work board to 西湖广场 without a reload.
+  await expect.poll(() => asked('/get-pending-unread-number', 'projectPid')).toContain('1012')
+  await expect.poll(() => asked('/get-area-work-statistics', 'areaId')).toContain('1012')
+  // its unread badge follows the pushes on the topic of 西湖广场
+  await expect
+    .poll(
+      async () => {
+        await control.unread(10004, 1012, { total: 7 })
+        return badge.textContent({ timeout: 200 }).catch(() => null)
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
+    .toBe('7')
+
+  // The device list opened now lists 西湖广场, which holds no asset.
+  await control.clearCalls()
+  await page.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/list/index'))
+  await expect(shown(page).getByText('暂无设备')).toBeVisible()
+  expect(await asked('/area-tree-code/count', 'areaTreeCode')).toEqual(['101,1012'])
+
+  // Leaving "我的组织" writes 滨江中心 back, and the home page follows it.
+  await back(page)
+  await back(page)
+  await control.clearCalls()
+  await back(page)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
+  await expect.poll(() => asked('/get-pending-unread-number', 'projectPid')).toContain('1011')
+  await expect.poll(() => asked('/get-area-work-statistics', 'areaId')).toContain('1011')
 })

@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { computed, nextTick, watch } from 'vue'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import {
   chosenProjectId,
   clearAreaChoice,
   projectHeader,
+  projectIdOf,
   rememberedPair,
   storedAreaPair,
   storedProject,
   storedRegion,
   writeAreaChoice,
+  writeCurrentPair,
   type AreaPair,
 } from './choice'
 
@@ -50,6 +53,21 @@ describe('writing and clearing the choice', () => {
   })
 })
 
+describe('the id of a project', () => {
+  it.each([
+    ['a project', { areaId: 1011 }, '1011'],
+    ['a text id', { areaId: 'p-9' }, 'p-9'],
+    ['the whole region (0)', { areaId: 0 }, ''],
+    ['the whole region as the text "0"', { areaId: '0' }, ''],
+    ['an empty id', { areaId: '' }, ''],
+    ['a project without an id', {}, ''],
+    ['no project', undefined, ''],
+    ['none chosen', null, ''],
+  ])('of %s is "%s"', (_name, project, id) => {
+    expect(projectIdOf(project)).toBe(id)
+  })
+})
+
 describe('the project header', () => {
   it.each([
     ['a project', { areaId: 1011 }, '1011'],
@@ -66,5 +84,35 @@ describe('the project header', () => {
 
   it('is none when nothing is chosen', () => {
     expect(projectHeader()).toBeNull()
+  })
+})
+
+describe('the readers are a reactive view of the choice', () => {
+  it('a computed over them follows every write, the project header with it', () => {
+    const chosen = computed(() => [storedAreaPair(), storedRegion(), storedProject(), chosenProjectId(), projectHeader()])
+    expect(chosen.value).toEqual([[], null, null, '', null])
+    writeCurrentPair(pair)
+    expect(chosen.value).toEqual([pair, region, project, 1011, '1011'])
+    writeAreaChoice([region, { areaId: 0, areaName: '全部' }])
+    expect(chosen.value.slice(3)).toEqual([0, null])
+    clearAreaChoice()
+    expect(chosen.value).toEqual([[], null, null, '', null])
+  })
+
+  it('a watcher of the pair runs once for each write', async () => {
+    const seen: unknown[] = []
+    watch(storedAreaPair, (next) => seen.push(next))
+    writeCurrentPair(pair)
+    await nextTick()
+    clearAreaChoice()
+    await nextTick()
+    expect(seen).toEqual([pair, []])
+  })
+
+  it('reads what storage holds, whoever wrote it', () => {
+    setStorage('userArea', pair)
+    expect(storedAreaPair()).toEqual(pair)
+    useMemoryStorage()
+    expect(storedAreaPair()).toEqual([])
   })
 })

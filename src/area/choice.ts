@@ -1,9 +1,15 @@
 /**
- * The chosen region and project. The pair and its two halves are stored under three keys that are
- * written together and cleared together, so storage never pairs a region with a project of another
- * region; each user keeps a memory of the last pair per tenant, which outlives a sign-out. The
- * request layer sends the chosen project with every API call (`projectHeader`).
+ * The chosen region and project: their one owner. The pair and its two halves are stored under three
+ * keys that are written together and cleared together, so storage never pairs a region with a project
+ * of another region; each user keeps a memory of the last pair per tenant, which outlives a sign-out.
+ * The request layer sends the chosen project with every API call (`projectHeader`).
+ *
+ * Storage holds the one copy, and every reader here reads it, so nothing can hold a stale pair. The
+ * readers are reactive: each write here moves `revision`, so a computed, watcher or template that
+ * read the choice reads it again. The store's `userArea`, the lists and the pages all read through
+ * these functions; only `writeCurrentPair`, `writeAreaChoice` and `clearAreaChoice` write.
  */
+import { shallowRef } from 'vue'
 import { idText } from '@/parse'
 import {
   AREA_MEMORY_PREFIX,
@@ -13,6 +19,7 @@ import {
   readStored,
   removeStored,
   writeStored,
+  type ReadValue,
   type StoredValue,
 } from '@/session/storageKeys'
 import { storedTenantId, storedUserId } from '@/session/user'
@@ -23,6 +30,14 @@ export type AreaPair = StoredValue<typeof AREA_PAIR_KEY>
 export type AreaItem = AreaPair[number]
 
 type MemoryKey = `${typeof AREA_MEMORY_PREFIX}${string}`
+type ChoiceKey = typeof AREA_PAIR_KEY | typeof REGION_KEY | typeof PROJECT_KEY
+
+const revision = shallowRef(0)
+
+function readChoice<K extends ChoiceKey>(key: K): ReadValue<K> {
+  void revision.value
+  return readStored(key)
+}
 
 /** The per-user memory of the last pair in a tenant. */
 function userAreaKey(userId: string, tenantId: string): MemoryKey {
@@ -31,15 +46,15 @@ function userAreaKey(userId: string, tenantId: string): MemoryKey {
 
 /** The chosen pair; [] when none is chosen. */
 export function storedAreaPair(): AreaPair | [] {
-  return readStored(AREA_PAIR_KEY)
+  return readChoice(AREA_PAIR_KEY)
 }
 
 export function storedRegion(): AreaItem | null {
-  return readStored(REGION_KEY)
+  return readChoice(REGION_KEY)
 }
 
 export function storedProject(): AreaItem | null {
-  return readStored(PROJECT_KEY)
+  return readChoice(PROJECT_KEY)
 }
 
 /** The id of the chosen pair's project; '' when none is chosen. */
@@ -58,6 +73,7 @@ export function writeCurrentPair(pair: AreaPair): void {
   writeStored(AREA_PAIR_KEY, pair)
   writeStored(REGION_KEY, pair[0])
   writeStored(PROJECT_KEY, pair[1])
+  revision.value++
 }
 
 /** Writes a chosen pair: the pair, its region and project, and the signed-in user's memory of it. */
@@ -72,10 +88,16 @@ export function clearAreaChoice(): void {
   removeStored(AREA_PAIR_KEY)
   removeStored(REGION_KEY)
   removeStored(PROJECT_KEY)
+  revision.value++
+}
+
+/** A project's id as text; '' for none and for the whole region (areaId 0), which names no project. */
+export function projectIdOf(project: AreaItem | null | undefined): string {
+  const areaId = idText(project?.areaId)
+  return areaId === '0' ? '' : areaId
 }
 
 /** The `projectId` header of API calls: the chosen project's id, or null for none or the whole region (0). */
 export function projectHeader(): string | null {
-  const areaId = idText(storedProject()?.areaId)
-  return areaId === '' || areaId === '0' ? null : areaId
+  return projectIdOf(storedProject()) || null
 }

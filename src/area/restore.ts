@@ -26,18 +26,17 @@ async function pairStillAllowed(pair: AreaPair, top: AreaItem[], showLoading: bo
 
 /**
  * Restores this user's last region and project in this tenant when they are still allowed. The
- * pair is written without the store action's reload of the user: the sign-in lands by itself.
+ * pair is written as the store action writes it, without its reload of the user: the sign-in lands
+ * by itself.
  */
 export async function setUserArea(emitRefresh: number = 0, showLoading = true): Promise<true> {
   const userId = storedUserId()
   const tenantId = storedTenantId()
   log.info('是否初始化全局区域:', emitRefresh)
-  const store = useAppStore()
-  store.setUserArea([])
+  useAppStore().setUserArea([])
   const top = await getUserOrgTree('-1', showLoading)
   const pair = userId && top && top.length > 0 ? rememberedPair(userId, tenantId) : null
   if (pair && top && (await pairStillAllowed(pair, top, showLoading))) {
-    store.SET_USER_AREA(pair)
     writeAreaChoice(pair)
   } else if (top && top.length > 0 && Number(top[0].areaType) === 1) {
     // With nothing to restore the chooser picks in the first region: its projects are fetched now.

@@ -3,7 +3,10 @@
  * order, with their first values. The keys of a model's rows are also the codes its pages ask the
  * server to push. Shared by the matching logic and the device pages.
  */
-import type { AreaRecord, AssetDevice, Id } from '@/api'
+import type { PropertyItem } from '@/store/shownDevice'
+
+/** `AssetRecord`: the device as the device pages hold it and publish it in the store. */
+export type { AssetStatus, PropertyItem, ShownDevice as AssetRecord } from '@/store/shownDevice'
 
 /** The model codes the app knows (`assetsModelCode`). */
 export type TemplateCode =
@@ -21,52 +24,6 @@ export type TemplateCode =
 
 /** Written for a device whose record brings no model code. */
 export const DEFAULT_TEMPLATE_CODE: TemplateCode = 'default_detail'
-
-/** A device's summary status: 1 working, 2 free, 3 offline, 4 fault. */
-export type AssetStatus = 1 | 2 | 3 | 4
-
-/** A displayed property row. */
-export interface PropertyItem {
-  key: string
-  /** As pushed, not converted. */
-  value: unknown
-  label: string
-  icon?: string
-  /** Picture file of the current case. */
-  backdrop?: string
-  description: string | null
-  timestamp?: null
-  [field: string]: unknown
-}
-
-/** The device as the device pages hold it and publish it in the store. */
-export interface AssetRecord {
-  assetsId?: Id
-  id?: Id
-  assetsTypeId?: Id
-  assetsModelId?: Id
-  assetsModelCode?: string
-  assetsName?: string
-  assetsSn?: string
-  projectId?: Id
-  areaIds?: Id[] | ''
-  areas?: AreaRecord[] | ''
-  /** The asset's units, the first its controller. */
-  devices?: AssetDevice[] | ''
-  floorId?: Id
-  floor?: string
-  online?: unknown
-  working?: unknown
-  commonDeviceStatus?: unknown
-  soc?: unknown
-  csq?: unknown
-  alarmCountTotal?: unknown
-  lockState?: unknown
-  templateCode?: string
-  properties?: PropertyItem[]
-  status?: AssetStatus
-  [field: string]: unknown
-}
 
 const LABELS: Record<string, [label: string, icon?: string]> = {
   active: ['是否在线', 'icon-online'],

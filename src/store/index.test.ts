@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { AreaPair } from '@/area/choice'
+import { computed, nextTick, watch } from 'vue'
+import { clearAreaChoice, projectHeader, storedAreaPair, storedProject, storedRegion, writeAreaChoice, writeCurrentPair, type AreaPair } from '@/area/choice'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import { onSessionEvent } from '@/session/events'
 import { clientConfig } from './config'
@@ -35,7 +36,6 @@ describe('mutations, getters and the plain actions', () => {
   const mutations: [keyof ReturnType<typeof useAppStore>, keyof StoreState, unknown][] = [
     ['SET_USER', 'user', { id: 1 }],
     ['SET_DEVICE', 'device', { id: 2 }],
-    ['SET_USER_AREA', 'userArea', pair],
     ['SET_USER_AREA_EstateId', 'userAreaEstateId', 'e'],
     ['SET_ACTIVE_BOTTOM_NAV', 'activeBottomNav', 11],
     ['SET_BOTTOM_NAV_LIST', 'bottomNavList', [{ id: 'home' }]],
@@ -50,6 +50,18 @@ describe('mutations, getters and the plain actions', () => {
     ;(store[mutation] as (v: unknown) => void)(value)
     expect(store.$state).toEqual({ ...before, [field]: value })
     expect(storageKeys()).toEqual([])
+  })
+
+  it('SET_USER_AREA sets userArea and nothing else; the pair is the one of area/choice, so its three keys hold it, and no memory', () => {
+    setStorage('userId', 7)
+    const store = useAppStore()
+    const before = { ...store.$state }
+    store.SET_USER_AREA(pair)
+    expect(store.$state).toEqual({ ...before, userArea: pair })
+    expect([storedAreaPair(), storedRegion(), storedProject()]).toEqual([pair, region, project])
+    expect(storageKeys().sort()).toEqual(['bigAreaItem', 'projectItem', 'userArea', 'userId'])
+    store.SET_USER_AREA([])
+    expect([store.userArea, storedAreaPair(), storedProject()]).toEqual([[], [], null])
   })
 
   it.each([
@@ -131,5 +143,32 @@ describe('setUserArea', () => {
     useAppStore().setUserArea([])
     unsubscribe()
     expect(reload).not.toHaveBeenCalled()
+  })
+})
+
+describe('the chosen pair has one owner', () => {
+  it.each([
+    ['writeCurrentPair', () => writeCurrentPair(pair), pair],
+    ['writeAreaChoice', () => writeAreaChoice(pair), pair],
+    ['clearAreaChoice', () => clearAreaChoice(), []],
+  ] as const)('a write through %s is what the store and its getter give at once', (_name, write, expected) => {
+    setStorage('userArea', [project, project])
+    const store = useAppStore()
+    expect(store.getUserArea).toEqual([project, project])
+    write()
+    expect([store.userArea, store.getUserArea]).toEqual([expected, expected])
+  })
+
+  it('the store’s watchers and computeds follow a write through area/choice, as they follow the store’s own action', async () => {
+    const store = useAppStore()
+    const seen: unknown[] = []
+    const projectId = computed(() => store.userArea[1]?.areaId)
+    watch(() => store.userArea, (next) => seen.push(next))
+    writeCurrentPair(pair)
+    await nextTick()
+    expect([seen, projectId.value]).toEqual([[pair], 11])
+    store.setUserArea([region, { areaId: 12 }])
+    await nextTick()
+    expect([seen.length, projectId.value, projectHeader()]).toEqual([2, 12, '12'])
   })
 })

@@ -1,31 +1,50 @@
 /**
  * The app store: the shared, observable state of the running app. Mutations (upper case) set one
  * field each; actions (`set<Thing>`) commit their mutation and keep the storage copies. The client
- * configuration is the store module `config` (`useConfigStore`). The tokens are not held here:
- * `session/tokens` keeps the one copy.
+ * configuration is the store module `config` (`useConfigStore`). The store holds no copy of what
+ * another room owns: the tokens are `session/tokens`' alone, and `userArea` is a view of the choice
+ * that `area/choice` owns, so setting it writes the choice there.
  */
 import { defineStore } from 'pinia'
-import { clearAreaChoice, storedAreaPair, writeAreaChoice, type AreaPair } from '@/area/choice'
+import { computed, type WritableComputedRef } from 'vue'
+import type { UnreadCount } from '@/api'
+import { clearAreaChoice, storedAreaPair, writeAreaChoice, writeCurrentPair, type AreaPair } from '@/area/choice'
 import { log } from '@/platform/log'
 import { askUserReload } from '@/session/events'
 import { writeStored } from '@/session/storageKeys'
 import { isTenantAdminRole, storedUser } from '@/session/user'
+import type { UserData } from '@/session/userRecord'
 import { clientConfig, type ClientConfig } from './config'
+import type { ShownDevice } from './shownDevice'
 
 export type OpenRecord = Record<string, unknown>
 
 export interface StoreState {
-  user: OpenRecord
-  device: OpenRecord
+  /** The signed-in user as the personal page last set it; an empty record before. */
+  user: UserData
+  /** The device shown on the device pages; an empty record before the first. */
+  device: ShownDevice
   loading: boolean
+  /** The chosen pair, [] when none is chosen. */
   userArea: AreaPair | []
   userAreaEstateId: string
   /** Id of the selected tab of the bottom bar; empty until a bar or a tab page sets it. */
   activeBottomNav: number | ''
   bottomNavList: OpenRecord[]
   inviteCode: string
-  unreadNum: OpenRecord
+  /** The last counts of the chosen project; an empty record while there are none. */
+  unreadNum: UnreadCount
   historyPath: string | null
+}
+
+/** The state as it is created: `userArea` reads and writes the choice of `area/choice`. */
+type CreatedState = Omit<StoreState, 'userArea'> & { userArea: WritableComputedRef<AreaPair | []> }
+
+function chosenPairView(): WritableComputedRef<AreaPair | []> {
+  return computed({
+    get: storedAreaPair,
+    set: (pair) => (pair.length === 0 ? clearAreaChoice() : writeCurrentPair(pair)),
+  })
 }
 
 function firstRoleCode(): string {
@@ -34,11 +53,11 @@ function firstRoleCode(): string {
 }
 
 export const useAppStore = defineStore('app', {
-  state: (): StoreState => ({
+  state: (): CreatedState => ({
     user: {},
     device: {},
     loading: false,
-    userArea: storedAreaPair(),
+    userArea: chosenPairView(),
     userAreaEstateId: '',
     activeBottomNav: '',
     bottomNavList: [],
@@ -56,12 +75,13 @@ export const useAppStore = defineStore('app', {
     getHistoryPath: (state) => state.historyPath,
   },
   actions: {
-    SET_USER(value: OpenRecord) {
+    SET_USER(value: UserData) {
       this.user = value
     },
-    SET_DEVICE(value: OpenRecord) {
+    SET_DEVICE(value: ShownDevice) {
       this.device = value
     },
+    /** The chosen pair without the user's memory of it (`area/choice` writes it). */
     SET_USER_AREA(value: AreaPair | []) {
       this.userArea = value
     },
@@ -77,25 +97,24 @@ export const useAppStore = defineStore('app', {
     SET_INVITECODE(value: string) {
       this.inviteCode = value
     },
-    SET_UNREAD_NUM(value: OpenRecord) {
+    SET_UNREAD_NUM(value: UnreadCount) {
       this.unreadNum = value
     },
     SET_HISTORY_PATH(value: string | null) {
       this.historyPath = value
     },
 
-    setUser(value: OpenRecord) {
+    setUser(value: UserData) {
       this.SET_USER(value)
     },
-    setDevice(value: OpenRecord) {
+    setDevice(value: ShownDevice) {
       this.SET_DEVICE(value)
     },
     /** Returns without waiting for the reload of the user. */
     setUserArea(value: AreaPair | []) {
-      this.SET_USER_AREA(value)
       log.info('更新设置全局区域，需要重置me信息以及重置权限：', value)
       if (value.length === 0) {
-        clearAreaChoice()
+        this.SET_USER_AREA(value)
         return
       }
       writeAreaChoice(value)
@@ -111,7 +130,7 @@ export const useAppStore = defineStore('app', {
       this.SET_BOTTOM_NAV_LIST(value)
       writeStored('bottomNavList', value)
     },
-    setUnreadNum(value: OpenRecord) {
+    setUnreadNum(value: UnreadCount) {
       this.SET_UNREAD_NUM(value)
       writeStored('setUnreadNum', value)
     },
@@ -125,4 +144,3 @@ export const useAppStore = defineStore('app', {
 export const useConfigStore = defineStore('config', {
   state: (): ClientConfig => ({ ...clientConfig }),
 })
-

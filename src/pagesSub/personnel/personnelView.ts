@@ -5,13 +5,14 @@
  */
 import { reactive } from 'vue'
 import { deleteMemberOrganizations, deleteMemberPerson, getMemberPersonList, getOrganization, getUserChildrenList, type AreaDepartment, type Reply } from '@/api'
+import { storedAreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'
 import { pageUrl } from '@/pagePaths'
 import { createPagedList, type PageOf } from '@/common/pagedList'
 import { idText } from '@/parse'
 import { modal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
-import { readStored, writeStored } from '@/session/storageKeys'
+import { writeStored } from '@/session/storageKeys'
 import { storedUserId } from '@/session/user'
 import { takeArea, type AreaLike } from './areaTaking'
 import { KIND_DEPARTMENTS, KIND_MEMBERS, NO_CHOICE, checkoutChange, memberRowOf, toggled, userDelDisabled, type MemberRow, type RemovalChoice } from './removalChoice'
@@ -172,9 +173,9 @@ export function createPersonnelView() {
     void navigateTo({ url: pageUrl('/pagesSub/personnel/personDetail/index', { id: idText(member.id), areaId: areaId(), areaType: state.areaType }) })
   }
 
-  /** Created: the stored pair is the page's area. */
+  /** Created: the chosen pair is the page's area. */
   function create(): void {
-    initArea(readStored('userArea'))
+    initArea(storedAreaPair())
   }
 
   return {

@@ -9,7 +9,7 @@
 import { getAreaWorkStatistics } from '@/api'
 import { AreaWorkStatisticsSchema } from '@/api/catalogue/replies'
 import type { ApiReply } from '@/api/types'
-import type { AreaPair } from '@/area/choice'
+import { projectIdOf, type AreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/dateText'
@@ -55,11 +55,6 @@ function count(value: unknown): number {
   return Number(value) || 0
 }
 
-/** The project of the pair, when it is a real one (not "全部" and not missing). */
-export function chosenProjectId(pair: AreaPair | []): string {
-  const id = pair[1]?.areaId
-  return id === undefined || id === null || id === '' || String(id) === '0' ? '' : String(id)
-}
 
 export class WorkBoard {
   private timer: ReturnType<typeof setInterval> | null = null
@@ -111,7 +106,7 @@ export class WorkBoard {
   }
 
   getWorkStatics(): void {
-    const areaId = chosenProjectId(this.areaPair())
+    const areaId = projectIdOf(this.areaPair()[1])
     if (!areaId) return
     const generation = ++this.generation
     getAreaWorkStatistics({ areaId, date: dateFormat(this.now(), 'yyyy-MM-dd') }).then(

@@ -6,7 +6,10 @@ const after = vi.hoisted(() => ({ afterGetUserInfo: vi.fn() }))
 vi.mock('@/common/signIn/afterUser', () => after)
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 
+import { createPinia, setActivePinia } from 'pinia'
+import { projectHeader } from '@/area/choice'
 import { captureConsole, router } from '@/testing'
+import { useAppStore } from '@/store'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { openProject, restoreEntryPair, saveEntryPair, USER_RELOAD_FAILED } from './projectSwitch'
 
@@ -35,6 +38,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   router.reset()
   useMemoryStorage()
+  setActivePinia(createPinia())
   api.getUserInfo.mockResolvedValue({ resultCode: 0, message: '', data: { id: 10004 } })
   // The privileges load and the continuation runs, as a signed-in user's would.
   after.afterGetUserInfo.mockImplementation(async (_reply: unknown, next?: (outcome: boolean) => void) => next?.(true))
@@ -83,6 +87,19 @@ describe('opening a project from its card', () => {
     api.getUserInfo.mockRejectedValue({ errMsg: 'request:fail' })
     await openProject(OTHER, 'index')
     expect(pairKeys()).toEqual(['', '', ''])
+  })
+})
+
+describe('one chosen pair', () => {
+  it('a visit is the store’s pair and the request header at once, and leaving gives the entry pair back to both', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    const store = useAppStore()
+    saveEntryPair()
+    expect([store.getUserArea, projectHeader()]).toEqual([ENTRY, '1011'])
+    await openProject(OTHER, 'index')
+    expect([store.userArea, store.getUserArea, projectHeader()]).toEqual([VISITED, VISITED, '1012'])
+    await restoreEntryPair()
+    expect([store.userArea, store.getUserArea, projectHeader()]).toEqual([ENTRY, ENTRY, '1011'])
   })
 })
 

@@ -1,6 +1,7 @@
 /**
  * Visiting a project of the organisation page: a user who is not the tenant administrator makes
- * the project current (only the three pair keys: the store's pair and the user's memory stay) and
+ * the project current through `area/choice` (the pair only: the user's memory of a pair stays), so
+ * the request header, the store, the lists and the pages kept below all follow it at once, and
  * loads the user and privileges of it before its page opens; leaving the organisation page writes
  * the pair of its entry back. A visit whose user reload fails writes the pair before it back, so
  * no request carries a project whose privileges were not loaded.

@@ -1,7 +1,8 @@
 /** The names of the areas a device stands in, from the area tree of its record. */
 import type { AreaRecord, Id } from '@/api'
 
-export interface AreaPath {
+/** Fields of the shown device (a type, so that it is one of its records). */
+export type AreaPath = {
   /** The names joined without separator. */
   area: string
   $areaArr: string[]

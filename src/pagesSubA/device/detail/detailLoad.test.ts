@@ -181,6 +181,50 @@ describe('the load', () => {
   })
 })
 
+describe('the store\'s record, the one copy', () => {
+  it('keeps what a panel wrote there: the page\'s next write starts from it', async () => {
+    open()
+    show()
+    await flushPromises()
+    const store = useAppStore()
+    store.setDevice({ ...store.device, bootStatus: 1 })
+    context.call('onHide')
+    api.devicePropsPush.mockResolvedValue(ok([{ key: 'active', value: false }]))
+    show()
+    await flushPromises()
+    expect(store.device).toMatchObject({ id: '30001', bootStatus: 1 })
+    expect(published('active')).toBe('离线')
+  })
+
+  it('replaces the record on every write, so a watcher of the record sees each one', async () => {
+    open()
+    show()
+    await flushPromises()
+    const store = useAppStore()
+    const before = store.device
+    context.call('onHide')
+    show()
+    await flushPromises()
+    expect(store.device).not.toBe(before)
+    expect(before).toMatchObject({ id: '30001' })
+  })
+
+  it('shows nothing of another device the store still holds, and takes none of its fields', async () => {
+    useAppStore().setDevice({ id: '30009', assetsId: 30009, assetsModelId: 7, assetsModelCode: 'elevator_detail', bootStatus: 1 })
+    let answer!: (reply: unknown) => void
+    api.getDeviceById.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = open()
+    show()
+    await flushPromises()
+    expect(wrapper.find('[data-layout]').exists()).toBe(false)
+    answer(ok(record()))
+    await flushPromises()
+    expect(wrapper.find('[data-layout="New"]').exists()).toBe(true)
+    expect(useAppStore().device).toMatchObject({ id: '30001', assetsModelId: 21 })
+    expect(useAppStore().device).not.toHaveProperty('bootStatus')
+  })
+})
+
 describe('showing the page again', () => {
   it('keeps the kept values until the snapshot, and seeds afresh when none of them is left', async () => {
     open()

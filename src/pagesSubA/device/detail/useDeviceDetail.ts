@@ -1,9 +1,10 @@
 /**
  * The device detail page's state and load: the record, its model's configuration and dictionaries,
  * the area path, the live data on the device topic and the matching of its values into rows. The
- * record is published in the store for the layouts, which take it from there.
+ * store's `device` is the record's one copy: the page writes each change there as a new record
+ * through `setDevice`, as the panels do, and the layouts read it there.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, toRaw, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary } from '@/api'
 import { computeMatchData } from '@/common/propertyMatch'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
@@ -30,7 +31,6 @@ const isEmptyValue = (value: unknown) => value === null || value === undefined |
 interface PageState {
   assetsId: Id
   options: PageQuery<typeof DEVICE_DETAIL_PAGE>
-  device: AssetRecord
   title: string
   /** The model's dictionaries, loaded once per page. */
   dictionaries: PropertyDictionary[]
@@ -45,7 +45,6 @@ export function useDeviceDetail() {
   const state: PageState = {
     assetsId: '',
     options: {},
-    device: { $areaArr: [], templateCode: '', area: '' },
     title: DEFAULT_TITLE,
     dictionaries: [],
     isLoading: false,
@@ -70,39 +69,44 @@ export function useDeviceDetail() {
   /** The live values of the last match, for the keys the next one changes. */
   let matchedValues: Readonly<Record<string, unknown>> = {}
 
-  const publish = () => store.setDevice(page.device)
+  /** The store's record when it is this page's device; before the page has written its own, a fresh one. */
+  function own(): AssetRecord {
+    const shown = store.device
+    return page.assetsId !== '' && shown.id === page.assetsId ? shown : { $areaArr: [], templateCode: '', area: '' }
+  }
+  const device = computed(own)
+  const update = (change: AssetRecord) => store.setDevice({ ...own(), ...change })
 
   function cancelFloorLookup() {
     clearTimeout(floorLookup)
     floorLookup = undefined
   }
 
-  function followFloor(rows: NonNullable<AssetRecord['properties']>) {
-    const device = page.device
-    const rowOf = (key: string) => rows.find((row) => row.key === key)
-    const elevatorFloor = rowOf('elevator_floor_area_id')
-    if (elevatorFloor) {
-      device.floor = valueText(rowOf('elevator_floor_area_name')?.value)
-      device.floorId = idValue(elevatorFloor.value)
-      publish()
-      return
-    }
-    const location = rowOf('dynamic_location')
-    if (!location || location.value === device.floorId) return
-    device.floorId = idValue(location.value)
+  /** Looks the floor's name up once the location has stood still for a while. */
+  function lookUpFloor() {
     cancelFloorLookup()
     floorLookup = setTimeout(() => {
-      const floorId = device.floorId
+      const floorId = own().floorId
       if (floorId === undefined || floorId === '') return
       getFloorDetail(floorId).then(
         (reply) => {
-          if (!reply.data || device.floorId !== floorId) return
-          device.floor = reply.data.areaName ?? ''
-          publish()
+          if (!reply.data || own().floorId !== floorId) return
+          update({ floor: reply.data.areaName ?? '' })
         },
         () => undefined,
       )
     }, FLOOR_LOOKUP_DELAY_MS)
+  }
+
+  /** What the rows say of the floor: an elevator's own, or a new location whose name is looked up. */
+  function floorOf(device: AssetRecord): { floor: AssetRecord; lookUp: boolean } {
+    const rows = device.properties ?? []
+    const rowOf = (key: string) => rows.find((row) => row.key === key)
+    const elevatorFloor = rowOf('elevator_floor_area_id')
+    if (elevatorFloor) return { floor: { floor: valueText(rowOf('elevator_floor_area_name')?.value), floorId: idValue(elevatorFloor.value) }, lookUp: false }
+    const location = rowOf('dynamic_location')
+    if (!location || location.value === device.floorId) return { floor: {}, lookUp: false }
+    return { floor: { floorId: idValue(location.value) }, lookUp: true }
   }
 
   function match() {
@@ -112,16 +116,17 @@ export function useDeviceDetail() {
     log.info('4、根据字典里的数据和公式与资产推送过来的属性进行计算匹配')
     const values: Record<string, unknown> = {}
     for (const item of host.pushProps) values[item.key] = item.value
-    const matched = computeMatchData(values, page.device, page.dictionaries)
-    if (matched) Object.assign(page.device, matched)
-    publish()
+    // matched into a copy: the store's record is replaced, never changed in place
+    const next: AssetRecord = { ...own() }
+    computeMatchData(values, next, page.dictionaries)
     // Each frame names what it brought, not the whole record.
     log.debug('>> 资产详情加工后的资产数据：', page.assetsId, changedKeys(matchedValues, values).join(','))
     matchedValues = values
-    const rows = page.device.properties ?? []
-    const csq = rows.find((row) => row.key === 'mobile_csq')?.value
-    page.device.csq = isEmptyValue(csq) ? 0 : Number(csq) || 0
-    followFloor(rows)
+    const csq = next.properties?.find((row) => row.key === 'mobile_csq')?.value
+    next.csq = isEmptyValue(csq) ? 0 : Number(csq) || 0
+    const { floor, lookUp } = floorOf(next)
+    store.setDevice({ ...next, ...floor })
+    if (lookUp) lookUpFloor()
   }
 
   /** The snapshot is matched at once; pushes at most once per frame, over every value merged so far. */
@@ -137,14 +142,14 @@ export function useDeviceDetail() {
     try {
       const reply = await getDeviceById(page.assetsId)
       if (!reply.data) return
-      const record: AssetRecord = { ...reply.data, properties: page.device.properties ?? [], id: page.assetsId }
+      const record: AssetRecord = { ...reply.data, properties: own().properties ?? [], id: page.assetsId }
       const areaIds = Array.isArray(record.areaIds) ? record.areaIds.filter((id) => id !== record.projectId) : []
       writeStored('areaIds', areaIds)
       if (!record.assetsModelCode) {
         record.assetsModelCode = DEFAULT_TEMPLATE_CODE
         log.info('注意：没有返回assetsModelCode')
       }
-      Object.assign(page.device, record)
+      update(record)
       const code = record.assetsModelCode
       if (host.pushProps.length > 0) host.pushProps = keepPushProps(host.pushProps, needSaveProps(code))
       const layout = detailLayoutOf(code)
@@ -167,10 +172,9 @@ export function useDeviceDetail() {
         const list = dictionaries.data ? dictionaries.data.dictionaries : undefined
         if (dictionaries.resultCode === 0 && Array.isArray(list) && list.length > 0) page.dictionaries = list
       }
-      Object.assign(page.device, areaPath(record.areas, record.binding_area_type))
+      update(areaPath(record.areas, record.binding_area_type))
       await nextTick()
-      Object.assign(page.device, record)
-      publish()
+      update(record)
       if (host.pushProps.length === 0) host.pushProps = seedPushProps(record)
       host.mqttTopics = [
         deviceTopic({
@@ -219,18 +223,7 @@ export function useDeviceDetail() {
     cancelFrame?.()
   })
 
-  // A panel's change of the store's record is taken over by the page.
-  watch(
-    () => store.device,
-    (device) => {
-      // The page's own record, published as itself, has nothing to take over.
-      if (toRaw(device) === toRaw(page.device)) return
-      if (JSON.stringify(device) !== JSON.stringify(page.device)) Object.assign(page.device, device)
-    },
-    { deep: true },
-  )
-
-  const layout = computed(() => detailLayoutOf(page.device.assetsModelCode))
+  const layout = computed(() => detailLayoutOf(device.value.assetsModelCode))
   const bar = computed(() => barLook(layout.value, page.scrollTop))
-  return { page, layout, bar }
+  return { page, device, layout, bar }
 }

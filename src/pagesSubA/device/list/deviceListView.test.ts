@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
 import { useMemoryStorage } from '@/platform/storage'
+import { writeCurrentPair } from '@/area/choice'
 import { readStored, writeStored } from '@/session/storageKeys'
 import { DeviceListView, REFRESH_MS, mergeTypes } from './deviceListView'
 
@@ -148,6 +149,29 @@ describe('type tabs', () => {
     view.state.current = 1
     await loading
     expect(view.state.current).toBe(1)
+    view.stop()
+  })
+
+  it('follows a pair chosen while it was away: the next show asks by its code and starts on the first tab afresh', async () => {
+    writeCurrentPair([{ areaId: 101 }, { areaId: 1011 }])
+    counts = [entry(2, 1), entry(5, 1)]
+    rowsOf = { 2: robots(1), 5: robots(1, 50) }
+    const view = await shown()
+    await view.select(1)
+    view.hide()
+    writeCurrentPair([{ areaId: 102 }, { areaId: 1021 }])
+    rowsOf = { 2: robots(1, 60), 5: robots(1, 70) }
+    const showing = view.show()
+    expect(view.state).toMatchObject({ tabs: [], current: 0, areaTreeCode: '102,1021' })
+    await showing
+    expect(vi.mocked(getUserDeviceTypeList).mock.calls.at(-1)?.[0]).toEqual({ areaTreeCode: '102,1021' })
+    expect(vi.mocked(getAssetsDashboard).mock.calls.at(-1)?.[0]).toMatchObject({ assetsTypeId: 2, areaTreeCode: '102,1021' })
+    expect(tab(view).list.map((r) => r.assetsId)).toEqual([30060])
+    // the same pair on the next show keeps the tab and its rows
+    await view.select(1)
+    view.hide()
+    await view.show()
+    expect([view.state.current, tab(view).list.map((r) => r.assetsId)]).toEqual([1, [30070]])
     view.stop()
   })
 

@@ -5,9 +5,10 @@
 import { nextTick, reactive } from 'vue'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
+import { storedAreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
 import { valueText } from '@/parse'
-import { readStored, removeStored, takeStored, writeStored } from '@/session/storageKeys'
+import { removeStored, takeStored, writeStored } from '@/session/storageKeys'
 
 export const REFRESH_MS = 5000
 export const DEFAULT_SIZE = 10
@@ -84,9 +85,20 @@ export class DeviceListView {
     removeStored(TAB_KEY)
   }
 
+  /** Each show asks for the area chosen now: another one chosen while the page was away starts the lists afresh. */
   show(): Promise<void> {
-    if (!this.state.areaTreeCode) this.state.areaTreeCode = areaTreeCode(readStored('userArea'))
+    const code = areaTreeCode(storedAreaPair())
+    if (code !== this.state.areaTreeCode) this.followArea(code)
     return this.loadTypes()
+  }
+
+  /** The tabs of another area are not this one's: they go, and its lists start on the first tab. */
+  private followArea(code: string): void {
+    const s = this.state
+    s.areaTreeCode = code
+    if (s.tabs.length === 0) return
+    Object.assign(s, { tabs: [], current: 0, currentValue: '', loading: true, spinner: true })
+    removeStored(TAB_KEY)
   }
 
   hide(): void {

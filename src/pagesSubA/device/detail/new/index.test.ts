@@ -34,7 +34,7 @@ describe('the New layout', () => {
     expect(bar().exists()).toBe(false)
   })
 
-  it('hands its panels the copy, the map only when the template asks for it', async () => {
+  it('hands its panels the record, the map only when the template asks for it', async () => {
     const wrapper = mount(New, { global: { stubs } })
     const store = useAppStore()
     store.setDevice(robot([], { status: 1 }))
