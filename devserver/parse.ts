@@ -21,6 +21,12 @@ export function optionalNumber(data: Record<string, unknown>, key: string): numb
   return n
 }
 
+/** A field that names an id, as text or number: its text, or '' when it is anything else (absent, a record). */
+export function idText(data: Record<string, unknown>, key: string): string {
+  const value = data[key]
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 export function requiredString(data: Record<string, unknown>, key: string): string {
   const value = optionalString(data, key)
   if (value === undefined || value === '') throw new InputError(`缺少 ${key}`)

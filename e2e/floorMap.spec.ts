@@ -168,6 +168,9 @@ for (const [model, kind] of [
     const screen = (await probe(page, 'centre', drawn.subRegionId))!
     // Handed back as part of the map source, shown for choosing: it lies where it was drawn.
     await page.locator('#hand-back').click()
+    // The host asks for the floor's map first; only its reply puts the cover up again, and with the
+    // page's clock stopped the cover stays until shown() lets the time run.
+    await expect(page.locator('[data-test=map-loading]')).toBeVisible()
     await shown(page)
     await expect.poll(() => probe(page, 'centre', drawn.subRegionId)).toEqual(screen)
     await touch.tap(screen)

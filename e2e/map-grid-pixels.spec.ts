@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { bundleGridPage, CHROMIUM } from '../bench/map/bundle'
 import type { comparePixels, PixelCase } from '../bench/map/page'
 import type { MapGrid, GridPalettePair } from '../src/components/custom-floor-map'
@@ -50,7 +50,7 @@ function pixelCase(g: MapGrid, palette: Record<string, string>, scale: number, t
   }
 }
 
-async function compare(page: import('@playwright/test').Page, c: PixelCase) {
+async function compare(page: Page, c: PixelCase) {
   return page.evaluate((arg) => (globalThis as unknown as { mapGridPage: { comparePixels: typeof comparePixels } }).mapGridPage.comparePixels(arg), c)
 }
 

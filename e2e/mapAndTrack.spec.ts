@@ -79,7 +79,12 @@ test('the marker follows the robot, the track grows point by point and a jump is
   await page.locator('#pull').click()
   await expect.poll(() => track(page).then((t) => t?.[0]?.path.length)).toBe(2)
 
-  for (let i = 2; i < 8; i++) await step(page)
+  for (let i = 2; i < 8; i++) {
+    await step(page)
+    // The pull is answered before the robot moves on: a pull that reached the stand-in after the
+    // next step would read that step's place, and the place between would be skipped.
+    await expect.poll(() => track(page).then((t) => t?.[0]?.path.length)).toBe(i + 1)
+  }
   await expect.poll(() => track(page).then((t) => t?.[0]?.path.map((p) => [p.x, p.y]))).toEqual(ROUTE.slice(0, 8).map(([x, y]) => [x, y]))
   // Joined along the lobby; open across the jump from (110, 115) to (270, 250).
   await expect.poll(() => traceColourAt(page, { x: 65, y: 100 })).toBe(true)

@@ -8,7 +8,7 @@ let prepared = false
 /** A PNG of a QR code holding `text`. */
 export async function qrPicture(text: string): Promise<Buffer> {
   if (!prepared) {
-    prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm').buffer } as never })
+    prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm').buffer } })
     prepared = true
   }
   const written = await writeBarcode(text, { format: 'QRCode', scale: 6 } as never)

@@ -1,7 +1,8 @@
 /**
- * The whole test run: type check, lint, the unused-export check, unit and component tests, the
- * builds, the browser tests. Ends with one line "N passed, N failed" summed over both runners; a
- * failed step that is not a test run (type check, lint, build) counts as one failure.
+ * The whole test run: type check, lint of the code and of the styles, the unused-export check, unit
+ * and component tests, the builds, the browser tests. Ends with one line "N passed, N failed"
+ * summed over both runners; a failed step that is not a test run (type check, lint, build) counts
+ * as one failure.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -48,7 +49,8 @@ const stepFailed = (name: string) => {
 }
 
 if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) stepFailed('type check')
-if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) stepFailed('lint')
+if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '4'])) stepFailed('lint')
+if (!step('style lint', 'npx', ['stylelint', 'src/**/*.{css,vue}', 'e2e/**/*.{css,vue}'])) stepFailed('style lint')
 if (!step('unused files and exports', 'npx', ['knip', '--no-progress'])) stepFailed('unused-export check')
 
 const unitJson = `${results}/unit.json`

@@ -7,6 +7,7 @@ import { $mqtt, initMqtt } from '@/common/mqttSupport'
 import { getTopics } from '@/pages/news/static/js/mqttGetUnread'
 import { $on } from '@/platform/events'
 import { writeStored } from '@/session/storageKeys'
+import { log } from './platform/log'
 
 export interface LaunchOptions {
   query: Record<string, string>
@@ -18,7 +19,7 @@ export const appOwner: Record<string, unknown> = {}
 export function onLaunch(options: LaunchOptions): void {
   if (Object.keys(options.query).length > 0) writeStored('enterCode', JSON.stringify(options.query))
   $on('logined', () => {
-    console.log('建立全局mqtt')
+    log.info('建立全局mqtt')
     if (!$mqtt()) void initMqtt()
     void getTopics(appOwner)
   })

@@ -30,7 +30,7 @@ const LAYERS: [name: string, parts: string[]][] = [
   ['common', ['src/common']],
   ['components', ['src/components']],
   ['pages', PAGE_PACKAGES],
-  ['start-up', ['src/main.ts', 'src/App.vue', 'src/globals.d.ts', 'src/appLaunch.ts', 'src/pageLoaders.ts', 'src/testHooks.ts']],
+  ['start-up', ['src/main.ts', 'src/logLevel.ts', 'src/App.vue', 'src/globals.d.ts', 'src/appLaunch.ts', 'src/pageLoaders.ts', 'src/testHooks.ts']],
 ]
 
 function layersOf(file: string): number[] {

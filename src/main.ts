@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/base.css'
+// Before the app's modules: the console's level holds for the lines they write while they load.
+import './logLevel'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
 import { chartsConfig } from './common/chartsConfig'

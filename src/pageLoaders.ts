@@ -4,6 +4,7 @@
  */
 import type { Component } from 'vue'
 import { ENTRY_PAGE, packageOf, PRELOAD_RULE, TAB_BAR, type PackageName } from './pages.config'
+import { log } from './platform/log'
 import { preloadMqttLibrary } from './platform/mqtt'
 
 type PackageModule = { default: Record<string, Component> }
@@ -35,9 +36,9 @@ export async function loadPage(path: string): Promise<Component | null> {
  */
 export function preloadFor(route: string): void {
   for (const pkg of PRELOAD_RULE[route]?.packages ?? []) {
-    if (pkg !== 'main') subPackages[pkg]().catch((error) => console.warn(`分包 ${pkg} 预加载失败`, error))
+    if (pkg !== 'main') subPackages[pkg]().catch((error) => log.warn(`分包 ${pkg} 预加载失败`, error))
   }
   if (route !== ENTRY_PAGE) return
-  for (const tab of TAB_BAR.list) loadPage('/' + tab.pagePath).catch((error) => console.warn(`页面 ${tab.pagePath} 预加载失败`, error))
+  for (const tab of TAB_BAR.list) loadPage('/' + tab.pagePath).catch((error) => log.warn(`页面 ${tab.pagePath} 预加载失败`, error))
   preloadMqttLibrary()
 }

@@ -3,7 +3,7 @@
  * navigation name a registered page. Addresses that come from outside (a stored history path, a
  * privilege's menu) become a `PageUrl` only through `toPageUrl`.
  */
-import { NON_PAGE_ROUTES, PAGES, type PagePath, type PageQueries, type PageUrl, type QueryValue } from './pages.config'
+import { type NON_PAGE_ROUTES, PAGES, type PagePath, type PageQueries, type PageUrl, type QueryValue } from './pages.config'
 
 declare module '@/platform/router' {
   interface RouteRegistry {

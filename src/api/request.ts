@@ -12,6 +12,7 @@ import { GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
 import { httpOrigin } from '@/platform/address'
 import { FAIL_ABORT, FAIL_TIMEOUT, httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
+import { log } from '@/platform/log'
 import { currentPage } from '@/platform/router'
 import { askRebind, reportUnauthorised } from '@/session/events'
 import { storedAccessToken } from '@/session/tokens'
@@ -135,13 +136,13 @@ export function abortAllRequest(): void {
 
 export function guideFallback(): void {
   if (currentPage()?.route !== routeOf(GUIDE_PAGE)) return
-  console.log('如果当前是引导页，遇到接口错误均跳到一键登录页:')
+  log.info('如果当前是引导页，遇到接口错误均跳到一键登录页:')
   reportUnauthorised(WX_LOGIN_PAGE, false)
 }
 
 export function isOnLoginPage(): boolean {
   const route = currentPage()?.route ?? ''
-  console.log('当前是否在登录页:', route)
+  log.info('当前是否在登录页:', route)
   return route.includes(routeOf(LOGIN_PAGE))
 }
 
@@ -190,14 +191,14 @@ function resolveReply<T>(call: RequestOptions<T>, body: Body, resultCode: number
   const reply = nullToEmpty(body)
   const parsed = tryParse(orEmpty(call.dataSchema), reply.data)
   if (parsed.ok) return settle.resolve({ ...reply, resultCode, message: reply.message ?? '', data: parsed.value })
-  console.error('接口数据不符合约定:', call.method, pathOf(call.url), parsed.reason)
+  log.error('接口数据不符合约定:', call.method, pathOf(call.url), parsed.reason)
   rejectReply(call, null, settle)
 }
 
 /** A new WeChat sign-in lands by itself; the call is settled only when it fails or nobody can sign in. */
 function rebind<T>(body: Body, settle: Settle<T>): void {
   const settled = (signedIn: boolean) => {
-    console.log('微信绑定，用户已经被微信号绑定:', signedIn)
+    log.info('微信绑定，用户已经被微信号绑定:', signedIn)
     if (signedIn) return
     hideLoadingMark()
     showToast(messageOf(body))
@@ -222,11 +223,11 @@ function dispatchResultCode<T>(call: RequestOptions<T>, body: Body | null, settl
     case 20101:
     case 20102:
     case 20112:
-      console.log('认证参数为空：', body)
+      log.info('认证参数为空：', body)
       showToast(messageOf(body))
       return reportUnauthorised(WX_LOGIN_PAGE, true)
     case 20103:
-      console.log('无权访问')
+      log.info('无权访问')
       if (isConciseLookUp(call.url)) return resolveReply(call, body, code, settle)
       if (!call.isNotShowErrorToast) showToast(messageOf(body))
       guideFallback()

@@ -7,6 +7,7 @@
  */
 import { isRecord } from '@/parse'
 import { httpRequest, isHttpFailure, type HttpFailure, type HttpReply } from '@/platform/http'
+import { log } from '@/platform/log'
 import { storedRefreshToken, storeTokens } from '@/session/tokens'
 import { TOKEN_REFRESH_PATH } from './catalogue/paths'
 import { isTokenRefresh } from './recognisedPaths'
@@ -76,7 +77,7 @@ function refresh(firstReply: HttpReply, handBack: (answer: CallAnswer) => void):
   const done = (answer: CallAnswer | null) => {
     isRefreshToken = false
     const body = answer && !isHttpFailure(answer) ? answer.data : null
-    console.log('刷新token请求结果:', resultCodeIn(body) ?? null)
+    log.info('刷新token请求结果:', resultCodeIn(body) ?? null)
     const grant = grantOf(body)
     if (!grant) {
       // Only the call that started the refresh goes on, to the login page; the others end here.

@@ -4,6 +4,7 @@
  */
 import { idText } from '@/parse'
 import { $emit } from '@/platform/events'
+import { log } from '@/platform/log'
 import { storedTenantId, storedUserId } from '@/session/user'
 import { useAppStore } from '@/store'
 import { rememberedPair, writeAreaChoice, type AreaItem, type AreaPair } from './choice'
@@ -15,11 +16,11 @@ const sameArea = (a: AreaItem, b: AreaItem) => idText(a.areaId) !== '' && idText
 async function pairStillAllowed(pair: AreaPair, top: AreaItem[], showLoading: boolean): Promise<boolean> {
   const [region, project] = pair
   const inTop = top.some((item) => sameArea(item, region))
-  console.log('判断1----：没有默认的大区权限，不进行默认选中', !inTop)
+  log.info('判断1----：没有默认的大区权限，不进行默认选中', !inTop)
   if (!inTop) return false
   if (sameArea(region, project)) return true
   const children = await getUserOrgTree(idText(region.areaId), showLoading)
-  console.log('判断2----：有缓存的大区+项目权限，默认选中缓存的项目:', project.areaId)
+  log.info('判断2----：有缓存的大区+项目权限，默认选中缓存的项目:', project.areaId)
   return !!children && children.some((item) => sameArea(item, project))
 }
 
@@ -31,7 +32,7 @@ async function pairStillAllowed(pair: AreaPair, top: AreaItem[], showLoading: bo
 export async function setUserArea(emitRefresh: number = 0, showLoading = true): Promise<true> {
   const userId = storedUserId()
   const tenantId = storedTenantId()
-  console.log('是否初始化全局区域:', emitRefresh)
+  log.info('是否初始化全局区域:', emitRefresh)
   useAppStore().setUserArea([])
   const top = await getUserOrgTree('-1', showLoading)
   const pair = userId && top && top.length > 0 ? rememberedPair(userId, tenantId) : null

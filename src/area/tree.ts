@@ -4,6 +4,7 @@
  */
 import { getOrgTree } from '@/api'
 import { isRecord } from '@/parse'
+import { log } from '@/platform/log'
 import type { AreaItem } from './choice'
 
 const areaTreeCache = new Map<string, AreaItem[]>()
@@ -23,7 +24,7 @@ async function fetchOrgTree(key: string, parentId: string | number, showLoading:
   const generation = areaTreeGeneration
   try {
     const reply = await getOrgTree(parentId, showLoading)
-    console.log('获取区域/项目列表:', key)
+    log.info('获取区域/项目列表:', key)
     const list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
     if (list.length > 0 && generation === areaTreeGeneration) areaTreeCache.set(key, list)
     return list

@@ -8,6 +8,7 @@ import { getAsyncResult } from '@/api'
 import type { ApiReply } from '@/api/types'
 import { takeOverLoading } from '@/feedback'
 import { isRecord } from '@/parse'
+import { log } from '@/platform/log'
 
 export interface PollOptions {
   /** Number of asks; 5 when absent or 0. */
@@ -65,7 +66,7 @@ export function judgeAnswer(answer: unknown): Verdict {
 export function getAsyncRequest(requestId: string, options: PollOptions = {}, isNotShowErrorToast = false): Promise<ApiReply> {
   const running = pollers.get(requestId)
   if (running) {
-    console.error('重复id,排查', requestId)
+    log.error('重复id,排查', requestId)
     return running.promise
   }
   const apiType = options.apiType || 'admin'

@@ -7,6 +7,7 @@
 import { getUserAuthList } from '@/api'
 import type { PrivilegeNode } from '@/api'
 import { FORBIDDEN_PAGE, toPageUrl } from '@/pagePaths'
+import { log } from '@/platform/log'
 import { navigateTo, switchTab, type RouteUrl } from '@/platform/router'
 import { readStored, writeStored, type StoredValue } from '@/session/storageKeys'
 
@@ -143,7 +144,7 @@ export function toPath(key?: string): void {
   }
   const wanted = key || HOME_KEY
   const entry = LANDINGS.find((l) => l.key === wanted) ?? LANDINGS.find((l) => l.key === menus[0].key)
-  console.log('有权限页面：', wanted, entry)
+  log.info('有权限页面：', wanted, entry)
   if (entry) {
     void switchTab({ url: entry.pagePath })
     return
@@ -151,7 +152,7 @@ export function toPath(key?: string): void {
   // The menu's address comes from the server: only a page of this app is opened.
   const url = toPageUrl(menus[0].pagePath)
   if (url) void navigateTo({ url })
-  else console.warn('有权限页面不是本应用的页面，已忽略', menus[0].pagePath)
+  else log.warn('有权限页面不是本应用的页面，已忽略', menus[0].pagePath)
 }
 
 /**
@@ -163,12 +164,12 @@ export async function askUserAuthList(showLoading = true): Promise<PrivilegeNode
     const reply = await getUserAuthList(showLoading)
     const roots = reply.data
     if (reply.resultCode !== 0 || !Array.isArray(roots) || roots.length === 0) {
-      console.error('获取用户有权限的菜单与按钮失败——————没有任何权限')
+      log.error('获取用户有权限的菜单与按钮失败——————没有任何权限')
       return false
     }
     return roots
   } catch (error) {
-    console.error('获取用户有权限的菜单与按钮失败', error)
+    log.error('获取用户有权限的菜单与按钮失败', error)
     return false
   }
 }

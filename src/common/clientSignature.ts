@@ -1,11 +1,12 @@
 /** The client signature of calls made without a sign-in. */
 import { sha256Hex } from '@/platform/crypto'
+import { log } from '@/platform/log'
 import { CLIENT_ID, SIGNATURE_SALT } from '@/store/config'
 
 export function getSignature(timestamp?: number): string {
   const time = timestamp || Date.now()
   const signature = sha256Hex(`${CLIENT_ID}&${SIGNATURE_SALT}&${time}`)
-  console.log('签名：signature=' + signature)
+  log.info('签名：signature=' + signature)
   return signature
 }
 

@@ -4,6 +4,7 @@
  * translate that centres a map; and the clockwise order of a drawn polygon's corners. Each
  * conversion reads the map view it serves (its host).
  */
+import { log } from '@/platform/log'
 import { isNumber } from './numberText'
 
 export interface XY {
@@ -31,7 +32,7 @@ export interface MapHost {
 export const WORLD_COORDINATE = 'world_coordinate'
 
 function invalid(host: MapHost): undefined {
-  console.error('地图数据不合法', host.map)
+  log.error('地图数据不合法', host.map)
   return undefined
 }
 

@@ -1,4 +1,5 @@
 /** The list and detail template codes of the asset types. */
+import { log } from '@/platform/log'
 import { clientConfig } from '@/store/config'
 
 export type TemplateKind = 'list' | 'detail'
@@ -8,7 +9,7 @@ export function getDeviceTemplateCode(assetsTypeId: number | string, kind: Templ
   const table = clientConfig.device.TEMPLATE
   const row = Object.hasOwn(table, String(assetsTypeId)) ? table[Number(assetsTypeId)] : undefined
   if (row) return row[kind]
-  console.warn('当前资产匹配不到资产模板，现使用默认模板')
+  log.warn('当前资产匹配不到资产模板，现使用默认模板')
   return table[0][kind]
 }
 

@@ -6,6 +6,7 @@
  */
 import { getMqtt, type MqttCertificate } from '@/api'
 import { idText, parseJson, RecordSchema, v } from '@/parse'
+import { log } from '@/platform/log'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
 import {
@@ -52,7 +53,7 @@ export function maskToken(text: string): string {
 }
 
 export function mqttAddr(): string {
-  console.log('mqtt连接地址：', ORIGINS.mqtt)
+  log.info('mqtt连接地址：', ORIGINS.mqtt)
   return ORIGINS.mqtt
 }
 
@@ -61,17 +62,17 @@ const LoggedPayloadSchema = v.union([RecordSchema, v.array(v.unknown())])
 
 function logMessage(topic: string, payload: string): void {
   const header = '接收到【' + maskToken(topic) + '】推送数据：'
-  if (topic.includes(ADMIN_TOPIC_PREFIX)) return console.log(header, '数据过多不显示，请手动查看')
+  if (topic.includes(ADMIN_TOPIC_PREFIX)) return log.info(header, '数据过多不显示，请手动查看')
   const parsed = parseJson(LoggedPayloadSchema, payload)
   // What does not fit may be anything, a secret too: only why it was not taken is logged.
-  if (!parsed.ok) return console.log(header, '数据不符，已忽略', parsed.reason)
+  if (!parsed.ok) return log.info(header, '数据不符，已忽略', parsed.reason)
   // once per message: the platform alone, as the safe area would lay the page out each time
   const platform = currentPlatform()
   if (platform === 'devtools' || platform === 'simulator') {
-    console.log(header)
-    return console.table(parsed.value)
+    log.info(header)
+    return log.table(parsed.value)
   }
-  console.log(header, payload)
+  log.info(header, payload)
 }
 
 export async function mqttConnect(
@@ -81,13 +82,13 @@ export async function mqttConnect(
 ): Promise<MqttConnection> {
   const connection = await connectMqtt(mqttAddr(), options, renew)
   connection.on('connect', () => {
-    console.log('mqtt连接成功')
+    log.info('mqtt连接成功')
     $emit('mqttConnected')
     onConnected?.()
   })
-  connection.on('reconnect', () => console.log('mqtt重连'))
+  connection.on('reconnect', () => log.info('mqtt重连'))
   // The client keeps trying, a refused connection too; an error does not end the sign-in's live data.
-  connection.on('error', (error) => console.log('mqtt连接失败：', error.message))
+  connection.on('error', (error) => log.info('mqtt连接失败：', error.message))
   return connection
 }
 
@@ -113,7 +114,7 @@ function credentialsOf(certificate: MqttCertificate): MqttCredentials {
 async function renewCredentials(asked: number): Promise<MqttCredentials | undefined> {
   if (asked !== generation) return undefined
   const certificate = await askCertificate()
-  console.log('重新获取mqtt凭证：', certificate !== '')
+  log.info('重新获取mqtt凭证：', certificate !== '')
   return certificate && asked === generation ? credentialsOf(certificate) : undefined
 }
 
@@ -123,18 +124,18 @@ export function initMqtt(): Promise<MqttConnection | undefined> {
   const asked = generation
   const call = (async () => {
     const certificate = await askCertificate()
-    console.log('获取mqtt凭证：', certificate !== '')
+    log.info('获取mqtt凭证：', certificate !== '')
     if (asked !== generation || !certificate) return undefined
     const credentials = credentialsOf(certificate)
     if (credentials.username) storeUserId(credentials.username)
-    console.log('开始创建全局mqtt')
+    log.info('开始创建全局mqtt')
     const connection = await mqttConnect({ ...credentials, keepalive: MQTT_KEEPALIVE }, undefined, () => renewCredentials(asked))
     if (asked !== generation) {
       connection.end()
       return undefined
     }
     client = connection
-    console.log('创建mqtt成功：')
+    log.info('创建mqtt成功：')
     connection.addMessageListener(logMessage)
     $emit('mqttCreated')
     return connection
@@ -151,10 +152,10 @@ export function mqttSubscribe(topic: string, onSubscribed?: TopicCallback, onFai
   if (!client || !topic) return
   client.subscribe(topic, (error) => {
     if (error) {
-      console.log('订阅失败【' + maskToken(topic) + '】', error.message)
+      log.info('订阅失败【' + maskToken(topic) + '】', error.message)
       onFailed?.(topic, error)
     } else {
-      console.log('订阅成功【' + maskToken(topic) + '】')
+      log.info('订阅成功【' + maskToken(topic) + '】')
       onSubscribed?.(topic)
     }
   })
@@ -163,8 +164,8 @@ export function mqttSubscribe(topic: string, onSubscribed?: TopicCallback, onFai
 export function mqttUnsubscribe(topic: string): void {
   if (!client || !topic) return
   client.unsubscribe(topic, (error) => {
-    if (error) console.log('退订失败', error.message)
-    else console.log('退订成功【' + maskToken(topic) + '】')
+    if (error) log.info('退订失败', error.message)
+    else log.info('退订成功【' + maskToken(topic) + '】')
   })
 }
 
@@ -186,7 +187,7 @@ export function mqttBreak(): void {
   certificateCall = null
   for (const owner of [...owners]) dropOwner(owner)
   if (!client) return
-  console.log('mqtt主动断开连接')
+  log.info('mqtt主动断开连接')
   client.end()
   client = null
 }

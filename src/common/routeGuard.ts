@@ -4,6 +4,7 @@
  * menu permission for; any other target is refused and the 403 page is pushed instead.
  */
 import { abortAllRequest } from '@/api/request'
+import { log } from '@/platform/log'
 import { addInterceptor, navigateTo, type GuardedKind } from '@/platform/router'
 import { userAuthMenu } from './authFunction'
 import { FORBIDDEN_PAGE } from '@/pagePaths'
@@ -14,7 +15,7 @@ export const GUARDED_KINDS: readonly GuardedKind[] = ['navigateTo', 'redirectTo'
 /** Answers false to cancel the change. */
 export function guardRoute(url: string): boolean {
   abortAllRequest()
-  console.log('当前路由：', url)
+  log.info('当前路由：', url)
   if (isRouteAllowed(url, userAuthMenu().map((m) => m.pagePath))) return true
   // Pushed whatever the refused kind was, so the page the user asked from stays below it.
   void navigateTo({ url: FORBIDDEN_PAGE })

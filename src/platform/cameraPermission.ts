@@ -11,7 +11,7 @@ export async function readPermission(scope: string): Promise<boolean> {
   if (!navigator.mediaDevices?.getUserMedia) throw new Error('getSetting:fail no camera access in this context')
   if (scope !== CAMERA_SCOPE) return false
   try {
-    const status = await navigator.permissions.query({ name: 'camera' as PermissionName })
+    const status = await navigator.permissions.query({ name: 'camera' })
     return status.state === 'granted'
   } catch {
     // a browser that cannot report the camera's state: the ask finds out

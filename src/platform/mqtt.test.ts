@@ -60,7 +60,7 @@ describe('connection to a broker over WebSocket', () => {
     })
     server = createServer()
     const wss = new WebSocketServer({ server, path: '/websocket' })
-    wss.on('connection', (ws) => broker.handle(createWebSocketStream(ws) as never))
+    wss.on('connection', (ws) => broker.handle(createWebSocketStream(ws)))
     await new Promise<void>((r) => server.listen(port, '127.0.0.1', r))
     return (server.address() as AddressInfo).port
   }

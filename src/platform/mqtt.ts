@@ -5,6 +5,7 @@
  * refusal of the credentials asks for fresh ones before the next try.
  */
 import type { IClientOptions, MqttClient } from 'mqtt'
+import { log } from './log'
 
 export interface MqttConnectOptions {
   clientId: string
@@ -122,7 +123,7 @@ function wrap(client: MqttClient, stopRetry: () => void): MqttConnection {
 
 /** Fetches the library ahead of the first connection. */
 export function preloadMqttLibrary(): void {
-  import('mqtt').catch((error) => console.warn('mqtt 预加载失败', error))
+  import('mqtt').catch((error) => log.warn('mqtt 预加载失败', error))
 }
 
 /** Resolves when the page has a quiet moment (at the latest after `timeout` ms). */

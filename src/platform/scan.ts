@@ -7,6 +7,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 import { pickFiles } from './filePicker'
+import { log } from './log'
 import { formatsFor, scanTypeName, type ScanKind } from './scanFormats'
 
 export type { ScanKind }
@@ -121,7 +122,7 @@ function fromCamera(detector: BarcodeDetector, stream: MediaStream, allowAlbum: 
         (result) => finish(() => resolve(result)),
         (err: unknown) => {
           // a closed album or a picture without a code leaves the camera running
-          if (err !== CANCEL) console.log('相册图片识别失败', err)
+          if (err !== CANCEL) log.info('相册图片识别失败', err)
         },
       )
     })

@@ -2,7 +2,7 @@
  * The invitation as the invitee sees it, with the outcome of joining: what the invitee's pages hand
  * to the join results page through storage. Only the fields those pages show are kept.
  */
-import { field, shape, v } from '@/parse'
+import { field, shape, type v } from '@/parse'
 
 /** The outcome of joining or registering; "CUSTOM_ERROR" and "DATA_EXCEPTION" are the app's own. */
 export type InviteRegisterType = 'SUCCESS' | 'ORG_REPEAT' | 'ORG_ERROR' | 'APP_ERROR' | 'UNKNOWN_ERROR' | 'CUSTOM_ERROR' | 'DATA_EXCEPTION'

@@ -18,6 +18,7 @@
  *   the environments' own, separated by ","; default: three test origins and the old site.
  */
 import { HOME_PAGE } from '@/pagePaths'
+import { log } from '@/platform/log'
 import { pageOrigin } from '@/platform/system'
 import { CURRENT_ENVIRONMENT } from './env'
 
@@ -203,8 +204,8 @@ export const ORIGINS: EnvironmentOrigins = environment.develops[environment.CURR
 export const IS_WORK_APP = isWorkApp(CLIENT_ID)
 export const PRIVACY_POLICY_URL = privacyPolicyAddress(settings.VITE_PRIVACY_POLICY_URL, ORIGINS.web, environment.release.web)
 
-console.log('当前项目：', CLIENT_NAME)
-console.log('当前环境：', ORIGINS.api)
-console.log('当前版本：', VERSION)
-console.log('当前客户端：', CLIENT_ID)
+log.info('当前项目：', CLIENT_NAME)
+log.info('当前环境：', ORIGINS.api)
+log.info('当前版本：', VERSION)
+log.info('当前客户端：', CLIENT_ID)
 

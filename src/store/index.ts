@@ -9,6 +9,7 @@ import { defineStore } from 'pinia'
 import { computed, type WritableComputedRef } from 'vue'
 import type { UnreadCount } from '@/api'
 import { clearAreaChoice, storedAreaPair, writeAreaChoice, writeCurrentPair, type AreaPair } from '@/area/choice'
+import { log } from '@/platform/log'
 import { askUserReload } from '@/session/events'
 import { writeStored } from '@/session/storageKeys'
 import { isTenantAdminRole, storedUser } from '@/session/user'
@@ -111,7 +112,7 @@ export const useAppStore = defineStore('app', {
     },
     /** Returns without waiting for the reload of the user. */
     setUserArea(value: AreaPair | []) {
-      console.log('更新设置全局区域，需要重置me信息以及重置权限：', value)
+      log.info('更新设置全局区域，需要重置me信息以及重置权限：', value)
       if (value.length === 0) {
         this.SET_USER_AREA(value)
         return

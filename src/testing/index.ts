@@ -163,14 +163,15 @@ export async function flush(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-export interface Tracked<T> {
+export interface Tracked {
   state: 'pending' | 'resolved' | 'rejected'
-  value?: T | unknown
+  /** The value resolved or the reason rejected. */
+  value?: unknown
 }
 
 /** Follows a promise without leaving its rejection unhandled. */
-export function track<T>(promise: Promise<T>): Tracked<T> {
-  const tracked: Tracked<T> = { state: 'pending' }
+export function track(promise: Promise<unknown>): Tracked {
+  const tracked: Tracked = { state: 'pending' }
   promise.then(
     (value) => Object.assign(tracked, { state: 'resolved', value }),
     (value: unknown) => Object.assign(tracked, { state: 'rejected', value }),

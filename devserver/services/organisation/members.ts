@@ -3,7 +3,7 @@
  * members' role there. Only a user who may manage a member changes it: the administrator, or a
  * user whose role in the project lies above the member's role and the role given.
  */
-import { isRecord, optionalString } from '../../parse'
+import { idText, isRecord, optionalString } from '../../parse'
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
 import { idOf, type Scope } from '../../scope'
@@ -67,7 +67,7 @@ export const memberRoutes: Route[] = [
     handler: ({ request: { body }, caller, world: { state } }) => {
       const scope = caller.scope()
       const sent = fields(body)
-      const project = projectOf(scope, String(sent.areaPid ?? ''))
+      const project = projectOf(scope, idText(sent, 'areaPid'))
       const roleCode = optionalString(sent, 'roleCode') ?? ''
       if (!roleOf(state, roleCode)) return fail(CODE.badRequest, '角色不存在')
       const ids = Array.isArray(sent.userIds) ? sent.userIds.map((id) => idOf(String(id))) : []

@@ -6,7 +6,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { boundedPage, pageOf } from '../../paging'
-import { InputError, isRecord, optionalString } from '../../parse'
+import { idText, InputError, isRecord, optionalString } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route, RouteRequest } from '../../routes'
 import { idOf, type Scope } from '../../scope'
@@ -265,7 +265,7 @@ export const organisationRoutes: Route[] = [
     path: '/mds/v1/sms/repeat/invite/link',
     handler: ({ request, caller, world: { state } }) => {
       const scope = caller.scope()
-      const id = idOf(String(fields(request).userPid ?? ''))
+      const id = idOf(idText(fields(request), 'userPid'))
       const invitation = state.smsInvitations.find((i) => i.id === id && scope.holds(i.projectId))
       if (!invitation) return fail(CODE.badRequest, '邀请不存在')
       if (Date.now() - invitation.inviteTime < DAY_MS) return fail(CODE.badRequest, '一天内只能邀请一次')
@@ -297,7 +297,7 @@ export const organisationRoutes: Route[] = [
       if (!rule || !rule.test(phone)) return fail(CODE.badRequest, '手机号码不正确')
       if (!NAME.test(name)) return fail(CODE.badRequest, '姓名应为1-5位中英文或数字')
       if (!roleOf(state, roleCode)) return fail(CODE.badRequest, '角色不存在')
-      const project = projectOf(scope, String(body.tenantAreaPid ?? ''))
+      const project = projectOf(scope, idText(body, 'tenantAreaPid'))
       const { smsInvitations } = state
       const id = 20100 + smsInvitations.length + 1
       // What was sent stays recorded as the invitation the members page lists.
@@ -313,7 +313,7 @@ export const organisationRoutes: Route[] = [
       const body = fields(request)
       const roleCode = optionalString(body, 'roleCode') ?? ''
       const clientId = optionalString(body, 'clientId') ?? ''
-      const project = scope.project(idOf(String(body.tenantAreaPid ?? ''))) ?? null
+      const project = scope.project(idOf(idText(body, 'tenantAreaPid'))) ?? null
       const tenant = state.tenants.find((t) => t.id === scope.tenantId)
       const code = inviteCode()
       state.wxInvitations.push({ inviteCode: code, inviterId: scope.user.id, tenantId: scope.tenantId, projectId: project?.areaId ?? null, roleCode, clientId })

@@ -3,7 +3,7 @@
  * the roles under the user's, the tenant's department tree with its search, the persons of a
  * department and the person search, and the save of message recipients.
  */
-import { InputError, isRecord } from '../../parse'
+import { idText, InputError, isRecord } from '../../parse'
 import { CODE, fail, ok } from '../../reply'
 import type { Route, RouteContext, RouteRequest } from '../../routes'
 import { idOf } from '../../scope'
@@ -191,7 +191,7 @@ export const personnelRoutes: Route[] = [
       const scope = caller.scope()
       const fields = body(request)
       if (typeof fields.messageType !== 'string' || !MESSAGE_TYPE.test(fields.messageType)) return fail(CODE.badRequest, 'messageType 应为消息类型文本')
-      const project = scope.project(idOf(String(fields.areaPid ?? '')))
+      const project = scope.project(idOf(idText(fields, 'areaPid')))
       if (!project) return fail(CODE.noAccess, '无权访问该项目')
       const kind = fields.orgPids !== undefined ? 'org' : 'user'
       const ids = idList(kind === 'org' ? fields.orgPids : fields.userPids, kind === 'org' ? 'orgPids' : 'userPids')

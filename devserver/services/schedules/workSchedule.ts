@@ -179,7 +179,7 @@ function placeProblem(state: SeedState, scope: Scope, work: SavedWorkBody): stri
 
 function listOfIds(text: string | undefined): number[] | undefined {
   const ids = (text ?? '').split(',').map((part) => idOf(part))
-  return ids.length > 0 && ids.every((id) => id !== undefined) ? (ids as number[]) : undefined
+  return ids.length > 0 && ids.every((id) => id !== undefined) ? ids : undefined
 }
 
 export const workScheduleRoutes: Route[] = [

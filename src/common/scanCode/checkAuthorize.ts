@@ -1,6 +1,7 @@
 /** The platform permission request of the camera scan page. */
 import { modal } from '@/platform/feedback'
 import { CAMERA_SCOPE, askPermission, openPermissionSettings, readPermission } from '@/platform/cameraPermission'
+import { log } from '@/platform/log'
 
 const LABELS: Readonly<Record<string, string>> = { [CAMERA_SCOPE]: '摄像头' }
 
@@ -10,7 +11,7 @@ export async function checkAuthorize(scope: string, granted: () => void, refused
   try {
     has = await readPermission(scope)
   } catch (error) {
-    console.log('读取授权设置失败', error)
+    log.info('读取授权设置失败', error)
     return
   }
   if (has || (await askPermission(scope))) {

@@ -1,6 +1,7 @@
 /** The scan buttons' road: the platform scanner for QR codes (camera or album), then the dispatch. */
 import { showLoading } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { checkScanCode } from './scanDispatch'
 
 /** Resolves once the code has been dispatched, or the scan was cancelled or failed. */
@@ -11,7 +12,7 @@ export async function scanDeviceCode(): Promise<void> {
   try {
     code = (await scanCode({ scanType: ['qrCode'] })).result
   } catch (error) {
-    console.log('扫码未完成', error)
+    log.info('扫码未完成', error)
     hideLoadingMark()
     return
   }

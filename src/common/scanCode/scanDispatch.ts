@@ -8,6 +8,7 @@ import type { ConciseAsset } from '@/api/catalogue/replies'
 import { isRecord, valueText } from '@/parse'
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { IS_WORK_APP } from '@/store/config'
 import { auth } from '../authFunction'
@@ -33,7 +34,7 @@ const NO_SUCH_DEVICE = '访问的设备不存在'
 function open(url: PageUrl, kind: ScanNavigation): void {
   hideLoadingMark()
   const change = kind === 'relaunch' ? reLaunch({ url }) : navigateTo({ url })
-  change.catch((error: unknown) => console.warn('扫码跳转失败', error))
+  change.catch((error: unknown) => log.warn('扫码跳转失败', error))
 }
 
 /** The add-device or no-permission page of the looked-up asset (its values, not the code's). */

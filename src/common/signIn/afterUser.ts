@@ -3,6 +3,7 @@ import type { PrivilegeNode, UserData } from '@/api'
 import { storeUserAuthList, toGetUserAuthList } from '@/common/authFunction'
 import { idText, isRecord } from '@/parse'
 import { FORBIDDEN_PAGE, INVITE_PAGE, NO_ORGANIZATION_PAGE, pageUrl } from '@/pagePaths'
+import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/router'
 import { storeUser } from '@/session/user'
 import { useAppStore } from '@/store'
@@ -31,16 +32,16 @@ export async function afterGetUserInfo(
   privileges?: Promise<PrivilegeNode[] | false>,
 ): Promise<void> {
   const user = withRole(reply.data)
-  console.log('获取用户信息：', user.id)
+  log.info('获取用户信息：', user.id)
   storeUser(user)
   const store = useAppStore()
   if (store.inviteCode) {
-    console.log('存在邀请码,进入邀请页')
+    log.info('存在邀请码,进入邀请页')
     void navigateTo({ url: pageUrl(INVITE_PAGE, { code: store.inviteCode }) })
     return
   }
   if (!idText(user.tenantId)) {
-    console.log('用户没有在组织，进入提示页')
+    log.info('用户没有在组织，进入提示页')
     void navigateTo({ url: NO_ORGANIZATION_PAGE })
     return
   }

@@ -10,6 +10,7 @@ import { clearAreaTree } from '@/area/tree'
 import { askUserAuthList } from '@/common/authFunction'
 import { isRecord } from '@/parse'
 import { $emit } from '@/platform/events'
+import { log } from '@/platform/log'
 import { removeStored, type FixedKey } from '@/session/storageKeys'
 import { storeTokens } from '@/session/tokens'
 import { storeUser } from '@/session/user'
@@ -77,7 +78,7 @@ function storeGrantTokens(grant: unknown): void {
 async function completeSignIn(grant: unknown, callback: LoginCallback | undefined, policy: CompletionPolicy): Promise<void> {
   const report = once(callback)
   try {
-    console.log(policy.startLog)
+    log.info(policy.startLog)
     storeGrantTokens(grant)
     $emit('logined')
     for (const key of policy.forgets.keys) removeStored(key)
@@ -92,7 +93,7 @@ async function completeSignIn(grant: unknown, callback: LoginCallback | undefine
     const branching = afterGetUserInfo(reply, report, false, privileges)
     if (policy.awaitsBranching) await branching
   } catch (error) {
-    console.log(policy.failureLog, error)
+    log.info(policy.failureLog, error)
     FAILURES[policy.failure](report)
   }
 }

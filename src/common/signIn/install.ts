@@ -1,6 +1,7 @@
 /** Start-up's link from the layers below to the sign-in flows: their handlers of the session events. */
 import { getUserInfo } from '@/api'
 import { LOGIN_PAGE } from '@/pagePaths'
+import { log } from '@/platform/log'
 import { onSessionEvent } from '@/session/events'
 import { afterGetUserInfo } from './afterUser'
 import { goHistoryPath, recordHistoryPath } from './landing'
@@ -26,9 +27,9 @@ export function installSession(): () => void {
     // A user that cannot be fetched again is signed out; the branching lands by itself.
     onSessionEvent('reloadUser', () => {
       getUserInfo(false).then(
-        (reply) => afterGetUserInfo(reply, undefined, false).catch((error: unknown) => console.error('获取用户信息失败', error)),
+        (reply) => afterGetUserInfo(reply, undefined, false).catch((error: unknown) => log.error('获取用户信息失败', error)),
         (error: unknown) => {
-          console.error('获取用户信息失败', error)
+          log.error('获取用户信息失败', error)
           routeToWxlogin()
         },
       )

@@ -4,6 +4,7 @@
  */
 import { checkAuthStatus, toPath } from '@/common/authFunction'
 import { GUIDE_PAGE, HOME_PAGE, INVITE_REGISTER_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, toPageUrl, type PagePath } from '@/pagePaths'
+import { log } from '@/platform/log'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { useAppStore } from '@/store'
 
@@ -27,11 +28,11 @@ export function recordHistoryPath(): void {
   const path = top.fullPath
   if (!path || UNRECORDED_PAGES.includes(path)) return
   const shown = decoded(path)
-  console.log('记录历史页面:', shown)
+  log.info('记录历史页面:', shown)
   let record = path
   if (shown.includes('/error/403')) {
     record = pages[pages.length - 2]?.fullPath ?? ''
-    console.log('如果上一个页面时403，则返回上上个页面', record)
+    log.info('如果上一个页面时403，则返回上上个页面', record)
   }
   useAppStore().SET_HISTORY_PATH(record)
 }
@@ -39,18 +40,18 @@ export function recordHistoryPath(): void {
 /** Relaunches the page remembered before a forced sign-in, else the home page, else by permission. */
 export function goHistoryPath(): void {
   const hasHome = checkAuthStatus(HOME_MENU_KEY)
-  console.log('是否拥有首页权限:', hasHome)
+  log.info('是否拥有首页权限:', hasHome)
   const store = useAppStore()
   const history = store.historyPath
   if (history) {
     store.SET_HISTORY_PATH('')
     const url = toPageUrl(history)
     if (url) {
-      console.log('返回历史页面', history)
+      log.info('返回历史页面', history)
       void reLaunch({ url })
       return
     }
-    console.warn('历史页面不是本应用的页面，已忽略', history)
+    log.warn('历史页面不是本应用的页面，已忽略', history)
   }
   if (hasHome) void reLaunch({ url: HOME_PAGE })
   else toPath()

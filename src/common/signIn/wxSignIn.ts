@@ -7,6 +7,7 @@ import { isApiReply, type ApiReply } from '@/api/types'
 import { showLoading, showToast } from '@/feedback'
 import { isRecord } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { wechat, type WechatLoginAnswer } from '@/platform/wechat'
 import { CLIENT_ID } from '@/store/config'
 import { afterSuccessLoginWx } from './completion'
@@ -49,7 +50,7 @@ export async function requestTokenInfo(requestId: string, timeout?: number): Pro
           await wait(POLL_INTERVAL_MS)
           continue
         }
-        console.log(`登录请求次数超过${limit}次，跳转到一键登录`)
+        log.info(`登录请求次数超过${limit}次，跳转到一键登录`)
         routeToWxlogin()
         return false
       }
@@ -95,7 +96,7 @@ async function finishWxSignIn(
     }
     await afterSuccessLoginWx(grant, report)
   } catch (error) {
-    console.log('微信账号登录失败', error)
+    log.info('微信账号登录失败', error)
     hideLoadingMark()
     report(false)
     routeToLogin()
@@ -129,7 +130,7 @@ export async function loginWxAuth(callback?: LoginCallback, skipTenantChoice = t
 /** WeChat sign-in by a js code; the caller shows a loading mark when it wants one. */
 export async function loginWxBind(callback?: LoginCallback, skipTenantChoice = true): Promise<void> {
   const report = once(callback)
-  console.log('通过微信账号登录系统')
+  log.info('通过微信账号登录系统')
   clearLoginInfo()
   let answer: WechatLoginAnswer
   try {

@@ -2,6 +2,7 @@
  * Maps a glyph class ("tabbar-fill-home", "qixui-back") to its drawing. An unknown class draws
  * nothing; in development it is reported once, so a typo shows up without flooding the console.
  */
+import { log } from '@/platform/log'
 import { APP_GLYPHS } from './appGlyphs'
 import { KIT_GLYPHS, KIT_PREFIX } from './kitGlyphs'
 import type { Glyph } from './glyph'
@@ -20,7 +21,7 @@ export function findGlyph(className: string): Glyph | null {
   if (glyph) return glyph
   if (import.meta.env.DEV && className && !warned.has(className)) {
     warned.add(className)
-    console.warn(`未知图标 ${className}`)
+    log.warn(`未知图标 ${className}`)
   }
   return null
 }

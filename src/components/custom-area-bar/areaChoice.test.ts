@@ -151,7 +151,7 @@ describe('top list and automatic pick', () => {
     ['an empty top list', { '-1': [] }],
     ['a failed top list', { '-1': null }],
   ])('%s shows no entries and picks nothing', async (_name, tree) => {
-    const { chooser, state, setUserArea } = setup(tree as Tree)
+    const { chooser, state, setUserArea } = setup(tree)
     await chooser.getOrgList()
     expect(state.areaList).toEqual([])
     expect(setUserArea).not.toHaveBeenCalled()

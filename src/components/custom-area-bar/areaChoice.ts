@@ -8,7 +8,7 @@
  * storage never pairs a region with a project of another region.
  */
 import { storedProject, storedRegion, type AreaItem, type AreaPair } from '@/area/choice'
-import { field, IdSchema, recordOf, v } from '@/parse'
+import { field, IdSchema, recordOf, v, type Id } from '@/parse'
 
 export const AREA_REGION = 1
 export const AREA_PROJECT = 2
@@ -38,9 +38,10 @@ export interface AreaChoiceChange {
 
 export interface AreaChoiceState {
   areaList: AreaEntry[]
-  activeArea: string | number | ''
-  activeProject: string | number | ''
-  activeAreaId: string | number | ''
+  /** The chosen ids; '' while none is chosen. */
+  activeArea: string | number
+  activeProject: string | number
+  activeAreaId: string | number
   /** What the search box holds; non-empty shows the search results. */
   inputValue: string
   keyword: string
@@ -106,7 +107,7 @@ export function toAreaEntries(value: unknown): AreaEntry[] {
   })
 }
 
-function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b)
 }
 
@@ -192,7 +193,7 @@ export class AreaChooser {
   }
 
   /** The projects of one region; `byTap` when a user's tap asked for them (no automatic pick). */
-  async getProjectList(regionId: string | number | '', byTap: boolean): Promise<void> {
+  async getProjectList(regionId: string | number, byTap: boolean): Promise<void> {
     if (this.workingList().length === 0 || regionId === '' || regionId === null || regionId === undefined) return
     this.deps.showLoading(LOADING_TITLE)
     const reply = await this.deps.getUserOrgTree(regionId)

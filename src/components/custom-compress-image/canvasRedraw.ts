@@ -4,6 +4,7 @@
  */
 import { showToast } from '@/feedback'
 import { hideLoadingMark, showLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { drawToFile, getImageInfo, readLocalFile, type ImageInfo } from '@/platform/media'
 import { fitSize, pathsOf, type PickerResult } from './util'
 
@@ -36,7 +37,7 @@ function infoOfAll(paths: string[]): Promise<ImageInfo[]> {
             showToast(NO_INFO)
           }
           failed = true
-          console.log(NO_INFO, err)
+          log.info(NO_INFO, err)
         },
       ),
     ),
@@ -61,18 +62,18 @@ export async function redrawPictures(result: PickerResult, options: RedrawOption
   try {
     for (let i = 0; i < infos.length; i++) {
       const info = infos[i]
-      console.log('文件', i, '压缩前体积：', await sizeKb(info.path), 'kb, 尺寸：', `${info.width}*${info.height}`)
+      log.info('文件', i, '压缩前体积：', await sizeKb(info.path), 'kb, 尺寸：', `${info.width}*${info.height}`)
       const size = fitSize(info.width, info.height, maxW, maxH)
       host.setSize(size.width, size.height)
       await host.wait(200)
       const drawn = await drawToFile({ src: info.path, ...size, fileType: 'jpg', quality, canvas: host.canvas() })
-      console.log('文件', i, '压缩后体积：', await sizeKb(drawn.tempFilePath), 'kb, 尺寸：', `${drawn.width}*${drawn.height}`)
+      log.info('文件', i, '压缩后体积：', await sizeKb(drawn.tempFilePath), 'kb, 尺寸：', `${drawn.width}*${drawn.height}`)
       out.push(drawn.tempFilePath)
     }
   } catch (err) {
     hideLoadingMark()
     showToast(NO_INFO)
-    console.log(NO_INFO, err)
+    log.info(NO_INFO, err)
     throw err
   }
   hideLoadingMark()

@@ -2,6 +2,7 @@
  * Compressing chosen pictures before upload: the platform's compression at quality 100, one
  * picture after another, with the pixel size kept; and the sizes the canvas redraw fits into.
  */
+import { log } from '@/platform/log'
 import { compressImage } from '@/platform/media'
 
 /** The image picker's result as the compressors read it. */
@@ -31,13 +32,13 @@ export async function defaultCompressPicture(result: PickerResult): Promise<stri
   const paths = result.tempFilePaths ?? []
   const out: string[] = []
   for (let i = 0; i < paths.length; i++) {
-    console.log('压缩前图片', i, '体积', sizeOf(result, i))
+    log.info('压缩前图片', i, '体积', sizeOf(result, i))
     try {
       const { tempFilePath } = await compressImage({ src: paths[i], quality: 100 })
-      console.log('压缩成功：', tempFilePath)
+      log.info('压缩成功：', tempFilePath)
       out.push(tempFilePath)
     } catch (err) {
-      console.log(err)
+      log.info(err)
       throw err
     }
   }

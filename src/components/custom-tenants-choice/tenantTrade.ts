@@ -1,6 +1,7 @@
 /** Trades a grant's refresh token for a grant of another of the user's tenants. */
 import { refreshToken, type Id, type TokenGrant } from '@/api'
 import { isTokenGrant, refreshTokenOf } from '@/common/signIn/grant'
+import { log } from '@/platform/log'
 import { CLIENT_ID } from '@/store/config'
 
 /** The chosen tenant's grant, or false (the request layer has shown the server's message). */
@@ -9,9 +10,9 @@ export async function tradeTenant(grant: TokenGrant, tenantId: Id): Promise<Toke
   if (!refresh) return false
   try {
     const reply = await refreshToken(refresh, CLIENT_ID, tenantId)
-    console.log('刷新token：', reply.resultCode)
+    log.info('刷新token：', reply.resultCode)
     if (reply.resultCode === 0 && isTokenGrant(reply.data)) return reply.data
-    console.log('刷新token失败')
+    log.info('刷新token失败')
     return false
   } catch {
     return false

@@ -64,7 +64,7 @@ describe('customTextOverflow', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const copy = this.classList.contains('custom-text-overflow__copy')
       const r = copy ? { width: naturalWidth, height: 20 } : (lineRect ?? { width: 0, height: 0 })
-      return { ...r, x: 0, y: 0, top: 0, left: 0, right: r.width, bottom: r.height, toJSON: () => r } as DOMRect
+      return { ...r, x: 0, y: 0, top: 0, left: 0, right: r.width, bottom: r.height, toJSON: () => r }
     })
   })
   afterEach(() => vi.useRealTimers())

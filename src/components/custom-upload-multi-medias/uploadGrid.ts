@@ -8,6 +8,7 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { showToast } from '@/feedback'
 import { getFileSuffix } from '@/common/fileSuffix'
 import { actionSheet, modal } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { chooseImage as pickImages, chooseMedia as pickMedia, chooseVideo as pickVideo, isCancel, type MediaKind, type MediaSource } from '@/platform/media'
 import { clientConfig } from '@/store/config'
 import type { PickerResult } from '../custom-compress-image/util'
@@ -105,7 +106,7 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
       state.imageList.push(...paths)
       return paths
     } catch (err) {
-      console.log('图片压缩失败', err)
+      log.info('图片压缩失败', err)
       return null
     }
   }
@@ -115,7 +116,7 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
     try {
       picked = await pickImages({ count: props.maxCount - state.mediaList.length, sourceType: SOURCES })
     } catch (err) {
-      if (!isCancel(err)) console.log(err)
+      if (!isCancel(err)) log.info(err)
       return
     }
     const paths = await compressAccepted(picked.tempFiles)
@@ -133,7 +134,7 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
     try {
       picked = await pickVideo({ sourceType: SOURCES, maxDuration: videoLimit })
     } catch (err) {
-      if (!isCancel(err)) console.log(err)
+      if (!isCancel(err)) log.info(err)
       return
     }
     if (videoTooLong(picked.duration)) return
@@ -163,7 +164,7 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
 
   async function onChoose(): Promise<void> {
     if (Object.keys(props.uploadParams ?? {}).length === 0) {
-      console.error('上传组件缺少uploadParams参数')
+      log.error('上传组件缺少uploadParams参数')
       return
     }
     if (state.mediaList.length >= props.maxCount) {
@@ -179,7 +180,7 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
     try {
       ;({ tapIndex } = await actionSheet({ itemList: ['图片', '视频'] }))
     } catch (err) {
-      console.log(err)
+      log.info(err)
       return
     }
     if (tapIndex === 0) await chooseImage()

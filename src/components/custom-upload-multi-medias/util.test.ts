@@ -54,7 +54,7 @@ describe('uploadFiles', () => {
     ['204 is success, 201 is not', [1, 2], { 1: 204, 2: 201 }, [1, UPLOAD_FAILED], ['1', '2']],
   ] as const)('%s', async (_name, ids, statuses, expected, order) => {
     slotReply(ids.map(slot))
-    answerPosts(statuses as Record<number, number | 'network'>)
+    answerPosts(statuses)
     const result = await uploadFiles(ids.map((id) => `/tmp/f${id}.jpg`), { businessCode: '005', prefix: 'F' })
     expect(result).toEqual(expected)
     expect(posted()).toEqual(order)
@@ -95,7 +95,7 @@ describe('uploadFiles', () => {
     const options = vi.mocked(postFile).mock.calls[0][0]
     expect(options).toMatchObject({ url: 'http://127.0.0.1:9/oss/7', name: 'file', fileName: 'photo.jpg', formData: { key: 'k7', policy: 'p' } })
     expect(options.header).toBeUndefined()
-    expect(await (options.file as Blob).text()).toBe('/tmp/photo.jpg')
+    expect(await options.file.text()).toBe('/tmp/photo.jpg')
   })
 })
 

@@ -8,6 +8,7 @@ import { showLoading } from '@/feedback'
 import { getFileSuffix } from '@/common/fileSuffix'
 import { hideLoadingMark } from '@/platform/feedback'
 import { uploadFile as postFile } from '@/platform/http'
+import { log } from '@/platform/log'
 import { fileNameOf, readLocalFile } from '@/platform/media'
 import { storedUserId } from '@/session/user'
 
@@ -81,10 +82,10 @@ export async function uploadFile(slot: UploadSlot, filePath: string, position: n
           }
         : undefined,
     }).promise
-    console.log('上传成功，资源id：', slot.resourceId)
+    log.info('上传成功，资源id：', slot.resourceId)
     return reply.statusCode === 200 || reply.statusCode === 204 ? slot.resourceId : UPLOAD_FAILED
   } catch (err) {
-    console.log('上传失败', err)
+    log.info('上传失败', err)
     return UPLOAD_FAILED
   }
 }
@@ -94,7 +95,7 @@ export async function uploadFiles(paths: readonly string[], options: UploadParam
   if (paths.length === 0) return []
   const failedAll = () => paths.map(() => UPLOAD_FAILED)
   const requests = slotRequests(paths, options)
-  console.log('提交上传请求：', requests)
+  log.info('提交上传请求：', requests)
   let reply
   try {
     reply = await uploadFilesAPI(requests)
@@ -102,7 +103,7 @@ export async function uploadFiles(paths: readonly string[], options: UploadParam
     // the request layer has shown its message
     return failedAll()
   }
-  console.log('提交上传请求结果：', reply)
+  log.info('提交上传请求结果：', reply)
   if (reply.resultCode !== 0) return failedAll()
   // A reply short of slots (or with none) fails the files it has no slot for; the rest still go.
   const slots = slotsFor(reply.data, paths.length)

@@ -20,6 +20,7 @@ import {
 import { isNumber } from '@/common/numberText'
 import { isRecord, isSetId } from '@/parse'
 import { $off, $on } from '@/platform/events'
+import { log } from '@/platform/log'
 import { destroyCanvas, drawTrack, initCanvas, type TrackHost } from './trackCanvas'
 import {
   addRealTimeTrack,
@@ -133,7 +134,7 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
         })
       })
       .catch((reason: unknown) => {
-        console.error('获取轨迹失败', reason)
+        log.error('获取轨迹失败', reason)
         host.trackData ??= []
         noTrace()
       })

@@ -22,7 +22,7 @@ describe('the personal page', () => {
     [['MENU_USER_ORGANIZATION', 'MENU_OPEN_WX_SETTING', 'MENU_ABOUT_US'], true, ['我的组织', '添加设备', '消息推送设置', '关于我们']],
     [['MENU_OPEN_WX_SETTING', 'MENU_ABOUT_US'], false, ['添加设备', '关于我们']],
   ])('keys %j (work app %s) show %j', (keys, isWorkApp, titles) => {
-    const entries = personalEntries({ auth: (k) => (keys as string[]).includes(k), isWorkApp })
+    const entries = personalEntries({ auth: (k) => keys.includes(k), isWorkApp })
     expect(entries.map((e) => e.title)).toEqual(titles)
   })
 

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { modal } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { wifi, type WifiConnectedHandler, type WifiInfo, type WifiListHandler } from '@/platform/wifi'
 
 /** One entry per SSID, the strongest (the first seen among equals), in the order of first appearance. */
@@ -26,22 +27,22 @@ export function useWifiDemo() {
   const state = reactive({ connected: null as WifiInfo | null, list: [] as WifiInfo[], password: '' })
 
   const onList: WifiListHandler = ({ wifiList }) => {
-    console.log('监听获取wifi列表', wifiList)
+    log.info('监听获取wifi列表', wifiList)
     state.list = strongestPerSsid(wifiList)
-    console.log('过滤同名后', state.list)
+    log.info('过滤同名后', state.list)
   }
   const onConnected: WifiConnectedHandler = ({ wifi: network }) => {
-    console.log('监听wifi连接状态', network)
+    log.info('监听wifi连接状态', network)
     state.connected = network
   }
 
   async function start(): Promise<boolean> {
     try {
       await wifi.startWifi()
-      console.log('启动wifi 成功')
+      log.info('启动wifi 成功')
       return true
     } catch (err) {
-      console.log('启动wifi 失败', err)
+      log.info('启动wifi 失败', err)
       showFailure(err)
       return false
     }
@@ -52,9 +53,9 @@ export function useWifiDemo() {
     if (!(await start())) return
     try {
       state.connected = (await wifi.getConnectedWifi()).wifi
-      console.log('获取当前连接的wifi 成功', state.connected)
+      log.info('获取当前连接的wifi 成功', state.connected)
     } catch (err) {
-      console.log('获取当前连接的wifi 失败:', err)
+      log.info('获取当前连接的wifi 失败:', err)
       showFailure(err)
     }
   }
@@ -63,21 +64,21 @@ export function useWifiDemo() {
     if (!(await start())) return
     try {
       await wifi.getWifiList()
-      console.log('获取wifi列表命令发送 成功')
+      log.info('获取wifi列表命令发送 成功')
     } catch (err) {
-      console.log('获取wifi列表 失败', err)
+      log.info('获取wifi列表 失败', err)
       showFailure(err)
     }
   }
 
   async function connect(network: WifiInfo) {
-    console.log('选中的wifi:', network)
+    log.info('选中的wifi:', network)
     state.connected = null
     try {
       await wifi.connectWifi({ SSID: network.SSID, password: state.password })
-      console.log('wifi连接命令发送 成功:', network.SSID)
+      log.info('wifi连接命令发送 成功:', network.SSID)
     } catch (err) {
-      console.log('wifi连接 失败:', err)
+      log.info('wifi连接 失败:', err)
       showFailure(err)
     }
   }

@@ -73,7 +73,7 @@ describe('tutorial list', () => {
     expect(list.state.loadingType).toBe(2)
     expect(list.shown().map((v) => v.id)).toEqual(videos(1, 25).map((v) => String(v.id)))
     expect(list.shown()[0].time).toBe('00:59')
-    list.reachBottom()
+    await list.reachBottom()
     expect(api.getTutorialList).toHaveBeenCalledTimes(3)
   })
 

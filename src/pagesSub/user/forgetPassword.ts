@@ -33,9 +33,25 @@ function storedAccount(): string {
   return storedUser().account ?? ''
 }
 
+interface ForgetPasswordState {
+  active: Step
+  curTitle: string
+  tipsText: string
+  account: string
+  jsCode: string
+  resetForm: { password: string; repeatPassword: string }
+  showPassword1: boolean
+  showPassword2: boolean
+  submitting: boolean
+  isPhoneLoading: boolean
+  isLogined: boolean
+  accountFormValue: string
+  regFormCode: string
+}
+
 export function useForgetPassword() {
-  const state = reactive({
-    active: 2 as Step,
+  const state = reactive<ForgetPasswordState>({
+    active: 2,
     curTitle: '手机号验证',
     tipsText: '',
     account: '',

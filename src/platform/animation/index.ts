@@ -3,6 +3,7 @@
  * no `eval`, drawing on the 2D context of a page canvas. Its code loads with the first animation.
  */
 import type { AnimationConfigWithData } from 'lottie-web'
+import { log } from '../log'
 
 export interface AnimationPlayer {
   destroy(): void
@@ -54,7 +55,7 @@ export function createSharedAnimation(load: (options: CanvasAnimationOptions) =>
           else entry.player = player
         },
         (error: unknown) => {
-          console.warn('动画加载失败', error)
+          log.warn('动画加载失败', error)
           if (current === entry) current = null
         },
       )

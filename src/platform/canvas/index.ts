@@ -98,7 +98,7 @@ export function createPixelSurface(width: number, height: number, pixels: Uint8C
   }
   const surface: OffscreenCanvas | HTMLCanvasElement =
     typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height })
-  const context = surface.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null
+  const context = surface.getContext('2d')
   if (!context) throw new Error('2d context unavailable')
   context.putImageData(new ImageData(pixels, width, height), 0, 0)
   return surface

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { RecordingContext, type FrameScheduler } from './recordingContext'
 
+/** A drawing call's argument as the log writes it: a picture or record as "img", a text or number as itself. */
+const argText = (a: unknown) => (typeof a === 'object' ? 'img' : typeof a === 'string' || typeof a === 'number' || typeof a === 'boolean' ? String(a) : '')
+
 /** A real-context stand-in that logs what reaches it, and a frame clock run by hand. */
 function setUp(resolve: (src: string, loaded: () => void) => CanvasImageSource | null = () => null) {
   const log: string[] = []
   const target = {
     resize: (w: number, h: number) => log.push(`resize ${w}x${h}`),
     context: new Proxy({} as CanvasRenderingContext2D, {
-      get: (_t, name) => (...args: unknown[]) => log.push(`${String(name)}(${args.map((a) => (typeof a === 'object' ? 'img' : a)).join(',')})`),
+      get: (_t, name) => (...args: unknown[]) => log.push(`${String(name)}(${args.map(argText).join(',')})`),
       set: (_t, name, value) => (log.push(`${String(name)}=${value}`), true),
     }),
   }

@@ -52,7 +52,7 @@ function tooltipText(formatters: Formatters, key: string | undefined, categories
     const list = (Array.isArray(params) ? params : [params]) as TooltipParam[]
     const index = list[0]?.dataIndex ?? 0
     const lines = list.map((p) => {
-      const item: TooltipItem = { name: p.seriesName ?? '', data: typeof p.value === 'number' ? p.value : String(p.value ?? ''), color: typeof p.color === 'string' ? p.color : '' }
+      const item: TooltipItem = { name: p.seriesName ?? '', data: typeof p.value === 'number' || typeof p.value === 'string' ? p.value : '', color: typeof p.color === 'string' ? p.color : '' }
       const text = format(item, index)
       return tooltipLine(text, item.color)
     })

@@ -4,6 +4,7 @@
  * called in the order a phone page stack calls them.
  */
 import { markRaw, nextTick, shallowRef, type Component } from 'vue'
+import { log } from '../log'
 import type { AddressBar } from './addressBar'
 import type { PageRoute, WindowDefaults } from './pageRoute'
 import { PageContext, type ShareAnswer, type ShareRequest } from './pageContext'
@@ -91,7 +92,7 @@ export class PageFramework {
       try {
         await this.run('reLaunch', target, true)
       } catch (error) {
-        console.warn((error as NavigationFailure).errMsg)
+        log.warn((error as NavigationFailure).errMsg)
         void this.enqueue(async () => {
           if (this.state.value.stack.length === 0) await this.run('reLaunch', '/' + this.options.entryPage, false)
         })
@@ -216,7 +217,7 @@ export class PageFramework {
   private guarded(kind: GuardedKind, url: string): Promise<void> {
     const result = this.enqueue(() => this.run(kind, url, true))
     // Callers that do not wait for the change must not see an unhandled rejection; those that do still get it.
-    result.catch((error: NavigationFailure) => console.warn(error.errMsg))
+    result.catch((error: NavigationFailure) => log.warn(error.errMsg))
     return result
   }
 

@@ -3,6 +3,7 @@
  * children register hooks into it, and the framework calls them.
  */
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { log } from '../log'
 
 export interface ShareCard {
   title?: string
@@ -73,7 +74,7 @@ export class PageContext {
       try {
         results.push(fn(...args))
       } catch (error) {
-        console.error(`页面生命周期 ${name} 出错:`, error)
+        log.error(`页面生命周期 ${name} 出错:`, error)
       }
     }
     return results

@@ -8,6 +8,7 @@
  * (canvasPaint), gestures (canvasGestures) and events (canvasEvents).
  */
 import type { CanvasContext, CanvasTouchEvent } from '@/platform/canvas'
+import { log } from '@/platform/log'
 import { addBorders, addControls, defaultBorderStyle } from './canvasControls'
 import { createCanvasEvents } from './canvasEvents'
 import type { Point } from './canvasGeometry'
@@ -58,7 +59,7 @@ export class CanvasDraw implements GestureHost {
     // A copy taken now, so that `reset` returns to the options as they were given.
     this.options = keepOptions(options)
     if (!options?.ele) {
-      console.error('canvas对象不存在')
+      log.error('canvas对象不存在')
       return
     }
     this.ele = { width: options.ele.width, height: options.ele.height }

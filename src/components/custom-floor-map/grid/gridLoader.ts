@@ -72,7 +72,7 @@ async function ask(target: Worker, text: string, palettes: Palette[]): Promise<G
   return answer
 }
 
-const pictureOf = (tile: SentTile): CanvasImageSource => tile.image ?? createPixelSurface(tile.width, tile.height, tile.pixels!)
+const pictureOf = (tile: SentTile): CanvasImageSource => tile.image ?? createPixelSurface(tile.width, tile.height, tile.pixels)
 
 function adopt(text: string, palettes: Palette[], result: Omit<DecodedText, 'tiles'> & { tiles: SentTile[][] }): LoadedGrid {
   const { frame, decoded } = result

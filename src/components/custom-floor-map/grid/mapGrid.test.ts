@@ -113,6 +113,6 @@ describe('hasMap', () => {
     [{ data: null }, false],
     [null, false],
   ])('%o: %s', (source, expected) => {
-    expect(hasMap(source as never)).toBe(expected)
+    expect(hasMap(source)).toBe(expected)
   })
 })

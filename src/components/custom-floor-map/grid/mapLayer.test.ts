@@ -130,16 +130,16 @@ describe('initDataCoordinates', () => {
     const before = JSON.parse(JSON.stringify(original))
     const converted = initDataCoordinates({ map: g, width: 375, height: 600, detail: { $mapCoordinateType: '' } }, original)
     expect(original).toEqual(before)
-    expect(converted!.data!.regions![0].points).toEqual([{ x: 1, y: 598 }, { x: 3, y: 596 }])
-    expect(converted!.data!.virtualwall![0].points).toEqual([{ x: 5, y: 594 }])
-    expect(converted!.data!.point![0]).toEqual({ pointId: 'p1', pointType: '22', x: 7, y: 592, yaw: 90, z: 1 })
-    expect(converted!.resultCode).toBe(0)
+    expect(converted.data!.regions![0].points).toEqual([{ x: 1, y: 598 }, { x: 3, y: 596 }])
+    expect(converted.data!.virtualwall![0].points).toEqual([{ x: 5, y: 594 }])
+    expect(converted.data!.point![0]).toEqual({ pointId: 'p1', pointType: '22', x: 7, y: 592, yaw: 90, z: 1 })
+    expect(converted.resultCode).toBe(0)
   })
 
   it('uses world coordinates for a world model', () => {
     const world = { ...g, resolution: 0.5, xMin: -1, yMin: -2 }
     const converted = initDataCoordinates({ map: world, width: 375, height: 600, detail: { $mapCoordinateType: 'world_coordinate' } }, source())
-    expect(converted!.data!.point![0]).toMatchObject({ x: 16, y: 580 })
+    expect(converted.data!.point![0]).toMatchObject({ x: 16, y: 580 })
   })
 
   it('returns a source without data itself, and a plain copy when there are no element lists', () => {
@@ -155,8 +155,8 @@ describe('initDataCoordinates', () => {
   it('leaves out what cannot be converted instead of placing it wrongly', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const converted = initDataCoordinates(hostOf(null), source())
-    expect(converted!.data!.regions![0].points).toEqual([])
-    expect(converted!.data!.point).toEqual([])
+    expect(converted.data!.regions![0].points).toEqual([])
+    expect(converted.data!.point).toEqual([])
   })
 })
 

@@ -4,6 +4,7 @@
  */
 import { deviceToCanvas, type MapHost, type XY } from '@/common/coordinateTranslation'
 import type { CanvasContext } from '@/platform/canvas'
+import { log } from '@/platform/log'
 import { clonePlain } from '../engine/clonePlain'
 import { buildGridBitmap, paintGridBitmap, type GridBitmap } from './gridBitmap'
 import { paletteColour } from './gridColours'
@@ -75,7 +76,7 @@ export function drawMap(
 ): MapGridProblem[] {
   if (!grid || !ctx) return []
   if (!host.map) {
-    console.error('地图数据不合法', host.map)
+    log.error('地图数据不合法', host.map)
     return []
   }
   const cache = cacheOf(grid)

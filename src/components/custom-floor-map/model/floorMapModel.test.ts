@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { floorMapHost } from '../testing/floorMapHost'
 import { applySelection, collectSelection, getWorkAreaStatus, initData, initData1 } from './floorMapModel'
 import type { FloorMapHost, RegionInfo } from './floorMapTypes'
-import type { MapRegion, MapSource } from './mapRecord'
+import type { MapSource } from './mapRecord'
 
 describe('getWorkAreaStatus', () => {
   it.each([
@@ -112,7 +112,7 @@ describe('the hand-back', () => {
     initData1(host, { isCanEdit: false })
     turned(host)
     collectSelection(host)
-    const [info] = host.regionsSelected.regionsInfo as MapRegion[]
+    const [info] = host.regionsSelected.regionsInfo
     expect(host.regionsSelected.regions).toEqual(['A'])
     expect(info.points[0].x).toBeCloseTo(first.x, 9)
     expect(info.points[0].y).toBeCloseTo(first.y, 9)

@@ -4,6 +4,7 @@
  */
 import { MapDataSchema, MapPointSchema, MapRegionSchema, VirtualWallSchema } from '@/api/catalogue/replies'
 import { isRecord, v } from '@/parse'
+import { log } from '@/platform/log'
 import type { MapAggregationDetail, MapPoint, MapRegion, MapSource, VirtualWall } from './mapRecord'
 
 function sound<S extends v.GenericSchema>(schema: S, list: unknown, what: string): v.InferOutput<S>[] {
@@ -12,7 +13,7 @@ function sound<S extends v.GenericSchema>(schema: S, list: unknown, what: string
     const parsed = v.safeParse(schema, item)
     return parsed.success ? [parsed.output] : []
   })
-  if (kept.length < list.length) console.warn(`地图${what}有${list.length - kept.length}项数据不合法，已忽略`)
+  if (kept.length < list.length) log.warn(`地图${what}有${list.length - kept.length}项数据不合法，已忽略`)
   return kept
 }
 

@@ -6,6 +6,7 @@
  */
 import { canvasToMap, getCenterOffset, sortCoordinatesClockwise, type XY } from '@/common/coordinateTranslation'
 import { generateUUID } from '@/common/uuid'
+import { log } from '@/platform/log'
 import { defaultControls } from '../engine/canvasControls'
 import type { CanvasChild, CanvasControl, CanvasDrawEvents, ControlDrawArgs } from '../engine/canvasTypes'
 import { LOCATION_POINT_TYPE, type FloorMapHost, type LocationPoint } from '../model/floorMapTypes'
@@ -17,7 +18,7 @@ const drawingState = {
   currentId: null as string | null,
   drawing: false,
   handDrawing: false,
-  start: { x: 0, y: 0 } as XY,
+  start: { x: 0, y: 0 },
   fingers: 1,
   outX: false,
   outY: false,
@@ -180,7 +181,7 @@ function onTouchEnd(host: FloorMapHost): void {
 function onTap(host: FloorMapHost, payload: CanvasDrawEvents['tap']): void {
   const engine = host.canvasDraw
   const screen = engine?.getScreenPoint(payload.event)
-  console.log('点击位置', { canvas: rounded(payload.point), map: rounded(canvasToMap(host, payload.point)), screen: rounded(screen) })
+  log.info('点击位置', { canvas: rounded(payload.point), map: rounded(canvasToMap(host, payload.point)), screen: rounded(screen) })
   if (host.userState === 'creatingLocation') {
     placeLocationPoint(host, payload.point)
     redraw(host)
@@ -193,7 +194,7 @@ function onTap(host: FloorMapHost, payload: CanvasDrawEvents['tap']): void {
 }
 
 function onSelectionUpdated(host: FloorMapHost, child: CanvasChild): void {
-  console.log('选中canvas对象', child)
+  log.info('选中canvas对象', child)
   if (drawingState.drawing) return
   if (host.apiParam.regionInfo && !host.isCanJumpOver) return
   if (host.isCanClickAllFloor || host.regionsSelected.isSelectAllFloor) return
@@ -211,7 +212,7 @@ function onSelectionUpdated(host: FloorMapHost, child: CanvasChild): void {
 }
 
 function onSelectionCleared(host: FloorMapHost): void {
-  console.log('取消选中canvas对象')
+  log.info('取消选中canvas对象')
   if (drawingState.drawing) return
   for (const region of host.regions) region.isCurSelect = false
   redraw(host)
@@ -248,7 +249,7 @@ function copyChild(host: FloorMapHost, child: CanvasChild): void {
 }
 
 function onDeleteTap(host: FloorMapHost, child: CanvasChild | undefined): void {
-  console.log('点击删除控制器', child)
+  log.info('点击删除控制器', child)
   if (!child) return
   host.regions = host.regions.filter((r) => r.subRegionId !== child.id)
   host.points = host.points.filter((p) => p.pointId !== child.id)

@@ -59,7 +59,7 @@ function drawLabel(engine: CanvasDraw, host: FloorMapHost, item: (MapRegion | Vi
   if (!text) return
   const styleIndex = !('cleanType' in item) || item.cleanType === 6 ? 0 : 1
   const entry = host.drawStyle.text
-  const colours: TextStyle = entry[styleIndex as 0 | 1]
+  const colours: TextStyle = entry[styleIndex]
   engine.drawText({
     text,
     points: [getPolygonCenterPoint(item.points)],

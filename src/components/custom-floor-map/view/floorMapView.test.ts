@@ -4,7 +4,6 @@ import { $emit } from '@/platform/events'
 import { defaultDrawStyle } from './drawStyle'
 import { createFloorMapView, type FloorMapProps } from './floorMapView'
 import { defaultApiParam, defaultDrawElements, emptySelection, type MapSelection } from '../model/floorMapTypes'
-import type { MapSource } from '../model/mapRecord'
 
 const api = vi.hoisted(() => ({
   getAggregationDetailIncludeDel: vi.fn(),
@@ -77,7 +76,7 @@ afterEach(() => vi.clearAllMocks())
 
 describe('loading', () => {
   it('shows a given map and sends no map request, even with a map id', async () => {
-    const { view, status } = setUp({ data: { data: record(10, 10) } as MapSource, apiParam: { ...defaultApiParam(), mapId: 'm' } })
+    const { view, status } = setUp({ data: { data: record(10, 10) }, apiParam: { ...defaultApiParam(), mapId: 'm' } })
     view.start()
     await ready(status)
     expect(status.hasData).toBe(true)
@@ -172,7 +171,7 @@ describe('the model\'s coordinate type', () => {
 
   it('keeps the type when the reply has no config', async () => {
     api.getModelAssetsConfig.mockResolvedValue(reply({}))
-    const { view, status } = setUp({ data: { data: record(10, 10) } as MapSource, apiParam: { ...defaultApiParam(), deviceModelId: 21 } })
+    const { view, status } = setUp({ data: { data: record(10, 10) }, apiParam: { ...defaultApiParam(), deviceModelId: 21 } })
     view.start()
     await ready(status)
     expect(view.host.detail.$mapCoordinateType).toBe('')
@@ -182,7 +181,7 @@ describe('the model\'s coordinate type', () => {
 
 describe('following the caller', () => {
   it('marks the regions of a new value and redraws', async () => {
-    const { view, status } = setUp({ data: { data: record(10, 10) } as MapSource })
+    const { view, status } = setUp({ data: { data: record(10, 10) } })
     view.start()
     await ready(status)
     view.followValue({ ...emptySelection(), regions: ['A'] })
@@ -191,7 +190,7 @@ describe('following the caller', () => {
   })
 
   it('adds a square on "map:addRegion" while it lives, and no more once stopped', async () => {
-    const { view, status } = setUp({ data: { data: record(10, 10) } as MapSource, userState: 'creating' })
+    const { view, status } = setUp({ data: { data: record(10, 10) }, userState: 'creating' })
     view.start()
     await ready(status)
     $emit('map:addRegion')

@@ -10,6 +10,7 @@ import { isRecord, isSetId } from '@/parse'
 import { createPageCanvas, type PageCanvas } from '@/platform/canvas'
 import { bindCanvasTouch } from '@/platform/canvas/touch'
 import { $off, $on } from '@/platform/events'
+import { log } from '@/platform/log'
 import { addEvents, addRegularRegion, mapControls } from './addEvents'
 import type { CanvasDraw } from '../engine/canvasDraw'
 import type { DrawStyle } from './drawStyle'
@@ -116,7 +117,7 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     const canvas = createPageCanvas(element)
     const loaded = await loadGrid(text, loadPalettes(host))
     if (seq !== loadSeq) return canvas?.destroy()
-    if (loaded.problems.length > 0) console.warn('地图栅格数据有误', loaded.problems.map((p) => p.message).join('；'))
+    if (loaded.problems.length > 0) log.warn('地图栅格数据有误', loaded.problems.map((p) => p.message).join('；'))
     if (!loaded.grid || !canvas) {
       canvas?.destroy()
       return noMap()
@@ -160,7 +161,7 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     if (isSetId(param.mapId)) request = getAggregationDetailIncludeDel({ mapId: param.mapId })
     else if (isSetId(param.floorId) && isSetId(param.deviceModelId)) request = getMapAggregationDetailByFloorId({ deviceModelId: param.deviceModelId }, param.floorId)
     else {
-      console.error('参数不合法', param)
+      log.error('参数不合法', param)
       return
     }
     request.then(

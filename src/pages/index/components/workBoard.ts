@@ -14,6 +14,7 @@ import { showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { dateFormat } from '@/common/dateText'
 import { messageOf, tryParse } from '@/parse'
+import { log } from '@/platform/log'
 import { stopPullDownRefresh } from '@/platform/router'
 import { toWorkBoardItem, type WorkBoardItem } from './workBoardItem'
 
@@ -141,7 +142,7 @@ export class WorkBoard {
     this.applied = generation
     // The task's result comes through the generic task endpoint, so its schema is applied here.
     const parsed = tryParse(AreaWorkStatisticsSchema, reply.data)
-    if (!parsed.ok) console.error('今日工作统计不符合约定:', parsed.reason)
+    if (!parsed.ok) log.error('今日工作统计不符合约定:', parsed.reason)
     const data = parsed.ok ? parsed.value : {}
     const { state } = this
     state.staticsData = {

@@ -3,6 +3,7 @@ import { wxAuthorizeUser } from '@/api'
 import type { UserData } from '@/api/catalogue/replies'
 import { showLoading, showToast } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { wechat } from '@/platform/wechat'
 import { CLIENT_ID } from '@/store/config'
 
@@ -45,7 +46,7 @@ export async function sendDecision(requestId: string, type: LoginDecision): Prom
     return false
   }
   const decision = { clientId: CLIENT_ID, jsCode, requestId, type }
-  console.log('提交参数', { requestId, type })
+  log.info('提交参数', { requestId, type })
   showLoading()
   try {
     await wxAuthorizeUser(decision)

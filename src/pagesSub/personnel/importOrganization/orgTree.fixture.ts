@@ -16,5 +16,5 @@ export const levelOf = (id: string | number): OrgRow[] => (TREE[String(id)] ?? [
 
 /** The top view as the page shows it: the top rows with their sub-rows. */
 export function topView(): OrgRow[] {
-  return levelOf(-1).map((row) => (row.children ? { ...row, childOrg: levelOf(row.organizationId as number) } : row))
+  return levelOf(-1).map((row) => (row.children ? { ...row, childOrg: levelOf(row.organizationId) } : row))
 }

@@ -4,6 +4,7 @@ import { toPath } from '@/common/authFunction'
 import { afterGetUserInfo } from '@/common/signIn/afterUser'
 import { routeToLogin } from '@/common/signIn/signOut'
 import { idText } from '@/parse'
+import { log } from '@/platform/log'
 import { storedUser } from '@/session/user'
 
 /**
@@ -16,7 +17,7 @@ export function enterApp(): void {
     routeToLogin()
     return
   }
-  afterGetUserInfo({ data: user }, () => toPath()).catch((error: unknown) => console.error('获取用户信息失败', error))
+  afterGetUserInfo({ data: user }, () => toPath()).catch((error: unknown) => log.error('获取用户信息失败', error))
 }
 
 /**

@@ -19,14 +19,23 @@ import { inviteCodeOf, joinOutcome } from './invitation'
 
 export type InviteView = 'loading' | 'error' | 'authorisation'
 
+interface InviteState {
+  code: string
+  view: InviteView
+  error: string
+  invitation: InviteData
+  /** The stored user has a tenant: "返回首页" instead of "不同意". */
+  hasTenant: boolean
+  busy: boolean
+}
+
 export function createInvitePage() {
   const store = useAppStore()
-  const state = reactive({
+  const state = reactive<InviteState>({
     code: '',
-    view: 'loading' as InviteView,
+    view: 'loading',
     error: '',
-    invitation: {} as InviteData,
-    /** The stored user has a tenant: "返回首页" instead of "不同意". */
+    invitation: {},
     hasTenant: false,
     busy: false,
   })

@@ -56,7 +56,7 @@ async function unbindWechat(): Promise<void> {
 
 export function createRegisterPage() {
   const store = useAppStore()
-  const state = reactive({ code: '', invitation: {} as InviteData, name: '', nameMessage: '', busy: false })
+  const state = reactive<{ code: string; invitation: InviteData; name: string; nameMessage: string; busy: boolean }>({ code: '', invitation: {}, name: '', nameMessage: '', busy: false })
   const box = computed(() => boxOf(state.code, state.invitation))
   const button = computed(() => buttonOf(box.value, state.name))
 

@@ -11,6 +11,7 @@ import { clearAreaChoice, storedAreaPair, writeCurrentPair, type AreaPair } from
 import { afterGetUserInfo } from '@/common/signIn/afterUser'
 import { idText } from '@/parse'
 import { pageUrl, type PagePath } from '@/pagePaths'
+import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/router'
 import { readStored, removeStored, writeStored } from '@/session/storageKeys'
 import { isTenantAdminRole, storedUser } from '@/session/user'
@@ -52,7 +53,7 @@ async function reloadUser(continuation?: () => void): Promise<boolean> {
   try {
     reply = await getUserInfo(false)
   } catch (error) {
-    console.error(USER_RELOAD_FAILED, error)
+    log.error(USER_RELOAD_FAILED, error)
     return false
   }
   await afterGetUserInfo(reply, continuation && (() => continuation()))

@@ -9,6 +9,7 @@ import type { UserData } from '@/api/catalogue/replies'
 import { withRole } from '@/common/signIn/afterUser'
 import { personNameError } from '@/common/validate'
 import { idText, parseOr } from '@/parse'
+import { log } from '@/platform/log'
 import { UserDataSchema } from '@/session/userRecord'
 import { storedUser, storeUserRecord } from '@/session/user'
 
@@ -94,7 +95,7 @@ export async function saveProfile(user: UserDetail, update: ProfileUpdate): Prom
     storeUserRecord(merged)
     return storedUserDetail(merged)
   } catch (error) {
-    console.log('获取用户信息失败', error)
+    log.info('获取用户信息失败', error)
     return user
   }
 }

@@ -244,6 +244,25 @@ describe('showing the page again', () => {
   })
 })
 
+describe('the line of each match', () => {
+  it('names the device and the keys the values changed, never the whole record', async () => {
+    const output = captureConsole()
+    open()
+    show()
+    await flushPromises()
+    context.call('onHide')
+    let answer!: (reply: unknown) => void
+    api.devicePropsPush.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    show()
+    await flushPromises()
+    answer(ok([{ key: 'active', value: false }]))
+    await flushPromises()
+    const lines = output().split('\n').filter((line) => line.startsWith('>> 资产详情加工后的资产数据：'))
+    expect(lines.at(-1)).toBe('>> 资产详情加工后的资产数据： 30001 active')
+    expect(lines.filter((line) => line.includes('清洁机器人A1') || line.includes('{'))).toEqual([])
+  })
+})
+
 describe('the floor', () => {
   it.each<[string, number, boolean]>([
     ['a changed location is looked up 500 ms later', 202, true],

@@ -3,7 +3,7 @@ import type { AreaRecord } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
 import { areaPath } from './areaPath'
 import { barLook, detailLayoutOf, deviceTopic, type DetailLayout } from './detailLayout'
-import { keepPushProps, needSaveProps, seedPushProps } from './liveSeed'
+import { changedKeys, keepPushProps, needSaveProps, seedPushProps } from './liveSeed'
 
 const node = (areaId: number, areaName: string, areaType: number, ...children: AreaRecord[]): AreaRecord => ({ areaId, areaName, areaType, children })
 
@@ -93,6 +93,20 @@ describe('the kept and seeded values', () => {
     ]
     expect(keepPushProps(list, needSaveProps('clean_robot_type2_detail'))).toEqual([list[1], list[2]])
     expect(keepPushProps([list[0]], needSaveProps('default_detail'))).toEqual([])
+  })
+
+  const map = { points: [1] }
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    ['nothing before', {}, { active: true, battery_soc: 70 }, ['active', 'battery_soc']],
+    ['the same values', { active: true, battery_soc: 70 }, { active: true, battery_soc: 70 }, []],
+    ['one value changed', { active: true, battery_soc: 70 }, { active: true, battery_soc: 69 }, ['battery_soc']],
+    ['a key given up', { active: true, working: false }, { active: true }, []],
+    ['an undefined value new', { active: true }, { active: true, lockState: undefined }, ['lockState']],
+    ['the same object', { map }, { map }, []],
+    ['an equal object pushed again', { map }, { map: { points: [1] } }, ['map']],
+    ['NaN again', { csq: NaN }, { csq: NaN }, []],
+  ])('changed keys: %s', (_name, before, after, changed) => {
+    expect(changedKeys(before, after)).toEqual(changed)
   })
 
   it.each<[string, AssetRecord, object[]]>([

@@ -41,3 +41,8 @@ export function seedPushProps(record: AssetRecord): PushedProperty[] {
   if (record.lockState && Number(record.lockState) !== 0) seed.push({ key: 'handheld_lock_state', value: record.lockState })
   return seed
 }
+
+/** The keys of `after` whose value is not the one in `before` (a value pushed again as a new object counts). */
+export function changedKeys(before: Readonly<Record<string, unknown>>, after: Readonly<Record<string, unknown>>): string[] {
+  return Object.keys(after).filter((key) => !(key in before) || !Object.is(before[key], after[key]))
+}

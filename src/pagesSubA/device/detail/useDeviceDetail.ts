@@ -12,6 +12,7 @@ import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
 import type { DEVICE_DETAIL_PAGE, PageQuery } from '@/pagePaths'
+import { log } from '@/platform/log'
 import { onHide, onLoad, onPageScroll, onShow } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
 import { storedAccessToken } from '@/session/tokens'
@@ -20,7 +21,7 @@ import { CLIENT_ID } from '@/store/config'
 import { AFTER_GET_PROPS, useDeviceDetailMqtt, type LiveHost, type MessageSource } from './assets/js/deviceDetailMqtt'
 import { areaPath } from './areaPath'
 import { barLook, detailLayoutOf, deviceTopic } from './detailLayout'
-import { keepPushProps, needSaveProps, seedPushProps } from './liveSeed'
+import { changedKeys, keepPushProps, needSaveProps, seedPushProps } from './liveSeed'
 
 const DEFAULT_TITLE = '资产详情'
 const FLOOR_LOOKUP_DELAY_MS = 500
@@ -65,6 +66,8 @@ export function useDeviceDetail() {
 
   let floorLookup: ReturnType<typeof setTimeout> | undefined
   let cancelFrame: (() => void) | undefined
+  /** The live values of the last match, for the keys the next one changes. */
+  let matchedValues: Readonly<Record<string, unknown>> = {}
 
   /** The store's record when it is this page's device; before the page has written its own, a fresh one. */
   function own(): AssetRecord {
@@ -110,13 +113,15 @@ export function useDeviceDetail() {
     cancelFrame?.()
     cancelFrame = undefined
     if (host.pushProps.length === 0 || page.dictionaries.length === 0) return
-    console.log('4、根据字典里的数据和公式与资产推送过来的属性进行计算匹配')
+    log.info('4、根据字典里的数据和公式与资产推送过来的属性进行计算匹配')
     const values: Record<string, unknown> = {}
     for (const item of host.pushProps) values[item.key] = item.value
     // matched into a copy: the store's record is replaced, never changed in place
     const next: AssetRecord = { ...own() }
     computeMatchData(values, next, page.dictionaries)
-    console.log('>> 资产详情加工后的资产数据：', next)
+    // Each frame names what it brought, not the whole record.
+    log.debug('>> 资产详情加工后的资产数据：', page.assetsId, changedKeys(matchedValues, values).join(','))
+    matchedValues = values
     const csq = next.properties?.find((row) => row.key === 'mobile_csq')?.value
     next.csq = isEmptyValue(csq) ? 0 : Number(csq) || 0
     const { floor, lookUp } = floorOf(next)
@@ -133,7 +138,7 @@ export function useDeviceDetail() {
   async function load() {
     if (page.isLoading) return
     page.isLoading = true
-    console.log('1.获取资产详情')
+    log.info('1.获取资产详情')
     try {
       const reply = await getDeviceById(page.assetsId)
       if (!reply.data) return
@@ -142,7 +147,7 @@ export function useDeviceDetail() {
       writeStored('areaIds', areaIds)
       if (!record.assetsModelCode) {
         record.assetsModelCode = DEFAULT_TEMPLATE_CODE
-        console.log('注意：没有返回assetsModelCode')
+        log.info('注意：没有返回assetsModelCode')
       }
       update(record)
       const code = record.assetsModelCode
@@ -155,14 +160,14 @@ export function useDeviceDetail() {
       host.mqttPropsKeyList = rows?.map((row) => row.key)
       host.isCanInitMqtt = Boolean(record.assetsSn)
       host.assetsId = page.assetsId
-      console.log('2、获取资产配置')
+      log.info('2、获取资产配置')
       const config = await setAssetsModelIdConfig(record.assetsModelId ?? '')
       if (config.resultCode === 0 && config.data && config.data.config) {
         record.binding_area_type = Number(config.data.config.binding_area_type)
         record.binding_area_limit = Number(config.data.config.binding_area_limit)
       }
       if (page.dictionaries.length === 0 && host.mqttPropsKeyList) {
-        console.log('3、获取资产字典')
+        log.info('3、获取资产字典')
         const dictionaries = await getDictionaryList({ assetsModelId: record.assetsModelId, codes: host.mqttPropsKeyList })
         const list = dictionaries.data ? dictionaries.data.dictionaries : undefined
         if (dictionaries.resultCode === 0 && Array.isArray(list) && list.length > 0) page.dictionaries = list
@@ -184,7 +189,7 @@ export function useDeviceDetail() {
       live.mqttInit()
     } catch (error) {
       // the request layer has shown why; what was merged stays, the live values go
-      console.log('资产详情加载中断：', error instanceof Error ? error.message : '请求失败')
+      log.info('资产详情加载中断：', error instanceof Error ? error.message : '请求失败')
       host.pushProps = []
     } finally {
       page.isLoading = false
@@ -194,7 +199,7 @@ export function useDeviceDetail() {
   onLoad((query: PageQuery<typeof DEVICE_DETAIL_PAGE>) => {
     page.options = { ...query }
     page.assetsId = query.assetsId ?? ''
-    console.log('页面参数：', query)
+    log.info('页面参数：', query)
   })
   onShow(() => {
     void load()

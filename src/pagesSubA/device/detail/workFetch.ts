@@ -4,6 +4,7 @@
  */
 import type { Id, WorkProgress } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
+import { valueText } from '@/parse'
 
 export const WORK_FETCH_MS = 5000
 
@@ -34,7 +35,7 @@ export function createWorkFetch(deps: WorkFetchDeps): WorkFetch {
         wasWorking = false
         return
       }
-      const job = String(valueOf(device, 'job_id') ?? '')
+      const job = valueText(valueOf(device, 'job_id'))
       const now = deps.now()
       const due = !wasWorking || job !== lastJob || now - lastAt >= WORK_FETCH_MS
       wasWorking = true

@@ -9,6 +9,7 @@ import { showToast } from '@/feedback'
 import { idText } from '@/parse'
 import { HOME_PAGE } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/router'
 
 export const WRONG_CODE = '二维码有误，请检查'
@@ -23,7 +24,7 @@ export interface AssetQuery {
 
 /** Back; the home tab when the page is the first of the stack or going back fails. */
 export function leaveScannedPage(): void {
-  const home = () => switchTab({ url: HOME_PAGE }).catch((error: unknown) => console.warn('返回首页失败', error))
+  const home = () => switchTab({ url: HOME_PAGE }).catch((error: unknown) => log.warn('返回首页失败', error))
   if (getCurrentPages().length > 1) void navigateBack().catch(home)
   else void home()
 }

@@ -9,6 +9,7 @@ import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSuppor
 import { MESSAGE_TAB_ID, unreadBadgeText } from '@/components/custom-tab-bar/tabBar'
 import { idText, parseJson, recordOf, v } from '@/parse'
 import { $emit } from '@/platform/events'
+import { log } from '@/platform/log'
 import { writeStored } from '@/session/storageKeys'
 import { storedUserId } from '@/session/user'
 import { useAppStore } from '@/store'
@@ -59,10 +60,10 @@ export function getUnread(done?: () => void, wanted: () => boolean = () => true)
 function takePush(topic: string, payload: string): void {
   const counts = parseJson(UnreadPushSchema, payload)
   if (!counts.ok) {
-    console.log('mqtt未读消息数数据不符，已忽略：', topic, counts.reason)
+    log.info('mqtt未读消息数数据不符，已忽略：', topic, counts.reason)
     return
   }
-  console.log('mqtt处理未读消息数数据：', counts.value, topic)
+  log.info('mqtt处理未读消息数数据：', counts.value, topic)
   $emit('unreadStatusChange')
   changeUnread(counts.value)
 }

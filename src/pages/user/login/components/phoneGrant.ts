@@ -1,5 +1,6 @@
 /** The phone-number grant of the quick login: its code, or null after saying that it failed. */
 import { showToast } from '@/feedback'
+import { log } from '@/platform/log'
 import { wechat, type WechatPhoneAnswer } from '@/platform/wechat'
 
 export const AUTHORISE_FAILED_TEXT = '授权失败,请重试'
@@ -10,11 +11,11 @@ export async function askPhoneGrant(): Promise<string | null> {
   try {
     answer = await wechat().getPhoneNumber()
   } catch (error) {
-    console.log('获取手机号失败:', error)
+    log.info('获取手机号失败:', error)
     showToast(AUTHORISE_FAILED_TEXT)
     return null
   }
-  console.log('获取手机号:', answer.errMsg)
+  log.info('获取手机号:', answer.errMsg)
   if (!answer.code) {
     showToast(AUTHORISE_FAILED_TEXT)
     return null

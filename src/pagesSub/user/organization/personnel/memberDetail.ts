@@ -3,6 +3,7 @@
  * manage the member: rename, change the role, remove.
  */
 import { getAllRoleListTree, getPersonDetail, type MemberRecord, type UserData } from '@/api'
+import { log } from '@/platform/log'
 import { isTenantAdminRole } from '@/session/user'
 import { flattenRoles, type RoleOption } from './roleOptions'
 
@@ -35,7 +36,7 @@ export async function fetchMember(areaId: string, id: string): Promise<MemberRec
     const reply = await getPersonDetail(areaId, id)
     return reply.resultCode === 0 && reply.data ? reply.data : null
   } catch (error) {
-    console.log('获取用户信息失败', error)
+    log.info('获取用户信息失败', error)
     return null
   }
 }
@@ -46,7 +47,7 @@ export async function fetchRoleOptions(roleCode: string | undefined): Promise<Ro
     const reply = await getAllRoleListTree()
     return reply.resultCode === 0 && Array.isArray(reply.data) && roleCode ? flattenRoles(reply.data, roleCode) : []
   } catch (error) {
-    console.log('获取组织角色树失败', error)
+    log.info('获取组织角色树失败', error)
     return []
   }
 }

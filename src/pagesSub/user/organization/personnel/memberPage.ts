@@ -8,7 +8,7 @@ import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
 import { storedUser } from '@/session/user'
-import { canEdit, fetchMember, fetchRoleOptions, memberView, type MemberView } from './memberDetail'
+import { canEdit, fetchMember, fetchRoleOptions, memberView } from './memberDetail'
 import type { RoleOption } from './roleOptions'
 
 export const EDIT_ROLE_KEY = 'MENU_USER_ORGANIZATION_PERSONNEL_EDIT_ROLE'
@@ -16,7 +16,7 @@ export const EDIT_ROLE_KEY = 'MENU_USER_ORGANIZATION_PERSONNEL_EDIT_ROLE'
 export function createMemberPage() {
   const state = reactive({
     options: { id: '', areaId: '' },
-    member: memberView({}, {}) as MemberView,
+    member: memberView({}, {}),
     roles: [] as RoleOption[],
     nameEditing: false,
   })

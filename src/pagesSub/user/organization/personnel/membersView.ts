@@ -131,7 +131,7 @@ export function createMembersView() {
   let areaId = ''
   const user = storedUser()
   const rights = rightsOf(user.roleCode, auth('MENU_DEVICE_INVITE'))
-  const state = reactive({ detail: {} as AreaDetail, tab: 0 })
+  const state = reactive<{ detail: AreaDetail; tab: number }>({ detail: {}, tab: 0 })
 
   const members = createPagedList<PersonRow>(async (page): Promise<PageOf<PersonRow> | null> => {
     const reply = await getMemberPersonList(areaId, { page, size: PAGE_SIZE })

@@ -8,13 +8,22 @@ import { storedUser } from '@/session/user'
 import { canEdit, fetchMember, fetchRoleOptions } from './memberDetail'
 import type { RoleOption } from './roleOptions'
 
+interface RoleChangeState {
+  options: { id: string; areaId: string }
+  member: MemberRecord
+  userRoleCode: string
+  activeRoleCode: string
+  roles: RoleOption[]
+  busy: boolean
+}
+
 export function createRoleChange() {
-  const state = reactive({
+  const state = reactive<RoleChangeState>({
     options: { id: '', areaId: '' },
-    member: {} as MemberRecord,
+    member: {},
     userRoleCode: '',
     activeRoleCode: '',
-    roles: [] as RoleOption[],
+    roles: [],
     busy: false,
   })
   const isChange = computed(() => state.activeRoleCode !== state.userRoleCode)

@@ -16,6 +16,7 @@ import { idText } from '@/parse'
 import type { PageQuery } from '@/pagePaths'
 import { $emit } from '@/platform/events'
 import { hideLoadingMark } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/router'
 import { ORIGINS } from '@/store/config'
 import { assetOrLeave, DelayedLeave, leaveScannedPage, WRONG_CODE } from '../scannedAsset'
@@ -131,7 +132,7 @@ export class AddDeviceView {
     if (status === 0) return this.bind(asset)
     if (status === 1) return leaveScannedPage()
     const url = deviceDetailUrl(asset)
-    navigateTo({ url }).catch((error: unknown) => console.warn('打开资产详情失败', error))
+    navigateTo({ url }).catch((error: unknown) => log.warn('打开资产详情失败', error))
   }
 
   private async bind(asset: ConciseAsset): Promise<void> {

@@ -47,7 +47,7 @@ describe('the traces of a floor', () => {
 
   it('takes the floor task and each zone task of every entry of the floor, each task id once', () => {
     const traces = [trace('t2', 1), trace('f2', 2), trace('f1', 3), trace('t1', 4), trace('t1', 5), trace('t3', 6)]
-    expect(floorTraces(tasks, 1, traces).map((t) => [t.taskId, t.trace![0].x])).toEqual([
+    expect(floorTraces(tasks, 1, traces).map((t) => [t.taskId, t.trace[0].x])).toEqual([
       ['f1', 3],
       ['t1', 4],
       ['t2', 1],

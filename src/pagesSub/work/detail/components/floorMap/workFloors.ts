@@ -50,7 +50,7 @@ export function getTaskStatus(states: unknown): AreaStatus | undefined {
 }
 
 const zonesOf = (entry: FloorTask): RegionTask[] => (Array.isArray(entry.regionTasks) ? entry.regionTasks : [])
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+const same = (a: Id | null | undefined, b: Id | null | undefined) => a !== undefined && a !== null && String(a) === String(b)
 
 /** One tab per floor (the first entry kept, list order kept); a whole floor folds the states of all its entries. */
 export function buildFloorTabs(tasks: readonly FloorTask[]): FloorTab[] {
@@ -66,8 +66,8 @@ export function buildFloorTabs(tasks: readonly FloorTask[]): FloorTab[] {
 }
 
 /** The traces of every entry of the floor: its floor task's, then its zone tasks', each task once. */
-export function floorTraces(tasks: readonly FloorTask[], floorPid: unknown, traces: readonly JobTrace[]): JobTrace[] {
-  const ids: unknown[] = []
+export function floorTraces(tasks: readonly FloorTask[], floorPid: Id | undefined, traces: readonly JobTrace[]): JobTrace[] {
+  const ids: (Id | undefined)[] = []
   for (const entry of tasks) {
     if (!same(entry.floorPid, floorPid)) continue
     ids.push(entry.floorTaskPid, ...zonesOf(entry).map((z) => z.regionTaskPid))

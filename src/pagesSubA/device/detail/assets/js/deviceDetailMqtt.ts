@@ -8,6 +8,7 @@ import { devicePropsPush, type Id, type PushedProperty } from '@/api'
 import { maskToken, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { parseJson, recordOf, v } from '@/parse'
 import { $emit } from '@/platform/events'
+import { log } from '@/platform/log'
 import { onHide, onShow, onUnload } from '@/platform/router'
 
 export type MessageSource = 'http' | 'mqtt'
@@ -61,7 +62,7 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
       live.mqttMessage?.(source)
     } catch (error) {
       // A fault of this host's handling must not reach the shared client or the other hosts.
-      console.error('页面处理资产属性出错：', error)
+      log.error('页面处理资产属性出错：', error)
     }
   }
 
@@ -72,7 +73,7 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
     if (!(await live.mqttDevicePropsPush())) return
     const onlyTold = later && live.hasGetMqttProps
     const heard = onlyTold || !live.hasGetMqttProps
-    console.log(line, heard ? (live.mqttMessage ? '，接下来执行页面的mqttMessage' : '，页面没有mqttMessage') : '')
+    log.info(line, heard ? (live.mqttMessage ? '，接下来执行页面的mqttMessage' : '，页面没有mqttMessage') : '')
     if (onlyTold) tellHost('http')
     else live.afterGetHttpPops()
   }
@@ -81,17 +82,17 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
     hasGetMqttProps: false,
     mqttInit() {
       live.hasGetMqttProps = false
-      console.log('Ⅰ、页面初始化mqtt')
+      log.info('Ⅰ、页面初始化mqtt')
       if (live.isCanInitMqtt === false) return live.mqttConnectedFailCallBack()
-      console.log('Ⅱ、 mqtt订阅主题 ', maskToken(live.mqttTopics[0] ?? ''))
+      log.info('Ⅱ、 mqtt订阅主题 ', maskToken(live.mqttTopics[0] ?? ''))
       void pageInitMqtt(live, live.subSuccessCallBack, live.subFailCallBack, live.mqttConnectedFailCallBack)
     },
     mqttClear() {
-      console.log('Ⅶ、清除mqtt')
+      log.info('Ⅶ、清除mqtt')
       pageClearMqtt(live)
     },
     async mqttDevicePropsPush() {
-      console.log('Ⅲ、向后端请求资产属性推送', live.mqttPropsKeyList)
+      log.info('Ⅲ、向后端请求资产属性推送', live.mqttPropsKeyList)
       const codes = live.mqttPropsKeyList
       if (!Array.isArray(codes)) return undefined
       const sinceAsk: PushedProperty[] = []
@@ -105,7 +106,7 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
       } finally {
         if (pushedSinceAsk === sinceAsk) pushedSinceAsk = null
       }
-      console.log('Ⅳ、向后端请求资产属性推送【成功】', reply)
+      log.info('Ⅳ、向后端请求资产属性推送【成功】', reply)
       if (reply.resultCode !== 0 || !reply.data) return undefined
       // The reply is older than what was pushed after the request left: those values stay on top.
       const next = reply.data.map((item) => ({ ...item }))
@@ -130,10 +131,10 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
     },
     mqttHandle(topic, payload) {
       if (!payload || !live.mqttTopics.includes(topic)) return
-      console.log('Ⅵ、接收到【' + maskToken(topic) + '】推送的资产属性', live.mqttMessage ? '，交由页面处理' : '，页面没有mqttMessage')
+      log.info('Ⅵ、接收到【' + maskToken(topic) + '】推送的资产属性', live.mqttMessage ? '，交由页面处理' : '，页面没有mqttMessage')
       const parsed = parseJson(PushedArraySchema, payload)
       if (!parsed.ok) {
-        console.log('推送的资产属性不是带key的数组，已忽略：', parsed.reason)
+        log.info('推送的资产属性不是带key的数组，已忽略：', parsed.reason)
         return
       }
       for (const pushed of parsed.value) {

@@ -3,6 +3,7 @@
  * serialised by `calling`, and an accepted door delay counts 30 s down with a 10 s lock on the controls.
  */
 import type { PropertyItem } from '@/common/deviceProps'
+import { valueText } from '@/parse'
 
 export interface ElevatorFloorButton {
   arrival: boolean
@@ -46,7 +47,7 @@ export function createPanelState(): PanelState {
 /** The board characters after the first, or null when the board is missing or too short to change it. */
 export function floorBoardOf(properties: readonly PropertyItem[]): string[] | null {
   const value = properties.find((item) => item.key === 'elevator_floor_board')?.value
-  const text = value === null || value === undefined ? '' : String(value)
+  const text = valueText(value)
   return text.length > 1 ? [...text.slice(1)] : null
 }
 

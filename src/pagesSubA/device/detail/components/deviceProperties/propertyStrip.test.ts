@@ -5,7 +5,7 @@ import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 import { $emit, resetEvents } from '@/platform/events'
 import { stripRow } from '../../assets/js/detailTemplate'
 import DeviceProperties from './index.vue'
-import { buildStrip, stripValue, type StripEntry } from './propertyStrip'
+import { buildStrip, stripValue } from './propertyStrip'
 
 const item = (key: string, value: unknown, description: string | null): PropertyItem => ({ key, value, label: key, description })
 const low = stripRow('battery_soc', { unit: '%', icon: 'battery', abnormal: { formula: 'value < 20', title: '电量低', content: '请充电' } })
@@ -34,7 +34,7 @@ describe('buildStrip', () => {
   })
   it.each<[string | null, string, string]>([['100%', '%', '100'], ['%', '%', '0'], [null, '%', '-'], ['已满', '', '已满']])(
     '%j with unit %j reads %j',
-    (description, unit, text) => expect(stripValue({ ...item('k', 1, description), unit, abnormal: false } as StripEntry)).toBe(text),
+    (description, unit, text) => expect(stripValue({ ...item('k', 1, description), unit, abnormal: false })).toBe(text),
   )
 })
 

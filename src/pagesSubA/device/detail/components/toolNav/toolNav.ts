@@ -5,6 +5,7 @@
 import type { Id, PropertyDictionary } from '@/api'
 import { templateRows, type AssetRecord } from '@/common/deviceProps'
 import { computeMatchData } from '@/common/propertyMatch'
+import { valueText } from '@/parse'
 
 export const SUPPLY_CHECK_MS = 1500
 
@@ -25,7 +26,7 @@ export interface SuppliedRobotState {
 export interface SuppliedRobotDeps {
   device(): AssetRecord
   /** The robot's asset id from the app id and serial, '' when none is found. */
-  findRobot(query: { appId: unknown; sn: unknown }): Promise<Id | ''>
+  findRobot(query: { appId: unknown; sn: unknown }): Promise<Id>
   robotRecord(assetsId: Id): Promise<AssetRecord | ''>
   /** The model's dictionaries for the codes, [] when there are none. */
   dictionaries(assetsModelId: Id, codes: string[]): Promise<PropertyDictionary[]>
@@ -82,7 +83,7 @@ export function createSuppliedRobot(state: SuppliedRobotState, deps: SuppliedRob
       state.supplyDeviceInfo = {}
       return
     }
-    const serial = String(sn)
+    const serial = valueText(sn)
     if (serial === state.supplyDeviceInfo.assetsSn || serial === pendingSn) return
     void lookUp(appId, serial)
   }

@@ -6,7 +6,7 @@
  */
 import type { AreaRecord, Id } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
-import { idValue } from '@/parse'
+import { idValue, valueText } from '@/parse'
 
 export const AREA_READ_DELAY_MS = 200
 export const FLOOR_WORK_DELAY_MS = 500
@@ -123,7 +123,7 @@ export function createFloorLocator(state: LocatorState, deps: LocatorDeps): Floo
       const elevatorName = valueOf(device, 'elevator_floor_area_name')?.value
       if (!isEmpty(elevatorId) && !isEmpty(elevatorName)) {
         state.floorId = idValue(elevatorId)
-        state.floorName = String(elevatorName)
+        state.floorName = valueText(elevatorName)
         return report(state.floorName)
       }
     }

@@ -7,6 +7,7 @@ import type { ApiReply } from '@/api/types'
 import type { AsyncTicket } from '@/api/catalogue/replies'
 import type { AssetRecord } from '@/common/deviceProps'
 import { isRecord, messageOf } from '@/parse'
+import { log } from '@/platform/log'
 import { LOCK_TEXT, isCurrentUser, lockTexts } from '../../../../lockDisplay'
 import type { LockFlags } from './lockBlocks'
 import { createUseClock } from './useClock'
@@ -126,7 +127,7 @@ export function createLockCtrl(state: LockCardState, deps: LockCtrlDeps): LockCt
     }
     if (iotBox !== '') {
       deps.iotBoxLock(id, state.lockState).then(
-        (reply) => console.log('物联网盒子锁控结果：', reply),
+        (reply) => log.info('物联网盒子锁控结果：', reply),
         (reason: unknown) => {
           if (!ended) deps.toast(messageOf(reason) || SEND_FAILED)
         },
