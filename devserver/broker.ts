@@ -39,6 +39,8 @@ export class StandInBroker {
   private readonly sockets = new Set<WebSocket>()
   private refusals: RefusalReason[] = []
   private attempts: ConnectAttempt[] = []
+  /** The topics each admitted client is subscribed to now, by client id. */
+  private readonly subscriptions = new Map<string, Set<string>>()
 
   /** Without an authenticator every CONNECT is admitted. */
   constructor(
@@ -69,6 +71,30 @@ export class StandInBroker {
     return returnCode
   }
 
+  /** The clients subscribed to exactly this topic now: a publish from here on reaches them. */
+  subscribers(topic: string): string[] {
+    return [...this.subscriptions].filter(([, topics]) => topics.has(topic)).map(([clientId]) => clientId)
+  }
+
+  private followSubscriptions(broker: Aedes): void {
+    // aedes tells of a subscription once it is in place, after its SUBACK is written
+    broker.on('subscribe', (subs, client) => {
+      // a client of a broker that is stopping has no subscription that a publish could reach
+      if (this.aedes !== broker) return
+      const topics = this.subscriptions.get(client.id) ?? new Set<string>()
+      for (const sub of subs) {
+        // the granted QoS; 128 refuses the subscription
+        const granted: number = sub.qos
+        if (granted <= 2) topics.add(sub.topic)
+      }
+      this.subscriptions.set(client.id, topics)
+    })
+    broker.on('unsubscribe', (topics, client) => {
+      for (const topic of topics) this.subscriptions.get(client.id)?.delete(topic)
+    })
+    broker.on('clientDisconnect', (client) => this.subscriptions.delete(client.id))
+  }
+
   get running(): boolean {
     return this.aedes !== null
   }
@@ -84,6 +110,7 @@ export class StandInBroker {
         },
       }
       this.starting = Aedes.createBroker(options).then((broker) => {
+        this.followSubscriptions(broker)
         this.aedes = broker
         this.starting = null
       })
@@ -97,6 +124,7 @@ export class StandInBroker {
     this.aedes = null
     for (const ws of this.sockets) ws.terminate()
     this.sockets.clear()
+    this.subscriptions.clear()
     if (broker) await new Promise<void>((resolve) => broker.close(() => resolve()))
   }
 

@@ -18,6 +18,7 @@ const CONTROL_CALLS: [string, string][] = [
   ['POST', '/__test__/api/start'],
   ['POST', '/__test__/broker/refuse'],
   ['GET', '/__test__/broker/connects'],
+  ['GET', '/__test__/broker/subscribers?topic=a'],
   ['POST', '/__test__/publish'],
   ['POST', '/__test__/unread'],
   ['POST', '/__test__/async'],
@@ -284,6 +285,31 @@ describe('test control', () => {
       await control('device/rate', { assetsId: 30001, perSecond: 50 })
       await control('reset')
       expect(await topics()).toEqual([])
+    })
+
+    it('lists the clients subscribed to a topic until they unsubscribe or go, and none after a broker restart', async () => {
+      const subscribers = async (topic: string) => dataOf<string[]>(await call(standIn.url, 'GET', `/__test__/broker/subscribers?topic=${encodeURIComponent(topic)}`))
+      const token = dataOf<TokenGrant>(await control('token', {})).value
+      const connect = async (clientId: string) => {
+        const client = await connectAsync(`ws://127.0.0.1:${standIn.port}/websocket`, { reconnectPeriod: 0, clientId, ...(await mqttLogin(standIn.url, token)) })
+        clients.push(client)
+        return client
+      }
+      const [a, b] = [await connect('page-a'), await connect('page-b')]
+      await a.subscribeAsync(['x/1', 'x/2'])
+      await b.subscribeAsync('x/1')
+      await expect.poll(() => subscribers('x/1')).toEqual(['page-a', 'page-b'])
+      expect(await subscribers('x/2')).toEqual(['page-a'])
+      expect(await subscribers('x/3')).toEqual([])
+      await a.unsubscribeAsync('x/1')
+      await expect.poll(() => subscribers('x/1')).toEqual(['page-b'])
+      await b.endAsync(true)
+      await expect.poll(() => subscribers('x/1')).toEqual([])
+      expect(await subscribers('x/2')).toEqual(['page-a'])
+      await control('broker/stop')
+      await control('broker/start')
+      expect(await subscribers('x/2')).toEqual([])
+      expect((await call(standIn.url, 'GET', '/__test__/broker/subscribers')).status).toBe(400)
     })
 
     it('answers a push while the broker is stopped with 503', async () => {

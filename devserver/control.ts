@@ -35,6 +35,8 @@ export interface ControlHost {
   /** The next `times` CONNECTs are refused; for "credentials" the certificates issued so far expire too. */
   refuseConnects(times: number, reason: RefusalReason): void
   connects(): ConnectAttempt[]
+  /** The broker's clients subscribed to a topic now. */
+  subscribers(topic: string): string[]
   publish(topic: string, payload: string, options: PublishOptions): Promise<void>
   /** Sets a user's unread counts in a project and publishes them on the unread topic. */
   publishUnread(userId: number, projectId: number, change: Partial<UnreadCount>): Promise<UnreadCount>
@@ -161,6 +163,7 @@ export function controlRoutes(host: ControlHost): Route[] {
       return ok(true)
     }),
     row('GET', 'broker/connects', () => ok(host.connects())),
+    row('GET', 'broker/subscribers', ({ request: { query } }) => ok(host.subscribers(requiredString(query, 'topic')))),
     row('POST', 'publish', async ({ request: { body } }) => {
       const data = record(body)
       const topic = requiredString(data, 'topic')

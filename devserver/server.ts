@@ -193,6 +193,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       broker.refuseNext(times, reason)
     },
     connects: () => broker.connects(),
+    subscribers: (topic) => broker.subscribers(topic),
     publish: (topic, payload, opts) => broker.publish(topic, payload, opts),
     publishUnread: (userId, projectId, counts) => simulator.publishUnread(userId, projectId, counts),
     configureTasks: (settings) => tasks.configure(settings),

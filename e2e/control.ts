@@ -29,6 +29,8 @@ export interface Control {
   refuseConnects(reason: RefusalReason, times?: number): Promise<void>
   /** The CONNECTs the broker answered since the reset, oldest first. */
   connects(): Promise<ConnectAttempt[]>
+  /** The broker's clients subscribed to the topic now: a push from here on reaches them. */
+  subscribers(topic: string): Promise<string[]>
   /** A payload that is not a text is sent as JSON. */
   publish(topic: string, payload: unknown, options?: { qos?: 0 | 1 | 2; retain?: boolean }): Promise<void>
   /** Sets a user's unread counts in a project (the total is their sum unless given) and pushes them on its unread topic. */
@@ -79,6 +81,7 @@ export function createControl(baseUrl: string): Control {
     startApi: () => send('POST', 'api/start'),
     refuseConnects: (reason, times) => send('POST', 'broker/refuse', { reason, times }),
     connects: () => send('GET', 'broker/connects'),
+    subscribers: (topic) => send('GET', `broker/subscribers?topic=${encodeURIComponent(topic)}`),
     publish: (topic, payload, options = {}) => send('POST', 'publish', { topic, payload, ...options }),
     unread: (userId, projectId, counts = {}) => send('POST', 'unread', { userId, projectId, ...counts }),
     asyncTasks: (settings) => send('POST', 'async', settings),

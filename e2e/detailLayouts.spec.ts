@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DETAIL, frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
+import { watchToasts } from './toasts'
 
 // The three layouts of the detail page against the stand-in: Old for the Q12 robots, New for the
 // type-2 robot, Default for the elevator and the handheld device.
@@ -118,10 +119,15 @@ test.describe('Old, a Q12 robot on "资产信息"', () => {
   test('unbinding goes back to the page below', async ({ page, control }) => {
     const home = await openDetail(page, control, Q12_ORDERED, 2, '/pages/index/index')
     await expect.poll(() => route(home)).toBe(DETAIL.slice(1))
+    // the page has started: its first values have come and its order strip has been asked for, as a
+    // person sees before tapping; a question about the asset after it has gone would be refused
+    await expect(frameOf(home).locator('.device-order__progress')).toHaveText('维修进度：等待接单')
     await tab(home, '资产信息').click()
     await frameOf(home).getByRole('button', { name: '解绑资产' }).click()
+    // a toast of one second can fall between two polls of a check
+    const toasts = await watchToasts(home)
     await home.getByRole('button', { name: '确定解绑' }).click()
-    await expect(home.getByText('移除成功')).toBeVisible()
+    await expect.poll(() => toasts).toContain('移除成功')
     await expect.poll(() => route(home)).toBe('pages/index/index')
     await expect(home.locator('.page-frame')).toHaveCount(1)
   })

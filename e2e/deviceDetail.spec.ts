@@ -21,19 +21,22 @@ const grid = (page: Page, key: string) => frameOf(page).locator(`.classic-proper
 const classicTag = (page: Page) => frameOf(page).locator('[data-layout="Old"] .dynamic-status-tag')
 
 /**
- * Pushes until the element shows the text: the first pushes may come before the page's subscription is
- * in place (it asks for its snapshot before the client has connected).
+ * Pushes once the page's client is subscribed to the device's topic at the broker, then waits until the
+ * element shows the text. A push before that reaches only the device's record: the page may ask for its
+ * snapshot before its client has connected, and a value it shows then came with a snapshot, not a push.
  */
-async function pushUntilShown(control: Control, assetsId: number, items: { key: string; value: unknown }[], shown: Locator, text: string) {
+async function pushOnceSubscribed(control: Control, assetsId: number, items: { key: string; value: unknown }[], shown: Locator, text: string) {
   await expect
     .poll(
       async () => {
-        await control.pushDevice(assetsId, items)
-        return (await shown.textContent())?.trim()
+        const subscribed = await Promise.all((await control.deviceTopics(assetsId)).map((topic) => control.subscribers(topic)))
+        return subscribed.some((clients) => clients.length > 0)
       },
-      { timeout: 10_000, intervals: [300] },
+      { timeout: 10_000 },
     )
-    .toBe(text)
+    .toBe(true)
+  await control.pushDevice(assetsId, items)
+  await expect(shown).toHaveText(text)
 }
 
 /** The device's topics once the page has asked for its pushes. */
@@ -58,7 +61,7 @@ test('a type-2 robot: its name as title, the status tag after the first values, 
     // a battery level the record does not start with: shown only once this very array has come
     { key: 'battery_soc', value: 37 },
   ]
-  await pushUntilShown(control, TYPE2_ROBOT, first, strip(detail, 'battery_soc'), '37%')
+  await pushOnceSubscribed(control, TYPE2_ROBOT, first, strip(detail, 'battery_soc'), '37%')
   await expect(statusTag(detail)).toHaveText('工作中')
   await expect(litBars(detail)).toHaveCount(2)
 
@@ -85,7 +88,7 @@ test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar an
   expect(topic).toMatch(new RegExp(`^zarqApp/[^/]+/device/v1/properties/2/${Q12_ROBOT}$`))
   await expect(classicTag(detail)).toHaveText('已离线')
   // the offline robot comes online by a push on that topic
-  await pushUntilShown(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '待机')
+  await pushOnceSubscribed(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '待机')
   await control.pushDevice(Q12_ROBOT, [{ key: 'battery_soc', value: 64 }])
   await expect(grid(detail, 'battery_soc')).toHaveText('64%')
   await expect(statusTag(detail)).toHaveCount(0)
@@ -93,14 +96,27 @@ test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar an
 
 test('after a broker restart the page receives again', async ({ page, control }) => {
   const detail = await openDetail(page, control, TYPE2_ROBOT)
-  await pushUntilShown(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 41 }], strip(detail, 'battery_soc'), '41%')
+  await pushOnceSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 41 }], strip(detail, 'battery_soc'), '41%')
 
   await control.stopBroker()
   await expect.poll(() => detail.evaluate(() => window.testHooks!.mqttConnected())).toBe(false)
   await control.startBroker()
   await expect.poll(() => detail.evaluate(() => window.testHooks!.mqttConnected()), { timeout: 10_000 }).toBe(true)
   // the page subscribes again on the new connection
-  await pushUntilShown(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 52 }], strip(detail, 'battery_soc'), '52%')
+  await pushOnceSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 52 }], strip(detail, 'battery_soc'), '52%')
+})
+
+test('a value that changed while the client could not connect shows once it connects, with no push', async ({ page, control }) => {
+  await control.stopBroker()
+  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  // without a connection the page asks for its snapshot at once
+  await topicsOf(control, TYPE2_ROBOT)
+  await expect(strip(detail, 'battery_soc')).toHaveText('76%')
+  // the broker is down, so the change reaches only the device's record
+  await expect(control.pushDevice(TYPE2_ROBOT, [{ key: 'battery_soc', value: 23 }])).rejects.toThrow(/503/)
+  await control.startBroker()
+  // the snapshot asked on the connection brings it; the client waits out its back-off first
+  await expect(strip(detail, 'battery_soc')).toHaveText('23%', { timeout: 20_000 })
 })
 
 test('hiding and showing keep the kept values until the new snapshot replaces them', async ({ page, control }) => {
@@ -110,7 +126,7 @@ test('hiding and showing keep the kept values until the new snapshot replaces th
     { key: 'battery_soc', value: 33 },
     { key: 'common_clean_water_level', value: 40 },
   ]
-  await pushUntilShown(control, Q12_ONLINE, pushed, grid(detail, 'common_clean_water_level'), '40%')
+  await pushOnceSubscribed(control, Q12_ONLINE, pushed, grid(detail, 'common_clean_water_level'), '40%')
   await expect(grid(detail, 'battery_soc')).toHaveText('33%')
 
   await detail.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/detail/alarmRecord/index'))
@@ -133,7 +149,7 @@ test('a malformed payload changes nothing and breaks nothing', async ({ page, co
   const detail = await openDetail(page, control, TYPE2_ROBOT)
   const errors: string[] = []
   detail.on('pageerror', (error) => errors.push(error.message))
-  await pushUntilShown(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 70 }], strip(detail, 'battery_soc'), '70%')
+  await pushOnceSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 70 }], strip(detail, 'battery_soc'), '70%')
   for (const payload of ['not json', '{"key":"battery_soc","value":1}', '[{"value":2}]', '[3]']) await control.pushDeviceRaw(TYPE2_ROBOT, payload)
   await control.pushDevice(TYPE2_ROBOT, [{ key: 'battery_soc', value: 71 }])
   await expect(strip(detail, 'battery_soc')).toHaveText('71%')

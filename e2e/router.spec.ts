@@ -16,6 +16,8 @@ async function expectHooks(page: Page, expected: string[]) {
   await expect.poll(() => page.evaluate(() => [...window.hookLog])).toEqual(expected)
   await hookLog(page)
 }
+/** Waits until the page `name` has had its onReady, the last hook of its opening, so a record started then holds only what follows. */
+const untilReady = (page: Page, name: string) => expect.poll(() => page.evaluate((n) => window.hookLog.includes(`${n}.onReady`), name)).toBe(true)
 const routes = (page: Page) => page.evaluate(() => window.fx.getCurrentPages().map((p) => p.route))
 const visible = (page: Page) => page.locator('.page-frame:visible').getAttribute('data-route')
 
@@ -59,11 +61,12 @@ test('the browser back button goes back in the stack; at the bottom the page sta
   await page.evaluate(() => window.fx.navigateTo({ url: '/fx/a' }))
   await page.evaluate(() => window.fx.navigateTo({ url: '/fx/b?k=1' }))
   await expect.poll(() => visible(page)).toBe('fx/b')
+  await untilReady(page, 'b')
   await hookLog(page)
 
   await page.goBack()
   await expect.poll(() => visible(page)).toBe('fx/a')
-  expect(await hookLog(page)).toEqual(['b.onUnload', 'a.onShow'])
+  await expectHooks(page, ['b.onUnload', 'a.onShow'])
   expect(await routes(page)).toEqual(['fx/home', 'fx/a'])
 
   await page.evaluate(() => window.fx.navigateBack())
@@ -107,6 +110,7 @@ test('reach bottom fires within the distance; the sub-package is preloaded from 
   await page.evaluate(() => window.fx.navigateTo({ url: '/fxSub/lazy' }))
   await expect(page.locator('[data-page="lazy"]')).toBeVisible()
   await page.evaluate(() => window.fx.navigateTo({ url: '/fx/a' }))
+  await untilReady(page, 'a')
   await hookLog(page)
 
   const scroller = page.locator('.page-frame:visible .page-scroll')

@@ -225,6 +225,28 @@ describe('the snapshot and the pushes around it', () => {
     expect(live.pushProps[0].value).toBe(52)
   })
 
+  it.each([
+    ['connects after the start', false],
+    ['connects again', true],
+  ])('tells the host of the snapshot asked when the client %s, announcing the start once', async (_name, connectedAtStart) => {
+    connection.connected = connectedAtStart
+    const { live, heard } = host()
+    live.mqttInit()
+    await flush()
+    pushCalls[0].resolve(reply([{ key: 'battery_soc', value: 70 }]))
+    await flush()
+    expect(heard).toEqual(['http:[["battery_soc",70]]'])
+    // what changed while the topic was not subscribed comes with the snapshot asked on the connection
+    connection.fire('close')
+    connection.fire('connect')
+    await flush()
+    expect(pushCalls).toHaveLength(2)
+    pushCalls[1].resolve(reply([{ key: 'battery_soc', value: 71 }]))
+    await flush()
+    expect(heard).toEqual(['http:[["battery_soc",70]]', 'http:[["battery_soc",71]]'])
+    expect(announced).toBe(1)
+  })
+
   it('lets a later reply replace what was pushed before its request was sent', async () => {
     const { live } = host()
     live.mqttInit()

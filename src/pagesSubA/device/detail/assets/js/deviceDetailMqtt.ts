@@ -23,6 +23,7 @@ export interface LiveHost {
   assetsId: Id
   /** Explicitly false: the snapshot only, no subscription. */
   isCanInitMqtt?: boolean
+  /** Told "http" after the first snapshot of a start and after one asked on a later connection, "mqtt" after every merged push array. */
   mqttMessage?: (source: MessageSource) => void
 }
 
@@ -66,9 +67,15 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
   }
 
   const snapshot = async (line: string) => {
+    // Asked after the start had delivered (the topic subscribed on a later connection): what changed
+    // while it was not subscribed comes only with this reply, so the host hears of it.
+    const later = live.hasGetMqttProps
     if (!(await live.mqttDevicePropsPush())) return
-    log.info(line, live.hasGetMqttProps ? '' : live.mqttMessage ? '，接下来执行页面的mqttMessage' : '，页面没有mqttMessage')
-    live.afterGetHttpPops()
+    const onlyTold = later && live.hasGetMqttProps
+    const heard = onlyTold || !live.hasGetMqttProps
+    log.info(line, heard ? (live.mqttMessage ? '，接下来执行页面的mqttMessage' : '，页面没有mqttMessage') : '')
+    if (onlyTold) tellHost('http')
+    else live.afterGetHttpPops()
   }
 
   const operations: LiveOperations = {
