@@ -2,6 +2,7 @@ import type { Control } from './control'
 import { expect, test, type Page } from './fixtures'
 import { scanPicked, withoutCamera } from './qrPictures'
 import { signInAs } from './signInJourney'
+import { watchToasts } from './toasts'
 
 // The two pages that end the scan road of a device code: adding an asset that belongs to no project
 // (rename it, choose the project, bind it) and the asset the user may not use.
@@ -41,8 +42,11 @@ test('a scanned unplaced asset is renamed and bound to a project chosen on the p
   const input = rename.getByPlaceholder('请输入资产名称')
   await expect(input).toHaveValue('新到机器人D1')
   await frame.locator('[data-test=rename-clear]').click()
+  // the tap on "确定" must find the name cleared, and the short toast is recorded as it shows
+  await expect(input).toHaveValue('')
+  const toasts = await watchToasts(page)
   await rename.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('请输入资产名称', { exact: true }).last()).toBeVisible()
+  await expect.poll(() => toasts).toContain('请输入资产名称')
   await expect(rename).toBeVisible()
   await input.fill(' 大堂机器人 ')
   await rename.getByRole('button', { name: '确定' }).click()
