@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { log, setLogLevel, type LogLevel } from './log'
+import { isLogged, log, setLogLevel, type LogLevel } from './log'
 
 const CALLS = [
   ['debug', 'debug'],
@@ -27,6 +27,7 @@ describe('the logger', () => {
       if (spy.mock.calls.length > 0) seen.push(call)
     }
     expect(seen).toEqual(written)
+    expect((['debug', 'info', 'warn', 'error'] as const).filter(isLogged)).toEqual(written.filter((call) => call !== 'table'))
   })
 
   it('hands the console the line as it was given', () => {

@@ -13,6 +13,11 @@ export function setLogLevel(level: LogLevel): void {
   least = RANK[level]
 }
 
+/** Whether lines of the level are written: a line whose text costs work per frame asks first. */
+export function isLogged(level: LogLevel): boolean {
+  return RANK[level] >= least
+}
+
 const writer =
   (rank: number, method: 'debug' | 'log' | 'table' | 'warn' | 'error') =>
   (...args: unknown[]): void => {

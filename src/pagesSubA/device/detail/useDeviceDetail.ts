@@ -12,7 +12,7 @@ import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
 import type { DEVICE_DETAIL_PAGE, PageQuery } from '@/pagePaths'
-import { log } from '@/platform/log'
+import { isLogged, log } from '@/platform/log'
 import { onHide, onLoad, onPageScroll, onShow } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
 import { storedAccessToken } from '@/session/tokens'
@@ -120,7 +120,7 @@ export function useDeviceDetail() {
     const next: AssetRecord = { ...own() }
     computeMatchData(values, next, page.dictionaries)
     // Each frame names what it brought, not the whole record.
-    log.debug('>> 资产详情加工后的资产数据：', page.assetsId, changedKeys(matchedValues, values).join(','))
+    if (isLogged('debug')) log.debug('>> 资产详情加工后的资产数据：', page.assetsId, changedKeys(matchedValues, values).join(','))
     matchedValues = values
     const csq = next.properties?.find((row) => row.key === 'mobile_csq')?.value
     next.csq = isEmptyValue(csq) ? 0 : Number(csq) || 0
