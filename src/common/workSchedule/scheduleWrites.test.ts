@@ -55,7 +55,7 @@ describe('a write without a token', () => {
   ])('%s sends nothing and says so', async (_name, write, toast) => {
     for (const answer of [async () => ok(''), () => Promise.reject(new Error('请求失败'))]) {
       feedback.reset()
-      vi.mocked(getIdempotentToken).mockImplementation(answer as typeof getIdempotentToken)
+      vi.mocked(getIdempotentToken).mockImplementation(answer)
       expect(await write()).toBe(false)
       expect(await toasts()).toEqual([toast])
     }
