@@ -162,11 +162,6 @@ export const buildingWorkRoutes: Route[] = [
   },
 ]
 
-export interface RobotRunStateRequest {
-  assetsId: number
-  state: RobotRunState
-}
-
 export const buildingWorkControlRoutes: Route[] = [
   {
     // What a robot is doing, as the run check answers it.

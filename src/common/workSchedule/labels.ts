@@ -42,10 +42,8 @@ export function simplifyFloor(floors: readonly FloorOfRun[]): string {
   return runs.map((run) => (run.length === 1 ? run[0].areaName : `${run[0].areaName}~${run[run.length - 1].areaName}`)).join('、')
 }
 
-/** 0 once, 1 weekly, 2 every N days. */
-export type RepeatType = 0 | 1 | 2
-
 export interface RepeatRule {
+  /** 0 once, 1 weekly, 2 every N days. */
   repeatType?: number | ''
   /** For a once schedule the count before "次", for every N days the N; may be empty. */
   frequency?: number | string

@@ -120,5 +120,3 @@ export function createScheduleList(deps: ScheduleListDeps) {
 
   return { state, read: read.state, load, show, hide, pullDown, mayCreate, goCreate, clickBuildingCard }
 }
-
-export type ScheduleList = ReturnType<typeof createScheduleList>
