@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkDeviceWorkRun } from '@/api/catalogue/schedules'
-import type { RunCheckEntry } from '@/api/catalogue/replies'
+import type { RunCheckEntry } from '@/api/catalogue/schedulesReplies'
 import { modal } from '@/platform/feedback'
 import { feedback, passTime } from '@/testing'
 import { checkRun, robotOf, runCheckBody, runDecision, type RunCheckRequest, type RunDecision } from './runCheck'

@@ -4,7 +4,7 @@
  * under way.
  */
 import { checkDeviceWorkRun } from '@/api/catalogue/schedules'
-import type { RunCheckEntry } from '@/api/catalogue/replies'
+import type { RunCheckEntry } from '@/api/catalogue/schedulesReplies'
 import { showToast } from '@/feedback'
 import { idText, isSetId, type Id } from '@/parse'
 import { modal } from '@/platform/feedback'

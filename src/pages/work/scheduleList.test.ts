@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getBuildingWorkList } from '@/api/catalogue/schedules'
-import type { BuildingWorkGroup } from '@/api/catalogue/replies'
+import type { BuildingWorkGroup } from '@/api/catalogue/schedulesReplies'
 import type { AreaPair } from '@/area/choice'
 import { readView } from '@/common/readState'
 import { passTime, router } from '@/testing'

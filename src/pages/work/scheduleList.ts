@@ -6,7 +6,7 @@
  */
 import { nextTick, reactive } from 'vue'
 import { getBuildingWorkList } from '@/api/catalogue/schedules'
-import type { BuildingWorkGroup } from '@/api/catalogue/replies'
+import type { BuildingWorkGroup } from '@/api/catalogue/schedulesReplies'
 import type { AreaPair } from '@/area/choice'
 import { createRead } from '@/common/readState'
 import type { LoadingType } from '@/common/pagedList'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkDeviceWorkRun, deleteWork, getIdempotentToken, runWork, switchWorkEnable } from '@/api/catalogue/schedules'
-import type { WorkSummary } from '@/api/catalogue/replies'
+import type { WorkSummary } from '@/api/catalogue/schedulesReplies'
 import { modal, type ModalAnswer } from '@/platform/feedback'
 import { feedback, passTime } from '@/testing'
 import { createWorkCardActions, everyStartPast, SWITCH_LOCK_MS } from './workCardActions'

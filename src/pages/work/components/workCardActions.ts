@@ -4,7 +4,7 @@
  * confirmation. Each write that succeeds reports the schedule as it now is (null once deleted) and,
  * except for a delete, locks the switch for 1500 ms.
  */
-import type { WorkSummary } from '@/api/catalogue/replies'
+import type { WorkSummary } from '@/api/catalogue/schedulesReplies'
 import { checkRun } from '@/common/workSchedule/runCheck'
 import { deleteSchedule, openingImmediateWork, openingWork, openOutTimeWork } from '@/common/workSchedule/scheduleWrites'
 import { showToast } from '@/feedback'
