@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { modal, type ModalAnswer } from './feedback'
 
@@ -10,9 +10,14 @@ async function opened(): Promise<{ answer: Promise<ModalAnswer>; settled: () => 
   const answer = modal({ title: '已启用，是否立即执行？', content: '', cancelText: '是', confirmText: '否' })
   void answer.then((a) => (settled = a))
   await flushPromises()
-  await expect.poll(visible).toBe(true)
+  await expect.poll(visible, { timeout: 5000 }).toBe(true)
   return { answer, settled: () => settled }
 }
+
+// The dialog code loads with the first dialog; loaded here, a busy machine does not hold up the first test.
+beforeAll(async () => {
+  await import('vant/es/dialog')
+}, 30_000)
 
 afterEach(async () => {
   document.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
@@ -29,7 +34,7 @@ describe('modal', () => {
     const { answer } = await opened()
     close()
     expect(await answer).toEqual(expected)
-    await expect.poll(visible).toBe(false)
+    await expect.poll(visible, { timeout: 5000 }).toBe(false)
   })
 
   it('other keys leave the dialog open and unanswered', async () => {
