@@ -1,7 +1,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import type { RecordedCall } from '../devserver/calls'
+import type { Control } from './control'
 import { expect, test } from './fixtures'
 import { closeFirstChoice, signInAs } from './signInJourney'
+import { placeSignIn } from './signInStorage'
 import { watchToasts } from './toasts'
 
 // The schedule page from the home page's quick tool "清洁任务", over the stand-in's seeded schedules
@@ -118,4 +120,56 @@ test('the schedules of a project: read, folded, disabled, enabled and run, delet
   await buildings.nth(0).locator('[data-test=work-card]').first().locator('.work-card__name').click()
   await expect(page).toHaveURL(/#\/pagesSub\/work\/addWork\/index\?workId=8002&projectId=1011$/)
   expect(errors).toEqual([])
+})
+
+const REGION = { areaId: 101, areaName: '华东大区', areaType: 1 }
+
+/** "demo" signed in, with the schedule page's menu only, on the project given, opening the schedule page. */
+async function openSchedules(page: Page, control: Control, project: { areaId: number; areaName: string }): Promise<Locator> {
+  const chosen = { ...project, areaType: 2, parentAreaId: 101 }
+  await placeSignIn(page, control, 'demo', {
+    userId: 10001,
+    userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
+    userAuthMenu: [{ key: 'MENU_WORK_MANAGE', name: '清洁任务', pagePath: '/pages/work/index' }],
+    userAuthBtn: ['MENU_WORK_ADDWORK'],
+    userArea: [REGION, chosen],
+    bigAreaItem: REGION,
+    projectItem: chosen,
+  })
+  await page.goto('/#/pages/work/index')
+  return frameOf(page)
+}
+
+const listAsks = async (control: Control) => (await control.calls()).filter((c) => c.path === '/work-schedule/v1/work/get-building-work-list').length
+
+test('a project without buildings says why the schedule page is empty, and offers no create', async ({ page, control }) => {
+  const frame = await openSchedules(page, control, { areaId: 1012, areaName: '西湖广场' })
+  await expect(frame.locator('[data-test=read-empty]')).toHaveText('暂无楼栋，请先设置')
+  await expect(frame.locator('.qix-nav-bar__subtitle')).toHaveText('西湖广场')
+  await expect(frame.locator('.work-page__create')).toHaveCount(0)
+})
+
+test('a failed read of the schedules says so with a retry; a failed poll keeps the buildings as stale and ends the polling', async ({ page, control }) => {
+  await control.fault({ method: 'GET', path: '/work-schedule/v1/work/get-building-work-list', status: 500 })
+  const frame = await openSchedules(page, control, { areaId: 1011, areaName: '滨江中心' })
+  const failed = frame.locator('[data-test=read-failed]')
+  await expect(failed).toContainText('排班加载失败')
+  await failed.getByRole('button', { name: '重试' }).click()
+  const names = frame.locator('.work-page__building-name')
+  await expect(names).toHaveText(['1号楼(2)', '2号楼(2)', '3号楼(1)', '4号楼(0)'])
+  await expect(frame.locator('.work-page__create')).toContainText('新建排班')
+
+  // The next poll, 5 s after the answer, fails: what was shown stays, marked, and no poll follows.
+  await control.fault({ method: 'GET', path: '/work-schedule/v1/work/get-building-work-list', status: 500 })
+  const stale = frame.locator('[data-test=read-stale]')
+  await expect(stale).toContainText('刷新失败，显示的是上次的数据', { timeout: 12_000 })
+  await expect(names).toHaveCount(4)
+  const asked = await listAsks(control)
+  await page.waitForTimeout(6000)
+  expect(await listAsks(control)).toBe(asked)
+
+  await stale.getByRole('button', { name: '重试' }).click()
+  await expect(stale).toHaveCount(0)
+  await expect(names).toHaveCount(4)
+  await expect.poll(() => listAsks(control), { timeout: 12_000 }).toBeGreaterThan(asked + 1)
 })
