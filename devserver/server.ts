@@ -9,6 +9,7 @@ import { bearerToken, signatureFailure, tokenFailure } from './access'
 import { AsyncTaskStore } from './asyncTasks'
 import { readRawBody, parseBody } from './body'
 import { StandInBroker } from './broker'
+import { maySubscribe } from './topicAccess'
 import { CallLog } from './calls'
 import { CONTROL_PREFIX, controlRoutes, type ControlHost, type MintRequest } from './control'
 import { FaultQueue, type FaultResponse } from './faults'
@@ -120,7 +121,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   checkPasswordCipher(passwordCipher)
   const tokens = new TokenStore(now, ttlMs)
   const certificates = new MqttCertificateStore(now)
-  const broker = new StandInBroker((userName, password) => certificates.admits(userName, password), now)
+  const broker = new StandInBroker(
+    (userName, password) => certificates.admits(userName, password),
+    now,
+    (userName, topic) => maySubscribe({ state: () => state, tokenOwner: (token) => tokens.ownerOf(token) }, userName, topic),
+  )
   const tasks = new AsyncTaskStore()
   const sms = new SmsOutbox(now, options.smsCode ?? smsCodeSetting())
   const calls = new CallLog()
