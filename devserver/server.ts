@@ -25,6 +25,7 @@ import { createSeed, type SeedState } from './seed'
 import { serviceControlRoutes, serviceRoutes } from './services'
 import { DEFAULT_SIGNATURE_SALT } from './signature'
 import { Simulator } from './simulator'
+import { LoginThrottle } from './services/signIn/loginThrottle'
 import { smsCodeSetting, SmsOutbox } from './services/signIn/smsCodes'
 import { serveStatic } from './static'
 import { DEFAULT_TOKEN_TTL_MS, issueGrant, TokenStore, type Session, type TokenGrant } from './tokens'
@@ -128,6 +129,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   )
   const tasks = new AsyncTaskStore()
   const sms = new SmsOutbox(now, options.smsCode ?? smsCodeSetting())
+  const logins = new LoginThrottle(now)
   const calls = new CallLog()
   const faults = new FaultQueue()
   const timers = new Set<NodeJS.Timeout>()
@@ -171,6 +173,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     certificates.clear()
     tasks.clear()
     sms.clear()
+    logins.clear()
     simulator.clear()
     live.clear()
     faults.clear()
@@ -278,7 +281,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         accessToken,
         scope: () => (scope ??= scopeOf(state, session, accessToken)),
       },
-      world: { state, tokens, tasks, certificates, sms, passwordCipher, live },
+      world: { state, tokens, tasks, certificates, sms, logins, passwordCipher, live },
     }
     try {
       const result = await match.route.handler(ctx)
