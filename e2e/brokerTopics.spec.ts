@@ -6,6 +6,13 @@ import { expect, test } from './fixtures'
 // The stand-in's broker grants a client only the topics of its own sign-in: another user's client,
 // signed in properly, neither reads a page's device topic nor writes onto it.
 
+declare global {
+  interface Window {
+    /** Every text the page's battery value showed since the test began to watch it. */
+    shownBattery?: string[]
+  }
+}
+
 const ROBOT = 30001
 const LEAD_ID = 10003
 
@@ -24,7 +31,7 @@ test('another user’s client is refused "#" and a foreign token’s topic, and 
   // Every value the page shows from here on.
   await battery.evaluate((element) => {
     const shown: string[] = []
-    Object.assign(window, { shownBattery: shown })
+    window.shownBattery = shown
     new MutationObserver(() => shown.push(element.textContent ?? '')).observe(element, { childList: true, characterData: true, subtree: true })
   })
 
@@ -54,7 +61,7 @@ test('another user’s client is refused "#" and a foreign token’s topic, and 
   await closed
   await control.pushDevice(ROBOT, [{ key: 'battery_soc', value: 65 }])
   await expect(battery).toHaveText('65%')
-  const shown = await detail.evaluate(() => (window as unknown as { shownBattery: string[] }).shownBattery)
+  const shown = await detail.evaluate(() => window.shownBattery ?? [])
   expect(shown).not.toContain('3%')
   expect(shown).toContain('64%')
 })

@@ -1,4 +1,5 @@
 import { buildPasswordCipher } from '../devserver/buildEnv'
+import { isRecord } from '../devserver/parse'
 import { encryptPassword } from '../devserver/services/signIn/passwordCipher'
 import { call } from '../devserver/testClient'
 import { expect, test } from './fixtures'
@@ -23,7 +24,7 @@ test('the fifth wrong password in a row locks the account, and the right one is 
   const toasts = await watchToasts(page)
   const answers: string[] = []
   page.on('response', (res) => {
-    if (new URL(res.url()).pathname === '/mds/v1/user/login') void res.json().then((body: { message: string }) => answers.push(body.message))
+    if (new URL(res.url()).pathname === '/mds/v1/user/login') void res.json().then((body: unknown) => answers.push(isRecord(body) ? String(body.message) : ''))
   })
   await page.getByText('密码/验证码登录').click()
   await page.locator('.login-page .agreement-picker__agree').click()
