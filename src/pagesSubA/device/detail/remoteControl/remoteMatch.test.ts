@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PropertyDictionary } from '@/api'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
-import { parseFormulaAnyOf } from '@/common/formula'
+import { matchFormulaAnyOf } from '@/common/formula'
 import { applyMatched, matchPushed } from './remoteMatch'
 
 const DICTIONARIES: PropertyDictionary[] = [
@@ -12,15 +12,15 @@ const DICTIONARIES: PropertyDictionary[] = [
 ]
 const rows = (): PropertyItem[] => ['active', 'common_device_status', 'battery_soc', 'dynamic_location'].map((key) => ({ key, value: '', label: '', description: null }))
 
-describe('parseFormulaAnyOf', () => {
-  it.each([
-    ['10 <= 20 || 10 > 95', true],
-    ['50 <= 20 || 50 > 95', false],
-    ['99 <= 20 || 99 > 95', true],
-    ['5 > 1 && 5 <= 10', true],
-    ['5 > 1 && 5 >= 10', false],
-    ['3 == 3', true],
-  ])('%s → %s', (text, held) => expect(parseFormulaAnyOf(text)).toBe(held))
+describe('matchFormulaAnyOf', () => {
+  it.each<[string, unknown, boolean]>([
+    ['value <= 20 || value > 95', 10, true],
+    ['value <= 20 || value > 95', 50, false],
+    ['value <= 20 || value > 95', 99, true],
+    ['value > 1 && value <= 10', 5, true],
+    ['value > 1 && value >= 10', 5, false],
+    ['value == 3', 3, true],
+  ])('%s with %j → %s', (formula, value, held) => expect(matchFormulaAnyOf(formula, value)).toBe(held))
 })
 
 describe('matchPushed', () => {
