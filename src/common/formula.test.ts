@@ -74,7 +74,7 @@ describe('a value is compared, never pasted into the formula', () => {
     ['a text "Infinity"', 'value > 20', 'Infinity', false],
     ['a huge number', 'value > 20', 1e308, true],
     ['a number past the largest', 'value > 20', Infinity, true],
-    ['a huge integer', 'value == 12345678901234567000', 12345678901234567890, true],
+    ['a huge integer', 'value == 12345678901234567000', Number('12345678901234567890'), true],
     ['a record whose text throws', 'value == 1', hostile, false],
     ['a record whose text throws, unequal', 'value != 1', hostile, false],
     ['a record', 'value != 0', { value: 1 }, false],
