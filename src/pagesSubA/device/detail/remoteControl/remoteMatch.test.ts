@@ -52,3 +52,41 @@ describe('applyMatched', () => {
     expect(applyMatched(list, [], device, '101112')).toBeUndefined()
   })
 })
+
+describe('hostile values', () => {
+  // the battery row's text, and the status row's ("正常" for 0 <= x < 100; none when nothing holds)
+  it.each<[string, unknown, string, string | null]>([
+    ['a record whose text throws', { toString: 1 }, '-', null],
+    ['a record', { value: 10 }, '-', null],
+    ['a list', [10], '-', null],
+    ['a push without a value', undefined, '-', null],
+    ['null', null, '-', null],
+    ['a huge number', 1e308, '注意', null],
+    ['a blank text', '  ', '  %', null],
+    ['a hexadecimal text', '0x10', '0x10%', null],
+    ['a text holding "||"', '50 || 1 == 1', '50 || 1 == 1%', null],
+    ['a value with blanks around it', ' 10 ', '注意', '正常'],
+  ])('%s is matched without a fault, and the later good push is applied', (_name, value, battery, status) => {
+    const list = rows()
+    const device: AssetRecord = {}
+    const pushed = [
+      { key: 'battery_soc', value },
+      { key: 'active', value },
+      { key: 'common_device_status', value },
+      { key: 'dynamic_location', value },
+    ]
+    expect(() => applyMatched(list, matchPushed(pushed, DICTIONARIES), device, '')).not.toThrow()
+    expect(list.find((r) => r.key === 'battery_soc')?.description).toBe(battery)
+    expect(list.find((r) => r.key === 'active')?.description).toBeNull()
+    expect(list.find((r) => r.key === 'common_device_status')?.description).toBe(status)
+    const good = [
+      { key: 'battery_soc', value: 50 },
+      { key: 'active', value: true },
+      { key: 'common_device_status', value: 6 },
+      { key: 'dynamic_location', value: 101112 },
+    ]
+    expect(applyMatched(list, matchPushed(good, DICTIONARIES), device, '')).toBe('101112')
+    expect(list.find((r) => r.key === 'battery_soc')?.description).toBe('50%')
+    expect(device).toEqual({ online: 1, commonDeviceStatus: 6 })
+  })
+})

@@ -5,6 +5,7 @@ import { useMemoryStorage } from '@/platform/storage'
 import { storeTokens } from '@/session/tokens'
 import { captureConsole, flush } from '@/testing'
 import { FakeConnection } from '@/testing/mqttConnection'
+import { FUZZ_RUNS, fuzzer } from '@/testing/hostileValues'
 
 interface PushCall {
   assetsId: unknown
@@ -341,5 +342,41 @@ describe('a clear and a new start', () => {
     live.mqttClear()
     expect(logs()).toContain('******')
     expect(logs()).not.toContain(TOKEN)
+  })
+})
+
+describe('pushes and snapshots, fed hostile payloads', () => {
+  const isLiveValue = (value: unknown) =>
+    value === null || value === undefined || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+
+  it('never throw, keep only values the pages read, and take the good push that follows', async () => {
+    const fuzz = fuzzer(3812)
+    const { live } = host()
+    live.mqttInit()
+    await flush()
+    pushCalls[0].resolve(reply([{ key: 'active', value: 1 }]))
+    await flush()
+    for (let run = 0; run < FUZZ_RUNS; run++) {
+      const items = Array.from({ length: fuzz.int(4) }, () => (fuzz.int(4) > 0 ? { key: fuzz.pick(['active', 'battery_soc', fuzz.text(3)]), value: fuzz.value() } : fuzz.value()))
+      const payload = fuzz.pick([JSON.stringify(items), JSON.stringify(fuzz.value()) ?? '', fuzz.text(20)])
+      expect(() => connection.deliver(TOPIC, payload)).not.toThrow()
+      expect(live.pushProps.every((item) => typeof item.key === 'string' && isLiveValue(item.value))).toBe(true)
+      connection.deliver(TOPIC, JSON.stringify([{ key: 'active', value: run }]))
+      expect(live.pushProps[0]).toEqual({ key: 'active', value: run })
+    }
+  })
+
+  it('settle every snapshot ask with a hostile reply, keeping only values the pages read', async () => {
+    const fuzz = fuzzer(3813)
+    const { live } = host()
+    // ten items a reply, so that the reader of the snapshot meets a thousand values too
+    for (let run = 0; run < FUZZ_RUNS / 10; run++) {
+      const asked = live.mqttDevicePropsPush()
+      await flush()
+      const data = Array.from({ length: 10 }, () => ({ key: fuzz.pick(['active', fuzz.text(3)]), value: fuzz.value() }))
+      pushCalls[run].resolve(reply(data))
+      await expect(asked).resolves.toBe(true)
+      expect(live.pushProps.every((item) => isLiveValue(item.value))).toBe(true)
+    }
   })
 })
