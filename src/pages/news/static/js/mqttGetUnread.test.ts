@@ -8,7 +8,7 @@ import { FUZZ_RUNS, fuzzer } from '@/testing/hostileValues'
 
 const fetches: { projectPid: string; settle: (reply: unknown, ok?: boolean) => void }[] = []
 const mqttCalls: string[] = []
-vi.mock('@/api', () => ({
+vi.mock('@/api/catalogue/session', () => ({
   getUnreadNum: (projectPid: string) =>
     new Promise((resolve, reject) => fetches.push({ projectPid, settle: (r, ok = true) => (ok ? resolve(r) : reject(r)) })),
 }))
