@@ -54,7 +54,7 @@ export function fillTemplate(path: string, params?: PathParams): string {
     const value = values[key]
     const before = path.charAt(at - 1)
     const after = path.charAt(at + whole.length)
-    if (before === '/' && isEncodedSlot(before, after)) return encodePathSegment(value)
-    return isEncodedSlot(before, after) ? encodeUriValue(value) : String(value)
+    if (!isEncodedSlot(before, after)) return String(value)
+    return before === '/' ? encodePathSegment(value) : encodeUriValue(value)
   })
 }
