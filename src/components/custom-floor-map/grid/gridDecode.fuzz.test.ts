@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureConsole } from '@/testing'
 import { FUZZ_RUNS, fuzzer, type Fuzzer } from '@/testing/hostileValues'
 import { mapSourceOf } from '../model/mapSource'
 import { decodeGridText } from './gridDecode'
@@ -40,6 +41,9 @@ describe('the grid decode, fed hostile grids', () => {
 })
 
 describe('the map source, fed hostile replies', () => {
+  // each reply's left-out elements are told; that is not what is tested here
+  beforeEach(() => void captureConsole())
+
   it('never throws, and keeps only sound elements with text ids', () => {
     const fuzz = fuzzer(3810)
     let kept = 0
