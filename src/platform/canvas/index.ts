@@ -10,6 +10,7 @@ import type { CanvasContext, ElementBox } from './types'
 
 export type * from './types'
 export { MAX_SURFACE_SIDE }
+export { onLaidOut } from './layout'
 
 export function measureElement(element: Element): ElementBox {
   const box = element.getBoundingClientRect()
