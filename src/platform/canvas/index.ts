@@ -5,7 +5,7 @@
  * ratio, so drawings are sharp on dense screens while callers keep working in CSS pixels.
  */
 import { RecordingContext, type FrameScheduler, type PictureResolver } from './recordingContext'
-import { MAX_SURFACE_SIDE, surfaceRatio, surfaceSize } from './surfaceScale'
+import { MAX_SURFACE_SIDE, playerSurface, surfaceRatio } from './surfaceScale'
 import type { CanvasContext, ElementBox } from './types'
 
 export type * from './types'
@@ -108,15 +108,13 @@ export function createPixelSurface(width: number, height: number, pixels: Uint8C
 
 /**
  * The native 2D context of a canvas for a player that draws by itself (the vector animations) and
- * fits its drawing to the surface: the surface is the element's size at the screen's pixel ratio,
- * or `height` pixels high while the element is not laid out. Null when the browser gives no 2D context.
+ * fits its drawing to the surface: at least `height` pixels high, more when the element at the
+ * screen's pixel ratio needs more, and as wide as the element's shape asks. Null when the browser
+ * gives no 2D context.
  */
 export function playerContext(element: HTMLCanvasElement, height: number): CanvasRenderingContext2D | null {
-  const box = measureElement(element)
-  if (box.width > 0 && box.height > 0) {
-    const size = surfaceSize(box, surfaceRatio(box, devicePixelRatio()))
-    element.width = size.width
-    element.height = size.height
-  } else element.height = height
+  const surface = playerSurface(measureElement(element), devicePixelRatio(), height)
+  if (surface.width !== undefined) element.width = surface.width
+  element.height = surface.height
   return element.getContext('2d')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_SURFACE_SIDE, surfaceRatio, surfaceSize } from './surfaceScale'
+import { MAX_SURFACE_SIDE, playerSurface, surfaceRatio, surfaceSize } from './surfaceScale'
 
 describe('surfaceRatio', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('surfaceSize', () => {
     [{ width: 0, height: 0 }, 2, { width: 0, height: 0 }],
   ])('%o at %d is %o', (box, ratio, expected) => {
     expect(surfaceSize(box, ratio)).toEqual(expected)
+  })
+})
+
+describe('playerSurface', () => {
+  it.each([
+    ['the restart clock (100 px) at 2: the least height is sharper still', { width: 100, height: 100 }, 2, 300, { width: 300, height: 300 }],
+    ['the clock at 3: exactly its pixels', { width: 100, height: 100 }, 3, 300, { width: 300, height: 300 }],
+    ['the clock at 4: more than the least height', { width: 100, height: 100 }, 4, 300, { width: 400, height: 400 }],
+    ['a wide box keeps its shape', { width: 200, height: 100 }, 4, 300, { width: 800, height: 400 }],
+    ['a wide box at the least height', { width: 200, height: 100 }, 1, 300, { width: 600, height: 300 }],
+    ['a box not laid out: only the height', { width: 0, height: 0 }, 2, 300, { height: 300 }],
+  ])('%s', (_name, box, ratio, least, expected) => {
+    expect(playerSurface(box, ratio, least)).toEqual(expected)
   })
 })

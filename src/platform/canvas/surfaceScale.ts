@@ -22,3 +22,13 @@ export function surfaceRatio(box: SurfaceBox, screenRatio: number): number {
 export function surfaceSize(box: SurfaceBox, ratio: number): SurfaceBox {
   return { width: Math.round(box.width * ratio), height: Math.round(box.height * ratio) }
 }
+
+/**
+ * The surface of a player that fits its drawing to it: at least `minHeight` pixels high, more when
+ * `box` at `ratio` needs more, with the box's shape; `minHeight` high alone while the box is empty.
+ */
+export function playerSurface(box: SurfaceBox, ratio: number, minHeight: number): { width?: number; height: number } {
+  if (!(box.width > 0 && box.height > 0)) return { height: minHeight }
+  const height = Math.max(minHeight, surfaceSize(box, surfaceRatio(box, ratio)).height)
+  return { width: Math.round((height * box.width) / box.height), height }
+}
