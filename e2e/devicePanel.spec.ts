@@ -128,6 +128,19 @@ test('working robot: the picture follows its state, return to charge asks in red
   expect(errors).toEqual([])
 })
 
+test('"实时轨迹" opened after the live values came leaves its loading cover and shows the robot\'s map', async ({ page }) => {
+  const errors = await open(page, 30001)
+  // "轨迹" shows once the first values are known
+  await page.getByRole('button', { name: '轨迹' }).click()
+  const track = page.locator('.track-popup')
+  await expect(track.getByText('实时轨迹')).toBeVisible()
+  await expect(track.locator('[data-test=track-loading]')).toHaveCount(0, { timeout: 10_000 })
+  await expect(track.locator('.map-and-track__cover')).toHaveCount(0)
+  // the surface at the screen's pixel ratio
+  await expect.poll(() => track.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width / c.getBoundingClientRect().width)).toBe(2)
+  expect(errors).toEqual([])
+})
+
 test('an offline robot tells when its data last came', async ({ page }) => {
   const errors = await open(page, 30003)
   await expect(page.getByText(/^数据上次更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible()

@@ -75,8 +75,20 @@ export interface RestartFlow {
   destroy(): void
 }
 
+/** What a reboot's end tells a user whose pop-up is closed, in the pop-up's own words. */
+export const RESTART_ENDED_TEXT = { 2: '资产重启成功', 3: '资产重启失败，请稍后重试' } as const
+
 export function createRestartFlow(state: RestartState, deps: RestartDeps): RestartFlow {
   let timer: ReturnType<typeof setInterval> | null = null
+  // A reboot followed by this countdown whose end the user has not been told of yet.
+  let untold = false
+
+  /** With the pop-up closed, the end of a followed reboot is told once as a toast. */
+  const tellEnd = (outcome: 2 | 3) => {
+    if (!untold) return
+    untold = false
+    if (!state.isShowReStartPopup) deps.toast(RESTART_ENDED_TEXT[outcome])
+  }
 
   const stopCountdown = () => {
     if (timer !== null) clearInterval(timer)
@@ -91,6 +103,7 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
     deps.emit({ restart: 0 })
     stopCountdown()
     deps.endAnimation()
+    tellEnd(bootStatus)
     return true
   }
 
@@ -109,7 +122,12 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
       deps.endAnimation()
       deps.emit({ restart: 0 })
     }
-    if (count % ASK_EVERY_S === 0) void askBootStatus().then(settle)
+    // The last ask decides: without a final status there, the count running out is a failure.
+    if (count % ASK_EVERY_S === 0) {
+      void askBootStatus().then((status) => {
+        if (!settle(status) && count <= 0) tellEnd(3)
+      })
+    }
     if (count <= UNLOCK_AT_S) {
       state.restartStatus = 0
       state.isRestartLoading = false
@@ -119,6 +137,7 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
 
   const startCountdown = (from: number) => {
     stopCountdown()
+    untold = true
     state.timeCountDown = from
     timer = setInterval(tick, 1000)
   }
