@@ -38,7 +38,7 @@ test('the robot panel keeps its robots while the server is gone, says so, and sh
 
   await control.stopApi()
   // The next poll comes 5 s after the last reply.
-  const stale = panel.locator('[data-test=robot-panel-stale]')
+  const stale = panel.locator('[data-test=read-stale]')
   await expect(stale).toHaveText(/刷新失败/, { timeout: 12_000 })
   await expect(title).toHaveText(shown!)
   await expect(cards).toHaveCount(count)
@@ -66,7 +66,7 @@ test('the robot panel whose first read fails says it could not load and offers a
   await control.stopApi()
   await openHome(page, control)
   const panel = page.locator('.page-frame:visible .device-list')
-  const failed = panel.locator('[data-test=robot-panel-failed]')
+  const failed = panel.locator('[data-test=read-failed]')
   await expect(failed).toContainText('机器人加载失败')
   await expect(panel.locator('.device-list__title')).toHaveText('全部机器人')
   await expect(panel.getByText('扫码绑定')).toHaveCount(0)
