@@ -157,8 +157,8 @@ describe('the load', () => {
     expect(api.getDeviceById).toHaveBeenCalledTimes(1)
   })
 
-  it('says the read failed with "重试" when the first record request fails, publishes nothing, and the retry shows the device', async () => {
-    api.getDeviceById.mockRejectedValueOnce({ resultCode: 500, message: 'x' })
+  it('says the read failed with "重试" when the first record request has no answer, publishes nothing, and the retry shows the device', async () => {
+    api.getDeviceById.mockRejectedValueOnce({ errMsg: 'request:fail network error' })
     const wrapper = open()
     show()
     await flushPromises()
@@ -189,12 +189,16 @@ describe('the load', () => {
     expect(wrapper.find('[data-test=live-lost]').exists()).toBe(false)
   })
 
-  it('shows "暂无数据" for a reply without a record', async () => {
-    api.getDeviceById.mockResolvedValue(ok(''))
+  it.each([
+    ['a reply without a record', () => api.getDeviceById.mockResolvedValue(ok(''))],
+    ['a refusal (not there, or not the user\'s)', () => api.getDeviceById.mockRejectedValue({ resultCode: 40400, message: '资产不存在' })],
+  ])('shows "暂无数据" for %s, and publishes nothing', async (_, answer) => {
+    answer()
     const wrapper = open()
     show()
     await flushPromises()
     expect(wrapper.get('[data-test=read-empty]').text()).toBe('暂无数据')
+    expect(useAppStore().device).toEqual({})
   })
 
   it('keeps the device shown when a later read fails, and says it could not refresh', async () => {
@@ -202,7 +206,7 @@ describe('the load', () => {
     show()
     await flushPromises()
     context.call('onHide')
-    api.getDeviceById.mockRejectedValueOnce({ resultCode: 500, message: 'x' })
+    api.getDeviceById.mockRejectedValueOnce({ errMsg: 'request:fail network error' })
     show()
     await flushPromises()
     expect(wrapper.get('[data-test=read-stale]').text()).toContain('刷新失败，显示的是上次的数据')

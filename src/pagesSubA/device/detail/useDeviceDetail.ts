@@ -9,7 +9,7 @@ import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfi
 import { computeMatchData } from '@/common/propertyMatch'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
 import { liveLink } from '@/common/liveLink'
-import { createRead, type ReadState } from '@/common/readState'
+import { createRead, isRefusal, type ReadState } from '@/common/readState'
 import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
@@ -197,7 +197,9 @@ export function useDeviceDetail() {
       // the request layer has shown why; what was merged stays, the live values go
       log.info('资产详情加载中断：', error instanceof Error ? error.message : '请求失败')
       host.pushProps = []
-      ticket.fail()
+      // A device the server says is not there (or not the user's) is no data; no answer is a failed read.
+      if (isRefusal(error)) ticket.succeed(hasModel(own()))
+      else ticket.fail()
     } finally {
       page.isLoading = false
     }
