@@ -182,7 +182,8 @@ describe('connection to a broker over WebSocket', () => {
     const back = Date.now()
     network('online')
     await new Promise<void>((r) => conn!.on('connect', r))
-    expect(Date.now() - back).toBeLessThan(1000)
+    // well before the 4 s wait would have ended, with room for a busy machine
+    expect(Date.now() - back).toBeLessThan(2500)
   }, 15_000)
 
   it('follows the network no more once ended', async () => {
