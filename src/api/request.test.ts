@@ -298,7 +298,8 @@ describe('settling a reply', () => {
 
   it.each([
     ['a time-out', 'request:fail timeout', '请求超时', undefined],
-    ['another failure', 'request:fail network error', '请求失败', undefined],
+    ['a failed network', 'request:fail network error', '请求失败，网络连接失败', undefined],
+    ['another failure', 'request:fail', '请求失败', undefined],
     ['a time-out on the entry page', 'request:fail timeout', '请求超时', '/pages/index/guide'],
   ])('%s toasts whatever isNotShowErrorToast says and rejects with the failure', async (_name, errMsg, text, top) => {
     if (top) router.setPages(top)

@@ -6,7 +6,7 @@
  * a login page and a new WeChat sign-in are asked of the sign-in flows through the session events.
  */
 import { projectHeader } from '@/area/choice'
-import { isLoadingTakenOver, showLoading, showToast } from '@/feedback'
+import { isLoadingTakenOver, showLoading, showToast, withNetworkCause } from '@/feedback'
 import { isRecord, orEmpty, parseOr, RecordSchema, tryParse, v, type OpenRecord } from '@/parse'
 import { GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
@@ -286,7 +286,7 @@ function settleBy<T>(call: RequestOptions<T>, answer: CallAnswer, settle: Settle
 
 function dispatchFailure<T>(failure: HttpFailure, settle: Settle<T>): void {
   if (failure.errMsg === FAIL_ABORT || failure.errMsg === FAIL_ABORTED) return
-  showToast(failure.errMsg === FAIL_TIMEOUT ? TIMEOUT_TEXT : FAILED_TEXT)
+  showToast(failure.errMsg === FAIL_TIMEOUT ? TIMEOUT_TEXT : withNetworkCause(FAILED_TEXT, failure))
   guideFallback()
   settle.reject(failure)
 }

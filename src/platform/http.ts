@@ -34,6 +34,8 @@ export interface HttpTask<T> {
 
 export const FAIL_ABORT = 'request:fail abort'
 export const FAIL_TIMEOUT = 'request:fail timeout'
+/** No reply because the network failed: the browser is offline or the server cannot be reached. */
+export const FAIL_NETWORK = 'request:fail network error'
 
 /** Milliseconds before a request, an upload or a download fails with the time-out text. */
 export interface HttpTimeouts {
@@ -56,6 +58,10 @@ function timeoutOf(kind: keyof HttpTimeouts): number {
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).errMsg === 'string'
+}
+
+export function isNetworkFailure(value: unknown): boolean {
+  return isHttpFailure(value) && value.errMsg === FAIL_NETWORK
 }
 
 /** A query value's text: null as none, a record or a list as JSON, a text, number or flag as itself. */
@@ -150,7 +156,7 @@ function runXhr(setup: XhrSetup): HttpTask<{ xhr: XMLHttpRequest }> {
       clearTimeout(timer)
       resolve({ xhr })
     }
-    xhr.onerror = () => fail('request:fail network error')
+    xhr.onerror = () => fail(FAIL_NETWORK)
     xhr.onabort = () => fail(timedOut ? FAIL_TIMEOUT : FAIL_ABORT)
     xhr.send(setup.body ?? null)
   })

@@ -158,13 +158,63 @@ describe('the load', () => {
     expect(api.getDeviceById).toHaveBeenCalledTimes(1)
   })
 
-  it('shows "暂无数据" when the first record request fails, and publishes nothing', async () => {
-    api.getDeviceById.mockRejectedValue({ resultCode: 500, message: 'x' })
+  it('says the read failed with "重试" when the first record request has no answer, publishes nothing, and the retry shows the device', async () => {
+    api.getDeviceById.mockRejectedValueOnce({ errMsg: 'request:fail network error' })
     const wrapper = open()
     show()
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.get('[data-test=read-failed]').text()).toBe('设备详情加载失败重试')
+    expect(wrapper.find('[data-layout]').exists()).toBe(false)
     expect(useAppStore().device).toEqual({})
+    await wrapper.get('[data-test=read-failed] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test=read-failed]').exists()).toBe(false)
+    expect(wrapper.find('[data-layout="New"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['with live data says so while the link is lost', 'CR1', true],
+    ['without live data (no serial number) says nothing of the link', '', false],
+  ])('a device %s', async (_, assetsSn, said) => {
+    const { setLiveLink } = await import('@/common/liveLink')
+    api.getDeviceById.mockResolvedValue(ok(record({ assetsSn })))
+    const wrapper = open()
+    show()
+    await flushPromises()
+    expect(wrapper.find('[data-test=live-lost]').exists()).toBe(false)
+    setLiveLink('lost')
+    await flushPromises()
+    expect(wrapper.find('[data-test=live-lost]').exists()).toBe(said)
+    setLiveLink('live')
+    await flushPromises()
+    expect(wrapper.find('[data-test=live-lost]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a reply without a record', () => api.getDeviceById.mockResolvedValue(ok(''))],
+    ['a refusal (not there, or not the user\'s)', () => api.getDeviceById.mockRejectedValue({ resultCode: 40400, message: '资产不存在' })],
+  ])('shows "暂无数据" for %s, and publishes nothing', async (_, answer) => {
+    answer()
+    const wrapper = open()
+    show()
+    await flushPromises()
+    expect(wrapper.get('[data-test=read-empty]').text()).toBe('暂无数据')
+    expect(useAppStore().device).toEqual({})
+  })
+
+  it('keeps the device shown when a later read fails, and says it could not refresh', async () => {
+    const wrapper = open()
+    show()
+    await flushPromises()
+    context.call('onHide')
+    api.getDeviceById.mockRejectedValueOnce({ errMsg: 'request:fail network error' })
+    show()
+    await flushPromises()
+    expect(wrapper.get('[data-test=read-stale]').text()).toContain('刷新失败，显示的是上次的数据')
+    expect(wrapper.find('[data-layout="New"]').exists()).toBe(true)
+    await wrapper.get('[data-test=read-stale] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test=read-stale]').exists()).toBe(false)
   })
 
   it('keeps a fault of one match in it: the live data still starts, and the next values are matched', async () => {

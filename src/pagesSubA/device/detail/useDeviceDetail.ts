@@ -8,6 +8,8 @@ import { computed, nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary } from '@/api'
 import { computeMatchData } from '@/common/propertyMatch'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
+import { liveLink } from '@/common/liveLink'
+import { createRead, isRefusal, type ReadState } from '@/common/readState'
 import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
@@ -27,6 +29,7 @@ const DEFAULT_TITLE = '资产详情'
 const FLOOR_LOOKUP_DELAY_MS = 500
 
 const isEmptyValue = (value: unknown) => value === null || value === undefined || value === ''
+const hasModel = (device: AssetRecord) => !isEmptyValue(device.assetsModelId)
 
 interface PageState {
   assetsId: Id
@@ -64,6 +67,7 @@ export function useDeviceDetail() {
   // first, so that its hooks clear the live data before the page's own run
   const live = useDeviceDetailMqtt(host)
 
+  const read = createRead()
   let floorLookup: ReturnType<typeof setTimeout> | undefined
   let cancelFrame: (() => void) | undefined
   /** The live values of the last match, for the keys the next one changes. */
@@ -147,10 +151,11 @@ export function useDeviceDetail() {
   async function load() {
     if (page.isLoading) return
     page.isLoading = true
+    const ticket = read.begin()
     log.info('1.获取资产详情')
     try {
       const reply = await getDeviceById(page.assetsId)
-      if (!reply.data) return
+      if (!reply.data) return void ticket.succeed(hasModel(own()))
       const record: AssetRecord = { ...reply.data, properties: own().properties ?? [], id: page.assetsId }
       const areaIds = Array.isArray(record.areaIds) ? record.areaIds.filter((id) => id !== record.projectId) : []
       writeStored('areaIds', areaIds)
@@ -196,10 +201,14 @@ export function useDeviceDetail() {
       ]
       match()
       live.mqttInit()
+      ticket.succeed(true)
     } catch (error) {
       // the request layer has shown why; what was merged stays, the live values go
       log.info('资产详情加载中断：', error instanceof Error ? error.message : '请求失败')
       host.pushProps = []
+      // A device the server says is not there (or not the user's) is no data; no answer is a failed read.
+      if (isRefusal(error)) ticket.succeed(hasModel(own()))
+      else ticket.fail()
     } finally {
       page.isLoading = false
     }
@@ -234,5 +243,9 @@ export function useDeviceDetail() {
 
   const layout = computed(() => detailLayoutOf(device.value.assetsModelCode))
   const bar = computed(() => barLook(layout.value, page.scrollTop))
-  return { page, device, layout, bar }
+  // What is shown is the layout of a model: a load that fails after the record came is stale too.
+  const detailRead = computed<ReadState>(() => ({ ...read.state, hasData: hasModel(device.value) }))
+  // Only a device with live data has values that stop when the link drops.
+  const notLive = computed(() => host.isCanInitMqtt !== false && host.mqttTopics.length > 0 && liveLink.status === 'lost')
+  return { page, device, layout, bar, read: detailRead, notLive, load }
 }

@@ -63,6 +63,7 @@ describe('the self-clean lock', () => {
   it.each([
     ['a sent command', () => Promise.resolve(null), '指令下发成功'],
     ['a failed command', () => Promise.reject(new Error('请求失败')), '指令下发失败'],
+    ['a command the network failed', () => Promise.reject({ errMsg: 'request:fail network error' }), '指令下发失败，网络连接失败'],
   ])('%s: "%s", then locked for 5000 ms after the reply', async (_, send, text) => {
     const { l, setAutoClean } = lock(send)
     l.onClean(robot)

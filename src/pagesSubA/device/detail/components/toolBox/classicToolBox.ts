@@ -5,6 +5,7 @@
 import type { Id } from '@/api'
 import type { AssetRecord } from '@/common/deviceProps'
 import { isOn } from '@/common/propertyMatch'
+import { withNetworkCause } from '@/feedback'
 import { isSetId } from '@/parse'
 
 /** States in which the location row is enabled and self-clean may be used. */
@@ -67,9 +68,9 @@ export function createCleanLock(deps: CleanLockDeps): CleanLock {
           deps.toast('指令下发成功')
           releaseLater()
         },
-        () => {
+        (failure: unknown) => {
           deps.hideLoading()
-          deps.toast('指令下发失败')
+          deps.toast(withNetworkCause('指令下发失败', failure))
           releaseLater()
         },
       )
