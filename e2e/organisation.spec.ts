@@ -29,6 +29,7 @@ test('a member who is not the administrator visits another project of "我的组
   await cards.nth(1).click()
   await expect(page).toHaveURL(/personnel\/index\?areaId=1012&parentAreaId=101&type=wx$/)
   await expect(shown(page).locator('[data-test=project-name]')).toHaveText('西湖广场(0个楼栋)')
+  await expect(shown(page).locator('[data-test=project-address]')).toHaveText('华东大区西湖广场路88号')
   await expect(shown(page).locator('[data-test=member-card]')).toHaveCount(10)
   await expect(shown(page).getByText('上拉显示更多')).toBeVisible()
   const members = (await control.calls()).filter((c) => c.path === '/mds/v1/areas/1012/member/persons')
@@ -117,6 +118,8 @@ test('the administrator sends an invitation older than a day again', async ({ pa
   await shown(page).getByText('我的组织').click()
   await shown(page).locator('[data-test=organization-card]', { hasText: '滨江中心' }).click()
   await expect(page).toHaveURL(/personnel\/index\?areaId=1011/)
+  await expect(shown(page).locator('[data-test=project-name]')).toHaveText('滨江中心(2个楼栋)')
+  await expect(shown(page).locator('[data-test=project-address]')).toHaveText('华东大区滨江中心路88号')
   // The administrator may invite and never leaves.
   await expect(shown(page).getByRole('button', { name: '退出' })).toHaveCount(0)
   await expect(shown(page).locator('[data-test=member-card]', { hasText: '小李' })).toContainText('昨天 18:30')
