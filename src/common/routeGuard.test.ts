@@ -90,7 +90,7 @@ describe('the navigation guard on the app registry', () => {
   it.each([
     ['a page', () => navigateTo({ url: '/pages/work/index' }), '/pages/user/login/wxLogin?path=%2Fpages%2Fwork%2Findex'],
     ['a tab with a query', () => switchTab({ url: '/pages/index/index?from=share' }), '/pages/user/login/wxLogin?path=%2Fpages%2Findex%2Findex%3Ffrom%3Dshare'],
-    ['no page at all', () => reLaunch({ url: '/pagesSubA/device/nothing/here' }), '/pages/user/login/wxLogin'],
+    ['a path that is no page', () => navigateTo({ url: '/pages/manage/index' }), '/pages/user/login/wxLogin'],
   ])('sends nobody signed in who asks for %s to the WeChat login page, to land there after the sign-in', async (_, change, login) => {
     setStorage('X-Access-Token', '')
     await expect(change()).rejects.toBeTruthy()
