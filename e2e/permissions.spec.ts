@@ -86,8 +86,9 @@ test('a menu permission opens its page, with a query too', async ({ page }) => {
   await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
 })
 
-test('with the home menu the 403 page offers "去首页", which switches to the home tab', async ({ page }) => {
-  await openAt(page, '/pages/order/index', [homeMenu])
+test('with the home menu the 403 page offers "去首页", which switches to the home tab', async ({ page, control }) => {
+  const grant = await control.mintToken()
+  await openAt(page, '/pages/order/index', [homeMenu], { 'X-Access-Token': grant.value, 'X-Access-Refresh-Token': grant.refreshToken.value })
   await expect(page.getByText(NO_RIGHTS)).toBeVisible()
   const home = page.getByRole('button', { name: '去首页' })
   await expect(home).toBeVisible()
