@@ -196,3 +196,43 @@ test('a visit to another project from "我的组织" is seen at once by the home
   await expect.poll(() => asked('/get-pending-unread-number', 'projectPid')).toContain('1011')
   await expect.poll(() => asked('/get-area-work-statistics', 'areaId')).toContain('1011')
 })
+
+test('leaving "我的组织" while the user cannot be read keeps the restore owed, and the next show of the page makes it', async ({ page, control }) => {
+  const projectNow = () => page.evaluate(() => JSON.parse(localStorage.getItem('projectItem') ?? 'null')?.areaId)
+  const userReads = async () => (await control.calls()).filter((c) => c.path === '/mds/v1/no_privilege/user/detail/me')
+
+  await signInAs(page, 'member')
+  await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
+  await shown(page).getByText('我的组织').click()
+  await shown(page).locator('[data-test=organization-card]', { hasText: '西湖广场' }).click()
+  await expect(page).toHaveURL(/personnel\/index\?areaId=1012/)
+  await back(page)
+  await expect(page).toHaveURL(/organization\/index$/)
+
+  // The read of the user for the entry project fails: the visited project stays current with its privileges.
+  await control.fault({ method: 'GET', path: '/mds/v1/no_privilege/user/detail/me', resultCode: 500, message: '服务暂不可用' })
+  await control.clearCalls()
+  await back(page)
+  await expect(page.getByText('服务暂不可用')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/index$/)
+  await expect.poll(userReads).toHaveLength(1)
+  expect((await userReads())[0].headers.projectid).toBe('1011')
+  expect(await projectNow()).toBe(1012)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('globalUserArea') ?? 'null')?.[1]?.areaId)).toBe(1011)
+
+  // Opened again, the page makes the restore and stays; the entry project is current once more.
+  await control.clearCalls()
+  await shown(page).getByText('我的组织').click()
+  await expect.poll(projectNow).toBe(1011)
+  await expect.poll(async () => (await userReads()).map((c) => c.headers.projectid)).toEqual(['1011'])
+  await expect(page).toHaveURL(/organization\/index$/)
+  await expect(shown(page).locator('[data-test=organization-card]')).toHaveCount(2)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('globalUserArea') ?? 'null')?.[1]?.areaId)).toBe(1011)
+
+  // Nothing is owed now: leaving reads nothing more and keeps the entry project.
+  await control.clearCalls()
+  await back(page)
+  await expect(page).toHaveURL(/#\/pages\/user\/index$/)
+  expect(await userReads()).toEqual([])
+  expect(await projectNow()).toBe(1011)
+})
