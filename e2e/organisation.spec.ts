@@ -21,6 +21,7 @@ test('a member who is not the administrator visits another project of "我的组
   await expect(cards.nth(0).locator('[data-test=robot-num]')).toHaveText(`${robotsOf(1011)}个`)
   await expect(cards.nth(0).locator('[data-test=card-invite]')).toHaveCount(0)
   await expect(cards.nth(1).locator('[data-test=member-num]')).toHaveText('13人')
+  await expect(cards.nth(1).locator('.organization-card__counts')).toHaveText(`成员 13人机器人 ${robotsOf(1012)}个`)
   await expect(cards.nth(1).locator('[data-test=robot-num]')).toHaveText(`${robotsOf(1012)}个`)
   await expect(cards.nth(1).locator('.custom-user-img')).toHaveCount(3)
   await expect(cards.nth(1).locator('[data-test=card-invite]')).toBeVisible()
