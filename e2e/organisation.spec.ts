@@ -90,6 +90,7 @@ test('a member who is not the administrator visits another project of "我的组
   await expect(page).toHaveURL(/inviteUser\?areaId=1012&parentAreaId=101&type=wx$/)
   await expect(shown(page).locator('[data-test=phone-row]')).toHaveCount(0)
   await shown(page).locator('[data-test=role-option]', { hasText: '保洁员' }).click()
+  await expect(shown(page).locator('[data-test=role-option]', { hasText: '保洁员' })).toContainText('负责日常保洁')
   await shown(page).getByRole('button', { name: '立即邀请' }).click()
   await expect.poll(() => page.evaluate(() => window.testHooks!.sharedCards().length)).toBe(1)
   const [card] = await page.evaluate(() => window.testHooks!.sharedCards())
