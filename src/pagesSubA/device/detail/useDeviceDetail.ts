@@ -36,6 +36,8 @@ interface PageState {
   dictionaries: PropertyDictionary[]
   isLoading: boolean
   scrollTop: number
+  /** How far the page can scroll: the bar turns white within it. */
+  scrollRoom: number
   /** Set by the first value set of the live data, and kept. */
   showStatus: boolean
 }
@@ -49,6 +51,7 @@ export function useDeviceDetail() {
     dictionaries: [],
     isLoading: false,
     scrollTop: 0,
+    scrollRoom: 0,
     showStatus: false,
   }
   const page = reactive(state)
@@ -211,6 +214,7 @@ export function useDeviceDetail() {
   })
   onPageScroll((info) => {
     page.scrollTop = info.scrollTop
+    page.scrollRoom = info.scrollRoom
   })
 
   const showStatus = () => {
@@ -224,6 +228,6 @@ export function useDeviceDetail() {
   })
 
   const layout = computed(() => detailLayoutOf(device.value.assetsModelCode))
-  const bar = computed(() => barLook(layout.value, page.scrollTop))
+  const bar = computed(() => barLook(layout.value, page.scrollTop, page.scrollRoom))
   return { page, device, layout, bar }
 }
