@@ -26,7 +26,7 @@ test.describe('Old, a Q12 robot', () => {
     await expect(layout(detail, 'Old')).toBeVisible()
     await expect(frameOf(detail).locator('.classic-layout__name')).toHaveText('清洁机器人A6')
     await expect(tabs(detail)).toHaveText(['工作详情', '资产信息', '资产数据'])
-    await expect(classicTag(detail)).toHaveText('待机')
+    await expect(classicTag(detail)).toHaveText('空闲中')
     await expect(marks(detail)).toHaveText(['已报障›'])
     // the strip of its latest order, which nobody has taken yet
     await expect(frameOf(detail).locator('.device-order__progress')).toHaveText('维修进度：等待接单')
@@ -75,7 +75,7 @@ test.describe('Old, a Q12 robot', () => {
     // the reboot runs for a minute
     expect((await request.post('/__test__/reboot', { data: { ms: 60_000 } })).ok()).toBe(true)
     const detail = await openDetail(page, control, Q12_ORDERED)
-    await expect(classicTag(detail)).toHaveText('待机')
+    await expect(classicTag(detail)).toHaveText('空闲中')
     await frameOf(detail).getByRole('button', { name: '工具箱', exact: true }).click()
     const sheet = frameOf(detail).getByRole('dialog', { name: '工具箱' })
     await sheet.getByRole('button', { name: '重启', exact: true }).click()

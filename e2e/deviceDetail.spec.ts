@@ -88,7 +88,7 @@ test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar an
   expect(topic).toMatch(new RegExp(`^zarqApp/[^/]+/device/v1/properties/2/${Q12_ROBOT}$`))
   await expect(classicTag(detail)).toHaveText('已离线')
   // the offline robot comes online by a push on that topic
-  await pushOnceSubscribed(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '待机')
+  await pushOnceSubscribed(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '空闲中')
   await control.pushDevice(Q12_ROBOT, [{ key: 'battery_soc', value: 64 }])
   await expect(grid(detail, 'battery_soc')).toHaveText('64%')
   await expect(statusTag(detail)).toHaveCount(0)

@@ -63,7 +63,7 @@ test('elevator: a floor call toasts the server\'s message, the delay counts down
   const delay = popup.locator('.device-panel__delay')
   await expect(delay).toHaveText('延时关门')
   await delay.click()
-  await expect(page.getByText('已延时开门30秒')).toBeVisible()
+  await expect(page.getByText('已延时关门30秒')).toBeVisible()
   await expect(delay).toHaveText('延时30秒')
   await expect(delay).toBeDisabled()
   await expect(delay).toHaveText('延时28秒')

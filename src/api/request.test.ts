@@ -221,6 +221,16 @@ const dispatchCases: DispatchCase[] = [
       signedOut: true,
     }),
   ),
+  {
+    name: 'a lost sign-in without a message says to sign in again',
+    status: 200,
+    body: reply(20102, ''),
+    state: 'pending',
+    toasts: ['登录已失效，请重新登录'],
+    navigateTo: [WX_LOGIN],
+    history: page,
+    signedOut: true,
+  },
   { name: '20103 toasts and rejects', status: 200, body: reply(20103, '无权访问'), state: 'rejected', value: reply(20103, '无权访问'), toasts: ['无权访问'] },
   { name: '20103 quietly', status: 200, body: reply(20103), isNotShowErrorToast: true, state: 'rejected', value: reply(20103), toasts: [] },
   ...['/device/v2/basic/concise/SN1', '/zarq-cloud-device/v2/assets/device/concise?sn=1'].map(

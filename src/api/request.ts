@@ -23,6 +23,7 @@ import type { ApiReply, RequestOptions } from './types'
 
 export const BUSY_TEXT = '服务繁忙，请稍后重试'
 export const TIMEOUT_TEXT = '请求超时'
+export const SIGN_IN_AGAIN_TEXT = '登录已失效，请重新登录'
 export const FAILED_TEXT = '请求失败'
 export const DUPLICATE_BIND_TEXT = '用户不能重复绑定'
 
@@ -235,7 +236,8 @@ function dispatchResultCode<T>(call: RequestOptions<T>, body: Body | null, settl
     case 20102:
     case 20112:
       log.info('认证参数为空：', body)
-      showToast(messageOf(body))
+      // Without a message of the server's, the user still learns what to do.
+      showToast(body.message || SIGN_IN_AGAIN_TEXT)
       return reportUnauthorised(WX_LOGIN_PAGE, true)
     case 20103:
       log.info('无权访问')

@@ -39,6 +39,8 @@ interface PageState {
   dictionaries: PropertyDictionary[]
   isLoading: boolean
   scrollTop: number
+  /** How far the page can scroll: the bar turns white within it. */
+  scrollRoom: number
   /** Set by the first value set of the live data, and kept. */
   showStatus: boolean
 }
@@ -52,6 +54,7 @@ export function useDeviceDetail() {
     dictionaries: [],
     isLoading: false,
     scrollTop: 0,
+    scrollRoom: 0,
     showStatus: false,
   }
   const page = reactive(state)
@@ -229,6 +232,7 @@ export function useDeviceDetail() {
   })
   onPageScroll((info) => {
     page.scrollTop = info.scrollTop
+    page.scrollRoom = info.scrollRoom
   })
 
   const showStatus = () => {
@@ -242,7 +246,7 @@ export function useDeviceDetail() {
   })
 
   const layout = computed(() => detailLayoutOf(device.value.assetsModelCode))
-  const bar = computed(() => barLook(layout.value, page.scrollTop))
+  const bar = computed(() => barLook(layout.value, page.scrollTop, page.scrollRoom))
   // What is shown is the layout of a model: a load that fails after the record came is stale too.
   const detailRead = computed<ReadState>(() => ({ ...read.state, hasData: hasModel(device.value) }))
   // Only a device with live data has values that stop when the link drops.
