@@ -120,7 +120,7 @@ test('the administrator sends an invitation older than a day again', async ({ pa
   await shown(page).getByText('我的组织').click()
   await shown(page).locator('[data-test=organization-card]', { hasText: '滨江中心' }).click()
   await expect(page).toHaveURL(/personnel\/index\?areaId=1011/)
-  await expect(shown(page).locator('[data-test=project-name]')).toHaveText('滨江中心(2个楼栋)')
+  await expect(shown(page).locator('[data-test=project-name]')).toHaveText('滨江中心(4个楼栋)')
   await expect(shown(page).locator('[data-test=project-address]')).toHaveText('华东大区滨江中心路88号')
   // The administrator may invite and never leaves.
   await expect(shown(page).getByRole('button', { name: '退出' })).toHaveCount(0)

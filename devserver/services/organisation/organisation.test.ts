@@ -50,7 +50,7 @@ describe('the organisation tree and the user per project', () => {
   })
 
   it.each([
-    [1011, { areaName: '滨江中心', areaType: 2, detail: { buildingTotalNum: 2, address: '华东大区滨江中心路88号' } }],
+    [1011, { areaName: '滨江中心', areaType: 2, detail: { buildingTotalNum: 4, address: '华东大区滨江中心路88号' } }],
     [1012, { areaName: '西湖广场', areaType: 2, detail: { buildingTotalNum: 0, address: '华东大区西湖广场路88号' } }],
     [101, { areaName: '华东大区', areaType: 1 }],
   ])('gives area %i with its building count and address when it is a project', async (areaId, expected) => {
