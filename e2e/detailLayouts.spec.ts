@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DETAIL, frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
+import { watchImages } from './images'
 import { watchToasts } from './toasts'
 
 // The three layouts of the detail page against the stand-in: Old for the Q12 robots, New for the
@@ -212,4 +213,33 @@ test.describe('Default', () => {
     await tab(detail, '数据').click()
     await expect(frameOf(detail).locator('[data-tab="data"] .device-data__row')).toHaveText([/^告警记录\s*0项未处理$/, /^维修记录$/, /^清洁记录\s*今天共3次$/])
   })
+})
+
+test.describe('Default, models whose code has no property rows', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  for (const [assetsId, assetsTypeId, name] of [
+    [30012, 2, '清洁机器人A5'],
+    [30013, 6, '手持清洁机B'],
+  ] as const) {
+    test(`${name}: its model picture, its status from the record and a line saying it reports no live values`, async ({ page, control }) => {
+      const failedPictures: string[] = []
+      page.context().on('response', (response) => {
+        if (response.request().resourceType() === 'image' && response.status() >= 400) failedPictures.push(`${response.status()} ${response.url()}`)
+      })
+      const detail = await openDetail(page, control, assetsId, assetsTypeId)
+      await expect(layout(detail, 'Default')).toBeVisible()
+      const device = frameOf(detail).locator('[data-tab="device"]')
+      const status = device.locator('.dynamic-status__text')
+      await expect(status).not.toHaveText('')
+      await expect(status).not.toHaveText('已离线')
+      await expect(device.getByText('该型号暂不上报实时数据')).toBeVisible()
+      const picture = device.locator('[data-test=model-picture]')
+      await expect(picture).toBeVisible()
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      await watchImages(detail).expectAllLoaded()
+      expect(failedPictures).toEqual([])
+      // with its status known, the side bar offers its buttons
+      await expect(device.locator('.sidebar-nav')).toContainText('更多')
+    })
+  }
 })

@@ -187,6 +187,8 @@ export function useDeviceDetail() {
       ]
       match()
       live.mqttInit()
+      // A model without rows asks for no live values: the record is all there is, so the panels read it now.
+      if (!rows) live.afterGetHttpPops()
     } catch (error) {
       // the request layer has shown why; what was merged stays, the live values go
       log.info('资产详情加载中断：', error instanceof Error ? error.message : '请求失败')

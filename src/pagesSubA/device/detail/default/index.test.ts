@@ -64,7 +64,7 @@ describe('the Default layout', () => {
   it.each<[string, string[], AssetRecord, boolean]>([
     ['a free handheld device', ['MENU_DEVICE_DATA'], { online: true, deviceStatus: 'free', handheld_lock_state: '可使用' }, true],
     ['a free handheld device, for a user who sees only the data tab', [], { online: true, deviceStatus: 'free', handheld_lock_state: '可使用' }, true],
-    ['a handheld device a user holds, whatever its status', ['MENU_DEVICE_DATA'], { online: true, deviceStatus: 'other', properties: [{ key: 'handheld_lock_state', value: 1 }, { key: 'current_user_name', value: '项目经理' }] }, true],
+    ['a handheld device a user holds, whatever its status', ['MENU_DEVICE_DATA'], { online: true, deviceStatus: 'other', properties: [{ key: 'handheld_lock_state', value: 1, label: '', description: null }, { key: 'current_user_name', value: '项目经理', label: '', description: null }] }, true],
     ['a handheld device before its first status', ['MENU_DEVICE_DATA'], { online: true, handheld_lock_state: '可使用' }, false],
     ['an offline handheld device', ['MENU_DEVICE_DATA'], { online: false, deviceStatus: 'free' }, false],
   ])('shows the lock card above both tabs: %s', async (_, rights, change, shown) => {
