@@ -2,7 +2,7 @@
  * The area tree of the signed-in user, per parent id. A non-empty list is kept until the next
  * sign-in clears the tree; askers at the same time share one request.
  */
-import { getOrgTree } from '@/api'
+import { getOrgTree } from '@/api/catalogue/session'
 import { isRecord } from '@/parse'
 import { log } from '@/platform/log'
 import type { AreaItem } from './choice'

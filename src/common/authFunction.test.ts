@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PrivilegeNode } from '@/api'
-import { PrivilegeNodeSchema } from '@/api/catalogue/replies'
+import { PrivilegeNodeSchema } from '@/api/catalogue/sessionReplies'
 import { v } from '@/parse'
 import { getStorage, removeStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { captureConsole, router } from '@/testing'
 
 const api = vi.hoisted(() => ({ getUserAuthList: vi.fn() }))
-vi.mock('@/api', () => api)
+vi.mock('@/api/catalogue/session', () => api)
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 
 const {

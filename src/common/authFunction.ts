@@ -4,8 +4,8 @@
  * by permission. Every check reads the lists from storage at that moment, so a fetch or a sign-out
  * is seen by the next check.
  */
-import { getUserAuthList } from '@/api'
-import type { PrivilegeNode } from '@/api'
+import { getUserAuthList } from '@/api/catalogue/session'
+import type { PrivilegeNode } from '@/api/catalogue/sessionReplies'
 import { FORBIDDEN_PAGE, toPageUrl } from '@/pagePaths'
 import { log } from '@/platform/log'
 import { navigateTo, switchTab, type RouteUrl } from '@/platform/router'

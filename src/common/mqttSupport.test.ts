@@ -8,7 +8,7 @@ import type { MqttOwner } from './mqttSupport'
 const certificateCalls: { resolve: (v: unknown) => void; reject: (v: unknown) => void }[] = []
 const connections: { address: string; options: Record<string, unknown>; conn: FakeConnection; renew?: RenewCredentials }[] = []
 
-vi.mock('@/api', () => ({
+vi.mock('@/api/catalogue/session', () => ({
   getMqtt: () => new Promise((resolve, reject) => certificateCalls.push({ resolve, reject })),
 }))
 vi.mock('@/store/config', () => ({ ORIGINS: { api: 'https://api.test', web: 'https://web.test', mqtt: 'wxs://api.test:443/websocket' } }))

@@ -4,7 +4,8 @@
  * bounded back-off, a refusal of the credentials with a fresh certificate; on every connection each
  * owner subscribes its own topics again.
  */
-import { getMqtt, type MqttCertificate } from '@/api'
+import { getMqtt } from '@/api/catalogue/session'
+import type { MqttCertificate } from '@/api/catalogue/sessionReplies'
 import { idText, parseJson, RecordSchema, v } from '@/parse'
 import { log } from '@/platform/log'
 import { ORIGINS } from '@/store/config'

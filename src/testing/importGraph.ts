@@ -10,6 +10,8 @@ export const ROOT = join(import.meta.dirname, '..', '..')
 
 const SOURCE = /\.(ts|vue)$/
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g
+/** The imports that load their module with the importing one: no type imports, no `import()`. */
+const LOADING = /\b(?:import|export)\s+(?!type\b)(?:[\w$*{},\s]+?\s+from\s*)?['"]([^'"]+)['"]/g
 
 /** The modules under a folder of the root, tests and test support left out. */
 export function sourceFiles(folder: string): string[] {
@@ -22,8 +24,13 @@ export function sourceFiles(folder: string): string[] {
   return walk(join(ROOT, folder))
 }
 
-/** The modules each module imports among `files`. */
-export function importsOf(files: string[]): Map<string, string[]> {
+/** The specifiers a module's text imports; `loading`: only those of the imports that load a module with it. */
+export function specifiersOf(text: string, loading = false): string[] {
+  return [...text.matchAll(loading ? LOADING : SPECIFIER)].map((match) => match[1])
+}
+
+/** The modules each module imports among `files`; `loading`: only the imports that load a module with it. */
+export function importsOf(files: string[], loading = false): Map<string, string[]> {
   const known = new Set(files)
   const resolved = (from: string, specifier: string): string | null => {
     const base = specifier.startsWith('@/') ? join('src', specifier.slice(2)) : specifier.startsWith('.') ? normalize(join(dirname(from), specifier)) : null
@@ -33,7 +40,9 @@ export function importsOf(files: string[]): Map<string, string[]> {
   return new Map(
     files.map((file) => {
       const text = readFileSync(join(ROOT, file), 'utf8')
-      const targets = [...text.matchAll(SPECIFIER)].map((match) => resolved(file, match[1])).filter((path): path is string => path !== null)
+      const targets = specifiersOf(text, loading)
+        .map((specifier) => resolved(file, specifier))
+        .filter((path): path is string => path !== null)
       return [file, [...new Set(targets)]]
     }),
   )
@@ -52,4 +61,16 @@ export function circles(imports: Map<string, string[]>): string[][] {
   }
   for (const file of imports.keys()) walk(file, [])
   return found
+}
+
+/** Every module `roots` load with them, the roots included. */
+export function reachedFrom(imports: Map<string, string[]>, roots: string[]): Set<string> {
+  const reached = new Set<string>()
+  const visit = (file: string) => {
+    if (reached.has(file)) return
+    reached.add(file)
+    for (const next of imports.get(file) ?? []) visit(next)
+  }
+  roots.forEach(visit)
+  return reached
 }

@@ -3,6 +3,7 @@ import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
 import { ASSETS_CONCISE_PATH, BASIC_CONCISE_PATH } from './paths'
+import { PagedSchema, pagedOf } from './replies'
 import {
   AssetRecordSchema,
   AssetTypeCountSchema,
@@ -11,10 +12,8 @@ import {
   DictionaryReplySchema,
   FloorDeviceSchema,
   NamedAssetSchema,
-  PagedSchema,
   ServedAssetSchema,
-  pagedOf,
-} from './replies'
+} from './assetsReplies'
 
 // finding and reading assets
 

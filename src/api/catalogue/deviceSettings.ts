@@ -6,22 +6,20 @@
 import { IdSchema, v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
+import { AsyncTicketSchema, OpenRecordSchema } from './replies'
+import { AssetUseRecordSchema, PushedPropertySchema } from './assetsReplies'
 import {
   AssetsLogDetailSchema,
-  AssetUseRecordSchema,
-  AsyncTicketSchema,
   BindingAreaConfigSchema,
   ConsumableSchema,
   ElevatorMappingSchema,
   LogFetchStartedSchema,
   ModelConfigSchema,
   ModelParamItemSchema,
-  OpenRecordSchema,
-  PushedPropertySchema,
   QuietPeriodSchema,
   RebootStatusSchema,
   WithIdSchema,
-} from './replies'
+} from './deviceSettingsReplies'
 
 // station and movement commands
 

@@ -2,9 +2,9 @@
 import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
+import { AsyncTicketSchema } from './replies'
 import {
   AssetLocationSchema,
-  AsyncTicketSchema,
   BuildingMapFloorSchema,
   JobTraceSchema,
   MapAggregationDetailSchema,
@@ -13,7 +13,7 @@ import {
   SubregionFloorSchema,
   TrackPathSchema,
   WorkSpaceCommunitySchema,
-} from './replies'
+} from './floorMapsReplies'
 
 // maps and floors
 

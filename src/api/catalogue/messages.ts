@@ -3,26 +3,11 @@ import { chosenProjectId } from '@/area/choice'
 import { v } from '@/parse'
 import { getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import {
-  AlarmMessageSchema,
-  AsyncTicketSchema,
-  DeviceAlarmSchema,
-  NotifierCountSchema,
-  OpenRecordSchema,
-  PagedSchema,
-  PushSwitchSchema,
-  UnreadCountSchema,
-  pagedOf,
-} from './replies'
+import { AsyncTicketSchema, OpenRecordSchema, PagedSchema, pagedOf } from './replies'
+import { AlarmMessageSchema, DeviceAlarmSchema, NotifierCountSchema, PushSwitchSchema } from './messagesReplies'
 
 // messages and unread counts
 
-/** `projectPid`: the chosen project's id, or '' when none is chosen. */
-export const getUnreadNum = (projectPid: Id) =>
-  call(getAction, '/user/v1/user-message/get-pending-unread-number?projectPid={{projectPid}}', UnreadCountSchema, {
-    params: { projectPid },
-    quiet: true,
-  })
 /** `queryText`: a ready query text whose values the caller has encoded. */
 export const getUserMessagePage = (queryText: string) =>
   call(getAction, '/user/v1/user-message/get-user-message-page?{{data}}', PagedSchema, { params: { data: queryText } })

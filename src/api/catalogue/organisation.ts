@@ -3,18 +3,14 @@ import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { encodeUriValue } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
-import { AREAS_TREE_PATH } from './paths'
+import { AsyncTicketSchema, DataPresentSchema, OpenRecordSchema, pagedOf } from './replies'
 import {
   AreaDetailSchema,
   AreaParentTreeSchema,
-  AreaRecordSchema,
-  AsyncTicketSchema,
-  DataPresentSchema,
   InviteJoinSchema,
   InviteLinkSchema,
   InviteRecordSchema,
   MemberRecordSchema,
-  OpenRecordSchema,
   OrganizationAreaSchema,
   AreaDepartmentSchema,
   OrganizationNodeSchema,
@@ -22,18 +18,11 @@ import {
   PrivilegeRoleSchema,
   RegisterReplySchema,
   RoleNodeSchema,
-  pagedOf,
-} from './replies'
+} from './organisationReplies'
+import { AreaRecordSchema } from './sessionReplies'
 
 // the area tree
 
-export const getOrgTree = (parentId: Id, showLoading = true) =>
-  call(getAction, AREAS_TREE_PATH + '?parentId={{parentId}}', v.array(AreaRecordSchema), {
-    params: { parentId },
-    mark: showLoading,
-    abort: false,
-    quiet: true,
-  })
 export const getUserOrgTree = (parentId: Id) =>
   call(getAction, '/mds/v1/areas/user/areas-user-tree?parentId={{parentId}}', v.array(OrganizationAreaSchema), { params: { parentId } })
 export const getDeviceOrgList = (query: Query) => call(getAction, '/mds/v1/areas/search', v.array(AreaRecordSchema), { data: query })

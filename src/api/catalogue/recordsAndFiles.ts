@@ -6,17 +6,16 @@
 import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
+import { PagedSchema, pagedOf } from './replies'
 import {
   BoardOverviewSchema,
   CleanRecordStatisticsSchema,
   DownloadLinkSchema,
   InstructionBookSchema,
-  PagedSchema,
   RecordTotalsSchema,
   TutorialVideoSchema,
   UploadSlotsSchema,
-  pagedOf,
-} from './replies'
+} from './recordsAndFilesReplies'
 
 // records and boards of an asset
 

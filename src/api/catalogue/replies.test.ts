@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { v } from '@/parse'
-import {
-  AreaRecordSchema,
-  AsyncTicketSchema,
-  DataPresentSchema,
-  DashboardAssetSchema,
-  MqttCertificateSchema,
-  PrivilegeNodeSchema,
-  TokenGrantSchema,
-  UploadSlotsSchema,
-  UserDataSchema,
-  pagedOf,
-} from './replies'
+import { AsyncTicketSchema, DataPresentSchema, pagedOf } from './replies'
+import { DashboardAssetSchema } from './assetsReplies'
+import { UploadSlotsSchema } from './recordsAndFilesReplies'
+import { AreaRecordSchema, MqttCertificateSchema, PrivilegeNodeSchema, TokenGrantSchema, UserDataSchema } from './sessionReplies'
 
 // What the schemas see has passed the request layer: every null of the server has become ''.
 

@@ -5,19 +5,18 @@
 import { IdSchema, v } from '@/parse'
 import { deleteAction, getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
+import { AsyncTicketSchema, OpenRecordSchema } from './replies'
+import { WithIdSchema } from './deviceSettingsReplies'
 import {
-  AsyncTicketSchema,
   BuildingWorksSchema,
   OffPeakTemplateSchema,
-  OpenRecordSchema,
   ProjectCleanRecordSchema,
   RobotRunCheckSchema,
-  WithIdSchema,
   WorkLogLineSchema,
   WorkPlanSchema,
   WorkProgressSchema,
   WorkRecordSchema,
-} from './replies'
+} from './schedulesReplies'
 
 const WRITE = { mark: true, abort: false, quiet: true } as const
 

@@ -1,51 +1,26 @@
-/** Sign-in, tokens, the signed-in user and privileges, MQTT credentials, passwords, registration and WeChat binding. */
+/**
+ * The pages' sign-in calls: the phone and old logins, the user's own record and settings, passwords,
+ * registration and WeChat binding (the calls from sign-in to the landing are in `./session`).
+ */
 import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import { MQTT_CERTIFICATE_PATH, TOKEN_REFRESH_PATH } from './paths'
-import {
-  AccountCodeSentSchema,
-  AccountOfPhoneSchema,
-  AsyncTicketSchema,
-  DataPresentSchema,
-  MqttCertificateSchema,
-  PhoneLoginResultSchema,
-  PrivilegeNodeSchema,
-  TokenGrantSchema,
-  UserDataSchema,
-  WxPhoneInfoSchema,
-} from './replies'
+import { DataPresentSchema } from './replies'
+import { AccountCodeSentSchema, AccountOfPhoneSchema, PhoneLoginResultSchema, WxPhoneInfoSchema } from './signInReplies'
 
 // logins and tokens
 
-export const userLogin = (body: Body) => call(postAction, '/mds/v1/user/login', TokenGrantSchema, { data: body, form: true })
 export const login = (body: Body) => call(postAction, '/user/v1/user/login', v.unknown(), { data: body, form: true })
-export const smsLogin = (body: Body) => call(postAction, '/mds/v1/user/login/sms', TokenGrantSchema, { data: body })
 export const getSms = (phone: Id, clientId: string, signature: string, timestamp: Id) =>
   call(getAction, '/mds/v2/sms/login/{{phone}}?clientId={{clientId}}&signature={{signature}}&timestamp={{timestamp}}', v.string(), {
     params: { phone, clientId, signature, timestamp },
   })
-export const loginWxAuthCode = (body: Body) => call(postAction, '/mds/v1/noauth/user/app/login', AsyncTicketSchema, { data: body })
-export const loginByWXCode = (query: Query) => call(getAction, '/mds/v1/user-wx/noauth/token-by-jscode', AsyncTicketSchema, { data: query })
-export const requestToken = (requestId: Id) =>
-  call(getAction, '/mds/v1/async/{{requestId}}', TokenGrantSchema, { params: { requestId }, abort: false, quiet: true })
 export const wxPhoneLogin = (body: Body) => call(postAction, '/mds/v1/user-wx/noauth/phone/login', PhoneLoginResultSchema, { data: body })
-export const refreshToken = (refreshToken: string, clientId: string, tenantId: Id = '') =>
-  call(postAction, TOKEN_REFRESH_PATH + '?refreshToken={{refresh}}&clientId={{clientId}}&tenantId={{tenantId}}', TokenGrantSchema, {
-    params: { refresh: refreshToken, clientId, tenantId },
-    form: true,
-  })
-export const logout = (body?: Body) => call(postAction, '/mds/v1/user/logout', v.unknown(), { data: body, form: true })
 
-// the signed-in user, privileges and MQTT
+// the signed-in user
 
-export const getUserInfo = (showLoading = true) =>
-  call(getAction, '/mds/v1/no_privilege/user/detail/me', UserDataSchema, { data: null, form: true, mark: showLoading })
 export const updateUserInfo = (body: Body) => call(postAction, '/mds/v1/no_privilege/update-user', v.boolean(), { data: body })
 export const getUserDetail = (userId: Id) => call(getAction, '/user/v1/basic/user/{{userId}}/detail', v.unknown(), { params: { userId }, form: true })
-export const getUserAuthList = (showLoading = true) =>
-  call(getAction, '/mds/v1/application/privilege/no_privilege/current/detail', v.array(PrivilegeNodeSchema), { mark: showLoading })
-export const getMqtt = () => call(getAction, MQTT_CERTIFICATE_PATH, MqttCertificateSchema, { abort: false, quiet: true })
 export const getBasicConfigurations = (query?: Query) =>
   call(getAction, '/user/v1/basic/configurations', v.unknown(), { data: query, abort: false, quiet: true })
 

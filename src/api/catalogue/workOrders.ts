@@ -3,17 +3,8 @@ import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { encodeUriValue } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
-import {
-  DeviceOrderSchema,
-  ModelPartSchema,
-  NewOrderSchema,
-  OpenRecordSchema,
-  OrderCandidatesSchema,
-  PagedSchema,
-  RejectReasonSchema,
-  WorkOrderSchema,
-  pagedOf,
-} from './replies'
+import { OpenRecordSchema, PagedSchema, pagedOf } from './replies'
+import { DeviceOrderSchema, ModelPartSchema, NewOrderSchema, OrderCandidatesSchema, RejectReasonSchema, WorkOrderSchema } from './workOrdersReplies'
 
 // orders
 

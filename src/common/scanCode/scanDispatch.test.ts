@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAssetsDeviceConcise, getDeviceBySN } from '@/api'
-import type { ConciseAsset } from '@/api/catalogue/replies'
+import type { ConciseAsset } from '@/api/catalogue/assetsReplies'
 import { auth } from '@/common/authFunction'
 import { hideLoadingMark, modal } from '@/platform/feedback'
 import { router } from '@/testing'

@@ -4,7 +4,7 @@
  * or sees why not. Every value put into a route is encoded.
  */
 import { getAssetsDeviceConcise, getDeviceBySN } from '@/api'
-import type { ConciseAsset } from '@/api/catalogue/replies'
+import type { ConciseAsset } from '@/api/catalogue/assetsReplies'
 import { isRecord, valueText } from '@/parse'
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'

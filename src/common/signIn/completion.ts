@@ -3,7 +3,8 @@
  * are asked for, then the branching after the user record. The WeChat sign-ins and the account
  * sign-ins (password, SMS code, phone number, invitation) complete alike but for their policy.
  */
-import { getUserInfo, type TokenGrant } from '@/api'
+import { getUserInfo } from '@/api/catalogue/session'
+import type { TokenGrant } from '@/api/catalogue/sessionReplies'
 import { clearAreaChoice } from '@/area/choice'
 import { setUserArea } from '@/area/restore'
 import { clearAreaTree } from '@/area/tree'

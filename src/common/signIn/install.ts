@@ -1,5 +1,5 @@
 /** Start-up's link from the layers below to the sign-in flows: their handlers of the session events. */
-import { getUserInfo } from '@/api'
+import { getUserInfo } from '@/api/catalogue/session'
 import { LOGIN_PAGE } from '@/pagePaths'
 import { log } from '@/platform/log'
 import { onSessionEvent } from '@/session/events'

@@ -2,7 +2,8 @@
  * The two WeChat sign-ins (by an authorisation code on the WeChat login page, by a js code when the
  * server asks for a new sign-in) and the poll of their login ticket.
  */
-import { loginByWXCode, loginWxAuthCode, requestToken, type TokenGrant } from '@/api'
+import { loginByWXCode, loginWxAuthCode, requestToken } from '@/api/catalogue/session'
+import type { TokenGrant } from '@/api/catalogue/sessionReplies'
 import { isApiReply, type ApiReply } from '@/api/types'
 import { showLoading, showToast } from '@/feedback'
 import { isRecord } from '@/parse'

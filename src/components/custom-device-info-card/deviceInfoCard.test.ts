@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { DashboardAsset } from '@/api/catalogue/replies'
+import type { DashboardAsset } from '@/api/catalogue/assetsReplies'
 import { auth } from '@/common/authFunction'
 import { deviceDetailUrl } from '@/common/deviceDetailUrl'
 import { router } from '@/testing'

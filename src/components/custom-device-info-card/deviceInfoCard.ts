@@ -1,5 +1,5 @@
 /** What a device info card shows of one dashboard asset, and where its taps lead. */
-import type { DashboardAsset } from '@/api/catalogue/replies'
+import type { DashboardAsset } from '@/api/catalogue/assetsReplies'
 import type { DeviceStatusType } from '@/components/custom-device-status-tag/deviceStatusTag'
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 import { valueText } from '@/parse'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadFilesAPI } from '@/api'
-import { UploadSlotsSchema } from '@/api/catalogue/replies'
+import { UploadSlotsSchema } from '@/api/catalogue/recordsAndFilesReplies'
 import { v } from '@/parse'
 import { showLoading } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'

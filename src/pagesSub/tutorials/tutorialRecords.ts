@@ -1,5 +1,5 @@
 /** The tutorials as the pages show them, made from the server's records, and the per-user storage keys. */
-import type { TutorialVideo } from '@/api/catalogue/replies'
+import type { TutorialVideo } from '@/api/catalogue/recordsAndFilesReplies'
 import { idText } from '@/parse'
 import { readStored, removeStoredByPrefix, writeStored } from '@/session/storageKeys'
 import { VIDEO_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'

@@ -1,5 +1,5 @@
 /** The floor-map component's model: what it is given, what it hands back, and what its painter and handlers read of it. */
-import type { JobTrace } from '@/api/catalogue/replies'
+import type { JobTrace } from '@/api/catalogue/floorMapsReplies'
 import type { MapHost, XY } from '@/common/coordinateTranslation'
 import type { CanvasDraw } from '../engine/canvasDraw'
 import type { DrawStyle } from '../view/drawStyle'

@@ -2,7 +2,7 @@
  * A map source from a map reply: the grid text when there is one, and each region, wall and point
  * that fits its schema; the others are left out (and told), so one bad element never loses the map.
  */
-import { MapDataSchema, MapPointSchema, MapRegionSchema, VirtualWallSchema } from '@/api/catalogue/replies'
+import { MapDataSchema, MapPointSchema, MapRegionSchema, VirtualWallSchema } from '@/api/catalogue/floorMapsReplies'
 import { isRecord, v } from '@/parse'
 import { log } from '@/platform/log'
 import type { MapAggregationDetail, MapPoint, MapRegion, MapSource, VirtualWall } from './mapRecord'

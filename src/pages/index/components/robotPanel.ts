@@ -3,7 +3,7 @@
  * (the next ask 5000 ms after each settled reply, and only while the home page is on top).
  */
 import { getAssetsDashboard } from '@/api'
-import type { DashboardAsset } from '@/api/catalogue/replies'
+import type { DashboardAsset } from '@/api/catalogue/assetsReplies'
 import type { AreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
 import { HOME_PAGE, routeOf } from '@/pagePaths'

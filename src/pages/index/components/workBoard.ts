@@ -7,7 +7,7 @@
  * refresh, or of the previous project, never overwrites a newer board.
  */
 import { getAreaWorkStatistics } from '@/api'
-import { AreaWorkStatisticsSchema } from '@/api/catalogue/replies'
+import { AreaWorkStatisticsSchema } from '@/api/catalogue/schedulesReplies'
 import type { ApiReply } from '@/api/types'
 import { projectIdOf, type AreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'

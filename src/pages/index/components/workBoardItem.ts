@@ -1,5 +1,5 @@
 /** One row of today's work board, built from one entry of the statistics, with its day tips. */
-import type { AreaClearInfo } from '@/api/catalogue/replies'
+import type { AreaClearInfo } from '@/api/catalogue/schedulesReplies'
 import { dateFormat } from '@/common/dateText'
 import { WORK_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
 import { idText } from '@/parse'

@@ -1,6 +1,6 @@
 /** The login confirmation: who is signed in here, and the decision sent for the computer's sign-in. */
 import { wxAuthorizeUser } from '@/api'
-import type { UserData } from '@/api/catalogue/replies'
+import type { UserData } from '@/api/catalogue/sessionReplies'
 import { showLoading, showToast } from '@/feedback'
 import { hideLoadingMark } from '@/platform/feedback'
 import { log } from '@/platform/log'

@@ -3,7 +3,8 @@
  * ended with): the sign-in to complete, what to store for the join results page, whether they open,
  * or the toast that ends it on the page.
  */
-import { RegisterReplySchema, type RegisterReply, type TokenGrant } from '@/api/catalogue/replies'
+import { RegisterReplySchema, type RegisterReply } from '@/api/catalogue/organisationReplies'
+import type { TokenGrant } from '@/api/catalogue/sessionReplies'
 import { isTokenGrant } from '@/common/signIn/grant'
 import { idText, isRecord, messageOf, v } from '@/parse'
 import { inviteDataOf, type InviteData, type InviteRegisterType } from '@/session/inviteRecord'

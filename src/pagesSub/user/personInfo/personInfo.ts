@@ -5,7 +5,7 @@
  * would wipe an existing avatar.
  */
 import { getUserInfo, updateUserInfo } from '@/api'
-import type { UserData } from '@/api/catalogue/replies'
+import type { UserData } from '@/api/catalogue/sessionReplies'
 import { withRole } from '@/common/signIn/afterUser'
 import { personNameError } from '@/common/validate'
 import { idText, parseOr } from '@/parse'

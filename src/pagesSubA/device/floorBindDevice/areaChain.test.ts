@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AreaParentTreeSchema, BareAreaParentTreeSchema } from '@/api/catalogue/replies'
+import { AreaParentTreeSchema, BareAreaParentTreeSchema } from '@/api/catalogue/organisationReplies'
 import { parseOr } from '@/parse'
 import { walkAreaChain } from './areaChain'
 

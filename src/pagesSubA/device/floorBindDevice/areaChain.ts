@@ -4,7 +4,8 @@
  * check-in record. The tree's root is a region or a project.
  */
 import { getTenantAreaParentTree } from '@/api'
-import { BareAreaParentTreeSchema, type AreaRecord } from '@/api/catalogue/replies'
+import { BareAreaParentTreeSchema } from '@/api/catalogue/organisationReplies'
+import type { AreaRecord } from '@/api/catalogue/sessionReplies'
 import { isSetId, parseOr } from '@/parse'
 
 export interface AreaChain {

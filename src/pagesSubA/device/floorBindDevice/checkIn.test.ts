@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AreaParentTreeSchema, type FloorDevice } from '@/api/catalogue/replies'
+import type { FloorDevice } from '@/api/catalogue/assetsReplies'
+import { AreaParentTreeSchema } from '@/api/catalogue/organisationReplies'
 import { v } from '@/parse'
 import { useMemoryStorage } from '@/platform/storage'
 import { writeStored } from '@/session/storageKeys'

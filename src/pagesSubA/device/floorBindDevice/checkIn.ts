@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { getAssetsUserRecord, getDeviceByProject, setAttendanceChockIn } from '@/api'
-import type { AssetUseRecord, FloorDevice } from '@/api/catalogue/replies'
+import type { AssetUseRecord, FloorDevice } from '@/api/catalogue/assetsReplies'
 import { showLoading, showToast } from '@/feedback'
 import { dateFormat } from '@/common/dateText'
 import { idText, messageOf } from '@/parse'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
-import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
+import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/assetsReplies'
 import { useMemoryStorage } from '@/platform/storage'
 import { writeCurrentPair } from '@/area/choice'
 import { readStored, writeStored } from '@/session/storageKeys'

@@ -4,7 +4,7 @@
  */
 import { nextTick, reactive } from 'vue'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
-import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/replies'
+import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/assetsReplies'
 import { storedAreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
 import { valueText } from '@/parse'

@@ -4,7 +4,7 @@
  * show after its toast.
  */
 import { getDeviceBySN } from '@/api'
-import type { ConciseAsset } from '@/api/catalogue/replies'
+import type { ConciseAsset } from '@/api/catalogue/assetsReplies'
 import { showToast } from '@/feedback'
 import { idText } from '@/parse'
 import { HOME_PAGE } from '@/pagePaths'

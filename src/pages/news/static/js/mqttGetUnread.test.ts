@@ -7,7 +7,7 @@ import type { MqttOwner } from '@/common/mqttSupport'
 
 const fetches: { projectPid: string; settle: (reply: unknown, ok?: boolean) => void }[] = []
 const mqttCalls: string[] = []
-vi.mock('@/api', () => ({
+vi.mock('@/api/catalogue/session', () => ({
   getUnreadNum: (projectPid: string) =>
     new Promise((resolve, reject) => fetches.push({ projectPid, settle: (r, ok = true) => (ok ? resolve(r) : reject(r)) })),
 }))

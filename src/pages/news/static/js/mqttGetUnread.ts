@@ -3,7 +3,8 @@
  * "/<userId>/<projectId>/message/num". They drive the badge of the messages tab (id 51) and the
  * numbers of the message centre's tabs.
  */
-import { getUnreadNum, type UnreadCount } from '@/api'
+import { getUnreadNum } from '@/api/catalogue/session'
+import type { UnreadCount } from '@/api/catalogue/sessionReplies'
 import { chosenProjectId } from '@/area/choice'
 import { pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { MESSAGE_TAB_ID, unreadBadgeText } from '@/components/custom-tab-bar/tabBar'

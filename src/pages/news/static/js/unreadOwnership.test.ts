@@ -13,7 +13,7 @@ const counts = new Map<string, { total: number }>()
 /** Count fetches not answered yet, each answered with the counts of its project when settled. */
 let fetches: (() => void)[] = []
 
-vi.mock('@/api', () => ({
+vi.mock('@/api/catalogue/session', () => ({
   getMqtt: async () => ({ resultCode: 0, message: '', data: { clientId: 'cid', userName: '', token: 't' } }),
   getUnreadNum: (projectPid: string) =>
     new Promise((resolve) => fetches.push(() => resolve({ resultCode: 0, message: '', data: counts.get(projectPid) ?? { total: 0 } }))),

@@ -1,5 +1,5 @@
 /** The location line of the remote driving page: community and building names below the first area node. */
-import type { AreaRecord } from '@/api/catalogue/replies'
+import type { AreaRecord } from '@/api/catalogue/sessionReplies'
 
 export interface RemoteLocation {
   names: string[]

@@ -4,7 +4,7 @@
  * unlocked is handed back. When the chooser goes it stops its own poll and no other.
  */
 import { deviceHandheldLock } from '@/api'
-import { HandheldLockResultSchema, type HandheldLockResult } from '@/api/catalogue/replies'
+import { HandheldLockResultSchema, type HandheldLockResult } from '@/api/catalogue/deviceSettingsReplies'
 import { showLoading, showToast } from '@/feedback'
 import { getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import { messageOf, parseOr } from '@/parse'

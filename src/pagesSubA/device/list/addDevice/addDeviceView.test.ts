@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { ConciseAsset } from '@/api/catalogue/replies'
+import type { ConciseAsset } from '@/api/catalogue/assetsReplies'
 import type { AreaPair } from '@/area/choice'
 import { $off, $on, resetEvents } from '@/platform/events'
 import { PAGE_CONTEXT, PageContext } from '@/platform/router/pageContext'

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { bindDevice } from '@/api'
-import type { ConciseAsset } from '@/api/catalogue/replies'
+import type { ConciseAsset } from '@/api/catalogue/assetsReplies'
 import { storedAreaPair, type AreaPair } from '@/area/choice'
 import { showLoading, showToast } from '@/feedback'
 import { deviceDetailUrl } from '@/common/deviceDetailUrl'

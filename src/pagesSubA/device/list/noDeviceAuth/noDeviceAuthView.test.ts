@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AreaRecord, ConciseAsset } from '@/api/catalogue/replies'
+import type { ConciseAsset } from '@/api/catalogue/assetsReplies'
+import type { AreaRecord } from '@/api/catalogue/sessionReplies'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { feedback, router } from '@/testing'
 

@@ -3,7 +3,8 @@
  * signed-in user's tenant.
  */
 import { reactive } from 'vue'
-import type { AreaRecord, ConciseAsset } from '@/api/catalogue/replies'
+import type { ConciseAsset } from '@/api/catalogue/assetsReplies'
+import type { AreaRecord } from '@/api/catalogue/sessionReplies'
 import type { NO_DEVICE_AUTH_PAGE } from '@/common/scanCode/scanDispatch'
 import { idText } from '@/parse'
 import type { PageQuery } from '@/pagePaths'

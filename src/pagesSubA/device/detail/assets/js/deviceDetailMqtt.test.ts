@@ -15,8 +15,10 @@ interface PushCall {
 const pushCalls: PushCall[] = []
 let connection: FakeConnection
 
-vi.mock('@/api', () => ({
+vi.mock('@/api/catalogue/session', () => ({
   getMqtt: () => Promise.resolve({ resultCode: 0, data: { clientId: 'cid', userName: 'u1', token: 'mqtt-token' } }),
+}))
+vi.mock('@/api', () => ({
   devicePropsPush: (assetsId: unknown, body: PushCall['body']) =>
     new Promise((resolve, reject) => pushCalls.push({ assetsId, body, resolve, reject })),
 }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordTotalsSchema } from '@/api/catalogue/replies'
+import { RecordTotalsSchema } from '@/api/catalogue/recordsAndFilesReplies'
 import type { AssetRecord } from '@/common/deviceProps'
 import { v } from '@/parse'
 import { findTemplate } from '../../assets/js/detailTemplate'

@@ -5,7 +5,7 @@
  */
 import { toDate } from '@/common/dateText'
 import type { ApiReply } from '@/api/types'
-import type { RebootStatus } from '@/api/catalogue/replies'
+import type { RebootStatus } from '@/api/catalogue/deviceSettingsReplies'
 import type { AssetRecord } from '@/common/deviceProps'
 import { OFFLINE_TOOL_TEXT } from '../toolRefusal'
 

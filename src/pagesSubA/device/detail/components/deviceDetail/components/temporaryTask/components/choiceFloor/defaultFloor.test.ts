@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SubregionFloorSchema } from '@/api/catalogue/replies'
+import { SubregionFloorSchema } from '@/api/catalogue/floorMapsReplies'
 import { v } from '@/parse'
 import { defaultFloor, floorIdOf, floorNameOf, type FloorMarks } from './defaultFloor'
 

@@ -1,0 +1,64 @@
+/** The replies of the device command and setting calls (`./deviceSettings`). */
+import { field, listOf, orEmpty, recordOf, shape, v } from '@/parse'
+
+/** The floors an elevator serves, each a button of its panel: the floor's tag, the index a call sends, the floor's area. */
+const ElevatorFloorSchema = recordOf({ arrival: field.any, floorTag: field.text, floorIndex: v.number(), floorAreaId: field.id })
+
+/** An elevator's floor mapping; none yet leaves the panel without floor buttons. */
+export const ElevatorMappingSchema = shape({ mapping: listOf(ElevatorFloorSchema) })
+export type ElevatorMapping = v.InferOutput<typeof ElevatorMappingSchema>
+
+export const RebootStatusSchema = shape({
+  /** 1 reboot running, 2 succeeded, 3 failed; other values or none: no reboot known. */
+  bootStatus: field.number,
+  /** When the reboot began, "yyyy-MM-dd HH:mm:ss". */
+  rebootDate: field.text,
+})
+export type RebootStatus = v.InferOutput<typeof RebootStatusSchema>
+
+/** The final result of a handheld lock task: `result` true when the device was taken into use. */
+export const HandheldLockResultSchema = shape({ result: field.any, errorMsg: field.text })
+export type HandheldLockResult = v.InferOutput<typeof HandheldLockResultSchema>
+
+export const WithIdSchema = shape({ id: field.id })
+export type WithId = v.InferOutput<typeof WithIdSchema>
+
+export const LogFetchStartedSchema = shape({ requestId: field.text })
+export type LogFetchStarted = v.InferOutput<typeof LogFetchStartedSchema>
+
+export const AssetsLogDetailSchema = shape({
+  /** 3 ready, 2 failed. */
+  state: field.number,
+  downloadUrl: field.text,
+  requestDate: field.text,
+})
+export type AssetsLogDetail = v.InferOutput<typeof AssetsLogDetailSchema>
+
+export const ModelParamItemSchema = shape({ assetsModelParamPid: field.id, code: field.text, id: field.id, value: field.any })
+export type ModelParamItem = v.InferOutput<typeof ModelParamItemSchema>
+
+export const ModelConfigSchema = shape({ config: field.record })
+export type ModelConfig = v.InferOutput<typeof ModelConfigSchema>
+
+export const BindingAreaConfigSchema = shape({ config: orEmpty(shape({ binding_area_type: field.id, binding_area_limit: field.id })) })
+export type BindingAreaConfig = v.InferOutput<typeof BindingAreaConfigSchema>
+
+export const QuietPeriodSchema = shape({
+  id: field.id,
+  enable: field.any,
+  /** HHmmss as a number. */
+  startTime: field.number,
+  endTime: field.number,
+})
+export type QuietPeriod = v.InferOutput<typeof QuietPeriodSchema>
+
+export const ConsumableSchema = shape({
+  id: field.id,
+  type: field.any,
+  name: field.text,
+  labels: field.any,
+  /** Minutes. */
+  remainingLife: field.number,
+  remainingLifePercent: field.number,
+})
+export type Consumable = v.InferOutput<typeof ConsumableSchema>

@@ -1,0 +1,81 @@
+/** The replies of the record, board, file and tutorial calls (`./recordsAndFiles`). */
+import { EMPTY, RecordSchema, field, listOf, recordOf, shape, v } from '@/parse'
+
+export const BoardOverviewSchema = shape({
+  /** Seconds. */
+  workTime: field.number,
+})
+export type BoardOverview = v.InferOutput<typeof BoardOverviewSchema>
+
+export const CleanRecordStatisticsSchema = shape({
+  /** Seconds. */
+  workTimeTotal: field.number,
+  dataList: listOf(v.unknown()),
+})
+export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSchema>
+
+/** A count of records; one left out, or null, reads as 0. */
+const RecordCountSchema = v.optional(v.union([v.number(), v.pipe(EMPTY, v.transform(() => 0))]), 0)
+
+/** The record counts of one asset, every count a number. */
+export const RecordTotalsSchema = recordOf({
+  alCount: RecordCountSchema,
+  alUntreatedCount: RecordCountSchema,
+  mtCount: RecordCountSchema,
+  mtUntreatedCount: RecordCountSchema,
+  /** Runs today. */
+  workCount: RecordCountSchema,
+  workTotalCount: RecordCountSchema,
+})
+export type RecordTotals = v.InferOutput<typeof RecordTotalsSchema>
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' || url.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** The form fields of an upload slot: texts, numbers and yes/no values go as text, any other value is left out. */
+const UploadFieldsSchema = v.pipe(
+  RecordSchema,
+  v.transform((fields) => {
+    const form: Record<string, string> = {}
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') form[key] = String(value)
+    }
+    return form
+  }),
+)
+
+/** Where one file is posted, and the resource id the stored file gets (sent as a number or as digits). */
+const UploadSlotSchema = recordOf({
+  uploadUrl: v.pipe(v.string(), v.check(isHttpAddress)),
+  uploadParam: v.fallback(v.optional(UploadFieldsSchema, {}), {}),
+  resourceId: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]),
+})
+export type UploadSlot = v.InferOutput<typeof UploadSlotSchema>
+
+/** One slot per requested file, in file order; a slot that does not fit is null and fails only its own file. */
+export const UploadSlotsSchema = v.array(v.fallback(v.nullable(UploadSlotSchema), null))
+
+export const DownloadLinkSchema = recordOf({ downloadUrl: field.text })
+export type DownloadLink = v.InferOutput<typeof DownloadLinkSchema>
+
+export const TutorialVideoSchema = shape({
+  id: field.id,
+  tutorialVideoName: field.text,
+  tutorialVideoCoverUrl: field.text,
+  /** Seconds. */
+  tutorialVideoDuration: field.number,
+  /** Detail only. */
+  tutorialVideoUrl: field.text,
+})
+export type TutorialVideo = v.InferOutput<typeof TutorialVideoSchema>
+
+const ChapterSchema = shape({ id: field.id, title: field.text, fileUrl: field.text })
+
+export const InstructionBookSchema = shape({ coverUrl: field.text, items: listOf(ChapterSchema) })
+export type InstructionBook = v.InferOutput<typeof InstructionBookSchema>

@@ -1,0 +1,33 @@
+/** The replies of the repair work-order calls (`./workOrders`). */
+import { field, listOf, shape, v } from '@/parse'
+
+export const WorkOrderSchema = shape({
+  orderId: field.id,
+  id: field.id,
+  status: field.number,
+  assetsModelId: field.id,
+  assetsTypeId: field.id,
+  repairId: field.id,
+  dispatchTime: field.text,
+  parts: listOf(v.unknown()),
+  records: listOf(shape({ description: field.text, updateTime: field.text })),
+})
+export type WorkOrder = v.InferOutput<typeof WorkOrderSchema>
+
+export const NewOrderSchema = shape({ workOrderId: field.id })
+export type NewOrder = v.InferOutput<typeof NewOrderSchema>
+
+export const DeviceOrderSchema = shape({ id: field.id, repairName: field.text, status: field.number })
+export type DeviceOrder = v.InferOutput<typeof DeviceOrderSchema>
+
+export const RejectReasonSchema = shape({ id: field.id, rejectReason: field.text })
+export type RejectReason = v.InferOutput<typeof RejectReasonSchema>
+
+export const ModelPartSchema = shape({ assetsModelPartId: field.id, assetsModelPartName: field.text })
+export type ModelPart = v.InferOutput<typeof ModelPartSchema>
+
+export const OrderCandidatesSchema = shape({
+  organizationList: listOf(shape({ organizationId: field.id, child: field.any })),
+  candidateUserRoleCodes: listOf(v.string()),
+})
+export type OrderCandidates = v.InferOutput<typeof OrderCandidatesSchema>
