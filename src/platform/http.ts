@@ -2,6 +2,8 @@
  * HTTP transport in the shape the request layer expects of a phone platform: every HTTP status is a
  * reply ({statusCode, data}); no reply at all is a failure ({errMsg}).
  */
+import { encodeUriComponent } from './uriComponent'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type HttpData = Record<string, unknown> | unknown[] | string | null | undefined
 
@@ -68,7 +70,7 @@ function queryText(v: unknown): string {
 export function encodeQuery(data: Record<string, unknown>): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`)
+    .map(([k, v]) => `${encodeUriComponent(k)}=${encodeUriComponent(queryText(v))}`)
     .join('&')
 }
 

@@ -79,13 +79,14 @@ function open(query: Record<string, string> = { assetsId: '30001', assetsTypeId:
   return wrapper
 }
 const show = () => context.call('onShow')
+let logs: () => string
 
 beforeEach(() => {
   setActivePinia(createPinia())
   resetEvents()
   useMemoryStorage()
   storeTokens('tok', 'refresh')
-  captureConsole()
+  logs = captureConsole()
   mqtt.topics.length = 0
   api.getDeviceById.mockReset().mockResolvedValue(ok(record()))
   api.setAssetsModelIdConfig.mockReset().mockResolvedValue(ok({ config: { binding_area_type: '4', binding_area_limit: '2' } }))
@@ -181,6 +182,28 @@ describe('the load', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('暂无数据')
     expect(useAppStore().device).toEqual({})
+  })
+
+  it('keeps a fault of one match in it: the live data still starts, and the next values are matched', async () => {
+    let faulty = true
+    const active = {
+      ...dictionaries[0],
+      get formulas() {
+        if (faulty) throw new Error('bad formula')
+        return dictionaries[0].formulas
+      },
+    }
+    api.getDictionaryList.mockResolvedValue(ok({ dictionaries: [active, dictionaries[1]] }))
+    open()
+    show()
+    await flushPromises()
+    expect(logs()).toContain('资产属性匹配出错： bad formula')
+    expect(mqtt.topics).toEqual([['zarqApp/tok/device/properties/2/30001']])
+    faulty = false
+    context.call('onHide')
+    show()
+    await flushPromises()
+    expect(published('active')).toBe('在线')
   })
 
   it('asks for the dictionaries once per page, and again while they came empty', async () => {

@@ -109,9 +109,18 @@ export function useDeviceDetail() {
     return { floor: { floorId: idValue(location.value) }, lookUp: true }
   }
 
+  /** A fault of one match stays in it: the next push is matched again, over the values it brings. */
   function match() {
     cancelFrame?.()
     cancelFrame = undefined
+    try {
+      matchValues()
+    } catch (error) {
+      log.error('资产属性匹配出错：', error instanceof Error ? error.message : '未知错误')
+    }
+  }
+
+  function matchValues() {
     if (host.pushProps.length === 0 || page.dictionaries.length === 0) return
     log.info('4、根据字典里的数据和公式与资产推送过来的属性进行计算匹配')
     const values: Record<string, unknown> = {}
