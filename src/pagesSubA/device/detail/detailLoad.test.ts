@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_CONTEXT, PageContext } from '@/platform/router/pageContext'
-import { resetEvents } from '@/platform/events'
+import { $on, resetEvents } from '@/platform/events'
 import { getStorage, useMemoryStorage } from '@/platform/storage'
 import { storeTokens } from '@/session/tokens'
 import { useAppStore } from '@/store'
@@ -148,6 +148,23 @@ describe('the load', () => {
     expect(useAppStore().device).toMatchObject({ assetsModelCode: 'supply_q12_detail', properties: [] })
     expect(api.devicePropsPush).not.toHaveBeenCalled()
     expect(api.getDictionaryList).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, string]>([
+    ['a model without template rows: at once, from its record', 'handheld_device_iteam_detail'],
+    ['a model with rows: with its first snapshot only', 'clean_robot_type2_detail'],
+  ])('announces the first values once per show: %s', async (_, code) => {
+    api.getDeviceById.mockResolvedValue(ok(record({ assetsModelCode: code })))
+    const heard = vi.fn()
+    $on('afterGetProps', heard)
+    open()
+    show()
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(1)
+    context.call('onHide')
+    show()
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(2)
   })
 
   it('starts one load for two quick shows', async () => {

@@ -204,6 +204,8 @@ export function useDeviceDetail() {
       ]
       match()
       live.mqttInit()
+      // A model without rows asks for no live values: the record is all there is, so the panels read it now.
+      if (!rows) live.afterGetHttpPops()
       ticket.succeed(true)
     } catch (error) {
       // the request layer has shown why; what was merged stays, the live values go

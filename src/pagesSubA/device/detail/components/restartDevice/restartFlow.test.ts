@@ -191,6 +191,21 @@ describe('the end of a reboot with the pop-up closed', () => {
   })
 })
 
+describe('a tap on the locked button', () => {
+  it.each<[string, object, string]>([
+    ['an offline robot', { ...ROBOT, online: false }, '设备已离线，不能操作'],
+    ['a robot whose restart runs', ROBOT, '资产重启中，请耐心等待'],
+  ])('of %s says why and sends nothing', async (_, device, text) => {
+    const { flow, deps } = setUp(() => ({ bootStatus: 1, rebootDate: dateAgo(1) }))
+    flow.deviceChanged(device)
+    await vi.advanceTimersByTimeAsync(0)
+    await flow.tap()
+    expect(deps.toast).toHaveBeenCalledWith(text)
+    expect(deps.confirm).not.toHaveBeenCalled()
+    expect(deps.reboot).not.toHaveBeenCalled()
+  })
+})
+
 describe('picking up a reboot under way', () => {
   it('one begun 12 s ago resumes at 240 with the pop-up closed, and unlocks the button after one second', async () => {
     const { state, flow, emitted, deps } = setUp(() => ({ bootStatus: 1, rebootDate: dateAgo(12) }))

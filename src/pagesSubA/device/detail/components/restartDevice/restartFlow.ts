@@ -7,6 +7,7 @@ import { toDate } from '@/common/dateText'
 import type { ApiReply } from '@/api/types'
 import type { RebootStatus } from '@/api/catalogue/deviceSettingsReplies'
 import type { AssetRecord } from '@/common/deviceProps'
+import { OFFLINE_TOOL_TEXT } from '../toolRefusal'
 
 export const COUNTDOWN_S = 250
 /** The button stays locked until the count is this low. */
@@ -59,6 +60,12 @@ export function resumedCountdown(rebootDate: unknown, now: number): number {
 
 export function isRestartLocked(state: RestartState): boolean {
   return state.isRestartLoading || state.restartStatus === 4 || !state.device.online
+}
+
+/** Why a tap on the locked button restarts nothing: the robot is offline, or a restart runs; null while unlocked. */
+export function restartRefusal(state: RestartState): string | null {
+  if (!state.device.online) return OFFLINE_TOOL_TEXT
+  return isRestartLocked(state) ? '资产重启中，请耐心等待' : null
 }
 
 /** What the pop-up shows. */
@@ -174,7 +181,8 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
     },
 
     async tap() {
-      if (isRestartLocked(state)) return
+      const refusal = restartRefusal(state)
+      if (refusal) return deps.toast(refusal)
       if (!(await deps.confirm())) return
       state.isRestartLoading = true
       try {
