@@ -6,6 +6,7 @@ import './logLevel'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
 import { chartsConfig } from './common/chartsConfig'
+import { pageOpened } from './common/liveData'
 import { goHome } from './common/navigation'
 import { showLoading, showToast } from './feedback'
 import { installSession } from './common/signIn/install'
@@ -36,7 +37,10 @@ const framework = new PageFramework({
   entryPage: ENTRY_PAGE,
   tabPages: TAB_BAR.list.map((t) => t.pagePath),
   loadPage,
-  onPageOpened: preloadFor,
+  onPageOpened: (route) => {
+    preloadFor(route)
+    pageOpened()
+  },
   windowDefaults: WINDOW_DEFAULTS,
   addressBar: browserAddressBar(),
   unavailablePage: PageUnavailable,

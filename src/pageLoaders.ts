@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import { ENTRY_PAGE, packageOf, PRELOAD_RULE, TAB_BAR, type PackageName } from './pages.config'
 import { log } from './platform/log'
-import { preloadMqttLibrary } from './platform/mqtt'
+import { preloadMqttLibrary } from './platform/mqttLibrary'
 
 type PackageModule = { default: Record<string, Component> }
 type SubPackage = Exclude<PackageName, 'main'>
