@@ -16,6 +16,7 @@ import { loadPage, preloadFor } from './pageLoaders'
 import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
 import { configureRequest } from './api/requestSettings'
 import { configureCharts } from './platform/chart/settings'
+import { prefetchFeedback } from './platform/feedback'
 import { configureHttp } from './platform/http'
 import { configureWebView } from './platform/webview/frameLoad'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
@@ -62,5 +63,7 @@ Object.assign(app.config.globalProperties, {
   $isWorkApp: IS_WORK_APP,
 })
 app.mount('#app')
+// Vant's toast, dialog and action sheet are fetched once the first frame is drawn.
+requestAnimationFrame(() => setTimeout(prefetchFeedback))
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks())
 void framework.start()
