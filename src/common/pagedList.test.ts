@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPagedList, type PageOf } from './pagedList'
+import { readView, type ReadView } from './readState'
 
 const page = (from: number, count: number, total: number): PageOf<number> => ({ records: Array.from({ length: count }, (_, i) => from + i), total })
 
@@ -141,13 +142,70 @@ describe('a reload', () => {
     expect(list.state.list).toEqual(page(50, 10, 30).records)
   })
 
-  it('empties the list and ends it when the first page fails', async () => {
-    const fetch = vi.fn<(n: number) => Promise<PageOf<number> | null>>().mockImplementationOnce(async () => page(1, 10, 30))
+  it('keeps the list, marked stale, when the first page fails, and goes on from where it stood', async () => {
+    const fetch = vi.fn(async (n: number) => page(n * 10 - 9, 10, 30))
     const list = createPagedList(fetch)
     await list.refresh()
     fetch.mockRejectedValueOnce(new Error('offline'))
     await list.reload()
+    expect(list.state).toMatchObject({ list: page(1, 10, 30).records, page: 2, loading: 0, loadingType: 0 })
+    expect(readView(list.read)).toBe('stale')
+    await list.next()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 1, 2])
+    expect(list.state.list).toEqual(page(1, 20, 30).records)
+    expect(readView(list.read)).toBe('stale')
+  })
+
+  it('empties the list and ends it when the first page comes without records', async () => {
+    const fetch = vi.fn<(n: number) => Promise<PageOf<number> | null>>().mockImplementationOnce(async () => page(1, 10, 30))
+    const list = createPagedList(fetch)
+    await list.refresh()
+    fetch.mockResolvedValueOnce(null)
+    await list.reload()
     expect(list.state).toMatchObject({ list: [], loading: 0, loadingType: 2 })
+    expect(readView(list.read)).toBe('empty')
+  })
+})
+
+describe('the read state of a paged list', () => {
+  const offline = () => Promise.reject(new Error('offline'))
+  it.each<[string, Array<() => Promise<PageOf<number> | null>>, 'refresh' | 'reload', ReadView]>([
+    ['records', [async () => page(1, 3, 3)], 'refresh', 'ready'],
+    ['no records', [async () => page(1, 0, 0)], 'refresh', 'empty'],
+    ['a reply without records', [async () => null], 'refresh', 'empty'],
+    ['a failure', [offline], 'refresh', 'failed'],
+    ['a failed refresh of records', [async () => page(1, 3, 3), offline], 'refresh', 'failed'],
+    ['a failed reload of records', [async () => page(1, 3, 3), offline], 'reload', 'stale'],
+    ['a failed reload of nothing', [async () => page(1, 0, 0), offline], 'reload', 'failed'],
+    ['a reload after a failure', [offline, async () => page(1, 3, 3)], 'reload', 'ready'],
+  ])('after %s is %s', async (_, answers, again, view) => {
+    const fetch = vi.fn<(n: number) => Promise<PageOf<number> | null>>()
+    for (const answer of answers) fetch.mockImplementationOnce(answer)
+    const list = createPagedList(fetch)
+    await list.refresh()
+    if (answers.length > 1) await list[again]()
+    expect(readView(list.read)).toBe(view)
+  })
+
+  it('is loading while the first page of a refresh is asked, and loading again once cleared', async () => {
+    let answer: (value: PageOf<number>) => void = () => {}
+    const list = createPagedList<number>(() => new Promise((done) => (answer = done)))
+    const asking = list.refresh()
+    expect(readView(list.read)).toBe('loading')
+    answer(page(1, 2, 2))
+    await asking
+    expect(readView(list.read)).toBe('ready')
+    list.clear()
+    expect(readView(list.read)).toBe('loading')
+  })
+
+  it('leaves a later page that fails to the footer', async () => {
+    const fetch = vi.fn(async (n: number) => page(n * 10 - 9, 10, 30))
+    const list = createPagedList(fetch, { markLoadingMore: true })
+    await list.refresh()
+    fetch.mockRejectedValueOnce(new Error('offline'))
+    await list.next()
+    expect(readView(list.read)).toBe('ready')
   })
 })
 
