@@ -17,6 +17,7 @@ import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
 import { configureRequest } from './api/requestSettings'
 import { configureCharts } from './platform/chart/settings'
 import { prefetchFeedback } from './platform/feedback'
+import { afterNextPaint } from './platform/frame'
 import { configureHttp } from './platform/http'
 import { configureWebView } from './platform/webview/frameLoad'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
@@ -64,6 +65,6 @@ Object.assign(app.config.globalProperties, {
 })
 app.mount('#app')
 // Vant's toast, dialog and action sheet are fetched once the first frame is drawn.
-requestAnimationFrame(() => setTimeout(prefetchFeedback))
+afterNextPaint(prefetchFeedback)
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks())
 void framework.start()

@@ -3,6 +3,7 @@
  * sign-in, off the entry chunk. Its users reach it through `whenLive`, after the frame being drawn;
  * a sign-out ends it through `endLiveData`, which loads nothing when it never loaded.
  */
+import { afterNextPaint } from '@/platform/frame'
 import { log } from '@/platform/log'
 
 let endLoaded: (() => void) | null = null
@@ -25,17 +26,15 @@ export function endLiveData(): void {
 /** After the frame being drawn, loads what `load` gives and hands it to `use`, unless the sign-in ended meanwhile. */
 export function whenLive<M>(load: () => Promise<M>, use: (live: M) => void): void {
   const signIn = endedSignIns
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (signIn !== endedSignIns) return
-      load().then(
-        (live) => {
-          if (signIn === endedSignIns) use(live)
-        },
-        (error: unknown) => log.warn('实时数据模块加载失败', error),
-      )
-    }),
-  )
+  afterNextPaint(() => {
+    if (signIn !== endedSignIns) return
+    load().then(
+      (live) => {
+        if (signIn === endedSignIns) use(live)
+      },
+      (error: unknown) => log.warn('实时数据模块加载失败', error),
+    )
+  })
 }
 
 /** `whenLive` once the next page has opened: the page a sign-in lands on, whose calls go first. */
