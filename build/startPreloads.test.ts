@@ -10,17 +10,16 @@ const chunk = (fileName: string, facadeModuleId: string | null, imports: string[
   viteMetadata: { importedCss: new Set(css) },
 })
 
-const BUNDLE: Record<string, BuiltChunk> = Object.fromEntries(
-  [
-    chunk('assets/index-1.js', '/app/index.html', ['assets/vendor-1.js'], ['assets/index-1.css'], true),
-    chunk('assets/vendor-1.js', null),
-    chunk('assets/guide-1.js', '/app/src/pages/index/guide.vue', ['assets/index-1.js'], ['assets/guide-1.css']),
-    chunk('assets/wxLogin-1.js', '/app/src/pages/user/login/wxLogin.vue', ['assets/popup-1.js', 'assets/vendor-1.js'], ['assets/wxLogin-1.css']),
-    chunk('assets/popup-1.js', null, ['assets/index-1.js'], ['assets/popup-1.css']),
-    chunk('assets/other-1.js', '/app/src/pages/other.vue', [], ['assets/other-1.css']),
-    { type: 'asset', fileName: 'assets/logo-1.svg' },
-  ].map((item) => [item.fileName, item]),
-)
+const ITEMS: BuiltChunk[] = [
+  chunk('assets/index-1.js', '/app/index.html', ['assets/vendor-1.js'], ['assets/index-1.css'], true),
+  chunk('assets/vendor-1.js', null),
+  chunk('assets/guide-1.js', '/app/src/pages/index/guide.vue', ['assets/index-1.js'], ['assets/guide-1.css']),
+  chunk('assets/wxLogin-1.js', '/app/src/pages/user/login/wxLogin.vue', ['assets/popup-1.js', 'assets/vendor-1.js'], ['assets/wxLogin-1.css']),
+  chunk('assets/popup-1.js', null, ['assets/index-1.js'], ['assets/popup-1.css']),
+  chunk('assets/other-1.js', '/app/src/pages/other.vue', [], ['assets/other-1.css']),
+  { type: 'asset', fileName: 'assets/logo-1.svg' },
+]
+const BUNDLE: Record<string, BuiltChunk> = Object.fromEntries(ITEMS.map((item) => [item.fileName, item]))
 
 describe('the preloads of the first pages', () => {
   it('fetch their chunks, what those import besides the entry’s own, and their styles, without applying the styles', () => {

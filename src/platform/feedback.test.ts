@@ -44,10 +44,10 @@ describe('feedback once Vant’s views have loaded', () => {
   it('goes to Vant’s toast, which takes the early one’s place', async () => {
     feedback.showLoadingMark()
     arrive()
-    await vi.waitFor(() => {
-      feedback.toast({ title: '已保存', icon: 'success' })
-      expect(vant.showToast).toHaveBeenCalled()
-    })
+    await import('./feedbackViews')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(earlyToasts()).toHaveLength(1)
+    feedback.toast({ title: '已保存', icon: 'success' })
     expect(earlyToasts()).toEqual([])
     expect(vant.showToast).toHaveBeenLastCalledWith({ message: '已保存', type: 'success', duration: 1500, forbidClick: false, className: 'app-toast' })
     feedback.showLoadingMark({ title: '提交中' })
