@@ -39,7 +39,10 @@ describe('the preloads of the first pages', () => {
     expect(startPreloads(BUNDLE, ['src/pages/index/guide.vue'], '/app/')[0].attrs.href).toBe('/app/assets/guide-1.css')
   })
 
-  it('refuse a page that has no chunk', () => {
-    expect(() => startPreloads(BUNDLE, ['src/pages/missing.vue'], '/')).toThrow('no chunk of src/pages/missing.vue')
+  it('leave out a page the build has no chunk of', () => {
+    expect(startPreloads(BUNDLE, ['src/pages/missing.vue', 'src/pages/index/guide.vue'], '/').map((tag) => tag.attrs.href)).toEqual([
+      '/assets/guide-1.css',
+      '/assets/guide-1.js',
+    ])
   })
 })

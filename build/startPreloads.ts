@@ -21,7 +21,7 @@ export interface PreloadTag {
   injectTo: 'head'
 }
 
-/** The chunks of `modules` and every chunk they import statically, with their stylesheets. */
+/** The chunks of `modules` and every chunk they import statically, with their stylesheets; the entry's own are in index.html already. */
 export function startPreloads(bundle: Record<string, BuiltChunk>, modules: readonly string[], base: string): PreloadTag[] {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
   // The entry chunk and what it imports are in index.html already.
@@ -35,10 +35,10 @@ export function startPreloads(bundle: Record<string, BuiltChunk>, modules: reado
     chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
     chunk.imports?.forEach(visit)
   }
+  // A build without the pages (the browser tests' fixture apps) preloads none.
   for (const module of modules) {
     const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(module))
-    if (!chunk) throw new Error(`no chunk of ${module} to preload`)
-    visit(chunk.fileName)
+    if (chunk) visit(chunk.fileName)
   }
   const link = (attrs: Record<string, string | boolean>): PreloadTag => ({ tag: 'link', attrs, injectTo: 'head' })
   return [
