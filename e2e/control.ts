@@ -7,6 +7,7 @@ import type { FaultRequest } from '../devserver/faults'
 import type { ApiReply } from '../devserver/reply'
 import type { TokenGrant } from '../devserver/tokens'
 import type { UnreadCount } from '../devserver/services/messagesAndOrders/unread'
+import type { RobotRunState } from '../devserver/services/schedules/buildingWorks'
 
 export interface Control {
   /** Fresh seed; no tokens, faults or recorded calls; the broker running. */
@@ -49,6 +50,8 @@ export interface Control {
   setDevicePushRate(assetsId: number, perSecond: number): Promise<void>
   /** The topics the device is pushed on now (those a page asked for with its push request). */
   deviceTopics(assetsId: number): Promise<string[]>
+  /** What a robot is doing, as the schedules' run check answers it (each is free until set). */
+  robotRunState(assetsId: number, state: RobotRunState): Promise<void>
 }
 
 export function createControl(baseUrl: string): Control {
@@ -94,5 +97,6 @@ export function createControl(baseUrl: string): Control {
       await send('POST', 'device/rate', { assetsId, perSecond })
     },
     deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
+    robotRunState: (assetsId, state) => send('POST', 'robot-run-state', { assetsId, state }),
   }
 }

@@ -44,5 +44,7 @@ declare module '@/platform/events' {
     'map:addRegion': undefined
     /** A device was bound: the lists of devices reload. */
     onAddDeviceRefresh: undefined
+    /** The schedule page scrolled: its work cards ignore swipes for a moment. */
+    onWorkPageScroll: undefined
   }
 }

@@ -28,6 +28,9 @@ export const NO_ORGANIZATION_PAGE = '/pagesSub/user/invite/noOrganizationTip' sa
 export const DEVICE_LIST_PAGE = '/pagesSubA/device/list/index' satisfies PagePath
 export const DEVICE_DETAIL_PAGE = '/pagesSubA/device/detail/index' satisfies PagePath
 export const WORK_DETAIL_PAGE = '/pagesSub/work/detail/index' satisfies PagePath
+export const WORK_PAGE = '/pages/work/index' satisfies PagePath
+/** The schedule editor. */
+export const ADD_WORK_PAGE = '/pagesSub/work/addWork/index' satisfies PagePath
 export const VIDEO_DETAIL_PAGE = '/pagesSub/tutorials/videoDetail/index' satisfies PagePath
 
 /** The route of a page path, as `CurrentPage.route` gives it. */

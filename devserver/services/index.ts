@@ -7,6 +7,7 @@ import { assetInfoRoutes } from './devices/assetInfo'
 import { asyncResultRoutes } from './asyncResults'
 import { attendanceControlRoutes, attendanceRoutes } from './schedules/attendance'
 import { buildingFloorRoutes } from './maps/buildingFloors'
+import { buildingWorkControlRoutes, buildingWorkRoutes } from './schedules/buildingWorks'
 import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
@@ -70,6 +71,7 @@ export const serviceRoutes: Route[] = [
   ...workTraceRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
+  ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes]

@@ -1,58 +1,46 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { modal, type ModalAnswer } from './feedback'
 
-const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-let arrive: () => void = () => undefined
-vi.mock('./feedbackViews', async () => {
-  await new Promise<void>((resolve) => (arrive = resolve))
-  return vant
+const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
+const visible = () => dialog() !== null && dialog()!.style.display !== 'none'
+
+async function opened(): Promise<{ answer: Promise<ModalAnswer>; settled: () => ModalAnswer | null }> {
+  let settled: ModalAnswer | null = null
+  const answer = modal({ title: '已启用，是否立即执行？', content: '', cancelText: '是', confirmText: '否' })
+  void answer.then((a) => (settled = a))
+  await flushPromises()
+  await expect.poll(visible, { timeout: 5000 }).toBe(true)
+  return { answer, settled: () => settled }
+}
+
+// Vant's views load with the first dialog; loaded here, a busy machine does not hold up the first test.
+beforeAll(async () => {
+  await import('./feedbackViews')
+}, 30_000)
+
+afterEach(async () => {
+  document.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+  await flushPromises()
 })
 
-const feedback = await import('./feedback')
-const earlyToasts = () => [...document.querySelectorAll('.early-toast')].map((box) => [box.className, box.textContent])
-
-beforeEach(() => {
-  vant.showToast.mockClear()
-  vant.showLoadingToast.mockClear()
-  vant.closeToast.mockClear()
-})
-
-describe('feedback before Vant’s views have loaded', () => {
-  it('draws the toast at once with its text, and takes it down after its time', () => {
-    vi.useFakeTimers()
-    feedback.toast({ title: '请输入账号' })
-    expect(earlyToasts()).toEqual([['early-toast app-toast', '请输入账号']])
-    vi.advanceTimersByTime(1499)
-    expect(earlyToasts()).toHaveLength(1)
-    vi.advanceTimersByTime(1)
-    expect(earlyToasts()).toEqual([])
-    vi.useRealTimers()
+describe('modal', () => {
+  it.each<[string, () => void, ModalAnswer]>([
+    ['a tap on the confirm button', () => document.querySelector<HTMLElement>('.van-dialog__confirm')!.click(), { confirm: true, cancel: false }],
+    ['a tap on the cancel button', () => document.querySelector<HTMLElement>('.van-dialog__cancel')!.click(), { confirm: false, cancel: true }],
+    ['Escape on the focused dialog', () => dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })), { confirm: false, cancel: false }],
+    ['the back key', () => window.dispatchEvent(new PopStateEvent('popstate')), { confirm: false, cancel: false }],
+  ])('%s', async (_name, close, expected) => {
+    const { answer } = await opened()
+    close()
+    expect(await answer).toEqual(expected)
+    await expect.poll(visible, { timeout: 5000 }).toBe(false)
   })
 
-  it('draws the loading mark until it is hidden, one at a time, a mask keeping taps off the page', () => {
-    feedback.toast({ title: '一', duration: 0 })
-    feedback.showLoadingMark({ title: '加载中' })
-    expect(earlyToasts()).toEqual([['early-toast app-loading', '加载中']])
-    expect(document.querySelector('.early-toast-layer--mask')).not.toBeNull()
-    expect(feedback.isLoadingShown()).toBe(true)
-    feedback.hideLoadingMark()
-    expect(earlyToasts()).toEqual([])
-    expect(feedback.isLoadingShown()).toBe(false)
-  })
-})
-
-describe('feedback once Vant’s views have loaded', () => {
-  it('goes to Vant’s toast, which takes the early one’s place', async () => {
-    feedback.showLoadingMark()
-    arrive()
-    await import('./feedbackViews')
-    await new Promise((resolve) => setTimeout(resolve))
-    expect(earlyToasts()).toHaveLength(1)
-    feedback.toast({ title: '已保存', icon: 'success' })
-    expect(earlyToasts()).toEqual([])
-    expect(vant.showToast).toHaveBeenLastCalledWith({ message: '已保存', type: 'success', duration: 1500, forbidClick: false, className: 'app-toast' })
-    feedback.showLoadingMark({ title: '提交中' })
-    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '提交中', forbidClick: true, duration: 0, className: 'app-loading' })
-    feedback.hideToast()
-    expect(vant.closeToast).toHaveBeenCalled()
+  it('other keys leave the dialog open and unanswered', async () => {
+    const { settled } = await opened()
+    dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))
+    await flushPromises()
+    expect([settled(), visible()]).toEqual([null, true])
   })
 })

@@ -103,23 +103,49 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
-/** Resolves with `confirm` true when the user taps the confirm button ("确定" unless named). */
-export async function modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export interface ModalAnswer {
+  /** The confirm button was tapped. */
+  confirm: boolean
+  /** The cancel button was tapped: a dialog dismissed any other way (Escape, the back key) gives neither. */
+  cancel: boolean
+}
+
+/** Resolves when the dialog closes, with the button tapped ("确定" confirms unless named otherwise). */
+export async function modal(options: ModalOptions): Promise<ModalAnswer> {
   const base = {
     title: options.title || undefined,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor,
     className: 'app-modal',
+    // The back key dismisses the dialog here, not in the popup, so that it is told from a tap.
+    closeOnPopstate: false,
   }
-  const { showConfirmDialog, showDialog } = await loadViews()
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { closeDialog, showConfirmDialog, showDialog } = await loadViews()
+  return new Promise((resolve) => {
+    const settle = (answer: ModalAnswer) => {
+      document.removeEventListener('keydown', onKey, true)
+      window.removeEventListener('popstate', dismiss)
+      resolve(answer)
+    }
+    function dismiss() {
+      closeDialog()
+      settle({ confirm: false, cancel: false })
+    }
+    // Caught before the dialog's own key handling, which takes Escape for the cancel button.
+    function onKey(event: KeyboardEvent) {
+      if (event.key !== 'Escape') return
+      event.stopPropagation()
+      dismiss()
+    }
+    document.addEventListener('keydown', onKey, true)
+    window.addEventListener('popstate', dismiss)
+    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
+    shown.then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 /**

@@ -1,6 +1,6 @@
 /**
- * Work-schedule service for the temporary cleaning task: one-use idempotency tokens per user, the
- * work save that takes each token once, the floor of a building's last temporary work, and the
+ * Work-schedule service for the temporary cleaning task: one-use idempotency tokens per user (the
+ * schedules' writes of `buildingWorks` take them too), the work save that takes each token once, the floor of a building's last temporary work, and the
  * floors of a building with the cleaning regions of each floor's map for a robot model.
  */
 import { randomUUID } from 'node:crypto'
@@ -57,6 +57,16 @@ function stateOf(state: SeedState): WorkScheduleState {
   let mine = held.get(state)
   if (!mine) held.set(state, (mine = { tokens: new Map(), works: [] }))
   return mine
+}
+
+/** Whether the token was given to the user and is not used yet. */
+export function holdsToken(state: SeedState, token: unknown, userId: number): token is string {
+  return typeof token === 'string' && stateOf(state).tokens.get(token) === userId
+}
+
+/** Uses the token up: it takes no further write. */
+export function spendToken(state: SeedState, token: string): void {
+  stateOf(state).tokens.delete(token)
 }
 
 function bad(message: string): never {
@@ -201,10 +211,10 @@ export const workScheduleRoutes: Route[] = [
       const scope = caller.scope()
       const work = workBodyOf(body)
       const mine = stateOf(state)
-      if (mine.tokens.get(work.idempotentToken) !== scope.user.id) return fail(CODE.badRequest, '请勿重复提交')
+      if (!holdsToken(state, work.idempotentToken, scope.user.id)) return fail(CODE.badRequest, '请勿重复提交')
       const problem = placeProblem(state, scope, work)
       if (problem) return fail(CODE.badRequest, problem)
-      mine.tokens.delete(work.idempotentToken)
+      spendToken(state, work.idempotentToken)
       const workId = FIRST_WORK_ID + mine.works.length
       mine.works.push({ workId, userId: scope.user.id, body: work })
       return ok(workId)

@@ -8,10 +8,10 @@ import { call, type Body, type Id, type Query } from './call'
 import { AsyncTicketSchema, OpenRecordSchema } from './replies'
 import { WithIdSchema } from './deviceSettingsReplies'
 import {
-  BuildingWorksSchema,
+  BuildingWorkGroupSchema,
   OffPeakTemplateSchema,
   ProjectCleanRecordSchema,
-  RobotRunCheckSchema,
+  RunCheckEntrySchema,
   WorkLogLineSchema,
   WorkPlanSchema,
   WorkProgressSchema,
@@ -22,9 +22,10 @@ const WRITE = { mark: true, abort: false, quiet: true } as const
 
 // schedules
 
+/** data: one `IdempotentToken`, an opaque one-use text. */
 export const getIdempotentToken = () => call(getAction, '/work-schedule/v2/idempotent/token', v.string(), { mark: true })
 export const getBuildingWorkList = (query: Query) =>
-  call(getAction, '/work-schedule/v1/work/get-building-work-list', v.array(BuildingWorksSchema), { data: query })
+  call(getAction, '/work-schedule/v1/work/get-building-work-list', v.array(BuildingWorkGroupSchema), { data: query })
 export const getWorkSettingDetail = (workId: Id) =>
   call(getAction, '/work-schedule/v2/work/{{workId}}/detail', WorkPlanSchema, { params: { workId }, ...WRITE })
 export const addWorkScheduleWorkNew = (body: Body) => call(postAction, '/work-schedule/v2/work/floor', v.unknown(), { data: body, ...WRITE })
@@ -48,7 +49,7 @@ export const deleteWork = (workId: Id, idempotentToken: string) =>
     params: { workId, idempotentToken },
     mark: true,
   })
-export const checkDeviceWorkRun = (body: Body) => call(postAction, '/work-schedule/v2/job/check', v.array(RobotRunCheckSchema), { data: body })
+export const checkDeviceWorkRun = (body: Body) => call(postAction, '/work-schedule/v2/job/check', v.array(RunCheckEntrySchema), { data: body })
 export const getWorkOffPeakPeriodTemplate = (query: Query) =>
   call(getAction, '/work-schedule/v2/work/off-peak-period/template/list', OffPeakTemplateSchema, { data: query, mark: true })
 export const setWorkOffPeakPeriodTemplate = (body: Body) =>

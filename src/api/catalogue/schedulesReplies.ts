@@ -1,5 +1,5 @@
 /** The replies of the schedule and work-run calls (`./schedules`). */
-import { field, listOf, orEmpty, shape, v } from '@/parse'
+import { field, listOf, orEmpty, recordOf, shape, v } from '@/parse'
 import { OpenRecordSchema, type OpenRecord } from './replies'
 
 /** A cleaning schedule as the server takes and gives it. */
@@ -16,16 +16,44 @@ export const WorkRecordSchema = shape({
 })
 export type WorkRecord = v.InferOutput<typeof WorkRecordSchema>
 
-export const BuildingWorksSchema = shape({ buildingPid: field.id })
-export type BuildingWorks = v.InferOutput<typeof BuildingWorksSchema>
+/** One schedule as the schedule page lists it. */
+export const WorkSummarySchema = recordOf({
+  workPid: field.id,
+  workName: field.text,
+  enable: field.flag,
+  /** 0 once, 1 weekly, 2 every N days. */
+  repeatType: field.number,
+  /** The count of a once schedule, the N of an every-N-days one; may be empty. */
+  frequency: v.optional(field.id),
+  /** Weekdays 1 to 7 (7 Sunday), numbers or numeric texts. */
+  workDay: v.optional(listOf(field.id)),
+  /** "hh:mm:ss" texts. */
+  workStartTimes: v.optional(listOf(field.text)),
+  workMode: v.optional(field.id),
+  cleanAreas: v.optional(listOf(recordOf({ index: v.optional(field.number), areaName: field.text }))),
+  /** -1 or none: the server assigns a robot. */
+  assignedAssetsPid: v.optional(field.id),
+})
+export type WorkSummary = v.InferOutput<typeof WorkSummarySchema>
 
-export const RobotRunCheckSchema = shape({
+/** One building of the project with its schedules. */
+export const BuildingWorkGroupSchema = recordOf({
+  buildingPid: field.id,
+  buildingName: field.text,
+  workNum: v.optional(field.number),
+  buildingWorkDetails: v.optional(listOf(WorkSummarySchema)),
+})
+export type BuildingWorkGroup = v.InferOutput<typeof BuildingWorkGroupSchema>
+
+/** One robot that could run a schedule, and what it is doing. */
+export const RunCheckEntrySchema = shape({
   assetsId: field.id,
-  /** 2: a work of higher priority is running. */
+  /** 2: it runs work of higher priority, so a new run waits in its queue. */
   runType: field.number,
+  /** true: it is busy with a run that a new run would pause. */
   run: field.flag,
 })
-export type RobotRunCheck = v.InferOutput<typeof RobotRunCheckSchema>
+export type RunCheckEntry = v.InferOutput<typeof RunCheckEntrySchema>
 
 export const OffPeakTemplateSchema = shape({ workOffPeakPeriod: listOf(shape({ id: field.id, startTime: field.text, endTime: field.text })) })
 export type OffPeakTemplate = v.InferOutput<typeof OffPeakTemplateSchema>

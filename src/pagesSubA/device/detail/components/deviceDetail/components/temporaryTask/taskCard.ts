@@ -3,6 +3,7 @@
  * by the robot's job queue, and the save, guarded from the tap until it settles.
  */
 import type { AssetRecord } from '@/common/deviceProps'
+import { NO_TOKEN_TEXT } from '@/common/workSchedule/scheduleWrites'
 import { isRecord, messageOf, parseJson, v } from '@/parse'
 import type { ClearAreaChoice } from './components/choiceClearArea/clearAreaChoice'
 import { workPlanOf, type TaskForm, type WorkPlan } from './workPlan'
@@ -60,7 +61,7 @@ export function createTaskSubmit(state: { isHadSubmitForm: boolean }, deps: Task
   async function submitData(): Promise<void> {
     const now = deps.now()
     const token = await deps.token().catch(() => '')
-    if (!token) return deps.toast('新建失败，请重试')
+    if (!token) return deps.toast(NO_TOKEN_TEXT.create)
     try {
       await deps.save(workPlanOf(deps.device(), deps.form(), now, token))
     } catch (failure) {

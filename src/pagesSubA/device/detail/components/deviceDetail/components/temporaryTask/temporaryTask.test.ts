@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { addWorkScheduleWork, getIdempotentToken, getMapAggregationDetailByFloorId, getSubregionsByBuildingIds } from '@/api'
+import { addWorkScheduleWork, getMapAggregationDetailByFloorId, getSubregionsByBuildingIds } from '@/api'
+import { getIdempotentToken } from '@/api/catalogue/schedules'
 import type { AssetRecord } from '@/common/deviceProps'
 import type { MapSelection } from '@/components/custom-floor-map'
 import { modal } from '@/platform/feedback'
@@ -20,7 +21,6 @@ vi.mock('@/api', async (real) => ({
     message: '',
     data: [{ area: { floorId: 101111, floor: '1F' } }, { area: { floorId: 101112, floor: '2F' } }],
   })),
-  getIdempotentToken: vi.fn(async () => ({ resultCode: 0, message: '', data: 'tok' })),
   addWorkScheduleWork: vi.fn(async () => ({ resultCode: 0, message: '', data: 9001 })),
   getMapAggregationDetailByFloorId: vi.fn(async () => ({
     resultCode: 0,
@@ -30,6 +30,11 @@ vi.mock('@/api', async (real) => ({
       regions: [{ subRegionId: 'r-lobby', subRegionName: '大堂', subRegionType: 1, points: [{ x: 0, y: 0 }, { x: 9, y: 0 }, { x: 9, y: 9 }] }],
     },
   })),
+}))
+
+vi.mock('@/api/catalogue/schedules', async (real) => ({
+  ...(await real<object>()),
+  getIdempotentToken: vi.fn(async () => ({ resultCode: 0, message: '', data: 'tok' })),
 }))
 
 // The map itself is the floor-map component's business: here it only hands back what a user picks.
