@@ -86,13 +86,13 @@ async function completeSignIn(grant: unknown, callback: LoginCallback | undefine
     if (policy.forgets.areaChoice) clearAreaChoice()
     clearAreaTree()
     // The user record, the privileges and the top of the area tree are asked for at once: none
-    // needs another's answer. The restore after the record shares the tree's call under way, and
-    // the branching stores the privileges only where it loads them.
+    // needs another's answer. The restore after the record reads that top, and the branching
+    // stores the privileges only where it loads them.
     const privileges = askUserAuthList(false)
-    void getUserOrgTree('-1', false)
+    const topAreas = getUserOrgTree('-1', false)
     const reply = await getUserInfo(false)
     storeUser(withRole(reply.data))
-    await setUserArea(1, false)
+    await setUserArea(1, false, topAreas)
     const branching = afterGetUserInfo(reply, report, false, privileges)
     if (policy.awaitsBranching) await branching
   } catch (error) {
