@@ -210,6 +210,10 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
   getUnreadNum: [1011],
+  getUserMessagePage: ['current=1&size=10&projectPid=1011&messageTypes=1%2C2&assetsPids=30001&assetsPids=30002'],
+  getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
+  readPendingMessage: [60001, 1011],
+  cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   getMessagePushConfig: [],
   setMessagePushConfig: [{ messageTypes: [1, 2], push: false }],
@@ -265,7 +269,7 @@ export const NOT_SERVED: readonly string[] = [
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
-  'getUserMessagePage', 'getUserMessageRobotList', 'readPendingMessage', 'readWorkOrderMessage', 'cleanProjectMessageUnread', 'getWorkOrderList',
+  'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
   'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getDeviceAlarmList', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
   // recordsAndFiles

@@ -32,6 +32,7 @@ import { scanLookupRoutes } from './devices/scanLookup'
 import { signInRoutes } from './signIn/signIn'
 import { tutorialRoutes } from './files/tutorials'
 import { userRoutes } from './messagesAndOrders/messaging'
+import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
@@ -46,6 +47,7 @@ export const serviceRoutes: Route[] = [
   ...memberRoutes,
   ...invitationRoutes,
   ...userRoutes,
+  ...userMessageRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
   ...deviceRoutes,
