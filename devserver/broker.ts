@@ -2,10 +2,12 @@
  * The MQTT broker (aedes) reached over WebSocket, for MQTT 3.1.1 and (through a bridge) 5 clients. It can be stopped, which ends every connection
  * and refuses new ones, and started again on the same HTTP server, like a broker restart. Every CONNECT
  * passes the authenticator it was made with, unless it is one of the next ones told to be refused.
+ * A broker made with a subscription check grants a client only the topics it admits for the client's
+ * user name, and takes no publish from a client: what clients receive is published by the server.
  */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { Aedes, type AuthenticateError } from 'aedes'
+import { Aedes, type AuthenticateError, type Client, type Subscription } from 'aedes'
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws'
 import { handleMqttConnection } from './mqtt5Bridge'
 
@@ -32,6 +34,9 @@ export interface PublishOptions {
 /** Decides a CONNECT by its user name and password; true admits it. */
 export type BrokerAuthenticator = (userName: string | undefined, password: Buffer | undefined) => boolean
 
+/** Decides a SUBSCRIBE of one topic by the user name its client connected with; true grants it. */
+export type SubscribeCheck = (userName: string, topic: string) => boolean
+
 export class StandInBroker {
   private aedes: Aedes | null = null
   private starting: Promise<void> | null = null
@@ -41,11 +46,14 @@ export class StandInBroker {
   private attempts: ConnectAttempt[] = []
   /** The topics each admitted client is subscribed to now, by client id. */
   private readonly subscriptions = new Map<string, Set<string>>()
+  /** The user name each admitted client connected with. */
+  private readonly userNames = new WeakMap<Client, string>()
 
-  /** Without an authenticator every CONNECT is admitted. */
+  /** Without an authenticator every CONNECT is admitted; without a subscription check every topic is granted and every publish taken. */
   constructor(
     private readonly authenticator?: BrokerAuthenticator,
     private readonly now: () => number = Date.now,
+    private readonly subscribeCheck?: SubscribeCheck,
   ) {}
 
   /** The next `times` CONNECTs are refused for `reason`, whatever their credentials. */
@@ -102,12 +110,22 @@ export class StandInBroker {
   async start(): Promise<void> {
     if (this.aedes) return
     if (!this.starting) {
+      const check = this.subscribeCheck
       const options = {
-        authenticate: (client: { id: string }, userName: string | undefined, password: Buffer | undefined, done: (error: AuthenticateError | null, ok: boolean | null) => void) => {
+        authenticate: (client: Client, userName: string | undefined, password: Buffer | undefined, done: (error: AuthenticateError | null, ok: boolean | null) => void) => {
           const returnCode = this.decide(client.id, userName, password)
-          if (returnCode === 0) return done(null, true)
-          done(Object.assign(new Error('refused'), { returnCode }), false)
+          if (returnCode !== 0) return done(Object.assign(new Error('refused'), { returnCode }), false)
+          this.userNames.set(client, userName ?? '')
+          done(null, true)
         },
+        ...(check && {
+          // A refused topic is granted QoS 128; the client stays connected.
+          authorizeSubscribe: (client: Client, sub: Subscription, done: (error: Error | null, sub?: Subscription | null) => void) =>
+            done(null, check(this.userNames.get(client) ?? '', sub.topic) ? sub : null),
+          // MQTT 3.1.1 has no refusal of a PUBLISH: the broker ends the connection.
+          authorizePublish: (_client: Client | null, packet: { topic: string }, done: (error?: Error | null) => void) =>
+            done(new Error(`publish to ${packet.topic} refused: clients only receive`)),
+        }),
       }
       this.starting = Aedes.createBroker(options).then((broker) => {
         this.followSubscriptions(broker)

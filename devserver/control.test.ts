@@ -295,20 +295,22 @@ describe('test control', () => {
         clients.push(client)
         return client
       }
+      // Unread topics of the signed-in user in three of its projects.
+      const [x1, x2, x3] = [1011, 1012, 1021].map((project) => `/10001/${project}/message/num`)
       const [a, b] = [await connect('page-a'), await connect('page-b')]
-      await a.subscribeAsync(['x/1', 'x/2'])
-      await b.subscribeAsync('x/1')
-      await expect.poll(() => subscribers('x/1')).toEqual(['page-a', 'page-b'])
-      expect(await subscribers('x/2')).toEqual(['page-a'])
-      expect(await subscribers('x/3')).toEqual([])
-      await a.unsubscribeAsync('x/1')
-      await expect.poll(() => subscribers('x/1')).toEqual(['page-b'])
+      await a.subscribeAsync([x1, x2])
+      await b.subscribeAsync(x1)
+      await expect.poll(() => subscribers(x1)).toEqual(['page-a', 'page-b'])
+      expect(await subscribers(x2)).toEqual(['page-a'])
+      expect(await subscribers(x3)).toEqual([])
+      await a.unsubscribeAsync(x1)
+      await expect.poll(() => subscribers(x1)).toEqual(['page-b'])
       await b.endAsync(true)
-      await expect.poll(() => subscribers('x/1')).toEqual([])
-      expect(await subscribers('x/2')).toEqual(['page-a'])
+      await expect.poll(() => subscribers(x1)).toEqual([])
+      expect(await subscribers(x2)).toEqual(['page-a'])
       await control('broker/stop')
       await control('broker/start')
-      expect(await subscribers('x/2')).toEqual([])
+      expect(await subscribers(x2)).toEqual([])
       expect((await call(standIn.url, 'GET', '/__test__/broker/subscribers')).status).toBe(400)
     })
 

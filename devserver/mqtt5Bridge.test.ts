@@ -1,10 +1,11 @@
 // @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import mqttPacket from 'mqtt-packet'
 import { connectAsync, type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { StandInBroker } from './broker'
 import { connectProtocolLevel } from './mqtt5Bridge'
-import { startStandIn, type StandIn } from './server'
-import { mqttLogin, type MqttLogin } from './testClient'
 
 describe('connectProtocolLevel', () => {
   const connect = (protocolVersion: 3 | 4 | 5) =>
@@ -31,12 +32,14 @@ describe('connectProtocolLevel', () => {
   })
 })
 
+// The bridge on a broker that checks neither credentials nor topics, so that clients may publish too.
 describe('MQTT 5 clients', () => {
-  let standIn: StandIn
-  let login: MqttLogin
+  const broker = new StandInBroker()
+  const server: Server = createServer()
+  let url = ''
   const clients: MqttClient[] = []
   const open = async (protocolVersion: 4 | 5) => {
-    const client = await connectAsync(`ws://127.0.0.1:${standIn.port}/websocket`, { protocolVersion, reconnectPeriod: 0, ...login })
+    const client = await connectAsync(url, { protocolVersion, reconnectPeriod: 0 })
     clients.push(client)
     return client
   }
@@ -44,13 +47,18 @@ describe('MQTT 5 clients', () => {
     new Promise<[string, string]>((resolve) => client.once('message', (topic, payload) => resolve([topic, payload.toString()])))
 
   beforeAll(async () => {
-    standIn = await startStandIn({ staticDir: '/nonexistent-dir' })
-    login = await mqttLogin(standIn.url, standIn.mintGrant().value)
+    await broker.start()
+    server.on('upgrade', (req, socket, head) => broker.handleUpgrade(req, socket, head))
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/websocket`
   })
   afterEach(async () => {
     await Promise.all(clients.splice(0).map((c) => c.endAsync(true)))
   })
-  afterAll(() => standIn.close())
+  afterAll(async () => {
+    await broker.close()
+    await new Promise((resolve) => server.close(resolve))
+  })
 
   it('subscribe with QoS 1, receive, publish with QoS 1 to a 3.1.1 client, and unsubscribe several topics', async () => {
     const v5 = await open(5)
@@ -60,7 +68,7 @@ describe('MQTT 5 clients', () => {
     await v4.subscribeAsync('b/#', { qos: 1 })
 
     const toV5 = next(v5)
-    await standIn.broker.publish('a/2', 'hello', { qos: 1 })
+    await broker.publish('a/2', 'hello', { qos: 1 })
     expect(await toV5).toEqual(['a/2', 'hello'])
 
     const toV4 = next(v4)
@@ -71,8 +79,8 @@ describe('MQTT 5 clients', () => {
     await v5.subscribeAsync('c/1', { qos: 1 })
     // One connection keeps the broker's order: had a/1 still been subscribed, it would come first.
     const afterUnsubscribe = next(v5)
-    await standIn.broker.publish('a/1', 'gone', { qos: 1 })
-    await standIn.broker.publish('c/1', 'after', { qos: 1 })
+    await broker.publish('a/1', 'gone', { qos: 1 })
+    await broker.publish('c/1', 'after', { qos: 1 })
     expect(await afterUnsubscribe).toEqual(['c/1', 'after'])
   })
 })

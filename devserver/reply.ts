@@ -12,6 +12,8 @@ export const CODE = {
   credentialsInvalid: 20112,
   /** Wrong account, password, SMS code or WeChat code: the login page shows the message. */
   loginRefused: 20110,
+  /** Too many wrong passwords in a row: the account is locked for a short while. */
+  loginLocked: 20111,
   badSignature: 20120,
   badRequest: 40000,
   notFound: 40400,

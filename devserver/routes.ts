@@ -9,6 +9,7 @@ import type { ApiReply, RawReply, RouteReply } from './reply'
 import type { Scope } from './scope'
 import type { SeedState } from './seed'
 import type { LiveDevices } from './services/devices/liveDevices'
+import type { LoginThrottle } from './services/signIn/loginThrottle'
 import type { PasswordCipher } from './services/signIn/passwordCipher'
 import type { SmsOutbox } from './services/signIn/smsCodes'
 import type { Session, TokenStore } from './tokens'
@@ -60,6 +61,8 @@ export interface World {
   tasks: AsyncTaskStore
   certificates: MqttCertificateStore
   sms: SmsOutbox
+  /** The failed password sign-ins of each account. */
+  logins: LoginThrottle
   passwordCipher: PasswordCipher
   /** The device topics that push requests name. */
   live: LiveDevices

@@ -9,6 +9,7 @@ import { bearerToken, signatureFailure, tokenFailure } from './access'
 import { AsyncTaskStore } from './asyncTasks'
 import { readRawBody, parseBody } from './body'
 import { StandInBroker } from './broker'
+import { maySubscribe } from './topicAccess'
 import { CallLog } from './calls'
 import { CONTROL_PREFIX, controlRoutes, type ControlHost, type MintRequest } from './control'
 import { FaultQueue, type FaultResponse } from './faults'
@@ -24,6 +25,7 @@ import { createSeed, type SeedState } from './seed'
 import { serviceControlRoutes, serviceRoutes } from './services'
 import { DEFAULT_SIGNATURE_SALT } from './signature'
 import { Simulator } from './simulator'
+import { LoginThrottle } from './services/signIn/loginThrottle'
 import { smsCodeSetting, SmsOutbox } from './services/signIn/smsCodes'
 import { serveStatic } from './static'
 import { DEFAULT_TOKEN_TTL_MS, issueGrant, TokenStore, type Session, type TokenGrant } from './tokens'
@@ -120,9 +122,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   checkPasswordCipher(passwordCipher)
   const tokens = new TokenStore(now, ttlMs)
   const certificates = new MqttCertificateStore(now)
-  const broker = new StandInBroker((userName, password) => certificates.admits(userName, password), now)
+  const broker = new StandInBroker(
+    (userName, password) => certificates.admits(userName, password),
+    now,
+    (userName, topic) => maySubscribe({ state: () => state, tokenOwner: (token) => tokens.ownerOf(token) }, userName, topic),
+  )
   const tasks = new AsyncTaskStore()
   const sms = new SmsOutbox(now, options.smsCode ?? smsCodeSetting())
+  const logins = new LoginThrottle(now)
   const calls = new CallLog()
   const faults = new FaultQueue()
   const timers = new Set<NodeJS.Timeout>()
@@ -166,6 +173,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     certificates.clear()
     tasks.clear()
     sms.clear()
+    logins.clear()
     simulator.clear()
     live.clear()
     faults.clear()
@@ -273,7 +281,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         accessToken,
         scope: () => (scope ??= scopeOf(state, session, accessToken)),
       },
-      world: { state, tokens, tasks, certificates, sms, passwordCipher, live },
+      world: { state, tokens, tasks, certificates, sms, logins, passwordCipher, live },
     }
     try {
       const result = await match.route.handler(ctx)

@@ -59,6 +59,11 @@ export class TokenStore {
     return { kind: 'valid', session: { ...entry.session } }
   }
 
+  /** The user an access token was issued to while the token is known, expired or not; undefined once revoked. */
+  ownerOf(accessToken: string): number | undefined {
+    return this.access.get(accessToken)?.session.userId
+  }
+
   /** The session a refresh token belongs to, if it is known. */
   sessionOfRefresh(refreshToken: string): Session | undefined {
     const session = this.refresh.get(refreshToken)

@@ -3,6 +3,11 @@ import { placeSignIn } from './signInStorage'
 
 // Live data after a sign-in: the client connects with its certificate, owners get their own
 // topics, and a broker restart brings every owner back with each message handled once.
+// Device topics of the demo's tenant, which the broker grants its client.
+const TOPIC_A = 'zarqApp/device/moreInfo/2/30001'
+const TOPIC_B1 = 'zarqApp/device/alarm/2/30001'
+const TOPIC_B2 = 'zarqApp/device/version/2/30001'
+
 test('two owners keep receiving their own topics across a broker restart', async ({ page, control }) => {
   await placeSignIn(page, control)
   await page.goto('/#/pages/other/error/403')
@@ -10,12 +15,12 @@ test('two owners keep receiving their own topics across a broker restart', async
 
   await page.evaluate(() => window.testHooks!.emit('logined'))
   await expect.poll(() => page.evaluate(() => window.testHooks!.mqttConnected())).toBe(true)
-  expect(await page.evaluate(() => window.testHooks!.subscribe('a', ['/test/a']))).toBe(true)
-  expect(await page.evaluate(() => window.testHooks!.subscribe('b', ['/test/b1', '/test/b2']))).toBe(true)
+  expect(await page.evaluate((a) => window.testHooks!.subscribe('a', [a]), TOPIC_A)).toBe(true)
+  expect(await page.evaluate((b) => window.testHooks!.subscribe('b', b), [TOPIC_B1, TOPIC_B2])).toBe(true)
 
   const received = () => page.evaluate(() => ({ ...window.testHooks!.received }))
-  await control.publish('/test/a', 'a-1')
-  await control.publish('/test/b2', 'b-1')
+  await control.publish(TOPIC_A, 'a-1')
+  await control.publish(TOPIC_B2, 'b-1')
   await expect.poll(received).toEqual({ a: ['a-1'], b: ['b-1'] })
 
   await control.stopBroker()
@@ -32,8 +37,8 @@ test('two owners keep receiving their own topics across a broker restart', async
         const heardA = now.a.some((m) => m.startsWith('a-after'))
         const heardB = now.b.some((m) => m.startsWith('b-after'))
         attempt += 1
-        if (!heardA) await control.publish('/test/a', `a-after-${attempt}`)
-        if (!heardB) await control.publish('/test/b2', `b-after-${attempt}`)
+        if (!heardA) await control.publish(TOPIC_A, `a-after-${attempt}`)
+        if (!heardB) await control.publish(TOPIC_B2, `b-after-${attempt}`)
         return heardA && heardB
       },
       { timeout: 5000, intervals: [250] },

@@ -5,7 +5,8 @@ import { loginWxBind } from '@/common/signIn/wxSignIn'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
-import { abortAllRequest, nullToEmpty, request, requestKey } from './request'
+import { abortAllRequest, MAX_REPLY_DEPTH, nullToEmpty, request, requestKey } from './request'
+import { AreaRecordSchema } from './catalogue/sessionReplies'
 import { configureRequest } from './requestSettings'
 import { feedback, flush, router, track, transport } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
@@ -385,10 +386,60 @@ describe('signing in again through WeChat (3000140, 3000162)', () => {
   })
 })
 
+/** An area tree `levels` deep below its root, with a null at the bottom. */
+function deepTree(levels: number): unknown {
+  let node: unknown = { areaId: levels, areaName: null }
+  for (let level = levels - 1; level >= 0; level -= 1) node = { areaId: level, children: [node] }
+  return node
+}
+
 describe('nullToEmpty', () => {
   it('replaces nulls at any depth, in place', () => {
     const body = { a: null, b: [null, { c: null, d: [1, null] }], e: { f: { g: null } }, h: 0, i: '' }
     expect(nullToEmpty(body)).toBe(body)
     expect(body).toEqual({ a: '', b: ['', { c: '', d: [1, ''] }], e: { f: { g: '' } }, h: 0, i: '' })
+  })
+
+  it('reaches the bottom of a body as deep as a reply may be, and refuses one deeper without overflowing the stack', () => {
+    let bottom: unknown = { value: null }
+    const body = { data: bottom }
+    for (let level = 2; level <= MAX_REPLY_DEPTH; level += 1) bottom = (bottom as { value: unknown }).value = { value: null }
+    nullToEmpty(body)
+    expect(bottom).toEqual({ value: '' })
+    expect(() => nullToEmpty([body])).toThrow(RangeError)
+    expect(() => nullToEmpty(deepTree(10_000))).toThrow(RangeError)
+  })
+})
+
+describe('a reply nested deeper than a reply may be', () => {
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined))
+
+  it.each([
+    ['open data', v.unknown(), false, ['服务繁忙，请稍后重试']],
+    ['an area tree', AreaRecordSchema, false, ['服务繁忙，请稍后重试']],
+    ['an area tree, quietly', AreaRecordSchema, true, []],
+  ])('of %s settles 10,000 levels deep as a reply that does not fit', async (_name, dataSchema, quiet, toasts) => {
+    const result = track(call({ dataSchema, showLoading: true, isNotShowErrorToast: quiet }))
+    transport.calls[0].reply(200, { resultCode: 0, message: '', data: deepTree(10_000) })
+    await flush()
+    expect(result).toEqual({ state: 'rejected', value: null })
+    expect(toastTitles()).toEqual(toasts)
+    expect(feedback.loadingUp).toBe(false)
+  })
+
+  it('of a look-up rejecting with its emptied body settles as a reply that does not fit', async () => {
+    const result = track(call({ url: '/zarq-cloud-device/v2/assets/device/concise' }))
+    transport.calls[0].reply(200, { resultCode: 555, message: 'no', data: deepTree(10_000) })
+    await flush()
+    expect(result).toEqual({ state: 'rejected', value: null })
+    expect(toastTitles()).toEqual(['服务繁忙，请稍后重试'])
+  })
+
+  it('an area tree as deep as a reply may be still resolves', async () => {
+    const result = track(call({ dataSchema: AreaRecordSchema }))
+    // Each level of the tree is a record and its list of children.
+    transport.calls[0].reply(200, { resultCode: 0, message: '', data: deepTree(Math.floor((MAX_REPLY_DEPTH - 1) / 2)) })
+    await flush()
+    expect(result.state).toBe('resolved')
   })
 })

@@ -146,18 +146,27 @@ export function isOnLoginPage(): boolean {
   return route.includes(routeOf(LOGIN_PAGE))
 }
 
-/** Replaces every null in the body, at any depth, by the empty text, in place. */
+/** How deep a reply may nest: a reply of the server nests a few levels, a tree of areas a dozen. */
+export const MAX_REPLY_DEPTH = 256
+
+/**
+ * Replaces every null in the body by the empty text, in place, walking without recursion, so that
+ * no reply can overflow the stack. A body nested deeper than `MAX_REPLY_DEPTH` throws a RangeError.
+ */
 export function nullToEmpty<T>(body: T): T {
-  if (Array.isArray(body)) {
-    body.forEach((item, i) => {
-      if (item === null) body[i] = ''
-      else nullToEmpty(item)
-    })
-  } else if (isRecord(body)) {
-    const record: OpenRecord = body
-    for (const key of Object.keys(record)) {
-      if (record[key] === null) record[key] = ''
-      else nullToEmpty(record[key])
+  const pending: { value: unknown; depth: number }[] = [{ value: body, depth: 0 }]
+  const visit = (depth: number, item: unknown, empty: () => void) => {
+    if (item === null) empty()
+    else if (Array.isArray(item) || isRecord(item)) pending.push({ value: item, depth: depth + 1 })
+  }
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value, depth } = next
+    if (depth > MAX_REPLY_DEPTH) throw new RangeError(`reply nested deeper than ${MAX_REPLY_DEPTH}`)
+    if (Array.isArray(value)) {
+      value.forEach((item, i) => visit(depth, item, () => (value[i] = '')))
+    } else if (isRecord(value)) {
+      const record: OpenRecord = value
+      for (const key of Object.keys(record)) visit(depth, record[key], () => (record[key] = ''))
     }
   }
   return body
@@ -180,10 +189,12 @@ function pathOf(url: string): string {
 
 /** A failed reply: its message (the fallback without one) unless the call is quiet, then the rejection. */
 function rejectReply<T>(call: RequestOptions<T>, body: Body | null, settle: Settle<T>): void {
+  const concise = isAssetsConciseLookUp(call.url)
+  const reason = concise ? nullToEmpty(body) : body
   if (!call.isNotShowErrorToast) showToast(messageOf(body))
-  if (isAssetsConciseLookUp(call.url)) return settle.reject(nullToEmpty(body))
+  if (concise) return settle.reject(reason)
   guideFallback()
-  settle.reject(body)
+  settle.reject(reason)
 }
 
 /** A success, its data parsed by the call's schema. Data that does not fit makes it a reply that is no reply. */
@@ -263,6 +274,16 @@ function dispatch<T>(call: RequestOptions<T>, answer: CallAnswer, settle: Settle
   settle.reject(body)
 }
 
+/** Settles by the answer; a reply that cannot be read through (nested too deep) settles as one that does not fit. */
+function settleBy<T>(call: RequestOptions<T>, answer: CallAnswer, settle: Settle<T>): void {
+  try {
+    dispatch(call, answer, settle)
+  } catch (error) {
+    log.error('接口数据无法读取:', call.method, pathOf(call.url), error instanceof Error ? error.message : String(error))
+    rejectReply(call, null, settle)
+  }
+}
+
 function dispatchFailure<T>(failure: HttpFailure, settle: Settle<T>): void {
   if (failure.errMsg === FAIL_ABORT || failure.errMsg === FAIL_ABORTED) return
   showToast(failure.errMsg === FAIL_TIMEOUT ? TIMEOUT_TEXT : FAILED_TEXT)
@@ -300,7 +321,7 @@ export function request<T>(options: RequestOptions<T>): Promise<ApiReply<T | ''>
       (reply) => {
         const markKept = complete(call, reply)
         void checkToken(call, reply).then((answer) => {
-          dispatch(call, answer, settle)
+          settleBy(call, answer, settle)
           if (markKept) endKeptMark()
         })
       },

@@ -108,9 +108,8 @@ describe('token refresh and replay', () => {
     ['an error code', (c: SentCall) => c.reply(200, { resultCode: 20112, message: '刷新令牌无效', data: null })],
     ['success without a grant', (c: SentCall) => c.reply(200, { resultCode: 0, message: '', data: null })],
     ['a grant without access token', (c: SentCall) => c.reply(200, { resultCode: 0, message: '', data: { refreshToken: { value: 'x' } } })],
-    ['an HTML page', (c: SentCall) => c.reply(502, '<html>Bad Gateway</html>')],
-    ['no reply at all', (c: SentCall) => c.fail('request:fail timeout')],
-  ])('after a refresh that fails (%s): one toast, one WeChat login page, the others end without result', async (_name, answer) => {
+    ['an error code with a client-error status', (c: SentCall) => c.reply(401, { resultCode: 20112, message: '刷新令牌无效', data: null })],
+  ])('after a refresh the server refuses (%s): one toast, one WeChat login page, the others end without result', async (_name, answer) => {
     const logs = captureConsole()
     router.setPages('/pages/index/index')
     const results = [1, 2, 3].map((i) => call({ data: { i } }))
@@ -134,6 +133,80 @@ describe('token refresh and replay', () => {
     await flush()
     expect(appCalls().slice(3).map((c) => c.options.data)).toEqual([{ later: true }, { later: true }])
     expect(later.value).toEqual({ resultCode: 0, message: '', data: { later: true } })
+  })
+
+  const serverError = { resultCode: 50000, message: '服务内部错误', data: null }
+  it.each([
+    ['a 500 with a reply', (c: SentCall) => c.reply(500, serverError), '服务内部错误', serverError],
+    ['an HTML 502', (c: SentCall) => c.reply(502, '<html><body>Bad Gateway</body></html>'), '服务繁忙，请稍后重试', null],
+    ['an HTML page with status 200', (c: SentCall) => c.reply(200, '<!doctype html><title>维护中</title>'), '服务繁忙，请稍后重试', null],
+    ['no network', (c: SentCall) => c.fail('request:fail network error'), '服务繁忙，请稍后重试', null],
+    ['a time-out', (c: SentCall) => c.fail('request:fail timeout'), '服务繁忙，请稍后重试', null],
+  ])('a refresh that fails on the road (%s) settles all twenty waiting calls and keeps the sign-in', async (_name, answer, text, reason) => {
+    router.setPages('/pages/index/index')
+    const results = Array.from({ length: 20 }, (_, i) => call({ data: { i } }))
+    for (const c of appCalls()) c.reply(200, expired)
+    await flush()
+    expect(refreshCalls()).toHaveLength(1)
+    answer(refreshCalls()[0])
+    await flush()
+    expect(results.map((r) => r.state)).toEqual(Array(20).fill('rejected'))
+    expect(results.map((r) => r.value)).toEqual(Array(20).fill(reason))
+    expect(new Set(feedback.toasts.map((t) => t.title))).toEqual(new Set([text]))
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect([getStorage('X-Access-Token'), getStorage('X-Access-Refresh-Token')]).toEqual([OLD, REFRESH])
+    expect(appCalls()).toHaveLength(20)
+
+    // The next expired call tries the refresh again; the server's refusal of it ends the sign-in.
+    feedback.reset()
+    const next = call({ data: { next: true } })
+    appCalls()[20].reply(200, expired)
+    await flush()
+    expect(refreshCalls()).toHaveLength(2)
+    refreshCalls()[1].reply(200, { resultCode: 20112, message: '刷新令牌无效', data: null })
+    await flush()
+    expect(next.state).toBe('pending')
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['令牌已过期'])
+    expect(router.navigateTo.mock.calls.map(([a]) => a.url)).toEqual([WX_LOGIN])
+    expect(getStorage('X-Access-Token')).toBe('')
+  })
+
+  it('sends a call answered 20101 after the refresh has ended again with the new token, without a second refresh', async () => {
+    const results = Array.from({ length: 20 }, (_, i) => call({ data: { i } }))
+    appCalls()[0].reply(200, expired)
+    await flush()
+    refreshCalls()[0].reply(200, grant())
+    await flush()
+    // The other nineteen were sent with the old token and come back expired only now.
+    serverWithExpiredToken()
+    for (const c of appCalls().slice(1, 20)) c.reply(200, expired)
+    await flush()
+    expect(refreshCalls()).toHaveLength(1)
+    const copies = appCalls().slice(21)
+    expect(copies.map(auth)).toEqual(Array(19).fill('bearer ' + NEW))
+    expect(copies.map((c) => c.options.data)).toEqual(Array.from({ length: 19 }, (_, i) => ({ i: i + 1 })))
+    appCalls()[20].reply(200, { resultCode: 0, message: '', data: { i: 0 } })
+    await flush()
+    expect(results.map((r) => r.value)).toEqual(Array.from({ length: 20 }, (_, i) => ({ resultCode: 0, message: '', data: { i } })))
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['the stored token', OLD],
+    ['no token', ''],
+  ])('starts a refresh for an expired call sent with %s', async (_name, token) => {
+    setStorage('X-Access-Token', token)
+    const result = call({ data: { token } })
+    appCalls()[0].reply(200, expired)
+    await flush()
+    expect(refreshCalls()).toHaveLength(1)
+    expect(appCalls()).toHaveLength(1)
+    refreshCalls()[0].reply(200, grant())
+    await flush()
+    appCalls()[1].reply(200, { resultCode: 0, message: '', data: 'again' })
+    await flush()
+    expect(result.value).toEqual({ resultCode: 0, message: '', data: 'again' })
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseMultipart } from './multipart'
 import { startStandIn } from '../../server'
 import { signedInStandIn } from '../../signedInStandIn'
@@ -15,9 +15,9 @@ const held = signedInStandIn()
 
 const keyOf = (n: number) => `work/u1/F1718000000000-${n}-517.jpg`
 
-async function askSlots(count: number): Promise<Slot[]> {
+async function askSlots(count: number, auth = held.auth): Promise<Slot[]> {
   const body = Array.from({ length: count }, (_, n) => ({ objectKey: keyOf(n), businessCode: '005', method: 2, isDownLoadUrl: false }))
-  const res = await call(held.standIn.url, 'POST', '/external/v1/resources/files', { headers: held.auth, body })
+  const res = await call(held.standIn.url, 'POST', '/external/v1/resources/files', { headers: auth, body })
   expect(res.json).toMatchObject({ resultCode: 0 })
   return (res.json as { data: Slot[] }).data
 }
@@ -72,6 +72,63 @@ describe('upload slots and targets', () => {
     const got = await fetch(data.url)
     expect(got.headers.get('content-type')).toBe('application/octet-stream')
     expect(got.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})
+
+describe('files of a tenant', () => {
+  afterEach(() => void vi.useRealTimers())
+
+  /** The "demo" sign-in in its second tenant: the other tenant of the file the test's token uploads. */
+  const otherTenant = () => ({ Authorization: 'bearer ' + held.standIn.mintGrant({ tenantId: 2 }).value })
+  const lookUp = async (id: number | string, auth: Record<string, string>) =>
+    (await call(held.standIn.url, 'GET', `/external/v1/resources/files?id=${id}`, { headers: auth })).json as { resultCode: number; message: string; data: { downloadUrl: string }[] | null }
+  const uploaded = async () => {
+    const [slot] = await askSlots(1)
+    expect((await post(slot)).status).toBe(200)
+    return slot.resourceId
+  }
+
+  it('gives the address of a file to its own tenant only, counting ids from 9001', async () => {
+    const id = await uploaded()
+    expect(id).toBe(9001)
+    const own = await lookUp(id, held.auth)
+    expect(own.resultCode).toBe(0)
+    expect((await fetch(own.data![0].downloadUrl)).status).toBe(200)
+    for (const foreign of [id, 9002, 'x']) expect(await lookUp(foreign, otherTenant())).toMatchObject({ resultCode: 40400, message: '文件不存在', data: null })
+  })
+
+  it('does not take another tenant’s file as an avatar', async () => {
+    const id = await uploaded()
+    const update = (auth: Record<string, string>) => call(held.standIn.url, 'POST', '/mds/v1/no_privilege/update-user', { headers: auth, body: { icon: id } })
+    expect((await update(otherTenant())).json).toMatchObject({ resultCode: 40000, message: '头像文件不存在' })
+    expect((await update(held.auth)).json).toMatchObject({ resultCode: 0 })
+  })
+
+  it('gives the service’s own files, the manuals, to every tenant', async () => {
+    const manual = await call(held.standIn.url, 'GET', '/device/v2/device-model-config/get-model-config?configkey=manual&assetsModelId=21', { headers: held.auth })
+    const id = (manual.json as { data: number }).data
+    for (const auth of [held.auth, otherTenant()]) {
+      const found = await lookUp(id, auth)
+      const file = await fetch(found.data![0].downloadUrl)
+      expect(file.status).toBe(200)
+      expect((await file.text()).startsWith('%PDF')).toBe(true)
+    }
+  })
+
+  it.each([
+    ['without its signature', (url: URL) => url.searchParams.delete('signature'), '下载地址无效'],
+    ['with a forged signature', (url: URL) => url.searchParams.set('signature', '0'.repeat(64)), '下载地址无效'],
+    ['with a later expiry', (url: URL) => url.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 1)), '下载地址无效'],
+    ['for another file', (url: URL) => (url.pathname = url.pathname.replace('/9001/', '/9002/')), '下载地址无效'],
+    ['a day later', () => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 24 * 3600 * 1000 + 1 }), '下载地址已过期'],
+  ])('refuses a download %s', async (_name, change, message) => {
+    await uploaded()
+    await uploaded()
+    const url = new URL((await lookUp(9001, held.auth)).data![0].downloadUrl)
+    change(url)
+    const res = await fetch(url)
+    expect(res.status).toBe(403)
+    expect(await res.json()).toMatchObject({ message })
   })
 })
 

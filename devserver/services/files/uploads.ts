@@ -1,7 +1,10 @@
 /**
  * File service (external): upload slots, the pre-signed upload targets they point at, and the
  * stored files. Files live in memory, one store per seed state, so a reset empties it. A slot's
- * target is signed: the upload must carry the slot's fields unchanged, before they expire.
+ * target is signed: the upload must carry the slot's fields unchanged, before they expire. A file
+ * belongs to the tenant of the sign-in that asked for its slot (the service's own files, such as
+ * the manuals, to every tenant): only a sign-in of that tenant is given its address, and the
+ * address is signed, so a download without one given to such a sign-in is refused.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { parseMultipart, multipartBoundary } from './multipart'
@@ -14,19 +17,29 @@ import { idOf } from '../../scope'
 export const UPLOAD_PATH = '/oss/upload'
 export const FILE_PATH = '/oss/files'
 const SLOT_LIFETIME_MS = 30 * 60 * 1000
+/** How long a file's address works: a day, so that an avatar's address lasts as long as a sign-in's MQTT certificate. */
+const ADDRESS_LIFETIME_MS = 24 * 3600 * 1000
 const FIRST_RESOURCE_ID = 9001
 
+/** The tenant a file belongs to; null for the service's own files, which every tenant may see. */
+type Owner = number | null
+
 interface StoredFile {
-  objectKey: string
   fileName: string
   contentType: string
   bytes: Buffer
+  owner: Owner
+}
+
+interface Slot {
+  objectKey: string
+  owner: Owner
 }
 
 interface FileStore {
   nextId: number
-  /** Object key of each slot handed out, by resource id. */
-  slots: Map<number, string>
+  /** The slots handed out, by resource id. */
+  slots: Map<number, Slot>
   files: Map<number, StoredFile>
   /** Positions in the next slot request whose targets will refuse the upload (test mode). */
   failPositions: Set<number>
@@ -46,8 +59,8 @@ function storeOf(state: SeedState): FileStore {
   return store
 }
 
-function signature(resourceId: number, key: string, expires: string): string {
-  return createHmac('sha256', signingKey).update(`${resourceId}\n${key}\n${expires}`).digest('hex')
+function signature(purpose: 'upload' | 'download', resourceId: number, key: string, expires: string): string {
+  return createHmac('sha256', signingKey).update(`${purpose}\n${resourceId}\n${key}\n${expires}`).digest('hex')
 }
 
 function sameText(a: string, b: string): boolean {
@@ -85,34 +98,43 @@ function fileNameOf(objectKey: string): string {
   return objectKey.slice(objectKey.lastIndexOf('/') + 1)
 }
 
-/** The address of a stored file. */
-export function fileAddress(origin: string, resourceId: number, objectKey: string): string {
-  return `${origin}${FILE_PATH}/${resourceId}/${encodeURIComponent(fileNameOf(objectKey))}`
+/** The signed address of a stored file, good for `ADDRESS_LIFETIME_MS`. */
+function fileAddress(origin: string, resourceId: number, fileName: string): string {
+  const expires = String(Date.now() + ADDRESS_LIFETIME_MS)
+  const query = new URLSearchParams({ expires, signature: signature('download', resourceId, fileName, expires) })
+  return `${origin}${FILE_PATH}/${resourceId}/${encodeURIComponent(fileName)}?${query.toString()}`
 }
 
-/** The address of the file stored under a resource id, or null when none was stored. */
-export function storedFileUrl(request: RouteRequest, state: SeedState, resourceId: number): string | null {
+/** The file stored under a resource id when the tenant may see it; another tenant's file is as good as missing. */
+function visibleFile(state: SeedState, resourceId: number, tenantId: number): StoredFile | undefined {
   const stored = storeOf(state).files.get(resourceId)
-  return stored ? fileAddress(ownOrigin(request), resourceId, stored.objectKey) : null
+  return stored && (stored.owner === null || stored.owner === tenantId) ? stored : undefined
+}
+
+/** The address of the file stored under a resource id, or null when none was stored that the tenant may see. */
+export function storedFileUrl(request: RouteRequest, state: SeedState, resourceId: number, tenantId: number): string | null {
+  const stored = visibleFile(state, resourceId, tenantId)
+  return stored ? fileAddress(ownOrigin(request), resourceId, stored.fileName) : null
 }
 
 /** Keeps a file of the stand-in's own under a resource id, unless one is kept there already. */
 export function keepOwnFile(state: SeedState, resourceId: number, objectKey: string, contentType: string, bytes: () => Buffer): void {
   const files = storeOf(state).files
-  if (!files.has(resourceId)) files.set(resourceId, { objectKey, fileName: fileNameOf(objectKey), contentType, bytes: bytes() })
+  if (!files.has(resourceId)) files.set(resourceId, { fileName: fileNameOf(objectKey), contentType, bytes: bytes(), owner: null })
 }
 
 function upload({ request, world }: RouteContext) {
   const store = storeOf(world.state)
   const resourceId = Number(request.params.resourceId)
-  const key = store.slots.get(resourceId)
-  if (!Number.isInteger(resourceId) || key === undefined) return withStatus(404, fail(CODE.notFound, '上传地址不存在'))
+  const slot = store.slots.get(resourceId)
+  if (!Number.isInteger(resourceId) || slot === undefined) return withStatus(404, fail(CODE.notFound, '上传地址不存在'))
+  const key = slot.objectKey
   const boundary = multipartBoundary(request.headers['content-type'])
   const parts = boundary ? parseMultipart(request.rawBody, boundary) : null
   if (!parts) return withStatus(400, fail(CODE.badRequest, '请求体应为 multipart/form-data'))
   const field = (name: string) => parts.find((p) => p.name === name && p.fileName === undefined)?.bytes.toString('utf8') ?? ''
   const expires = field('expires')
-  if (field('key') !== key || !sameText(field('signature'), signature(resourceId, key, expires))) {
+  if (field('key') !== key || !sameText(field('signature'), signature('upload', resourceId, key, expires))) {
     return withStatus(403, fail(CODE.noAccess, '签名无效'))
   }
   if (!(Number(expires) > Date.now())) return withStatus(403, fail(CODE.noAccess, '上传地址已过期'))
@@ -120,8 +142,8 @@ function upload({ request, world }: RouteContext) {
   if (!file) return withStatus(400, fail(CODE.badRequest, '缺少文件'))
   if (store.failIds.delete(resourceId)) return withStatus(500, fail(CODE.serverError, '存储失败'))
   store.slots.delete(resourceId)
-  store.files.set(resourceId, { objectKey: key, fileName: fileNameOf(key), contentType: file.contentType, bytes: file.bytes })
-  return ok({ resourceId, url: fileAddress(ownOrigin(request), resourceId, key) })
+  store.files.set(resourceId, { fileName: fileNameOf(key), contentType: file.contentType, bytes: file.bytes, owner: slot.owner })
+  return ok({ resourceId, url: fileAddress(ownOrigin(request), resourceId, fileNameOf(key)) })
 }
 
 /** Pictures and videos keep their type; anything else (markup, SVG, scripts) is served as bytes to save. */
@@ -129,9 +151,16 @@ function servedType(type: string): string {
   return /^(image\/(png|jpeg|gif|webp|heic)|video\/(mp4|quicktime))$/i.test(type) ? type.toLowerCase() : 'application/octet-stream'
 }
 
-function download({ request: { params }, world }: RouteContext): RawReply | ReturnType<typeof withStatus> {
-  const stored = storeOf(world.state).files.get(Number(params.resourceId))
+/** A download needs the signed address the service gave a sign-in that may see the file, before it expires. */
+function download({ request: { params, query }, world }: RouteContext): RawReply | ReturnType<typeof withStatus> {
+  const resourceId = Number(params.resourceId)
+  const stored = storeOf(world.state).files.get(resourceId)
   if (!stored || stored.fileName !== params.name) return withStatus(404, fail(CODE.notFound, '文件不存在'))
+  const expires = query.expires ?? ''
+  if (!sameText(query.signature ?? '', signature('download', resourceId, stored.fileName, expires))) {
+    return withStatus(403, fail(CODE.noAccess, '下载地址无效'))
+  }
+  if (!(Number(expires) > Date.now())) return withStatus(403, fail(CODE.noAccess, '下载地址已过期'))
   return { status: 200, contentType: servedType(stored.contentType), bytes: stored.bytes }
 }
 
@@ -140,8 +169,9 @@ export const filesRoutes: Route[] = [
     // One pre-signed target per requested file, in request order.
     method: 'POST',
     path: '/external/v1/resources/files',
-    handler: ({ request, world }) => {
+    handler: ({ request, caller, world }) => {
       const requests = slotRequests(request.body)
+      const owner = caller.scope().tenantId
       const store = storeOf(world.state)
       const origin = ownOrigin(request)
       const failing = store.failPositions
@@ -149,11 +179,11 @@ export const filesRoutes: Route[] = [
       const expires = String(Date.now() + SLOT_LIFETIME_MS)
       const slots = requests.map((request, position) => {
         const resourceId = store.nextId++
-        store.slots.set(resourceId, request.objectKey)
+        store.slots.set(resourceId, { objectKey: request.objectKey, owner })
         if (failing.has(position)) store.failIds.add(resourceId)
         return {
           uploadUrl: `${origin}${UPLOAD_PATH}/${resourceId}`,
-          uploadParam: { key: request.objectKey, expires, signature: signature(resourceId, request.objectKey, expires) },
+          uploadParam: { key: request.objectKey, expires, signature: signature('upload', resourceId, request.objectKey, expires) },
           resourceId,
         }
       })
@@ -164,13 +194,13 @@ export const filesRoutes: Route[] = [
     // The temporary address of a stored file, as a list of one entry.
     method: 'GET',
     path: '/external/v1/resources/files',
-    handler: ({ request, world }) => {
+    handler: ({ request, caller, world }) => {
       const id = idOf(request.query.id)
-      const url = id === undefined ? null : storedFileUrl(request, world.state, id)
+      const url = id === undefined ? null : storedFileUrl(request, world.state, id, caller.scope().tenantId)
       return url ? ok([{ id, downloadUrl: url }]) : fail(CODE.notFound, '文件不存在')
     },
   },
-  // The targets and the stored files are reached by address alone, as pre-signed addresses are.
+  // The targets and the stored files are reached by their signed addresses alone, as pre-signed addresses are.
   { method: 'POST', path: `${UPLOAD_PATH}/:resourceId`, access: 'open', handler: upload },
   { method: 'GET', path: `${FILE_PATH}/:resourceId/:name`, access: 'open', handler: download },
 ]

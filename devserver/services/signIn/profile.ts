@@ -47,7 +47,7 @@ export const profileRoutes: Route[] = [
       const change = readChange(request.body)
       let iconUrl: string | undefined
       if (change.icon !== undefined && change.icon !== user.icon) {
-        const url = storedFileUrl(request, world.state, change.icon)
+        const url = storedFileUrl(request, world.state, change.icon, caller.scope().tenantId)
         if (url === null) throw new InputError('头像文件不存在')
         iconUrl = url
       }

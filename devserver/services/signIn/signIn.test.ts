@@ -61,6 +61,30 @@ describe('sign-in', () => {
       expect(res.json).toEqual({ resultCode: code, message, data: null })
     })
 
+    it('locks an account for a minute after five wrong passwords in a row, with the server’s message, until the reset', async () => {
+      const wrong = () => accountLogin('demo', encryptPassword('wrong-password'))
+      const right = () => accountLogin('demo', encryptPassword('Demo@1234'))
+      for (let attempt = 1; attempt <= 4; attempt += 1) expect(reply(await wrong()).resultCode).toBe(20110)
+      expect(reply(await wrong())).toEqual({ resultCode: 20111, message: '密码错误次数过多，请60秒后再试', data: null })
+      clock += 59_500
+      expect(reply(await right())).toEqual({ resultCode: 20111, message: '密码错误次数过多，请1秒后再试', data: null })
+      // Another account is not locked with it.
+      expect(reply(await accountLogin('lead', encryptPassword('Demo@1234'))).resultCode).toBe(0)
+      clock += 500
+      expect(reply(await right()).resultCode).toBe(0)
+
+      for (let attempt = 1; attempt <= 5; attempt += 1) await wrong()
+      await standIn.reset()
+      expect(reply(await right()).resultCode).toBe(0)
+    })
+
+    it('counts failures in a row: a sign-in that succeeds starts the count again', async () => {
+      const wrong = () => accountLogin('lead', encryptPassword('wrong-password'))
+      for (let attempt = 1; attempt <= 4; attempt += 1) await wrong()
+      expect(reply(await accountLogin('lead', encryptPassword('Demo@1234'))).resultCode).toBe(0)
+      for (let attempt = 1; attempt <= 4; attempt += 1) expect(reply(await wrong()).resultCode).toBe(20110)
+    })
+
     it('decrypts with the key and IV it was started with', async () => {
       const cipher = { key: 'buildTimeKey0016', iv: 'buildTimeIV00016' }
       const other = await startStandIn({ staticDir: '/nonexistent-dir', passwordCipher: cipher })

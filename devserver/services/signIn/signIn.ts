@@ -68,9 +68,15 @@ export const signInRoutes: Route[] = [
       const sent = optionalString(body, 'password')
       if (!account) return fail(CODE.badRequest, '请输入账号')
       if (!sent) return fail(CODE.badRequest, '请输入密码')
+      const locked = world.logins.lockOf(account)
+      if (locked) return fail(CODE.loginLocked, locked)
       const password = decryptPassword(sent, world.passwordCipher)
       const user = world.state.users.find((u) => u.account === account)
-      if (!user || password === null || digestPassword(password) !== user.passwordDigest) return fail(CODE.loginRefused, '账号或密码错误')
+      if (!user || password === null || digestPassword(password) !== user.passwordDigest) {
+        const lock = world.logins.failed(account)
+        return lock ? fail(CODE.loginLocked, lock) : fail(CODE.loginRefused, '账号或密码错误')
+      }
+      world.logins.succeeded(account)
       return ok(grantFor(world, user, clientId), '登录成功')
     },
   },
