@@ -55,15 +55,27 @@ async function fetchFloors(buildingId: Id): Promise<MappedFloor[] | null> {
   return Array.isArray(cells) ? cells : null
 }
 
+interface ChooserState {
+  popupTitle: string
+  isShowPopup: boolean
+  /** The step shown. */
+  filterType: ChooserStep
+  filterList: ChooserEntry[]
+  /** The floors of the building whose floors were loaded last: the floor step's cache. */
+  communityList: MappedFloor[]
+  selectedBuildingItems: TenantArea[]
+  selectedFloorItems: MappedFloor[]
+}
+
 export function createFloorChooser(inputs: () => ChooserInputs, loadFloors: (buildingId: Id) => Promise<MappedFloor[] | null> = fetchFloors) {
-  const state = reactive({
+  const state = reactive<ChooserState>({
     popupTitle: BUILDING_TITLE,
     isShowPopup: false,
-    filterType: 1 as ChooserStep,
-    filterList: [] as ChooserEntry[],
-    communityList: [] as MappedFloor[],
-    selectedBuildingItems: [] as TenantArea[],
-    selectedFloorItems: [] as MappedFloor[],
+    filterType: 1,
+    filterList: [],
+    communityList: [],
+    selectedBuildingItems: [],
+    selectedFloorItems: [],
   })
   /** The floor read of the building tapped or opened last. */
   const floorRead = createRead()
