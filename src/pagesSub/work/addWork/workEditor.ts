@@ -425,4 +425,3 @@ export function createWorkEditor(now: () => number = Date.now) {
   }
 }
 
-export type WorkEditor = ReturnType<typeof createWorkEditor>

@@ -225,4 +225,3 @@ export function createFloorChooser(inputs: () => ChooserInputs, loadFloors: (bui
   }
 }
 
-export type FloorChooser = ReturnType<typeof createFloorChooser>
