@@ -5,6 +5,8 @@ import { CODE, fail, type ApiReply } from './reply'
 import { computeSignature } from './signature'
 import type { TokenCheck } from './tokens'
 
+export const SIGNED_OUT_TEXT = '未登录，请先登录'
+
 /** The client ids this service knows (the work app's ids). */
 export const KNOWN_CLIENT_IDS: readonly string[] = ['zarqApp', 'zarqWxWork']
 
@@ -20,12 +22,13 @@ export function tokenFailure(check: TokenCheck): ApiReply | null {
   switch (check.kind) {
     case 'valid':
       return null
+    // The app shows these to the user as they stand: each says what to do.
     case 'missing':
-      return fail(CODE.credentialsMissing, '认证参数为空')
+      return fail(CODE.credentialsMissing, SIGNED_OUT_TEXT)
     case 'unknown':
-      return fail(CODE.credentialsMissing, '认证参数无效')
+      return fail(CODE.credentialsMissing, '登录已失效，请重新登录')
     case 'expired':
-      return fail(CODE.tokenExpired, '登录已过期')
+      return fail(CODE.tokenExpired, '登录已过期，请重新登录')
   }
 }
 

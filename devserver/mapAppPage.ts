@@ -1,10 +1,11 @@
 /**
  * The stand-in of the service's web map-management app, which the app's map page shows in its web
- * view. It reads the query that rides after its fragment path, says it is ready ("success") as soon
- * as its script runs, even while its picture is still loading, and posts the rest of the message
- * protocol from its buttons, so a browser test asks for each message by a tap in the frame. The app
- * hands over its environment by calling the page's global `onmessage` with a JSON text, which the
- * page counts. The token is never shown: only whether one came.
+ * view. It says what it is, shows the chosen project's floor map (a picture; the project's name is
+ * read with the token the address brings, which is never shown), says it is ready ("success") as
+ * soon as its script runs, even while its picture is still loading, and posts the rest of the
+ * message protocol from its buttons, so a browser test asks for each message by a tap in the frame.
+ * The app hands over its environment by calling the page's global `onmessage` with a JSON text,
+ * which the page counts in its status line.
  */
 import { htmlPage } from './htmlPage'
 
@@ -15,46 +16,50 @@ export const MAP_APP_PICTURE_PATH = '/m/map-app/map.svg'
 export const MAP_APP_PAGE = htmlPage(
   '地图管理',
   `      body { margin: 0; padding: 16px 20px; font: 15px/1.6 system-ui, sans-serif; color: #252b3d; }
-      h1 { font-size: 20px; margin: 8px 0 12px; }
-      img { display: block; width: 100%; max-width: 360px; height: auto; margin: 12px 0; }
-      dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; margin: 12px 0; }
-      dt { color: #8a8f99; }
-      dd { margin: 0; }
+      h1 { font-size: 20px; margin: 8px 0 4px; }
+      .note { margin: 0 0 12px; color: #8a8f99; font-size: 13px; }
+      figure { margin: 12px 0; }
+      img { display: block; width: 100%; max-width: 360px; height: auto; border-radius: 8px; }
+      figcaption { margin-top: 6px; font-weight: 600; }
       .actions { display: flex; flex-wrap: wrap; gap: 8px; }
-      button { padding: 8px 14px; border: 1px solid #03c5e5; border-radius: 6px; background: #fff; color: #03a5c0; font: inherit; }`,
+      button { padding: 8px 14px; border: 1px solid #03c5e5; border-radius: 6px; background: #fff; color: #03a5c0; font: inherit; }
+      .status { margin-top: 16px; color: #8a8f99; font-size: 12px; }`,
   `    <h1>地图管理</h1>
-    <p>本地演示服务的地图管理页：楼层地图在服务的网页中创建和编辑。</p>
-    <img src="${MAP_APP_PICTURE_PATH}" alt="楼层地图示意" width="360" height="200" />
-    <dl>
-      <dt>来源</dt><dd id="from"></dd>
-      <dt>用户</dt><dd id="user"></dd>
-      <dt>区域</dt><dd id="region"></dd>
-      <dt>项目</dt><dd id="project"></dd>
-      <dt>登录凭证</dt><dd id="token"></dd>
-      <dt>应用环境</dt><dd id="env">未收到</dd>
-    </dl>
+    <p class="note">这是地图管理应用在本地演示服务中的替身：它只显示项目的楼层地图示意，地图的创建和编辑在正式环境的地图管理应用中进行。</p>
+    <figure>
+      <img src="${MAP_APP_PICTURE_PATH}" alt="楼层地图" width="360" height="200" />
+      <figcaption id="project">楼层地图</figcaption>
+    </figure>
     <div class="actions">
-      <button type="button" data-post='{"action":"success"}'>就绪</button>
-      <button type="button" data-post='{"msg":"地图已保存"}'>保存提示</button>
-      <button type="button" data-post='{"msg":"已退出地图管理","action":"goBack"}'>提示并返回</button>
+      <button type="button" data-post='{"msg":"地图已保存"}'>保存地图</button>
+      <button type="button" data-post='{"msg":"已退出地图管理","action":"goBack"}'>退出地图管理</button>
       <button type="button" data-post='{"action":"goBack"}'>返回</button>
+      <button type="button" data-post='{"action":"success"}'>重新连接应用</button>
     </div>
+    <p class="status">与应用的连接：<span id="env">未收到</span></p>
     <script>
       const hash = location.hash
       const query = new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '')
-      const show = (id, text) => (document.getElementById(id).textContent = text || '无')
-      show('from', query.get('from'))
-      show('user', query.get('userId'))
-      show('region', query.get('bigAreaId'))
-      show('project', query.get('projectAreaId'))
-      show('token', query.get('token') ? '已携带' : '未携带')
+      const caption = document.getElementById('project')
+      const projectId = query.get('projectAreaId')
+      const token = query.get('token')
+      if (!projectId) caption.textContent = '未选择项目'
+      else if (token) {
+        // The project's name, asked as the map app would, with the sign-in it was handed.
+        fetch('/mds/v1/areas/' + encodeURIComponent(projectId) + '/detail', { headers: { Authorization: 'bearer ' + token, projectId } })
+          .then((res) => res.json())
+          .then((reply) => {
+            if (reply && reply.resultCode === 0 && reply.data && reply.data.areaName) caption.textContent = reply.data.areaName + ' 楼层地图'
+          })
+          .catch(() => {})
+      }
 
       let handed = 0
       // The app's call. Being the window's global, it is the page's message handler too: events are no calls.
       window.onmessage = (text) => {
         if (typeof text !== 'string') return
         handed += 1
-        show('env', JSON.parse(text).data.env + '（' + handed + ' 次）')
+        document.getElementById('env').textContent = JSON.parse(text).data.env + '（' + handed + ' 次）'
       }
       // A script from the host runs only when it is that one call: no text is run as code.
       addEventListener('message', (event) => {

@@ -36,10 +36,13 @@ describe('RouteTable', () => {
     expect(match.kind === 'found' && match.route.path).toBe('/work/v1/orders/list')
   })
 
-  it('refuses two rows for the same method and path', () => {
+  it.each([
+    ['/a/:x', '/a/:x'],
+    ['/a/:id/detail', '/a/:areaId/detail'],
+  ])('refuses two rows for the same method and path (%s, %s)', (first, second) => {
     expect(() => new RouteTable([
-      { method: 'GET', path: '/a/:x', handler: echo },
-      { method: 'GET', path: '/a/:x', handler: echo },
+      { method: 'GET', path: first, handler: echo },
+      { method: 'GET', path: second, handler: echo },
     ])).toThrow(/duplicate/)
   })
 

@@ -131,7 +131,8 @@ export class RouteTable {
   constructor(routes: Route[]) {
     const seen = new Set<string>()
     for (const r of routes) {
-      const key = `${r.method} ${r.path}`
+      // Parameter names do not tell two rows apart: "/a/:id" and "/a/:areaId" answer the same paths.
+      const key = `${r.method} ${r.path.replace(/:[^/]+/g, ':')}`
       if (seen.has(key)) throw new Error(`duplicate route ${key}`)
       seen.add(key)
     }

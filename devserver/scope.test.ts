@@ -22,7 +22,7 @@ const refusalOf = (run: () => unknown) => {
 
 describe('the scope check', () => {
   it.each<[string, () => unknown, number, string]>([
-    ['no session', () => scopeOf(state, null, undefined), 20102, '认证参数为空'],
+    ['no session', () => scopeOf(state, null, undefined), 20102, '未登录，请先登录'],
     ['a session whose user is gone', () => scopeOf(state, { userId: 1, tenantId: 1, clientId: 'zarqApp' }, 't'), 20112, '用户不存在'],
     ['another tenant', () => scopeOf(state, session('demo'), 't').checkTenant('2'), 20103, '无权访问该租户'],
     ['an asset that does not exist', () => scopeOf(state, session('demo'), 't').reach(undefined, refusals('没有', '无权')), 40400, '没有'],

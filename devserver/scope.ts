@@ -3,6 +3,7 @@
  * projects and so assets (or places) the caller may reach. A refused check throws a `Refusal`,
  * which the server answers as it is.
  */
+import { SIGNED_OUT_TEXT } from './access'
 import { CODE, fail, refuse, Refusal, type ApiReply } from './reply'
 import type { SeedArea, SeedState, SeedUser } from './seed'
 import type { Session } from './tokens'
@@ -85,7 +86,7 @@ export class Scope {
 
 /** The scope of a session, refused when there is none or its user is gone. */
 export function scopeOf(state: SeedState, session: Session | null, accessToken: string | undefined): Scope {
-  if (!session || accessToken === undefined) refuse(CODE.credentialsMissing, '认证参数为空')
+  if (!session || accessToken === undefined) refuse(CODE.credentialsMissing, SIGNED_OUT_TEXT)
   const user = state.users.find((u) => u.id === session.userId)
   if (!user) refuse(CODE.credentialsInvalid, '用户不存在')
   return new Scope(session, accessToken, user, state.areas)

@@ -456,11 +456,12 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       asset(30014, '清洁机器人(通用)', 'CR20240014', 24, 1011, on(false, { soc: 58, csq: 12, charging: false, floorId: 101112 })),
       // With an open repair order (see services/messagesAndOrders/deviceOrders).
       asset(30015, '清洁机器人B2', 'CR20240015', 22, 1021, on(false, { soc: 81, csq: 26, charging: false, floorId: 1021111, values: { order_count_total: 1 } })),
-      asset(30022, '清洁机器人A6', 'CR20240022', 22, 1011, on(false, { soc: 67, csq: 24, charging: false, floorId: 101112, values: { order_count_total: 1 } })),
+      // Parked in 2F's office; its model reports positions in metres (world units).
+      asset(30022, '清洁机器人A6', 'CR20240022', 22, 1011, on(false, { soc: 67, csq: 24, charging: false, floorId: 101112, values: { order_count_total: 1, position_x: -5.75, position_y: -2.5 } })),
       asset(30028, '手持清洁机C1', 'HH20240028', 61, 1021, off({ floorId: 1021112 })),
       asset(30029, '手持清洁机C2', 'HH20240029', 61, 1021, on(false, { floorId: 1021112 })),
-      // In use by "lead".
-      asset(30030, '手持清洁机C3', 'HH20240030', 61, 1021, on(true, { floorId: 1021112, values: { handheld_lock_state: 1, current_user_id: 10003, current_user_name: '项目经理' } })),
+      // In use by "lead" for the last 25 minutes.
+      asset(30030, '手持清洁机C3', 'HH20240030', 61, 1021, on(true, { floorId: 1021112, values: { handheld_lock_state: 1, current_user_id: 10003, current_user_name: '项目经理', unlock_timestamp: Date.now() - 25 * 60_000 } })),
       // Bound in another project than the demo's first: the add-device page says so.
       asset(30026, '清洁机器人B3', 'CR20240026', 22, 1021, off({ soc: 30, csq: 0, charging: false })),
     ],

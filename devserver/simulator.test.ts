@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { commandEffect } from './services/devices/commandEffects'
 import { LiveDevices } from './services/devices/liveDevices'
+import { applyValues } from './services/devices/liveValues'
 import { createSeed, type SeedState } from './seed'
 import { LIVE_PERIOD_MS, SIMULATION_PERIOD_MS, Simulator } from './simulator'
 import type { Session } from './tokens'
@@ -54,6 +56,34 @@ describe('simulator', () => {
     expect(devices.map((d) => d.topic)).toEqual(online.slice(0, 2))
     expect(devices[0].payload).toEqual(expect.arrayContaining([{ key: 'battery_soc', value: 75 }, { key: 'working', value: true }]))
     expect(state.assets.find((a) => a.assetsId === 30001)?.values.battery_soc).toBe(75)
+  })
+
+  it('moves the working robot along its path while a page follows it, and not once it is sent back to charge', async () => {
+    const robot = state.assets.find((a) => a.assetsId === 30001)!
+    await sim.routeRound()
+    expect(live.routeStepsOf(30001)).toBe(0)
+    live.watch(30001, 'zarqApp/device/properties/2/30001', 'token', ['position_x', 'working'])
+    await sim.routeRound()
+    expect(live.routeStepsOf(30001)).toBe(1)
+    applyValues(robot.values, commandEffect('returnToCharge', robot.values))
+    await sim.routeRound()
+    expect(live.routeStepsOf(30001)).toBe(1)
+    expect(robot.values.working).toBe(false)
+  })
+
+  it('a robot sent back to charge arrives at its next change, whatever its state would do, and then charges', () => {
+    const robot = state.assets.find((a) => a.assetsId === 30001)!
+    // The sixth step is one at which the state moves on by itself.
+    for (let i = 0; i < 5; i++) applyValues(robot.values, live.nextStep(robot))
+    applyValues(robot.values, commandEffect('returnToCharge', robot.values))
+    const soc = Number(robot.values.battery_soc)
+    const arrival = live.nextStep(robot)
+    expect(arrival.filter((p) => p.key === 'common_device_status')).toEqual([{ key: 'common_device_status', value: 4 }])
+    applyValues(robot.values, arrival)
+    expect(robot.values).toMatchObject({ working: false, charging: true, docking: true, battery_soc: soc - 1 })
+    applyValues(robot.values, live.nextStep(robot))
+    expect(robot.values.battery_soc).toBe(soc + 4)
+    expect(robot.values.common_device_status).toBe(4)
   })
 
   it('starts the counts again once they grow past the badge, and keeps going while the broker is down', async () => {

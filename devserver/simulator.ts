@@ -87,11 +87,11 @@ export class Simulator {
     await Promise.allSettled(assets.map((a) => live.change(a, live.nextStep(a))))
   }
 
-  /** The working robot one place further along its path, while a page follows it. */
+  /** The working robot one place further along its path, while a page follows it and it works (not sent back to charge). */
   async routeRound(): Promise<void> {
     const { live } = this.host
     const robot = this.host.state().assets.find((a) => a.assetsId === ROUTED_ROBOT_ID)
-    if (!robot || !live.watchedAssets().includes(robot.assetsId)) return
+    if (!robot || !isSet(robot.values.working) || !live.watchedAssets().includes(robot.assetsId)) return
     await live.change(robot, live.nextRouteStep(robot)).catch(() => undefined)
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { HOME_MAP_PATH } from './homeMapPage'
 import { MAP_APP_PATH, MAP_APP_PICTURE_PATH } from './mapAppPage'
 import { startStandIn, type StandIn } from './server'
 import { PRIVACY_POLICY_PATH } from './webPages'
@@ -15,6 +16,7 @@ describe('the service web pages', () => {
     [PRIVACY_POLICY_PATH + '?msg=x', 'text/html; charset=utf-8', '<title>隐私政策</title>'],
     [MAP_APP_PATH, 'text/html; charset=utf-8', `<img src="${MAP_APP_PICTURE_PATH}"`],
     [MAP_APP_PICTURE_PATH, 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"'],
+    [HOME_MAP_PATH, 'text/html; charset=utf-8', '<title>3D地图</title>'],
   ])('serves %s as %s, and answers HEAD without a body', async (path, type, content) => {
     const page = await fetch(standIn.url + path)
     expect(page.status).toBe(200)

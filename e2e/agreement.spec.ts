@@ -18,13 +18,22 @@ test('the consent line opens the stand-in policy page under a bar whose back arr
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openPolicyFromConsentLine(page)
-  await expect(shown(page).locator('.qix-nav-bar__title')).toHaveText('登录协议')
+  await expect(shown(page).locator('.qix-nav-bar__title')).toHaveText('隐私政策')
   const frame = shown(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', `${baseURL}/privacy-policy.html`)
   await expect(page.frameLocator('.page-frame:visible iframe').locator('h1')).toHaveText('隐私政策')
   await shown(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => hash(page)).toBe('#/pages/user/login/wxLogin')
   expect(errors).toEqual([])
+})
+
+test('the policy opened from "关于我们" is titled by its name', async ({ page }) => {
+  // "关于我们" is a public page: nobody needs to be signed in.
+  await page.goto('/#/pagesSub/user/aboutUs')
+  await shown(page).locator('.about-us__agreement', { hasText: '《隐私政策》' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', AGREEMENT_ROUTE)
+  await expect(shown(page).locator('.qix-nav-bar__title')).toHaveText('隐私政策')
+  await expect(page.frameLocator('.page-frame:visible iframe').locator('h1')).toHaveText('隐私政策')
 })
 
 test('a policy page that cannot be reached shows "加载失败" and goes back', async ({ page }) => {

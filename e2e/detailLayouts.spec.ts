@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DETAIL, frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
+import { watchImages } from './images'
 import { watchToasts } from './toasts'
 
 // The three layouts of the detail page against the stand-in: Old for the Q12 robots, New for the
@@ -26,7 +27,7 @@ test.describe('Old, a Q12 robot', () => {
     await expect(layout(detail, 'Old')).toBeVisible()
     await expect(frameOf(detail).locator('.classic-layout__name')).toHaveText('清洁机器人A6')
     await expect(tabs(detail)).toHaveText(['工作详情', '资产信息', '资产数据'])
-    await expect(classicTag(detail)).toHaveText('待机')
+    await expect(classicTag(detail)).toHaveText('空闲中')
     await expect(marks(detail)).toHaveText(['已报障›'])
     // the strip of its latest order, which nobody has taken yet
     await expect(frameOf(detail).locator('.device-order__progress')).toHaveText('维修进度：等待接单')
@@ -75,7 +76,7 @@ test.describe('Old, a Q12 robot', () => {
     // the reboot runs for a minute
     expect((await request.post('/__test__/reboot', { data: { ms: 60_000 } })).ok()).toBe(true)
     const detail = await openDetail(page, control, Q12_ORDERED)
-    await expect(classicTag(detail)).toHaveText('待机')
+    await expect(classicTag(detail)).toHaveText('空闲中')
     await frameOf(detail).getByRole('button', { name: '工具箱', exact: true }).click()
     const sheet = frameOf(detail).getByRole('dialog', { name: '工具箱' })
     await sheet.getByRole('button', { name: '重启', exact: true }).click()
@@ -211,5 +212,91 @@ test.describe('Default', () => {
     // its books with today's runs
     await tab(detail, '数据').click()
     await expect(frameOf(detail).locator('[data-tab="data"] .device-data__row')).toHaveText([/^告警记录\s*0项未处理$/, /^维修记录$/, /^清洁记录\s*今天共3次$/])
+  })
+})
+
+test.describe('Default, models whose code has no property rows', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  for (const [assetsId, assetsTypeId, name] of [
+    [30012, 2, '清洁机器人A5'],
+    [30013, 6, '手持清洁机B'],
+  ] as const) {
+    test(`${name}: its model picture, its status from the record and a line saying it reports no live values`, async ({ page, control }) => {
+      const failedPictures: string[] = []
+      page.context().on('response', (response) => {
+        if (response.request().resourceType() === 'image' && response.status() >= 400) failedPictures.push(`${response.status()} ${response.url()}`)
+      })
+      const detail = await openDetail(page, control, assetsId, assetsTypeId)
+      await expect(layout(detail, 'Default')).toBeVisible()
+      const device = frameOf(detail).locator('[data-tab="device"]')
+      const status = device.locator('.dynamic-status__text')
+      await expect(status).not.toHaveText('')
+      await expect(status).not.toHaveText('已离线')
+      await expect(device.getByText('该型号暂不上报实时数据')).toBeVisible()
+      const picture = device.locator('[data-test=model-picture]')
+      await expect(picture).toBeVisible()
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      await watchImages(detail).expectAllLoaded()
+      expect(failedPictures).toEqual([])
+      // with its status known, the side bar offers its buttons
+      await expect(device.locator('.sidebar-nav')).toContainText('更多')
+    })
+  }
+})
+
+test.describe('Old, at a phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('every control of an offline Q12 robot\'s tool box says why it does nothing', async ({ page, control }) => {
+    const detail = await openDetail(page, control, Q12_OFFLINE)
+    await expect(classicTag(detail)).toHaveText('已离线')
+    await frameOf(detail).getByRole('button', { name: '工具箱', exact: true }).click()
+    const sheet = frameOf(detail).getByRole('dialog', { name: '工具箱' })
+    await expect(sheet).toBeVisible()
+    const toast = detail.locator('.app-toast')
+    for (const [name, reason] of [
+      ['校准楼层', '设备已离线，不能操作'],
+      ['地图管理', '当前资产暂未绑定楼栋'],
+      ['遥控机器', '设备已离线，不能操作'],
+      ['获取日志', '设备已离线，不能操作'],
+      ['自清洁', '设备已离线，不能操作'],
+      ['重启', '设备已离线，不能操作'],
+    ] as const) {
+      // drawn disabled (aria-disabled), they still take the tap that asks why
+      await sheet.getByRole('button', { name, exact: true }).click({ force: true })
+      await expect(toast, `the reason of "${name}"`).toHaveText(reason)
+      await expect(toast).toBeHidden()
+    }
+    expect(await route(detail)).toBe(DETAIL.slice(1))
+    await expect(sheet.getByRole('button', { name: '自清洁', exact: true })).toBeDisabled()
+    await expect(sheet.getByRole('button', { name: '重启', exact: true })).toBeDisabled()
+  })
+
+  test('the "工具箱" button lies over no text of the page, wherever it is scrolled', async ({ page, control }) => {
+    const detail = await openDetail(page, control, Q12_ORDERED)
+    await expect(classicTag(detail)).toHaveText('待机')
+    const open = frameOf(detail).getByRole('button', { name: '工具箱', exact: true })
+    await expect(open).toBeVisible()
+    await detail.mouse.move(195, 500)
+    for (const y of [0, 300, 600, 100_000]) {
+      await detail.mouse.wheel(0, y === 0 ? -100_000 : y)
+      await detail.waitForTimeout(200)
+      const covered = await open.evaluate((button) => {
+        const box = button.getBoundingClientRect()
+        const frame = button.closest('.page-frame') ?? document.body
+        const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT)
+        const hit: string[] = []
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.trim() || button.contains(node)) continue
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          for (const r of range.getClientRects()) {
+            if (r.width > 0 && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top) hit.push(node.textContent.trim())
+          }
+        }
+        return hit
+      })
+      expect(covered, `texts under the button at scroll ${y}`).toEqual([])
+    }
   })
 })

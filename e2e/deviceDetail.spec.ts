@@ -4,7 +4,7 @@ import { DETAIL, frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 
 // The device detail page against the stand-in: the record, its live values over the real broker,
-// the layout's bar, the topic forms, a broker restart, hiding and showing, and a malformed payload.
+// the layout's bar, the topic forms, a broker restart, hiding and showing, a malformed payload and hostile values.
 
 const TYPE2_ROBOT = 30001
 const Q12_ROBOT = 30003
@@ -88,7 +88,7 @@ test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar an
   expect(topic).toMatch(new RegExp(`^zarqApp/[^/]+/device/v1/properties/2/${Q12_ROBOT}$`))
   await expect(classicTag(detail)).toHaveText('已离线')
   // the offline robot comes online by a push on that topic
-  await pushOnceSubscribed(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '待机')
+  await pushOnceSubscribed(control, Q12_ROBOT, [{ key: 'active', value: true }, { key: 'common_device_status', value: 0 }], classicTag(detail), '空闲中')
   await control.pushDevice(Q12_ROBOT, [{ key: 'battery_soc', value: 64 }])
   await expect(grid(detail, 'battery_soc')).toHaveText('64%')
   await expect(statusTag(detail)).toHaveCount(0)
@@ -153,6 +153,25 @@ test('a malformed payload changes nothing and breaks nothing', async ({ page, co
   for (const payload of ['not json', '{"key":"battery_soc","value":1}', '[{"value":2}]', '[3]']) await control.pushDeviceRaw(TYPE2_ROBOT, payload)
   await control.pushDevice(TYPE2_ROBOT, [{ key: 'battery_soc', value: 71 }])
   await expect(strip(detail, 'battery_soc')).toHaveText('71%')
+  expect(errors).toEqual([])
+})
+
+test('a hostile value is dropped for its key alone, and the good value pushed after it shows', async ({ page, control }) => {
+  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const errors: string[] = []
+  detail.on('pageerror', (error) => errors.push(error.message))
+  await pushOnceSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 70 }, { key: 'mobile_csq', value: 28 }], strip(detail, 'battery_soc'), '70%')
+  await expect(litBars(detail)).toHaveCount(4)
+  // a record whose text throws, beside a sound value of another key in the same array
+  await control.pushDeviceRaw(TYPE2_ROBOT, '[{"key":"battery_soc","value":{"toString":1}},{"key":"mobile_csq","value":2}]')
+  await expect(litBars(detail)).toHaveCount(2)
+  await expect(strip(detail, 'battery_soc')).toHaveText('70%')
+  for (const payload of ['[{"key":"battery_soc","value":[1,2]}]', '[{"key":"battery_soc","value":1e400}]', '[{"key":"battery_soc"}]', '[{"key":"battery_soc","value":null}]']) {
+    await control.pushDeviceRaw(TYPE2_ROBOT, payload)
+  }
+  await control.pushDevice(TYPE2_ROBOT, [{ key: 'battery_soc', value: 72 }])
+  await expect(strip(detail, 'battery_soc')).toHaveText('72%')
+  await expect(frameOf(detail)).not.toContainText(/undefined|null|\[object Object\]/)
   expect(errors).toEqual([])
 })
 

@@ -63,7 +63,7 @@ test('elevator: a floor call toasts the server\'s message, the delay counts down
   const delay = popup.locator('.device-panel__delay')
   await expect(delay).toHaveText('延时关门')
   await delay.click()
-  await expect(page.getByText('已延时开门30秒')).toBeVisible()
+  await expect(page.getByText('已延时关门30秒')).toBeVisible()
   await expect(delay).toHaveText('延时30秒')
   await expect(delay).toBeDisabled()
   await expect(delay).toHaveText('延时28秒')
@@ -125,6 +125,19 @@ test('working robot: the picture follows its state, return to charge asks in red
   await expect(track.locator('canvas')).toBeVisible()
   await track.getByRole('button', { name: '关闭' }).click()
   await expect(track).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('"实时轨迹" opened after the live values came leaves its loading cover and shows the robot\'s map', async ({ page }) => {
+  const errors = await open(page, 30001)
+  // "轨迹" shows once the first values are known
+  await page.getByRole('button', { name: '轨迹' }).click()
+  const track = page.locator('.track-popup')
+  await expect(track.getByText('实时轨迹')).toBeVisible()
+  await expect(track.locator('[data-test=track-loading]')).toHaveCount(0, { timeout: 10_000 })
+  await expect(track.locator('.map-and-track__cover')).toHaveCount(0)
+  // the surface at the screen's pixel ratio
+  await expect.poll(() => track.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width / c.getBoundingClientRect().width)).toBe(2)
   expect(errors).toEqual([])
 })
 

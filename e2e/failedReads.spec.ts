@@ -38,7 +38,7 @@ test('the robot panel keeps its robots while the server is gone, says so, and sh
 
   await control.stopApi()
   // The next poll comes 5 s after the last reply.
-  const stale = panel.locator('[data-test=robot-panel-stale]')
+  const stale = panel.locator('[data-test=read-stale]')
   await expect(stale).toHaveText(/刷新失败/, { timeout: 12_000 })
   await expect(title).toHaveText(shown!)
   await expect(cards).toHaveCount(count)
@@ -66,7 +66,7 @@ test('the robot panel whose first read fails says it could not load and offers a
   await control.stopApi()
   await openHome(page, control)
   const panel = page.locator('.page-frame:visible .device-list')
-  const failed = panel.locator('[data-test=robot-panel-failed]')
+  const failed = panel.locator('[data-test=read-failed]')
   await expect(failed).toContainText('机器人加载失败')
   await expect(panel.locator('.device-list__title')).toHaveText('全部机器人')
   await expect(panel.getByText('扫码绑定')).toHaveCount(0)
@@ -91,3 +91,46 @@ test('push settings that could not be read show no switch; the retry shows the s
   await expect(row('device')).toHaveClass(/van-switch--on/)
   await expect(page.locator('.van-switch')).toHaveCount(4)
 })
+
+/** Opens `path` signed in with a chosen project, and with menus for the device pages and "我的组织". */
+async function openWithProject(page: Page, control: Control, path: string): Promise<void> {
+  await placeSignIn(page, control, 'demo', {
+    userId: 10001,
+    userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
+    userAuthMenu: [
+      { key: 'MENU_DEVICE_MANAGE', name: '设备', pagePath: '/pagesSubA/device/list/index' },
+      { key: 'MENU_DEVICE_DETAIL', name: '设备详情', pagePath: '/pagesSubA/device/detail/index' },
+      { key: 'MENU_USER_ORGANIZATION', name: '我的组织', pagePath: '/pagesSub/user/organization/index' },
+    ],
+    userAuthBtn: ['MENU_DEVICE_DETAIL'],
+    userArea: [REGION, PROJECT],
+    bigAreaItem: REGION,
+    projectItem: PROJECT,
+  })
+  await page.goto('/#' + path)
+}
+
+// Each page's first read fails while the stand-in is gone; "重试" once it is back shows the data.
+// The retry is tapped at once: the device list's own refresh comes only 5 s after the failure.
+const firstReads = [
+  ['the device list', '/pagesSubA/device/list/index', '设备加载失败', '暂无设备', '[data-test=device-card]'],
+  ['a device page', '/pagesSubA/device/detail/index?assetsId=30001&assetsTypeId=2', '设备详情加载失败', '暂无数据', '[data-layout]'],
+  ['"我的组织"', '/pagesSub/user/organization/index', '组织加载失败', '暂无组织', '[data-test=organization-card]'],
+] as const
+
+for (const [name, path, failedText, emptyText, data] of firstReads) {
+  test(`${name} whose first read fails says so and offers "重试", which shows the data once the server is back`, async ({ page, control }) => {
+    await control.stopApi()
+    await openWithProject(page, control, path)
+    const frame = page.locator('.page-frame:visible')
+    const failed = frame.locator('[data-test=read-failed]')
+    await expect(failed).toContainText(failedText)
+    await expect(frame.getByText(emptyText)).toHaveCount(0)
+    await expect(frame.getByText('加载中...')).toHaveCount(0)
+
+    await control.startApi()
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(frame.locator(data).first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
+}

@@ -96,3 +96,44 @@ test('the area chain is read from a bare tree answer too', async ({ page, contro
   await expect(frame.locator('[data-test=check-in-area-text]')).toHaveText('主楼1F')
   await expect(frame.locator('[data-test=check-in-work-area]')).toHaveText('--')
 })
+
+test('after the check-in unlocks a device, its detail page shows who uses it and how long, and ends the use after the dialog', async ({ page, control }) => {
+  const frame = await openCheckIn(page, control, `areaId=${WORK_AREA}`)
+  await frame.locator('[data-test=check-in-choose]').click()
+  await page.locator('[data-test=choice-device-row]').nth(1).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  const device = frame.locator('[data-test=check-in-device]')
+  await expect(device).toHaveText('手持清洁机C2', { timeout: 10_000 })
+  await device.click()
+  const detail = page.locator('.page-frame:visible')
+  const card = detail.locator('.lock-card')
+  await expect(card.locator('.lock-card__own')).toContainText('资产正在使用中')
+  await expect(card.locator('.lock-card__own .lock-card__time')).toHaveText(/^已使用 \d\d 秒$/)
+  await expect(card.locator('.lock-card__own .custom-user-img')).toBeVisible()
+
+  // taps within 3000 ms of the last accepted one are dropped, so tap until the dialog opens
+  const dialog = page.getByRole('dialog').filter({ hasText: '确定要关闭设备' })
+  await expect(async () => {
+    await card.click()
+    await expect(dialog).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 8000 })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(card).toContainText('资产空闲中，点击解锁资产', { timeout: 10_000 })
+  await expect(card.locator('.lock-card__own')).toHaveCount(0)
+})
+
+test("a device another user holds shows that user and the time of the use, and refuses to be stopped", async ({ page, control }) => {
+  await placeSignIn(page, control, 'demo', {
+    userId: 10001,
+    userData: { id: 10001, account: 'demo', name: '演示管理员', sex: 1, iconUrl: '', tenantId: 1 },
+    userAuthMenu: MENUS,
+    userAuthBtn: [],
+  })
+  await page.goto(`/#${DETAIL}?assetsId=30030&assetsTypeId=6`)
+  const card = page.locator('.page-frame:visible .lock-card')
+  const other = card.locator('.lock-card__other')
+  await expect(other).toContainText('项目经理使用中...')
+  await expect(other.locator('.lock-card__time')).toHaveText(/^已使用 2\d 分$/)
+  await card.click()
+  await expect(page.getByText('该资产正被他人使用，无法锁定')).toBeVisible()
+})

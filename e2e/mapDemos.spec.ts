@@ -25,7 +25,9 @@ async function open(page: Page, route: string, title: string): Promise<void> {
   // Opened as a link, the way a reload or a shared address starts it.
   await page.goto('about:blank')
   await page.goto(`/#${route}`)
-  await expect(frame(page).locator('.qix-nav-bar__title')).toHaveText(title)
+  // One bar, the standard one, with the page's registry title.
+  await expect(frame(page).locator('.standard-nav__title')).toHaveText(title)
+  await expect(frame(page).locator('.qix-nav-bar')).toHaveCount(0)
 }
 
 test('the floor-map demonstration: the marker steps once a second, a tap in "选区" chooses a region, "整层" the whole floor', async ({ page }) => {

@@ -51,8 +51,10 @@ test('the map app gets the sign-in and the choice after its fragment path; its "
     `${baseURL}${APP_PATH}#/map-app/map/manage?from=phone&token=${String(stored.token)}&userId=${String(stored.userId)}` +
       `&bigAreaId=${region.areaId}&projectAreaId=${project.areaId}`,
   )
-  await expect(mapApp(page).locator('#token')).toHaveText('已携带')
-  await expect(mapApp(page).locator('#project')).toHaveText(String(project.areaId))
+  // The stand-in says what it is and shows the chosen project's floor map, read with the token it was handed.
+  await expect(mapApp(page).getByText('这是地图管理应用在本地演示服务中的替身', { exact: false })).toBeVisible()
+  await expect(mapApp(page).locator('#project')).toHaveText('滨江中心 楼层地图')
+  await expect(mapApp(page).locator('body')).not.toContainText(String(stored.token))
   expect(errors).toEqual([])
 })
 
@@ -62,13 +64,13 @@ test('a msg of the map app toasts; "goBack" leaves, its msg shown first', async 
   await expect(app.locator('#env')).toHaveText('APP（1 次）')
   await expect(loadingMark(page)).toBeHidden()
 
-  await app.getByRole('button', { name: '保存提示' }).click()
+  await app.getByRole('button', { name: '保存地图' }).click()
   await expect(toast(page)).toHaveText('地图已保存')
   await expect(shown(page)).toHaveAttribute('data-route', MAP_ROUTE)
-  await app.getByRole('button', { name: '就绪' }).click()
+  await app.getByRole('button', { name: '重新连接应用' }).click()
   await expect(app.locator('#env')).toHaveText('APP（2 次）')
 
-  await app.getByRole('button', { name: '提示并返回' }).click()
+  await app.getByRole('button', { name: '退出地图管理' }).click()
   await expect(toast(page)).toHaveText('已退出地图管理')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
@@ -83,9 +85,10 @@ test('messages from another origin in the same frame do nothing', async ({ page,
   // The framed page moves to another origin, which says it is ready, toasts and asks to leave.
   await appFrame(page).evaluate((address) => location.assign(address), `${foreignOrigin}${APP_PATH}#/map-app/map/manage?from=phone`)
   await expect.poll(() => page.frames().some((f) => f.url().startsWith(foreignOrigin + APP_PATH))).toBe(true)
-  await expect(app.locator('#from')).toHaveText('phone')
-  await app.getByRole('button', { name: '保存提示' }).click()
-  await app.getByRole('button', { name: '提示并返回' }).click()
+  // The foreign page is shown; its address names no project.
+  await expect(app.locator('#project')).toHaveText('未选择项目')
+  await app.getByRole('button', { name: '保存地图' }).click()
+  await app.getByRole('button', { name: '退出地图管理' }).click()
 
   // Back on the web origin: its messages come after the foreign ones, so those have been heard by now.
   await appFrame(page).evaluate((address) => location.assign(address), own)

@@ -21,6 +21,7 @@ test('a member who is not the administrator visits another project of "我的组
   await expect(cards.nth(0).locator('[data-test=robot-num]')).toHaveText(`${robotsOf(1011)}个`)
   await expect(cards.nth(0).locator('[data-test=card-invite]')).toHaveCount(0)
   await expect(cards.nth(1).locator('[data-test=member-num]')).toHaveText('13人')
+  await expect(cards.nth(1).locator('.organization-card__counts')).toHaveText(`成员 13人机器人 ${robotsOf(1012)}个`)
   await expect(cards.nth(1).locator('[data-test=robot-num]')).toHaveText(`${robotsOf(1012)}个`)
   await expect(cards.nth(1).locator('.custom-user-img')).toHaveCount(3)
   await expect(cards.nth(1).locator('[data-test=card-invite]')).toBeVisible()
@@ -29,6 +30,7 @@ test('a member who is not the administrator visits another project of "我的组
   await cards.nth(1).click()
   await expect(page).toHaveURL(/personnel\/index\?areaId=1012&parentAreaId=101&type=wx$/)
   await expect(shown(page).locator('[data-test=project-name]')).toHaveText('西湖广场(0个楼栋)')
+  await expect(shown(page).locator('[data-test=project-address]')).toHaveText('华东大区西湖广场路88号')
   await expect(shown(page).locator('[data-test=member-card]')).toHaveCount(10)
   await expect(shown(page).getByText('上拉显示更多')).toBeVisible()
   const members = (await control.calls()).filter((c) => c.path === '/mds/v1/areas/1012/member/persons')
@@ -88,6 +90,7 @@ test('a member who is not the administrator visits another project of "我的组
   await expect(page).toHaveURL(/inviteUser\?areaId=1012&parentAreaId=101&type=wx$/)
   await expect(shown(page).locator('[data-test=phone-row]')).toHaveCount(0)
   await shown(page).locator('[data-test=role-option]', { hasText: '保洁员' }).click()
+  await expect(shown(page).locator('[data-test=role-option]', { hasText: '保洁员' })).toContainText('负责日常保洁')
   await shown(page).getByRole('button', { name: '立即邀请' }).click()
   await expect.poll(() => page.evaluate(() => window.testHooks!.sharedCards().length)).toBe(1)
   const [card] = await page.evaluate(() => window.testHooks!.sharedCards())
@@ -117,6 +120,8 @@ test('the administrator sends an invitation older than a day again', async ({ pa
   await shown(page).getByText('我的组织').click()
   await shown(page).locator('[data-test=organization-card]', { hasText: '滨江中心' }).click()
   await expect(page).toHaveURL(/personnel\/index\?areaId=1011/)
+  await expect(shown(page).locator('[data-test=project-name]')).toHaveText('滨江中心(4个楼栋)')
+  await expect(shown(page).locator('[data-test=project-address]')).toHaveText('华东大区滨江中心路88号')
   // The administrator may invite and never leaves.
   await expect(shown(page).getByRole('button', { name: '退出' })).toHaveCount(0)
   await expect(shown(page).locator('[data-test=member-card]', { hasText: '小李' })).toContainText('昨天 18:30')
@@ -192,4 +197,44 @@ test('a visit to another project from "我的组织" is seen at once by the home
   await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
   await expect.poll(() => asked('/get-pending-unread-number', 'projectPid')).toContain('1011')
   await expect.poll(() => asked('/get-area-work-statistics', 'areaId')).toContain('1011')
+})
+
+test('leaving "我的组织" while the user cannot be read keeps the restore owed, and the next show of the page makes it', async ({ page, control }) => {
+  const projectNow = () => page.evaluate(() => JSON.parse(localStorage.getItem('projectItem') ?? 'null')?.areaId)
+  const userReads = async () => (await control.calls()).filter((c) => c.path === '/mds/v1/no_privilege/user/detail/me')
+
+  await signInAs(page, 'member')
+  await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
+  await shown(page).getByText('我的组织').click()
+  await shown(page).locator('[data-test=organization-card]', { hasText: '西湖广场' }).click()
+  await expect(page).toHaveURL(/personnel\/index\?areaId=1012/)
+  await back(page)
+  await expect(page).toHaveURL(/organization\/index$/)
+
+  // The read of the user for the entry project fails: the visited project stays current with its privileges.
+  await control.fault({ method: 'GET', path: '/mds/v1/no_privilege/user/detail/me', resultCode: 500, message: '服务暂不可用' })
+  await control.clearCalls()
+  await back(page)
+  await expect(page.getByText('服务暂不可用')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/index$/)
+  await expect.poll(userReads).toHaveLength(1)
+  expect((await userReads())[0].headers.projectid).toBe('1011')
+  expect(await projectNow()).toBe(1012)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('globalUserArea') ?? 'null')?.[1]?.areaId)).toBe(1011)
+
+  // Opened again, the page makes the restore and stays; the entry project is current once more.
+  await control.clearCalls()
+  await shown(page).getByText('我的组织').click()
+  await expect.poll(projectNow).toBe(1011)
+  await expect.poll(async () => (await userReads()).map((c) => c.headers.projectid)).toEqual(['1011'])
+  await expect(page).toHaveURL(/organization\/index$/)
+  await expect(shown(page).locator('[data-test=organization-card]')).toHaveCount(2)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('globalUserArea') ?? 'null')?.[1]?.areaId)).toBe(1011)
+
+  // Nothing is owed now: leaving reads nothing more and keeps the entry project.
+  await control.clearCalls()
+  await back(page)
+  await expect(page).toHaveURL(/#\/pages\/user\/index$/)
+  expect(await userReads()).toEqual([])
+  expect(await projectNow()).toBe(1011)
 })

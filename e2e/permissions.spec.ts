@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import type { AuthMenuItem } from '../src/common/authFunction'
 import { routeWhitelist } from '../src/common/routeWhitelist'
+import { DEMO_PASSWORD } from './signInJourney'
 
-// No one is signed in: only the stored permission lists that a test writes decide what opens.
+// Only the stored permission lists that a test writes, and whether a sign-in is stored, decide what opens.
 const NO_RIGHTS = '您没有此菜单权限，请联系管理员~'
 const FORBIDDEN_HASH = '#/pages/other/error/403'
 
@@ -54,8 +55,10 @@ test.describe('a page the user holds no menu for pushes the 403 page', () => {
     ['a permitted page written into the query', '/pages/order/index?from=/pages/work/index'],
   ]
   for (const [name, target] of refused) {
-    test(name, async ({ page }) => {
-      await openAt(page, target, name.includes('permitted') ? [workMenu] : [])
+    test(name, async ({ page, control }) => {
+      // A signed-in user: nobody signed in is led to the sign-in instead (below).
+      const grant = await control.mintToken()
+      await openAt(page, target, name.includes('permitted') ? [workMenu] : [], { 'X-Access-Token': grant.value })
       await expect(page.getByText(NO_RIGHTS)).toBeVisible()
       expect(hash(page)).toBe(FORBIDDEN_HASH)
       await expect(page.locator('.qix-nav-bar__title', { hasText: '403' })).toBeVisible()
@@ -83,12 +86,45 @@ test('a menu permission opens its page, with a query too', async ({ page }) => {
   await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
 })
 
-test('with the home menu the 403 page offers "去首页", which switches to the home tab', async ({ page }) => {
-  await openAt(page, '/pages/order/index', [homeMenu])
+test('with the home menu the 403 page offers "去首页", which switches to the home tab', async ({ page, control }) => {
+  const grant = await control.mintToken()
+  await openAt(page, '/pages/order/index', [homeMenu], { 'X-Access-Token': grant.value, 'X-Access-Refresh-Token': grant.refreshToken.value })
   await expect(page.getByText(NO_RIGHTS)).toBeVisible()
   const home = page.getByRole('button', { name: '去首页' })
   await expect(home).toBeVisible()
   await home.click()
   await expect.poll(() => hash(page)).toBe('#/pages/index/index')
   await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+})
+
+test('signed out, a page that needs a sign-in leads to the sign-in, which lands on that page', async ({ page }) => {
+  await openAt(page, '/pages/work/index')
+  await expect.poll(() => hash(page)).toBe('#/pages/user/login/wxLogin?path=%2Fpages%2Fwork%2Findex')
+  await expect(page.getByText('微信登录')).toBeVisible()
+  await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+
+  await page.getByText('密码/验证码登录').click()
+  await page.locator('.login-page .agreement-picker__agree').click()
+  const form = page.locator('.login-page form').first()
+  await form.getByPlaceholder('账号').fill('lead')
+  await form.getByPlaceholder('输入密码').fill(DEMO_PASSWORD)
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/work/index')
+  await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+})
+
+test('an address of no page says so and lands by permission, the sign-in kept', async ({ page, control }) => {
+  const grant = await control.mintToken()
+  await openAt(page, '/pagesSubA/device/nothing/here', [homeMenu], { 'X-Access-Token': grant.value, 'X-Access-Refresh-Token': grant.refreshToken.value })
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('X-Access-Token') ?? '""'))).toBe(grant.value)
+  await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+})
+
+test('the app\'s own address still ends a stored sign-in', async ({ page, control }) => {
+  const grant = await control.mintToken()
+  await openAt(page, '/', [homeMenu], { 'X-Access-Token': grant.value })
+  await expect.poll(() => hash(page)).toBe('#/pages/user/login/wxLogin')
+  expect(await page.evaluate(() => localStorage.getItem('X-Access-Token'))).toBeNull()
 })

@@ -1,6 +1,6 @@
 /** QR code pictures for the scan journeys, and the way a test feeds one to the scanner as a picked picture. */
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import { expect, type FileChooser, type Page } from '@playwright/test'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 
 let prepared = false
@@ -22,11 +22,19 @@ export async function withoutCamera(page: Page): Promise<void> {
   })
 }
 
-/** Taps `open` (a scan entry) and picks the picture of a code holding `text`. */
-export async function scanPicked(page: Page, open: () => Promise<void>, text: string): Promise<void> {
+/** Without a camera: the scanner says so, and its "选择图片" opens the file chooser. */
+export async function choosePictureInstead(page: Page): Promise<FileChooser> {
+  const notice = page.locator('.app-modal')
+  await expect(notice).toContainText('未找到可用的摄像头，可以选择一张二维码图片来识别')
   const chooser = page.waitForEvent('filechooser')
+  await notice.getByRole('button', { name: '选择图片' }).click()
+  return chooser
+}
+
+/** Taps `open` (a scan entry) on a page without a camera and picks the picture of a code holding `text`. */
+export async function scanPicked(page: Page, open: () => Promise<void>, text: string): Promise<void> {
   await open()
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPicture(text) })
+  await (await choosePictureInstead(page)).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPicture(text) })
 }
 
 /** Gives the page a camera whose picture is a canvas, showing the code `png` when given. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { startStandIn, type StandIn } from '../devserver/server'
-import { cameraShowing, qrPicture, withoutCamera } from './qrPictures'
+import { cameraShowing, choosePictureInstead, qrPicture, withoutCamera } from './qrPictures'
 
 // Scanning on the media fixture build: from a picked picture, and from a camera whose frames are a
 // canvas showing the code. The decoder must load from the app's own origin only.
@@ -29,17 +29,27 @@ async function open(page: Page): Promise<{ foreign: string[]; wasm: string[]; er
 
 const fakeCamera = (page: Page, withCode: boolean) => cameraShowing(page, withCode ? qrPng : null)
 
-test('a code in a picked picture is read, with the decoder from the app\'s own origin', async ({ page }) => {
+test('without a camera the scanner says so and reads a code in a picked picture, with the decoder from the app\'s own origin', async ({ page }) => {
   await withoutCamera(page)
   const seen = await open(page)
-  const chooser = page.waitForEvent('filechooser')
   await page.locator('#scan').click()
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: qrPng })
+  await (await choosePictureInstead(page)).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: qrPng })
   await expect(page.locator('#scan-result')).toHaveText(JSON.stringify({ result: CODE_TEXT, scanType: 'QR_CODE', charSet: 'utf-8' }))
   expect(seen.wasm).toHaveLength(1)
   expect(seen.wasm[0].startsWith(server.url + '/assets/')).toBe(true)
   expect(seen.foreign).toEqual([])
   expect(seen.errors).toEqual([])
+})
+
+test('without a camera, "取消" on the notice reports the cancel and opens no chooser', async ({ page }) => {
+  await withoutCamera(page)
+  await open(page)
+  let chooserOpened = false
+  page.on('filechooser', () => (chooserOpened = true))
+  await page.locator('#scan').click()
+  await page.locator('.app-modal').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('#scan-result')).toHaveText(JSON.stringify({ errMsg: 'scanCode:fail cancel' }))
+  expect(chooserOpened).toBe(false)
 })
 
 test('the camera overlay reads a code it sees and closes', async ({ page }) => {

@@ -101,6 +101,14 @@ test('the demo buttons open their pages', async ({ page }) => {
   }
 })
 
+test('"打开3d地图" shows the stand-in of the service\'s 3D map in the web view', async ({ page }) => {
+  await openStandards(page, 'demo')
+  await shown(page).getByRole('button', { name: '打开3d地图', exact: true }).click()
+  const map = page.frameLocator('.web-view-page iframe')
+  await expect(map.locator('h1')).toHaveText('3D地图')
+  await expect(map.getByRole('img', { name: '3D楼层示意' })).toBeVisible()
+})
+
 test('the Wi-Fi page lists one row per SSID and connects, showing a failed connection', async ({ page }) => {
   await openStandards(page, 'demo')
   await shown(page).getByRole('button', { name: 'wifi连接演示' }).click()

@@ -77,11 +77,11 @@ test('a calibration that fails to execute says "执行失败", keeps the pop-up 
 
 test('the New tool box of a docked robot collects dust at its workstation: "指令下发中", then "开始集尘"', async ({ page }) => {
   const { errors } = await open(page, '#toolnav-robot')
-  await expect(page.locator('#own-state')).toHaveText('待机')
+  await expect(page.locator('#own-state')).toHaveText('空闲中')
   await page.getByRole('button', { name: '基站功能' }).click()
   const popup = page.getByRole('dialog', { name: '基站功能' })
   await expect(popup.locator('.docking-popup__name')).toHaveText('补给工作站')
-  await expect(popup.locator('.docking-popup__state')).toHaveText('待机')
+  await expect(popup.locator('.docking-popup__state')).toHaveText('空闲中')
 
   await popup.getByRole('button', { name: '集尘' }).click()
   await expect(page.getByText('指令下发中')).toBeVisible()
@@ -94,7 +94,7 @@ test('a workstation shows its supplied robot\'s state from the supply topic, and
   const { errors, logs, token } = await open(page, '#toolnav-station')
   const card = page.locator('.tool-nav__robot')
   await expect(card.locator('.tool-nav__name')).toHaveText('清洁机器人A2')
-  await expect(card.locator('.tool-nav__state')).toHaveText('待机')
+  await expect(card.locator('.tool-nav__state')).toHaveText('空闲中')
   await expect(page.getByText('免打扰时段')).toBeVisible()
   await expect.poll(() => control.deviceTopics(30002)).toEqual([`zarqApp/${token}/device/supply_device/2/30002`])
 

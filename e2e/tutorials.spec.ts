@@ -36,7 +36,7 @@ test('a video resumes at the second it was left at', async ({ page, control }) =
   await openSignedIn(page, control, LIST, [LIST])
   await page.locator('.tutorials__row').first().click()
   const player = page.locator('video.video-detail__player')
-  await expect(player).toHaveAttribute('src', '/standin-files/tutorials/5001.wav')
+  await expect(player).toHaveAttribute('src', '/standin-files/tutorials/5001.webm')
   await player.evaluate((v: HTMLVideoElement) => new Promise((done) => (v.readyState >= 1 ? done(null) : v.addEventListener('loadedmetadata', done, { once: true }))))
   await player.evaluate((v: HTMLVideoElement) => {
     v.currentTime = 40.6

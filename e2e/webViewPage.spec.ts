@@ -30,3 +30,23 @@ test('a page of the own web origin gets the sign-in in its address; a foreign pa
   await other.goto('/#' + PAGE + escapeText(foreign) + '&day=1')
   await expect(other.locator('.web-view-page iframe')).toHaveAttribute('src', foreign)
 })
+
+test('an own page whose address carries a forged sign-in is reached with only the real one', async ({ page, control, baseURL }) => {
+  const own = `${baseURL}/standin-files/covers/5001.svg?token=FORGED&x=1&refreshToken=FORGED&hideNav=true`
+  await openSignedIn(page, control, PAGE + escapeText(own) + '&refreshToken=FORGED&hideNav=true')
+  const frame = page.locator('.web-view-page iframe')
+  await expect(frame).toHaveCount(1)
+  const framed = await (await frame.elementHandle())?.contentFrame()
+  await expect.poll(() => framed?.url() ?? '').toContain('/standin-files/covers/5001.svg')
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('X-Access-Token'))) ?? '""') as string
+  const refresh = JSON.parse((await page.evaluate(() => localStorage.getItem('X-Access-Refresh-Token'))) ?? '""') as string
+  expect(token).not.toBe('')
+  // what the framed document itself was loaded with
+  const reached = new URL(framed!.url())
+  expect([...reached.searchParams]).toEqual([
+    ['x', '1'],
+    ['token', token],
+    ['refreshToken', refresh],
+    ['hideNav', 'false'],
+  ])
+})

@@ -3,6 +3,14 @@
  * They sit below the request layer, which shows both; pages import them from here.
  */
 import { hideLoadingMark, isLoadingShown, showLoadingMark, toast, type ToastIcon } from '@/platform/feedback'
+import { isNetworkFailure } from '@/platform/http'
+
+export const NETWORK_FAILED_TEXT = '网络连接失败'
+
+/** A failure's text, and that the network failed when it did: the user then knows to check it. */
+export function withNetworkCause(text: string, failure: unknown): string {
+  return isNetworkFailure(failure) ? `${text}，${NETWORK_FAILED_TEXT}` : text
+}
 
 /** A masked toast, shown on the next turn so that a loading mark hidden in this turn goes first. */
 export function showToast(title: string, icon?: ToastIcon | '', duration?: number): void {

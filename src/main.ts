@@ -6,7 +6,7 @@ import './logLevel'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
 import { chartsConfig } from './common/chartsConfig'
-import { goHome } from './common/navigation'
+import { goHome, openUnknownAddress } from './common/navigation'
 import { showLoading, showToast } from './feedback'
 import { installSession } from './common/signIn/install'
 import { rewriteDate } from './common/dateText'
@@ -43,6 +43,7 @@ const framework = new PageFramework({
   homeAction: goHome,
   // The user starts here: a way back would only lead to another sign-in page.
   startPages: [routeOf(WX_LOGIN_PAGE)],
+  unknownAddress: openUnknownAddress,
 })
 installFramework(framework)
 // The request layer and the store reach the sign-in flows through the session events.

@@ -15,6 +15,8 @@ describe('pageUrl', () => {
     ['an empty value kept', pageUrl('/pagesSub/work/detail/index', { recordPid: '' }), '/pagesSub/work/detail/index?recordPid='],
     ['a page whose keys are all optional, without them', pageUrl('/pages/user/login/login'), '/pages/user/login/login'],
     ['further keys of the web view', pageUrl('/pages/other/webView', { url: 'https://web.example/m', from: 'app' }), '/pages/other/webView?url=https%3A%2F%2Fweb.example%2Fm&from=app'],
+    ['a lone surrogate as U+FFFD', pageUrl(DEVICE_DETAIL_PAGE, { assetsId: 'a\uD800', assetsTypeId: '\uDC00' }), '/pagesSubA/device/detail/index?assetsId=a%EF%BF%BD&assetsTypeId=%EF%BF%BD'],
+    ['dots, which a query value carries as they are', pageUrl(DEVICE_DETAIL_PAGE, { assetsId: '..', assetsTypeId: '.' }), '/pagesSubA/device/detail/index?assetsId=..&assetsTypeId=.'],
   ])('%s', (_name, url, expected) => {
     expect(url).toBe(expected)
   })

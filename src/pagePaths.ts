@@ -3,6 +3,7 @@
  * navigation name a registered page. Addresses that come from outside (a stored history path, a
  * privilege's menu) become a `PageUrl` only through `toPageUrl`.
  */
+import { encodeUriComponent } from '@/platform/uriComponent'
 import { type NON_PAGE_ROUTES, PAGES, type PagePath, type PageQueries, type PageUrl, type QueryValue } from './pages.config'
 
 declare module '@/platform/router' {
@@ -57,12 +58,12 @@ type QueryArgs<P extends PagePath> = P extends keyof PageQueries
 
 /**
  * An address with its query, checked against the page's declared query. Every value is encoded, so
- * no value can add a key of its own; a key given as undefined is left out.
+ * no value can add a key of its own (a lone surrogate as U+FFFD); a key given as undefined is left out.
  */
 export function pageUrl<P extends PagePath>(path: P, ...query: QueryArgs<P>): PageUrl
 export function pageUrl(path: PagePath, query: Readonly<Record<string, QueryValue | undefined>> = {}): PageUrl {
   const pairs = Object.entries(query).flatMap(([key, value]) =>
-    value === undefined ? [] : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    value === undefined ? [] : `${encodeUriComponent(key)}=${encodeUriComponent(String(value))}`,
   )
   return pairs.length > 0 ? `${path}?${pairs.join('&')}` : path
 }

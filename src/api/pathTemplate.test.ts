@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeUriValue, fillTemplate, type PathParams } from './pathTemplate'
+import { encodePathSegment, encodeUriValue, fillTemplate, type PathParams } from './pathTemplate'
 
 describe('encodeUriValue', () => {
   it('leaves letters, digits and "-._~" unchanged', () => {
@@ -41,5 +41,42 @@ describe('fillTemplate', () => {
 
   it('never fills a placeholder that arrived inside an inserted text', () => {
     expect(fillTemplate('/x?{{query}}&k={{k}}', { query: 'a={{k}}', k: 'v' })).toBe('/x?a={{k}}&k=v')
+  })
+})
+
+describe('values no address can carry as they are', () => {
+  const DETAIL = '/device/v2/assets/device/{{assetsId}}/detail'
+  // What the browser requests: its address parser resolves "." and ".." segments, "%2E" forms too.
+  const requested = (path: string) => new URL('https://api.test' + path).pathname
+
+  it.each<[string, string, string]>([
+    ['"."', '.', '/device/v2/assets/device/%252E/detail'],
+    ['".."', '..', '/device/v2/assets/device/%252E%252E/detail'],
+    ['"..." (no dot segment)', '...', '/device/v2/assets/device/.../detail'],
+    ['a dotted id', '1.5', '/device/v2/assets/device/1.5/detail'],
+    ['an encoded dot', '%2E%2E', '/device/v2/assets/device/%252E%252E/detail'],
+    ['a lone surrogate', 'a\uD800', '/device/v2/assets/device/a%EF%BF%BD/detail'],
+  ])('a segment of %s keeps the endpoint', (_name, assetsId, path) => {
+    expect(fillTemplate(DETAIL, { assetsId })).toBe(path)
+    expect(requested(fillTemplate(DETAIL, { assetsId }))).toBe(path)
+  })
+
+  it.each<[string, string]>([
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+    ['.a', '.a'],
+    ['\uDC00', '%EF%BF%BD'],
+  ])('the segment %j is written %s', (value, segment) => {
+    expect(encodePathSegment(value)).toBe(segment)
+  })
+
+  it.each<[string, string]>([
+    ['.', '.'],
+    ['..', '..'],
+    ['\uD83D', '%EF%BF%BD'],
+    ['\uD83D\uDE00', '%F0%9F%98%80'],
+  ])('a query value %j is written %s: dots are safe there', (value, written) => {
+    expect(encodeUriValue(value)).toBe(written)
+    expect(fillTemplate('/invite?inviteCode={{data}}', { data: value })).toBe('/invite?inviteCode=' + written)
   })
 })

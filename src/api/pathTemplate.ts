@@ -8,6 +8,8 @@
  * into such a text (`encodeUriValue`).
  */
 
+import { encodeUriStrict } from '@/platform/uriComponent'
+
 export type PathValue = string | number | boolean
 
 /** Path parameters; absent, the empty text or an empty record leave the path as written. */
@@ -17,10 +19,20 @@ const PLACEHOLDER = /\{\{([^{}]+)\}\}/g
 
 /**
  * Percent-encodes every character but letters, digits and "-._~" (encodeURIComponent also leaves
- * "!*'()", which are encoded here too).
+ * "!*'()", which are encoded here too); a lone surrogate is written as U+FFFD.
  */
 export function encodeUriValue(value: PathValue): string {
-  return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+  return encodeUriStrict(String(value))
+}
+
+/**
+ * A value as one path segment. A segment "." or ".." would be resolved away by the address parser,
+ * and so would its "%2E" form, so the endpoint would change: its dots go as "%252E", which the server
+ * reads as the text "%2E", an id that names nothing.
+ */
+export function encodePathSegment(value: PathValue): string {
+  const text = encodeUriValue(value)
+  return text === '.' || text === '..' ? text.replaceAll('.', '%252E') : text
 }
 
 /** A placeholder that is a whole segment ("/{{id}}/", "/{{id}}?", "/{{id}}" at the end) or one query value ("={{id}}&", "={{id}}" at the end). */
@@ -42,6 +54,7 @@ export function fillTemplate(path: string, params?: PathParams): string {
     const value = values[key]
     const before = path.charAt(at - 1)
     const after = path.charAt(at + whole.length)
-    return isEncodedSlot(before, after) ? encodeUriValue(value) : String(value)
+    if (!isEncodedSlot(before, after)) return String(value)
+    return before === '/' ? encodePathSegment(value) : encodeUriValue(value)
   })
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isRecord, tryParse, type v } from '@/parse'
 import { feedback, flush, track, transport } from '@/testing'
+import { fuzzer } from '@/testing/hostileValues'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import { request } from './request'
 
@@ -13,18 +14,6 @@ vi.mock('@/platform/router', async () => (await import('@/testing')).routerModul
 
 const SEED = 0x38
 const RUNS = 1200
-
-/** mulberry32: a small, fast generator of floats in [0, 1). */
-function generator(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const TEXTS = ['', ' ', '0', '0x10', '1e3', ' 20 ', '||', '&&', 'null', 'undefined', '[object Object]', '<img src=x onerror=alert(1)>', '\uD800', '../..', '中文', 'a'.repeat(5000)]
 const NUMBERS = [0, -0, 1, -1, 0.5, 2 ** 53 + 1, -(2 ** 31), 1e308, -1e308, 5e-324]
@@ -85,7 +74,7 @@ describe('reply schemas given random and hostile data', () => {
   })
 
   it(`parse ${RUNS} inputs each without an exception escaping`, () => {
-    const random = generator(SEED)
+    const random = fuzzer(SEED).next
     const faults: string[] = []
     let taken = 0
     for (let run = 0; run < RUNS; run += 1) {
@@ -123,7 +112,7 @@ describe('the request layer given random and hostile replies', () => {
   }
 
   it(`settles each of ${RUNS} calls, with a reply schema of every domain`, async () => {
-    const random = generator(SEED + 1)
+    const random = fuzzer(SEED + 1).next
     const results = Array.from({ length: RUNS }, (_, run) =>
       track(
         request({

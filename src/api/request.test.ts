@@ -221,6 +221,16 @@ const dispatchCases: DispatchCase[] = [
       signedOut: true,
     }),
   ),
+  {
+    name: 'a lost sign-in without a message says to sign in again',
+    status: 200,
+    body: reply(20102, ''),
+    state: 'pending',
+    toasts: ['登录已失效，请重新登录'],
+    navigateTo: [WX_LOGIN],
+    history: page,
+    signedOut: true,
+  },
   { name: '20103 toasts and rejects', status: 200, body: reply(20103, '无权访问'), state: 'rejected', value: reply(20103, '无权访问'), toasts: ['无权访问'] },
   { name: '20103 quietly', status: 200, body: reply(20103), isNotShowErrorToast: true, state: 'rejected', value: reply(20103), toasts: [] },
   ...['/device/v2/basic/concise/SN1', '/zarq-cloud-device/v2/assets/device/concise?sn=1'].map(
@@ -298,7 +308,8 @@ describe('settling a reply', () => {
 
   it.each([
     ['a time-out', 'request:fail timeout', '请求超时', undefined],
-    ['another failure', 'request:fail network error', '请求失败', undefined],
+    ['a failed network', 'request:fail network error', '请求失败，网络连接失败', undefined],
+    ['another failure', 'request:fail', '请求失败', undefined],
     ['a time-out on the entry page', 'request:fail timeout', '请求超时', '/pages/index/guide'],
   ])('%s toasts whatever isNotShowErrorToast says and rejects with the failure', async (_name, errMsg, text, top) => {
     if (top) router.setPages(top)

@@ -6,7 +6,7 @@
  * a login page and a new WeChat sign-in are asked of the sign-in flows through the session events.
  */
 import { projectHeader } from '@/area/choice'
-import { isLoadingTakenOver, showLoading, showToast } from '@/feedback'
+import { isLoadingTakenOver, showLoading, showToast, withNetworkCause } from '@/feedback'
 import { isRecord, orEmpty, parseOr, RecordSchema, tryParse, v, type OpenRecord } from '@/parse'
 import { GUIDE_PAGE, LOGIN_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { hideLoadingMark } from '@/platform/feedback'
@@ -23,6 +23,7 @@ import type { ApiReply, RequestOptions } from './types'
 
 export const BUSY_TEXT = '服务繁忙，请稍后重试'
 export const TIMEOUT_TEXT = '请求超时'
+export const SIGN_IN_AGAIN_TEXT = '登录已失效，请重新登录'
 export const FAILED_TEXT = '请求失败'
 export const DUPLICATE_BIND_TEXT = '用户不能重复绑定'
 
@@ -235,7 +236,8 @@ function dispatchResultCode<T>(call: RequestOptions<T>, body: Body | null, settl
     case 20102:
     case 20112:
       log.info('认证参数为空：', body)
-      showToast(messageOf(body))
+      // Without a message of the server's, the user still learns what to do.
+      showToast(body.message || SIGN_IN_AGAIN_TEXT)
       return reportUnauthorised(WX_LOGIN_PAGE, true)
     case 20103:
       log.info('无权访问')
@@ -286,7 +288,7 @@ function settleBy<T>(call: RequestOptions<T>, answer: CallAnswer, settle: Settle
 
 function dispatchFailure<T>(failure: HttpFailure, settle: Settle<T>): void {
   if (failure.errMsg === FAIL_ABORT || failure.errMsg === FAIL_ABORTED) return
-  showToast(failure.errMsg === FAIL_TIMEOUT ? TIMEOUT_TEXT : FAILED_TEXT)
+  showToast(failure.errMsg === FAIL_TIMEOUT ? TIMEOUT_TEXT : withNetworkCause(FAILED_TEXT, failure))
   guideFallback()
   settle.reject(failure)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matchFormula, parseFormula } from './formula'
+import { matchFormula, matchFormulaAnyOf, parseFormula } from './formula'
 
 describe('matchFormula', () => {
   it.each<[string, unknown, boolean]>([
@@ -54,6 +54,44 @@ describe('matchFormula', () => {
   it('replaces "value" everywhere, also inside longer words', () => {
     expect(matchFormula('valuevalue == 77', 7)).toBe(true)
     expect(matchFormula('value == value', 3)).toBe(true)
+  })
+})
+
+describe('a value is compared, never pasted into the formula', () => {
+  const hostile = { toString: 1 }
+  it.each<[string, string, unknown, boolean]>([
+    ['a text holding a whole condition', 'value < 20', '1 < 2 && 1', false],
+    ['a text holding "||"', 'value > 90', '1 || 1 == 1', false],
+    ['a text holding "||" on the "||" form', 'value <= 20 || value > 95', '50 || 1 == 1', false],
+    ['a text holding a blank', 'value == 5', '5 == 5', false],
+    ['a leading and a trailing blank', 'value == 16', ' 16 ', true],
+    ['blanks around a range value', 'value > 10 && value <= 20', '\t15 ', true],
+    ['blanks around true', 'value == true', ' true', true],
+    ['a hexadecimal text', 'value == 16', '0x10', false],
+    ['a hexadecimal text, unequal', 'value != 16', '0x10', false],
+    ['an exponent text', 'value == 1000', '1e3', false],
+    ['a signed decimal', 'value < 0', '-0.5', true],
+    ['a text "Infinity"', 'value > 20', 'Infinity', false],
+    ['a huge number', 'value > 20', 1e308, true],
+    ['a number past the largest', 'value > 20', Infinity, true],
+    ['a huge integer', 'value == 12345678901234567000', Number('12345678901234567890'), true],
+    ['a record whose text throws', 'value == 1', hostile, false],
+    ['a record whose text throws, unequal', 'value != 1', hostile, false],
+    ['a record', 'value != 0', { value: 1 }, false],
+    ['a list of one number', 'value == 5', [5], false],
+    ['an empty list', 'value == 0', [], false],
+    ['a blank text', 'value == 0', '   ', false],
+    ['NaN', 'value != 1', NaN, false],
+    ['the word value', 'value == 1', 'value', false],
+  ])('%s: %s with %j → %s', (_name, formula, value, expected) => {
+    expect(matchFormula(formula, value)).toBe(expected)
+    expect(matchFormulaAnyOf(formula, value)).toBe(expected)
+  })
+
+  it('reads "value" inside a longer word only for a value that is an operand', () => {
+    expect(matchFormula('valuevalue == 77', ' 7 ')).toBe(true)
+    expect(matchFormula('valuevalue == 77', '7 == 7 && 7')).toBe(false)
+    expect(matchFormula('valuevalue != 77', hostile)).toBe(false)
   })
 })
 

@@ -1,27 +1,55 @@
 /**
  * The formula language of the device property dictionaries: "value < 20", "value == true", "value != 0",
- * and conditions joined by "&&" such as "value > 10 && value <= 20". Tokens are cut at single blanks,
- * as the dictionaries write them.
+ * conditions joined by "&&" such as "value > 10 && value <= 20", and on the remote-driving page also
+ * by "||". Tokens are cut at single blanks, as the dictionaries write them.
+ *
+ * A value is compared, never pasted into the text: it is read once, as a number when it is a decimal
+ * (blanks around it trimmed) or as the word true or false, and anything else is no operand, which
+ * fails every comparison. So a value can never add an operator or a condition of its own.
  */
 
 type Operand = number | 'true' | 'false'
 
+/** How the tokens of one formula are read. */
+type TokenReader = (token: string | undefined) => Operand | undefined
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
+
 /** An empty or missing token (an empty value, a snapshot's null) is no operand: it fails every comparison. */
-function operand(token: string | undefined): Operand | undefined {
+function literal(token: string | undefined): Operand | undefined {
   if (token === undefined || token === '') return undefined
   return token === 'true' || token === 'false' ? token : Number(token)
 }
 
-const failsEverything = (side: Operand | undefined): side is undefined => side === undefined || Number.isNaN(side)
-
-function equal(left: Operand, right: Operand): boolean {
-  return left === right
+/** A value as an operand: a finite number, a decimal text, a flag or the word true or false. */
+function valueOperand(value: unknown): Operand | undefined {
+  if (typeof value === 'number') return Number.isNaN(value) ? undefined : value
+  if (typeof value === 'boolean') return value ? 'true' : 'false'
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  if (text === 'true' || text === 'false') return text
+  return DECIMAL.test(text) ? Number(text) : undefined
 }
+
+/**
+ * The reader of a formula about `value`: the token "value" is the value itself; a token holding the
+ * letters inside a longer word ("valuevalue") reads as that word with the value's text in their place.
+ */
+function readerOf(value: unknown): TokenReader {
+  const own = valueOperand(value)
+  return (token) => {
+    if (token === 'value') return own
+    if (token === undefined || !token.includes('value')) return literal(token)
+    return own === undefined ? undefined : literal(token.split('value').join(String(own)))
+  }
+}
+
+const failsEverything = (side: Operand | undefined): side is undefined => side === undefined || Number.isNaN(side)
 
 function compare(left: Operand | undefined, operator: string | undefined, right: Operand | undefined): boolean {
   if (failsEverything(left) || failsEverything(right)) return false
-  if (operator === '==') return equal(left, right)
-  if (operator === '!=') return !equal(left, right)
+  if (operator === '==') return left === right
+  if (operator === '!=') return left !== right
   if (typeof left !== typeof right) return false
   switch (operator) {
     case '>':
@@ -37,32 +65,36 @@ function compare(left: Operand | undefined, operator: string | undefined, right:
   }
 }
 
-function condition(text: string): boolean {
+const trimBlanks = (part: string) => part.replace(/^ +| +$/g, '')
+
+function condition(text: string, read: TokenReader): boolean {
   const [left, operator, right] = text.split(' ')
-  return compare(operand(left), operator, operand(right))
+  return compare(read(left), operator, read(right))
 }
 
-/**
- * Evaluates a formula whose "value" has already been replaced. Each condition joined by "&&" is read
- * with the operator written in it (the blanks around "&&" only separate), and all must hold.
- */
+/** Each condition joined by "&&" is read with the operator written in it (the blanks around "&&" only separate), and all must hold. */
+function allOf(text: string, read: TokenReader): boolean {
+  if (!text.includes('&&')) return condition(text, read)
+  return text.split('&&').every((part) => condition(trimBlanks(part), read))
+}
+
+/** As `allOf`, and conditions joined by "||" hold when one of them holds. */
+function anyOf(text: string, read: TokenReader): boolean {
+  if (!text.includes('||')) return allOf(text, read)
+  return text.split('||').some((part) => allOf(trimBlanks(part), read))
+}
+
+/** Evaluates a formula whose "value" has already been replaced. */
 export function parseFormula(text: string): boolean {
-  if (!text.includes('&&')) return condition(text)
-  return text.split('&&').every((part) => condition(part.replace(/^ +| +$/g, '')))
+  return allOf(text, literal)
 }
 
-/** As `parseFormula`, and conditions joined by "||" hold when one of them holds, each read as written. */
-export function parseFormulaAnyOf(text: string): boolean {
-  if (!text.includes('||')) return parseFormula(text)
-  return text.split('||').some((part) => parseFormula(part.replace(/^ +| +$/g, '')))
-}
-
-/** The text a value stands as in a formula: null as "null", a missing value as a text that is no number. */
-export function valueText(value: unknown): string {
-  return String(value)
-}
-
-/** Tests a value against a formula: every "value" in the text is replaced by the value's text. */
+/** Tests a value against a formula. */
 export function matchFormula(formula: string, value: unknown): boolean {
-  return parseFormula(formula.split('value').join(valueText(value)))
+  return allOf(formula, readerOf(value))
+}
+
+/** As `matchFormula`, with the "||" form known too. */
+export function matchFormulaAnyOf(formula: string, value: unknown): boolean {
+  return anyOf(formula, readerOf(value))
 }

@@ -132,6 +132,22 @@ describe('the client of a sign-in', () => {
   })
 })
 
+describe('the live link', () => {
+  it('is live on each connection, lost when it drops or a try fails, and idle once the sign-in ends', async () => {
+    const { liveLink } = await import('./liveLink')
+    const first = mqtt.initMqtt()
+    certificateCalls[0].resolve(certificate)
+    const conn = (await first) as FakeConnection
+    const seen = (event: string) => (conn.fire(event), liveLink.status)
+    expect(liveLink.status).toBe('idle')
+    expect(['connect', 'close', 'reconnect', 'close', 'connect'].map(seen)).toEqual(['live', 'lost', 'lost', 'lost', 'live'])
+    mqtt.mqttBreak()
+    expect(liveLink.status).toBe('idle')
+    // the client's close after the end says nothing of the next sign-in's link
+    expect(seen('close')).toBe('idle')
+  })
+})
+
 describe('owners', () => {
   async function connected() {
     const pending = mqtt.initMqtt()

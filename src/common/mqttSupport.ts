@@ -2,7 +2,7 @@
  * The one MQTT client of a sign-in, and the subscriptions of its owners (pages, components, the app).
  * The app only subscribes. A lost or refused connection is retried by the platform client with a
  * bounded back-off, a refusal of the credentials with a fresh certificate; on every connection each
- * owner subscribes its own topics again.
+ * owner subscribes its own topics again. `liveLink` says whether the live data flows.
  */
 import { getMqtt } from '@/api/catalogue/session'
 import type { MqttCertificate } from '@/api/catalogue/sessionReplies'
@@ -19,6 +19,7 @@ import {
   type RenewCredentials,
 } from '@/platform/mqtt'
 import { currentPlatform } from '@/platform/system'
+import { setLiveLink } from './liveLink'
 import { storedAccessToken } from '@/session/tokens'
 import { storeUserId } from '@/session/user'
 
@@ -81,11 +82,18 @@ export async function mqttConnect(
   onConnected?: () => void,
   renew?: RenewCredentials,
 ): Promise<MqttConnection> {
+  const asked = generation
   const connection = await connectMqtt(mqttAddr(), options, renew)
+  // A client of a sign-in that has ended says nothing of the link any more.
+  const current = () => asked === generation
   connection.on('connect', () => {
     log.info('mqtt连接成功')
+    if (current()) setLiveLink('live')
     $emit('mqttConnected')
     onConnected?.()
+  })
+  connection.on('close', () => {
+    if (current()) setLiveLink('lost')
   })
   connection.on('reconnect', () => log.info('mqtt重连'))
   // The client keeps trying, a refused connection too; an error does not end the sign-in's live data.
@@ -186,6 +194,7 @@ function dropOwner(owner: MqttOwner): void {
 export function mqttBreak(): void {
   generation += 1
   certificateCall = null
+  setLiveLink('idle')
   for (const owner of [...owners]) dropOwner(owner)
   if (!client) return
   log.info('mqtt主动断开连接')

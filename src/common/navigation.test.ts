@@ -1,15 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorage, useMemoryStorage } from '@/platform/storage'
-import { router } from '@/testing'
-import { goBack } from './navigation'
+import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { feedback, flush, router } from '@/testing'
+import { UNKNOWN_PAGE_TEXT, goBack, openUnknownAddress } from './navigation'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('@/testing')).routerModule(await importOriginal()))
+vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
 const setPages = (...routes: string[]) => router.setPages(...routes.map((route) => '/' + route))
 
 beforeEach(() => {
   useMemoryStorage()
   router.reset()
+  feedback.reset()
+})
+
+describe('an address of no page at start', () => {
+  it.each([
+    ['a signed-in user stays signed in and lands by permission', 'access-1', { switchTab: [{ url: '/pages/index/index' }], reLaunch: [] }],
+    ['nobody signed in gets the WeChat login page', '', { switchTab: [], reLaunch: [{ url: '/pages/user/login/wxLogin' }] }],
+  ])('%s, told that the page does not exist', async (_, token, opened) => {
+    setStorage('X-Access-Token', token)
+    setStorage('userAuthMenu', [{ key: 'MENU_HOME_MAP', pagePath: '/pages/index/index' }])
+    openUnknownAddress()
+    await flush(1)
+    expect(feedback.toasts.map((t) => t.title)).toEqual([UNKNOWN_PAGE_TEXT])
+    expect({ switchTab: router.switchTab.mock.calls.map(([a]) => a), reLaunch: router.reLaunch.mock.calls.map(([a]) => a) }).toEqual(opened)
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(getStorage('X-Access-Token')).toBe(token)
+  })
 })
 
 describe('goBack', () => {

@@ -1,12 +1,9 @@
 /** The back and home actions of the pages' bars. */
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
 import { WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
-import { storedAccessToken } from '@/session/tokens'
+import { showToast } from '@/feedback'
+import { isSignedIn } from '@/session/tokens'
 import { toPath } from './authFunction'
-
-function isSignedIn(): boolean {
-  return storedAccessToken() !== ''
-}
 
 /**
  * The home control of a page with nothing below it: the landing by permission for a signed-in user,
@@ -15,6 +12,17 @@ function isSignedIn(): boolean {
 export function goHome(): void {
   if (isSignedIn()) toPath()
   else void reLaunch({ url: WX_LOGIN_PAGE })
+}
+
+export const UNKNOWN_PAGE_TEXT = '页面不存在'
+
+/**
+ * An address at start that names no page: said so, then home, as the home control goes. The sign-in
+ * stays: only the entry page, opened by the app's own address, ends it.
+ */
+export function openUnknownAddress(): void {
+  showToast(UNKNOWN_PAGE_TEXT)
+  goHome()
 }
 
 /** The back action; it skips the WeChat login page and goes home when nothing lies below. */

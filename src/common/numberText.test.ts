@@ -27,6 +27,9 @@ describe('isNumber', () => {
     [null, false],
     [undefined, false],
     [NaN, false],
+    [{ toString: 1 }, false],
+    [[5], false],
+    [true, false],
     ['１２', false],
   ])('%j gives %s', (value, expected) => {
     expect(isNumber(value)).toBe(expected)

@@ -1,4 +1,5 @@
 /** Number texts: padding with leading zeros, and the test of a plain decimal. */
+import { valueText } from '@/parse'
 
 /** Two digits at least: a leading zero below 10. */
 export function pad2(n: number): string {
@@ -14,8 +15,9 @@ const UNSIGNED_DECIMAL = /^\d+(?:\.\d+)?$/
 // A negative number must hold a non-zero digit: "-0" and "-0.0" are not negative numbers.
 const NEGATIVE_DECIMAL = /^-(?:\d*[1-9]\d*(?:\.\d+)?|\d+\.\d*[1-9]\d*)$/
 
-/** True when the value's text form is a plain decimal (no sign but a non-zero "-", no exponent). */
+/** True when the value is a number or a text whose form is a plain decimal (no sign but a non-zero "-", no exponent). */
 export function isNumber(value: unknown): boolean {
-  const text = String(value)
+  // a record or a list is none: its own text could be anything, or throw
+  const text = valueText(value)
   return UNSIGNED_DECIMAL.test(text) || NEGATIVE_DECIMAL.test(text)
 }

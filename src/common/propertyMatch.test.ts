@@ -50,7 +50,9 @@ describe('computeMatchData', () => {
     ['a condition without icon takes the entry icon', entry('common_device_status', { formula: 'value > 1', result: '忙' }), 5, { icon: 'common_device_status-icon' }],
     ['a range written at least / less than keeps its operators', entry('common_device_status', { formula: 'value >= 10 && value < 20', result: '中' }, { formula: '', result: '其他' }), 10, { description: '中' }],
     ['an empty value fails "value == 0"', stateEntry, '', { description: '状态' }],
-    ['a pushed null fails "value == 0"', stateEntry, null, { description: '状态null' }],
+    // a value without a text shows the rows' empty text, never "null" or "undefined" inside the result
+    ['a pushed null fails "value == 0"', stateEntry, null, { description: '-' }],
+    ['a push without a value fails "value == 0"', stateEntry, undefined, { description: '-' }],
   ])('%s', (_name, dictionary, value, expected) => {
     const device = computeMatchData({ common_device_status: value }, robot(), [dictionary])
     expect(rowOf(device, 'common_device_status')).toMatchObject({ key: 'common_device_status', value, label: 'common_device_status-label', ...expected })
@@ -154,5 +156,44 @@ describe('updateDeviceDynamic', () => {
     const device: AssetRecord = { assetsModelCode: 'clean_robot_type2_detail', properties: [] }
     updateDeviceDynamic([...rows, item('mobile_csq', 1)], device)
     expect(device.status).toBe(status)
+  })
+})
+
+describe('hostile values', () => {
+  const dictionaries = (): PropertyDictionary[] => [
+    entry('common_device_status', { formula: 'value == 0', result: '待机' }, { formula: 'value > 10 && value <= 20', result: '中' }, { formula: '', result: '状态{value}' }),
+    entry('handheld_lock_state', { formula: 'value == 1', result: '使用中' }, { formula: '', result: '锁{value}' }),
+    entry('active', { formula: 'value == 1', result: '在线' }, { formula: '', result: '{value}' }),
+  ]
+  // what the status row shows, and whether `active` reads as on (as `Number` reads it: a text that is no number is on)
+  const HOSTILE: [string, unknown, string, boolean][] = [
+    ['a record whose text throws', { toString: 1 }, '-', true],
+    ['a record', { value: 0 }, '-', true],
+    ['a list', [0], '-', true],
+    ['a list of records', [{ toString: 1 }], '-', true],
+    ['a huge number', 1e308, '状态1e+308', true],
+    ['a number past the largest', Infinity, '-', true],
+    ['a blank text', '  ', '状态  ', false],
+    ['a hexadecimal text', '0x10', '状态0x10', true],
+    ['a text holding "||"', '0 || 1', '状态0 || 1', true],
+    ['a text holding a condition', '1 < 2 && 1', '状态1 < 2 && 1', true],
+  ]
+
+  it.each(HOSTILE)('%s is matched without a fault, and the later good push is applied', (_name, value, shown, online) => {
+    const list = dictionaries()
+    const device = robot({ assetsModelCode: 'handheld_device_detail', properties: [] })
+    const values = { common_device_status: value, handheld_lock_state: value, active: value, battery_soc: value }
+    expect(() => computeMatchData(values, device, list)).not.toThrow()
+    expect(rowOf(device, 'common_device_status')?.description).toBe(shown)
+    expect(rowOf(device, 'handheld_lock_state')?.description).not.toBe('使用中')
+    for (const key of ['common_device_status', 'handheld_lock_state', 'active', 'battery_soc']) {
+      expect(rowOf(device, key)?.description).not.toMatch(/undefined|null|\[object Object\]/)
+    }
+    expect(device.online).toBe(online)
+    computeMatchData({ common_device_status: 15, handheld_lock_state: '1', active: 1, battery_soc: 85 }, device, list)
+    expect(rowOf(device, 'common_device_status')).toMatchObject({ value: 15, description: '中' })
+    expect(rowOf(device, 'handheld_lock_state')).toMatchObject({ value: '1', description: '使用中' })
+    expect(rowOf(device, 'battery_soc')).toMatchObject({ value: 85, description: '85%' })
+    expect(device).toMatchObject({ online: true, lockState: 1, soc: 85, commonDeviceStatus: 15 })
   })
 })

@@ -3,7 +3,8 @@
  * folded into the device record in template order with the fields derived from them.
  */
 import type { PropertyDictionary } from '@/api'
-import { matchFormula, valueText } from './formula'
+import { matchFormula } from './formula'
+import { fillResult } from './resultText'
 import { templateRows, type AssetRecord, type AssetStatus, type PropertyItem } from './deviceProps'
 
 /** The entry a model without its own battery entry gets. */
@@ -15,13 +16,16 @@ const DEFAULT_BATTERY_ENTRY: PropertyDictionary = {
   formulas: [{ formula: '', result: '{value}%' }],
 }
 
+const PLAIN = new Set(['string', 'number', 'boolean', 'undefined'])
+
+/** A value as a number, as `Number` reads it; a record or a list (whose own text could be anything, or throw) is none. */
+const asNumber = (value: unknown): number => (value === null || PLAIN.has(typeof value) ? Number(value) : NaN)
+
 /** Whether a value means "yes": a value that reads as a number is so when non-zero ("0" is no), an empty one never. */
 export function isOn(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === false) return false
-  return Number(value) !== 0
+  return asNumber(value) !== 0
 }
-
-const asNumber = (value: unknown): number => Number(value)
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === ''
 
 type Derive = (device: AssetRecord, item: PropertyItem) => void
@@ -120,10 +124,10 @@ function rowsOf(key: string, value: unknown, entry: PropertyDictionary): Propert
     const result = formula.result ?? ''
     if (!formula.formula) {
       // The formula's own icon is not used for a case without condition.
-      rows.push({ key, value, label, icon: entry.icon, backdrop: formula.backdrop, description: result.split('{value}').join(valueText(value)) })
+      rows.push({ key, value, label, icon: entry.icon, backdrop: formula.backdrop, description: fillResult(result, value) })
       continue
     }
-    const tested = key === 'handheld_lock_state' ? Number(value) : value
+    const tested = key === 'handheld_lock_state' ? asNumber(value) : value
     if (matchFormula(formula.formula, tested)) {
       rows.push({ key, value, label, icon: formula.icon || entry.icon, backdrop: formula.backdrop, description: result })
       break

@@ -58,7 +58,7 @@ describe('getUrlParams', () => {
 })
 
 describe('objectToQueryString', () => {
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[Parameters<typeof objectToQueryString>[0], string]>([
     [{ a: 1, b: [2, 3] }, 'a=1&b=2&b=3'],
     [{ page: 1, size: 10, projectPid: 'p-1.2_x~', messageTypes: '1,2,3' }, 'page=1&size=10&projectPid=p-1.2_x~&messageTypes=1%2C2%2C3'],
     [{ name: '张三', q: 'a&b=c d', r: "it's(*)!" }, 'name=%E5%BC%A0%E4%B8%89&q=a%26b%3Dc%20d&r=it%27s%28%2A%29%21'],
@@ -66,6 +66,8 @@ describe('objectToQueryString', () => {
     [{ b: 1, a: [] }, 'b=1'],
     [{ ok: true, none: null }, 'ok=true&none=null'],
     [{}, ''],
+    [{ id: 'a\uD800', ids: ['\uDC00', 'b'] }, 'id=a%EF%BF%BD&ids=%EF%BF%BD&ids=b'],
+    [{ a: '.', b: '..' }, 'a=.&b=..'],
   ])('%j gives %s', (object, expected) => {
     expect(objectToQueryString(object)).toBe(expected)
   })

@@ -2,6 +2,7 @@
  * Query texts of addresses: reading them into records (decoded once, or not at all) and writing a
  * record as one.
  */
+import { encodeUriStrict } from '@/platform/uriComponent'
 
 /**
  * Reads the query of an address into a record, each key and value decoded exactly once. A link
@@ -46,17 +47,21 @@ export function getUrlParams(address: unknown): Record<string, string> {
   return Object.fromEntries(params)
 }
 
-/** Percent-encodes everything but letters, digits and "-._~". */
-function encodeQueryValue(value: unknown): string {
-  return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-}
 
-/** The query text of a record: "key=value" pairs joined by "&", a list repeating its key. */
-export function objectToQueryString(object: Record<string, unknown>): string {
+/** One value of a query record; null is written "null". */
+export type QueryItem = string | number | boolean | null
+
+/**
+ * The query text of a record: "key=value" pairs joined by "&", a list repeating its key. Values are
+ * encoded but for letters, digits and "-._~" (a lone surrogate as U+FFFD).
+ */
+export function objectToQueryString(object: Readonly<Record<string, QueryItem | readonly QueryItem[]>>): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(object)) {
-    const values: unknown[] = Array.isArray(value) ? value : [value]
-    for (const v of values) pairs.push(`${key}=${encodeQueryValue(v)}`)
+    const values = isList(value) ? value : [value]
+    for (const item of values) pairs.push(`${key}=${encodeUriStrict(String(item))}`)
   }
   return pairs.join('&')
 }
+
+const isList = (value: QueryItem | readonly QueryItem[]): value is readonly QueryItem[] => Array.isArray(value)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createRead, readView, type ReadState, type ReadView } from './readState'
+import { createRead, isRefusal, readView, type ReadState, type ReadView } from './readState'
 
 describe('the view of a read', () => {
   it.each<[string, ReadState, ReadView]>([
@@ -107,5 +107,17 @@ describe('a tracked read', () => {
       ),
     ).rejects.toBe(fault)
     expect(read.state).toMatchObject({ pending: false, failed: true })
+  })
+})
+
+describe('a refusal', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a reply with a result code', { resultCode: 40400, message: '资产不存在' }, true],
+    ['a transport failure', { errMsg: 'request:fail network error' }, false],
+    ['a reply that was no reply', null, false],
+    ['a result code that is no number', { resultCode: '40400' }, false],
+    ['an error', new Error('x'), false],
+  ])('%s: %s', (_, reason, refused) => {
+    expect(isRefusal(reason)).toBe(refused)
   })
 })

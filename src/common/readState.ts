@@ -20,6 +20,15 @@ export interface ReadState {
   hasData: boolean
 }
 
+/**
+ * Whether a failed call is the server's refusal (a reply with a result code, whose message the
+ * request layer has shown): an answer that there is nothing to show, where a retry would not help,
+ * rather than a read that could not be made.
+ */
+export function isRefusal(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && 'resultCode' in reason && typeof reason.resultCode === 'number'
+}
+
 export function readView(state: ReadState): ReadView {
   if (state.hasData) return state.failed ? 'stale' : 'ready'
   if (state.pending) return 'loading'

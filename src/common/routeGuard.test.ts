@@ -40,6 +40,8 @@ beforeEach(async () => {
   await idle()
   requests.abortAllRequest.mockClear()
   output = captureConsole()
+  // A signed-in user; what nobody signed in meets is told at the end.
+  setStorage('X-Access-Token', 'access')
 })
 afterEach(() => wrapper.unmount())
 
@@ -83,6 +85,17 @@ describe('the navigation guard on the app registry', () => {
     await expect(navigateTo({ url: '/pages/order/index?from=/pages/work/index' })).rejects.toBeTruthy()
     await idle()
     expect(stack().at(-1)).toBe('/pages/other/error/403')
+  })
+
+  it.each([
+    ['a page', () => navigateTo({ url: '/pages/work/index' }), '/pages/user/login/wxLogin?path=%2Fpages%2Fwork%2Findex'],
+    ['a tab with a query', () => switchTab({ url: '/pages/index/index?from=share' }), '/pages/user/login/wxLogin?path=%2Fpages%2Findex%2Findex%3Ffrom%3Dshare'],
+    ['a path that is no page', () => navigateTo({ url: '/pages/manage/index' }), '/pages/user/login/wxLogin'],
+  ])('sends nobody signed in who asks for %s to the WeChat login page, to land there after the sign-in', async (_, change, login) => {
+    setStorage('X-Access-Token', '')
+    await expect(change()).rejects.toBeTruthy()
+    await idle()
+    expect(stack()).toEqual(['/pages/index/guide', '/pagesSub/user/aboutUs', login])
   })
 
   it('guards no going back: nothing is aborted or checked', async () => {

@@ -2,6 +2,8 @@
  * HTTP transport in the shape the request layer expects of a phone platform: every HTTP status is a
  * reply ({statusCode, data}); no reply at all is a failure ({errMsg}).
  */
+import { encodeUriComponent } from './uriComponent'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type HttpData = Record<string, unknown> | unknown[] | string | null | undefined
 
@@ -32,6 +34,8 @@ export interface HttpTask<T> {
 
 export const FAIL_ABORT = 'request:fail abort'
 export const FAIL_TIMEOUT = 'request:fail timeout'
+/** No reply because the network failed: the browser is offline or the server cannot be reached. */
+export const FAIL_NETWORK = 'request:fail network error'
 
 /** Milliseconds before a request, an upload or a download fails with the time-out text. */
 export interface HttpTimeouts {
@@ -56,6 +60,10 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).errMsg === 'string'
 }
 
+export function isNetworkFailure(value: unknown): boolean {
+  return isHttpFailure(value) && value.errMsg === FAIL_NETWORK
+}
+
 /** A query value's text: null as none, a record or a list as JSON, a text, number or flag as itself. */
 function queryText(v: unknown): string {
   if (v === null) return ''
@@ -68,7 +76,7 @@ function queryText(v: unknown): string {
 export function encodeQuery(data: Record<string, unknown>): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`)
+    .map(([k, v]) => `${encodeUriComponent(k)}=${encodeUriComponent(queryText(v))}`)
     .join('&')
 }
 
@@ -148,7 +156,7 @@ function runXhr(setup: XhrSetup): HttpTask<{ xhr: XMLHttpRequest }> {
       clearTimeout(timer)
       resolve({ xhr })
     }
-    xhr.onerror = () => fail('request:fail network error')
+    xhr.onerror = () => fail(FAIL_NETWORK)
     xhr.onabort = () => fail(timedOut ? FAIL_TIMEOUT : FAIL_ABORT)
     xhr.send(setup.body ?? null)
   })

@@ -6,6 +6,10 @@ import { WebSocketServer, createWebSocketStream } from 'ws'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { connectMqtt, nextReconnectDelay, refusesCredentials, toWebSocketUrl, type MqttConnection, type MqttCredentials } from './mqtt'
 
+// The browser's network events, fired by the tests.
+vi.stubGlobal('window', new EventTarget())
+const network = (event: 'online' | 'offline') => window.dispatchEvent(new Event(event))
+
 describe('broker address and back-off', () => {
   it.each([
     ['wxs://api.example.test:443/websocket', 'wss://api.example.test:443/websocket'],
@@ -149,5 +153,46 @@ describe('connection to a broker over WebSocket', () => {
     conn = await connectMqtt(`ws://127.0.0.1:${port}/websocket`, { clientId: 'c7', username: 'u1', password: 'secret', keepalive: 20 })
     await new Promise<void>((r) => conn!.on('connect', r))
     expect(ids).toEqual(['c6', 'c7', 'c7'])
+  })
+
+  it('closes a connection at once when the browser goes offline, and tries again by itself', async () => {
+    const port = await startBroker()
+    conn = await connectMqtt(`ws://127.0.0.1:${port}/websocket`, { clientId: 'c8', username: 'u1', password: 'secret', keepalive: 20 })
+    await new Promise<void>((r) => conn!.on('connect', r))
+    const closed = new Promise<void>((r) => conn!.on('close', r))
+    network('offline')
+    await closed
+    expect(conn.connected).toBe(false)
+    await new Promise<void>((r) => conn!.on('connect', r))
+    expect(ids).toEqual(['c8', 'c8'])
+  })
+
+  it('tries again at once when the browser comes back online, not at the end of the grown back-off', async () => {
+    const port = await startBroker()
+    conn = await connectMqtt(`ws://127.0.0.1:${port}/websocket`, { clientId: 'c9', username: 'u1', password: 'secret', keepalive: 20 })
+    await new Promise<void>((r) => conn!.on('connect', r))
+    let tries = 0
+    conn.on('reconnect', () => (tries += 1))
+    await new Promise<void>((r) => broker.close(() => r()))
+    server.closeAllConnections()
+    await new Promise<void>((r) => server.close(() => r()))
+    // tries after 1 s and 2 s more; the next one would wait 4 s
+    await expect.poll(() => tries, { timeout: 5000 }).toBe(2)
+    await startBroker(port)
+    const back = Date.now()
+    network('online')
+    await new Promise<void>((r) => conn!.on('connect', r))
+    // well before the 4 s wait would have ended, with room for a busy machine
+    expect(Date.now() - back).toBeLessThan(2500)
+  }, 15_000)
+
+  it('follows the network no more once ended', async () => {
+    const port = await startBroker()
+    const ended = await connectMqtt(`ws://127.0.0.1:${port}/websocket`, { clientId: 'c10', username: 'u1', password: 'secret', keepalive: 20 })
+    await new Promise<void>((r) => ended.on('connect', r))
+    ended.end()
+    network('online')
+    await new Promise((r) => setTimeout(r, 300))
+    expect(ids).toEqual(['c10'])
   })
 })

@@ -2,7 +2,9 @@
  * MQTT over WebSocket for the app, which only subscribes. The mqtt library is loaded when the first
  * client is made, so the start of the app does not carry it. A lost or refused connection is retried
  * after 1 s, then after waits that double up to 30 s; each connection starts the count again. A
- * refusal of the credentials asks for fresh ones before the next try.
+ * refusal of the credentials asks for fresh ones before the next try. The browser's network is
+ * followed: going offline closes the connection at once (its socket is dead, and the keep-alive
+ * would notice only after tens of seconds), and coming back online tries again at once.
  */
 import type { IClientOptions, MqttClient } from 'mqtt'
 import { log } from './log'
@@ -86,6 +88,24 @@ function retryRefusals(client: MqttClient, renew: RenewCredentials | undefined):
   }
 }
 
+/** Follows the browser's network; returns the stop. */
+function followNetwork(client: MqttClient): () => void {
+  const offline = () => {
+    if (client.connected) client.stream.destroy()
+  }
+  const online = () => {
+    client.options.reconnectPeriod = RECONNECT_MIN_MS
+    // Between tries (no socket open): the next one starts now, not at the end of the back-off.
+    if (!client.connected && client.reconnecting && !client.disconnecting && client.stream.destroyed) client.reconnect()
+  }
+  window.addEventListener('offline', offline)
+  window.addEventListener('online', online)
+  return () => {
+    window.removeEventListener('offline', offline)
+    window.removeEventListener('online', online)
+  }
+}
+
 function wrap(client: MqttClient, stopRetry: () => void): MqttConnection {
   const listeners = new Map<MessageListener, (topic: string, payload: Uint8Array) => void>()
   const decoder = new TextDecoder()
@@ -154,7 +174,12 @@ export async function connectMqtt(address: string, options: MqttConnectOptions, 
     reconnectOnConnackError: false,
   }
   const client = connect(toWebSocketUrl(address), clientOptions)
-  const stopRetry = retryRefusals(client, renew)
+  const stopRefusals = retryRefusals(client, renew)
+  const stopNetwork = followNetwork(client)
+  const stopRetry = () => {
+    stopRefusals()
+    stopNetwork()
+  }
   client.on('connect', () => {
     client.options.reconnectPeriod = RECONNECT_MIN_MS
   })

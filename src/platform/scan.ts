@@ -1,11 +1,13 @@
 /**
  * QR and bar codes from the camera or from a picked picture. The camera runs in a full-screen
- * overlay with a cancel button (and an album button unless the scan is camera-only). Decoding is
+ * overlay with a cancel button (and an album button unless the scan is camera-only); without a
+ * camera the user is told so and may choose a picture of the code. Decoding is
  * the `barcode-detector` polyfill, whose WebAssembly part is served from the app's own assets:
  * nothing is fetched from another origin.
  */
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
+import { modal } from './feedback'
 import { pickFiles } from './filePicker'
 import { log } from './log'
 import { formatsFor, scanTypeName, type ScanKind } from './scanFormats'
@@ -131,6 +133,15 @@ function fromCamera(detector: BarcodeDetector, stream: MediaStream, allowAlbum: 
   })
 }
 
+export const NO_CAMERA_TEXT = '未找到可用的摄像头，可以选择一张二维码图片来识别'
+
+/** Says that no camera could be opened and offers a picture instead; the tap also lets the picker open. */
+async function albumInstead(detector: BarcodeDetector): Promise<ScanResult> {
+  const { confirm } = await modal({ title: '提示', content: NO_CAMERA_TEXT, confirmText: '选择图片', cancelText: '取消' })
+  if (!confirm) throw CANCEL
+  return fromAlbum(detector)
+}
+
 /** Resolves with the first code read; rejects with {errMsg: "scanCode:fail cancel"} when the user cancels. */
 export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   const detector = detectorFor(options.scanType)
@@ -140,7 +151,7 @@ export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   } catch (err) {
     // no camera, or no permission for it: the album is still there unless the scan is camera-only
     if (options.onlyFromCamera) throw { errMsg: `scanCode:fail ${err instanceof Error ? err.name : 'camera'}` }
-    return fromAlbum(detector)
+    return albumInstead(detector)
   }
   return fromCamera(detector, stream, !options.onlyFromCamera)
 }

@@ -8,6 +8,11 @@ export function storedAccessToken(): string {
   return readStored(ACCESS_TOKEN_KEY)
 }
 
+/** Whether a sign-in is stored: an access token, valid or not. */
+export function isSignedIn(): boolean {
+  return storedAccessToken() !== ''
+}
+
 export function storedRefreshToken(): string {
   return readStored(REFRESH_TOKEN_KEY)
 }

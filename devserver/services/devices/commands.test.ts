@@ -112,6 +112,40 @@ describe('work progress and the supplied robot', () => {
   })
 })
 
+describe('the robot follows the commands it carries out', () => {
+  const values = (id = 30001) => held.standIn.state.assets.find((a) => a.assetsId === id)!.values
+
+  it.each<[string, string, unknown, Record<string, unknown>]>([
+    ['return to charge', '/work-schedule/v1/command/30001/self-supply', undefined, { working: false, common_device_status: 9, job_status: 2 }],
+    ['self-clean', '/work-schedule/v1/command/30001/self-clean', undefined, { common_device_status: 3 }],
+    ['dust collection', '/work-schedule/v1/command/30001/collect-dust', undefined, { common_device_status: 3 }],
+    ['a floor calibration', '/work-schedule/v1/command/30001/position', { areaType: 5, areaId: 101112 }, { dynamic_location: 101112, position_locate_state: 1 }],
+    ['a Q12 floor calibration', '/work-schedule/v1/command/30022/area-reply?floorId=101111', undefined, { dynamic_location: 101111 }],
+  ])('%s', async (_name, path, body, expected) => {
+    expect((await post(path, body)).resultCode).toBe(0)
+    const id = Number(/command\/(\d+)\//.exec(path)![1])
+    expect(values(id)).toMatchObject(expected)
+  })
+
+  it('a return ended with cancel-supply resumes the paused work', async () => {
+    await post('/work-schedule/v1/command/30001/self-supply')
+    await post('/work-schedule/v1/command/30001/cancel-supply')
+    expect(values()).toMatchObject({ working: true, common_device_status: 1, job_status: 1 })
+  })
+
+  it.each([[['notReady', 4]], [['otherCode']], [['notReady', 8]]])('a ticket that ends in %j leaves the robot as it was', async (steps) => {
+    await control('command-steps', { steps })
+    const before = { ...values() }
+    await post('/work-schedule/v1/command/30001/self-supply')
+    expect(values()).toEqual(before)
+  })
+
+  it('a restart stops the work', async () => {
+    expect((await get('/device-ext/v2/deveiceReboot/reboot-by-assetsid?assetsId=30001')).resultCode).toBe(0)
+    expect(values()).toMatchObject({ working: false, common_device_status: 0 })
+  })
+})
+
 describe('reboot', () => {
   const status = async (id = 30001) => (await get(`/device-ext/v2/deveiceReboot/select-by-assetsid?assetsId=${id}`)).data as {
     bootStatus: number | null

@@ -10,6 +10,7 @@ import type { Route, RouteContext } from '../../routes'
 import { hidden, idOf } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
 import { NOT_READY } from '../../asyncTasks'
+import { commandEffect, type RobotCommand } from './commandEffects'
 import { isSet } from './liveValues'
 
 /**
@@ -103,40 +104,62 @@ function floorOf(state: SeedState, asset: SeedAsset, floorId: number | undefined
   return state.places.some((p) => p.areaId === floorId && p.areaType === 5 && p.projectId === asset.projectId)
 }
 
-/** A command to an online robot answers a ticket; `check` may refuse its input first. */
-function commandRow(path: string, check?: (ctx: RouteContext, asset: SeedAsset) => ApiReply | null): Route {
+/** Whether the last answer of a command's ticket says the robot carried it out. */
+export function carriesOut(steps: readonly CommandStep[]): boolean {
+  const last = steps[steps.length - 1]
+  return last === true || last === 3
+}
+
+/** The robot follows a command it carries out: its new values are pushed to the pages that watch it. */
+function follow(ctx: RouteContext, asset: SeedAsset, command: RobotCommand, floorId?: number): void {
+  ctx.world.live.change(asset, commandEffect(command, asset.values, floorId)).catch(() => undefined)
+}
+
+/**
+ * A command to an online robot answers a ticket, and the robot follows it when the ticket ends in
+ * success; `floorOfCommand` checks the floor a calibration names (a refusal text, or the floor).
+ */
+function commandRow(path: string, command: RobotCommand, floorOfCommand?: (ctx: RouteContext, asset: SeedAsset) => ApiReply | number): Route {
   return {
     method: 'POST',
     path,
     handler: (ctx) => {
       const asset = assetById(ctx, ctx.request.params.assetsId)
       if (!isOnline(asset)) return fail(CODE.badRequest, '设备离线，指令无法下发')
-      const refused = check?.(ctx, asset)
-      if (refused) return refused
+      const floor = floorOfCommand?.(ctx, asset)
+      if (floor !== undefined && typeof floor !== 'number') return floor
       const { tasks, state } = ctx.world
-      return ok(tasks.startScripted('work-schedule', ctx.caller.scope().user.id, storeOf(state).steps.map(commandAnswer)))
+      const { steps } = storeOf(state)
+      const ticket = tasks.startScripted('work-schedule', ctx.caller.scope().user.id, steps.map(commandAnswer))
+      if (carriesOut(steps)) follow(ctx, asset, command, floor)
+      return ok(ticket)
     },
   }
 }
 
+const floorMissing = () => fail(CODE.badRequest, '楼层不存在')
+
 export const commandRoutes: Route[] = [
-  commandRow('/work-schedule/v1/command/:assetsId/self-clean'),
-  commandRow('/work-schedule/v1/command/:assetsId/self-supply'),
-  commandRow('/work-schedule/v1/command/:assetsId/cancel-supply'),
-  commandRow('/work-schedule/v1/command/:assetsId/collect-dust'),
-  commandRow('/work-schedule/v1/command/:assetsId/position', ({ request: { body }, world: { state } }, asset) => {
+  commandRow('/work-schedule/v1/command/:assetsId/self-clean', 'selfClean'),
+  commandRow('/work-schedule/v1/command/:assetsId/self-supply', 'returnToCharge'),
+  commandRow('/work-schedule/v1/command/:assetsId/cancel-supply', 'endTask'),
+  commandRow('/work-schedule/v1/command/:assetsId/collect-dust', 'collectDust'),
+  commandRow('/work-schedule/v1/command/:assetsId/position', 'calibrate', ({ request: { body }, world: { state } }, asset) => {
     const data = isRecord(body) ? body : {}
     if (optionalNumber(data, 'areaType') !== 5) return fail(CODE.badRequest, 'areaType 应为 5')
-    return floorOf(state, asset, optionalNumber(data, 'areaId')) ? null : fail(CODE.badRequest, '楼层不存在')
+    const floorId = optionalNumber(data, 'areaId')
+    return floorId !== undefined && floorOf(state, asset, floorId) ? floorId : floorMissing()
   }),
-  commandRow('/work-schedule/v1/command/:assetsId/area-reply', ({ request: { query }, world: { state } }, asset) =>
-    floorOf(state, asset, idOf(query.floorId)) ? null : fail(CODE.badRequest, '楼层不存在'),
-  ),
+  commandRow('/work-schedule/v1/command/:assetsId/area-reply', 'calibrate', ({ request: { query }, world: { state } }, asset) => {
+    const floorId = idOf(query.floorId)
+    return floorId !== undefined && floorOf(state, asset, floorId) ? floorId : floorMissing()
+  }),
   {
     method: 'POST',
     path: '/work-schedule/v1/pistol/:deviceId/external',
     handler: (ctx) => {
-      findAsset(ctx, (a) => isControllerOf(a, ctx.request.params.deviceId))
+      const asset = findAsset(ctx, (a) => isControllerOf(a, ctx.request.params.deviceId))
+      if (isOnline(asset)) follow(ctx, asset, 'selfClean')
       return ok(null)
     },
   },
@@ -175,6 +198,7 @@ export const commandRoutes: Route[] = [
       if (asset.assetsTypeId !== 2) return fail(CODE.badRequest, '该资产不支持重启')
       if (!isOnline(asset)) return fail(CODE.badRequest, '设备离线，无法重启')
       storeOf(ctx.world.state).reboots.set(asset.assetsId, { startedAt: Date.now() })
+      follow(ctx, asset, 'reboot')
       return ok(null)
     },
   },

@@ -172,7 +172,7 @@ describe('device service', () => {
       [24, 'mobile_csq', 12, '信号中', undefined],
       [24, 'mobile_csq', 31, '信号强', undefined],
       [21, 'common_device_status', 9, '回充中', 'robot_returning.svg'],
-      [22, 'common_device_status', 0, '待机', 'robot_standby.svg'],
+      [22, 'common_device_status', 0, '空闲中', 'robot_standby.svg'],
       [51, 'common_device_status', 3, '补给中', 'supply_supplying.svg'],
       [21, 'common_device_status', 42, '未知状态(42)', 'robot_standby.svg'],
       [21, 'battery_soc', 85, '85%', undefined],

@@ -34,7 +34,8 @@ export const statePictureName = (kind: PictureKind, state: string) => `${kind}_$
 
 /** Device states of `common_device_status` with their texts and picture states. */
 export const DEVICE_STATES: readonly (readonly [code: number, text: string, picture: string])[] = [
-  [0, '待机', 'standby'],
+  // The lists' word for a robot at rest (the status tag's "free"), so that list and detail page agree.
+  [0, '空闲中', 'standby'],
   [1, '工作中', 'working'],
   [2, '暂停中', 'paused'],
   [3, '补给中', 'supplying'],

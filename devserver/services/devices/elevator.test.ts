@@ -35,7 +35,7 @@ describe('elevator service', () => {
     expect(await post(web('call'), { destFloor: 5, sourceFloor: 5 })).toMatchObject({ resultCode: 0 })
     expect((await values()).elevator_floor_board).toBe('001001')
     expect(await post(web('call'), { destFloor: 4, sourceFloor: 4 })).toMatchObject({ resultCode: 40000, message: '该楼层不停靠' })
-    expect(await post(web('door'), { action: 'DELAY', delaySecond: 30 })).toMatchObject({ resultCode: 0, message: '已延时开门30秒' })
+    expect(await post(web('door'), { action: 'DELAY', delaySecond: 30 })).toMatchObject({ resultCode: 0, message: '已延时关门30秒' })
     expect((await values()).elevator_door_status).toBe(4)
     expect(await post(web('door'), { action: 'DELAY_CANCEL', delaySecond: 10 })).toMatchObject({ resultCode: 0, message: '正在关门' })
     expect((await values()).elevator_door_status).toBe(3)

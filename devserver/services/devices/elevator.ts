@@ -88,7 +88,7 @@ export const elevatorRoutes: Route[] = [
     const action = optionalString(body, 'action')
     const seconds = optionalNumber(body, 'delaySecond')
     if (seconds === undefined || !Number.isInteger(seconds) || seconds < 1 || seconds > 120) return fail(CODE.badRequest, 'delaySecond 应为 1 到 120 的整数')
-    if (action === 'DELAY') return { pairs: [{ key: 'elevator_door_status', value: DOOR_OPEN }], message: `已延时开门${seconds}秒` }
+    if (action === 'DELAY') return { pairs: [{ key: 'elevator_door_status', value: DOOR_OPEN }], message: `已延时关门${seconds}秒` }
     if (action === 'DELAY_CANCEL') return { pairs: [{ key: 'elevator_door_status', value: DOOR_CLOSING }], message: '正在关门' }
     return fail(CODE.badRequest, 'action 应为 DELAY 或 DELAY_CANCEL')
   }),

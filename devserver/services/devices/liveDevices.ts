@@ -4,6 +4,7 @@
  * until the sign-in ends or no new request has come for `WATCH_IDLE_MS`. Also the pushes that tests
  * ask for: a given array, a raw payload, or a steady rate of changing values.
  */
+import { arrivalOf } from './commandEffects'
 import { modelOf } from './deviceModels'
 import { applyValues, nextLiveValues, type PropertyPush } from './liveValues'
 import { routeValues } from '../maps/robotRoute'
@@ -85,11 +86,16 @@ export class LiveDevices {
     return [...this.watches.keys()].filter((id) => this.current(id).length > 0)
   }
 
-  /** The device's next changing values; each call is one step further. */
+  /** The device's next changing values; each call is one step further. A robot sent back to charge arrives first. */
   nextStep(asset: SeedAsset): PropertyPush[] {
     const step = this.steps.get(asset.assetsId) ?? 0
     this.steps.set(asset.assetsId, step + 1)
-    return nextLiveValues(asset.values, modelOf(asset), step)
+    const model = modelOf(asset)
+    const pairs = nextLiveValues(asset.values, model, step)
+    const arrival = model.picture === 'robot' ? arrivalOf(asset.values) : null
+    if (!arrival) return pairs
+    const arrived = new Set(arrival.map((p) => p.key))
+    return [...pairs.filter((p) => !arrived.has(p.key)), ...arrival]
   }
 
   /** The working robot's next place on its path (see `robotRoute`); each call is one place further. */

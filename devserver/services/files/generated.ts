@@ -1,30 +1,4 @@
-/**
- * Files the stand-in makes itself instead of shipping or fetching them: a silent tutorial clip
- * (8 kHz 8-bit mono WAV, which a video element plays and seeks like any clip) and one-page PDF
- * manual chapters.
- */
-
-const CLIP_RATE = 8000
-
-/** A silent WAV clip of whole seconds. */
-export function silentClip(seconds: number): Buffer {
-  const samples = Math.max(1, Math.floor(seconds)) * CLIP_RATE
-  const file = Buffer.alloc(44 + samples, 128)
-  file.write('RIFF', 0, 'ascii')
-  file.writeUInt32LE(36 + samples, 4)
-  file.write('WAVE', 8, 'ascii')
-  file.write('fmt ', 12, 'ascii')
-  file.writeUInt32LE(16, 16)
-  file.writeUInt16LE(1, 20) // PCM
-  file.writeUInt16LE(1, 22) // mono
-  file.writeUInt32LE(CLIP_RATE, 24)
-  file.writeUInt32LE(CLIP_RATE, 28) // bytes per second
-  file.writeUInt16LE(1, 32) // block align
-  file.writeUInt16LE(8, 34) // bits per sample
-  file.write('data', 36, 'ascii')
-  file.writeUInt32LE(samples, 40)
-  return file
-}
+/** Files the stand-in makes itself instead of shipping or fetching them: one-page PDF manual chapters. */
 
 /** PDF text strings take ASCII here; anything else becomes "?" so the content stream stays valid. */
 function pdfText(text: string): string {

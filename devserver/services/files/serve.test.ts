@@ -7,6 +7,12 @@ import { DEVICE_MODELS, modelOf } from '../devices/deviceModels'
 import { dictionariesOf } from '../devices/dictionaries'
 import { fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX } from './serve'
 
+/** The clip's Duration element (in ms, its size written in eight bytes) in seconds. */
+function clipSeconds(clip: Buffer): number {
+  const at = clip.indexOf(Buffer.from([0x44, 0x89]))
+  return clip.readDoubleBE(at + 2 + 8) / 1000
+}
+
 describe('parseRange', () => {
   it.each([
     ['bytes=0-9', 100, { start: 0, end: 9 }],
@@ -32,28 +38,29 @@ describe('stand-in files', () => {
   })
   afterAll(() => standIn.close())
 
-  it('serves a clip whole and in ranges, with its duration in the header', async () => {
-    const whole = await fetch(standIn.url + '/standin-files/tutorials/5001.wav')
+  it('serves a clip whole and in ranges, a WebM video of VP8 frames with its duration in its header', async () => {
+    const whole = await fetch(standIn.url + '/standin-files/tutorials/5001.webm')
     expect(whole.status).toBe(200)
+    expect(whole.headers.get('content-type')).toBe('video/webm')
     expect(whole.headers.get('accept-ranges')).toBe('bytes')
     const bytes = Buffer.from(await whole.arrayBuffer())
-    expect(bytes.toString('ascii', 0, 4)).toBe('RIFF')
-    // 8000 bytes a second: the data length gives the seconds.
-    expect(bytes.readUInt32LE(40) / 8000).toBe(60)
-    const part = await fetch(standIn.url + '/standin-files/tutorials/5001.wav', { headers: { Range: 'bytes=44-143' } })
+    expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+    expect(bytes.includes('V_VP8')).toBe(true)
+    expect(clipSeconds(bytes)).toBe(60)
+    const part = await fetch(standIn.url + '/standin-files/tutorials/5001.webm', { headers: { Range: 'bytes=44-143' } })
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe(`bytes 44-143/${bytes.length}`)
     expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(44, 144))
-    const past = await fetch(standIn.url + '/standin-files/tutorials/5001.wav', { headers: { Range: `bytes=${bytes.length}-` } })
+    const past = await fetch(standIn.url + '/standin-files/tutorials/5001.webm', { headers: { Range: `bytes=${bytes.length}-` } })
     expect(past.status).toBe(416)
   })
 
   it('makes each tutorial clip as long as its record says, and none for a video it does not have', () => {
     for (const video of tutorialCatalogue()) {
-      const clip = fileAt(`/standin-files/tutorials/${video.id}.wav`)!.bytes
-      expect(clip.readUInt32LE(40) / 8000, video.tutorialVideoName).toBe(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)
+      const clip = fileAt(`/standin-files/tutorials/${video.id}.webm`)!.bytes
+      expect(clipSeconds(clip), video.tutorialVideoName).toBe(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)
     }
-    expect(fileAt('/standin-files/tutorials/1.wav')).toBeNull()
+    expect(fileAt('/standin-files/tutorials/1.webm')).toBeNull()
   })
 
   it('draws a picture for every seeded model, every video cover and the manual cover, and none for what it does not have', () => {
@@ -96,7 +103,7 @@ describe('stand-in files', () => {
     offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
   })
 
-  it.each(['/standin-files/tutorials/x.wav', '/standin-files/../seed.ts', '/standin-files/manuals/1.exe'])('knows no file at %s', (path) => {
+  it.each(['/standin-files/tutorials/x.webm', '/standin-files/../seed.ts', '/standin-files/manuals/1.exe'])('knows no file at %s', (path) => {
     expect(fileAt(path)).toBeNull()
   })
 })

@@ -5,7 +5,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { catalogueVideo, UNKNOWN_CLIP_SECONDS } from './tutorialCatalogue'
 import { DEMO_VIDEOS_PREFIX, demoVideo } from './demoVideos'
-import { onePagePdf, silentClip } from './generated'
+import { onePagePdf } from './generated'
+import { tutorialClip } from './tutorialClip'
 import { modelPictureName, type DeviceModel } from '../devices/deviceModels'
 import { manualCover, modelPicture, registerHeader, statePicture, tutorialCover } from './pictures'
 
@@ -32,14 +33,14 @@ function clipOf(id: number): Buffer | null {
   const video = catalogueVideo(id)
   if (!video) return null
   let clip = clips.get(id)
-  if (!clip) clips.set(id, (clip = silentClip(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)))
+  if (!clip) clips.set(id, (clip = tutorialClip(video.tutorialVideoDuration ?? UNKNOWN_CLIP_SECONDS)))
   return clip
 }
 
 const picture = (bytes: Buffer | null): StoredFile | null => bytes && { contentType: 'image/svg+xml', bytes }
 
 /**
- * The file a path names: "tutorials/<n>.wav" and "covers/<n>.svg" (the clip and cover of a known
+ * The file a path names: "tutorials/<n>.webm" and "covers/<n>.svg" (the clip and cover of a known
  * video), "manuals/<n>.pdf", "manuals/cover.svg" or "models/<model picture>.svg", the state pictures under
  * `STATE_PICTURES_PREFIX`, the registration's header and the demonstration videos under `DEMO_VIDEOS_PREFIX`;
  * null for anything else.
@@ -50,10 +51,10 @@ export function fileAt(path: string): StoredFile | null {
   if (path.startsWith(DEMO_VIDEOS_PREFIX)) return demoVideo(path.slice(DEMO_VIDEOS_PREFIX.length))
   if (!path.startsWith(FILES_PREFIX)) return null
   const name = path.slice(FILES_PREFIX.length)
-  const video = /^tutorials\/(\d{1,6})\.wav$/.exec(name)
+  const video = /^tutorials\/(\d{1,6})\.webm$/.exec(name)
   if (video) {
     const clip = clipOf(Number(video[1]))
-    return clip && { contentType: 'audio/wav', bytes: clip }
+    return clip && { contentType: 'video/webm', bytes: clip }
   }
   const cover = /^covers\/(\d{1,6})\.svg$/.exec(name)
   if (cover) {

@@ -59,7 +59,7 @@ describe('tutorial detail and watch report', () => {
 
   it('answers a signed detail with a playable address, and refuses an unsigned one', async () => {
     const res = await call(standIn.url, 'GET', `${DETAIL}?videoPid=5001&${signed()}`)
-    expect(res.json).toMatchObject({ resultCode: 0, data: { id: 5001, tutorialVideoUrl: '/standin-files/tutorials/5001.wav' } })
+    expect(res.json).toMatchObject({ resultCode: 0, data: { id: 5001, tutorialVideoUrl: '/standin-files/tutorials/5001.webm' } })
     const unsigned = await call(standIn.url, 'GET', `${DETAIL}?videoPid=5001`)
     expect(unsigned.json).toMatchObject({ resultCode: 20120 })
     const unknown = await call(standIn.url, 'GET', `${DETAIL}?videoPid=1&${signed()}`)

@@ -53,7 +53,7 @@ export const tutorialRoutes: Route[] = [
       const id = optionalNumber(query, 'videoPid')
       const video = tutorialState(state).videos.find((v) => v.id === id)
       if (!video) return fail(CODE.notFound, '教程不存在')
-      return ok({ ...listRecord(video), tutorialVideoUrl: `${FILES_PREFIX}tutorials/${video.id}.wav` })
+      return ok({ ...listRecord(video), tutorialVideoUrl: `${FILES_PREFIX}tutorials/${video.id}.webm` })
     },
   },
   {

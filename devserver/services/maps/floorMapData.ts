@@ -141,6 +141,9 @@ const secondFloor: FloorPlan = {
   regions: [
     { id: 'r-2f-office', name: '办公区', type: 1, rect: { x0: 30, y0: 30, x1: 140, y1: 170 } },
     { id: 'r-2f-pantry', name: '茶水间', type: 1, rect: { x0: 170, y0: 30, x1: 270, y1: 100 } },
+    { id: 'r-2f-forbidden', name: '禁行区', type: 2, rect: { x0: 170, y0: 120, x1: 220, y1: 170 } },
+    { id: 'r-2f-slow', name: '减速区', type: 4, rect: { x0: 230, y0: 110, x1: 280, y1: 140 } },
+    { id: 'r-2f-gate', name: '门禁区', type: 10, rect: { x0: 145, y0: 172, x1: 200, y1: 188 } },
   ],
   walls: [],
   points: [{ id: 'p-2f-charge', name: '充电桩', type: 22, x: 250, y: 160, yaw: 0 }],

@@ -84,6 +84,26 @@ describe('floor maps', () => {
   })
 })
 
+describe('the robots on their floor maps', () => {
+  it.each([
+    // [robot, its floor, its model]: each stands inside its floor's grid, in its model's units.
+    [30001, 101111, 21],
+    [30022, 101112, 22],
+  ])('robot %s stands on the map of floor %s for model %s, which has regions of the kinds the live map draws', async (robot, floor, model) => {
+    const map = await get(`/map/v1/basic/map/aggregation/detail/${floor}?deviceModelId=${model}`)
+    const grid = JSON.parse(map.data.mapData!.data) as { width: number; height: number; resolution: number; xMin: number; yMin: number }
+    const device = standIn.state.assets.find((a) => a.assetsId === robot)!
+    const [x, y] = [Number(device.values.position_x), Number(device.values.position_y)]
+    const cell = model === 22 ? { x: (x - grid.xMin) / grid.resolution, y: (y - grid.yMin) / grid.resolution } : { x, y }
+    expect(cell.x).toBeGreaterThan(0)
+    expect(cell.x).toBeLessThan(grid.width)
+    expect(cell.y).toBeGreaterThan(0)
+    expect(cell.y).toBeLessThan(grid.height)
+    // The live map draws regions of types 2, 4 and 10.
+    expect(new Set(map.data.regions.map((r) => r.subRegionType).filter((t) => [2, 4, 10].includes(t)))).toEqual(new Set([2, 4, 10]))
+  })
+})
+
 describe('model configuration', () => {
   it.each([
     [21, { map_coordinate_type: 'user_coordinate' }],

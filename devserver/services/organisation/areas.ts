@@ -33,6 +33,13 @@ function itemOf(state: SeedState, scope: Scope, area: SeedArea): AreaItem {
   }
 }
 
+/** What the members page shows of a project: its buildings and its address. */
+function projectDetail(state: SeedState, project: SeedArea): { buildingTotalNum: number; address: string } {
+  const buildings = state.places.filter((p) => p.projectId === project.areaId && p.areaType === 4).length
+  const region = state.areas.find((a) => a.areaId === project.parentAreaId)
+  return { buildingTotalNum: buildings, address: `${region?.areaName ?? ''}${project.areaName}路88号` }
+}
+
 export const areaRoutes: Route[] = [
   {
     // "-1": the user's regions; a region: its projects the user may choose; anything else: none.
@@ -72,7 +79,10 @@ export const areaRoutes: Route[] = [
       const scope = caller.scope()
       const id = idOf(params.id)
       const area = scope.area(id)
-      if (area) return ok({ areaId: area.areaId, areaName: area.areaName, areaType: area.areaType, parentAreaId: area.parentAreaId, areaTreeCode: area.areaTreeCode })
+      if (area) {
+        const record = { areaId: area.areaId, areaName: area.areaName, areaType: area.areaType, parentAreaId: area.parentAreaId, areaTreeCode: area.areaTreeCode }
+        return ok(area.areaType === 2 ? { ...record, detail: projectDetail(state, area) } : record)
+      }
       const place = state.places.find((p) => p.areaId === id)
       if (place && scope.holds(place.projectId)) {
         return ok({ areaId: place.areaId, areaName: place.areaName, areaType: place.areaType, parentAreaId: place.parentAreaId, projectId: place.projectId })

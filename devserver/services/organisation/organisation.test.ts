@@ -49,6 +49,16 @@ describe('the organisation tree and the user per project', () => {
     expect(roles.find((r) => r.roleCode === roleCode)?.privileges.includes('MENU_USER_ORGANIZATION_INVITE_SEE')).toBe(invites)
   })
 
+  it.each([
+    [1011, { areaName: '滨江中心', areaType: 2, detail: { buildingTotalNum: 4, address: '华东大区滨江中心路88号' } }],
+    [1012, { areaName: '西湖广场', areaType: 2, detail: { buildingTotalNum: 0, address: '华东大区西湖广场路88号' } }],
+    [101, { areaName: '华东大区', areaType: 1 }],
+  ])('gives area %i with its building count and address when it is a project', async (areaId, expected) => {
+    const detail = (await (await as('member')).get<Record<string, unknown>>(`/mds/v1/areas/${areaId}/detail`)).data
+    expect(detail).toMatchObject(expected)
+    if (!('detail' in expected)) expect(detail).not.toHaveProperty('detail')
+  })
+
   it('gives a three-level role tree under the administrator, and the top organisation', async () => {
     const demo = await as('demo')
     type Node = { roleCode: string; children: Node[] }

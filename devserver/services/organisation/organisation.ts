@@ -212,16 +212,6 @@ export const organisationRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: '/mds/v1/areas/:areaId/detail',
-    handler: ({ request: { params }, caller, world: { state } }) => {
-      const project = projectOf(caller.scope(), params.areaId)
-      const buildings = state.places.filter((p) => p.projectId === project.areaId && p.areaType === 4).length
-      const region = state.areas.find((a) => a.areaId === project.parentAreaId)
-      return ok({ areaId: project.areaId, areaName: project.areaName, detail: { buildingTotalNum: buildings, address: `${region?.areaName ?? ''}${project.areaName}路88号` } })
-    },
-  },
-  {
-    method: 'GET',
     path: '/mds/v1/areas/:areaId/member/persons',
     handler: ({ request: { params, query }, caller, world: { state } }) => {
       const area = memberAreaOf(caller.scope(), params.areaId)

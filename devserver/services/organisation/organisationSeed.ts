@@ -140,7 +140,7 @@ export function organisationSeed(now: number = Date.now()): OrganisationSeed {
         privileges: [...BASIC, ...SEE_MEMBERS, ...INVITE, 'MENU_USER_ORGANIZATION_PERSONNEL_EDIT_ROLE'] },
       { roleCode: ROLE.cleanLead, roleName: '保洁主管', description: '安排保洁工作', tenantId: 1, parentCode: ROLE.projectAdmin,
         privileges: [...BASIC, ...SEE_MEMBERS] },
-      { roleCode: ROLE.cleaner, roleName: '保洁员', description: '', tenantId: 1, parentCode: ROLE.projectAdmin, privileges: [...BASIC] },
+      { roleCode: ROLE.cleaner, roleName: '保洁员', description: '负责日常保洁', tenantId: 1, parentCode: ROLE.projectAdmin, privileges: [...BASIC] },
       { roleCode: ROLE.repairer, roleName: '维修员', description: '处理报修工单', tenantId: 1, parentCode: ROLE.admin, privileges: [...BASIC] },
     ],
     organisations: [

@@ -1,7 +1,7 @@
 /** Repair work orders: creation from a fault report, lists, status changes, dispatch and transfer, repair records, rating. */
 import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
-import { encodeUriValue } from '../pathTemplate'
+import { encodePathSegment } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
 import { OpenRecordSchema, PagedSchema, pagedOf } from './replies'
 import { DeviceOrderSchema, ModelPartSchema, NewOrderSchema, OrderCandidatesSchema, RejectReasonSchema, WorkOrderSchema } from './workOrdersReplies'
@@ -16,7 +16,7 @@ export const getDeviceOrder = (assetsId: Id, query?: Query) =>
 export const updateOrderStatus = (body: Body) => call(postAction, '/job-order/v1/order/status', v.unknown(), { data: body })
 export const urgentOrder = (orderId: Id) => call(postAction, '/job-order/v1/order/{{orderId}}/pressing', v.unknown(), { params: { orderId } })
 export const closeOrder = (orderId: Id, body: Body) =>
-  call(postAction, '/job-order/v1/order/' + encodeUriValue(orderId) + '/cancel', v.unknown(), { data: body })
+  call(postAction, '/job-order/v1/order/' + encodePathSegment(orderId) + '/cancel', v.unknown(), { data: body })
 export const submitBackRepair = (body: Body) => call(postAction, '/job-order/v1/order/back', v.unknown(), { data: body })
 export const getRejectReasonList = (query: Query) =>
   call(getAction, '/job-order/v1/order/reject/reason', v.array(RejectReasonSchema), { data: query })
@@ -32,7 +32,7 @@ export const getOrderCandidate = (query: Query) =>
   call(getAction, '/zarq-cloud-job-order/v1/user/transfer/candidate', OrderCandidatesSchema, { data: query })
 /** The query carries one key "roleCodeList[" index "]" per candidate role code. */
 export const getCandidatePersonList = (organizationId: Id, query: Query) =>
-  call(getAction, '/mds/v1/organization/' + encodeUriValue(organizationId) + '/user/list-all', PagedSchema, { data: query })
+  call(getAction, '/mds/v1/organization/' + encodePathSegment(organizationId) + '/user/list-all', PagedSchema, { data: query })
 export const transferOrder = (workOrderId: Id, body: Body) =>
   call(postAction, '/job-order/v1/order/{{workOrderId}}/transfer', v.unknown(), { data: body, params: { workOrderId } })
 export const sendOrderEmail = (orderId: Id, body?: Body) =>

@@ -93,7 +93,8 @@ describe('the tool form', () => {
     ['an error result without a message', [{ reject: { resultCode: 500, message: '', data: '' } }], '操作失败', 1],
     ['a failed inner result', [ok({ resultCode: 3, message: '机器忙' })], '机器忙', 1],
     ['a failed inner result without a message', [ok({ resultCode: 3 })], '操作失败', 1],
-    ['a network failure', [{ reject: { errMsg: 'request:fail' } }], '操作失败', 1],
+    ['a failure without reply', [{ reject: { errMsg: 'request:fail' } }], '操作失败', 1],
+    ['a failed network', [{ reject: { errMsg: 'request:fail network error' } }], '操作失败，网络连接失败', 1],
     ['no outcome within the polls', [NOT_READY], '操作失败', 5],
     ['a running state, then state 3', [state(1), state(3)], SUCCESS, 2],
     ['running states throughout', [state(2), state(6), state()], '操作超时', 5],
@@ -142,13 +143,14 @@ describe('the tool form', () => {
   })
 
   it.each([
-    ['the command request fails', () => Promise.reject({ resultCode: 500, message: '设备离线' })],
-    ['the reply holds no ticket', () => Promise.resolve({ resultCode: 0, message: '', data: '' as const })],
-  ])('%s: "指令下发失败", the guard released, nothing polled', async (_, send) => {
+    ['the command request fails', () => Promise.reject({ resultCode: 500, message: '设备离线' }), '指令下发失败'],
+    ['the reply holds no ticket', () => Promise.resolve({ resultCode: 0, message: '', data: '' as const }), '指令下发失败'],
+    ['the network fails', () => Promise.reject({ errMsg: 'request:fail network error' }), '指令下发失败，网络连接失败'],
+  ])('%s: "%s", the guard released, nothing polled', async (_, send, text) => {
     const s = createToolCommandState()
     sendToolCommand(s, send, 'x')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(titles()).toEqual(['指令下发失败'])
+    expect(titles()).toEqual([text])
     expect(s.isCommanding).toBe(false)
     expect(asks).toHaveLength(0)
   })

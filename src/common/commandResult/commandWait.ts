@@ -4,6 +4,7 @@
  */
 import { DEFAULT_ASKS, getAsyncRequest, stopLoop } from '@/common/asyncResult'
 import type { ApiReply } from '@/api/types'
+import { withNetworkCause } from '@/feedback'
 import { hideToast } from '@/platform/feedback'
 
 export interface CommandWait {
@@ -52,10 +53,10 @@ export function waitForTicket(
   )
 }
 
-/** The message of a failed wait, or "操作失败" when it has none. */
+/** The message of a failed wait, or "操作失败" when it has none (and that the network failed, when it did). */
 export function failureText(error: unknown): string {
   const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined
-  return typeof message === 'string' && message !== '' ? message : '操作失败'
+  return typeof message === 'string' && message !== '' ? message : withNetworkCause('操作失败', error)
 }
 
 /** The component has gone: its own wait stops, and only when it started one. */

@@ -6,7 +6,7 @@
 import { nextTick, onBeforeUnmount, reactive } from 'vue'
 import type { ApiReply } from '@/api/types'
 import type { AsyncTicket } from '@/api/catalogue/replies'
-import { showToast } from '@/feedback'
+import { showToast, withNetworkCause } from '@/feedback'
 import { hideLoadingMark, hideToast } from '@/platform/feedback'
 import { answerLimit, createCommandWait, endCommandWait, failureText, waitForTicket, WAITING_TOAST_MS, type CommandWait } from './commandWait'
 import { readTaskAnswer } from './taskAnswer'
@@ -66,10 +66,10 @@ export function handleAsyncRequest(state: ToolCommandState, requestId: string, t
 export function sendToolCommand(state: ToolCommandState, send: () => Promise<ApiReply<AsyncTicket | ''>>, successText: string): boolean {
   if (state.isCommanding || state.isEnded) return false
   state.isCommanding = true
-  const refused = () => {
+  const refused = (failure?: unknown) => {
     hideLoadingMark()
     state.isCommanding = false
-    showToast('指令下发失败')
+    showToast(withNetworkCause('指令下发失败', failure))
   }
   send().then((reply) => {
     if (state.isEnded) return
@@ -79,8 +79,8 @@ export function sendToolCommand(state: ToolCommandState, send: () => Promise<Api
     hideLoadingMark()
     state.taskSuccessTips = successText
     handleAsyncRequest(state, ticket.requestId, ticket.timeout)
-  }, () => {
-    if (!state.isEnded) refused()
+  }, (failure: unknown) => {
+    if (!state.isEnded) refused(failure)
   })
   return true
 }

@@ -5,6 +5,14 @@ const houseOutline = 'M3 11 12 3.5 21 11M5.5 9v11.5h13V9'
 const bubble = 'M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9l-5 4v-4H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Z'
 const person = `${circle(12, 8, 4)}M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7Z`
 
+const drop = 'M12 3.5C9 8 6.5 11 6.5 14.5a5.5 5.5 0 0 0 11 0C17.5 11 15 8 12 3.5Z'
+const tank = 'M5 4h14v16H5Z'
+const thermometer = (x: number) => `M${x} 14.5V5a2 2 0 0 1 4 0v9.5a4 4 0 1 1-4 0Z`
+const sparkle = (cx: number, cy: number, r: number) => {
+  const k = r * 0.27
+  return `M${cx} ${cy - r}l${k} ${r - k} ${r - k} ${k}-${r - k} ${k}-${k} ${r - k}-${k}-${r - k}-${r - k}-${k} ${r - k}-${k}Z`
+}
+
 /** An exclamation mark cut out of a disc. */
 const warningMark = fill(`${circle(12, 12, 10)}M11 6h2v8h-2ZM11 16h2v2h-2Z`)
 
@@ -61,4 +69,37 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   // the classic detail header: the logo without a device picture, and the repair mark of "报障"
   'icon-logo': [line('M12 2.5 20.5 7.25v9.5L12 21.5l-8.5-4.75v-9.5Z'), fill(circle(12, 12, 3.5))],
   'icon-repair': [line('M14.5 4.5a4.5 4.5 0 0 0-5.6 5.6L3.5 15.5 8.5 20.5l5.4-5.4a4.5 4.5 0 0 0 5.6-5.6l-2.7 2.7-3-3Z')],
+  // the property rows of the models, as the dictionaries name their icons
+  'icon-equipment-water-adequate': [fill(drop)],
+  'icon-equipment-water-nor': [line(drop), line('M9.5 15a2.5 2.5 0 0 0 2.5 2.5')],
+  'icon-equipment-water-lack': [line(drop), line('M4 4l16 16')],
+  'icon-equipment-sewage-normal': [line(tank), line('M5 13c2.3-1.5 4.7 1.5 7 0s4.7 1.5 7 0')],
+  'icon-equipment-sewage-full': [line(tank), fill('M5 8.5c2.3-1.5 4.7 1.5 7 0s4.7 1.5 7 0V20H5Z')],
+  'icon-equipment-temperature-nor': [line(thermometer(10)), fill(circle(12, 17.5, 1.8))],
+  'icon-equipment-temperature-high': [line(thermometer(7)), fill(circle(9, 17.5, 1.8)), line('M17.5 4v9M14.5 7l3-3 3 3')],
+  'icon-equipment-clean': [fill(sparkle(10, 9.5, 6.5)), fill(sparkle(17.5, 16.5, 3.5))],
+  'icon-roller': [line('M5 5h14a2.5 2.5 0 0 1 0 5H5a2.5 2.5 0 0 1 0-5Z'), line('M7 10v4M10 10v4M14 10v4M17 10v4'), line('M12 14v7')],
+  'icon-equipment-pattern-nor': [line('M12 3v8'), line('M6 17l2-6h8l2 6Z'), line('M3.5 21h17')],
+  'icon-equipment-pressure-nor': [line('M4.5 17.5a8.5 8.5 0 1 1 15 0'), line('M12 14l4-5'), fill(circle(12, 14, 1.6))],
+  'icon-equipment-floor-nor': [line('M12 3 21 8l-9 5-9-5Z'), line('M3 12.5l9 5 9-5'), line('M3 16.5l9 5 9-5')],
+  'icon-equipment-suction-auto': [
+    line('M12 10V3.5a4 4 0 0 1 4 4c0 2-2 3-4 2.5M14 12h6.5a4 4 0 0 1-4 4c-2 0-3-2-2.5-4'),
+    line('M12 14v6.5a4 4 0 0 1-4-4c0-2 2-3 4-2.5M10 12H3.5a4 4 0 0 1 4-4c2 0 3 2 2.5 4'),
+  ],
+  // the marks of a consumable's upkeep: replenished, refilled
+  'general-line-water011': [line(drop), line('M9.2 14l2 2 3.8-4')],
+  'general-line-water01': [line(drop), line('M12 11v6M9 14h6')],
+  // the device tools: self-clean, remote driving, the docking station and its two functions, new work
+  'icon-self-clean': [line('M4 12h12a3 3 0 0 1 0 6H4Z'), line('M7 18v3M11 18v3M15 18v3'), fill(sparkle(18, 6, 4)), line('M8 6.5v2.5M11.5 5v4')],
+  'icon-remote-control': [
+    line('M7 7h10a5 5 0 0 1 5 5v1.5a4 4 0 0 1-7 2.6L14 15h-4l-1 1.1A4 4 0 0 1 2 13.5V12a5 5 0 0 1 5-5Z'),
+    line('M7 10v4M5 12h4'),
+    fill(`${circle(16, 10.8, 1.1)}${circle(18, 13.2, 1.1)}`),
+  ],
+  'icon-docking-station': [line('M6 3h12v17H6Z'), line('M3 21h18'), fill('M12.8 6 9 12.2h3l-.8 5L15 11h-3Z')],
+  'icon-dust-collect': [line('M5 10h14l-1.5 11h-11Z'), line('M12 2.5v5M9.5 5l2.5 2.5L14.5 5')],
+  'icon-mop-wash': [line('M12 2.5v8.5'), line('M6 11h12l1.5 5h-15Z'), line('M7.5 19v2M12 19v2M16.5 19v2')],
+  'icon-add-work': [line('M6 3h9l4 4v14H6Z'), line('M14.5 3v4.5H19'), line('M12.5 11v7M9 14.5h7')],
+  // the map: back to the view that fits the floor
+  'icon-map-reset': [line(circle(12, 12, 7)), line('M12 2v4M12 18v4M2 12h4M18 12h4'), fill(circle(12, 12, 2))],
 }

@@ -16,6 +16,11 @@ function lookup(className: string): Glyph | undefined {
   return Object.hasOwn(table, name) ? table[name] : undefined
 }
 
+/** Whether a glyph class has a drawing; a view draws the item's text instead of an empty box when it has none. */
+export function hasGlyph(className: string): boolean {
+  return lookup(className) !== undefined
+}
+
 export function findGlyph(className: string): Glyph | null {
   const glyph = lookup(className)
   if (glyph) return glyph

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
+import { displayStatus, type DisplayStatusValue } from './displayStatus'
 import { createDynamicStatus, createStatusView, type StatusDeps } from './dynamicStatus'
 import { workTypeOf } from './statusRules'
 
@@ -89,6 +90,21 @@ describe('the display state', () => {
   it('reports the open repair orders and alarms', async () => {
     const { results } = await derive(robot([row('active', true), row('common_device_status', 0), row('order_count_total', 2), row('alarm_count_total', 0)]))
     expect(results()[0]).toMatchObject({ orderStatus: true, alarmStatus: false, deviceStatusObj: { value: 'free', word: '空闲中' } })
+  })
+})
+
+describe('a model that reports no rows', () => {
+  it.each<[string, AssetRecord, DisplayStatusValue, boolean]>([
+    ['online and idle', { online: true, working: false, commonDeviceStatus: 0, alarmCountTotal: 0 }, 'free', false],
+    ['online and working', { online: true, working: true, commonDeviceStatus: 1 }, 'working', false],
+    ['online in fault', { online: true, working: false, commonDeviceStatus: 6, alarmCountTotal: 2 }, 'alarm', true],
+    ['offline', { online: false, working: false, commonDeviceStatus: 0 }, 'offline', false],
+    ['a record not loaded yet', {}, 'offline', false],
+  ])('is read from its record: %s', async (_, record, value, alarmed) => {
+    const { view, results } = await derive(robot([], record))
+    expect(view.deviceStatus?.value).toBe(value)
+    expect(view.statusText).toBe(value === 'offline' ? '已离线' : displayStatus(value).word)
+    expect(results()).toEqual([expect.objectContaining({ deviceStatus: value, alarmStatus: alarmed })])
   })
 })
 

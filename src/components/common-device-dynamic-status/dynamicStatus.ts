@@ -8,7 +8,7 @@ import { isOn } from '@/common/propertyMatch'
 import type { AssetRecord } from '@/common/deviceProps'
 import { pageUrl, WORK_DETAIL_PAGE, type PageUrl } from '@/pagePaths'
 import { displayStatus, type DeviceStatusResult, type DisplayStatus } from './displayStatus'
-import { chooseStatus, initialRowValues, readRows } from './statusRules'
+import { chooseStatus, initialRowValues, readRows, statusRows } from './statusRules'
 
 export const SETTLE_MS = 200
 
@@ -146,9 +146,7 @@ export function createDynamicStatus(view: StatusView, options: StatusOptions, de
   const derive = () => {
     timer = null
     const device = options.device()
-    const rows = device.properties ?? []
-    if (rows.length === 0) return offlineCheck(device)
-    const candidate = readRows(rows, device, values)
+    const candidate = readRows(statusRows(device), device, values)
     view.elevatorReadyState = values.elevatorReadyState
     const chosen = chooseStatus(device, values, tagMode(), candidate)
     if (chosen.value !== view.deviceStatus?.value) supplyMemo = null

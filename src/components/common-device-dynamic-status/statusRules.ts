@@ -52,6 +52,22 @@ export function workTypeOf(queue: unknown, jobId: unknown): string | undefined {
   return undefined
 }
 
+/**
+ * The rows a device's status is read from. A model that reports no rows (its code has no template
+ * rows, so nothing is pushed) is read from the record's own fields, so an online device is not shown
+ * as offline for want of rows.
+ */
+export function statusRows(record: AssetRecord): readonly PropertyItem[] {
+  if (record.properties && record.properties.length > 0) return record.properties
+  const field = (key: string, value: unknown): PropertyItem => ({ key, value, label: key, description: null })
+  return [
+    field('active', record.online),
+    field('common_device_status', record.commonDeviceStatus),
+    field('working', record.working),
+    field('alarm_count_total', record.alarmCountTotal),
+  ]
+}
+
 /** Reads the rows in order into `values`; gives the text candidate of the status. */
 export function readRows(rows: readonly PropertyItem[], record: AssetRecord, values: RowValues): string {
   const row = (key: string) => rows.find((r) => r.key === key)

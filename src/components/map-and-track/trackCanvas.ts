@@ -75,23 +75,27 @@ export function destroyCanvas(host: TrackHost): void {
 }
 
 /**
- * Sets up the engine on the stored record: false when the element has no height yet, the record
- * has no grid, or a newer load took over meanwhile (`isCurrent`).
+ * How a set-up ended: `ready` with an engine; `noHeight` while the element is not laid out;
+ * `unreadable` when the record's grid cannot be read (with why); `stale` when a newer load took over
+ * or there is no element or record to set up on.
  */
-export async function initCanvas(host: TrackHost, element: HTMLCanvasElement | null, isCurrent: () => boolean): Promise<boolean> {
+export type CanvasSetUp = { kind: 'ready' } | { kind: 'noHeight' } | { kind: 'unreadable'; problems: string[] } | { kind: 'stale' }
+
+/** Sets up the engine on the stored record, unless a newer load took over meanwhile (`isCurrent`). */
+export async function initCanvas(host: TrackHost, element: HTMLCanvasElement | null, isCurrent: () => boolean): Promise<CanvasSetUp> {
   const source = host.floorSourceData
   const text = source?.data?.mapData?.data
-  if (!element || !source?.data || typeof text !== 'string') return false
+  if (!element || !source?.data || typeof text !== 'string') return { kind: 'stale' }
   destroyCanvas(host)
   const canvas = createPageCanvas(element)
   if (!canvas || !(canvas.box.height > 0)) {
     canvas?.destroy()
-    return false
+    return { kind: 'noHeight' }
   }
   const loaded = await loadGrid(text, [host.drawStyle.map[0].fillStyle])
   if (!isCurrent() || !loaded.grid) {
     canvas.destroy()
-    return false
+    return isCurrent() ? { kind: 'unreadable', problems: loaded.problems.map((p) => p.message) } : { kind: 'stale' }
   }
   host.pageCanvas = canvas
   const engine = createMapEngine(host, canvas, loaded.grid, () => draw(host))
@@ -100,5 +104,5 @@ export async function initCanvas(host: TrackHost, element: HTMLCanvasElement | n
   engine.on('touchstart', () => {
     host.centerOffset = getCenterOffset(host, engine.scale) ?? host.centerOffset
   })
-  return true
+  return { kind: 'ready' }
 }

@@ -5,7 +5,7 @@ import { valueText } from '@/parse'
 import { readStored } from '@/session/storageKeys'
 import { hasBoundFloor } from './trackState'
 
-export type CoverKind = 'loading' | 'unbound' | 'noMap'
+export type CoverKind = 'loading' | 'unbound' | 'noMap' | 'unreadable'
 
 export interface Cover {
   kind: CoverKind
@@ -14,11 +14,12 @@ export interface Cover {
   offersAction: boolean
 }
 
-/** The first that applies: loading, no bound floor (or supply point), no map; null when a map shows. */
-export function coverOf(device: AssetRecord, status: { isLoading: boolean; hasFloorData: boolean }): Cover | null {
+/** The first that applies: loading, no bound floor (or supply point), a map that cannot be read, no map; null when a map shows. */
+export function coverOf(device: AssetRecord, status: { isLoading: boolean; hasFloorData: boolean; isMapUnreadable: boolean }): Cover | null {
   const supply = device.assetsModelCode === 'supply_detail'
   if (status.isLoading) return { kind: 'loading', text: '', offersAction: false }
   if (!hasBoundFloor(device)) return { kind: 'unbound', text: supply ? '没有绑定补给点' : '没有绑定楼层', offersAction: !supply }
+  if (status.isMapUnreadable) return { kind: 'unreadable', text: '地图不存在', offersAction: false }
   if (!status.hasFloorData) return { kind: 'noMap', text: '暂无地图', offersAction: !supply }
   return null
 }

@@ -144,20 +144,25 @@ describe('the history rules', () => {
 })
 
 describe('the covers', () => {
-  const shown = { isLoading: false, hasFloorData: true }
+  const shown = { isLoading: false, hasFloorData: true, isMapUnreadable: false }
+  const none = { isLoading: false, hasFloorData: false, isMapUnreadable: false }
+  const unreadable = { isLoading: false, hasFloorData: false, isMapUnreadable: true }
   it.each([
-    ['loading', robot(at), { isLoading: true, hasFloorData: false }, 'loading', ''],
+    ['loading', robot(at), { ...none, isLoading: true }, 'loading', ''],
     ['a robot without a floor', robot(at, { floorId: undefined }), shown, 'unbound', '没有绑定楼层'],
     ['a robot without a building', robot(at, { buildingId: '' }), shown, 'unbound', '没有绑定楼层'],
     ['a workstation without a floor', robot(at, { floorId: undefined, assetsModelCode: 'supply_detail' }), shown, 'unbound', '没有绑定补给点'],
-    ['no map', robot(at), { isLoading: false, hasFloorData: false }, 'noMap', '暂无地图'],
+    ['no map', robot(at), none, 'noMap', '暂无地图'],
+    ['a map whose grid cannot be read', robot(at), unreadable, 'unreadable', '地图不存在'],
+    ['a map that cannot be read, still loading the next', robot(at), { ...unreadable, isLoading: true }, 'loading', ''],
   ])('%s', (_, device, status, kind, text) => {
     expect(coverOf(device, status)).toMatchObject({ kind, text })
   })
 
-  it('offers no action on a workstation, and nothing covers a shown map', () => {
-    expect(coverOf(robot(at, { assetsModelCode: 'supply_detail' }), { isLoading: false, hasFloorData: false })?.offersAction).toBe(false)
-    expect(coverOf(robot(at), { isLoading: false, hasFloorData: false })?.offersAction).toBe(true)
+  it('offers no action on a workstation or on a map that cannot be read, and nothing covers a shown map', () => {
+    expect(coverOf(robot(at, { assetsModelCode: 'supply_detail' }), none)?.offersAction).toBe(false)
+    expect(coverOf(robot(at), none)?.offersAction).toBe(true)
+    expect(coverOf(robot(at), unreadable)?.offersAction).toBe(false)
     expect(coverOf(robot(at), shown)).toBeNull()
   })
 })

@@ -16,10 +16,21 @@ vi.mock('@/api', () => api)
 const poller = vi.hoisted(() => ({ getAsyncRequest: vi.fn(), stopLoop: vi.fn() }))
 vi.mock('@/common/asyncResult', () => poller)
 
-// The element's measured height, per test: 0 stands for a view laid out while hidden.
-const element = vi.hoisted(() => ({ height: 300 }))
+// The element's measured height, per test: 0 stands for a view laid out while hidden; `layOut`
+// gives it a height and runs what waits for one.
+const element = vi.hoisted(() => ({ height: 300, waiting: new Set<() => void>() }))
+const layOut = () => {
+  element.height = 300
+  const runs = [...element.waiting]
+  element.waiting.clear()
+  runs.forEach((run) => run())
+}
 vi.mock('@/platform/canvas', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/canvas')>()),
+  onLaidOut: (_element: Element, run: () => void) => {
+    element.waiting.add(run)
+    return () => element.waiting.delete(run)
+  },
   createPageCanvas: () => ({
     ctx: new MemoryContext(),
     box: { left: 0, top: 0, width: 400, height: element.height },
@@ -43,16 +54,17 @@ const robot = (values: Record<string, unknown>): AssetRecord => ({
   properties: Object.entries({ position_x: 10, position_y: 20, position_locate_state: 1, ...values }).map(([key, value]) => ({ key, value, label: key, description: null })),
 })
 
-function setUp(device: AssetRecord, history = false) {
+function setUp(device: AssetRecord, history = false, isAfterGetProps = false) {
   const props: TrackProps = {
     device,
+    isAfterGetProps,
     isDrawTrack: true,
     isDrawHistoryTrack: history,
     drawElements: { points: [22], virtualwalls: [3, 4], regions: [2, 4, 10] },
     drawStyle: defaultDrawStyle(),
     mapSource: null,
   }
-  const status = { isLoading: true, hasFloorData: false, locateState: '' as unknown }
+  const status = { isLoading: true, hasFloorData: false, isMapUnreadable: false, locateState: '' as unknown }
   const view = createTrackView(props, status, () => ({}) as HTMLCanvasElement)
   view.start()
   const push = (values: Record<string, unknown>) => {
@@ -64,6 +76,7 @@ function setUp(device: AssetRecord, history = false) {
 
 beforeEach(() => {
   element.height = 300
+  element.waiting.clear()
   api.getModelAssetsConfig.mockResolvedValue(reply({}))
   api.setDeviceFrequency.mockResolvedValue(reply(true))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -120,6 +133,69 @@ describe('the map of the robot', () => {
     push({ position_x: 11 })
     await vi.waitFor(() => expect(view.host.canvasDraw).not.toBeNull())
     expect(api.getMapAggregationDetailByFloorId).toHaveBeenCalledTimes(1)
+  })
+
+  it('sets up its canvas as soon as the element gets a height, with no change of the live values', async () => {
+    api.getMapAggregationDetailByFloorId.mockResolvedValue(MAP)
+    element.height = 0
+    const { view, status } = setUp(robot({}))
+    $emit('afterGetProps')
+    await vi.waitFor(() => expect(element.waiting.size).toBe(1))
+    expect(status.hasFloorData).toBe(true)
+    expect(view.host.canvasDraw).toBeNull()
+    layOut()
+    await vi.waitFor(() => expect(view.host.canvasDraw).not.toBeNull())
+    expect(api.getMapAggregationDetailByFloorId).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops waiting for a height when it goes', async () => {
+    api.getMapAggregationDetailByFloorId.mockResolvedValue(MAP)
+    element.height = 0
+    const { view } = setUp(robot({}))
+    $emit('afterGetProps')
+    await vi.waitFor(() => expect(element.waiting.size).toBe(1))
+    view.stop()
+    expect(element.waiting.size).toBe(0)
+  })
+
+  it.each([
+    ['a grid text that is no JSON', '{"width": 200, "heig'],
+    ['a grid without a size', JSON.stringify({ data: '1,0,0,5' })],
+    ['a grid text that is no object', '[1, 2]'],
+    ['a grid too large to draw', JSON.stringify({ width: 100000, height: 100000, data: '' })],
+  ])('shows "地图不存在" for %s, logs why and asks again only for another map', async (_name, text) => {
+    api.getMapAggregationDetailByFloorId.mockResolvedValue(reply({ mapData: { mapId: 'bad', data: text }, regions: [] }))
+    const { view, status, push } = setUp(robot({}))
+    $emit('afterGetProps')
+    await vi.waitFor(() => expect(status.isMapUnreadable).toBe(true))
+    expect([status.hasFloorData, status.isLoading, view.host.canvasDraw]).toEqual([false, false, null])
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('地图栅格数据有误'), expect.any(String))
+    push({ position_x: 11 })
+    await Promise.resolve()
+    expect(api.getMapAggregationDetailByFloorId).toHaveBeenCalledTimes(1)
+    api.getMapAggregationDetailByFloorId.mockResolvedValue(MAP)
+    push({ position_x: 12, dynamic_location: 101112 })
+    await vi.waitFor(() => expect(view.host.canvasDraw).not.toBeNull())
+    expect([status.hasFloorData, status.isMapUnreadable]).toEqual([true, false])
+  })
+})
+
+describe('a view made after the live values arrived', () => {
+  it('starts from the device record without waiting for the next live-data event', async () => {
+    api.getMapAggregationDetailByFloorId.mockResolvedValue(MAP)
+    const { view, status } = setUp(robot({}), false, true)
+    await vi.waitFor(() => expect(view.host.canvasDraw).not.toBeNull())
+    expect(status.isLoading).toBe(false)
+    expect(view.host.device).toMatchObject({ x: 10, y: 20 })
+    expect(api.setDeviceFrequency).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the live-data event when made before the values', async () => {
+    api.getMapAggregationDetailByFloorId.mockResolvedValue(MAP)
+    const { status } = setUp(robot({}))
+    await Promise.resolve()
+    expect(api.getMapAggregationDetailByFloorId).not.toHaveBeenCalled()
+    expect(status.isLoading).toBe(true)
   })
 })
 

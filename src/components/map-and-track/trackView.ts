@@ -20,6 +20,7 @@ import {
 import { isNumber } from '@/common/numberText'
 import { isRecord, isSetId } from '@/parse'
 import { $off, $on } from '@/platform/events'
+import { onLaidOut } from '@/platform/canvas'
 import { log } from '@/platform/log'
 import { destroyCanvas, drawTrack, initCanvas, type TrackHost } from './trackCanvas'
 import {
@@ -41,6 +42,8 @@ import {
 
 export interface TrackProps {
   device: AssetRecord
+  /** The device record already holds its live values (the view is made after they arrived): start from it. */
+  isAfterGetProps: boolean
   isDrawTrack: boolean
   isDrawHistoryTrack: boolean
   drawElements: DrawElements
@@ -53,6 +56,8 @@ export interface TrackProps {
 export interface TrackStatus {
   isLoading: boolean
   hasFloorData: boolean
+  /** The map arrived but its grid cannot be read. */
+  isMapUnreadable: boolean
   locateState: unknown
 }
 
@@ -66,7 +71,8 @@ const markerOf = (live: LiveValues): DeviceMarker | null =>
 
 export function createTrackView(props: TrackProps, status: TrackStatus, canvasElement: () => HTMLCanvasElement | null) {
   let snapshot: string | null = null
-  let isAfterGetProps = false
+  let isAfterGetProps = props.isAfterGetProps
+  let stopWaitingForHeight: (() => void) | null = null
   let traceLoading = false
   let tracePoll: string | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -151,6 +157,7 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
     host.floorData = null
     host.floorSourceData = null
     status.hasFloorData = false
+    status.isMapUnreadable = false
     host.trackData = null
     host.canvasDraw?.clear()
   }
@@ -191,9 +198,31 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
     return null
   }
 
-  /** Sets up the engine on the stored record and draws; a view without height yet tries at the next change. */
+  function waitForHeight(seq: number): void {
+    stopWaitingForHeight?.()
+    stopWaitingForHeight = null
+    const element = canvasElement()
+    if (!element) return
+    stopWaitingForHeight = onLaidOut(element, () => {
+      stopWaitingForHeight = null
+      if (seq === loadSeq && !destroyed && !host.canvasDraw && status.hasFloorData) void setUpCanvas(seq)
+    })
+  }
+
+  /**
+   * Sets up the engine on the stored record and draws. A view without height yet sets up as soon as
+   * it has one; a grid that cannot be read shows "地图不存在" until the robot names another map.
+   */
   async function setUpCanvas(seq: number): Promise<void> {
-    if (await initCanvas(host, canvasElement(), () => seq === loadSeq && !destroyed)) host.canvasDraw?.draw()
+    const result = await initCanvas(host, canvasElement(), () => seq === loadSeq && !destroyed)
+    if (result.kind === 'ready') host.canvasDraw?.draw()
+    else if (result.kind === 'noHeight') waitForHeight(seq)
+    else if (result.kind === 'unreadable') {
+      log.warn('地图栅格数据有误', result.problems.join('；'))
+      failedChoice = choiceKey(shown)
+      status.hasFloorData = false
+      status.isMapUnreadable = true
+    }
   }
 
   async function reload(device: AssetRecord, choice: MapChoice): Promise<void> {
@@ -262,6 +291,11 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
     timer = setTimeout(setDeviceFrequencyTime, KEEP_ALIVE_MS)
   }
 
+  function onDevice(): void {
+    init()
+    if (timer === null) setDeviceFrequencyTime()
+  }
+
   const onAfterGetProps = () => {
     isAfterGetProps = true
     init()
@@ -285,6 +319,7 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
       $on('onShowPage', onShowPage)
       $on('onHidePage', onHidePage)
       startGridWorker()
+      if (isAfterGetProps) onDevice()
     },
     stop(): void {
       destroyed = true
@@ -292,15 +327,13 @@ export function createTrackView(props: TrackProps, status: TrackStatus, canvasEl
       $off('afterGetProps', onAfterGetProps)
       $off('onShowPage', onShowPage)
       $off('onHidePage', onHidePage)
+      stopWaitingForHeight?.()
       destroyCanvas(host)
       clearTimer()
       // Only this view's own poll: the command pollers of the page run on.
       if (tracePoll !== null) stopLoop(tracePoll)
     },
-    onDevice(): void {
-      init()
-      if (timer === null) setDeviceFrequencyTime()
-    },
+    onDevice,
     /** Back to the first scale and place. */
     reset(): void {
       host.canvasDraw?.reset()

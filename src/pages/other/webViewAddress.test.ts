@@ -31,6 +31,33 @@ describe('webViewAddress', () => {
     expect(webViewAddress({ url: escapeText(url), day: '1' }, SIGN_IN, WEB)).toBe(url)
   })
 
+  it.each([
+    ['a forged token', 'https://web.example/r?token=FORGED', `https://web.example/r?${TOKENS}`],
+    ['every sign-in name, other keys kept in order', 'https://web.example/r?a=1&refreshToken=F&token=F&hideNav=true&b=2', `https://web.example/r?a=1&b=2&${TOKENS}`],
+    ['a name in its encoded form', 'https://web.example/r?tok%65n=FORGED&x', `https://web.example/r?x&${TOKENS}`],
+    ['a token in the query of the fragment path', 'https://web.example/app#/page?token=FORGED&day=1', `https://web.example/app#/page?day=1&${TOKENS}`],
+    ['both queries', 'https://web.example/app?token=F#/page?hideNav=1', `https://web.example/app#/page?${TOKENS}`],
+    ['a name only inside a value', 'https://web.example/r?next=%2Fa%3Ftoken%3DF', `https://web.example/r?next=%2Fa%3Ftoken%3DF&${TOKENS}`],
+    ['a look-alike name', 'https://web.example/r?tokens=1&Token=2', `https://web.example/r?tokens=1&Token=2&${TOKENS}`],
+  ])('an own page given %s gets only the real sign-in', (_, url, shown) => {
+    const options = { url: escapeText(url), refreshToken: 'forged', hideNav: 'true' }
+    const address = webViewAddress(options, SIGN_IN, WEB)
+    expect(address).toBe(shown)
+    const query = new URLSearchParams(address.slice(address.lastIndexOf('?')))
+    expect([query.getAll('token'), query.getAll('refreshToken'), query.getAll('hideNav')]).toEqual([['acc.tok'], ['ref.tok'], ['false']])
+  })
+
+  it('leaves a foreign address as it came, a token in it too', () => {
+    expect(webViewAddress({ url: escapeText('https://other.example/r?token=X') }, SIGN_IN, WEB)).toBe('https://other.example/r?token=X')
+  })
+
+  it.each<[string, Parameters<typeof webViewAddress>[0], typeof SIGN_IN, string]>([
+    ['a lone surrogate in a copied key', { url: escapeText('https://web.example/r'), day: 'a\uD800' }, SIGN_IN, `https://web.example/r?${TOKENS}&day=a%EF%BF%BD`],
+    ['a lone surrogate in the sign-in', { url: escapeText('https://web.example/r') }, { ...SIGN_IN, token: '\uDC00' }, 'https://web.example/r?token=%EF%BF%BD&refreshToken=ref.tok&hideNav=false'],
+  ])('encodes %s as U+FFFD', (_, options, signIn, shown) => {
+    expect(webViewAddress(options, signIn, WEB)).toBe(shown)
+  })
+
   it('gives nothing when the web origin itself is not a web address', () => {
     expect(isOwnWebPage('https://web.example/a', 'not an origin')).toBe(false)
   })

@@ -3,22 +3,15 @@
  * sign-in and the page's further query keys, which the service's web pages read; any other page
  * gets the address exactly as passed, so no token ever reaches a foreign site.
  */
+import { safeDecode } from '@/common/queryString'
 import { unescapeText } from '@/common/escapeText'
 import type { PageQuery, WEB_VIEW_PAGE } from '@/pagePaths'
+import { httpOrigin } from '@/platform/address'
+import { encodeUriComponent } from '@/platform/uriComponent'
 
 export interface SignIn {
   token: string
   refreshToken: string
-}
-
-/** Origin (scheme, host and port) of an http(s) address; null for anything else. */
-function httpOrigin(address: string): string | null {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
-  } catch {
-    return null
-  }
 }
 
 /**
@@ -30,14 +23,29 @@ export function isOwnWebPage(address: string, webOrigin: string): boolean {
   return own !== null && httpOrigin(address) === own
 }
 
-// Keys the page never copies onto the address: the address itself, and a token the caller could forge.
-const NOT_COPIED = new Set(['url', 'token'])
+/** The names the app gives the sign-in in: the framed page reads the first of each, so each is the app's alone. */
+const SIGN_IN_KEYS = new Set(['token', 'refreshToken', 'hideNav'])
 
-const pair = (key: string, value: string) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`
+// Keys the page never copies onto the address: the address itself, and the sign-in's names.
+const NOT_COPIED = new Set(['url', ...SIGN_IN_KEYS])
+
+const pair = (key: string, value: string) => `${encodeUriComponent(key)}=${encodeUriComponent(value)}`
+
+/**
+ * The address without the sign-in's names in its query or in the query of its fragment path (where a
+ * page's own router reads it), matched as the framed page decodes them; a query left empty goes.
+ */
+function withoutSignIn(address: string): string {
+  return address.replace(/\?([^#]*)/g, (_whole, query: string) => {
+    const kept = query.split('&').filter((piece) => !SIGN_IN_KEYS.has(safeDecode(piece.split('=')[0].replaceAll('+', ' '))))
+    return kept.length > 0 ? '?' + kept.join('&') : ''
+  })
+}
 
 export function webViewAddress(options: PageQuery<typeof WEB_VIEW_PAGE>, signIn: SignIn, webOrigin: string): string {
-  const address = unescapeText(options.url ?? '')
-  if (!isOwnWebPage(address, webOrigin)) return address
+  const given = unescapeText(options.url ?? '')
+  if (!isOwnWebPage(given, webOrigin)) return given
+  const address = withoutSignIn(given)
   const parts = [pair('token', signIn.token), pair('refreshToken', signIn.refreshToken), pair('hideNav', 'false')]
   for (const [key, value] of Object.entries(options)) {
     if (!NOT_COPIED.has(key) && value !== undefined && value !== '') parts.push(pair(key, value))

@@ -29,3 +29,13 @@ describe('the map app address', () => {
     expect(query.get('token')).toBe('a&userId=1#x')
   })
 })
+
+describe('the map app address of values no address can carry', () => {
+  it.each<[string, Parameters<typeof mapSource>[1], string]>([
+    ['a lone surrogate in the token', { token: 't\uD800', userId: '1' }, 'token=t%EF%BF%BD&userId=1'],
+    ['a lone surrogate in the user id', { token: 't', userId: '\uDFFF' }, 'token=t&userId=%EF%BF%BD'],
+    ['dots', { token: '..', userId: '.' }, 'token=..&userId=.'],
+  ])('writes %s safely', (_, signIn, keys) => {
+    expect(mapSource(WEB, signIn, [{ areaId: '\uD83D' }, { areaId: 1 }])).toBe(`${APP}?from=phone&${keys}&bigAreaId=%EF%BF%BD&projectAreaId=1`)
+  })
+})

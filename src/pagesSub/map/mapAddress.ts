@@ -3,6 +3,7 @@
  * sign-in and the area choice in a query after the fragment path, where the app's router reads it.
  */
 import { idText } from '@/parse'
+import { encodeUriComponent } from '@/platform/uriComponent'
 import type { AreaPair } from '@/area/choice'
 
 const MAP_APP_PATH = '/m/map-app/index.html#/map-app/map/manage'
@@ -17,7 +18,7 @@ export function mapUrl(webOrigin: string): string {
 }
 
 // Encoded, so that no stored value can end the query or add a key of its own.
-const pair = (key: string, value: string) => `${key}=${encodeURIComponent(value)}`
+const pair = (key: string, value: string) => `${key}=${encodeUriComponent(value)}`
 
 /** The full address; a missing choice sends both area keys empty. */
 export function mapSource(webOrigin: string, signIn: MapSignIn, area: AreaPair | []): string {

@@ -14,6 +14,7 @@ vi.mock('@/platform/router', async () => (await import('@/testing')).routerModul
 import { feedback, flush, router } from '@/testing'
 import { modal } from '@/platform/feedback'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { readView } from '@/common/readState'
 import { AREA_RELOAD_DELAY_MS, createPersonnelView } from './personnelView'
 
 const ok = (data: unknown, message = '') => ({ resultCode: 0, message, data })
@@ -122,11 +123,39 @@ describe('loading the lists', () => {
     expect(api.getUserChildrenList).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed department list leaves it empty', async () => {
+  it('a failed first department list leaves it empty', async () => {
     api.getOrganization.mockRejectedValue(new Error('offline'))
     const view = open()
     await flush()
     expect(view.state.organizations).toEqual([])
+  })
+
+  it.each([
+    ['both lists read', [], 'ready'],
+    ['the departments fail', ['departments'], 'stale'],
+    ['the members fail', ['members'], 'stale'],
+    ['both fail', ['departments', 'members'], 'failed'],
+  ])('shows its read as one list: %s', async (_, failing, shown) => {
+    if (failing.includes('departments')) api.getOrganization.mockRejectedValue(new Error('offline'))
+    if (failing.includes('members')) api.getMemberPersonList.mockRejectedValue(new Error('offline'))
+    const view = open()
+    await flush()
+    expect(readView(view.read.value)).toBe(shown)
+  })
+
+  it('keeps the departments shown when their reload fails, and shows nothing as empty', async () => {
+    const view = open()
+    await flush()
+    api.getOrganization.mockRejectedValue(new Error('offline'))
+    view.reload()
+    await flush()
+    expect(view.state.organizations.map((o) => o.name)).toEqual(['华东事业部'])
+    expect(readView(view.read.value)).toBe('stale')
+    api.getOrganization.mockResolvedValue(ok({ records: [] }))
+    api.getMemberPersonList.mockResolvedValue(ok({ records: [], totalPages: 0 }))
+    view.reload()
+    await flush()
+    expect(readView(view.read.value)).toBe('empty')
   })
 })
 

@@ -3,12 +3,13 @@
  * the roles the user may remove, the edit mode with its choice, the removal and the department
  * import's handover.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { deleteMemberOrganizations, deleteMemberPerson, getMemberPersonList, getOrganization, getUserChildrenList, type AreaDepartment, type Reply } from '@/api'
 import { storedAreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'
 import { pageUrl } from '@/pagePaths'
 import { createPagedList, type PageOf } from '@/common/pagedList'
+import type { ReadState } from '@/common/readState'
 import { idText } from '@/parse'
 import { modal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
@@ -29,6 +30,8 @@ export interface PersonnelState {
   areaProjectName: string
   areaType: number
   organizations: AreaDepartment[]
+  /** The latest read of the departments failed: those shown are the last ones read. */
+  departmentsFailed: boolean
   /** The ids of the roles under the user's; null until the first member load asks for them. */
   roleList: string[] | null
   isDelEditing: boolean
@@ -40,6 +43,16 @@ export interface PersonnelState {
 
 type Outcome = Awaited<Reply<unknown>>
 
+/** The page's read: its departments and its members, one list. */
+export function personnelRead(state: PersonnelState, members: ReadState): ReadState {
+  return {
+    pending: members.pending,
+    failed: state.departmentsFailed || members.failed,
+    answered: members.answered,
+    hasData: state.organizations.length > 0 || members.hasData,
+  }
+}
+
 export function createPersonnelView() {
   const state = reactive<PersonnelState>({
     nowBigAreaId: '',
@@ -47,6 +60,7 @@ export function createPersonnelView() {
     areaProjectName: '',
     areaType: 1,
     organizations: [],
+    departmentsFailed: false,
     roleList: null,
     isDelEditing: false,
     choice: NO_CHOICE,
@@ -86,9 +100,11 @@ export function createPersonnelView() {
       const reply = await getOrganization(area, { order: 'DESC', size: DEPARTMENT_PAGE_SIZE, page: 1 })
       if (reply.resultCode === 0 && reply.data && Array.isArray(reply.data.records)) records = reply.data.records
     } catch {
-      // the request layer has said why; the list stays empty
+      // the request layer has said why; the departments shown stay, marked as not refreshed
+      if (asked === departmentsAsked) state.departmentsFailed = true
+      return
     }
-    if (asked === departmentsAsked) state.organizations = records
+    if (asked === departmentsAsked) Object.assign(state, { organizations: records, departmentsFailed: false })
   }
 
   function reload(): void {
@@ -181,6 +197,7 @@ export function createPersonnelView() {
   return {
     state,
     members: members.state,
+    read: computed(() => personnelRead(state, members.read)),
     create,
     reload,
     nextPage: () => void members.next(),

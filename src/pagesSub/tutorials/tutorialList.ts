@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import { getTutorialList } from '@/api'
 import { createPagedList, PAGE_SIZE, type LoadingType, type PageOf } from '@/common/pagedList'
+import type { ReadState } from '@/common/readState'
 import { stopPullDownRefresh } from '@/platform/router'
 import { storedUserId } from '@/session/user'
 import { highlightParts, type HighlightPart } from './highlight'
@@ -89,6 +90,12 @@ export function useTutorialList() {
 
   const shown = () => current().state.list
 
+  /** The shown list's read; search results not asked for yet are an empty list, not one loading. */
+  function read(): ReadState {
+    const asked = current().read
+    return asked.pending || asked.answered || asked.failed ? asked : { ...asked, answered: true }
+  }
+
   async function firstPage(): Promise<void> {
     await current().reload()
   }
@@ -98,6 +105,7 @@ export function useTutorialList() {
   return {
     state,
     shown,
+    read,
     load(): Promise<void> {
       state.searchHistoryList = readHistory(userId)
       return firstPage()

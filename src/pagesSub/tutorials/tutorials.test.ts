@@ -8,6 +8,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackM
 
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import { highlightParts } from './highlight'
+import { readView } from '@/common/readState'
 import { useTutorialList } from './tutorialList'
 import { formatDuration, readResumePosition, withKeyword } from './tutorialRecords'
 import { useVideoDetail } from './videoDetail/videoDetail'
@@ -157,12 +158,25 @@ describe('tutorial list', () => {
     await list.load()
     list.openSearch()
     api.getTutorialList.mockRejectedValueOnce({ resultCode: 50000 })
+    expect(readView(list.read())).toBe('empty')
     await list.search('x')
     expect(list.shown()).toEqual([])
     expect(list.state.isLoading).toBe(false)
+    expect(readView(list.read())).toBe('failed')
     expect(list.leaveSearch()).toBe(true)
     expect(list.shown().length).toBe(3)
     expect(list.leaveSearch()).toBe(false)
+  })
+
+  it('keeps the category list shown, marked stale, when its reload fails', async () => {
+    api.getTutorialList.mockResolvedValueOnce({ resultCode: 0, data: { records: videos(1, 3), total: 3 } })
+    const list = useTutorialList()
+    await list.load()
+    expect(readView(list.read())).toBe('ready')
+    api.getTutorialList.mockRejectedValueOnce({ resultCode: 50000 })
+    await list.refresh()
+    expect(list.shown().length).toBe(3)
+    expect(readView(list.read())).toBe('stale')
   })
 
   it('marks its own pull-to-refresh as running until page 1 has come back, failed or not', async () => {

@@ -1,23 +1,24 @@
 /**
  * The 2D canvas facility: a recorded context whose frames are committed with `draw()` and shown at
  * the next animation frame, pictures loaded on first use, export to an image, element measuring,
- * touch events, and pixel surfaces (bitmaps) to draw from.
+ * touch events, and pixel surfaces (bitmaps) to draw from. Surfaces are drawn at the screen's pixel
+ * ratio, so drawings are sharp on dense screens while callers keep working in CSS pixels.
  */
 import { RecordingContext, type FrameScheduler, type PictureResolver } from './recordingContext'
+import { MAX_SURFACE_SIDE, playerSurface, surfaceRatio } from './surfaceScale'
 import type { CanvasContext, ElementBox } from './types'
 
 export type * from './types'
-
-/** No surface larger than this on either side is made: phones refuse or drop bigger canvases. */
-export const MAX_SURFACE_SIDE = 4096
+export { MAX_SURFACE_SIDE }
+export { onLaidOut } from './layout'
 
 export function measureElement(element: Element): ElementBox {
   const box = element.getBoundingClientRect()
   return { left: box.left, top: box.top, width: box.width, height: box.height }
 }
 
-/** Canvas pixels per screen unit, so drawings are sharp on dense screens. */
-export function devicePixelRatio(): number {
+/** The screen's device pixels per CSS pixel. */
+function devicePixelRatio(): number {
   return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1
 }
 
@@ -25,6 +26,7 @@ export interface PageCanvas {
   ctx: CanvasContext
   /** The element's size when the canvas was set up, screen units. */
   box: ElementBox
+  /** Surface pixels per screen unit: whoever sizes the surface multiplies the box by it. */
   pixelRatio: number
   toDataURL(type?: string, quality?: number): string
   toBlob(type?: string, quality?: number): Promise<Blob | null>
@@ -74,7 +76,7 @@ export function createPageCanvas(element: HTMLCanvasElement): PageCanvas | null 
   return {
     ctx,
     box,
-    pixelRatio: devicePixelRatio(),
+    pixelRatio: surfaceRatio(box, devicePixelRatio()),
     toDataURL(type = 'image/png', quality?: number) {
       ctx.flush()
       return element.toDataURL(type, quality)
@@ -105,10 +107,14 @@ export function createPixelSurface(width: number, height: number, pixels: Uint8C
 }
 
 /**
- * The native 2D context of a canvas for a player that draws by itself (the vector animations), with
- * the drawing surface `height` pixels high; null when the browser gives no 2D context.
+ * The native 2D context of a canvas for a player that draws by itself (the vector animations) and
+ * fits its drawing to the surface: at least `height` pixels high, more when the element at the
+ * screen's pixel ratio needs more, and as wide as the element's shape asks. Null when the browser
+ * gives no 2D context.
  */
 export function playerContext(element: HTMLCanvasElement, height: number): CanvasRenderingContext2D | null {
-  element.height = height
+  const surface = playerSurface(measureElement(element), devicePixelRatio(), height)
+  if (surface.width !== undefined) element.width = surface.width
+  element.height = surface.height
   return element.getContext('2d')
 }

@@ -254,4 +254,21 @@ describe('the first page', () => {
     expect(refusing.getCurrentPages().map((p) => p.route)).toEqual(['p/entry'])
     other.unmount()
   })
+
+  it.each([
+    ['an address of no page goes to the app', '/p/nothing/here?x=1', ['/p/nothing/here?x=1'], []],
+    ['a page opens as usual', '/p/b?x=1', [], ['p/b']],
+    ['no address opens the entry page', '', [], ['p/entry']],
+    ['the bare root opens the entry page', '/', [], ['p/entry']],
+  ])('%s', async (_, address, unknown, stack) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const unknownAddress = vi.fn()
+    const started = new PageFramework({ ...fw.options, addressBar: silentAddressBar(address), unknownAddress })
+    const host = mount(PageHost, { props: { framework: started } })
+    await started.start()
+    await started.idle()
+    expect(unknownAddress.mock.calls.map(([path]) => path)).toEqual(unknown)
+    expect(started.getCurrentPages().map((p) => p.route)).toEqual(stack)
+    host.unmount()
+  })
 })

@@ -40,6 +40,11 @@ export interface FrameworkOptions {
   homeAction: () => void
   /** Routes besides the tab pages and the entry page that offer no way back: the user starts there. */
   startPages?: readonly string[]
+  /**
+   * What opens when the address at start names no page (a mistyped or outdated link), given that
+   * address; the entry page when not given. An empty address or the bare root always opens the entry page.
+   */
+  unknownAddress?: (fullPath: string) => void
 }
 
 export interface PageView {
@@ -81,10 +86,17 @@ export class PageFramework {
 
   // ---- start ----
 
-  /** Opens the page the address names when it is a page, else the entry page. */
+  /** Opens the page the address names when it is a page, else the entry page or what the app opens for an unknown address. */
   start(): Promise<void> {
     this.options.addressBar.listen((depth) => this.onBrowserMove(depth))
-    const initial = parseAddress(this.options.addressBar.initial() || '/' + this.options.entryPage)
+    // No address, or the bare root ("#/"), is the app's own address: the entry page.
+    const named = parseAddress(this.options.addressBar.initial())
+    const initial = named.route ? named : parseAddress('/' + this.options.entryPage)
+    const { unknownAddress } = this.options
+    if (!this.routes.has(initial.route) && unknownAddress) {
+      log.warn('页面不存在：', initial.fullPath)
+      return this.enqueue(async () => unknownAddress(initial.fullPath))
+    }
     const target = this.routes.has(initial.route) ? initial.fullPath : '/' + this.options.entryPage
     // When the first page is refused, what the guard opened instead (its 403 page) stands alone;
     // only when nothing opened does the entry page open, unguarded, as the platform's first page.

@@ -18,6 +18,8 @@ export interface ShareAnswer extends ShareCard {
 
 export interface PageScrollInfo {
   scrollTop: number
+  /** How far the page can scroll at all: its content's height less the window's. */
+  scrollRoom: number
 }
 
 export interface ShareRequest {

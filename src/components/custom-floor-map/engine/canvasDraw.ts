@@ -66,12 +66,12 @@ export class CanvasDraw implements GestureHost {
     this.ctx = options.ctx ?? null
     this.canvasNode = this.ctx
     this.drawCallBack = options.drawCallBack ?? null
-    if (this.canvasNode) {
-      this.canvasNode.width = this.ele.width
-      this.canvasNode.height = this.ele.height
-    }
     this.zoomCenter = { x: this.ele.width / 2, y: this.ele.height / 2 }
     this.applyOptions()
+    if (this.canvasNode) {
+      this.canvasNode.width = this.ele.width * this.pixelRatio
+      this.canvasNode.height = this.ele.height * this.pixelRatio
+    }
   }
 
   get scale(): number { return this.view.scale }

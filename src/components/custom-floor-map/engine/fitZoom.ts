@@ -19,10 +19,16 @@ export interface FitZoomHost {
  * (at most 1) and `max` that times `maxScale`. The fit itself is not clamped; 1 without a grid.
  */
 export function getFitZoom(host: FitZoomHost): number {
-  const map = host.map
-  if (!map || !map.width) return 1
-  const fit = Math.min(host.width, host.height) / Math.max(map.width, map.height)
+  if (!host.map?.width) return 1
+  const fit = fitScale(host)
   host.zoomOption.min = Math.min(fit, 1)
   host.zoomOption.max = host.zoomOption.min * host.zoomOption.maxScale
   return fit
+}
+
+/** The fitted scale alone, changing nothing: 1 without a grid. */
+export function fitScale(host: Omit<FitZoomHost, 'zoomOption'>): number {
+  const map = host.map
+  if (!map || !map.width) return 1
+  return Math.min(host.width, host.height) / Math.max(map.width, map.height)
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { floorMapHost } from '../testing/floorMapHost'
 import type { CanvasChild } from '../engine/canvasTypes'
-import { draw, gridPalette } from './floorMapPainter'
+import { draw, gridPalette, PICKED_OUTLINE_PX } from './floorMapPainter'
 import type { FloorMapHost, LocationPoint, RegionInfo } from '../model/floorMapTypes'
 import type { MapRegion } from '../model/mapRecord'
 import { mapPictures } from './mapPictures'
@@ -143,9 +143,32 @@ describe('draw', () => {
     const [child, caption] = engine.children
     expect(child.style).toMatchObject({ fill: shape.fill, stroke: shape.stroke })
     expect(child.style.lineDash).toEqual(shape.dash)
+    // A picked region is outlined PICKED_OUTLINE_PX screen pixels wide (the engine is at scale 1 here).
+    expect(child.style.strokeWidth).toBe(state.isSelect ? PICKED_OUTLINE_PX : 1)
     expect(child.isSelect).toBe(!!state.isCurSelect)
     expect(caption.style).toMatchObject({ fill: text, font: '4px Arial', isCenter: true })
     expect(caption.selectable).toBe(false)
+  })
+
+  it.each([
+    ['zoomed out', 0.5, 6],
+    ['at scale 1', 1, 3],
+    ['zoomed in far', 6, 1],
+  ])('keeps a picked outline 3 screen pixels wide %s, never thinner than an unpicked one', (_name, scale, width) => {
+    const { host, engine } = floorMapHost({ map: null, regions: [region('own', 1, { isSelect: true })] })
+    engine.scale = scale
+    draw(host)
+    expect(engine.getChild('own')?.style.strokeWidth).toBe(width)
+  })
+
+  it.each([
+    // The test grid is 200 × 100 cells.
+    ['a box that fits the grid at 1.5', 400, 300, '8px Arial'],
+    ['a box that fits it at 0.5', 100, 100, '24px Arial'],
+    ['a box that fits it at 4: the given size', 800, 800, '4px Arial'],
+  ])('sizes labels to stay 12 screen pixels tall at the fitted scale: %s', (_name, width, height, font) => {
+    const { engine } = frame({ width, height, floorData: { data: { regions: [region('slow', 4, { subRegionName: '减速区' })] } } })
+    expect(engine.children.find((c) => c.type === 'Text')?.style.font).toBe(font)
   })
 
   it('labels a wall in text style 0 and draws it in its type colour, not selectable', () => {

@@ -7,11 +7,13 @@ import { deviceToCanvas, type XY } from '@/common/coordinateTranslation'
 import { isNumber } from '@/common/numberText'
 import { getPolygonCenterPoint } from '../engine/canvasGeometry'
 import type { CanvasDraw } from '../engine/canvasDraw'
+import { fitScale } from '../engine/fitZoom'
 import type { GridPalettePair, RegionStyle, TextStyle } from './drawStyle'
 import type { FloorMapHost, RegionInfo } from '../model/floorMapTypes'
 import type { GridPalette } from '../grid/gridColours'
 import { drawMap } from '../grid/mapLayer'
 import type { MapRegion, VirtualWall } from '../model/mapRecord'
+import { legibleLabelFont } from './labelFont'
 import { mapPictures } from './mapPictures'
 import { strokeTraces } from './traceStep'
 
@@ -64,9 +66,15 @@ function drawLabel(engine: CanvasDraw, host: FloorMapHost, item: (MapRegion | Vi
     text,
     points: [getPolygonCenterPoint(item.points)],
     selectable: false,
-    style: { fill: item.isSelect ? colours.HighlightFillStyle : colours.fillStyle, font: entry.font, isCenter: entry.isCenter },
+    style: { fill: item.isSelect ? colours.HighlightFillStyle : colours.fillStyle, font: host.map ? legibleLabelFont(entry.font, fitScale(host)) : entry.font, isCenter: entry.isCenter },
   })
 }
+
+/**
+ * A picked region's outline, in screen pixels at any zoom: most region styles give a picked region
+ * the colours of an unpicked one, so the outline is what marks it.
+ */
+export const PICKED_OUTLINE_PX = 3
 
 /** A type-10 region is open along the middle third of its edge from the fourth corner back to the first. */
 function openCorners(corners: XY[]): XY[] {
@@ -91,7 +99,7 @@ function drawRegionShape(engine: CanvasDraw, host: FloorMapHost, region: MapRegi
       style: {
         fill: region.isSelect ? style.HighlightFillStyle : style.fillStyle,
         stroke: region.isSelect ? style.HighlightStrokeStyle : style.strokeStyle,
-        strokeWidth: 1,
+        strokeWidth: region.isSelect ? Math.max(1, PICKED_OUTLINE_PX / engine.scale) : 1,
         lineDash: region.isCurSelect ? [2, 2] : undefined,
         closePath: !open,
       },

@@ -102,13 +102,23 @@ describe('loading', () => {
     byFloor.view.stop()
   })
 
-  it('logs "参数不合法" and keeps loading for a floor without a model', () => {
+  it.each([
+    ['a floor without a model', { floorId: 5 }],
+    ['a model without a floor', { deviceModelId: 21 }],
+  ])('logs "参数不合法" and ends loading with no map for %s', (_name, given) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { view, status } = setUp({ apiParam: { ...defaultApiParam(), floorId: 5 } })
+    const { view, status } = setUp({ apiParam: { ...defaultApiParam(), ...given } })
     view.start()
-    expect(error).toHaveBeenCalledWith('参数不合法', expect.objectContaining({ floorId: 5 }))
-    expect(status.isLoading).toBe(true)
+    expect(error).toHaveBeenCalledWith('参数不合法', expect.objectContaining(given))
+    expect([status.isLoading, status.hasData]).toEqual([false, false])
     expect(api.getMapAggregationDetailByFloorId).not.toHaveBeenCalled()
+  })
+
+  it('keeps loading while the caller has asked for no map yet', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { view, status } = setUp({ apiParam: defaultApiParam() })
+    view.start()
+    expect(status.isLoading).toBe(true)
   })
 
   it.each([

@@ -162,6 +162,8 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     else if (isSetId(param.floorId) && isSetId(param.deviceModelId)) request = getMapAggregationDetailByFloorId({ deviceModelId: param.deviceModelId }, param.floorId)
     else {
       log.error('参数不合法', param)
+      // Nothing asked yet: the caller is still finding its map. A half-given floor cannot be loaded.
+      if (isSetId(param.floorId) || isSetId(param.deviceModelId)) noMap()
       return
     }
     request.then(

@@ -1,4 +1,4 @@
-/** The canvas engine of a map view on its measured page canvas, at the scale that fits the grid, centred. */
+/** The canvas engine of a map view on its measured page canvas, at the scale that fits the grid, centred, drawn at the canvas's pixel ratio. */
 import { getCenterOffset } from '@/common/coordinateTranslation'
 import type { PageCanvas } from '@/platform/canvas'
 import { CanvasDraw } from '../engine/canvasDraw'
@@ -23,7 +23,7 @@ export function createMapEngine(host: FloorMapHost, canvas: PageCanvas, grid: Ma
     maxScale: host.zoomOption.max,
     minScale: host.zoomOption.min,
     translate,
-    pixelRatio: 1,
+    pixelRatio: canvas.pixelRatio,
     controls,
   })
   engine.isCustomDragCanvas = true

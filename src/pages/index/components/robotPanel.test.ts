@@ -4,7 +4,8 @@ import { feedback, router, transport, type SentCall } from '@/testing'
 import { resetRequestRoad } from '@/testing/requestRoad'
 import type { AreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
-import { RobotPanelPoller, createRobotPanelState } from './robotPanel'
+import { readView } from '@/common/readState'
+import { RobotPanelPoller, createRobotPanelState, panelRead } from './robotPanel'
 
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
@@ -108,21 +109,27 @@ describe('dashboard poll', () => {
     await settle()
     expect([state.total, state.deviceList.map((d) => d.assetsId)]).toEqual([3, [1, 2, 3]])
     expect([state.loaded, state.readFailed, state.repollPending]).toEqual([true, true, true])
+    expect(readView(panelRead(state))).toBe('stale')
     await vi.advanceTimersByTimeAsync(5000)
+    expect(readView(panelRead(state))).toBe('stale')
     answer(dashboardCalls()[2], { total: 2, records: robots(2) })
     await settle()
     expect([state.total, state.readFailed]).toEqual([2, false])
+    expect(readView(panelRead(state))).toBe('ready')
   })
 
   it.each(failures)('%s of the first read leaves the count unknown, and polls again after 5000 ms', async (_name, fail) => {
     const { state, poller } = panel()
     poller.areaUpdate([project, project])
     await settle()
+    expect(readView(panelRead(state))).toBe('loading')
     fail(dashboardCalls()[0])
     await settle()
     expect([state.loaded, state.readFailed, state.deviceList]).toEqual([false, true, []])
+    expect(readView(panelRead(state))).toBe('failed')
     await vi.advanceTimersByTimeAsync(5000)
     expect(dashboardCalls()).toHaveLength(2)
+    expect(readView(panelRead(state))).toBe('failed')
     answer(dashboardCalls()[1], { total: 1, records: robots(1) })
     await settle()
     expect([state.loaded, state.readFailed, state.total]).toEqual([true, false, 1])

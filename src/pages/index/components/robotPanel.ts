@@ -6,6 +6,7 @@ import { getAssetsDashboard } from '@/api'
 import type { DashboardAsset } from '@/api/catalogue/assetsReplies'
 import type { AreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
+import type { ReadState } from '@/common/readState'
 import { HOME_PAGE, routeOf } from '@/pagePaths'
 import { currentPage } from '@/platform/router'
 
@@ -27,6 +28,14 @@ export interface RobotPanelState {
 
 export function createRobotPanelState(): RobotPanelState {
   return { total: 0, deviceList: [], repollPending: false, loaded: false, readFailed: false }
+}
+
+/**
+ * The panel's read: what a reply showed stays through the polls that fail after it (an empty
+ * reply too, whose body is the scan tile), and a failure before any reply stays until one answers.
+ */
+export function panelRead(state: RobotPanelState): ReadState {
+  return { pending: false, failed: state.readFailed, answered: state.loaded, hasData: state.loaded }
 }
 
 /** The robots of another area are not shown while the new area's are asked for. */

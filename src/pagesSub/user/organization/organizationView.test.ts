@@ -10,7 +10,8 @@ vi.mock('@/platform/router', async () => (await import('@/testing')).routerModul
 import { router } from '@/testing'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
-import { createOrganizationView } from './organizationView'
+import { readView } from '@/common/readState'
+import { createOrganizationView, organizationRead } from './organizationView'
 
 const ok = (data: unknown) => ({ resultCode: 0, message: '', data })
 const REGIONS = [
@@ -91,15 +92,30 @@ describe('the organisation page', () => {
     else expect(view.projects()).toHaveLength(1)
   })
 
-  it('keeps the page as it was when the region list fails, and says so when there is none', async () => {
+  it('says the read failed when the region list fails, reads it again on a retry, and says so when there is none', async () => {
     api.getUserOrgTree.mockRejectedValue(new Error('offline'))
     const failed = createOrganizationView()
     await failed.load()
-    expect(failed.state).toMatchObject({ loading: true, regions: [], shownId: '' })
+    expect(failed.state).toMatchObject({ loading: false, failed: true, regions: [], shownId: '' })
+    expect(readView(organizationRead(failed.state))).toBe('failed')
+    answerTree()
+    const retry = failed.load()
+    expect(readView(organizationRead(failed.state))).toBe('loading')
+    await retry
+    expect(readView(organizationRead(failed.state))).toBe('ready')
+    expect(failed.projects()).toHaveLength(2)
     answerTree([])
     const empty = createOrganizationView()
     await empty.load()
     expect(empty.state).toMatchObject({ loading: false, regions: [] })
+    expect(readView(organizationRead(empty.state))).toBe('empty')
+  })
+
+  it('says the read failed when the first projects of a region fail', async () => {
+    api.getUserOrgTree.mockImplementation(async (parentId: string) => (parentId === '-1' ? ok(REGIONS) : Promise.reject(new Error('offline'))))
+    const view = createOrganizationView()
+    await view.load()
+    expect(readView(organizationRead(view.state))).toBe('failed')
   })
 
   it('keeps the projects loaded before when a region\'s reload fails, and the robot counts when the statistics fail', async () => {
@@ -109,6 +125,7 @@ describe('the organisation page', () => {
     api.getUserOrgTree.mockImplementation(async (parentId: string) => (parentId === '-1' ? ok(REGIONS) : Promise.reject(new Error('offline'))))
     await view.load()
     expect(view.state.loading).toBe(false)
+    expect(readView(organizationRead(view.state))).toBe('stale')
     expect(view.projects().map((p) => [p.areaName, p.robotNum])).toEqual([
       ['滨江中心', 4],
       ['西湖广场', 0],

@@ -1,10 +1,12 @@
 /**
  * The state of the my-organisation page and its loads: the region list with the privilege roles on
  * every show, the projects and robot counts of the selected region, and the single-project redirect.
+ * A failed read of the regions or of a region's projects keeps what is shown and says so.
  */
 import { reactive } from 'vue'
 import { getAssetStatistics, getPrivilegeRoleTree, getUserOrgTree, type PrivilegeRole } from '@/api'
 import { auth } from '@/common/authFunction'
+import type { ReadState } from '@/common/readState'
 import { idText } from '@/parse'
 import { pageUrl } from '@/pagePaths'
 import { redirectTo } from '@/platform/router'
@@ -22,7 +24,14 @@ export interface OrganizationState {
   shownId: string
   regions: OrganizationRegion[]
   loading: boolean
+  /** The latest read of the regions or of the current region's projects failed. */
+  failed: boolean
   roles: PrivilegeRole[]
+}
+
+/** The page's read: the current region's projects are its data. */
+export function organizationRead(state: OrganizationState): ReadState {
+  return { pending: state.loading, failed: state.failed, answered: true, hasData: (state.regions[state.current]?.children.length ?? 0) > 0 }
 }
 
 /** Swallows a failed call: the request layer has shown its message. */
@@ -35,8 +44,26 @@ async function replyOf<T>(call: () => Promise<{ resultCode: number; data: T }>):
   }
 }
 
+/** The tree under `parentId`, null for a reply that is not a list; a failed call throws (the request layer has shown why). */
+async function treeOf(parentId: string) {
+  const reply = await getUserOrgTree(parentId)
+  return reply.resultCode === 0 && Array.isArray(reply.data) ? reply.data : null
+}
+
 export function createOrganizationView() {
-  const state = reactive<OrganizationState>({ current: 0, shownId: '', regions: [], loading: true, roles: [] })
+  const state = reactive<OrganizationState>({ current: 0, shownId: '', regions: [], loading: true, failed: false, roles: [] })
+
+  /** Reads the tree under `parentId`; a failure ends the loading and says so (undefined then). */
+  async function readTree(parentId: string) {
+    try {
+      const tree = await treeOf(parentId)
+      state.failed = false
+      return tree
+    } catch {
+      Object.assign(state, { failed: true, loading: false })
+      return undefined
+    }
+  }
 
   async function askRobotCounts(region: OrganizationRegion): Promise<void> {
     const counts = await replyOf(() => getAssetStatistics(idText(region.areaId)))
@@ -48,8 +75,8 @@ export function createOrganizationView() {
     if (!region) return
     state.current = index
     if (region.children.length === 0) state.loading = true
-    const fresh = await replyOf(() => getUserOrgTree(idText(region.areaId)))
-    if (!Array.isArray(fresh)) {
+    const fresh = await readTree(idText(region.areaId))
+    if (!fresh) {
       state.loading = false
       return
     }
@@ -71,8 +98,13 @@ export function createOrganizationView() {
   }
 
   async function load(): Promise<void> {
-    const fresh = await replyOf(() => getUserOrgTree('-1'))
-    if (!Array.isArray(fresh)) return
+    if (state.failed && (state.regions[state.current]?.children.length ?? 0) === 0) state.loading = true
+    const fresh = await readTree('-1')
+    if (fresh === undefined) return
+    if (fresh === null) {
+      state.loading = false
+      return
+    }
     const roles = await replyOf(() => getPrivilegeRoleTree())
     if (Array.isArray(roles)) state.roles = roles
     state.regions = mergeRegions(state.regions, fresh)

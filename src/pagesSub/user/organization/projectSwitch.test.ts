@@ -11,7 +11,7 @@ import { projectHeader } from '@/area/choice'
 import { captureConsole, router } from '@/testing'
 import { useAppStore } from '@/store'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
-import { openProject, restoreEntryPair, saveEntryPair, USER_RELOAD_FAILED } from './projectSwitch'
+import { openProject, restoreEntryPair, retryEntryRestore, saveEntryPair, USER_RELOAD_FAILED } from './projectSwitch'
 
 const ENTRY = [
   { areaId: 101, areaName: '华东大区', areaType: 1 },
@@ -122,14 +122,62 @@ describe('leaving the organisation page', () => {
     expect(getStorage('globalUserArea')).toEqual(ENTRY)
   })
 
-  it('logs a failed reload after writing the pair back', async () => {
+  it('keeps the saved pair when the reload fails, with the visited pair and its privileges still current, and logs it', async () => {
     signedIn('ROLE_CLEAN_LEAD#1')
     saveEntryPair()
-    setStorage('userArea', VISITED)
+    await openProject(OTHER, 'index')
     const logged = captureConsole()
+    api.getUserInfo.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await restoreEntryPair()
+    expect(api.getUserInfo).toHaveBeenLastCalledWith(false)
+    expect(pairKeys()).toEqual([VISITED, VISITED[0], VISITED[1]])
+    expect(getStorage('globalUserArea')).toEqual(ENTRY)
+    expect(logged()).toContain(USER_RELOAD_FAILED)
+  })
+
+  it('makes a failed restore again on the next show, keeping the page, and only once it has succeeded saves the entry pair afresh for the visit', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    saveEntryPair()
+    await openProject(OTHER, 'index')
+    captureConsole()
     api.getUserInfo.mockRejectedValue({ errMsg: 'request:fail' })
     await restoreEntryPair()
-    expect(getStorage('userArea')).toEqual(ENTRY)
-    expect(logged()).toContain(USER_RELOAD_FAILED)
+    // Opened again: the pair saved is still the entry's, and the show tries again, failing once more.
+    saveEntryPair()
+    await retryEntryRestore()
+    expect(getStorage('globalUserArea')).toEqual(ENTRY)
+    expect(pairKeys()).toEqual([VISITED, VISITED[0], VISITED[1]])
+
+    api.getUserInfo.mockResolvedValue({ resultCode: 0, message: '', data: { id: 10004 } })
+    after.afterGetUserInfo.mockClear()
+    await retryEntryRestore()
+    expect(pairKeys()).toEqual([ENTRY, ENTRY[0], ENTRY[1]])
+    expect(getStorage('globalUserArea')).toEqual(ENTRY)
+    // With a continuation, so the page is not left for the landing.
+    expect(after.afterGetUserInfo).toHaveBeenCalledWith({ resultCode: 0, message: '', data: { id: 10004 } }, expect.any(Function))
+    expect(router.reLaunch).not.toHaveBeenCalled()
+
+    // Nothing is owed any more: a show reloads nothing, and a visit from here is restored on leaving.
+    api.getUserInfo.mockClear()
+    await retryEntryRestore()
+    expect(api.getUserInfo).not.toHaveBeenCalled()
+    await openProject(OTHER, 'index')
+    await restoreEntryPair()
+    expect(pairKeys()).toEqual([ENTRY, ENTRY[0], ENTRY[1]])
+  })
+
+  it('owes nothing after a sign-out removed the saved pair', async () => {
+    signedIn('ROLE_CLEAN_LEAD#1')
+    saveEntryPair()
+    await openProject(OTHER, 'index')
+    captureConsole()
+    api.getUserInfo.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await restoreEntryPair()
+    setStorage('globalUserArea', '')
+    saveEntryPair()
+    expect(getStorage('globalUserArea')).toEqual(VISITED)
+    api.getUserInfo.mockClear()
+    await retryEntryRestore()
+    expect(api.getUserInfo).not.toHaveBeenCalled()
   })
 })

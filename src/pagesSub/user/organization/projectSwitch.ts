@@ -3,8 +3,9 @@
  * the project current through `area/choice` (the pair only: the user's memory of a pair stays), so
  * the request header, the store, the lists and the pages kept below all follow it at once, and
  * loads the user and privileges of it before its page opens; leaving the organisation page writes
- * the pair of its entry back. A visit whose user reload fails writes the pair before it back, so
- * no request carries a project whose privileges were not loaded.
+ * the pair of its entry back. A visit or a restore whose user reload fails writes the pair before it
+ * back, so no request carries a project whose privileges were not loaded; a failed restore is made
+ * again on the page's next show.
  */
 import { getUserInfo, type OrganizationAreaRecord } from '@/api'
 import { clearAreaChoice, storedAreaPair, writeCurrentPair, type AreaPair } from '@/area/choice'
@@ -73,20 +74,43 @@ export async function openProject(project: OrganizationAreaRecord, target: Proje
   if (!(await reloadUser(() => void navigateTo({ url })))) writePair(pair)
 }
 
-/** When the organisation page opens: the pair to write back when it goes. */
+/** A restore whose user reload failed: its saved pair waits for the next show of the organisation page. */
+let restoreOwed = false
+
+/** When the organisation page opens: the pair to write back when it goes, unless a restore is still owed. */
 export function saveEntryPair(): void {
+  // The current pair is then the visited project's; the saved one is still the entry's.
+  if (restoreOwed && readStored('globalUserArea')) return
+  restoreOwed = false
   const pair = storedAreaPair()
   if (pair.length === 2) writeStored('globalUserArea', pair)
   else removeStored('globalUserArea')
 }
 
-/** When the organisation page goes: the entry pair back, with its user and privileges, when a visit changed it. */
-export async function restoreEntryPair(): Promise<void> {
+/**
+ * The entry pair back, with its user and privileges, when a visit changed it; the saved pair goes
+ * only once that has succeeded. A failed reload leaves the visited project's privileges loaded, so
+ * its pair is written back with them and the restore is owed. Leaving the page lands as a new
+ * sign-in does; a restore owed, made on a show (`stay`), keeps the user on the page.
+ */
+export async function restoreEntryPair(stay = false): Promise<void> {
   const saved = readStored('globalUserArea')
   const pair = storedAreaPair()
   const current = pair.length === 2 ? idText(pair[1].areaId) : ''
-  if (!saved || idText(saved[1].areaId) === current) return
+  if (!saved || idText(saved[1].areaId) === current) {
+    restoreOwed = false
+    return
+  }
   writeCurrentPair(saved)
-  removeStored('globalUserArea')
-  await reloadUser()
+  restoreOwed = !(await reloadUser(stay ? () => {} : undefined))
+  if (restoreOwed) writePair(pair)
+  else removeStored('globalUserArea')
+}
+
+/** On each show of the organisation page: a restore still owed is made again. */
+export async function retryEntryRestore(): Promise<void> {
+  if (!restoreOwed) return
+  await restoreEntryPair(true)
+  // Made: this visit starts from the entry pair, as a fresh one does.
+  if (!restoreOwed) saveEntryPair()
 }

@@ -32,10 +32,17 @@ export interface BarLook {
 
 const WHITE = '#ffffff'
 
-/** Old: white without shadow. Others: transparent at the top, whiter as the page scrolls 100 px, a shadow from then on. */
-export function barLook(layout: DetailLayout, scrollTop: number): BarLook {
+const FADE_PX = 100
+
+/**
+ * Old: white without shadow. Others: transparent at the top, whiter as the page scrolls 100 px, a
+ * shadow from then on. A page that cannot scroll 100 px turns white over the room it has, so that at
+ * its end no content shows through the bar.
+ */
+export function barLook(layout: DetailLayout, scrollTop: number, scrollRoom = FADE_PX): BarLook {
   if (layout === 'Old') return { backgroundColor: WHITE, shadow: false }
-  const opacity = Math.round((scrollTop / 100) * 100) / 100
+  const fade = scrollRoom > 0 ? Math.min(FADE_PX, scrollRoom) : FADE_PX
+  const opacity = Math.round((scrollTop / fade) * 100) / 100
   return { backgroundColor: opacity > 1 ? WHITE : `rgba(255, 255, 255, ${Math.max(0, opacity)})`, shadow: opacity >= 1 }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_CONTEXT, PageContext } from '@/platform/router/pageContext'
-import { resetEvents } from '@/platform/events'
+import { $on, resetEvents } from '@/platform/events'
 import { getStorage, useMemoryStorage } from '@/platform/storage'
 import { storeTokens } from '@/session/tokens'
 import { useAppStore } from '@/store'
@@ -79,13 +79,14 @@ function open(query: Record<string, string> = { assetsId: '30001', assetsTypeId:
   return wrapper
 }
 const show = () => context.call('onShow')
+let logs: () => string
 
 beforeEach(() => {
   setActivePinia(createPinia())
   resetEvents()
   useMemoryStorage()
   storeTokens('tok', 'refresh')
-  captureConsole()
+  logs = captureConsole()
   mqtt.topics.length = 0
   api.getDeviceById.mockReset().mockResolvedValue(ok(record()))
   api.setAssetsModelIdConfig.mockReset().mockResolvedValue(ok({ config: { binding_area_type: '4', binding_area_limit: '2' } }))
@@ -149,6 +150,23 @@ describe('the load', () => {
     expect(api.getDictionaryList).not.toHaveBeenCalled()
   })
 
+  it.each<[string, string]>([
+    ['a model without template rows: at once, from its record', 'handheld_device_iteam_detail'],
+    ['a model with rows: with its first snapshot only', 'clean_robot_type2_detail'],
+  ])('announces the first values once per show: %s', async (_, code) => {
+    api.getDeviceById.mockResolvedValue(ok(record({ assetsModelCode: code })))
+    const heard = vi.fn()
+    $on('afterGetProps', heard)
+    open()
+    show()
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(1)
+    context.call('onHide')
+    show()
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(2)
+  })
+
   it('starts one load for two quick shows', async () => {
     open()
     show()
@@ -157,13 +175,85 @@ describe('the load', () => {
     expect(api.getDeviceById).toHaveBeenCalledTimes(1)
   })
 
-  it('shows "暂无数据" when the first record request fails, and publishes nothing', async () => {
-    api.getDeviceById.mockRejectedValue({ resultCode: 500, message: 'x' })
+  it('says the read failed with "重试" when the first record request has no answer, publishes nothing, and the retry shows the device', async () => {
+    api.getDeviceById.mockRejectedValueOnce({ errMsg: 'request:fail network error' })
     const wrapper = open()
     show()
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.get('[data-test=read-failed]').text()).toBe('设备详情加载失败重试')
+    expect(wrapper.find('[data-layout]').exists()).toBe(false)
     expect(useAppStore().device).toEqual({})
+    await wrapper.get('[data-test=read-failed] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test=read-failed]').exists()).toBe(false)
+    expect(wrapper.find('[data-layout="New"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['with live data says so while the link is lost', 'CR1', true],
+    ['without live data (no serial number) says nothing of the link', '', false],
+  ])('a device %s', async (_, assetsSn, said) => {
+    const { setLiveLink } = await import('@/common/liveLink')
+    api.getDeviceById.mockResolvedValue(ok(record({ assetsSn })))
+    const wrapper = open()
+    show()
+    await flushPromises()
+    expect(wrapper.find('[data-test=live-lost]').exists()).toBe(false)
+    setLiveLink('lost')
+    await flushPromises()
+    expect(wrapper.find('[data-test=live-lost]').exists()).toBe(said)
+    setLiveLink('live')
+    await flushPromises()
+    expect(wrapper.find('[data-test=live-lost]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a reply without a record', () => api.getDeviceById.mockResolvedValue(ok(''))],
+    ['a refusal (not there, or not the user\'s)', () => api.getDeviceById.mockRejectedValue({ resultCode: 40400, message: '资产不存在' })],
+  ])('shows "暂无数据" for %s, and publishes nothing', async (_, answer) => {
+    answer()
+    const wrapper = open()
+    show()
+    await flushPromises()
+    expect(wrapper.get('[data-test=read-empty]').text()).toBe('暂无数据')
+    expect(useAppStore().device).toEqual({})
+  })
+
+  it('keeps the device shown when a later read fails, and says it could not refresh', async () => {
+    const wrapper = open()
+    show()
+    await flushPromises()
+    context.call('onHide')
+    api.getDeviceById.mockRejectedValueOnce({ errMsg: 'request:fail network error' })
+    show()
+    await flushPromises()
+    expect(wrapper.get('[data-test=read-stale]').text()).toContain('刷新失败，显示的是上次的数据')
+    expect(wrapper.find('[data-layout="New"]').exists()).toBe(true)
+    await wrapper.get('[data-test=read-stale] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test=read-stale]').exists()).toBe(false)
+  })
+
+  it('keeps a fault of one match in it: the live data still starts, and the next values are matched', async () => {
+    let faulty = true
+    const active = {
+      ...dictionaries[0],
+      get formulas() {
+        if (faulty) throw new Error('bad formula')
+        return dictionaries[0].formulas
+      },
+    }
+    api.getDictionaryList.mockResolvedValue(ok({ dictionaries: [active, dictionaries[1]] }))
+    open()
+    show()
+    await flushPromises()
+    expect(logs()).toContain('资产属性匹配出错： bad formula')
+    expect(mqtt.topics).toEqual([['zarqApp/tok/device/properties/2/30001']])
+    faulty = false
+    context.call('onHide')
+    show()
+    await flushPromises()
+    expect(published('active')).toBe('在线')
   })
 
   it('asks for the dictionaries once per page, and again while they came empty', async () => {

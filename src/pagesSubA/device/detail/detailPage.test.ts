@@ -70,6 +70,15 @@ describe('the bar', () => {
   ])('%s at %s px is %s, shadow %s', (layout, scrollTop, backgroundColor, shadow) => {
     expect(barLook(layout, scrollTop)).toEqual({ backgroundColor, shadow })
   })
+
+  it.each<[string, number, number, string, boolean]>([
+    ['a page with 73 px of room is white at its end', 73, 73, 'rgba(255, 255, 255, 1)', true],
+    ['and half-way there at half of it', 36.5, 73, 'rgba(255, 255, 255, 0.5)', false],
+    ['a long page fades over 100 px still', 50, 2000, 'rgba(255, 255, 255, 0.5)', false],
+    ['a page that cannot scroll keeps the 100 px', 0, 0, 'rgba(255, 255, 255, 0)', false],
+  ])('%s', (_, scrollTop, scrollRoom, backgroundColor, shadow) => {
+    expect(barLook('New', scrollTop, scrollRoom)).toEqual({ backgroundColor, shadow })
+  })
 })
 
 const KEPT = ['active', 'alarm_count_lev1', 'alarm_count_lev2', 'alarm_count_total', 'docking', 'dynamic_location', 'battery_soc', 'working', 'mobile_csq', 'supply_id', 'position_locate_state']

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AssetRecord } from '@/common/deviceProps'
+import { hasGlyph } from '@/components/app-icon/glyphRegistry'
 import { createLockDisplay, updateLockDisplay, type LockDisplay } from './lockDisplay'
 
 const FREE: LockDisplay = { ico: 'equipment-lock', icoColor: 'black', tip: '', tipColor: '', btnTxt: '点击使用', btnColor: 'black', btnEnable: true }
@@ -20,6 +21,10 @@ describe('the lock display', () => {
     ['another text', { handheld_lock_state: '0' }, null],
   ])('%s', (_, device, expected) => {
     expect(updateLockDisplay(createLockDisplay(), device, '10001')).toEqual(expected)
+  })
+
+  it.each([FREE, OTHERS, MINE])('the card has a drawing for the glyph "icon-$ico"', ({ ico }) => {
+    expect(hasGlyph('icon-' + ico)).toBe(true)
   })
 
   it('keeps one record: a pending command keeps the icon, colours and button of the state before it', () => {

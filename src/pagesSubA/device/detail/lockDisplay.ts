@@ -3,8 +3,10 @@
  * device's lock-state texts. One record is kept and updated in place, so that while a command is on
  * its way the card keeps the icon, colours and button text of the state before it.
  */
+import { reactive, ref, watch, type Ref } from 'vue'
 import type { AssetRecord } from '@/common/deviceProps'
 import { valueText } from '@/parse'
+import { storedUserId } from '@/session/user'
 
 /** The lock-state texts of the live properties: free, in use, a command on its way. */
 export const LOCK_TEXT = { free: '可使用', inUse: '使用中', pending: '下发中' } as const
@@ -20,7 +22,7 @@ export interface LockDisplay {
   btnEnable: boolean
 }
 
-/** @public the classic layout keeps this record and hands it to the work tab. */
+/** @public the tests start from the empty record a layout starts from. */
 export function createLockDisplay(): LockDisplay {
   return { ico: '', icoColor: '', tip: '', tipColor: '', btnTxt: '', btnColor: '', btnEnable: false }
 }
@@ -37,7 +39,7 @@ export function isCurrentUser(device: AssetRecord, userId: unknown): boolean {
 }
 
 /**
- * @public the classic layout updates its record on every store change.
+ * @public read by the tests of the lock card.
  * Updates `display` from the device's lock texts, the first matching state winning ("下发中", then
  * "可使用", then "使用中"); null (and `display` untouched) when neither text is a lock state.
  */
@@ -55,4 +57,13 @@ export function updateLockDisplay(display: LockDisplay, device: AssetRecord, use
     return null
   }
   return display
+}
+
+/** A layout's one lock display, updated in place from each record the store holds; null while the device has no lock state. */
+export function useLockDisplay(device: Readonly<Ref<AssetRecord>>): Readonly<Ref<LockDisplay | null>> {
+  const display = reactive(createLockDisplay())
+  const shown = ref<LockDisplay | null>(null)
+  const userId = storedUserId()
+  watch(device, (record) => (shown.value = updateLockDisplay(display, record, userId)), { immediate: true })
+  return shown
 }

@@ -8,6 +8,8 @@ import { computed, nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { getDeviceById, getDictionaryList, getFloorDetail, setAssetsModelIdConfig, type Id, type PropertyDictionary } from '@/api'
 import { computeMatchData } from '@/common/propertyMatch'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord } from '@/common/deviceProps'
+import { liveLink } from '@/common/liveLink'
+import { createRead, isRefusal, type ReadState } from '@/common/readState'
 import { idValue, valueText } from '@/parse'
 import { $emit, $off, $on } from '@/platform/events'
 import { nextFrame } from '@/platform/frame'
@@ -27,6 +29,7 @@ const DEFAULT_TITLE = '资产详情'
 const FLOOR_LOOKUP_DELAY_MS = 500
 
 const isEmptyValue = (value: unknown) => value === null || value === undefined || value === ''
+const hasModel = (device: AssetRecord) => !isEmptyValue(device.assetsModelId)
 
 interface PageState {
   assetsId: Id
@@ -36,6 +39,8 @@ interface PageState {
   dictionaries: PropertyDictionary[]
   isLoading: boolean
   scrollTop: number
+  /** How far the page can scroll: the bar turns white within it. */
+  scrollRoom: number
   /** Set by the first value set of the live data, and kept. */
   showStatus: boolean
 }
@@ -49,6 +54,7 @@ export function useDeviceDetail() {
     dictionaries: [],
     isLoading: false,
     scrollTop: 0,
+    scrollRoom: 0,
     showStatus: false,
   }
   const page = reactive(state)
@@ -64,6 +70,7 @@ export function useDeviceDetail() {
   // first, so that its hooks clear the live data before the page's own run
   const live = useDeviceDetailMqtt(host)
 
+  const read = createRead()
   let floorLookup: ReturnType<typeof setTimeout> | undefined
   let cancelFrame: (() => void) | undefined
   /** The live values of the last match, for the keys the next one changes. */
@@ -109,9 +116,18 @@ export function useDeviceDetail() {
     return { floor: { floorId: idValue(location.value) }, lookUp: true }
   }
 
+  /** A fault of one match stays in it: the next push is matched again, over the values it brings. */
   function match() {
     cancelFrame?.()
     cancelFrame = undefined
+    try {
+      matchValues()
+    } catch (error) {
+      log.error('资产属性匹配出错：', error instanceof Error ? error.message : '未知错误')
+    }
+  }
+
+  function matchValues() {
     if (host.pushProps.length === 0 || page.dictionaries.length === 0) return
     log.info('4、根据字典里的数据和公式与资产推送过来的属性进行计算匹配')
     const values: Record<string, unknown> = {}
@@ -138,10 +154,11 @@ export function useDeviceDetail() {
   async function load() {
     if (page.isLoading) return
     page.isLoading = true
+    const ticket = read.begin()
     log.info('1.获取资产详情')
     try {
       const reply = await getDeviceById(page.assetsId)
-      if (!reply.data) return
+      if (!reply.data) return void ticket.succeed(hasModel(own()))
       const record: AssetRecord = { ...reply.data, properties: own().properties ?? [], id: page.assetsId }
       const areaIds = Array.isArray(record.areaIds) ? record.areaIds.filter((id) => id !== record.projectId) : []
       writeStored('areaIds', areaIds)
@@ -187,10 +204,16 @@ export function useDeviceDetail() {
       ]
       match()
       live.mqttInit()
+      // A model without rows asks for no live values: the record is all there is, so the panels read it now.
+      if (!rows) live.afterGetHttpPops()
+      ticket.succeed(true)
     } catch (error) {
       // the request layer has shown why; what was merged stays, the live values go
       log.info('资产详情加载中断：', error instanceof Error ? error.message : '请求失败')
       host.pushProps = []
+      // A device the server says is not there (or not the user's) is no data; no answer is a failed read.
+      if (isRefusal(error)) ticket.succeed(hasModel(own()))
+      else ticket.fail()
     } finally {
       page.isLoading = false
     }
@@ -211,6 +234,7 @@ export function useDeviceDetail() {
   })
   onPageScroll((info) => {
     page.scrollTop = info.scrollTop
+    page.scrollRoom = info.scrollRoom
   })
 
   const showStatus = () => {
@@ -224,6 +248,10 @@ export function useDeviceDetail() {
   })
 
   const layout = computed(() => detailLayoutOf(device.value.assetsModelCode))
-  const bar = computed(() => barLook(layout.value, page.scrollTop))
-  return { page, device, layout, bar }
+  const bar = computed(() => barLook(layout.value, page.scrollTop, page.scrollRoom))
+  // What is shown is the layout of a model: a load that fails after the record came is stale too.
+  const detailRead = computed<ReadState>(() => ({ ...read.state, hasData: hasModel(device.value) }))
+  // Only a device with live data has values that stop when the link drops.
+  const notLive = computed(() => host.isCanInitMqtt !== false && host.mqttTopics.length > 0 && liveLink.status === 'lost')
+  return { page, device, layout, bar, read: detailRead, notLive, load }
 }

@@ -4,7 +4,8 @@ import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/assetsRepli
 import { useMemoryStorage } from '@/platform/storage'
 import { writeCurrentPair } from '@/area/choice'
 import { readStored, writeStored } from '@/session/storageKeys'
-import { DeviceListView, REFRESH_MS, mergeTypes } from './deviceListView'
+import { readView } from '@/common/readState'
+import { DeviceListView, REFRESH_MS, mergeTypes, tabRead, typesRead } from './deviceListView'
 
 vi.mock('@/api', () => ({ getUserDeviceTypeList: vi.fn(), getAssetsDashboard: vi.fn() }))
 
@@ -75,13 +76,28 @@ describe('paging through 25 robots', () => {
     view.stop()
   })
 
-  it('a failed page empties the tab as complete; the refresh recovers', async () => {
+  it('a failed later page keeps the rows shown, marked stale, and the next bottom asks it again; the refresh recovers', async () => {
     const view = await shown()
     vi.mocked(getAssetsDashboard).mockRejectedValueOnce({ resultCode: 500 })
     await view.loadMore()
-    expect(tab(view)).toMatchObject({ label: '机器人(0)', total: 0, list: [], page: 1, loadingType: 2 })
+    expect(tab(view)).toMatchObject({ label: '机器人(25)', total: 25, page: 1, loadingType: 0 })
+    expect(tab(view).list).toHaveLength(10)
+    expect(readView(tabRead(view.state, tab(view)))).toBe('stale')
+    await view.loadMore()
+    expect(asked()).toEqual(['2:1/10', '2:2/10', '2:2/10'])
+    expect(tab(view).list).toHaveLength(20)
+    expect(readView(tabRead(view.state, tab(view)))).toBe('ready')
+    view.stop()
+  })
+
+  it('a failed first page says the tab could not load, and the refresh shows its rows', async () => {
+    vi.mocked(getAssetsDashboard).mockRejectedValueOnce({ resultCode: 500 })
+    const view = await shown()
+    expect(tab(view)).toMatchObject({ label: '机器人(25)', list: [], loadingType: 2 })
+    expect(readView(tabRead(view.state, tab(view)))).toBe('failed')
     await vi.advanceTimersByTimeAsync(REFRESH_MS)
     expect(tab(view).list).toHaveLength(10)
+    expect(readView(tabRead(view.state, tab(view)))).toBe('ready')
     view.stop()
   })
 })
@@ -103,17 +119,32 @@ describe('type tabs', () => {
     expect(mergeTypes([], [{ assetsTypeId: 6, assetsTypeName: '手持', assetsTypeAlias: '洗地机', assetsCount: 1 }])[0]).toMatchObject({ name: '洗地机', label: '洗地机(1)' })
   })
 
-  it('no counted type, or a failed count, empties the tabs and re-arms the refresh', async () => {
+  it('no counted type empties the tabs, and a failed count says so; each re-arms the refresh', async () => {
     const view = await shown()
     counts = [entry(2, 0)]
     await view.loadTypes()
     expect(view.state).toMatchObject({ tabs: [], loading: false, spinner: false })
+    expect(readView(typesRead(view.state))).toBe('empty')
     vi.mocked(getUserDeviceTypeList).mockRejectedValueOnce({ resultCode: 500 })
     await view.loadTypes()
     expect(view.state.tabs).toEqual([])
+    expect(readView(typesRead(view.state))).toBe('failed')
     counts = [entry(2, 25)]
     await vi.advanceTimersByTimeAsync(REFRESH_MS)
     expect(view.state.tabs).toHaveLength(1)
+    expect(readView(typesRead(view.state))).toBe('ready')
+    view.stop()
+  })
+
+  it('a failed count keeps the tabs and rows shown, marked stale, until the refresh answers', async () => {
+    const view = await shown()
+    vi.mocked(getUserDeviceTypeList).mockRejectedValueOnce({ resultCode: 500 })
+    await view.loadTypes()
+    expect(view.state.tabs.map((t) => t.label)).toEqual(['机器人(25)'])
+    expect(tab(view).list).toHaveLength(10)
+    expect(readView(typesRead(view.state))).toBe('stale')
+    await vi.advanceTimersByTimeAsync(REFRESH_MS)
+    expect(readView(typesRead(view.state))).toBe('ready')
     view.stop()
   })
 

@@ -1,12 +1,14 @@
 /**
  * The device list page's data: one tab per asset type with its count, each a paged list of
- * dashboard rows, kept current by a 5000 ms refresh while the page is shown.
+ * dashboard rows, kept current by a 5000 ms refresh while the page is shown. A read that fails keeps
+ * what is shown, marked stale (or says it failed when nothing is shown); the refresh tries again.
  */
 import { nextTick, reactive } from 'vue'
 import { getAssetsDashboard, getUserDeviceTypeList } from '@/api'
 import type { AssetTypeCount, DashboardAsset } from '@/api/catalogue/assetsReplies'
 import { storedAreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
+import type { ReadState } from '@/common/readState'
 import { valueText } from '@/parse'
 import { removeStored, takeStored, writeStored } from '@/session/storageKeys'
 
@@ -27,6 +29,8 @@ export interface DeviceTypeTab {
   page: number
   loadingType: LoadingType
   size: number
+  /** The latest read of its rows failed. */
+  failed: boolean
 }
 
 export interface DeviceListState {
@@ -38,6 +42,8 @@ export interface DeviceListState {
   loading: boolean
   /** Shows the spinner under a tab. */
   spinner: boolean
+  /** The latest type count failed. */
+  failed: boolean
 }
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
@@ -45,7 +51,7 @@ const count = (value: unknown): number => (typeof value === 'number' && Number.i
 function newTab(entry: AssetTypeCount): DeviceTypeTab {
   const name = entry.assetsTypeAlias || entry.assetsTypeName
   const total = count(entry.assetsCount)
-  return { label: `${name}(${total})`, name, value: entry.assetsTypeId, total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE }
+  return { label: `${name}(${total})`, name, value: entry.assetsTypeId, total, list: [], page: 0, loadingType: 0, size: DEFAULT_SIZE, failed: false }
 }
 
 function emptied(tab: DeviceTypeTab): void {
@@ -75,8 +81,18 @@ export function mergeTypes(tabs: readonly DeviceTypeTab[], entries: readonly Ass
   return merged.sort((a, b) => Number(a.value) - Number(b.value))
 }
 
+/** The read of the type count: its tabs are its data. */
+export function typesRead(state: DeviceListState): ReadState {
+  return { pending: state.loading, failed: state.failed, answered: true, hasData: state.tabs.length > 0 }
+}
+
+/** The read of one tab's rows. */
+export function tabRead(state: DeviceListState, tab: DeviceTypeTab): ReadState {
+  return { pending: state.loading, failed: tab.failed, answered: true, hasData: tab.list.length > 0 }
+}
+
 export class DeviceListView {
-  readonly state: DeviceListState = reactive({ tabs: [], current: 0, currentValue: '', areaTreeCode: '', loading: true, spinner: true })
+  readonly state: DeviceListState = reactive({ tabs: [], current: 0, currentValue: '', areaTreeCode: '', loading: true, spinner: true, failed: false })
   private timer: ReturnType<typeof setInterval> | undefined
   private loadingMore = false
 
@@ -97,7 +113,7 @@ export class DeviceListView {
     const s = this.state
     s.areaTreeCode = code
     if (s.tabs.length === 0) return
-    Object.assign(s, { tabs: [], current: 0, currentValue: '', loading: true, spinner: true })
+    Object.assign(s, { tabs: [], current: 0, currentValue: '', loading: true, spinner: true, failed: false })
     removeStored(TAB_KEY)
   }
 
@@ -116,9 +132,10 @@ export class DeviceListView {
     this.timer = setInterval(() => void this.loadTypes(), REFRESH_MS)
   }
 
-  private async clearTabs(): Promise<void> {
+  /** Settles a type count that shows no tabs, or (`keep`) one that failed over the tabs shown. */
+  private async endTypes(keep = false): Promise<void> {
     await nextTick()
-    this.state.tabs = []
+    if (!keep) this.state.tabs = []
     this.state.loading = false
     this.state.spinner = false
     this.arm()
@@ -133,10 +150,13 @@ export class DeviceListView {
     try {
       const { data } = await getUserDeviceTypeList({ areaTreeCode: s.areaTreeCode })
       if (Array.isArray(data)) entries = data
+      s.failed = false
     } catch {
-      // the request layer has shown why; the tabs go and the refresh tries again
+      // the request layer has shown why; the tabs shown stay and the refresh tries again
+      s.failed = true
+      return this.endTypes(true)
     }
-    if (entries.length === 0 || entries.every((e) => count(e.assetsCount) === 0)) return this.clearTabs()
+    if (entries.length === 0 || entries.every((e) => count(e.assetsCount) === 0)) return this.endTypes()
     await nextTick()
     s.tabs = mergeTypes(s.tabs, entries)
     if (s.current === rememberedIndex) {
@@ -162,9 +182,12 @@ export class DeviceListView {
     const size = tab.size || DEFAULT_SIZE
     try {
       const { data } = await getAssetsDashboard({ assetsTypeId: tab.value, areaTreeCode: s.areaTreeCode, page, size })
+      tab.failed = false
       if (this.applyPage(tab, data, page, size)) return this.loadList()
     } catch {
-      Object.assign(tab, { label: `${tab.name}(0)`, total: 0, list: [], page: 1, loadingType: 2 })
+      // The rows shown stay, and the next bottom asks the same rows again.
+      tab.failed = true
+      Object.assign(tab, { page: 1, loadingType: tab.list.length > 0 && tab.list.length < tab.total ? 0 : 2 })
     }
     await nextTick()
     s.loading = false

@@ -4,6 +4,7 @@ import { $on, resetEvents } from '@/platform/events'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import type { MqttOwner } from '@/common/mqttSupport'
+import { FUZZ_RUNS, fuzzer } from '@/testing/hostileValues'
 
 const fetches: { projectPid: string; settle: (reply: unknown, ok?: boolean) => void }[] = []
 const mqttCalls: string[] = []
@@ -114,5 +115,24 @@ describe('unread counts', () => {
     const logged = vi.mocked(console.log).mock.calls.flat().map(String)
     expect(logged).toContain(reason)
     expect(logged.join('\n')).not.toContain('57')
+  })
+})
+
+describe('unread pushes, fed hostile payloads', () => {
+  it('never throw, keep the counts numbers, and take the good push that follows', async () => {
+    setStorage('userId', 'u7')
+    setStorage('userArea', [{ areaId: 1 }, { areaId: 1011 }])
+    const owner: Partial<MqttOwner> = {}
+    await getTopics(owner)
+    const fuzz = fuzzer(3811)
+    for (let run = 0; run < FUZZ_RUNS; run++) {
+      const counts = { total: fuzz.value(1), [fuzz.pick(['unreadRobot', 'unreadSystem', fuzz.text(4)])]: fuzz.value(1) }
+      const payload = fuzz.pick([JSON.stringify(counts), JSON.stringify(fuzz.value()) ?? '', fuzz.text(20)])
+      expect(() => owner.mqttHandle!('/u7/1011/message/num', payload)).not.toThrow()
+      const total = useAppStore().unreadNum?.total
+      expect(total === undefined || typeof total === 'number').toBe(true)
+      owner.mqttHandle!('/u7/1011/message/num', `{"total":${run + 1}}`)
+      expect(useAppStore().unreadNum).toEqual({ total: run + 1 })
+    }
   })
 })

@@ -181,5 +181,15 @@ export function createMembersView() {
     else void invitations.next().then(followInvitations)
   }
 
-  return { state, rights, members: members.state, invitations: invitations.state, load, refresh, reachEnd, leave: () => leaveProject(areaId) }
+  return {
+    state,
+    rights,
+    members: members.state,
+    membersRead: members.read,
+    invitations: invitations.state,
+    load,
+    refresh,
+    reachEnd,
+    leave: () => leaveProject(areaId),
+  }
 }

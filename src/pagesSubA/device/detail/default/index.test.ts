@@ -9,7 +9,7 @@ import { writeStored } from '@/session/storageKeys'
 import { useAppStore } from '@/store'
 import Default from './index.vue'
 
-const stubs = { DeviceDetail: true, OfflineTips: true, DeviceData: true }
+const stubs = { DeviceDetail: true, OfflineTips: true, DeviceData: true, deviceLockCtrl: true }
 const elevator = (change: AssetRecord = {}): AssetRecord => ({ id: '30004', assetsId: 30004, assetsModelCode: 'elevator_detail', ...change })
 
 function open(rights: string[]) {
@@ -59,5 +59,27 @@ describe('the Default layout', () => {
     $emit('onShowPage')
     await vi.advanceTimersByTimeAsync(200)
     expect(warned()).toBe(false)
+  })
+
+  it.each<[string, string[], AssetRecord, boolean]>([
+    ['a free handheld device', ['MENU_DEVICE_DATA'], { online: true, deviceStatus: 'free', handheld_lock_state: '可使用' }, true],
+    ['a free handheld device, for a user who sees only the data tab', [], { online: true, deviceStatus: 'free', handheld_lock_state: '可使用' }, true],
+    ['a handheld device a user holds, whatever its status', ['MENU_DEVICE_DATA'], { online: true, deviceStatus: 'other', properties: [{ key: 'handheld_lock_state', value: 1, label: '', description: null }, { key: 'current_user_name', value: '项目经理', label: '', description: null }] }, true],
+    ['a handheld device before its first status', ['MENU_DEVICE_DATA'], { online: true, handheld_lock_state: '可使用' }, false],
+    ['an offline handheld device', ['MENU_DEVICE_DATA'], { online: false, deviceStatus: 'free' }, false],
+  ])('shows the lock card above both tabs: %s', async (_, rights, change, shown) => {
+    const { wrapper, store } = open(rights)
+    store.setDevice({ id: '30029', assetsId: 30029, assetsTypeId: 6, assetsModelCode: 'handheld_device_detail', ...change })
+    await nextTick()
+    const card = wrapper.find('device-lock-ctrl-stub')
+    expect(card.exists()).toBe(shown)
+    if (shown) expect(card.element.nextElementSibling?.getAttribute('data-tab')).toBe('device')
+  })
+
+  it('shows no lock card for a model without lock tips', async () => {
+    const { wrapper, store } = open(['MENU_DEVICE_DATA'])
+    store.setDevice(elevator({ online: true, deviceStatus: 'free', handheld_lock_state: '可使用' }))
+    await nextTick()
+    expect(wrapper.find('device-lock-ctrl-stub').exists()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PropertyDictionary } from '@/api'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
-import { parseFormulaAnyOf } from '@/common/formula'
+import { matchFormulaAnyOf } from '@/common/formula'
 import { applyMatched, matchPushed } from './remoteMatch'
 
 const DICTIONARIES: PropertyDictionary[] = [
@@ -12,15 +12,15 @@ const DICTIONARIES: PropertyDictionary[] = [
 ]
 const rows = (): PropertyItem[] => ['active', 'common_device_status', 'battery_soc', 'dynamic_location'].map((key) => ({ key, value: '', label: '', description: null }))
 
-describe('parseFormulaAnyOf', () => {
-  it.each([
-    ['10 <= 20 || 10 > 95', true],
-    ['50 <= 20 || 50 > 95', false],
-    ['99 <= 20 || 99 > 95', true],
-    ['5 > 1 && 5 <= 10', true],
-    ['5 > 1 && 5 >= 10', false],
-    ['3 == 3', true],
-  ])('%s → %s', (text, held) => expect(parseFormulaAnyOf(text)).toBe(held))
+describe('matchFormulaAnyOf', () => {
+  it.each<[string, unknown, boolean]>([
+    ['value <= 20 || value > 95', 10, true],
+    ['value <= 20 || value > 95', 50, false],
+    ['value <= 20 || value > 95', 99, true],
+    ['value > 1 && value <= 10', 5, true],
+    ['value > 1 && value >= 10', 5, false],
+    ['value == 3', 3, true],
+  ])('%s with %j → %s', (formula, value, held) => expect(matchFormulaAnyOf(formula, value)).toBe(held))
 })
 
 describe('matchPushed', () => {
@@ -50,5 +50,43 @@ describe('applyMatched', () => {
     expect(device).toEqual({ online: 0, commonDeviceStatus: 6 })
     expect(list.find((r) => r.key === 'active')).toMatchObject({ description: '离线', label: '在线', icon: 'i-on' })
     expect(applyMatched(list, [], device, '101112')).toBeUndefined()
+  })
+})
+
+describe('hostile values', () => {
+  // the battery row's text, and the status row's ("正常" for 0 <= x < 100; none when nothing holds)
+  it.each<[string, unknown, string, string | null]>([
+    ['a record whose text throws', { toString: 1 }, '-', null],
+    ['a record', { value: 10 }, '-', null],
+    ['a list', [10], '-', null],
+    ['a push without a value', undefined, '-', null],
+    ['null', null, '-', null],
+    ['a huge number', 1e308, '注意', null],
+    ['a blank text', '  ', '  %', null],
+    ['a hexadecimal text', '0x10', '0x10%', null],
+    ['a text holding "||"', '50 || 1 == 1', '50 || 1 == 1%', null],
+    ['a value with blanks around it', ' 10 ', '注意', '正常'],
+  ])('%s is matched without a fault, and the later good push is applied', (_name, value, battery, status) => {
+    const list = rows()
+    const device: AssetRecord = {}
+    const pushed = [
+      { key: 'battery_soc', value },
+      { key: 'active', value },
+      { key: 'common_device_status', value },
+      { key: 'dynamic_location', value },
+    ]
+    expect(() => applyMatched(list, matchPushed(pushed, DICTIONARIES), device, '')).not.toThrow()
+    expect(list.find((r) => r.key === 'battery_soc')?.description).toBe(battery)
+    expect(list.find((r) => r.key === 'active')?.description).toBeNull()
+    expect(list.find((r) => r.key === 'common_device_status')?.description).toBe(status)
+    const good = [
+      { key: 'battery_soc', value: 50 },
+      { key: 'active', value: true },
+      { key: 'common_device_status', value: 6 },
+      { key: 'dynamic_location', value: 101112 },
+    ]
+    expect(applyMatched(list, matchPushed(good, DICTIONARIES), device, '')).toBe('101112')
+    expect(list.find((r) => r.key === 'battery_soc')?.description).toBe('50%')
+    expect(device).toEqual({ online: 1, commonDeviceStatus: 6 })
   })
 })

@@ -5,7 +5,9 @@
  */
 import type { PropertyDictionary, PushedProperty } from '@/api'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
-import { parseFormulaAnyOf, valueText } from '@/common/formula'
+import { matchFormulaAnyOf } from '@/common/formula'
+import { fillResult } from '@/common/resultText'
+import { idText, isSetId } from '@/parse'
 import { statusNumber } from './driveLoop'
 
 export interface MatchedItem {
@@ -24,17 +26,16 @@ const hasValue = (value: unknown): boolean => value !== undefined && value !== n
 export function matchPushed(pushProps: readonly PushedProperty[], dictionaries: readonly PropertyDictionary[]): MatchedItem[] {
   const items: MatchedItem[] = []
   for (const pushed of pushProps) {
-    const value = valueText(pushed.value)
     for (const entry of dictionaries) {
       if (entry.code !== pushed.key || !Array.isArray(entry.formulas) || entry.formulas.length === 0) continue
       for (const f of entry.formulas) {
         const base = { key: pushed.key, value: pushed.value, label: entry.label ?? '', timestamp: pushed.timestamp }
         if (f.formula) {
-          if (parseFormulaAnyOf(f.formula.split('value').join(value))) {
+          if (matchFormulaAnyOf(f.formula, pushed.value)) {
             items.push({ ...base, icon: f.icon || entry.icon, description: f.result ?? '' })
             break
           }
-        } else items.push({ ...base, icon: entry.icon, description: (f.result ?? '').split('{value}').join(value) })
+        } else items.push({ ...base, icon: entry.icon, description: fillResult(f.result ?? '', pushed.value) })
       }
     }
   }
@@ -54,7 +55,7 @@ export function applyMatched(rows: PropertyItem[], items: readonly MatchedItem[]
   for (const row of rows) {
     if (row.key === 'active' && hasValue(row.value)) device.online = row.value && row.value !== '0' && row.value !== 'false' ? 1 : 0
     else if (row.key === 'common_device_status' && hasValue(row.value)) device.commonDeviceStatus = statusNumber(row.value)
-    else if (row.key === 'dynamic_location' && hasValue(row.value) && String(row.value) !== floorId) floor = String(row.value)
+    else if (row.key === 'dynamic_location' && isSetId(row.value) && idText(row.value) !== floorId) floor = idText(row.value)
     else if (COPIED_KEYS.includes(row.key)) device[row.key] = row.value
   }
   return floor

@@ -18,6 +18,7 @@ import { $emit } from '@/platform/events'
 import { hideLoadingMark } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/router'
+import { encodeUriComponent } from '@/platform/uriComponent'
 import { ORIGINS } from '@/store/config'
 import { assetOrLeave, DelayedLeave, leaveScannedPage, WRONG_CODE } from '../scannedAsset'
 import { addDeviceStatusOf, type AddDeviceStatus } from './addDeviceStatus'
@@ -44,7 +45,7 @@ export interface AddDeviceState {
 
 /** The link of the page's own query, each value encoded so that none can add a key of its own. */
 export function addDeviceLink(query: AddDeviceQuery, web: string = ORIGINS.web): string {
-  const value = (key: 'sn' | 'assetsCode' | 'tenant') => encodeURIComponent(query[key] ?? '')
+  const value = (key: 'sn' | 'assetsCode' | 'tenant') => encodeUriComponent(query[key] ?? '')
   return `${web}/link?sn=${value('sn')}&assetsCode=${value('assetsCode')}&tenant=${value('tenant')}`
 }
 

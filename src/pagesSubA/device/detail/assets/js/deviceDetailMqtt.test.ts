@@ -5,6 +5,7 @@ import { useMemoryStorage } from '@/platform/storage'
 import { storeTokens } from '@/session/tokens'
 import { captureConsole, flush } from '@/testing'
 import { FakeConnection } from '@/testing/mqttConnection'
+import { FUZZ_RUNS, fuzzer } from '@/testing/hostileValues'
 
 interface PushCall {
   assetsId: unknown
@@ -177,6 +178,53 @@ describe('the merge of pushed arrays', () => {
     },
   )
 
+  it.each<[string, string]>([
+    ['a record whose text throws', '{"toString":1}'],
+    ['a record', '{"value":1}'],
+    ['a list', '[1,2]'],
+    ['a number past the largest', '1e400'],
+  ])('drops %s for its key only: the other keys are merged, and the key takes its next good value', async (_name, bad) => {
+    const { live, heard } = await started()
+    connection.deliver(TOPIC, `[{"key":"active","value":${bad}},{"key":"battery_soc","value":40}]`)
+    expect(live.pushProps.filter((p) => p.key === 'active' || p.key === 'battery_soc')).toEqual([
+      { key: 'active', value: 1 },
+      { key: 'battery_soc', value: 40 },
+    ])
+    expect(heard).toEqual(['mqtt:[["active",1],["working",0],["working",5],["battery_soc",40]]'])
+    expect(logs()).toContain('推送的资产属性值不合法，已忽略： active')
+    connection.deliver(TOPIC, '[{"key":"active","value":0}]')
+    expect(live.pushProps[0]).toEqual({ key: 'active', value: 0 })
+  })
+
+  it.each<[string, unknown]>([
+    ['a text', 'on'],
+    ['a blank text', ' '],
+    ['a number', -1.5],
+    ['a flag', false],
+    ['null', null],
+  ])('takes %s as it came', async (_name, value) => {
+    const { live } = await started()
+    connection.deliver(TOPIC, JSON.stringify([{ key: 'active', value }]))
+    expect(live.pushProps[0]).toEqual({ key: 'active', value })
+  })
+
+  it('takes a push without a value as one', async () => {
+    const { live } = await started()
+    connection.deliver(TOPIC, '[{"key":"active"}]')
+    expect(live.pushProps[0]).toEqual({ key: 'active', value: undefined })
+    expect('value' in live.pushProps[0]).toBe(true)
+  })
+
+  it('drops a bad value of the snapshot for its key only', async () => {
+    const { live, heard } = host()
+    live.mqttInit()
+    await flush()
+    pushCalls[0].resolve(reply([{ key: 'active', value: { toString: 1 } }, { key: 'battery_soc', value: 30 }]))
+    await flush()
+    expect(live.pushProps).toEqual([{ key: 'battery_soc', value: 30 }])
+    expect(heard).toEqual(['http:[["battery_soc",30]]'])
+  })
+
   it('ignores a topic it did not list and an empty payload', async () => {
     const { live, heard } = await started()
     connection.deliver(OTHER, '[{"key":"active","value":0}]')
@@ -296,5 +344,41 @@ describe('a clear and a new start', () => {
     live.mqttClear()
     expect(logs()).toContain('******')
     expect(logs()).not.toContain(TOKEN)
+  })
+})
+
+describe('pushes and snapshots, fed hostile payloads', () => {
+  const isLiveValue = (value: unknown) =>
+    value === null || value === undefined || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+
+  it('never throw, keep only values the pages read, and take the good push that follows', async () => {
+    const fuzz = fuzzer(3812)
+    const { live } = host()
+    live.mqttInit()
+    await flush()
+    pushCalls[0].resolve(reply([{ key: 'active', value: 1 }]))
+    await flush()
+    for (let run = 0; run < FUZZ_RUNS; run++) {
+      const items = Array.from({ length: fuzz.int(4) }, () => (fuzz.int(4) > 0 ? { key: fuzz.pick(['active', 'battery_soc', fuzz.text(3)]), value: fuzz.value() } : fuzz.value()))
+      const payload = fuzz.pick([JSON.stringify(items), JSON.stringify(fuzz.value()) ?? '', fuzz.text(20)])
+      expect(() => connection.deliver(TOPIC, payload)).not.toThrow()
+      expect(live.pushProps.every((item) => typeof item.key === 'string' && isLiveValue(item.value))).toBe(true)
+      connection.deliver(TOPIC, JSON.stringify([{ key: 'active', value: run }]))
+      expect(live.pushProps[0]).toEqual({ key: 'active', value: run })
+    }
+  })
+
+  it('settle every snapshot ask with a hostile reply, keeping only values the pages read', async () => {
+    const fuzz = fuzzer(3813)
+    const { live } = host()
+    // ten items a reply, so that the reader of the snapshot meets a thousand values too
+    for (let run = 0; run < FUZZ_RUNS / 10; run++) {
+      const asked = live.mqttDevicePropsPush()
+      await flush()
+      const data = Array.from({ length: 10 }, () => ({ key: fuzz.pick(['active', fuzz.text(3)]), value: fuzz.value() }))
+      pushCalls[run].resolve(reply(data))
+      await expect(asked).resolves.toBe(true)
+      expect(live.pushProps.every((item) => isLiveValue(item.value))).toBe(true)
+    }
   })
 })

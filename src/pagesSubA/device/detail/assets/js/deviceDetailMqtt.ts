@@ -6,7 +6,7 @@
  */
 import { devicePropsPush, type Id, type PushedProperty } from '@/api'
 import { maskToken, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
-import { parseJson, recordOf, v } from '@/parse'
+import { isRecord, parseJson, recordOf, tryParse, v } from '@/parse'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import { onHide, onShow, onUnload } from '@/platform/router'
@@ -42,8 +42,27 @@ export interface LiveOperations extends Pick<MqttOwner, 'mqttHandle' | 'pageMqtt
 
 export const AFTER_GET_PROPS = 'afterGetProps'
 
-/** A pushed message: an array of records that each carry a key; anything else is dropped. */
-const PushedArraySchema = v.array(recordOf({ key: v.string(), value: v.optional(v.unknown()) }))
+/** A pushed message: an array; anything else is dropped whole. */
+const PushedArraySchema = v.array(v.unknown())
+
+/** A value the pages read: a text, a finite number, a flag or null; a push may also leave it out. */
+const LiveValueSchema = v.optional(v.union([v.string(), v.pipe(v.number(), v.finite()), v.boolean(), v.null()]))
+const LiveItemSchema = recordOf({ key: v.string(), value: LiveValueSchema })
+
+/**
+ * The items of a push or a snapshot that carry a key and a value the pages read. Any other item is
+ * told and left out, so one bad value costs only its own key: the key keeps the value it had.
+ */
+export function liveItems(items: readonly unknown[]): PushedProperty[] {
+  return items.flatMap((item) => {
+    const parsed = tryParse(LiveItemSchema, item)
+    if (parsed.ok) return [{ ...parsed.value, value: parsed.value.value }]
+    // The value may be anything, a secret too: only the key and why are told.
+    const key = isRecord(item) && typeof item.key === 'string' ? item.key : '(无key)'
+    log.warn('推送的资产属性值不合法，已忽略：', key, parsed.reason)
+    return []
+  })
+}
 
 /** Merges one pushed item: an entry of the same key (the first) takes its value, a new key is appended whole. */
 export function mergePushed(list: PushedProperty[], item: PushedProperty): void {
@@ -109,7 +128,7 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
       log.info('Ⅳ、向后端请求资产属性推送【成功】', reply)
       if (reply.resultCode !== 0 || !reply.data) return undefined
       // The reply is older than what was pushed after the request left: those values stay on top.
-      const next = reply.data.map((item) => ({ ...item }))
+      const next = liveItems(reply.data)
       for (const item of sinceAsk) mergePushed(next, item)
       live.pushProps = next
       return true
@@ -133,12 +152,12 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
       if (!payload || !live.mqttTopics.includes(topic)) return
       log.info('Ⅵ、接收到【' + maskToken(topic) + '】推送的资产属性', live.mqttMessage ? '，交由页面处理' : '，页面没有mqttMessage')
       const parsed = parseJson(PushedArraySchema, payload)
-      if (!parsed.ok) {
-        log.info('推送的资产属性不是带key的数组，已忽略：', parsed.reason)
+      const items = parsed.ok ? liveItems(parsed.value) : []
+      if (!parsed.ok || (items.length === 0 && parsed.value.length > 0)) {
+        log.info('推送的资产属性不是带key的数组，已忽略：', parsed.ok ? '没有可用的项' : parsed.reason)
         return
       }
-      for (const pushed of parsed.value) {
-        const item = { ...pushed, value: pushed.value }
+      for (const item of items) {
         mergePushed(live.pushProps, item)
         pushedSinceAsk?.push({ ...item })
       }

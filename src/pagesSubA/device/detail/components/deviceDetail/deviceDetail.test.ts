@@ -49,4 +49,14 @@ describe('DeviceDetail', () => {
     expect(wrapper.find('device-properties-stub').exists()).toBe(false)
     expect(wrapper.find('device-tool-stub').exists()).toBe(false)
   })
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a model without template rows', 'handheld_device_iteam_detail', true],
+    ['a model with rows', 'handheld_device_detail', false],
+    ['a record not loaded yet', undefined, false],
+  ])('says when the model reports no live values: %s', (_, assetsModelCode, said) => {
+    const wrapper = mount(DeviceDetail, { props: { device: { assetsId: 30013, online: true, assetsModelCode }, template: {} }, global: { stubs } })
+    expect(wrapper.find('[data-test=no-live-values]').exists()).toBe(said)
+    if (said) expect(wrapper.text()).toContain('该型号暂不上报实时数据')
+  })
 })

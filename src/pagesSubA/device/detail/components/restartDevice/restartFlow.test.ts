@@ -156,6 +156,56 @@ describe('a restart', () => {
   })
 })
 
+describe('the end of a reboot with the pop-up closed', () => {
+  it.each<[string, (count: number) => Boot, string]>([
+    ['a success', (count) => ({ bootStatus: count <= 180 ? 2 : 1 }), '资产重启成功'],
+    ['a failure', (count) => ({ bootStatus: count <= 180 ? 3 : 1 }), '资产重启失败，请稍后重试'],
+    ['a count that runs out', () => ({ bootStatus: 1 }), '资产重启失败，请稍后重试'],
+    ['a count that runs out while the status cannot be asked', () => 'fail', '资产重启失败，请稍后重试'],
+  ])('is told once as a toast: %s', async (_name, boot, text) => {
+    const { flow, deps } = await accepted(boot)
+    await vi.advanceTimersByTimeAsync(10_000)
+    flow.closePopup()
+    await vi.advanceTimersByTimeAsync(250_000)
+    expect(deps.toast.mock.calls).toEqual([[text]])
+  })
+
+  it('tells nothing when the pop-up is open at the end, and nothing of a reboot that ended before the view was made', async () => {
+    const open = await accepted((count) => ({ bootStatus: count <= 180 ? 2 : 1 }))
+    await vi.advanceTimersByTimeAsync(250_000)
+    expect(popupView(open.state)).toBe('success')
+    expect(open.deps.toast).not.toHaveBeenCalled()
+
+    const earlier = setUp(() => ({ bootStatus: 3, rebootDate: dateAgo(400) }))
+    earlier.flow.deviceChanged(ROBOT)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(earlier.emitted()).toEqual([0])
+    expect(earlier.deps.toast).not.toHaveBeenCalled()
+  })
+
+  it('tells the end of a reboot picked up under way', async () => {
+    const { flow, deps } = setUp((count) => ({ bootStatus: count <= 200 ? 2 : 1, rebootDate: dateAgo(12) }))
+    flow.deviceChanged(ROBOT)
+    await vi.advanceTimersByTimeAsync(250_000)
+    expect(deps.toast.mock.calls).toEqual([['资产重启成功']])
+  })
+})
+
+describe('a tap on the locked button', () => {
+  it.each<[string, object, string]>([
+    ['an offline robot', { ...ROBOT, online: false }, '设备已离线，不能操作'],
+    ['a robot whose restart runs', ROBOT, '资产重启中，请耐心等待'],
+  ])('of %s says why and sends nothing', async (_, device, text) => {
+    const { flow, deps } = setUp(() => ({ bootStatus: 1, rebootDate: dateAgo(1) }))
+    flow.deviceChanged(device)
+    await vi.advanceTimersByTimeAsync(0)
+    await flow.tap()
+    expect(deps.toast).toHaveBeenCalledWith(text)
+    expect(deps.confirm).not.toHaveBeenCalled()
+    expect(deps.reboot).not.toHaveBeenCalled()
+  })
+})
+
 describe('picking up a reboot under way', () => {
   it('one begun 12 s ago resumes at 240 with the pop-up closed, and unlocks the button after one second', async () => {
     const { state, flow, emitted, deps } = setUp(() => ({ bootStatus: 1, rebootDate: dateAgo(12) }))

@@ -7,6 +7,7 @@ import { toDate } from '@/common/dateText'
 import type { ApiReply } from '@/api/types'
 import type { RebootStatus } from '@/api/catalogue/deviceSettingsReplies'
 import type { AssetRecord } from '@/common/deviceProps'
+import { OFFLINE_TOOL_TEXT } from '../toolRefusal'
 
 export const COUNTDOWN_S = 250
 /** The button stays locked until the count is this low. */
@@ -61,6 +62,12 @@ export function isRestartLocked(state: RestartState): boolean {
   return state.isRestartLoading || state.restartStatus === 4 || !state.device.online
 }
 
+/** Why a tap on the locked button restarts nothing: the robot is offline, or a restart runs; null while unlocked. */
+export function restartRefusal(state: RestartState): string | null {
+  if (!state.device.online) return OFFLINE_TOOL_TEXT
+  return isRestartLocked(state) ? '资产重启中，请耐心等待' : null
+}
+
 /** What the pop-up shows. */
 export function popupView(state: RestartState): 'running' | 'success' | 'failure' {
   if (state.timeCountDown > 0 && (state.restartStatus === 0 || state.restartStatus === 4)) return 'running'
@@ -75,8 +82,20 @@ export interface RestartFlow {
   destroy(): void
 }
 
+/** What a reboot's end tells a user whose pop-up is closed, in the pop-up's own words. */
+export const RESTART_ENDED_TEXT = { 2: '资产重启成功', 3: '资产重启失败，请稍后重试' } as const
+
 export function createRestartFlow(state: RestartState, deps: RestartDeps): RestartFlow {
   let timer: ReturnType<typeof setInterval> | null = null
+  // A reboot followed by this countdown whose end the user has not been told of yet.
+  let untold = false
+
+  /** With the pop-up closed, the end of a followed reboot is told once as a toast. */
+  const tellEnd = (outcome: 2 | 3) => {
+    if (!untold) return
+    untold = false
+    if (!state.isShowReStartPopup) deps.toast(RESTART_ENDED_TEXT[outcome])
+  }
 
   const stopCountdown = () => {
     if (timer !== null) clearInterval(timer)
@@ -91,6 +110,7 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
     deps.emit({ restart: 0 })
     stopCountdown()
     deps.endAnimation()
+    tellEnd(bootStatus)
     return true
   }
 
@@ -109,7 +129,12 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
       deps.endAnimation()
       deps.emit({ restart: 0 })
     }
-    if (count % ASK_EVERY_S === 0) void askBootStatus().then(settle)
+    // The last ask decides: without a final status there, the count running out is a failure.
+    if (count % ASK_EVERY_S === 0) {
+      void askBootStatus().then((status) => {
+        if (!settle(status) && count <= 0) tellEnd(3)
+      })
+    }
     if (count <= UNLOCK_AT_S) {
       state.restartStatus = 0
       state.isRestartLoading = false
@@ -119,6 +144,7 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
 
   const startCountdown = (from: number) => {
     stopCountdown()
+    untold = true
     state.timeCountDown = from
     timer = setInterval(tick, 1000)
   }
@@ -155,7 +181,8 @@ export function createRestartFlow(state: RestartState, deps: RestartDeps): Resta
     },
 
     async tap() {
-      if (isRestartLocked(state)) return
+      const refusal = restartRefusal(state)
+      if (refusal) return deps.toast(refusal)
       if (!(await deps.confirm())) return
       state.isRestartLoading = true
       try {

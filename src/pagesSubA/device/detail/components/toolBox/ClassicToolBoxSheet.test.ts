@@ -33,8 +33,11 @@ const robot = (state: number, online = true) => ({
   devices: [{ deviceId: 40015, deviceModelId: 2201 }],
   areas: [node(102, '华南大区', 1, [node(1021, '前海大厦', 2, [node(10211, '前海社区', 3, [node(102111, '主楼', 4)])])])],
 })
+const working = () => ({ ...robot(1), common_device_status: '工作中' })
 const titles = () => feedback.toasts.map((t) => t.title)
 const row = (text: string) => [...document.querySelectorAll<HTMLElement>('.classic-tool-box__row, .classic-tool-box__clean')].find((b) => b.textContent?.includes(text))!
+
+const button = (text: string) => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
 
 async function opened(device: ReturnType<typeof robot>) {
   const wrapper = mount(ClassicToolBox, { props: { deviceData: device }, attachTo: document.body })
@@ -68,17 +71,35 @@ describe('ClassicToolBox', () => {
   })
 
   it.each([
-    ['waking up (17): remote control says why, self-clean is disabled', robot(17), '遥控机器', ['机器人唤醒中，请稍后再操作'], [], true],
-    ['manual cleaning (2): remote control opens, self-clean is disabled', robot(2), '遥控机器', [], ['/pagesSubA/device/detail/remoteControl/index?assetsId=30015'], true],
-    ['offline: the log row does nothing', robot(0, false), '获取日志', [], [], true],
+    ['waking up (17): remote control says why, self-clean is drawn disabled', robot(17), '遥控机器', ['机器人唤醒中，请稍后再操作'], [], true],
+    ['manual cleaning (2): remote control opens, self-clean is drawn disabled', robot(2), '遥控机器', [], ['/pagesSubA/device/detail/remoteControl/index?assetsId=30015'], true],
+    ['working (1): remote control says why with the state text', working(), '遥控机器', ['设备工作中，不能操作遥控'], [], true],
+    ['working (1): self-clean says why with the state text', working(), '自清洁', ['设备工作中，不能操作自清洁'], [], true],
+    ['waking up (17): self-clean says why', robot(17), '自清洁', ['机器人唤醒中，请稍后再操作'], [], true],
+    ['offline: the log row says why', robot(0, false), '获取日志', ['设备已离线，不能操作'], [], true],
+    ['offline: remote control says why', robot(0, false), '遥控机器', ['设备已离线，不能操作'], [], true],
+    ['offline: self-clean says why', robot(0, false), '自清洁', ['设备已离线，不能操作'], [], true],
+    ['offline: the floor calibration says why', robot(0, false), '校准楼层', ['设备已离线，不能操作'], [], true],
     ['free: the log opens', robot(0), '获取日志', [], ['/pagesSubA/device/detail/log/index?assetsId=30015&assetsName=&assetsSn='], false],
   ])('%s', async (_, device, tapped, shown, opens, cleanDisabled) => {
     const wrapper = await opened(device)
-    row(tapped).click()
+    button(tapped).click()
     await vi.advanceTimersByTimeAsync(100)
     expect(titles()).toEqual(shown)
     expect(navigations).toEqual(opens)
-    expect((row('自清洁') as HTMLButtonElement).disabled).toBe(cleanDisabled)
+    expect(row('自清洁').getAttribute('aria-disabled')).toBe(String(cleanDisabled))
+    expect(document.querySelector('.classic-tool-box__layer--calibrating')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('the restart button of an offline robot says why it restarts nothing', async () => {
+    const wrapper = await opened(robot(0, false))
+    const restart = document.querySelector<HTMLElement>('.restart-device__button')!
+    expect(restart.getAttribute('aria-disabled')).toBe('true')
+    restart.click()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(titles()).toEqual(['设备已离线，不能操作'])
+    expect(api.getDeviceRebootRebootByDeviceId).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AssetRecord } from '@/common/deviceProps'
-import { CLEAN_LOCK_MS, canControl, createCleanLock, firstDeviceId, isActive, locationText } from './classicToolBox'
+import { CLEAN_LOCK_MS, canControl, createCleanLock, firstDeviceId, isActive, locationText, toolRefusal, type ClassicTool } from './classicToolBox'
 
 describe('the location line', () => {
   it.each([
@@ -12,6 +12,28 @@ describe('the location line', () => {
     [[], '--'],
   ])('%j reads "%s"', (parts, text) => {
     expect(locationText(parts)).toBe(text)
+  })
+})
+
+describe('why a row is refused', () => {
+  const at = (online: boolean, state: number | undefined, text?: string): AssetRecord => ({ online, commonDeviceStatus: state, common_device_status: text })
+  it.each<[AssetRecord, ClassicTool, string | null]>([
+    [at(false, 0), 'log', '设备已离线，不能操作'],
+    [at(false, 0), 'control', '设备已离线，不能操作'],
+    [at(false, 0), 'clean', '设备已离线，不能操作'],
+    [at(false, 0), 'calibrate', '设备已离线，不能操作'],
+    [at(true, 17), 'control', '机器人唤醒中，请稍后再操作'],
+    [at(true, 17), 'clean', '机器人唤醒中，请稍后再操作'],
+    [at(true, 17), 'log', null],
+    [at(true, 1, '工作中'), 'control', '设备工作中，不能操作遥控'],
+    [at(true, 1, '工作中'), 'clean', '设备工作中，不能操作自清洁'],
+    [at(true, 2, '暂停中'), 'calibrate', '设备暂停中，不能操作校准楼层'],
+    [at(true, 2, '暂停中'), 'control', null],
+    [at(true, 4), 'clean', '设备当前状态，不能操作自清洁'],
+    [at(true, 0, '待机'), 'clean', null],
+    [at(true, 0, '待机'), 'calibrate', null],
+  ])('%j, %s: %s', (device, tool, refusal) => {
+    expect(toolRefusal(device, tool)).toBe(refusal)
   })
 })
 
@@ -63,6 +85,7 @@ describe('the self-clean lock', () => {
   it.each([
     ['a sent command', () => Promise.resolve(null), '指令下发成功'],
     ['a failed command', () => Promise.reject(new Error('请求失败')), '指令下发失败'],
+    ['a command the network failed', () => Promise.reject({ errMsg: 'request:fail network error' }), '指令下发失败，网络连接失败'],
   ])('%s: "%s", then locked for 5000 ms after the reply', async (_, send, text) => {
     const { l, setAutoClean } = lock(send)
     l.onClean(robot)

@@ -53,13 +53,20 @@ export interface WorkTabPanels {
   map: boolean
 }
 
+const isFreeOrWorking = (curStatus: string) => curStatus === 'free' || curStatus === 'working'
+
+/** The lock card of a lock template's device: while it is online and free or working, or held by a handheld user. */
+export function showsLockCard(device: AssetRecord, template: DetailTemplate, curStatus: string, isShowHandheldLock: boolean): boolean {
+  return template.showOperationTips === true && Boolean(device.online) && (isFreeOrWorking(curStatus) || isShowHandheldLock)
+}
+
 export function workTabPanels(input: WorkTabInput): WorkTabPanels {
   const { device, template, curStatus } = input
-  const freeOrWorking = curStatus === 'free' || curStatus === 'working'
+  const freeOrWorking = isFreeOrWorking(curStatus)
   const elevator = template.showElevatorOperation === true && input.canUseElevatorPanel && input.hasFloorButtons
   return {
     work: Number(device.assetsTypeId) === 2 && freeOrWorking && input.hasCommunity,
-    lock: template.showOperationTips === true && Boolean(device.online) && (freeOrWorking || input.isShowHandheldLock),
+    lock: showsLockCard(device, template, curStatus, input.isShowHandheldLock),
     grid: template.showProperties === true,
     elevator,
     map: !elevator && template.showMapAndTrack === true,

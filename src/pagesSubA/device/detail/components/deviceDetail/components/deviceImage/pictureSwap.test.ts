@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
-import { createPictureState, createPictureSwap } from './pictureSwap'
+import { createPictureState, createPictureSwap, shownPictures, type ShownPictures } from './pictureSwap'
 
 const F = '/assets/images/assets/'
 const row = (key: string, value: unknown, backdrop: string): PropertyItem => ({ key, value, label: '', description: null, backdrop })
@@ -125,5 +125,30 @@ describe('picture swap', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     swap.destroy()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each<[string, AssetRecord]>([
+    ['rows without backdrops yet', { online: true, properties: [row('active', null, ''), row('common_device_status', null, '')] }],
+    ['no rows at all', { online: true, properties: [] }],
+  ])('asks for no picture when the rows name none: %s', async (_, device) => {
+    const { state, swap } = setUp()
+    swap.deviceChanged(device)
+    swap.preloaded(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([state.spareImg, state.currentImg, state.imgList]).toEqual(['', '', []])
+  })
+})
+
+describe('the pictures shown', () => {
+  const M = '/standin-files/models/clean_robot_detail.svg'
+  it.each<[string, { currentImg: string; spareImg: string }, string, string[], ShownPictures]>([
+    ['the state pictures', { currentImg: F + 'a.svg', spareImg: F + 'b.svg' }, M, [], { current: F + 'a.svg', spare: F + 'b.svg', model: '', glyph: false }],
+    ['the background alone while the first loads', { currentImg: '', spareImg: F + 'b.svg' }, M, [], { current: '', spare: F + 'b.svg', model: '', glyph: false }],
+    ['the model picture without state pictures', { currentImg: '', spareImg: '' }, M, [], { current: '', spare: '', model: M, glyph: false }],
+    ['the model picture when both state pictures failed', { currentImg: F + 'a.svg', spareImg: F + 'b.svg' }, M, [F + 'a.svg', F + 'b.svg'], { current: '', spare: '', model: M, glyph: false }],
+    ['the glyph without any picture', { currentImg: '', spareImg: '' }, '', [], { current: '', spare: '', model: '', glyph: true }],
+    ['the glyph when the model picture failed too', { currentImg: '', spareImg: F + 'b.svg' }, M, [F + 'b.svg', M], { current: '', spare: '', model: '', glyph: true }],
+  ])('%s', (_, state, model, failed, shown) => {
+    expect(shownPictures(state, model, new Set(failed))).toEqual(shown)
   })
 })

@@ -33,6 +33,8 @@ const baseName = (file: string) => file.split('.')[0]
 
 /** `defer` runs its task at the next tick of the view. */
 export function createPictureSwap(state: PictureState, folder: string, defer: (task: () => void) => void) {
+  // An empty backdrop names no picture: the folder alone is no address.
+  const address = (file: string | undefined) => (file ? folder + file : '')
   let swapTimer: ReturnType<typeof setTimeout> | undefined
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let doorTimer: ReturnType<typeof setTimeout> | undefined
@@ -79,7 +81,7 @@ export function createPictureSwap(state: PictureState, folder: string, defer: (t
     }
     lastDoor = shown
     if (doorTimer !== undefined && Number(door.value) !== DOOR_CLOSING) return 'blocked'
-    state.spareImg = folder + (received.includes('open.webp') ? received.replace('open.webp', 'close.png') : received.replace('close.webp', 'open.png'))
+    state.spareImg = address(received.includes('open.webp') ? received.replace('open.webp', 'close.png') : received.replace('close.webp', 'open.png'))
     return shown
   }
 
@@ -93,7 +95,7 @@ export function createPictureSwap(state: PictureState, folder: string, defer: (t
       let source = find('common_device_status')
       if (!elevator) {
         state.time = STATE_SWAP_MS
-        state.spareImg = folder + (active?.backdrop ?? '')
+        state.spareImg = address(active?.backdrop)
       } else if (hasValue(elevator.value) && Number(elevator.value) === 0) {
         const door = find('elevator_door_status')
         if (door) {
@@ -103,13 +105,13 @@ export function createPictureSwap(state: PictureState, folder: string, defer: (t
         }
       } else if (hasValue(elevator.value)) {
         source = elevator
-        state.spareImg = folder + (active?.backdrop ?? '')
+        state.spareImg = address(active?.backdrop)
         state.time = FIRST_SWAP_MS
       }
       if (state.imgList.length === 0) state.time = FIRST_SWAP_MS
       if (!source || source.backdrop === 'icon-online') return
-      const wanted = folder + (device.online && isOnValue(active?.value) ? (source.backdrop ?? '') : (active?.backdrop ?? ''))
-      if (wanted === state.currentImg) return
+      const wanted = address(device.online && isOnValue(active?.value) ? source.backdrop : active?.backdrop)
+      if (wanted === '' || wanted === state.currentImg) return
       swapTimer ??= setTimeout(() => (swapTimer = undefined), state.time)
       if (state.imgList.includes(wanted)) {
         state.isLazy = false
@@ -122,7 +124,7 @@ export function createPictureSwap(state: PictureState, folder: string, defer: (t
     /** The preloader has loaded `imgList[0]`; a height of 0 means it gave no picture. */
     preloaded(height: number) {
       if (height > 0) setPicture(state.imgList[0] ?? '')
-      else state.imgList.unshift(state.spareImg)
+      else if (state.spareImg) state.imgList.unshift(state.spareImg)
     },
     destroy() {
       clearTimeout(swapTimer)
@@ -131,4 +133,20 @@ export function createPictureSwap(state: PictureState, folder: string, defer: (t
       swapTimer = retryTimer = undefined
     },
   }
+}
+
+/** What the picture box draws: the state pictures that have not failed, else the model's own picture, else the logo glyph. */
+export interface ShownPictures {
+  current: string
+  spare: string
+  model: string
+  glyph: boolean
+}
+
+export function shownPictures(state: Pick<PictureState, 'currentImg' | 'spareImg'>, modelPicture: string, failed: ReadonlySet<string>): ShownPictures {
+  const usable = (address: string) => (address && !failed.has(address) ? address : '')
+  const current = usable(state.currentImg)
+  const spare = usable(state.spareImg)
+  const model = current || spare ? '' : usable(modelPicture)
+  return { current, spare, model, glyph: !current && !spare && !model }
 }

@@ -86,7 +86,7 @@ describe('DeviceTool', () => {
     expect(successTexts()).toEqual(['机器开始返回充电', '回充已结束', '机器开始返回充电'])
   })
 
-  it('a disabled tile ignores the tap; the map tile without a building explains itself', async () => {
+  it('a disabled tile sends nothing and says why; the map tile without a building explains itself', async () => {
     const wrapper = await mountRow(robot({ deviceStatus: 'alarm', buildingId: '' }))
     await wrapper.get('[data-tile="clean"]').trigger('click')
     await wrapper.get('[data-tile="supply"]').trigger('click')
@@ -96,7 +96,9 @@ describe('DeviceTool', () => {
     expect(successTexts()).toEqual([])
     expect(router.navigateTo).not.toHaveBeenCalled()
     // the toast is shown on the next turn of the event loop
-    await vi.waitFor(() => expect(feedback.toasts.map((t) => t.title)).toEqual(['当前资产暂未绑定楼栋']))
+    await vi.waitFor(() =>
+      expect(feedback.toasts.map((t) => t.title)).toEqual(['设备故障中，不能操作自清洁', '设备故障中，不能操作回充', '设备故障中，不能操作遥控', '当前资产暂未绑定楼栋']),
+    )
   })
 
   it('opens remote control and map management with their queries', async () => {

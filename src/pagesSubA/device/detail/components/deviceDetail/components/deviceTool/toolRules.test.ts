@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { runningTask, type LastActivityTask } from '@/common/commandResult/lastActivityTask'
 import type { AssetRecord } from '@/common/deviceProps'
-import { toolView } from './toolRules'
+import { tileRefusal, toolView, type RefusedTile } from './toolRules'
 
 const robot = (deviceStatus: string, commonDeviceStatus: number, change: Partial<AssetRecord> = {}): AssetRecord => ({
   assetsId: 30001,
@@ -55,5 +55,21 @@ describe('toolView', () => {
 
   it('a command under way disables return and self-clean, not control or map', () => {
     expect(toolView(robot('free', 0), null, true)).toMatchObject({ canClickClean: false, canClickSupply: false, canClickControl: true, canClickMap: true })
+  })
+})
+
+describe('why a tile drawn disabled does nothing', () => {
+  it.each<[AssetRecord, RefusedTile, boolean, string]>([
+    [robot('offline', 0, { online: false }), 'supply', false, '设备已离线，不能操作'],
+    [robot('offline', 0), 'control', false, '设备已离线，不能操作'],
+    [robot('free', 0), 'clean', true, '操作过于频繁'],
+    [robot('free', 3, { common_device_status: '补给中' }), 'control', true, '设备补给中，不能操作遥控'],
+    [robot('alarm', 6, { common_device_status: '故障' }), 'clean', false, '设备故障中，不能操作自清洁'],
+    [robot('restart', 0), 'supply', false, '设备重启中，不能操作回充'],
+    [robot('upgrading', 0), 'control', false, '设备升级中，不能操作遥控'],
+    [robot('working', 1, { common_device_status: '工作中' }), 'clean', false, '设备工作中，不能操作自清洁'],
+    [robot('other', 4), 'supply', false, '设备当前状态，不能操作回充'],
+  ])('%j, %s, commanding %s: %s', (device, tile, commanding, text) => {
+    expect(tileRefusal(device, tile, commanding)).toBe(text)
   })
 })

@@ -4,6 +4,8 @@
  */
 import type { LastActivityTask } from '@/common/commandResult/lastActivityTask'
 import type { AssetRecord } from '@/common/deviceProps'
+import { valueText } from '@/parse'
+import { OFFLINE_TOOL_TEXT, refusedTool } from '../../../toolRefusal'
 
 const TASK_RETURN = 1
 const TASK_SUPPLY = 5
@@ -56,4 +58,17 @@ export function toolView(device: AssetRecord, task: LastActivityTask | null, isC
     cleanBtnText: task?.type === TASK_SELF_CLEAN || status === 99 ? '结束自清洁' : '自清洁',
     supplyBtnText: (task ? task.type === TASK_RETURN : status === 9) ? '结束回充' : '开始回充',
   }
+}
+
+export type RefusedTile = 'supply' | 'clean' | 'control'
+const TILE_NAMES: Readonly<Record<RefusedTile, string>> = { supply: '回充', clean: '自清洁', control: '遥控' }
+const STATUS_WORDS: Readonly<Record<string, string>> = { restart: '重启中', upgrading: '升级中', alarm: '故障中' }
+
+/** Why a tile drawn disabled does nothing, in the words of the New tool box: offline, a command under way, or the state. */
+export function tileRefusal(device: AssetRecord, tile: RefusedTile, isCommanding: boolean): string {
+  const deviceStatus = valueText(device.deviceStatus)
+  if (!device.online || deviceStatus === 'offline') return OFFLINE_TOOL_TEXT
+  if (isCommanding && tile !== 'control') return '操作过于频繁'
+  const reason = Object.hasOwn(STATUS_WORDS, deviceStatus) ? STATUS_WORDS[deviceStatus] : valueText(device.common_device_status) || '当前状态'
+  return refusedTool(reason, TILE_NAMES[tile])
 }

@@ -6,6 +6,7 @@ import type { LastActivityTask } from '@/common/commandResult/lastActivityTask'
 import type { AssetRecord } from '@/common/deviceProps'
 import { isOn } from '@/common/propertyMatch'
 import { WAKING_STATUS, WAKING_TEXT } from '../../../toolBox/components/switchFloor/floorCalibration'
+import { OFFLINE_TOOL_TEXT, refusedTool } from '../../../toolRefusal'
 
 /** States in which the docking functions may be used. */
 export const DOCKING_ARR: readonly number[] = [0, 8, 14, 16, 97, 99]
@@ -77,7 +78,7 @@ export function toolRules({ device, task, isCommanding }: ToolFacts): ToolRules 
 
 /** Why the tool is refused, as the toast says it. */
 export function commonTips(tool: ToolName, { device, task, isCommanding }: ToolFacts): string {
-  if (!isOn(propertyValue(device, 'active'))) return '设备已离线，不能操作'
+  if (!isOn(propertyValue(device, 'active'))) return OFFLINE_TOOL_TEXT
   if (isCommanding) return '操作过于频繁'
   if (device.commonDeviceStatus === WAKING_STATUS) return WAKING_TEXT
   const stateText = typeof device.common_device_status === 'string' ? device.common_device_status : ''
@@ -89,7 +90,7 @@ export function commonTips(tool: ToolName, { device, task, isCommanding }: ToolF
     collect: [stateText, '集尘'],
     clean: [stateText, '洗拖布'],
   }[tool]
-  return `设备${reason}，不能操作${name}`
+  return refusedTool(reason, name)
 }
 
 /** What a send of the command must say instead of sending, checked again right before it; null: send. */

@@ -108,6 +108,7 @@ describe('the lock card commands', () => {
   it.each<[string, Partial<LockCtrlDeps>, string]>([
     ['a refused command shows its message', { handheldLock: () => Promise.reject({ resultCode: 40000, message: '设备离线，指令无法下发' }) }, '设备离线，指令无法下发'],
     ['a command rejected without a message', { handheldLock: () => Promise.reject(new TypeError()) }, '操作失败,请重新再试'],
+    ['a command the network failed', { handheldLock: () => Promise.reject({ errMsg: 'request:fail network error' }) }, '操作失败,请重新再试，网络连接失败'],
     ['a reply without a ticket', { handheldLock: () => Promise.resolve(reply('' as const, '')) }, '操作失败,请重新再试'],
     ['a negative result with its message', { poll: () => Promise.resolve(reply({ result: false, errorMsg: '设备拒绝解锁' })) }, '设备拒绝解锁'],
     ['a negative result without a message', { poll: () => Promise.resolve(reply({ result: false, errorMsg: '' })) }, '资产响应超时,请重新再试'],

@@ -6,6 +6,7 @@
 import type { ApiReply } from '@/api/types'
 import type { AsyncTicket } from '@/api/catalogue/replies'
 import type { AssetRecord } from '@/common/deviceProps'
+import { withNetworkCause } from '@/feedback'
 import { isRecord, messageOf } from '@/parse'
 import { log } from '@/platform/log'
 import { LOCK_TEXT, isCurrentUser, lockTexts } from '../../../../lockDisplay'
@@ -120,7 +121,7 @@ export function createLockCtrl(state: LockCardState, deps: LockCtrlDeps): LockCt
         },
         (reason: unknown) => {
           if (ended) return
-          deps.toast(messageOf(reason) || SEND_FAILED)
+          deps.toast(messageOf(reason) || withNetworkCause(SEND_FAILED, reason))
           settled()
         },
       )
@@ -129,7 +130,7 @@ export function createLockCtrl(state: LockCardState, deps: LockCtrlDeps): LockCt
       deps.iotBoxLock(id, state.lockState).then(
         (reply) => log.info('物联网盒子锁控结果：', reply),
         (reason: unknown) => {
-          if (!ended) deps.toast(messageOf(reason) || SEND_FAILED)
+          if (!ended) deps.toast(messageOf(reason) || withNetworkCause(SEND_FAILED, reason))
         },
       )
     }
