@@ -17,7 +17,7 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-async function signIn(page: Page, control: Control) {
+async function signIn(page: Page, control: Control, project = PROJECT) {
   await placeSignIn(page, control, 'demo', {
     userId: 10001,
     userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
@@ -26,9 +26,9 @@ async function signIn(page: Page, control: Control) {
       { key: 'MENU_WORK_ADDWORK', name: '新建任务', pagePath: '/pagesSub/work/addWork/index' },
     ],
     userAuthBtn: ['MENU_WORK_ADDWORK'],
-    userArea: [REGION, PROJECT],
+    userArea: [REGION, project],
     bigAreaItem: REGION,
-    projectItem: PROJECT,
+    projectItem: project,
   })
 }
 
@@ -143,4 +143,26 @@ test('opened from the device tools with a building and floor, a refused token sh
   expect(calls.filter((c) => c.path === '/work-schedule/v2/idempotent/token')).toHaveLength(1)
   expect(calls.filter((c) => c.path.startsWith('/work-schedule/v2/work/'))).toEqual([])
   await expect(page).toHaveURL(/addWork\/index/)
+})
+
+test('the buildings that fail to load say so with a retry, and the chooser opens once they came', async ({ page, control }) => {
+  await control.fault({ method: 'GET', path: '/mds/v1/tenant/area/listTenantArea', status: 500 })
+  await signIn(page, control)
+  await page.goto('/#/pagesSub/work/addWork/index?projectId=1011')
+  const editor = frameOf(page)
+  const failed = editor.locator('[data-test=read-failed]')
+  await expect(failed).toContainText('楼栋加载失败')
+  await editor.locator('[data-test=row-building]').click()
+  await expect(page.getByRole('dialog', { name: '选择清洁楼栋' })).toHaveCount(0)
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(failed).toHaveCount(0)
+  await editor.locator('[data-test=row-building]').click()
+  await expect(page.getByRole('dialog', { name: '选择清洁楼栋' }).locator('[data-test=chooser-entry]')).toHaveCount(4)
+})
+
+test('a project without buildings says why the editor has none', async ({ page, control }) => {
+  await signIn(page, control, { areaId: 1012, areaName: '西湖广场', areaType: 2, parentAreaId: 101 })
+  await page.goto('/#/pagesSub/work/addWork/index?projectId=1012')
+  await expect(frameOf(page).locator('[data-test=read-empty]')).toHaveText('本项目暂无楼栋，请先添加楼栋')
+  await expect(frameOf(page).getByRole('button', { name: '创建工作' })).toBeDisabled()
 })
