@@ -157,6 +157,16 @@ test('the buildings that fail to load say so with a retry, and the chooser opens
   await failed.getByRole('button', { name: '重试' }).click()
   await expect(failed).toHaveCount(0)
   await editor.locator('[data-test=row-building]').click()
+  const chooser = page.getByRole('dialog', { name: '选择清洁楼栋' })
+  await expect(chooser.locator('[data-test=chooser-entry]')).toHaveCount(4)
+
+  // 4号楼 has no floor with a map: the floor step says so, and nothing can be confirmed.
+  await chooser.locator('[data-test=chooser-entry]', { hasText: '4号楼' }).click()
+  const floors = page.getByRole('dialog', { name: '选择清洁楼层' })
+  await expect(floors.locator('[data-test=read-empty]')).toContainText('哎呀！本楼栋没有有地图的楼层')
+  await expect(floors.getByRole('button', { name: '确定' })).toBeDisabled()
+  await expect(floors.locator('[data-test=chooser-count]')).toHaveText('已选0/0层')
+  await floors.getByRole('button', { name: '返回楼栋' }).click()
   await expect(page.getByRole('dialog', { name: '选择清洁楼栋' }).locator('[data-test=chooser-entry]')).toHaveCount(4)
 })
 
