@@ -34,6 +34,7 @@ import { tutorialRoutes } from './files/tutorials'
 import { userRoutes } from './messagesAndOrders/messaging'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
+import { workOrderRoutes } from './workOrders/workOrders'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
 
 export const serviceRoutes: Route[] = [
@@ -65,6 +66,7 @@ export const serviceRoutes: Route[] = [
   ...elevatorRoutes,
   ...deviceLockRoutes,
   ...deviceOrderRoutes,
+  ...workOrderRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,

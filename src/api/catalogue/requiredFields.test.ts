@@ -48,6 +48,12 @@ const ROWS: [string, Send, unknown, string[]][] = [
   ['a WeChat invitation', () => catalogue.getInviteVxLink({ roleCode: 'R' }), { inviteCode: 'a1b2', inviteUserName: '演示管理员', areaName: '滨江中心' }, ['inviteCode', 'inviteUserName']],
   ['the push switches', () => catalogue.getMessagePushConfig(), [{ messageType: 1, push: true }], ['0.messageType', '0.push']],
   ['a download address', () => catalogue.getDownloadFilesAPI({ id: 8022 }), [{ id: 8022, downloadUrl: 'https://oss.example/m.pdf' }], ['0.downloadUrl']],
+  [
+    'a page of work orders',
+    () => catalogue.getJobOrderList({ page: 1, size: 10, type: 1 }),
+    { records: [{ id: 9201, status: 2, number: 'WO1' }], total: 1, totalPages: 1 },
+    ['records.0.id', 'records.0.status'],
+  ],
   ['the floors of the temporary task', () => catalogue.getSubregionsByBuildingIds({ buildingIds: 10111 }, false), [{ area: { floorId: 101111, floor: '1F' } }], ['0.area', '0.area.floorId', '0.area.floor']],
 ]
 
