@@ -4,12 +4,19 @@
  * one, and an empty id matches nobody.
  */
 import type { WorkOrder } from '@/api/catalogue/workOrdersReplies'
+import { auth } from '@/common/authFunction'
 import { idText, idValue, isSetId, type Id } from '@/parse'
+import { storedUser } from '@/session/user'
 
 /** The signed-in user as the rules read it. */
 export interface Viewer {
   id: string
   holds(key: string): boolean
+}
+
+/** The signed-in user, read from the stored user record and permissions. */
+export function currentViewer(): Viewer {
+  return { id: idText(storedUser().id), holds: auth }
 }
 
 export function sameId(a: unknown, b: unknown): boolean {
