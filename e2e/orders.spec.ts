@@ -83,3 +83,15 @@ test('a card opens its order, and a list whose request the leaving cut off loads
   await page.mouse.wheel(0, 4000)
   await expect(shown(page).locator('[data-test=footer]')).toHaveText('没有更多数据了')
 })
+
+test('the repairer calls the submitter of an order under repair without opening it', async ({ page, control }) => {
+  await signIn(page, control, 'repair')
+  await page.goto('/#/pages/workbench/index')
+  await shown(page).locator('[data-test=workbench-tile]', { hasText: '工单管理' }).click()
+  await expect(card(page, 9221).locator('[data-test=status-text]')).toHaveText('处理中')
+  // only his order under repair offers the call
+  await expect(card(page, 9211).locator('[data-test=call-submitter]')).toHaveCount(0)
+  await card(page, 9221).locator('[data-test=call-submitter]').click()
+  await expect.poll(() => page.evaluate(() => window.testHooks?.dialledNumbers())).toEqual(['13800000011'])
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/order/index')
+})

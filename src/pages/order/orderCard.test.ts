@@ -35,7 +35,10 @@ describe('an order card', () => {
     ['a place of one part has no dash', { ...order, area: '' }, dispatcher, { details: { place: '滨江中心', acceptTime: '05-03 09:05', submitter: '小周', fault: '边刷不转' } }],
     ['no picture map, no pictures', { ...order, faultPictures: '' }, submitter, { pictures: [] }],
     ['a repair partly saved', { ...order, status: 3, faultCause: '磨损' }, repairer, { footText: '您已上传部分附件', actions: true }],
-    ['a repair under way, nothing saved', { ...order, status: 3 }, repairer, { footText: '处理中' }],
+    ['a repair under way, nothing saved', { ...order, status: 3, submitterPhone: '13800000011' }, repairer, { footText: '处理中', phone: '13800000011' }],
+    ['no phone to call before the repair', { ...order, submitterPhone: '13800000011' }, repairer, { phone: '' }],
+    ['no phone for a viewer who does not repair it', { ...order, status: 3, submitterPhone: '13800000011' }, dispatcher, { phone: '' }],
+    ['no phone without a number', { ...order, status: 3 }, repairer, { phone: '' }],
     ['the submitter has to confirm', { ...order, status: 4, operatorId: 11 }, submitter, { confirmTip: true, actions: false, footText: '待评价' }],
     ['anybody else only reads the status', { ...order, status: 4, operatorId: 11 }, repairer, { confirmTip: false, actions: false }],
     ['a rejection back with its repairer', { ...order, status: 5, backCause: { reason: '问题未解决', content: '仍异响' } }, repairer, {

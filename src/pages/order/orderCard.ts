@@ -16,6 +16,8 @@ export interface CardView {
   backCause: { reason: string; content: string } | null
   /** The place, acceptance time, submitter and fault, for a dispatcher or the order's repairer. */
   details: { place: string; acceptTime: string; submitter: string; fault: string } | null
+  /** The submitter's phone, which the details offer to call while the viewer repairs the order; '' for none. */
+  phone: string
   /** The fault pictures, for everybody but a dispatcher. */
   pictures: string[]
   footText: string
@@ -45,6 +47,7 @@ export function cardView(order: WorkOrder, viewer: Viewer): CardView {
             fault: order.faultDescription ?? '',
           }
         : null,
+    phone: (roles.isDispatch || roles.isRepair) && status === 3 && roles.isOperator ? (order.submitterPhone ?? '') : '',
     pictures: roles.isDispatch || !order.faultPictures ? [] : Object.values(order.faultPictures),
     footText: roles.isRepairing ? '您已上传部分附件' : statusListText(status),
     actions: status === 1 || status === 2 || status === 3 || status === 5,
