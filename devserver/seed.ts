@@ -10,6 +10,7 @@ import { invitationSeed, type SeedInviteCode } from './services/organisation/inv
 import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './services/organisation/organisationSeed'
 import { withPersonnel, type PersonnelSeed } from './services/organisation/personnelSeed'
 import { messageSeed, type MessageSeed } from './services/messagesAndOrders/messageSeed'
+import { ORDER_PEOPLE, workOrderSeed, type OrderPerson, type SeedWorkOrder } from './services/workOrders/orderSeed'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 
@@ -138,6 +139,8 @@ export interface SeedState extends OrganisationSeed, PersonnelSeed, MessageSeed 
   privilegeTree: SeedPrivilege[]
   unreadCounts: SeedUnread[]
   workRuns: SeedWorkRun[]
+  /** The repair orders: the order pages and the device pages read this one store. */
+  workOrders: SeedWorkOrder[]
 }
 
 const menu = (code: string, name: string, itemUrl: string, items?: SeedPrivilege[]): SeedPrivilege => ({ code, name, type: 1, itemUrl, items })
@@ -269,6 +272,9 @@ const LEAD_CODES = [
   'MENU_MESSAGE_MANAGE', 'MENU_WEBAPP_MAP_MANAGE_2', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_USER_ORGANIZATION',
   'MENU_USER_ORGANIZATION_INVITE_SEE', 'MENU_OPEN_WX_SETTING', 'MENU_ABOUT_US',
 ]
+
+/** What every order account holds: the workbench, the order list and detail, and the personal pages. */
+const ORDER_CODES = ['MENU_HOME_MAP', 'MENU_WORKBENCH', 'MENU_ORDER_MANAGE', 'MENU_ORDER_DETAIL', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_ABOUT_US']
 
 function allCodes(nodes: SeedPrivilege[]): string[] {
   return nodes.flatMap((n) => [n.code, ...allCodes(n.items ?? [])])
@@ -435,6 +441,13 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         projectIds: [1011, 1012],
         privilegeCodes: ['MENU_HOME_MAP', 'ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA', 'MENU_MINE', 'MENU_USER_PERSON_INFO', 'MENU_USER_ORGANIZATION', 'MENU_ABOUT_US'],
       },
+      ...[
+        { person: ORDER_PEOPLE.submitter, account: 'submit', roleName: '报修员', codes: ['MENU_ORDER_SUBMIT'] },
+        { person: ORDER_PEOPLE.dispatcher, account: 'dispatch', roleName: '调度员', codes: ['ELEMENT_ORDER_DISPATCH', 'ELEMENT_ORDER_CLOSE'] },
+        { person: ORDER_PEOPLE.repairer, account: 'repair', roleName: '维修员', codes: ['MENU_ORDER_REPAIR', 'ELEMENT_ORDER_TRANSFER'] },
+        { person: ORDER_PEOPLE.repairer2, account: 'repair2', roleName: '维修员', codes: ['MENU_ORDER_REPAIR', 'ELEMENT_ORDER_TRANSFER'] },
+        { person: ORDER_PEOPLE.urger, account: 'urge', roleName: '督办员', codes: ['ELEMENT_ORDER_PRESSION'] },
+      ].map(({ person, account, roleName, codes }) => orderAccount(person, account, roleName, [...ORDER_CODES, ...codes], passwordDigest)),
     ],
     areas,
     places,
@@ -500,8 +513,26 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         plannedStart: at(0, '07:00'), plannedEnd: at(0, '09:00'), started: at(0, '07:00'), ended: at(0, '08:50'),
         over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
+    workOrders: workOrderSeed(),
     ...withInvitations(withPersonnel(organisationSeed())),
     ...messageSeed(),
+  }
+}
+
+/** An account of the order pages in tenant 1. */
+function orderAccount(person: OrderPerson, account: string, roleName: string, privilegeCodes: string[], passwordDigest: string): SeedUser {
+  return {
+    ...person,
+    account,
+    passwordDigest,
+    sex: 1,
+    iconUrl: '',
+    roleName,
+    roleCodeList: [`ROLE_${account.toUpperCase()}#1`],
+    roleCodeNameList: [roleName],
+    areaName: '华东大区',
+    tenantIds: [1],
+    privilegeCodes,
   }
 }
 

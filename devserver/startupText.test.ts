@@ -26,7 +26,7 @@ describe('the start-up text', () => {
   it('names every seeded account with its phone and hides settings that are not the defaults', () => {
     const lines = startupLines({ ...facts, defaultPassword: null, defaultSmsCode: null, testMode: true })
     expect(lines[1]).toContain('the value of STANDIN_DEMO_PASSWORD')
-    expect(lines[2]).toBe('  SMS login: phones 13800000001 ("demo"), 13800000002 ("solo"), 13800000003 ("lead"), 13800000004 ("member"); code the value of STANDIN_SMS_CODE')
+    expect(lines[2]).toBe('  SMS login: phones 13800000001 ("demo"), 13800000002 ("solo"), 13800000003 ("lead"), 13800000004 ("member"), 13800000011 ("submit"), 13800000012 ("dispatch"), 13800000013 ("repair"), 13800000014 ("repair2"), 13800000015 ("urge"); code the value of STANDIN_SMS_CODE')
     expect(lines).toContain('  Test mode: control endpoints under /__test__/ are on')
     expect(lines.join('\n')).not.toContain('Live pushes')
   })

@@ -17,7 +17,7 @@ export interface StartupFacts {
 }
 
 /** The demo accounts, in the README's words. */
-export const DEMO_ACCOUNTS = '"demo" (two tenants, so the tenant chooser opens, and every privilege, so every page opens), "lead" (one tenant), "solo" (one project, no home page), "member" (no administrator: its role, and so its privileges, follow the current project)'
+export const DEMO_ACCOUNTS = '"demo" (two tenants, so the tenant chooser opens, and every privilege, so every page opens), "lead" (one tenant), "solo" (one project, no home page), "member" (no administrator: its role, and so its privileges, follow the current project), and the people of the repair orders in tenant 1: "submit" (reports faults and rates repairs), "dispatch" (dispatches and closes orders), "repair" and "repair2" (repairers, who also transfer), "urge" (urges orders)'
 
 export function startupLines(facts: StartupFacts): string[] {
   const password = facts.defaultPassword === null ? 'the value of STANDIN_DEMO_PASSWORD' : `"${facts.defaultPassword}" (the default)`

@@ -12,6 +12,7 @@ const MENUS: AuthMenuItem[] = [
   { key: 'MENU_ORDER_MANAGE', name: '工单管理', pagePath: '/pages/order/index' },
   { key: 'MENU_DEVICE_MANAGE', name: '设备管理', pagePath: '/pagesSubA/device/list/index' },
   { key: 'MENU_CONSUMABLES_MANAGE', name: '耗材管理', pagePath: '/pagesSub/consumables/index' },
+  { key: 'MENU_MESSAGE_MANAGE', name: '消息管理', pagePath: '/pagesSub/message/manage/index' },
 ]
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
@@ -62,9 +63,9 @@ test('the placeholder has the standard bar with its title: home when alone, back
   await expect.poll(() => hash(page)).toBe('#/pages/index/index')
 
   const tab = await openInNewTab(page, '/pages/workbench/index')
-  await shown(tab).locator('[data-test=workbench-tile]', { hasText: '工单管理' }).click()
-  await expect(shown(tab)).toHaveAttribute('data-route', 'pages/order/index')
-  await expect(shown(tab).locator('.standard-nav__title')).toHaveText('工单')
+  await shown(tab).locator('[data-test=workbench-tile]', { hasText: '消息管理' }).click()
+  await expect(shown(tab)).toHaveAttribute('data-route', 'pagesSub/message/manage/index')
+  await expect(shown(tab).locator('.standard-nav__title')).toHaveText('消息管理')
   await expect(shown(tab).getByRole('button', { name: '首页' })).toHaveCount(0)
   await shown(tab).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => hash(tab)).toBe('#/pages/workbench/index')

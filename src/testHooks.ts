@@ -5,6 +5,7 @@
  */
 import { $emit, $on, type AppEvent } from '@/platform/events'
 import { idle, navigateTo, type RouteUrl } from '@/platform/router'
+import { dialledNumbers } from '@/platform/phone'
 import { shareAppMessage, sharedCards } from '@/platform/share'
 import { $mqtt, pageClearMqtt, pageInitMqtt, type MqttOwner } from '@/common/mqttSupport'
 import { afterLogin } from '@/common/signIn/completion'
@@ -23,6 +24,8 @@ export interface TestHooks {
   sharedCards: typeof sharedCards
   /** Shares the top page from the share menu. */
   shareFromMenu(): ReturnType<typeof shareAppMessage>
+  /** The numbers the app has dialled, oldest first. */
+  dialledNumbers: typeof dialledNumbers
   /** How often each watched app-wide event was emitted since start. */
   emitted: Record<WatchedEvent, number>
   /** Resolves once the page framework has no change left to make and has drawn a frame. */
@@ -65,6 +68,7 @@ export function installTestHooks(): void {
     received,
     sharedCards,
     shareFromMenu: () => shareAppMessage({ from: 'menu' }),
+    dialledNumbers,
     emitted,
     idle,
     navigateTo: (url) => navigateTo({ url }),

@@ -243,6 +243,14 @@ export const CONTRACT_ROWS: Record<string, Args> = {
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
+  getJobOrderList: [{ page: 1, size: 10, type: 1, areaTreeCode: 1011 }],
+  closeOrder: [9201, { cancelReason: '重复报修' }],
+  updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
+  urgentOrder: [9211],
+  getRejectReasonList: [{ assetsTypeId: 2 }],
+  submitBackRepair: [{ orderId: 9232, backReason: '仍有误报', rejectReasonId: 1 }],
+  getPointList: [],
+  orderPoint: [{ commentKeywordList: [{ value: '服务热情' }], orderStatus: 6, orderId: 9233, orderPoint: 5, orderActive: '' }],
   getUnreadNum: [1011],
   getUserMessagePage: ['current=1&size=10&projectPid=1011&messageTypes=1%2C2&assetsPids=30001&assetsPids=30002'],
   getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
@@ -296,8 +304,7 @@ export const NOT_SERVED: readonly string[] = [
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'addOrder', 'getJobOrderList', 'orderDetail', 'updateOrderStatus', 'urgentOrder', 'closeOrder', 'submitBackRepair', 'getRejectReasonList',
-  'getPointList', 'orderPoint', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'addOrder', 'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',

@@ -36,6 +36,7 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { workOrderRoutes } from './workOrders/workOrders'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
 import { tenantAreaRoutes } from './organisation/tenantAreas'
 
@@ -70,6 +71,7 @@ export const serviceRoutes: Route[] = [
   ...elevatorRoutes,
   ...deviceLockRoutes,
   ...deviceOrderRoutes,
+  ...workOrderRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,

@@ -98,6 +98,10 @@ const FIXED_KEYS = {
   currentOrganizationId: entry(IdSchema, ''),
   /** Set by the pages that change members or send invitations; the members page takes it and reloads. */
   changeOrganizationUser: entry(v.boolean(), false),
+  /** Set by the order detail after a change; the order list takes it and reloads. */
+  changeOrder: entry(v.boolean(), false),
+  /** Set by the dispatch, transfer and end-repair pages; the order list and the detail take it and reload. */
+  transferOrder: entry(v.boolean(), false),
   /** Handed to the department import: the ids of the departments already present. */
   checkedOrg: entry(v.array(IdSchema), []),
   /** Handed to the person import: the ids of the persons already present. */

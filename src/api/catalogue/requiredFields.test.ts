@@ -50,6 +50,12 @@ const ROWS: [string, Send, unknown, string[]][] = [
   ['the push switches', () => catalogue.getMessagePushConfig(), [{ messageType: 1, push: true }], ['0.messageType', '0.push']],
   ['a download address', () => catalogue.getDownloadFilesAPI({ id: 8022 }), [{ id: 8022, downloadUrl: 'https://oss.example/m.pdf' }], ['0.downloadUrl']],
   ['the tenant areas below a project', () => catalogue.getAreaListTenantArea({ parentAreaPid: 1011 }), [{ id: 10110, areaName: '滨江中心社区', areaType: 3 }], ['0.id', '0.areaName', '0.areaType']],
+  [
+    'a page of work orders',
+    () => catalogue.getJobOrderList({ page: 1, size: 10, type: 1 }),
+    { records: [{ id: 9201, status: 2, number: 'WO1' }], total: 1, totalPages: 1 },
+    ['records.0.id', 'records.0.status'],
+  ],
   ['the floors of the temporary task', () => catalogue.getSubregionsByBuildingIds({ buildingIds: 10111 }, false), [{ area: { floorId: 101111, floor: '1F' } }], ['0.area', '0.area.floorId', '0.area.floor']],
 ]
 

@@ -3,13 +3,13 @@ import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { encodePathSegment } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
-import { OpenRecordSchema, PagedSchema, pagedOf } from './replies'
-import { DeviceOrderSchema, ModelPartSchema, NewOrderSchema, OrderCandidatesSchema, RejectReasonSchema, WorkOrderSchema } from './workOrdersReplies'
+import { PagedSchema, pagedOf } from './replies'
+import { DeviceOrderSchema, ListedOrderSchema, ModelPartSchema, NewOrderSchema, OrderCandidatesSchema, RejectReasonSchema, WorkOrderSchema } from './workOrdersReplies'
 
 // orders
 
 export const addOrder = (body: Body) => call(postAction, '/job-order/v1/order', NewOrderSchema, { data: body })
-export const getJobOrderList = (query: Query) => call(getAction, '/job-order/v1/orders/list', pagedOf(WorkOrderSchema), { data: query })
+export const getJobOrderList = (query: Query) => call(getAction, '/job-order/v1/orders/list', pagedOf(ListedOrderSchema), { data: query })
 export const orderDetail = (orderId: Id) => call(getAction, '/job-order/v1/orders/{{orderId}}/detail', WorkOrderSchema, { params: { orderId } })
 export const getDeviceOrder = (assetsId: Id, query?: Query) =>
   call(getAction, '/job-order/v1/orders/device/{{assetsId}}/list', pagedOf(DeviceOrderSchema), { data: query, params: { assetsId } })
@@ -21,7 +21,7 @@ export const submitBackRepair = (body: Body) => call(postAction, '/job-order/v1/
 export const getRejectReasonList = (query: Query) =>
   call(getAction, '/job-order/v1/order/reject/reason', v.array(RejectReasonSchema), { data: query })
 /** data maps each star count to its rating keywords. */
-export const getPointList = () => call(getAction, '/job-order/v1/comment/keyword/list', v.record(v.string(), v.array(OpenRecordSchema)))
+export const getPointList = () => call(getAction, '/job-order/v1/comment/keyword/list', v.record(v.string(), v.array(v.string())))
 export const orderPoint = (body: Body) => call(postAction, '/job-order/v1/order/point', v.unknown(), { data: body })
 /** The model id of the order's asset fills the key named deviceId. */
 export const partsInfo = (modelId: Id) =>

@@ -1,18 +1,63 @@
 /** The replies of the repair work-order calls (`./workOrders`). */
-import { field, listOf, shape, v } from '@/parse'
+import { field, listOf, orEmpty, recordOf, shape, v } from '@/parse'
 
+/** Resource id to address, in the order the server gives them; a null map arrives as ''. */
+const MediaMapSchema = orEmpty(v.record(v.string(), v.string()))
+
+/**
+ * One repair work order, as a list page's record (named by `id`) and as the detail (named by
+ * `orderId`). Times are "yyyy-MM-dd hh:mm:ss" texts; user ids come as texts or numbers.
+ */
 export const WorkOrderSchema = shape({
-  orderId: field.id,
   id: field.id,
+  orderId: field.id,
+  number: field.text,
   status: field.number,
-  assetsModelId: field.id,
-  assetsTypeId: field.id,
-  repairId: field.id,
-  dispatchTime: field.text,
-  parts: listOf(v.unknown()),
   records: listOf(shape({ description: field.text, updateTime: field.text })),
+  assetsTypeId: field.id,
+  assetsTypeName: field.text,
+  assetsModelId: field.id,
+  assetsModelName: field.text,
+  assetsName: field.text,
+  assetsSn: field.text,
+  assetsCity: field.text,
+  assetsTenantId: field.id,
+  tenantId: field.id,
+  orderTenantName: field.text,
+  area: field.text,
+  project: field.text,
+  areaName: field.text,
+  projectName: field.text,
+  submitterId: field.id,
+  submitter: field.text,
+  submitterPhone: field.text,
+  submitterMobile: field.text,
+  submitTime: field.text,
+  operatorId: field.id,
+  operatorName: field.text,
+  dispatchId: field.id,
+  dispatchTime: field.text,
+  acceptTime: field.text,
+  repairId: field.id,
+  repairName: field.text,
+  repairMobile: field.text,
+  repairTime: field.text,
+  overTime: field.text,
+  updateById: field.id,
+  updateName: field.text,
+  updateTime: field.text,
+  faultDescription: field.text,
+  faultPictures: MediaMapSchema,
+  repairPictures: MediaMapSchema,
+  parts: listOf(v.unknown()),
+  faultCause: field.text,
+  backCause: orEmpty(shape({ reason: field.text, content: field.text })),
 })
 export type WorkOrder = v.InferOutput<typeof WorkOrderSchema>
+
+/** An order of the list: the list names and shows each by its id and status. */
+export const ListedOrderSchema = v.intersect([WorkOrderSchema, recordOf({ id: field.id, status: v.number() })])
+export type ListedOrder = v.InferOutput<typeof ListedOrderSchema>
 
 export const NewOrderSchema = shape({ workOrderId: field.id })
 export type NewOrder = v.InferOutput<typeof NewOrderSchema>

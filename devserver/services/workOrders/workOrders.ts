@@ -1,0 +1,270 @@
+/**
+ * The repair work-order service: the order list by tab and area, and the changes of an order's
+ * life (`orderLife`), each refused unless the order's status and the caller allow it; the reject
+ * reasons of each asset type and the rating keywords.
+ */
+import { askedPage, pageOf } from '../../paging'
+import { InputError, isRecord, optionalNumber, optionalString } from '../../parse'
+import { CODE, fail, ok, refuse } from '../../reply'
+import type { Route, RouteContext } from '../../routes'
+import { idOf, type Scope } from '../../scope'
+import type { SeedAsset, SeedState } from '../../seed'
+import { ASSET_TYPE_NAMES, modelOf } from '../devices/deviceModels'
+import { ORDER_LIFE, refusalOf, type OrderChange } from './orderLife'
+import type { OrderPerson, SeedWorkOrder } from './orderSeed'
+
+export const MAX_CLOSE_REASON = 255
+export const MAX_BACK_REASON = 300
+
+/** The reject reasons of each asset type; a type without any (the IoT box) offers none. */
+const REJECT_REASONS: Readonly<Record<number, { id: number; rejectReason: string }[]>> = {
+  2: [
+    { id: 1, rejectReason: '问题未解决' },
+    { id: 2, rejectReason: '维修后出现新问题' },
+    { id: 3, rejectReason: '未按要求上传附件' },
+  ],
+  4: [{ id: 11, rejectReason: '电梯仍无法联动' }, { id: 1, rejectReason: '问题未解决' }],
+  5: [{ id: 21, rejectReason: '补给仍然异常' }, { id: 1, rejectReason: '问题未解决' }],
+  6: [{ id: 1, rejectReason: '问题未解决' }],
+}
+
+/** The rating keywords by number of stars. */
+const COMMENT_KEYWORDS: Readonly<Record<string, string[]>> = {
+  1: ['态度差', '问题未解决'],
+  2: ['响应慢', '维修不彻底'],
+  3: ['响应一般', '维修质量一般'],
+  4: ['响应及时', '维修专业'],
+  5: ['响应及时', '维修专业', '服务热情'],
+}
+
+const now = () => {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const assetOf = (state: SeedState, order: SeedWorkOrder): SeedAsset | undefined => state.assets.find((a) => a.assetsId === order.assetsId)
+
+/** An order the caller may reach: of the session's tenant, its asset in one of the caller's projects. */
+function reachable(state: SeedState, scope: Scope, order: SeedWorkOrder): boolean {
+  const asset = assetOf(state, order)
+  return order.tenantId === scope.tenantId && asset !== undefined && (asset.tenantId !== scope.tenantId || scope.holds(asset.projectId))
+}
+
+const personId = (person: OrderPerson | null) => (person ? person.id : null)
+
+/** The order as the list and the detail answer it. */
+export function orderRecord(state: SeedState, order: SeedWorkOrder) {
+  const asset = assetOf(state, order)
+  const model = asset ? modelOf(asset) : undefined
+  const project = state.areas.find((a) => a.areaId === asset?.projectId)
+  const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
+  return {
+    id: order.id,
+    number: order.number,
+    status: order.status,
+    records: order.records.map((r) => ({ ...r })),
+    assetsId: order.assetsId,
+    assetsTypeId: asset?.assetsTypeId ?? null,
+    assetsTypeName: asset ? ASSET_TYPE_NAMES[asset.assetsTypeId] : null,
+    assetsModelId: asset?.assetsModelId ?? null,
+    assetsModelName: model?.assetsModelName ?? null,
+    assetsName: asset?.assetsName ?? null,
+    assetsSn: asset?.assetsSn ?? null,
+    assetsCity: '杭州市',
+    assetsTenantId: asset?.tenantId ?? null,
+    tenantId: order.tenantId,
+    orderTenantName: state.tenants.find((t) => t.id === order.tenantId)?.name ?? null,
+    area: region?.areaName ?? null,
+    project: project?.areaName ?? null,
+    submitterId: order.submitter.id,
+    submitter: order.submitter.name,
+    submitterPhone: order.submitter.phone,
+    submitTime: order.submitTime,
+    operatorId: personId(order.operator),
+    operatorName: order.operator?.name ?? null,
+    dispatchId: personId(order.dispatcher),
+    dispatchTime: order.dispatchTime || null,
+    acceptTime: order.submitTime,
+    repairId: personId(order.repairer),
+    repairName: order.repairer?.name ?? null,
+    repairMobile: order.repairer?.phone ?? null,
+    repairTime: order.repairTime || null,
+    overTime: order.overTime || null,
+    updateById: order.updatedBy.id,
+    updateName: order.updatedBy.name,
+    updateTime: order.updateTime,
+    faultDescription: order.faultDescription,
+    faultPictures: { ...order.faultPictures },
+    repairPictures: { ...order.repairPictures },
+    parts: order.parts.map((p) => ({ ...p })),
+    faultCause: order.faultCause || null,
+    backCause: order.backCause ? { ...order.backCause } : null,
+  }
+}
+
+/** Which orders a tab covers: 1 in progress, 2 ended, 3 all. */
+const TABS: Readonly<Record<number, (order: SeedWorkOrder) => boolean>> = {
+  1: (o) => o.status !== 6,
+  2: (o) => o.status === 6,
+  3: () => true,
+}
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
+  return body
+}
+
+/** The order the id names, when the caller may reach it. */
+function orderFor({ world: { state }, caller }: RouteContext, idText: string | number | undefined): SeedWorkOrder {
+  const id = typeof idText === 'number' ? idText : idOf(idText)
+  const order = state.workOrders.find((o) => o.id === id)
+  if (!order || !reachable(state, caller.scope(), order)) refuse(CODE.notFound, '工单不存在或无权访问')
+  return order
+}
+
+/** Makes the change when the order's life and the caller allow it. */
+function change(ctx: RouteContext, order: SeedWorkOrder, what: OrderChange, apply: (order: SeedWorkOrder, by: OrderPerson, at: string) => string) {
+  const { user } = ctx.caller.scope()
+  const asset = assetOf(ctx.world.state, order)
+  const refusal = refusalOf(what, order, user, asset?.tenantId ?? -1)
+  if (refusal) return fail(CODE.noAccess, refusal)
+  const by = { id: user.id, name: user.name, phone: user.phone }
+  const at = now()
+  const to = ORDER_LIFE[what].to
+  const description = apply(order, by, at)
+  if (to !== null) {
+    order.status = to
+    order.updatedBy = by
+    order.updateTime = at
+  }
+  order.records.push({ description, updateTime: at })
+  return ok(null)
+}
+
+function statusChange(body: Record<string, unknown>): OrderChange {
+  const to = optionalNumber(body, 'orderStatus')
+  if (to === 3) return 'start'
+  if (to === 4) return 'repairDone'
+  throw new InputError('orderStatus 只能为 3 或 4')
+}
+
+export const workOrderRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/job-order/v1/orders/list',
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const tab = TABS[idOf(query.type) ?? 0]
+      if (!tab) throw new InputError('type 只能为 1、2 或 3')
+      const areaText = query.areaTreeCode
+      const projects = areaText ? scope.projectsWithin(idOf(areaText) ?? -1) : null
+      if (areaText && !projects) return fail(CODE.noAccess, '无权访问该区域')
+      const inArea = (order: SeedWorkOrder) => !projects || projects.some((p) => p.areaId === assetOf(state, order)?.projectId)
+      const shown = state.workOrders
+        .filter((o) => reachable(state, scope, o) && tab(o) && inArea(o))
+        .sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id)
+      return ok(pageOf(shown.map((o) => orderRecord(state, o)), askedPage(query, { maxSize: 100 })))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/:orderId/cancel',
+    handler: (ctx) => {
+      const reason = optionalString(bodyOf(ctx.request.body), 'cancelReason')?.trim() ?? ''
+      if (!reason) throw new InputError('请填写原因')
+      if (reason.length > MAX_CLOSE_REASON) throw new InputError(`关单原因最多${MAX_CLOSE_REASON}个字符`)
+      return change(ctx, orderFor(ctx, ctx.request.params.orderId), 'close', (order, by, at) => {
+        order.operator = null
+        order.dispatchTime = ''
+        order.overTime = at
+        order.cancelReason = reason
+        return `${by.name}关闭了工单：${reason}`
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/status',
+    handler: (ctx) => {
+      const body = bodyOf(ctx.request.body)
+      const order = orderFor(ctx, optionalNumber(body, 'orderId'))
+      if (optionalNumber(body, 'beforeOrderStatus') !== order.status) return fail(CODE.badRequest, '工单状态已变更，请刷新后重试')
+      const what = statusChange(body)
+      if (what === 'repairDone' && Object.keys(order.repairPictures).length === 0) return fail(CODE.badRequest, '请上传维修图片/视频')
+      return change(ctx, order, what, (o, by, at) => {
+        if (what === 'start') return `${by.name}开始处理`
+        o.repairTime = at
+        o.operator = o.submitter
+        return `${by.name}维修完成`
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/job-order/v1/order/reject/reason',
+    handler: ({ request: { query }, caller }) => {
+      caller.scope()
+      const type = idOf(query.assetsTypeId)
+      if (type === undefined) throw new InputError('缺少 assetsTypeId')
+      return ok((REJECT_REASONS[type] ?? []).map((r) => ({ ...r })))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/back',
+    handler: (ctx) => {
+      const body = bodyOf(ctx.request.body)
+      const order = orderFor(ctx, optionalNumber(body, 'orderId'))
+      const content = optionalString(body, 'backReason') ?? ''
+      if (content.length > MAX_BACK_REASON) throw new InputError(`详情描述最多${MAX_BACK_REASON}个字符`)
+      const typeId = assetOf(ctx.world.state, order)?.assetsTypeId ?? 0
+      const reason = (REJECT_REASONS[typeId] ?? []).find((r) => r.id === optionalNumber(body, 'rejectReasonId'))
+      if (!reason) return fail(CODE.badRequest, '请选择驳回原因')
+      return change(ctx, order, 'reject', (o, by) => {
+        o.backCause = { reason: reason.rejectReason, content }
+        o.operator = o.repairer
+        return `${by.name}驳回了工单`
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/job-order/v1/comment/keyword/list',
+    handler: ({ caller }) => {
+      caller.scope()
+      return ok(Object.fromEntries(Object.entries(COMMENT_KEYWORDS).map(([stars, words]) => [stars, [...words]])))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/point',
+    handler: (ctx) => {
+      const body = bodyOf(ctx.request.body)
+      const order = orderFor(ctx, optionalNumber(body, 'orderId'))
+      const stars = optionalNumber(body, 'orderPoint')
+      if (stars === undefined || !Number.isInteger(stars) || stars < 1 || stars > 5) throw new InputError('orderPoint 应为 1 到 5 的整数')
+      if (optionalNumber(body, 'orderStatus') !== 6) throw new InputError('orderStatus 应为 6')
+      const listed = body.commentKeywordList
+      if (listed !== undefined && !Array.isArray(listed)) throw new InputError('commentKeywordList 应为列表')
+      const words = (listed ?? []).map((k) => (isRecord(k) && typeof k.value === 'string' ? k.value : ''))
+      if (words.some((w) => !COMMENT_KEYWORDS[String(stars)].includes(w))) throw new InputError('评价内容不属于该星级')
+      return change(ctx, order, 'rate', (o, by, at) => {
+        o.point = stars
+        o.commentKeywords = words
+        o.operator = null
+        o.overTime = at
+        return `${by.name}评价了工单`
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/:orderId/pressing',
+    handler: (ctx) =>
+      change(ctx, orderFor(ctx, ctx.request.params.orderId), 'urge', (o, by) => {
+        o.pressed += 1
+        return `${by.name}催单`
+      }),
+  },
+]

@@ -1,0 +1,97 @@
+import type { AuthMenuItem } from '../src/common/authFunction'
+import { expect, test, type Page } from './fixtures'
+import { placeSignIn } from './signInStorage'
+
+// The work-order list of the stand-in's order people: tabs, cards with their actor lines and
+// status texts, paging to the end, and a list that still loads after a request cut off by leaving.
+
+const ORDER_MENUS: AuthMenuItem[] = [
+  { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
+  { key: 'MENU_WORKBENCH', name: '工作台', pagePath: '/pages/workbench/index' },
+  { key: 'MENU_ORDER_MANAGE', name: '工单管理', pagePath: '/pages/order/index' },
+  { key: 'MENU_ORDER_DETAIL', name: '工单详情', pagePath: '/pagesSub/order/detail/index' },
+]
+const PAIR = [
+  { areaId: 101, areaName: '华东大区', areaType: 1, parentAreaId: -1 },
+  { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101 },
+]
+const PEOPLE = {
+  dispatch: { id: 10012, name: '调度员老陈', buttons: ['ELEMENT_ORDER_DISPATCH', 'ELEMENT_ORDER_CLOSE'] },
+  repair: { id: 10013, name: '李工', buttons: ['MENU_ORDER_REPAIR', 'ELEMENT_ORDER_TRANSFER'] },
+} as const
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+const cards = (page: Page) => shown(page).locator('[data-test=order-card]')
+const card = (page: Page, id: number) => shown(page).locator(`[data-test=order-card][data-id="${id}"]`)
+
+async function signIn(page: Page, control: Parameters<typeof placeSignIn>[1], account: keyof typeof PEOPLE) {
+  const person = PEOPLE[account]
+  await placeSignIn(page, control, account, {
+    userId: person.id,
+    userData: { id: person.id, account, name: person.name, tenantId: 1 },
+    userAuthMenu: ORDER_MENUS,
+    userAuthBtn: person.buttons,
+    userArea: PAIR,
+  })
+}
+
+test('the dispatcher opens the list from the workbench and pages it to its end', async ({ page, control }) => {
+  await signIn(page, control, 'dispatch')
+  await page.goto('/#/pages/workbench/index')
+  await shown(page).locator('[data-test=workbench-tile]', { hasText: '工单管理' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/order/index')
+  await expect(shown(page).getByText('工单管理', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.common-list-header__nav--active')).toHaveText('进行中')
+
+  await expect(cards(page)).toHaveCount(10)
+  await expect(card(page, 9201).locator('[data-test=actor-line]')).toContainText('报修员小周提交了工单')
+  await expect(card(page, 9201).locator('[data-test=status-text]')).toHaveText('待派单')
+  await expect(card(page, 9211).locator('[data-test=actor-line]')).toContainText('已派单给李工')
+  await expect(card(page, 9211).locator('[data-test=status-text]')).toHaveText('待接单')
+  // a dispatcher sees where and what, not the pictures
+  await expect(card(page, 9211).locator('[data-test=order-details]')).toContainText('华东大区-滨江中心')
+  await expect(card(page, 9211).locator('[data-test=fault-pictures]')).toHaveCount(0)
+
+  await cards(page).last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect(cards(page)).toHaveCount(18)
+  await expect(shown(page).locator('[data-test=footer]')).toHaveText('没有更多数据了')
+
+  await shown(page).getByText('已完成', { exact: true }).click()
+  await expect(cards(page).first().locator('[data-test=status-text]')).toHaveText('已结束')
+  await expect(shown(page).locator('[data-test=status-text]', { hasNotText: '已结束' })).toHaveCount(0)
+})
+
+test('a card opens its order, and a list whose request the leaving cut off loads when shown again', async ({ page, control }) => {
+  await signIn(page, control, 'repair')
+  await page.goto('/#/pages/workbench/index')
+  await shown(page).locator('[data-test=workbench-tile]', { hasText: '工单管理' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  // the repairer sees both the details and the pictures of his order
+  await expect(card(page, 9211).locator('[data-test=fault-pictures] img, [data-test=fault-pictures] video').first()).toBeVisible()
+
+  await control.fault({ method: 'GET', path: '/job-order/v1/orders/list', delayMs: 3000 })
+  await cards(page).last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await cards(page).first().locator('[data-test=actor-line]').click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pagesSub/order/detail/index')
+  expect(new URL(page.url()).hash).toMatch(/^#\/pagesSub\/order\/detail\/index\?id=\d+$/)
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/order/index')
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect(shown(page).locator('[data-test=footer]')).toHaveText('没有更多数据了')
+})
+
+test('the repairer calls the submitter of an order under repair without opening it', async ({ page, control }) => {
+  await signIn(page, control, 'repair')
+  await page.goto('/#/pages/workbench/index')
+  await shown(page).locator('[data-test=workbench-tile]', { hasText: '工单管理' }).click()
+  await expect(card(page, 9221).locator('[data-test=status-text]')).toHaveText('处理中')
+  // only his order under repair offers the call
+  await expect(card(page, 9211).locator('[data-test=call-submitter]')).toHaveCount(0)
+  await card(page, 9221).locator('[data-test=call-submitter]').click()
+  await expect.poll(() => page.evaluate(() => window.testHooks?.dialledNumbers())).toEqual(['13800000011'])
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/order/index')
+})
