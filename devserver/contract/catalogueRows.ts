@@ -209,6 +209,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
+  getDeviceAlarmList: [S2_ROBOT, { page: 1, size: 10 }],
   getUnreadNum: [1011],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   getMessagePushConfig: [],
@@ -267,7 +268,7 @@ export const NOT_SERVED: readonly string[] = [
   // messages
   'getUserMessagePage', 'getUserMessageRobotList', 'readPendingMessage', 'readWorkOrderMessage', 'cleanProjectMessageUnread', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getDeviceAlarmList', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
+  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
   // recordsAndFiles
   'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
   'getCleanRecordStatistics', 'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',

@@ -98,6 +98,8 @@ const FIXED_KEYS = {
   currentOrganizationId: entry(IdSchema, ''),
   /** Set by the pages that change members or send invitations; the members page takes it and reloads. */
   changeOrganizationUser: entry(v.boolean(), false),
+  /** Set by the alarm detail when an alarm is handled or ignored; the device's alarm list takes it and reloads. */
+  changeAlarm: entry(v.boolean(), false),
   /** Handed to the department import: the ids of the departments already present. */
   checkedOrg: entry(v.array(IdSchema), []),
   /** Handed to the person import: the ids of the persons already present. */

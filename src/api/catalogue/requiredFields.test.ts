@@ -49,6 +49,8 @@ const ROWS: [string, Send, unknown, string[]][] = [
   ['the push switches', () => catalogue.getMessagePushConfig(), [{ messageType: 1, push: true }], ['0.messageType', '0.push']],
   ['a download address', () => catalogue.getDownloadFilesAPI({ id: 8022 }), [{ id: 8022, downloadUrl: 'https://oss.example/m.pdf' }], ['0.downloadUrl']],
   ['the floors of the temporary task', () => catalogue.getSubregionsByBuildingIds({ buildingIds: 10111 }, false), [{ area: { floorId: 101111, floor: '1F' } }], ['0.area', '0.area.floorId', '0.area.floor']],
+  ['the alarms of a device', () => catalogue.getDeviceAlarmList(30001, { page: 1, size: 10 }), { records: [{ id: 3000101, alarmLevel: 1, triggerTime: '2024-11-06 18:00:00' }], totalPages: 3 }, ['records.0.id']],
+  ['the repair orders of a device', () => catalogue.getDeviceOrder(30010, { page: 1, size: 10 }), { records: [{ id: 9103, operatorName: '演示管理员', number: 'WO20241105' }], totalPages: 2 }, ['records.0.id']],
 ]
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 /** The replies of the repair work-order calls (`./workOrders`). */
-import { field, listOf, shape, v } from '@/parse'
+import { field, listOf, recordOf, shape, v } from '@/parse'
 
 export const WorkOrderSchema = shape({
   orderId: field.id,
@@ -17,7 +17,15 @@ export type WorkOrder = v.InferOutput<typeof WorkOrderSchema>
 export const NewOrderSchema = shape({ workOrderId: field.id })
 export type NewOrder = v.InferOutput<typeof NewOrderSchema>
 
-export const DeviceOrderSchema = shape({ id: field.id, repairName: field.text, status: field.number })
+/** One repair order of a device; its id keys the row and opens the order. */
+export const DeviceOrderSchema = recordOf({
+  id: field.id,
+  repairName: v.optional(field.text),
+  status: v.optional(field.number),
+  operatorName: v.optional(field.text),
+  updateTime: v.optional(field.text),
+  number: v.optional(field.id),
+})
 export type DeviceOrder = v.InferOutput<typeof DeviceOrderSchema>
 
 export const RejectReasonSchema = shape({ id: field.id, rejectReason: field.text })
