@@ -251,6 +251,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   submitBackRepair: [{ orderId: 9232, backReason: '仍有误报', rejectReasonId: 1 }],
   getPointList: [],
   orderPoint: [{ commentKeywordList: [{ value: '服务热情' }], orderStatus: 6, orderId: 9233, orderPoint: 5, orderActive: '' }],
+  getDeviceAlarmList: [S2_ROBOT, { page: 1, size: 10 }],
   getUnreadNum: [1011],
   getUserMessagePage: ['current=1&size=10&projectPid=1011&messageTypes=1%2C2&assetsPids=30001&assetsPids=30002'],
   getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
@@ -311,7 +312,7 @@ export const NOT_SERVED: readonly string[] = [
   // messages
   'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getDeviceAlarmList', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
+  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
   // recordsAndFiles
   'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
   'getCleanRecordStatistics', 'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',

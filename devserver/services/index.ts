@@ -14,6 +14,7 @@ import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
+import { deviceAlarmRoutes } from './messagesAndOrders/deviceAlarms'
 import { elevatorRoutes } from './devices/elevator'
 import { deviceRoutes } from './devices/devices'
 import { filesControlRoutes, filesRoutes } from './files/uploads'
@@ -72,6 +73,7 @@ export const serviceRoutes: Route[] = [
   ...deviceLockRoutes,
   ...deviceOrderRoutes,
   ...workOrderRoutes,
+  ...deviceAlarmRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,

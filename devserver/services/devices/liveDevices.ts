@@ -40,7 +40,8 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
 
 /**
  * The topics a caller may name for a device: with its own access token (plain, "/v1", the supply
- * topic a workstation's page follows its robot on, or the remote driving page's), or the token-less one.
+ * topic a workstation's page follows its robot on, or the remote driving page's), or the token-less
+ * ones of its properties and of its alarm count.
  */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
   const tail = `${asset.assetsTypeId}/${asset.assetsId}`
@@ -50,6 +51,7 @@ export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/supply_device/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/remoteControl/${tail}`,
     deviceTopic(asset),
+    `${DEVICE_TOPIC_CLIENT_ID}/device/alarm/${tail}`,
   ]
 }
 

@@ -21,6 +21,13 @@ describe('device orders', () => {
     expect((await orders(30001)).data).toEqual({ records: [], total: 0, totalPages: 0 })
   })
 
+  it('pages Q12 robot A6\'s repair history by 10, with who acted last, when and the order number', async () => {
+    const first = await orders(30022, 'page=1&size=10')
+    expect(first.data).toMatchObject({ total: 13, totalPages: 2 })
+    expect((first.data as { records: unknown[] }).records[0]).toMatchObject({ id: 9104, operatorName: '演示管理员', updateTime: '2024-11-06 10:15:00', number: 'WO20241106104' })
+    expect((await orders(30022, 'page=2&size=10')).data).toMatchObject({ records: [{}, {}, {}] })
+  })
+
   it('matches the open order of Q12 robot B2 to its live order count', async () => {
     const reply = await call(held.standIn.url, 'POST', '/device/v2/assets/properties/30015/push', {
       headers: held.auth,

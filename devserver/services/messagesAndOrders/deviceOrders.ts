@@ -1,7 +1,8 @@
 /**
  * Repair orders of an asset, newest first, as the device pages show the latest one; they are the
  * orders of the work-order service's store. The open order of Q12 robots B2 and A6 agrees with
- * their live `order_count_total` (1 in the seed).
+ * their live `order_count_total` (1 in the seed); A6 has a long history of done repairs, so its
+ * repair list runs over two pages.
  */
 import { askedPage, pageOf } from '../../paging'
 import { ok } from '../../reply'
@@ -27,6 +28,9 @@ export const deviceOrderRoutes: Route[] = [
           status: o.status,
           faultDescription: o.faultDescription,
           createTime: o.submitTime,
+          operatorName: o.updatedBy.name,
+          updateTime: o.updateTime,
+          number: o.number,
         }))
       return ok(pageOf(orders, asked))
     },

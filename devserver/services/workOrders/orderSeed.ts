@@ -126,6 +126,12 @@ function orderOf(s: OrderSketch): SeedWorkOrder {
   }
 }
 
+/** The 8th of the month `n` months before October 2024, "yyyy-MM-dd". */
+function monthsBack(n: number): string {
+  const day = new Date(2024, 9 - n, 8)
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-08`
+}
+
 const sketch = (id: number, status: OrderStatus, assetsId: number, day: string, fault: string, more: Partial<OrderSketch> = {}): OrderSketch => ({
   id,
   status,
@@ -142,10 +148,12 @@ const sketch = (id: number, status: OrderStatus, assetsId: number, day: string, 
 export function workOrderSeed(): SeedWorkOrder[] {
   const { demo, repairer2 } = ORDER_PEOPLE
   return [
-    sketch(9104, 1, 30022, '2024-11-06', '滚刷异响', { reportedAt: '10:15:00' }),
+    sketch(9104, 1, 30022, '2024-11-06', '滚刷异响', { reportedAt: '10:15:00', submitter: demo }),
     sketch(9102, 3, 30015, '2024-11-02', '左侧边刷不转', { reportedAt: '09:20:00' }),
     sketch(9101, 6, 30015, '2024-10-15', '清水箱漏水', { reportedAt: '14:05:00' }),
     sketch(9103, 1, 30010, '2024-11-05', '激光雷达报错', { reportedAt: '08:40:00' }),
+    // Q12 robot A6's done repairs, one a month back from October 2024, so its repair list runs over two pages
+    ...Array.from({ length: 12 }, (_, n) => sketch(9401 + n, 6, 30022, monthsBack(n), '例行维修')),
     // waiting for dispatch
     sketch(9201, 1, 30014, '2024-11-20', '充电触点接触不良'),
     sketch(9202, 1, 30002, '2024-11-19', '污水箱满溢报警'),

@@ -4,7 +4,16 @@ import { field, IdSchema, listOf, recordOf, shape, v } from '@/parse'
 export const AlarmMessageSchema = shape({ operationTime: field.text })
 export type AlarmMessage = v.InferOutput<typeof AlarmMessageSchema>
 
-export const DeviceAlarmSchema = shape({ alarmDetailPid: field.id })
+/** One alarm of a device's alarm list; its id keys the row. */
+export const DeviceAlarmSchema = recordOf({
+  id: field.id,
+  alarmLevel: v.optional(field.number),
+  alarmContent: v.optional(field.text),
+  active: v.optional(field.flag),
+  alarmLocation: v.optional(field.text),
+  triggerTime: v.optional(field.text),
+  alarmDetailPid: v.optional(field.id),
+})
 export type DeviceAlarm = v.InferOutput<typeof DeviceAlarmSchema>
 
 export const NotifierCountSchema = shape({ messageType: field.number, number: field.number })

@@ -62,7 +62,15 @@ export type ListedOrder = v.InferOutput<typeof ListedOrderSchema>
 export const NewOrderSchema = shape({ workOrderId: field.id })
 export type NewOrder = v.InferOutput<typeof NewOrderSchema>
 
-export const DeviceOrderSchema = shape({ id: field.id, repairName: field.text, status: field.number })
+/** One repair order of a device; its id keys the row and opens the order. */
+export const DeviceOrderSchema = recordOf({
+  id: field.id,
+  repairName: v.optional(field.text),
+  status: v.optional(field.number),
+  operatorName: v.optional(field.text),
+  updateTime: v.optional(field.text),
+  number: v.optional(field.id),
+})
 export type DeviceOrder = v.InferOutput<typeof DeviceOrderSchema>
 
 export const RejectReasonSchema = shape({ id: field.id, rejectReason: field.text })
