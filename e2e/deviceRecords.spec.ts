@@ -94,7 +94,7 @@ test('the repair records page by 10, ask a failed page again and open the order'
   await expect.poll(() => route(detail)).toBe('pagesSubA/device/detail/maintenanceRecord/index')
   const rows = frameOf(detail).locator('[data-test=repair-row]')
   await expect(rows).toHaveCount(10)
-  await expect(rows.first()).toHaveText(/^演示管理员\s*时间：2024-11-06 10:15:00\s*WO20241106104$/)
+  await expect(rows.first()).toHaveText(/^报修员小周\s*时间：2024-11-06 10:15:00\s*WO20241106104$/)
   await expect(footer(detail)).toHaveText('上拉显示更多')
 
   // page 2 fails: the rows stay and the next end of the list asks it again

@@ -24,7 +24,7 @@ describe('device orders', () => {
   it('pages Q12 robot A6\'s repair history by 10, with who acted last, when and the order number', async () => {
     const first = await orders(30022, 'page=1&size=10')
     expect(first.data).toMatchObject({ total: 13, totalPages: 2 })
-    expect((first.data as { records: unknown[] }).records[0]).toMatchObject({ id: 9104, operatorName: '演示管理员', updateTime: '2024-11-06 10:15:00', number: 'WO20241106104' })
+    expect((first.data as { records: unknown[] }).records[0]).toMatchObject({ id: 9104, operatorName: '报修员小周', updateTime: '2024-11-06 10:15:00', number: 'WO20241106104' })
     expect((await orders(30022, 'page=2&size=10')).data).toMatchObject({ records: [{}, {}, {}] })
   })
 

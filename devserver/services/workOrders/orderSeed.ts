@@ -148,7 +148,7 @@ const sketch = (id: number, status: OrderStatus, assetsId: number, day: string, 
 export function workOrderSeed(): SeedWorkOrder[] {
   const { demo, repairer2 } = ORDER_PEOPLE
   return [
-    sketch(9104, 1, 30022, '2024-11-06', '滚刷异响', { reportedAt: '10:15:00', submitter: demo }),
+    sketch(9104, 1, 30022, '2024-11-06', '滚刷异响', { reportedAt: '10:15:00' }),
     sketch(9102, 3, 30015, '2024-11-02', '左侧边刷不转', { reportedAt: '09:20:00' }),
     sketch(9101, 6, 30015, '2024-10-15', '清水箱漏水', { reportedAt: '14:05:00' }),
     sketch(9103, 1, 30010, '2024-11-05', '激光雷达报错', { reportedAt: '08:40:00' }),

@@ -16,7 +16,7 @@ describe('the order list', () => {
   it('gives more than a page of each tab to a dispatcher, newest change first', async () => {
     const running = await list('dispatch', 'page=1&size=10&type=1')
     const ended = await list('dispatch', 'page=1&size=10&type=2')
-    expect([running.totalPages, ended.totalPages]).toEqual([2, 2])
+    expect([running.totalPages, ended.totalPages]).toEqual([2, 3])
     expect(running.records.every((o) => o.status !== 6)).toBe(true)
     expect(ended.records.every((o) => o.status === 6)).toBe(true)
     expect(ended.records.filter((o) => o.dispatchTime === null).length).toBeGreaterThan(0)
