@@ -4,7 +4,8 @@ import { expect, test } from './fixtures'
 test.use({ signedIn: 'demo' })
 
 // A reply nested thousands of levels deep settles as a reply that does not fit: the page says the
-// server is busy, is not left loading, and asks again when it shows next.
+// server is busy, is not left loading (it says the read failed and offers a retry), and asks again
+// when it shows next.
 
 const ROBOT = 30001
 
@@ -17,7 +18,7 @@ test('a detail reply nested 10,000 levels deep toasts, releases the page, and th
   await control.fault({ method: 'GET', path: `/device/v2/assets/device/${ROBOT}/detail`, body: deepReply(10_000) })
   const detail = await openDetail(page, ROBOT)
   await expect(detail.locator('.app-toast', { hasText: '服务繁忙，请稍后重试' })).toBeVisible()
-  await expect(frameOf(detail).getByText('暂无数据')).toBeVisible()
+  await expect(frameOf(detail).locator('[data-test=read-failed]')).toContainText('设备详情加载失败')
 
   await detail.evaluate(() => window.testHooks!.navigateTo('/pages/other/error/403'))
   await detail.goBack()

@@ -276,7 +276,7 @@ test.describe('Old, at a phone size', () => {
 
   test('the "工具箱" button lies over no text of the page, wherever it is scrolled', async ({ page }) => {
     const detail = await openDetail(page, Q12_ORDERED)
-    await expect(classicTag(detail)).toHaveText('待机')
+    await expect(classicTag(detail)).toHaveText('空闲中')
     const open = frameOf(detail).getByRole('button', { name: '工具箱', exact: true })
     await expect(open).toBeVisible()
     await detail.mouse.move(195, 500)

@@ -13,7 +13,9 @@ test('two owners keep receiving their own topics across a broker restart', async
   await page.goto('/#/pages/other/error/403')
   await page.waitForFunction(() => window.testHooks !== undefined)
 
+  // The live data of a sign-in starts once the page it lands on has opened.
   await page.evaluate(() => window.testHooks!.emit('logined'))
+  await page.evaluate(() => window.testHooks!.navigateTo('/pages/other/error/403'))
   await expect.poll(() => page.evaluate(() => window.testHooks!.mqttConnected())).toBe(true)
   expect(await page.evaluate((a) => window.testHooks!.subscribe('a', [a]), TOPIC_A)).toBe(true)
   expect(await page.evaluate((b) => window.testHooks!.subscribe('b', b), [TOPIC_B1, TOPIC_B2])).toBe(true)

@@ -1,17 +1,18 @@
 /**
  * Live data of the device detail page under load, for a device of each layout: the page open in
- * Chromium, 200 arrays a second pushed through the stand-in's broker to its topic for five seconds.
- * The layout comes from the arguments (`npm run bench:live -- Old New Default`; all three when none):
+ * Chromium, arrays pushed through the stand-in's broker to its topic for five seconds at each rate.
+ * The layouts and the rates come from the arguments (`npm run bench:live -- Old 1000`; all three
+ * layouts when none is named, 200 and 1000 arrays a second when no rate is):
  * Old a Q12 robot, New the type-2 robot, Default the handheld device. Where the layout shows a pushed
  * value as it came (Old: the clean water of the work tab's grid), each array carries its number and publish
  * time in that value and the page notes the frame that first shows each number; a value that is never
  * drawn (a later one came in the same frame) counts as shown with the first later one drawn. The other
- * layouts show live values only through their debounced panels, so every 20th array also flips a value
+ * layouts show live values only through their debounced panels, so ten arrays a second also flip a value
  * that one of their views follows at once (New: the warning bar by the signal; Default: the last-update
  * line by going offline), and the frame where the view turns counts. A trace of the main thread gives
  * the longest task. Runs on the build in dist/ made with the test hooks (`npm run bench:live` makes it).
  * The page's console is muted, as the driver would otherwise have every console call serialised for
- * it; BENCH_CONSOLE=1 keeps it. One line per layout: <layout> push-p95-ms=N longest-task-ms=M
+ * it; BENCH_CONSOLE=1 keeps it. One line per layout and rate: <layout> per-second=R push-p95-ms=N longest-task-ms=M
  */
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { buildPasswordCipher, buildSignatureSalt } from '../devserver/buildEnv'
@@ -19,10 +20,10 @@ import { startStandIn, type StandIn } from '../devserver/server'
 import { WX_LOGIN_PAGE } from '../src/pagePaths'
 import { createControl, type Control } from '../e2e/control'
 
-const PER_SECOND = 200
+const RATES = [200, 1000]
 const SECONDS = 5
-/** One flip of a followed view per this many arrays: 100 ms apart. */
-const FLIP_EVERY = 20
+/** Flips of a followed view per second, whatever the rate: 100 ms apart. */
+const FLIPS_PER_SECOND = 10
 
 type PropertyValue = number | boolean | string
 
@@ -91,11 +92,11 @@ const MUTE_CONSOLE = () => {
 }
 
 /** The array of the `seq`-th push and the state it asks the probe's view for. */
-function arrayOf(probe: Probe, seq: number, at: number): { items: { key: string; value: PropertyValue }[]; wanted: number | null } {
+function arrayOf(probe: Probe, seq: number, at: number, flipEvery: number): { items: { key: string; value: PropertyValue }[]; wanted: number | null } {
   if (probe.kind === 'text') return { items: [{ key: probe.key, value: `${seq}:${at}` }], wanted: seq }
   const items: { key: string; value: PropertyValue }[] = [{ key: probe.load, value: `${seq}:${at}` }]
-  if (seq % FLIP_EVERY !== 0) return { items, wanted: null }
-  const shown = (seq / FLIP_EVERY) % 2 === 1
+  if (seq % flipEvery !== 0) return { items, wanted: null }
+  const shown = (seq / flipEvery) % 2 === 1
   items.push({ key: probe.key, value: shown ? probe.shown : probe.hidden })
   return { items, wanted: shown ? 1 : 0 }
 }
@@ -137,14 +138,14 @@ async function openDetail(context: BrowserContext, control: Control, bench: Benc
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)))
 
 /** Publishes the arrays at the rate, straight on the stand-in's broker; gives the publish time of each wanted state. */
-async function pushAtRate(broker: StandIn['broker'], topic: string, probe: Probe): Promise<{ seq: number; wanted: number; at: number }[]> {
+async function pushAtRate(broker: StandIn['broker'], topic: string, probe: Probe, perSecond: number): Promise<{ seq: number; wanted: number; at: number }[]> {
   const published: { seq: number; wanted: number; at: number }[] = []
   const sent: Promise<void>[] = []
   const start = Date.now()
-  for (let seq = 1; seq <= PER_SECOND * SECONDS; seq += 1) {
-    await sleep(start + (seq * 1000) / PER_SECOND - Date.now())
+  for (let seq = 1; seq <= perSecond * SECONDS; seq += 1) {
+    await sleep(start + (seq * 1000) / perSecond - Date.now())
     const at = Date.now()
-    const { items, wanted } = arrayOf(probe, seq, at)
+    const { items, wanted } = arrayOf(probe, seq, at, Math.max(1, Math.round(perSecond / FLIPS_PER_SECOND)))
     if (wanted !== null) published.push({ seq, wanted, at })
     sent.push(broker.publish(topic, JSON.stringify(items)))
   }
@@ -179,14 +180,14 @@ function latencyOf(probe: Probe, sent: { wanted: number; at: number }, seen: See
   return Math.min(...frames.map((s) => s.at)) - sent.at
 }
 
-async function run(context: BrowserContext, control: Control, standIn: StandIn, name: LayoutName): Promise<void> {
+async function run(context: BrowserContext, control: Control, standIn: StandIn, name: LayoutName, perSecond: number): Promise<void> {
   const bench: Bench = BENCHES[name]
   await control.reset()
   const page = await openDetail(context, control, bench)
   await page.evaluate(watchProbe, [bench.probe.kind, bench.probe.selector] as [Probe['kind'], string])
   await browser.startTracing(page, { categories: ['toplevel'] })
   const [topic] = await control.deviceTopics(bench.assetsId)
-  const published = await pushAtRate(standIn.broker, topic, bench.probe)
+  const published = await pushAtRate(standIn.broker, topic, bench.probe, perSecond)
   const last = published.at(-1)!
   await page.waitForFunction(
     ([wanted, text]) => window.seenValues!.some((s) => (text ? s.seq >= wanted : s.seq === wanted)),
@@ -196,24 +197,30 @@ async function run(context: BrowserContext, control: Control, standIn: StandIn, 
   const trace = await browser.stopTracing()
   const seen = await page.evaluate(() => window.seenValues!)
   const latencies = published.map((sent) => latencyOf(bench.probe, sent, seen)).sort((a, b) => a - b)
-  console.log(`${name}: ${latencies.length} values timed, ${seen.length} frames with a change, median ${percentile(latencies, 50)} ms, max ${latencies.at(-1)} ms`)
-  console.log(`${name} push-p95-ms=${percentile(latencies, 95)} longest-task-ms=${longestTask(trace)}`)
+  console.log(`${name} at ${perSecond}/s: ${latencies.length} values timed, ${seen.length} frames with a change, median ${percentile(latencies, 50)} ms, max ${latencies.at(-1)} ms`)
+  console.log(`${name} per-second=${perSecond} push-p95-ms=${percentile(latencies, 95)} longest-task-ms=${longestTask(trace)}`)
   await page.close()
 }
 
 const asked = process.argv.slice(2)
-const unknown = asked.filter((name) => !isLayout(name))
-if (unknown.length > 0) throw new Error(`unknown layout ${unknown.join(', ')}: one of ${Object.keys(BENCHES).join(', ')}`)
-const layouts = asked.length > 0 ? asked.filter(isLayout) : (Object.keys(BENCHES) as LayoutName[])
+const isRate = (arg: string) => /^[1-9]\d*$/.test(arg)
+const unknown = asked.filter((arg) => !isLayout(arg) && !isRate(arg))
+if (unknown.length > 0) throw new Error(`unknown layout ${unknown.join(', ')}: one of ${Object.keys(BENCHES).join(', ')}, or a rate in arrays a second`)
+const namedLayouts = asked.filter(isLayout)
+const layouts = namedLayouts.length > 0 ? namedLayouts : (Object.keys(BENCHES) as LayoutName[])
+const namedRates = asked.filter(isRate).map(Number)
+const rates = namedRates.length > 0 ? namedRates : RATES
 
 const standIn = await startStandIn({ port: 0, testMode: true, staticDir: 'dist', signatureSalt: buildSignatureSalt(), passwordCipher: buildPasswordCipher() })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
 try {
   const control = createControl(standIn.url)
-  for (const name of layouts) {
-    const context = await browser.newContext({ baseURL: standIn.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    await run(context, control, standIn, name)
-    await context.close()
+  for (const perSecond of rates) {
+    for (const name of layouts) {
+      const context = await browser.newContext({ baseURL: standIn.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      await run(context, control, standIn, name, perSecond)
+      await context.close()
+    }
   }
 } finally {
   await browser.close()

@@ -18,6 +18,7 @@ vi.mock('@/pages/news/static/js/mqttGetUnread', () => ({
 }))
 
 const { onLaunch, appOwner } = await import('./appLaunch')
+const { pageOpened } = await import('@/common/liveData')
 
 beforeEach(() => {
   useMemoryStorage()
@@ -36,11 +37,24 @@ describe('launch', () => {
     expect(getStorage('enterCode')).toBe('kept')
   })
 
-  it('installs the guard once, and each sign-in starts the client only when none exists but always the unread topic', () => {
+  it('installs the guard once, and each sign-in starts the client only when none exists but always the unread topic', async () => {
     onLaunch({ query: {} })
     expect(calls).toEqual(['checkAuthRoute'])
     $emit('logined')
+    pageOpened()
+    await vi.waitFor(() => expect(calls).toEqual(['checkAuthRoute', 'initMqtt', 'getTopics true']))
     $emit('logined')
-    expect(calls).toEqual(['checkAuthRoute', 'initMqtt', 'getTopics true', 'getTopics true'])
+    pageOpened()
+    await vi.waitFor(() => expect(calls).toEqual(['checkAuthRoute', 'initMqtt', 'getTopics true', 'getTopics true']))
+  })
+
+  it('starts the live data of a sign-in only after the page it lands on has opened and been drawn', async () => {
+    onLaunch({ query: {} })
+    $emit('logined')
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)))
+    expect(calls).toEqual(['checkAuthRoute'])
+    pageOpened()
+    expect(calls).toEqual(['checkAuthRoute'])
+    await vi.waitFor(() => expect(calls).toEqual(['checkAuthRoute', 'initMqtt', 'getTopics true']))
   })
 })

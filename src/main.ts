@@ -6,6 +6,7 @@ import './logLevel'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
 import { chartsConfig } from './common/chartsConfig'
+import { pageOpened } from './common/liveData'
 import { goHome, openUnknownAddress } from './common/navigation'
 import { showLoading, showToast } from './feedback'
 import { installSession } from './common/signIn/install'
@@ -15,6 +16,8 @@ import { loadPage, preloadFor } from './pageLoaders'
 import { WX_LOGIN_PAGE, routeOf } from './pagePaths'
 import { configureRequest } from './api/requestSettings'
 import { configureCharts } from './platform/chart/settings'
+import { prefetchFeedback } from './platform/feedback'
+import { afterNextPaint } from './platform/frame'
 import { configureHttp } from './platform/http'
 import { configureWebView } from './platform/webview/frameLoad'
 import { PageFramework, PageUnavailable, browserAddressBar, installFramework } from './platform/router'
@@ -36,7 +39,10 @@ const framework = new PageFramework({
   entryPage: ENTRY_PAGE,
   tabPages: TAB_BAR.list.map((t) => t.pagePath),
   loadPage,
-  onPageOpened: preloadFor,
+  onPageOpened: (route) => {
+    preloadFor(route)
+    pageOpened()
+  },
   windowDefaults: WINDOW_DEFAULTS,
   addressBar: browserAddressBar(),
   unavailablePage: PageUnavailable,
@@ -59,5 +65,7 @@ Object.assign(app.config.globalProperties, {
   $isWorkApp: IS_WORK_APP,
 })
 app.mount('#app')
+// Vant's toast, dialog and action sheet are fetched once the first frame is drawn.
+afterNextPaint(prefetchFeedback)
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks())
 void framework.start()

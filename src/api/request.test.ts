@@ -17,7 +17,7 @@ import { takeOverLoading } from '@/feedback'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 // The new WeChat sign-in and the landing after it are the sign-in flows' own: here they only report.
 vi.mock('@/common/signIn/wxSignIn', () => ({ loginWxBind: vi.fn() }))
 vi.mock('@/common/signIn/landing', async (importOriginal) => ({ ...(await importOriginal<object>()), goHistoryPath: vi.fn() }))

@@ -74,6 +74,17 @@ describe('the area restore', () => {
     expect(sent('/mds/v1/areas/user/areas-tree')).toHaveLength(2)
   })
 
+  it('reads a top of the tree asked for already, and does not ask for it again, even when it failed', async () => {
+    signedIn(undefined)
+    signInRoutes({ '/mds/v1/areas/user/areas-tree': () => ok([{ areaId: 101, areaType: 1 }]) })
+    await setUserArea(0, false, Promise.resolve(null))
+    await flush()
+    expect(sent('/mds/v1/areas/user/areas-tree')).toHaveLength(0)
+    await setUserArea(0, false, Promise.resolve([{ areaId: 101, areaType: 1 }]))
+    await flush()
+    expect(sent('/mds/v1/areas/user/areas-tree').map((c) => new URL(c.options.url).searchParams.get('parentId'))).toEqual(['101'])
+  })
+
   it('emits nothing when not asked to', async () => {
     signedIn(undefined)
     await setUserArea()

@@ -27,14 +27,14 @@ async function pairStillAllowed(pair: AreaPair, top: AreaItem[], showLoading: bo
 /**
  * Restores this user's last region and project in this tenant when they are still allowed. The
  * pair is written as the store action writes it, without its reload of the user: the sign-in lands
- * by itself.
+ * by itself. `askedTop`: the top of the tree, when the caller asked for it already.
  */
-export async function setUserArea(emitRefresh: number = 0, showLoading = true): Promise<true> {
+export async function setUserArea(emitRefresh: number = 0, showLoading = true, askedTop?: Promise<AreaItem[] | null>): Promise<true> {
   const userId = storedUserId()
   const tenantId = storedTenantId()
   log.info('是否初始化全局区域:', emitRefresh)
   useAppStore().setUserArea([])
-  const top = await getUserOrgTree('-1', showLoading)
+  const top = await (askedTop ?? getUserOrgTree('-1', showLoading))
   const pair = userId && top && top.length > 0 ? rememberedPair(userId, tenantId) : null
   if (pair && top && (await pairStillAllowed(pair, top, showLoading))) {
     writeAreaChoice(pair)

@@ -10,6 +10,7 @@ import { idText, parseJson, RecordSchema, v } from '@/parse'
 import { log } from '@/platform/log'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
+import { liveDataLoaded } from './liveData'
 import {
   connectMqtt,
   type MessageListener,
@@ -232,3 +233,6 @@ export function pageClearMqtt(owner: MqttOwner): void {
   for (const topic of owner.mqttTopics) mqttUnsubscribe(topic)
   dropOwner(owner)
 }
+
+// A sign-out ends the client of its sign-in from here on.
+liveDataLoaded(mqttBreak)

@@ -14,9 +14,9 @@ async function opened(): Promise<{ answer: Promise<ModalAnswer>; settled: () => 
   return { answer, settled: () => settled }
 }
 
-// The dialog code loads with the first dialog; loaded here, a busy machine does not hold up the first test.
+// Vant's views load with the first dialog; loaded here, a busy machine does not hold up the first test.
 beforeAll(async () => {
-  await import('vant/es/dialog')
+  await import('./feedbackViews')
 }, 30_000)
 
 afterEach(async () => {

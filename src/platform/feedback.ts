@@ -1,13 +1,31 @@
 /**
  * Toast, loading mark, modal dialog and action sheet, drawn with Vant. The loading mark is single:
- * whoever hides it hides it for everyone, as on a phone platform.
+ * whoever hides it hides it for everyone, as on a phone platform. Vant's views are a chunk of their
+ * own (`feedbackViews`), off the entry's render-blocking code and styles; a toast or loading mark
+ * asked for before they arrive is drawn at once by `earlyToast` meanwhile.
  */
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { hideEarlyToast, showEarlyToast } from './earlyToast'
+import { log } from './log'
 import './feedback.css'
+
+type FeedbackViews = typeof import('./feedbackViews')
+
+let views: FeedbackViews | null = null
+let viewsLoad: Promise<FeedbackViews> | null = null
+
+function loadViews(): Promise<FeedbackViews> {
+  viewsLoad ??= import('./feedbackViews').then((loaded) => (views = loaded))
+  return viewsLoad
+}
+
+/** Fetches Vant's views ahead of their first use; start-up calls it after the first paint. */
+export function prefetchFeedback(): void {
+  loadViews().catch((error: unknown) => {
+    viewsLoad = null
+    log.warn('提示组件预加载失败', error)
+  })
+}
 
 export type ToastIcon = 'none' | 'error' | 'success'
 
@@ -25,35 +43,49 @@ let loadingUp = false
 export function toast(options: ToastOptions): void {
   loadingUp = false
   const icon = options.icon ?? 'none'
-  vantToast({
+  const duration = options.duration ?? 1500
+  const mask = options.mask ?? false
+  if (!views) {
+    prefetchFeedback()
+    return showEarlyToast({ message: options.title, loading: false, duration, mask })
+  }
+  hideEarlyToast()
+  views.showToast({
     message: options.title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
+    duration,
+    forbidClick: mask,
     className: 'app-toast',
   })
 }
 
 export function showLoadingMark(options: { title?: string; mask?: boolean } = {}): void {
   loadingUp = true
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? true,
-    duration: 0,
-    className: 'app-loading',
-  })
+  const message = options.title ?? ''
+  const mask = options.mask ?? true
+  if (!views) {
+    prefetchFeedback()
+    return showEarlyToast({ message, loading: true, duration: 0, mask })
+  }
+  hideEarlyToast()
+  views.showLoadingToast({ message, forbidClick: mask, duration: 0, className: 'app-loading' })
+}
+
+function closeToasts(): void {
+  hideEarlyToast()
+  views?.closeToast()
 }
 
 export function hideLoadingMark(): void {
   if (!loadingUp) return
   loadingUp = false
-  closeToast()
+  closeToasts()
 }
 
 /** Takes down whatever toast or loading mark is showing: the platform has one toast layer. */
 export function hideToast(): void {
   loadingUp = false
-  closeToast()
+  closeToasts()
 }
 
 export function isLoadingShown(): boolean {
@@ -89,8 +121,7 @@ export async function modal(options: ModalOptions): Promise<ModalAnswer> {
     // The back key dismisses the dialog here, not in the popup, so that it is told from a tap.
     closeOnPopstate: false,
   }
-  // The dialog code loads with the first dialog: the entry page shows none.
-  const { closeDialog, showConfirmDialog, showDialog } = await import('vant/es/dialog')
+  const { closeDialog, showConfirmDialog, showDialog } = await loadViews()
   return new Promise((resolve) => {
     const settle = (answer: ModalAnswer) => {
       document.removeEventListener('keydown', onKey, true)
@@ -122,8 +153,7 @@ export async function modal(options: ModalOptions): Promise<ModalAnswer> {
  * `title` is a line above the entries.
  */
 export async function actionSheet(options: { itemList: string[]; cancelText?: string; title?: string }): Promise<{ tapIndex: number }> {
-  // Loaded with the first sheet, as the dialogs are.
-  const { ActionSheet } = await import('vant/es/action-sheet')
+  const { ActionSheet } = await loadViews()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -7,3 +7,8 @@ export function nextFrame(run: () => void): () => void {
   const id = setTimeout(run, 16)
   return () => clearTimeout(id)
 }
+
+/** Work for once the next frame has been drawn: after its paint, not before it. */
+export function afterNextPaint(run: () => void): void {
+  nextFrame(() => setTimeout(run))
+}

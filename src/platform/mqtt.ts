@@ -7,7 +7,7 @@
  * would notice only after tens of seconds), and coming back online tries again at once.
  */
 import type { IClientOptions, MqttClient } from 'mqtt'
-import { log } from './log'
+import { loadMqttLibrary } from './mqttLibrary'
 
 export interface MqttConnectOptions {
   clientId: string
@@ -141,11 +141,6 @@ function wrap(client: MqttClient, stopRetry: () => void): MqttConnection {
   }
 }
 
-/** Fetches the library ahead of the first connection. */
-export function preloadMqttLibrary(): void {
-  import('mqtt').catch((error) => log.warn('mqtt 预加载失败', error))
-}
-
 /** Resolves when the page has a quiet moment (at the latest after `timeout` ms). */
 function idle(timeout = 2000): Promise<void> {
   return new Promise((resolve) => {
@@ -160,7 +155,7 @@ function idle(timeout = 2000): Promise<void> {
  * that follow a refusal of the present ones.
  */
 export async function connectMqtt(address: string, options: MqttConnectOptions, renew?: RenewCredentials): Promise<MqttConnection> {
-  const [{ connect }] = await Promise.all([import('mqtt'), idle()])
+  const [{ connect }] = await Promise.all([loadMqttLibrary(), idle()])
   const clientOptions: IClientOptions = {
     clientId: options.clientId,
     username: options.username,
@@ -172,6 +167,8 @@ export async function connectMqtt(address: string, options: MqttConnectOptions, 
     resubscribe: false,
     // A refused CONNECT is tried again by `retryRefusals`, after fresh credentials where needed.
     reconnectOnConnackError: false,
+    // The packet writer's cache of encoded numbers is built at the first connect: a long task on a slow phone.
+    writeCache: false,
   }
   const client = connect(toWebSocketUrl(address), clientOptions)
   const stopRefusals = retryRefusals(client, renew)

@@ -11,7 +11,7 @@ import { getAssetsDashboard, getUserInfo } from './index'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 
 const Member = shape({ name: field.text, phone: field.text, roles: listOf(shape({ code: field.text })) })
 const reply = (data: unknown, resultCode = 0) => ({ resultCode, message: '', data })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, track } from '@/testing'
 import { code, countEvent, grant, navigated, ok, relaunched, resetSignInRoad, sent, signInRoutes, user } from '@/testing/signInRoad'
 import { askUserAuthList, storeUserAuthList } from '@/common/authFunction'
-import { mqttBreak } from '@/common/mqttSupport'
+import { endLiveData } from '@/common/liveData'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { afterLogin, afterSuccessLoginWx } from './completion'
@@ -12,7 +12,7 @@ import { goHistoryPath } from './landing'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 vi.mock('@/common/authFunction', async () => (await import('@/testing/privileges')).authFunctionModule())
 
 let logined: { count: number }
@@ -20,7 +20,7 @@ let logined: { count: number }
 beforeEach(() => {
   resetSignInRoad()
   logined = countEvent('logined')
-  vi.mocked(mqttBreak).mockClear()
+  vi.mocked(endLiveData).mockClear()
 })
 
 describe('afterLogin', () => {
@@ -48,7 +48,7 @@ describe('afterLogin', () => {
     expect(callback).toHaveBeenCalledWith(false)
     expect(getStorage('X-Access-Token')).toBe('')
     expect(getStorage('X-Access-Refresh-Token')).toBe('')
-    expect(mqttBreak).toHaveBeenCalled()
+    expect(endLiveData).toHaveBeenCalled()
     expect(relaunched()).toEqual([])
   })
 
@@ -210,7 +210,7 @@ describe('the policies of the two ways', () => {
     await flush()
     expect(callback.mock.calls).toEqual([[false]])
     expect([getStorage('X-Access-Token'), getStorage('X-Access-Refresh-Token')]).toEqual(['', ''])
-    expect(mqttBreak).toHaveBeenCalled()
+    expect(endLiveData).toHaveBeenCalled()
     expect(navigated()).toEqual(way.failureOpens)
     expect(relaunched()).toEqual([])
   })

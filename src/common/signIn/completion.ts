@@ -7,7 +7,7 @@ import { getUserInfo } from '@/api/catalogue/session'
 import type { TokenGrant } from '@/api/catalogue/sessionReplies'
 import { clearAreaChoice } from '@/area/choice'
 import { setUserArea } from '@/area/restore'
-import { clearAreaTree } from '@/area/tree'
+import { clearAreaTree, getUserOrgTree } from '@/area/tree'
 import { askUserAuthList } from '@/common/authFunction'
 import { isRecord } from '@/parse'
 import { $emit } from '@/platform/events'
@@ -84,13 +84,15 @@ async function completeSignIn(grant: unknown, callback: LoginCallback | undefine
     $emit('logined')
     for (const key of policy.forgets.keys) removeStored(key)
     if (policy.forgets.areaChoice) clearAreaChoice()
+    clearAreaTree()
+    // The user record, the privileges and the top of the area tree are asked for at once: none
+    // needs another's answer. The restore after the record reads that top, and the branching
+    // stores the privileges only where it loads them.
+    const privileges = askUserAuthList(false)
+    const topAreas = getUserOrgTree('-1', false)
     const reply = await getUserInfo(false)
     storeUser(withRole(reply.data))
-    clearAreaTree()
-    // The privileges are asked for while the area choice is restored: two round trips at once.
-    // The branching stores them only where it loads them.
-    const privileges = askUserAuthList(false)
-    await setUserArea(1, false)
+    await setUserArea(1, false, topAreas)
     const branching = afterGetUserInfo(reply, report, false, privileges)
     if (policy.awaitsBranching) await branching
   } catch (error) {

@@ -4,7 +4,7 @@ import { v } from '@/parse'
 import type { AreaPair } from '@/area/choice'
 import { flush, router, track } from '@/testing'
 import { code, fakeWechat, grant, navigated, ok, relaunched, resetSignInRoad, sent, signInRoutes, toastTitles } from '@/testing/signInRoad'
-import { mqttBreak } from '@/common/mqttSupport'
+import { endLiveData } from '@/common/liveData'
 import { LOGIN_PAGE, WX_LOGIN_PAGE } from '@/pagePaths'
 import { getStorage, setStorage } from '@/platform/storage'
 import { askRebind, reportUnauthorised } from '@/session/events'
@@ -15,7 +15,7 @@ import { installSession } from './install'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 vi.mock('@/common/authFunction', async () => (await import('@/testing/privileges')).authFunctionModule())
 // The branching after the user record runs as it is; its calls are watched.
 vi.mock('./afterUser', async (importOriginal) => {
@@ -33,7 +33,7 @@ let uninstall: () => void
 beforeEach(() => {
   resetSignInRoad()
   uninstall = installSession()
-  vi.mocked(mqttBreak).mockClear()
+  vi.mocked(endLiveData).mockClear()
   vi.mocked(afterGetUserInfo).mockClear()
 })
 
@@ -54,7 +54,7 @@ describe('a reply that ends the sign-in', () => {
     expect(relaunched()).toEqual(relaunches)
     expect(useAppStore().historyPath).toBe(history)
     expect([getStorage('X-Access-Token'), getStorage('projectItem')]).toEqual(['', ''])
-    expect(mqttBreak).toHaveBeenCalledTimes(1)
+    expect(endLiveData).toHaveBeenCalledTimes(1)
   })
 
   it('moves nothing once the flows are uninstalled', () => {

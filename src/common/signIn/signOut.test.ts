@@ -3,14 +3,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { router } from '@/testing'
 import { getStorage, setStorage, storageKeys, useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
-import { mqttBreak } from '@/common/mqttSupport'
+import { endLiveData } from '@/common/liveData'
 import { clearAuthList } from '@/common/authFunction'
 import { feedback, flush } from '@/testing'
 import { clearLoginInfo, routeToLogin, routeToWxlogin, routeToWxloginAndTip } from './signOut'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 // The real lists, watched: the sign-out must empty their copies once their keys are gone.
 vi.mock('@/common/authFunction', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/authFunction')>()
@@ -47,7 +47,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   router.reset()
   feedback.reset()
-  vi.mocked(mqttBreak).mockClear()
+  vi.mocked(endLiveData).mockClear()
   vi.mocked(clearAuthList).mockClear()
 })
 
@@ -68,7 +68,7 @@ describe('clearLoginInfo', () => {
     expect(storageKeys().sort()).toEqual([...kept].sort())
     expect([store.user, store.device, store.unreadNum]).toEqual([{}, {}, {}])
     expect([store.historyPath, store.inviteCode]).toEqual(['/pagesSubA/device/detail/index?id=9', 'INV1'])
-    expect(mqttBreak).toHaveBeenCalledTimes(1)
+    expect(endLiveData).toHaveBeenCalledTimes(1)
   })
 
   it('covers the keys of the stored sign-in, the area choice and the permissions', () => {
@@ -113,7 +113,7 @@ describe('routes to the login pages', () => {
     router.setPages(...pages)
     routeToWxlogin(relaunch)
     expect(getStorage('X-Access-Token')).toBe('')
-    expect(mqttBreak).toHaveBeenCalledTimes(1)
+    expect(endLiveData).toHaveBeenCalledTimes(1)
     expect(relaunched()).toEqual(relaunches)
     expect(navigated()).toEqual(navigations)
   })
@@ -130,7 +130,7 @@ describe('routeToWxloginAndTip', () => {
     await flush()
     expect(feedback.toasts.map((t) => [t.title, t.icon, t.mask])).toEqual([['已超时，请重新登录', 'none', true]])
     expect(getStorage('X-Access-Token')).toBe('')
-    expect(mqttBreak).toHaveBeenCalledTimes(1)
+    expect(endLiveData).toHaveBeenCalledTimes(1)
     expect(navigated()).toEqual(navigations)
     expect(relaunched()).toEqual([])
   })

@@ -4,7 +4,7 @@
  */
 import { clearAreaChoice } from '@/area/choice'
 import { clearAuthList } from '@/common/authFunction'
-import { mqttBreak } from '@/common/mqttSupport'
+import { endLiveData } from '@/common/liveData'
 import { showToast } from '@/feedback'
 import { LOGIN_PAGE, WX_LOGIN_PAGE, pageUrl, routeOf } from '@/pagePaths'
 import { currentPage, navigateTo, reLaunch } from '@/platform/router'
@@ -40,7 +40,7 @@ export function clearLoginInfo(): void {
   store.SET_USER({})
   store.SET_DEVICE({})
   store.SET_UNREAD_NUM({})
-  mqttBreak()
+  endLiveData()
 }
 
 export function routeToLogin(tab?: string): void {

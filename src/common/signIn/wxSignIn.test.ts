@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback, flush, router, track, transport } from '@/testing'
 import { code, countEvent, fakeWechat, grant, navigated, ok, relaunched, resetSignInRoad, sent, signInRoutes, toastTitles, type Answer, type Handler } from '@/testing/signInRoad'
-import { mqttBreak } from '@/common/mqttSupport'
+import { endLiveData } from '@/common/liveData'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import type { LoginOutcome } from './report'
 import { loginWxAuth, requestTokenInfo } from './wxSignIn'
@@ -9,7 +9,7 @@ import { loginWxAuth, requestTokenInfo } from './wxSignIn'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 vi.mock('@/common/authFunction', async () => (await import('@/testing/privileges')).authFunctionModule())
 
 let logined: { count: number }
@@ -17,7 +17,7 @@ let logined: { count: number }
 beforeEach(() => {
   resetSignInRoad()
   logined = countEvent('logined')
-  vi.mocked(mqttBreak).mockClear()
+  vi.mocked(endLiveData).mockClear()
 })
 
 afterEach(() => vi.useRealTimers())

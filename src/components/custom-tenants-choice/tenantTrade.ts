@@ -1,5 +1,6 @@
 /** Trades a grant's refresh token for a grant of another of the user's tenants. */
-import { refreshToken, type Id, type TokenGrant } from '@/api'
+import type { Id, TokenGrant } from '@/api'
+import { refreshToken } from '@/api/catalogue/session'
 import { isTokenGrant, refreshTokenOf } from '@/common/signIn/grant'
 import { log } from '@/platform/log'
 import { CLIENT_ID } from '@/store/config'

@@ -10,7 +10,7 @@ import { RobotPanelPoller, createRobotPanelState, panelRead } from './robotPanel
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 
 const region = { areaId: 11, areaName: '华东大区', areaType: 1 }
 const project = { areaId: 22, areaName: '滨江中心', areaType: 2, parentAreaId: 11 }

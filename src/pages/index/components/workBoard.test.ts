@@ -9,7 +9,7 @@ import { WorkBoard, createWorkBoardState } from './workBoard'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 
 const NOW = new Date(2024, 5, 12, 10, 0, 0)
 const projectA: AreaPair = [{ areaId: 11 }, { areaId: 22, parentAreaId: 11 }]

@@ -8,7 +8,7 @@ import { enterApp, leaveWithoutOrganization } from './enterApp'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 vi.mock('@/common/authFunction', async () => (await import('@/testing/privileges')).authFunctionModule())
 
 beforeEach(() => {

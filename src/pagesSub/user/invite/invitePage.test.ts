@@ -9,7 +9,7 @@ import { createInvitePage } from './invitePage'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 vi.mock('@/common/authFunction', async () => (await import('@/testing/privileges')).authFunctionModule())
 
 const INVITATION = { inviteUserName: '演示管理员', iconUrl: '', areaName: '前海大厦', organizationName: '演示租户' }

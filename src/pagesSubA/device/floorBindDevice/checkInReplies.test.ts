@@ -8,7 +8,7 @@ import { CheckInView } from './checkIn'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 
 const reply = (data: unknown) => ({ statusCode: 200, data: { resultCode: 0, message: '', data } })
 const node = (id: number, areaType: number, areaName: string, children: unknown[] = []) => ({ id, areaType, areaName, children })

@@ -12,7 +12,7 @@ import { smsLoginRules } from './smsLoginRules'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 
 beforeEach(() => {
   resetRequestRoad()

@@ -10,7 +10,7 @@ import WxPhoneLogin from './WxPhoneLogin.vue'
 vi.mock('@/platform/http', async (importOriginal) => (await import('@/testing')).httpModule(await importOriginal()))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
-vi.mock('@/common/mqttSupport', () => ({ mqttBreak: vi.fn() }))
+vi.mock('@/common/liveData', () => ({ endLiveData: vi.fn() }))
 
 function grantAnswers(getPhoneNumber: () => Promise<WechatPhoneAnswer>): void {
   setWechatServices({ login: vi.fn(async () => ({ errMsg: 'login:ok', code: 'wx-1' })), getPhoneNumber: vi.fn(getPhoneNumber), exitMiniProgram: vi.fn() })
