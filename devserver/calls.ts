@@ -4,7 +4,10 @@ import type { IncomingHttpHeaders } from 'node:http'
 export interface RecordedCall {
   method: string
   path: string
+  /** Decoded query; a repeated key keeps its last value. */
   query: Record<string, string>
+  /** The query text as sent ("" without one), where repeated keys stay apart. */
+  search: string
   headers: IncomingHttpHeaders
   body: unknown
 }

@@ -9,6 +9,7 @@ import type { ApiReply, RawReply, RouteReply } from './reply'
 import type { Scope } from './scope'
 import type { SeedState } from './seed'
 import type { LiveDevices } from './services/devices/liveDevices'
+import type { UnreadCount } from './services/messagesAndOrders/unread'
 import type { LoginThrottle } from './services/signIn/loginThrottle'
 import type { PasswordCipher } from './services/signIn/passwordCipher'
 import type { SmsOutbox } from './services/signIn/smsCodes'
@@ -66,6 +67,8 @@ export interface World {
   passwordCipher: PasswordCipher
   /** The device topics that push requests name. */
   live: LiveDevices
+  /** Changes a user's unread counts in a project and publishes them on its unread topic; rejects while the broker is stopped. */
+  publishUnread(userId: number, projectId: number, change: Partial<UnreadCount>): Promise<UnreadCount>
 }
 
 export type RouteResult = ApiReply | RouteReply | RawReply

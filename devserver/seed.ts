@@ -9,6 +9,7 @@ import { firstValues, type DeviceSummary, type LiveValues } from './services/dev
 import { invitationSeed, type SeedInviteCode } from './services/organisation/invitationSeed'
 import { MEMBER_USER_ID, organisationSeed, ROLE, type OrganisationSeed } from './services/organisation/organisationSeed'
 import { withPersonnel, type PersonnelSeed } from './services/organisation/personnelSeed'
+import { messageSeed, type MessageSeed } from './services/messagesAndOrders/messageSeed'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234'
 
@@ -126,7 +127,7 @@ export interface SeedPlace {
   projectId: number
 }
 
-export interface SeedState extends OrganisationSeed, PersonnelSeed {
+export interface SeedState extends OrganisationSeed, PersonnelSeed, MessageSeed {
   /** The WeChat invitation codes of the invitee's pages, beside those the app creates (`wxInvitations`). */
   inviteCodes: SeedInviteCode[]
   tenants: SeedTenant[]
@@ -500,6 +501,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
         over: false, cleanFloor: 6, cleanTotalFloor: 6, areaType: 5 },
     ],
     ...withInvitations(withPersonnel(organisationSeed())),
+    ...messageSeed(),
   }
 }
 

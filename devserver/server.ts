@@ -239,7 +239,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const parsed = raw === null ? null : parseBody(raw, req.headers['content-type'])
     if (isApi && testMode) {
       const body = parsed?.ok ? parsed.value : raw?.toString('utf8')
-      calls.record({ method, path, query, headers: { ...req.headers }, body })
+      calls.record({ method, path, query, search: url.search.replace(/^\?/, ''), headers: { ...req.headers }, body })
       if (await answeredByFault(res, method, path)) return
     }
     if (parsed === null) return sendReply(res, 413, fail(CODE.tooLarge, '请求体过大'))
@@ -281,7 +281,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         accessToken,
         scope: () => (scope ??= scopeOf(state, session, accessToken)),
       },
-      world: { state, tokens, tasks, certificates, sms, logins, passwordCipher, live },
+      world: {
+        state,
+        tokens,
+        tasks,
+        certificates,
+        sms,
+        logins,
+        passwordCipher,
+        live,
+        publishUnread: (userId, projectId, change) => simulator.publishUnread(userId, projectId, change),
+      },
     }
     try {
       const result = await match.route.handler(ctx)

@@ -52,6 +52,8 @@ export interface Control {
   deviceTopics(assetsId: number): Promise<string[]>
   /** What a robot is doing, as the schedules' run check answers it (each is free until set). */
   robotRunState(assetsId: number, state: RobotRunState): Promise<void>
+  /** The estimate, in seconds, every schedule plan gets (half an hour a floor until set). */
+  planCleanTime(seconds: number): Promise<void>
 }
 
 export function createControl(baseUrl: string): Control {
@@ -98,5 +100,6 @@ export function createControl(baseUrl: string): Control {
     },
     deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
     robotRunState: (assetsId, state) => send('POST', 'robot-run-state', { assetsId, state }),
+    planCleanTime: (seconds) => send('POST', 'plan-clean-time', { seconds }),
   }
 }

@@ -61,6 +61,33 @@ function temporaryWork(idempotentToken: unknown) {
   }
 }
 
+/** A schedule of 1号楼 as the editor writes it, whole-floor or zone work. */
+function editorPlan(idempotentToken: unknown, kind: 'floor' | 'region') {
+  const common = {
+    areaPid: 10111,
+    areaType: 4,
+    workModePid: 90000003,
+    deviceModelPid: 21,
+    deviceTypePid: 2,
+    idempotentToken,
+    name: '1号楼日常清洁',
+    priority: false,
+    assignedAssetsPid: -1,
+  }
+  const period = [{ startTime: '23:30:00', endTime: '01:30:00' }]
+  if (kind === 'floor') {
+    return {
+      ...common,
+      workPeriod: { repeatType: 1, effectiveStartDay: today(), workDay: [3, 1], period },
+      regionInfo: [{ areaIdList: [], floorPid: 101111 }, { areaIdList: [], floorPid: 101112 }],
+      workOffPeakPeriod: [],
+      enable: true,
+    }
+  }
+  const tempAreaList = [{ points: JSON.stringify([{ x: 1, y: 1 }, { x: 9, y: 1 }, { x: 9, y: 9 }]), subRegionName: '区域1' }]
+  return { ...common, workPeriod: { repeatType: 0, effectiveStartDay: today(), period }, enable: true, schedule: true, workTimes: 2, regionInfo: { floorPid: 101111, tempAreaList } }
+}
+
 export const CONTRACT_ROWS: Record<string, Args> = {
   // sign-in, accounts and WeChat
   userLogin: [{ account: 'demo', password: encryptPassword('Demo@1234'), clientId: CLIENT }],
@@ -197,6 +224,13 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   addWorkScheduleWork: async (prep) => [temporaryWork(await prep.data('getIdempotentToken'))],
   getLastTempFloorPid: [10111],
   getBuildingWorkList: [{ projectId: 1011 }],
+  getAreaListTenantArea: [{ parentAreaPid: 1011 }],
+  getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
+  getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  addWorkScheduleWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'floor')],
+  editWorkScheduleWorkNew: async (prep) => [8002, editorPlan(await prep.data('getIdempotentToken'), 'floor')],
+  addWorkScheduleRegionWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'region')],
+  editWorkScheduleRegionWorkNew: async (prep) => [8003, editorPlan(await prep.data('getIdempotentToken'), 'region')],
   switchWorkEnable: async (prep) => [{ idempotentToken: await prep.data('getIdempotentToken'), enable: false }, 8002],
   runWork: async (prep) => [8001, await prep.data('getIdempotentToken')],
   deleteWork: async (prep) => [8005, await prep.data('getIdempotentToken')],
@@ -210,6 +244,10 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
   getUnreadNum: [1011],
+  getUserMessagePage: ['current=1&size=10&projectPid=1011&messageTypes=1%2C2&assetsPids=30001&assetsPids=30002'],
+  getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
+  readPendingMessage: [60001, 1011],
+  cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   getMessagePushConfig: [],
   setMessagePushConfig: [{ messageTypes: [1, 2], push: false }],
@@ -234,7 +272,7 @@ export const NOT_SERVED: readonly string[] = [
   'regAccountSms', 'getRegisterCode', 'checkUser', 'postUserRegister', 'userBindWx', 'getWxInfo', 'getWxUserBinding', 'getUserWxBinding',
   'getWxDeviceTicket',
   // organisation
-  'getAreaListTenantArea', 'getAreaParent', 'orgList', 'getAreaInfo', 'getBuildArea', 'getManageBuildCount', 'getManageAreaCount',
+  'getAreaParent', 'orgList', 'getAreaInfo', 'getBuildArea', 'getManageBuildCount', 'getManageAreaCount',
   'getAreaBulletion', 'getDeviceBulletion', 'getAreaPhoneList', 'getFloorList', 'getBuildingsFloorList', 'getNextOrglist', 'getUserOrganization',
   'orgListOld', 'addPersons', 'getRoleTree', 'getRoleListTree', 'getRoleStatistics', 'getPhoneInviteMessage', 'getInviteCodeInfo',
   // assets
@@ -249,11 +287,10 @@ export const NOT_SERVED: readonly string[] = [
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
-  'getBasicMapAreaList', 'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
+  'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
-  'getWorkSettingDetail', 'addWorkScheduleWorkNew', 'editWorkScheduleWorkNew', 'addWorkScheduleRegionWorkNew',
-  'editWorkScheduleRegionWorkNew', 'getWorkPlanCleanTime',
+  'getWorkSettingDetail',
   'getWorkOffPeakPeriodTemplate', 'setWorkOffPeakPeriodTemplate', 'deleteWorkOffPeakPeriodTemplate', 'editWorkScheduleWork', 'getWorkPlanList',
   'getBuildingRecentTimeRecords', 'getWorkRunRecordLogs', 'getWorkScheduleException', 'getProjectCleanRecord', 'commandWork',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
@@ -265,7 +302,7 @@ export const NOT_SERVED: readonly string[] = [
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
-  'getUserMessagePage', 'getUserMessageRobotList', 'readPendingMessage', 'readWorkOrderMessage', 'cleanProjectMessageUnread', 'getWorkOrderList',
+  'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
   'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getDeviceAlarmList', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
   // recordsAndFiles

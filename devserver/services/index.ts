@@ -32,20 +32,25 @@ import { scanLookupRoutes } from './devices/scanLookup'
 import { signInRoutes } from './signIn/signIn'
 import { tutorialRoutes } from './files/tutorials'
 import { userRoutes } from './messagesAndOrders/messaging'
+import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
+import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
+import { tenantAreaRoutes } from './organisation/tenantAreas'
 
 export const serviceRoutes: Route[] = [
   ...mdsRoutes,
   ...signInRoutes,
   ...accountRoutes,
   ...areaRoutes,
+  ...tenantAreaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
   ...memberRoutes,
   ...invitationRoutes,
   ...userRoutes,
+  ...userMessageRoutes,
   ...asyncResultRoutes,
   ...dashboardRoutes,
   ...deviceRoutes,
@@ -71,7 +76,8 @@ export const serviceRoutes: Route[] = [
   ...workTraceRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
+  ...workPlanRoutes,
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes]

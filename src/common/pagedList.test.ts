@@ -38,6 +38,20 @@ describe('a paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(loadingType === 2 ? pages : pages + 1)
   })
 
+  it.each<[string, (n: number) => PageOf<number>]>([
+    ['a total', (n) => (n === 1 ? page(1, 10, 30) : page(11, 0, 30))],
+    ['a page count', (n) => ({ records: n === 1 ? [1, 2] : [], totalPages: 5 })],
+  ])('ends when a later page comes back empty although %s says more', async (_, answer) => {
+    const fetch = vi.fn(async (n: number) => answer(n))
+    const list = createPagedList(fetch)
+    await list.refresh()
+    expect(list.state.loadingType).toBe(0)
+    await list.next()
+    expect(list.state.loadingType).toBe(2)
+    expect(await list.next()).toBe(false)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['a failure', () => Promise.reject(new Error('offline'))],
     ['a reply without records', () => Promise.resolve(null)],

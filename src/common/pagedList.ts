@@ -1,6 +1,7 @@
 /**
  * One paged list. A list ends once it holds `total` entries or more, or, for a server that counts
- * pages, once the page just taken is at or past `totalPages` (so a count of 0 asks no more); a
+ * pages, once the page just taken is at or past `totalPages` (so a count of 0 asks no more), or
+ * once a later page comes back without records; a
  * later page that fails keeps what was loaded and is asked again at the next end of the list; a
  * reply that arrives after a refresh or reload began is dropped. Its first page reports into `read`
  * (`common/readState`): a reload whose first page fails keeps the list as stale.
@@ -62,7 +63,9 @@ export function createPagedList<T>(fetchPage: FetchPage<T>, options: PagedListOp
     if (reply) {
       state.list = page === 1 ? reply.records : [...state.list, ...reply.records]
       state.page = page + 1
-      const ended = 'totalPages' in reply ? page >= reply.totalPages : state.list.length >= reply.total
+      // A later page that comes back empty ends the list too, whatever its count says, so it is not asked for ever.
+      const emptyLater = page > 1 && reply.records.length === 0
+      const ended = emptyLater || ('totalPages' in reply ? page >= reply.totalPages : state.list.length >= reply.total)
       state.loadingType = ended ? 2 : 0
     } else if (page === 1 && failed && state.list.length > 0) {
       Object.assign(state, kept)

@@ -8,6 +8,7 @@ import { CODE, fail, ok, type ApiReply } from '../../reply'
 import type { Route } from '../../routes'
 import { idOf, type Scope } from '../../scope'
 import type { SeedPlace, SeedState } from '../../seed'
+import { floorIndexOf } from '../maps/floorIndex'
 import { scheduleSeed, type SeedSchedule } from './scheduleSeed'
 import { holdsToken, spendToken } from './workSchedule'
 
@@ -25,18 +26,11 @@ interface SchedulesState {
 }
 
 const held = new WeakMap<SeedState, SchedulesState>()
-function stateOf(state: SeedState): SchedulesState {
+/** The schedules held for this seed, with what their robots are doing. */
+export function stateOf(state: SeedState): SchedulesState {
   let mine = held.get(state)
   if (!mine) held.set(state, (mine = { schedules: scheduleSeed(), robots: new Map(), runs: [] }))
   return mine
-}
-
-/** A floor's position in its building from its name: "3F" is 3, "B1" is 0, "B2" -1. */
-function floorIndexOf(name: string): number {
-  const above = /^(\d+)F$/.exec(name)
-  if (above) return Number(above[1])
-  const below = /^B(\d+)$/.exec(name)
-  return below ? 1 - Number(below[1]) : 0
 }
 
 function placeOf(state: SeedState, areaId: number): SeedPlace | undefined {
@@ -53,7 +47,7 @@ function summaryOf(state: SeedState, schedule: SeedSchedule) {
 }
 
 /** The schedule when the caller may reach its building; a reply that refuses it otherwise. */
-function scheduleFor(state: SeedState, scope: Scope, workId: unknown): SeedSchedule | ApiReply {
+export function scheduleFor(state: SeedState, scope: Scope, workId: unknown): SeedSchedule | ApiReply {
   const id = typeof workId === 'number' ? workId : typeof workId === 'string' ? idOf(workId) : undefined
   const schedule = stateOf(state).schedules.find((s) => s.workPid === id)
   const building = schedule && placeOf(state, schedule.buildingPid)
@@ -61,7 +55,7 @@ function scheduleFor(state: SeedState, scope: Scope, workId: unknown): SeedSched
   return schedule
 }
 
-const isSchedule = (found: SeedSchedule | ApiReply): found is SeedSchedule => 'workPid' in found
+export const isSchedule = (found: SeedSchedule | ApiReply): found is SeedSchedule => 'workPid' in found
 
 /** The cleaning robots of the schedule's project, each with what it is doing. */
 function candidates(state: SeedState, schedule: SeedSchedule) {
@@ -76,7 +70,7 @@ function candidates(state: SeedState, schedule: SeedSchedule) {
 }
 
 /** Takes the token of the request for the write, or a reply that refuses a missing, used or foreign one. */
-function tokenProblem(state: SeedState, scope: Scope, token: unknown): ApiReply | null {
+export function tokenProblem(state: SeedState, scope: Scope, token: unknown): ApiReply | null {
   if (!holdsToken(state, token, scope.user.id)) return fail(CODE.badRequest, '请勿重复提交')
   spendToken(state, token)
   return null

@@ -1,5 +1,5 @@
 /** The replies of the floor-map, trajectory and position calls (`./floorMaps`). */
-import { field, listOf, orEmpty, recordOf, shape, v } from '@/parse'
+import { field, listOf, orEmpty, recordOf, shape, v, type Id } from '@/parse'
 
 /** The floor-map record; a floor has a map only when `mapData` is present. */
 export const MapAggregationDetailSchema = shape({ mapData: field.any, regions: listOf(v.unknown()), virtualwall: listOf(v.unknown()), point: listOf(v.unknown()) })
@@ -28,9 +28,29 @@ export const VirtualWallSchema = recordOf({
 export const MapPointSchema = recordOf({ pointId: field.id, pointType: field.id, x: v.number(), y: v.number(), yaw: v.optional(field.number) })
 
 const MapFloorCellSchema = shape({ floorId: field.id, floorName: field.text, mapId: field.id, floorIndex: field.number })
-export type MapFloorCell = v.InferOutput<typeof MapFloorCellSchema>
 
-export const MapAreaSchema = shape({ mapCells: listOf(MapFloorCellSchema) })
+/** A floor of a building that has a map for the asked asset model, as the floor choosers list it. */
+export interface MappedFloor {
+  id: Id
+  areaName: string
+  mapId: Id
+  areaType: 5
+  floorIndex: number
+}
+
+/** A building's floor cells in the server's order; those without a map are left out. */
+const MappedFloorsSchema = v.pipe(
+  v.array(MapFloorCellSchema),
+  v.transform((cells) =>
+    cells.flatMap((cell): MappedFloor[] =>
+      cell.mapId === undefined || cell.mapId === ''
+        ? []
+        : [{ id: cell.floorId ?? '', areaName: cell.floorName || '', mapId: cell.mapId, areaType: 5, floorIndex: cell.floorIndex || 0 }],
+    ),
+  ),
+)
+
+export const MapAreaSchema = shape({ mapCells: orEmpty(MappedFloorsSchema) })
 export type MapArea = v.InferOutput<typeof MapAreaSchema>
 
 export const MapNeedPropsSchema = shape({ externalOptions: orEmpty(shape({ remote_control_duration: field.number })) })

@@ -1,18 +1,25 @@
 /** Messages and unread counts, pending items and alarms, message recipients and push settings. */
 import { chosenProjectId } from '@/area/choice'
-import { v } from '@/parse'
+import { field, listOf, v } from '@/parse'
 import { getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
 import { AsyncTicketSchema, OpenRecordSchema, PagedSchema, pagedOf } from './replies'
-import { AlarmMessageSchema, DeviceAlarmSchema, NotifierCountSchema, PushSwitchSchema } from './messagesReplies'
+import {
+  AlarmMessageSchema,
+  DeviceAlarmSchema,
+  MessagePageSchema,
+  MessageRobotSchema,
+  NotifierCountSchema,
+  PushSwitchSchema,
+} from './messagesReplies'
 
 // messages and unread counts
 
 /** `queryText`: a ready query text whose values the caller has encoded. */
 export const getUserMessagePage = (queryText: string) =>
-  call(getAction, '/user/v1/user-message/get-user-message-page?{{data}}', PagedSchema, { params: { data: queryText } })
+  call(getAction, '/user/v1/user-message/get-user-message-page?{{data}}', MessagePageSchema, { params: { data: queryText } })
 export const getUserMessageRobotList = (query: Query) =>
-  call(getAction, '/user/v1/user-message/get-user-message-robot-list', v.array(OpenRecordSchema), { data: query })
+  call(getAction, '/user/v1/user-message/get-user-message-robot-list', listOf(MessageRobotSchema), { data: query })
 export const readPendingMessage = (id: Id, projectId: Id = chosenProjectId()) =>
   call(postAction, '/user/v1/user-message/read-pending-message?id={{id}}&projectPid={{projectId}}', v.unknown(), {
     params: { id, projectId },
@@ -21,7 +28,7 @@ export const readPendingMessage = (id: Id, projectId: Id = chosenProjectId()) =>
 export const readWorkOrderMessage = (id: Id) =>
   call(postAction, '/user/v1/user-message/read-work-order-message?id={{id}}', v.unknown(), { params: { id }, abort: true })
 export const cleanProjectMessageUnread = ({ projectPid, userPid }: { projectPid: Id; userPid: Id }) =>
-  call(postAction, '/user/v1/user-message/clean-project-message-unread?projectPid={{projectPid}}&userPid={{userPid}}', v.boolean(), {
+  call(postAction, '/user/v1/user-message/clean-project-message-unread?projectPid={{projectPid}}&userPid={{userPid}}', field.flag, {
     params: { projectPid, userPid },
     mark: true,
   })

@@ -1,5 +1,5 @@
 /** The replies of the message, alarm and push-setting calls (`./messages`). */
-import { field, recordOf, shape, v } from '@/parse'
+import { field, IdSchema, listOf, recordOf, shape, v } from '@/parse'
 
 export const AlarmMessageSchema = shape({ operationTime: field.text })
 export type AlarmMessage = v.InferOutput<typeof AlarmMessageSchema>
@@ -13,3 +13,50 @@ export type NotifierCount = v.InferOutput<typeof NotifierCountSchema>
 /** One kind's push switch; a kind without a record is off. */
 export const PushSwitchSchema = recordOf({ messageType: v.number(), push: field.flag })
 export type PushSwitch = v.InferOutput<typeof PushSwitchSchema>
+
+/** The kinds of message shared with the server. */
+export const MessageType = { alarm: 1, work: 2, order: 3, system: 4, daily: 5, consume: 6 } as const
+export type MessageType = (typeof MessageType)[keyof typeof MessageType]
+
+/** The kinds of alarm (`secondaryType`); each has a picture of its own on the alarm card. */
+export const AlarmSecondaryType = {
+  breakdown: 1,
+  workstationAbnormal: 2,
+  workAbnormal: 3,
+  locationAbnormal: 4,
+  supplyAbnormal: 5,
+  beTrapped: 6,
+  elevatorAbnormal: 7,
+  refreshReminder: 8,
+} as const
+export type AlarmSecondaryType = (typeof AlarmSecondaryType)[keyof typeof AlarmSecondaryType]
+
+/** The number fields of a message may come as a number or its text; a null arrives as ''. */
+const code = IdSchema
+
+/** One message of the message page; the server may leave any field out. */
+export const MessageItemSchema = shape({
+  id: field.id,
+  type: code,
+  secondaryType: code,
+  title: field.text,
+  subtitle: field.text,
+  content: field.text,
+  address: field.text,
+  assetsName: field.text,
+  reportTime: field.text,
+  alreadyRead: code,
+  operationState: code,
+  messageState: code,
+  iconResourceUrl: field.text,
+  redirectUri: field.text,
+})
+export type MessageItem = v.InferOutput<typeof MessageItemSchema>
+
+/** A page of messages; `total` counts every matching message. */
+export const MessagePageSchema = shape({ records: listOf(MessageItemSchema), total: field.number })
+export type MessagePage = v.InferOutput<typeof MessagePageSchema>
+
+/** A robot of the message filter; its `id` is what the message page is asked with. */
+export const MessageRobotSchema = recordOf({ id: field.id, assetsName: v.optional(field.text), modelIcon: v.optional(field.text) })
+export type MessageRobot = v.InferOutput<typeof MessageRobotSchema>

@@ -18,6 +18,7 @@ import {
   PrivilegeRoleSchema,
   RegisterReplySchema,
   RoleNodeSchema,
+  TenantAreaSchema,
 } from './organisationReplies'
 import { AreaRecordSchema } from './sessionReplies'
 
@@ -27,7 +28,7 @@ export const getUserOrgTree = (parentId: Id) =>
   call(getAction, '/mds/v1/areas/user/areas-user-tree?parentId={{parentId}}', v.array(OrganizationAreaSchema), { params: { parentId } })
 export const getDeviceOrgList = (query: Query) => call(getAction, '/mds/v1/areas/search', v.array(AreaRecordSchema), { data: query })
 export const getAreaListTenantArea = (query: Query) =>
-  call(getAction, '/mds/v1/tenant/area/listTenantArea', v.array(AreaRecordSchema), { data: query })
+  call(getAction, '/mds/v1/tenant/area/listTenantArea', v.array(TenantAreaSchema), { data: query })
 export const getAreaDetail = (areaId: Id) => call(getAction, '/mds/v1/areas/{{areaId}}/detail', AreaDetailSchema, { params: { areaId } })
 /** The id of a building or a floor. */
 export const getFloorDetail = (buildingId: Id) => call(getAction, '/mds/v1/areas/{{buildingId}}/detail', AreaRecordSchema, { params: { buildingId } })

@@ -21,6 +21,16 @@ export const BareAreaParentTreeSchema = v.pipe(
   AreaRootSchema,
 )
 
+/** One child area of the tenant (a project's community, a community's buildings). */
+export const TenantAreaSchema = recordOf({
+  id: field.id,
+  areaName: field.text,
+  /** `AreaType`: 3 community, 4 building. */
+  areaType: field.number,
+  parentAreaPid: v.optional(field.id),
+})
+export type TenantArea = v.InferOutput<typeof TenantAreaSchema>
+
 /** A department of the tenant's organisation tree, as a level or a search lists it. */
 export const OrganizationNodeSchema = recordOf({
   organizationId: field.id,

@@ -43,11 +43,13 @@ const ROWS: [string, Send, unknown, string[]][] = [
   ['the floors of a building with their maps', () => catalogue.getMapBuildingsFloorList(10111, 2101), [{ floorId: 101111, floorName: '1F', mapId: '' }], ['0.floorId', '0.floorName', '0.mapId']],
   ['the departments of a level', () => catalogue.getOrgChildren(-1), [{ organizationId: 801, name: '演示物业集团', children: true }], ['0.organizationId', '0.name']],
   ['the persons of a department', () => catalogue.getUserListByOrg(804, { page: 1 }), { records: [{ id: 21003, name: '上官保洁组长' }], total: 1 }, ['records.0.id', 'records.0.name']],
+  ['the robots of the message filter', () => catalogue.getUserMessageRobotList({ userPid: 10001, projectPid: 1011 }), [{ id: 30001, assetsName: 'A1', modelIcon: '' }], ['0.id']],
   ['the departments of a project', () => catalogue.getOrganization(1011, { page: 1 }), { records: [{ id: 804, name: '外包服务中心', number: 1 }], total: 1 }, ['records.0.id', 'records.0.name']],
   ['the roles with their permissions', () => catalogue.getPrivilegeRoleTree(), [{ roleCode: 'ROLE_CLEANER#1', privileges: ['MENU_MINE'] }], ['0.roleCode', '0.privileges']],
   ['a WeChat invitation', () => catalogue.getInviteVxLink({ roleCode: 'R' }), { inviteCode: 'a1b2', inviteUserName: '演示管理员', areaName: '滨江中心' }, ['inviteCode', 'inviteUserName']],
   ['the push switches', () => catalogue.getMessagePushConfig(), [{ messageType: 1, push: true }], ['0.messageType', '0.push']],
   ['a download address', () => catalogue.getDownloadFilesAPI({ id: 8022 }), [{ id: 8022, downloadUrl: 'https://oss.example/m.pdf' }], ['0.downloadUrl']],
+  ['the tenant areas below a project', () => catalogue.getAreaListTenantArea({ parentAreaPid: 1011 }), [{ id: 10110, areaName: '滨江中心社区', areaType: 3 }], ['0.id', '0.areaName', '0.areaType']],
   ['the floors of the temporary task', () => catalogue.getSubregionsByBuildingIds({ buildingIds: 10111 }, false), [{ area: { floorId: 101111, floor: '1F' } }], ['0.area', '0.area.floorId', '0.area.floor']],
 ]
 

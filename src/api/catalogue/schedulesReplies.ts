@@ -1,10 +1,34 @@
 /** The replies of the schedule and work-run calls (`./schedules`). */
 import { field, listOf, orEmpty, recordOf, shape, v } from '@/parse'
-import { OpenRecordSchema, type OpenRecord } from './replies'
+import { OpenRecordSchema } from './replies'
 
-/** A cleaning schedule as the server takes and gives it. */
-export const WorkPlanSchema = OpenRecordSchema
-export type WorkPlan = OpenRecord
+/** A cleaning schedule as read back for edit and copy; zone work has zones in its first floor. */
+export const WorkPlanSchema = recordOf({
+  areaPid: field.id,
+  workModePid: field.number,
+  name: field.text,
+  priority: v.optional(field.flag),
+  assignedAssetsPid: v.optional(field.id),
+  assignedAssetsName: v.optional(field.text),
+  workPeriod: shape({
+    repeatType: field.number,
+    effectiveStartDay: field.text,
+    workDay: listOf(field.id),
+    period: listOf(shape({ startTime: field.text, endTime: field.text })),
+  }),
+  regionInfo: listOf(
+    shape({
+      floorPid: field.id,
+      floorName: field.text,
+      floorIndex: field.number,
+      tempAreaList: listOf(shape({ points: field.text, subRegionName: field.text, subRegionType: field.number })),
+    }),
+  ),
+  workOffPeakPeriod: v.optional(listOf(shape({ startTime: field.text, endTime: field.text }))),
+  enable: v.optional(field.flag),
+  workTimes: v.optional(field.number),
+})
+export type StoredWorkPlan = v.InferOutput<typeof WorkPlanSchema>
 
 /** One run of a schedule; a missing `recordStatus` counts as 0. */
 export const WorkRecordSchema = shape({

@@ -1,5 +1,5 @@
 /**
- * The tutorials list's own pull-to-refresh: every pull movement restarts a settle timer, and when it
+ * A scrolled list's own pull-to-refresh: every pull movement restarts a settle timer, and when it
  * runs out the refresh starts, unless the last movement went back up (the person pushed the list
  * home again instead of pulling it).
  */
