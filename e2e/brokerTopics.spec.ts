@@ -3,6 +3,8 @@ import { mqttLogin } from '../devserver/testClient'
 import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 
+test.use({ signedIn: 'demo' })
+
 // The stand-in's broker grants a client only the topics of its own sign-in: another user's client,
 // signed in properly, neither reads a page's device topic nor writes onto it.
 
@@ -22,7 +24,7 @@ test.afterEach(async () => {
 })
 
 test('another user’s client is refused "#" and a foreign token’s topic, and its publish never reaches the open page', async ({ page, control, standIn }) => {
-  const detail = await openDetail(page, control, ROBOT)
+  const detail = await openDetail(page, ROBOT)
   const battery = frameOf(detail).locator('.device-properties__entry[data-key="battery_soc"] .device-properties__value')
   await expect(battery).toHaveText('76%')
   let pageTopic = ''

@@ -3,6 +3,8 @@ import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 import { watchToasts } from './toasts'
 
+test.use({ signedIn: 'demo' })
+
 // Commands of the New tool box against the stand-in, whose robots follow the commands they carry
 // out in the values they push: the page shows the outcome without asking again.
 
@@ -12,7 +14,7 @@ const statusTag = (page: Page) => frameOf(page).locator('.qix-nav-bar .custom-de
 const supplyTile = (page: Page) => frameOf(page).locator('.tool-box__tile', { hasText: /返回充电|取消充电/ })
 
 test('after "返回充电" the working robot leaves "工作中" through the pushes', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   await expect(statusTag(detail)).toHaveText('工作中', { timeout: 10_000 })
   // the page follows the robot's topic before the command goes
   await expect.poll(async () => (await Promise.all((await control.deviceTopics(TYPE2_ROBOT)).map((t) => control.subscribers(t)))).flat().length).toBeGreaterThan(0)

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 
+test.use({ signedIn: 'demo' })
+
 // Every icon the detail pages draw, in each layout, has a drawing: no icon box stays empty.
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -14,8 +16,8 @@ const emptyIcons = (page: Page) =>
       .map((icon) => icon.className),
   )
 
-test('Old, a Q12 robot: the header, the expanded grid and the tool sheet', async ({ page, control }) => {
-  const detail = await openDetail(page, control, 30022)
+test('Old, a Q12 robot: the header, the expanded grid and the tool sheet', async ({ page }) => {
+  const detail = await openDetail(page, 30022)
   const frame = frameOf(detail)
   await expect(frame.locator('[data-layout="Old"] .dynamic-status-tag')).not.toHaveText('')
   await frame.getByRole('button', { name: '展开' }).click()
@@ -41,8 +43,8 @@ test('Old, a Q12 robot: the header, the expanded grid and the tool sheet', async
   expect(await emptyIcons(detail)).toEqual([])
 })
 
-test('New, a type-2 robot: the strip, the map and the tool tiles, drawn, not typed', async ({ page, control }) => {
-  const detail = await openDetail(page, control, 30001)
+test('New, a type-2 robot: the strip, the map and the tool tiles, drawn, not typed', async ({ page }) => {
+  const detail = await openDetail(page, 30001)
   const frame = frameOf(detail)
   const tiles = frame.locator('.tool-box__tile')
   await expect(tiles).toHaveText(['返回充电', '基站功能', '手动遥控', '新建工作'])
@@ -55,8 +57,8 @@ for (const [name, assetsId, assetsTypeId] of [
   ['an elevator', 30004, 4],
   ['a robot of a model without property rows', 30012, 2],
 ] as const) {
-  test(`Default, ${name}: the side bar, the strip and the tools`, async ({ page, control }) => {
-    const detail = await openDetail(page, control, assetsId, assetsTypeId)
+  test(`Default, ${name}: the side bar, the strip and the tools`, async ({ page }) => {
+    const detail = await openDetail(page, assetsId, assetsTypeId)
     const frame = frameOf(detail)
     await expect(frame.locator('[data-tab="device"] .dynamic-status__text')).not.toHaveText('')
     await expect(frame.locator('.sidebar-nav')).toContainText('更多')

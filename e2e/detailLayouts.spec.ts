@@ -4,6 +4,8 @@ import { expect, test } from './fixtures'
 import { watchImages } from './images'
 import { watchToasts } from './toasts'
 
+test.use({ signedIn: 'demo' })
+
 // The three layouts of the detail page against the stand-in: Old for the Q12 robots, New for the
 // type-2 robot, Default for the elevator and the handheld device.
 
@@ -23,7 +25,7 @@ const route = (page: Page) => frameOf(page).getAttribute('data-route')
 
 test.describe('Old, a Q12 robot', () => {
   test('its tabs, "已报障" for its open order, and the tool sheet only on the work tab, hiding it while open', async ({ page, control }) => {
-    const detail = await openDetail(page, control, Q12_ORDERED)
+    const detail = await openDetail(page, Q12_ORDERED)
     await expect(layout(detail, 'Old')).toBeVisible()
     await expect(frameOf(detail).locator('.classic-layout__name')).toHaveText('清洁机器人A6')
     await expect(tabs(detail)).toHaveText(['工作详情', '资产信息', '资产数据'])
@@ -62,7 +64,7 @@ test.describe('Old, a Q12 robot', () => {
   test('"报障" comes only with the first status report, and opens the fault report of the asset', async ({ page, control }) => {
     // the first values come late, so the record shows before any report
     await control.fault({ method: 'POST', path: `/device/v2/assets/properties/${Q12_OFFLINE}/push`, delayMs: 1500 })
-    const detail = await openDetail(page, control, Q12_OFFLINE)
+    const detail = await openDetail(page, Q12_OFFLINE)
     await expect(frameOf(detail).locator('.classic-layout__name')).toHaveText('清洁机器人A3')
     await expect(classicTag(detail)).toHaveText('')
     await expect(marks(detail)).toHaveCount(0)
@@ -75,7 +77,7 @@ test.describe('Old, a Q12 robot', () => {
   test("a restart's state survives the next push", async ({ page, control, request }) => {
     // the reboot runs for a minute
     expect((await request.post('/__test__/reboot', { data: { ms: 60_000 } })).ok()).toBe(true)
-    const detail = await openDetail(page, control, Q12_ORDERED)
+    const detail = await openDetail(page, Q12_ORDERED)
     await expect(classicTag(detail)).toHaveText('空闲中')
     await frameOf(detail).getByRole('button', { name: '工具箱', exact: true }).click()
     const sheet = frameOf(detail).getByRole('dialog', { name: '工具箱' })
@@ -95,7 +97,7 @@ test.describe('Old, a Q12 robot on "资产信息"', () => {
   const infoRow = (page: Page, key: string) => frameOf(page).locator(`[data-row=${key}]`)
 
   test('a rename survives the next push, and the manual opens as a PDF', async ({ page, control }) => {
-    const detail = await openDetail(page, control, Q12_ORDERED)
+    const detail = await openDetail(page, Q12_ORDERED)
     await tab(detail, '资产信息').click()
     await expect(infoRow(detail, 'name')).toContainText('清洁机器人A6')
     await expect(infoRow(detail, 'share')).toContainText(/已共享\d+人/)
@@ -117,8 +119,8 @@ test.describe('Old, a Q12 robot on "资产信息"', () => {
     expect(head).toBe('%PDF-')
   })
 
-  test('unbinding goes back to the page below', async ({ page, control }) => {
-    const home = await openDetail(page, control, Q12_ORDERED, 2, '/pages/index/index')
+  test('unbinding goes back to the page below', async ({ page }) => {
+    const home = await openDetail(page, Q12_ORDERED, 2, '/pages/index/index')
     await expect.poll(() => route(home)).toBe(DETAIL.slice(1))
     // the page has started: its first values have come and its order strip has been asked for, as a
     // person sees before tapping; a question about the asset after it has gone would be refused
@@ -136,7 +138,7 @@ test.describe('Old, a Q12 robot on "资产信息"', () => {
 
 test.describe('New, a type-2 robot', () => {
   test('the warning bar, the strip with "%", the map with its history track and the tool navigation', async ({ page, control, request }) => {
-    const detail = await openDetail(page, control, TYPE2_ROBOT)
+    const detail = await openDetail(page, TYPE2_ROBOT)
     await expect(layout(detail, 'New')).toBeVisible()
     const bar = frameOf(detail).locator('.device-tips')
     await expect
@@ -174,8 +176,8 @@ test.describe('New, a type-2 robot', () => {
 })
 
 test.describe('Default', () => {
-  test('the elevator: its device tab with the panel, the data tab by tap, and no offline pop-up while online', async ({ page, control }) => {
-    const detail = await openDetail(page, control, ELEVATOR, 4)
+  test('the elevator: its device tab with the panel, the data tab by tap, and no offline pop-up while online', async ({ page }) => {
+    const detail = await openDetail(page, ELEVATOR, 4)
     await expect(layout(detail, 'Default')).toBeVisible()
     await expect(tabs(detail)).toHaveText(['设备', '数据'])
     const device = frameOf(detail).locator('[data-tab="device"]')
@@ -196,7 +198,7 @@ test.describe('Default', () => {
 
   test('a handheld device offline at its first values opens the offline pop-up once', async ({ page, control }) => {
     await control.pushDevice(HANDHELD, [{ key: 'active', value: false }])
-    const detail = await openDetail(page, control, HANDHELD, 6)
+    const detail = await openDetail(page, HANDHELD, 6)
     await expect(layout(detail, 'Default')).toBeVisible()
     const popup = frameOf(detail).getByText('设备已离线')
     await expect(popup).toBeVisible()
@@ -221,12 +223,12 @@ test.describe('Default, models whose code has no property rows', () => {
     [30012, 2, '清洁机器人A5'],
     [30013, 6, '手持清洁机B'],
   ] as const) {
-    test(`${name}: its model picture, its status from the record and a line saying it reports no live values`, async ({ page, control }) => {
+    test(`${name}: its model picture, its status from the record and a line saying it reports no live values`, async ({ page }) => {
       const failedPictures: string[] = []
       page.context().on('response', (response) => {
         if (response.request().resourceType() === 'image' && response.status() >= 400) failedPictures.push(`${response.status()} ${response.url()}`)
       })
-      const detail = await openDetail(page, control, assetsId, assetsTypeId)
+      const detail = await openDetail(page, assetsId, assetsTypeId)
       await expect(layout(detail, 'Default')).toBeVisible()
       const device = frameOf(detail).locator('[data-tab="device"]')
       const status = device.locator('.dynamic-status__text')
@@ -247,8 +249,8 @@ test.describe('Default, models whose code has no property rows', () => {
 test.describe('Old, at a phone size', () => {
   test.use({ viewport: { width: 390, height: 844 } })
 
-  test('every control of an offline Q12 robot\'s tool box says why it does nothing', async ({ page, control }) => {
-    const detail = await openDetail(page, control, Q12_OFFLINE)
+  test('every control of an offline Q12 robot\'s tool box says why it does nothing', async ({ page }) => {
+    const detail = await openDetail(page, Q12_OFFLINE)
     await expect(classicTag(detail)).toHaveText('已离线')
     await frameOf(detail).getByRole('button', { name: '工具箱', exact: true }).click()
     const sheet = frameOf(detail).getByRole('dialog', { name: '工具箱' })
@@ -272,8 +274,8 @@ test.describe('Old, at a phone size', () => {
     await expect(sheet.getByRole('button', { name: '重启', exact: true })).toBeDisabled()
   })
 
-  test('the "工具箱" button lies over no text of the page, wherever it is scrolled', async ({ page, control }) => {
-    const detail = await openDetail(page, control, Q12_ORDERED)
+  test('the "工具箱" button lies over no text of the page, wherever it is scrolled', async ({ page }) => {
+    const detail = await openDetail(page, Q12_ORDERED)
     await expect(classicTag(detail)).toHaveText('空闲中')
     const open = frameOf(detail).getByRole('button', { name: '工具箱', exact: true })
     await expect(open).toBeVisible()

@@ -3,6 +3,8 @@ import type { Control } from './control'
 import { DETAIL, frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 
+test.use({ signedIn: 'demo' })
+
 // The device detail page against the stand-in: the record, its live values over the real broker,
 // the layout's bar, the topic forms, a broker restart, hiding and showing, a malformed payload and hostile values.
 
@@ -47,7 +49,7 @@ async function topicsOf(control: Control, assetsId: number): Promise<string[]> {
 }
 
 test('a type-2 robot: its name as title, the status tag after the first values, and pushes that change tag and signal', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   await expect(title(detail)).toHaveText('清洁机器人A1')
   await expect(statusTag(detail)).toBeVisible()
   const [topic] = await topicsOf(control, TYPE2_ROBOT)
@@ -81,7 +83,7 @@ test('a type-2 robot: its name as title, the status tag after the first values, 
 })
 
 test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar and is pushed on the "/v1" topic', async ({ page, control }) => {
-  const detail = await openDetail(page, control, Q12_ROBOT)
+  const detail = await openDetail(page, Q12_ROBOT)
   await expect(frameOf(detail).locator('[data-layout="Old"]')).toBeVisible()
   await expect(title(detail)).toHaveText('资产详情')
   const [topic] = await topicsOf(control, Q12_ROBOT)
@@ -95,7 +97,7 @@ test('a Q12 robot keeps "资产详情" as title, has no status tag in its bar an
 })
 
 test('after a broker restart the page receives again', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   await pushOnceSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 41 }], strip(detail, 'battery_soc'), '41%')
 
   await control.stopBroker()
@@ -108,7 +110,7 @@ test('after a broker restart the page receives again', async ({ page, control })
 
 test('a value that changed while the client could not connect shows once it connects, with no push', async ({ page, control }) => {
   await control.stopBroker()
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   // without a connection the page asks for its snapshot at once
   await topicsOf(control, TYPE2_ROBOT)
   await expect(strip(detail, 'battery_soc')).toHaveText('76%')
@@ -120,7 +122,7 @@ test('a value that changed while the client could not connect shows once it conn
 })
 
 test('hiding and showing keep the kept values until the new snapshot replaces them', async ({ page, control }) => {
-  const detail = await openDetail(page, control, Q12_ONLINE)
+  const detail = await openDetail(page, Q12_ONLINE)
   await topicsOf(control, Q12_ONLINE)
   const pushed = [
     { key: 'battery_soc', value: 33 },
@@ -146,7 +148,7 @@ test('hiding and showing keep the kept values until the new snapshot replaces th
 })
 
 test('a malformed payload changes nothing and breaks nothing', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   const errors: string[] = []
   detail.on('pageerror', (error) => errors.push(error.message))
   await pushOnceSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 70 }], strip(detail, 'battery_soc'), '70%')
@@ -157,7 +159,7 @@ test('a malformed payload changes nothing and breaks nothing', async ({ page, co
 })
 
 test('a hostile value is dropped for its key alone, and the good value pushed after it shows', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   const errors: string[] = []
   detail.on('pageerror', (error) => errors.push(error.message))
   await pushOnceSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 70 }, { key: 'mobile_csq', value: 28 }], strip(detail, 'battery_soc'), '70%')
@@ -175,8 +177,8 @@ test('a hostile value is dropped for its key alone, and the good value pushed af
   expect(errors).toEqual([])
 })
 
-test('a device that is not there shows "暂无数据"', async ({ page, control }) => {
-  const detail = await openDetail(page, control, 99999)
+test('a device that is not there shows "暂无数据"', async ({ page }) => {
+  const detail = await openDetail(page, 99999)
   await expect(frameOf(detail).getByText('暂无数据')).toBeVisible()
   await expect(title(detail)).toHaveText('资产详情')
 })

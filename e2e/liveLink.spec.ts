@@ -21,28 +21,32 @@ async function pushWhenSubscribed(control: Control, assetsId: number, items: { k
   await control.pushDevice(assetsId, items)
 }
 
-test('offline, a device page says its values are not live; back online it takes the snapshot and follows pushes within 5 s', async ({ page, control }) => {
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
-  await pushWhenSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 41 }])
-  await expect(strip(detail, 'battery_soc')).toHaveText('41%')
-  const notice = frameOf(detail).locator('[data-test=live-lost]')
-  await expect(notice).toHaveCount(0)
+test.describe('signed in as a login leaves it', () => {
+  test.use({ signedIn: 'demo' })
 
-  await detail.context().setOffline(true)
-  await expect(notice).toHaveText('实时连接已断开，数据未更新，正在重连…')
-  await expect(strip(detail, 'battery_soc')).toHaveText('41%')
-  // the device changes meanwhile; the page hears of it only with the next snapshot
-  await control.pushDevice(TYPE2_ROBOT, [{ key: 'battery_soc', value: 30 }])
-  // long enough for the back-off to grow past the 5 s the page may take once online
-  await detail.waitForTimeout(8000)
+  test('offline, a device page says its values are not live; back online it takes the snapshot and follows pushes within 5 s', async ({ page, control }) => {
+    const detail = await openDetail(page, TYPE2_ROBOT)
+    await pushWhenSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 41 }])
+    await expect(strip(detail, 'battery_soc')).toHaveText('41%')
+    const notice = frameOf(detail).locator('[data-test=live-lost]')
+    await expect(notice).toHaveCount(0)
 
-  await detail.context().setOffline(false)
-  const back = Date.now()
-  await expect(strip(detail, 'battery_soc')).toHaveText('30%', { timeout: 5000 })
-  await expect(notice).toHaveCount(0)
-  await pushWhenSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 55 }])
-  await expect(strip(detail, 'battery_soc')).toHaveText('55%')
-  expect(Date.now() - back).toBeLessThan(5000)
+    await detail.context().setOffline(true)
+    await expect(notice).toHaveText('实时连接已断开，数据未更新，正在重连…')
+    await expect(strip(detail, 'battery_soc')).toHaveText('41%')
+    // the device changes meanwhile; the page hears of it only with the next snapshot
+    await control.pushDevice(TYPE2_ROBOT, [{ key: 'battery_soc', value: 30 }])
+    // long enough for the back-off to grow past the 5 s the page may take once online
+    await detail.waitForTimeout(8000)
+
+    await detail.context().setOffline(false)
+    const back = Date.now()
+    await expect(strip(detail, 'battery_soc')).toHaveText('30%', { timeout: 5000 })
+    await expect(notice).toHaveCount(0)
+    await pushWhenSubscribed(control, TYPE2_ROBOT, [{ key: 'battery_soc', value: 55 }])
+    await expect(strip(detail, 'battery_soc')).toHaveText('55%')
+    expect(Date.now() - back).toBeLessThan(5000)
+  })
 })
 
 test('offline, the home robot panel keeps its robots and says they are not live; back online it says so no more', async ({ page, control }) => {

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 import type { AuthMenuItem } from '../src/common/authFunction'
 import { routeWhitelist } from '../src/common/routeWhitelist'
 import { DEMO_PASSWORD } from './signInJourney'
+import { PRIVACY_POLICY_PATH } from '../devserver/webPages'
 
 // Only the stored permission lists that a test writes, and whether a sign-in is stored, decide what opens.
 const NO_RIGHTS = '您没有此菜单权限，请联系管理员~'
@@ -13,16 +14,17 @@ const workMenu: AuthMenuItem = { key: 'MENU_WORK_MANAGE', name: '排班管理', 
 
 /** Opens the app afresh at a page, as an opened link or a reload does, with these menus (and further entries) stored. */
 async function openAt(page: Page, path: string, menus: AuthMenuItem[] = [], stored: Record<string, unknown> = {}) {
-  await page.goto('/')
+  // The storage is written from a plain page of the origin, so no app runs on it before the page opens.
+  await page.goto(PRIVACY_POLICY_PATH)
   await page.evaluate(
     ([list, entries]) => {
       localStorage.clear()
+      sessionStorage.clear()
       if (list.length) localStorage.setItem('userAuthMenu', JSON.stringify(list))
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
     },
     [menus, stored] as const,
   )
-  await page.goto('about:blank')
   await page.goto('/#' + path)
 }
 

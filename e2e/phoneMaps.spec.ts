@@ -2,6 +2,8 @@ import { backingScale, drawnOn, spyOnCanvases } from './canvasSpy'
 import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 
+test.use({ signedIn: 'demo' })
+
 // The live maps of the detail pages as a phone at a pixel ratio of 2 shows them (the browser tests'
 // screen): surfaces at the screen's pixels, labels legible at the fitted scale, the robot on its map,
 // and a map whose grid cannot be read.
@@ -10,9 +12,9 @@ const TYPE2_ROBOT = 30001
 const Q12_ROBOT = 30022
 const CANVAS = '.map-and-track__canvas'
 
-test('the type-2 robot\'s map has a surface twice its CSS size and region names at least 10 CSS px tall', async ({ page, control }) => {
+test('the type-2 robot\'s map has a surface twice its CSS size and region names at least 10 CSS px tall', async ({ page }) => {
   await spyOnCanvases(page.context())
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   const map = frameOf(detail).locator('.new-layout__map')
   await expect(map.locator('.map-and-track__cover')).toHaveCount(0, { timeout: 10_000 })
   expect(await detail.evaluate(() => devicePixelRatio)).toBe(2)
@@ -23,9 +25,9 @@ test('the type-2 robot\'s map has a surface twice its CSS size and region names 
   for (const label of labels) expect(label.cssPx, label.text).toBeGreaterThanOrEqual(10)
 })
 
-test('the Q12 robot\'s map shows the robot where it stands and its floor\'s regions', async ({ page, control }) => {
+test('the Q12 robot\'s map shows the robot where it stands and its floor\'s regions', async ({ page }) => {
   await spyOnCanvases(page.context())
-  const detail = await openDetail(page, control, Q12_ROBOT)
+  const detail = await openDetail(page, Q12_ROBOT)
   const view = frameOf(detail).locator('.map-and-track')
   await expect(view.locator('.map-and-track__cover')).toHaveCount(0, { timeout: 10_000 })
   await expect.poll(async () => (await drawnOn(detail, 'map-and-track')).texts.map((t) => t.text)).toEqual(expect.arrayContaining(['禁行区', '减速区', '门禁区']))
@@ -48,7 +50,7 @@ test('a cut grid on the map-and-track view shows "地图不存在"', async ({ pa
     times: 5,
     body: JSON.stringify({ resultCode: 0, message: '', data: { mapData: { mapId: 'map-101111', data: cut }, regions: [], virtualwall: [], point: [], obstacle: [] } }),
   })
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   detail.on('console', (message) => {
     if (message.type() === 'warning') errors.push(message.text())
   })

@@ -1,8 +1,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import type { SavedWork } from '../devserver/services/schedules/workSchedule'
 import { frameOf, openDetail } from './detailPage'
-import type { Control } from './control'
 import { expect, test } from './fixtures'
+
+test.use({ signedIn: 'demo' })
 
 // The temporary cleaning task under the tool navigation of the type2 robot A1's detail page (New
 // layout), with the robot's record and live values from the stand-in.
@@ -40,10 +41,10 @@ async function mapShown(chooser: Locator): Promise<void> {
   await expect(chooser.locator('[data-test=map-none]')).toHaveCount(0)
 }
 
-async function openCard(page: Page, control: Control) {
+async function openCard(page: Page) {
   await page.context().clock.install()
   const errors: string[] = []
-  const detail = await openDetail(page, control, TYPE2_ROBOT)
+  const detail = await openDetail(page, TYPE2_ROBOT)
   detail.on('pageerror', (e) => errors.push(e.message))
   const card = frameOf(detail).locator('[data-layout="New"] .temporary-task')
   // with no temporary work yet, the default floor is the robot's own
@@ -53,8 +54,8 @@ async function openCard(page: Page, control: Control) {
   return { detail, errors, card }
 }
 
-test('two zones drawn on the map become a temporary work; a double tap on "确定" saves it once', async ({ page: start, control }) => {
-  const { detail: page, errors, card } = await openCard(start, control)
+test('two zones drawn on the map become a temporary work; a double tap on "确定" saves it once', async ({ page: start }) => {
+  const { detail: page, errors, card } = await openCard(start)
   await card.getByRole('button', { name: /清洁区域/ }).click()
   const chooser = page.getByRole('dialog', { name: '设置清洁区域' })
   await expect(chooser.locator('.choice-clear-area__place')).toHaveText('1号楼 1F')
@@ -101,8 +102,8 @@ test('two zones drawn on the map become a temporary work; a double tap on "确�
   expect(errors).toEqual([])
 })
 
-test('chosen regions and two passes on the second floor; the next opening remembers the last temporary floor', async ({ page: start, control }) => {
-  const { detail: page, errors, card } = await openCard(start, control)
+test('chosen regions and two passes on the second floor; the next opening remembers the last temporary floor', async ({ page: start }) => {
+  const { detail: page, errors, card } = await openCard(start)
   await card.locator('.temporary-task__head').click()
   const floors = page.getByRole('dialog', { name: '选择清洁楼层' })
   await expect(floors.locator('.choice-floor__row')).toHaveText(['1F', '2F'])
@@ -139,7 +140,7 @@ test('chosen regions and two passes on the second floor; the next opening rememb
   expect([work.body.regionInfo[0].floorPid, work.body.regionInfo[0].areaIdList, work.body.workTimes]).toEqual([101112, ['r-2f-office', 'r-2f-pantry'], 2])
 
   // a new visit starts on the building's last temporary floor
-  const again = await openDetail(start, control, TYPE2_ROBOT)
+  const again = await openDetail(start, TYPE2_ROBOT)
   await expect(frameOf(again).locator('.temporary-task__head')).toHaveText('清洁设置1号楼 2F')
   expect(errors).toEqual([])
 })

@@ -4,8 +4,8 @@ import { FORBIDDEN_PAGE, WX_LOGIN_PAGE, routeOf } from '../src/pagePaths'
 import { escapeText } from '../src/common/escapeText'
 import { expect, test } from './fixtures'
 
-// Every registered page opened on its own, in a fresh tab of a browser where "demo" is signed in, as
-// a reload or a shared link opens it. A page fails the walk on a page error, on ending at the 403
+// Every registered page opened on its own, in a fresh tab of a browser where "demo" is signed in as a
+// login leaves it, as a reload or a shared link opens it. A page fails the walk on a page error, on ending at the 403
 // page, on offering no way back (tab pages, the entry page and the WeChat login page are where the
 // user starts), or on a broken image.
 
@@ -30,38 +30,30 @@ const images = (page: Page) =>
     (list as HTMLImageElement[]).map((img): ImageState => ({ src: img.currentSrc || img.src, complete: img.complete, naturalWidth: img.naturalWidth })),
   )
 
-/** Signs "demo" in as a login does, leaving the sign-in in the browser's storage. */
-async function signInDemo(page: Page, grant: unknown) {
-  await page.goto('/#' + WX_LOGIN_PAGE)
-  await page.waitForFunction(() => window.testHooks !== undefined)
-  expect(await page.evaluate((g) => window.testHooks!.completeSignIn(g), grant)).toBe(true)
-}
+test.use({ signedIn: 'demo' })
 
 for (const { path } of PAGES) {
-  test(`walk: ${path}`, async ({ page, control, baseURL }) => {
-    await signInDemo(page, await control.mintToken({ account: 'demo' }))
-
-    const visit = await page.context().newPage()
+  test(`walk: ${path}`, async ({ page, baseURL }) => {
     const errors: string[] = []
     const badImages: string[] = []
-    visit.on('pageerror', (e) => errors.push(e.message))
-    visit.on('response', (response) => {
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('response', (response) => {
       if (response.request().resourceType() === 'image' && response.status() >= 400) badImages.push(`${response.status()} ${response.url()}`)
     })
-    await visit.goto('/#' + path + (QUERIES[path]?.(`${baseURL}/privacy-policy.html`) ?? ''))
-    await visit.waitForFunction(() => window.testHooks !== undefined)
-    await visit.evaluate(() => window.testHooks!.idle())
-    await visit.waitForLoadState('networkidle')
-    await visit.evaluate(() => window.testHooks!.idle())
+    await page.goto('/#' + path + (QUERIES[path]?.(`${baseURL}/privacy-policy.html`) ?? ''))
+    await page.waitForFunction(() => window.testHooks !== undefined)
+    await page.evaluate(() => window.testHooks!.idle())
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => window.testHooks!.idle())
 
-    const frame = visit.locator('.page-frame:visible')
+    const frame = page.locator('.page-frame:visible')
     await expect(frame).toHaveCount(1)
     const route = (await frame.getAttribute('data-route')) ?? ''
     if (path !== FORBIDDEN_PAGE) expect(route, 'refused to demo').not.toBe(routeOf(FORBIDDEN_PAGE))
     if (!STARTS.has(route)) await expect(frame.getByRole('button', { name: /^(返回|首页)$/ }).first(), 'a way back').toBeVisible()
 
-    await expect.poll(async () => (await images(visit)).every((img) => img.complete), 'images settled').toBe(true)
-    const broken = (await images(visit)).filter((img) => img.naturalWidth === 0).map((img) => img.src)
+    await expect.poll(async () => (await images(page)).every((img) => img.complete), 'images settled').toBe(true)
+    const broken = (await images(page)).filter((img) => img.naturalWidth === 0).map((img) => img.src)
     expect([...broken, ...badImages], 'broken images').toEqual([])
     expect(errors, 'page errors').toEqual([])
   })

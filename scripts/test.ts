@@ -1,10 +1,10 @@
 /**
  * The whole test run: type check, lint of the code and of the styles, the unused-export check, unit
- * and component tests, the builds, the browser tests. Ends with one line "N passed, N failed"
- * summed over both runners; a failed step that is not a test run (type check, lint, build) counts
- * as one failure.
+ * and component tests and the builds side by side, then the browser tests. Ends with one line
+ * "N passed, N failed" summed over both runners; a failed step that is not a test run (type check,
+ * lint, build) counts as one failure.
  */
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 interface Counts {
@@ -15,10 +15,45 @@ interface Counts {
 const results = 'test-results'
 mkdirSync(results, { recursive: true })
 
-function step(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
+interface Step {
+  title: string
+  command: string
+  args: string[]
+  env?: Record<string, string>
+}
+
+const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`
+
+/** Runs a step with its output shown as it comes; for the browser tests, which run alone. */
+function runAlone({ title, command, args, env = {} }: Step): boolean {
   console.log(`\n=== ${title} ===`)
+  const started = Date.now()
   const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  console.log(`=== ${title}: ${seconds(started)} ===`)
   return run.status === 0
+}
+
+/** Runs a step beside others; its output is held and shown in one piece when it ends. */
+function runBeside({ title, command, args, env = {} }: Step): Promise<boolean> {
+  const started = Date.now()
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } })
+    const output: Buffer[] = []
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk))
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk))
+    child.on('error', (error) => output.push(Buffer.from(String(error))))
+    child.on('close', (code) => {
+      process.stdout.write(`\n=== ${title}: ${seconds(started)} ===\n${Buffer.concat(output).toString()}`)
+      resolve(code === 0)
+    })
+  })
+}
+
+/** Runs the steps one after another, each whatever the one before gave; whether each passed. */
+async function inTurn(steps: Step[]): Promise<boolean[]> {
+  const passed: boolean[] = []
+  for (const s of steps) passed.push(await runBeside(s))
+  return passed
 }
 
 function readJson(path: string): unknown {
@@ -48,14 +83,29 @@ const stepFailed = (name: string) => {
   total.failed += 1
 }
 
-if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) stepFailed('type check')
-if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '4'])) stepFailed('lint')
-if (!step('style lint', 'npx', ['stylelint', 'src/**/*.{css,vue}', 'e2e/**/*.{css,vue}'])) stepFailed('style lint')
-if (!step('unused files and exports', 'npx', ['knip', '--no-progress'])) stepFailed('unused-export check')
-
 const unitJson = `${results}/unit.json`
 rmSync(unitJson, { force: true })
-const unitOk = step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`])
+
+// Four lanes side by side: the type check with the lighter checks, the lint, the unit tests, the builds.
+const [[typesOk, styleOk, knipOk], [lintOk], [unitOk], builds] = await Promise.all([
+  inTurn([
+    { title: 'type check', command: 'npx', args: ['vue-tsc', '--noEmit'] },
+    { title: 'style lint', command: 'npx', args: ['stylelint', 'src/**/*.{css,vue}', 'e2e/**/*.{css,vue}'] },
+    { title: 'unused files and exports', command: 'npx', args: ['knip', '--no-progress'] },
+  ]),
+  inTurn([{ title: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0', '--concurrency', '4'] }]),
+  inTurn([{ title: 'unit and component tests', command: 'npx', args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`] }]),
+  inTurn([
+    { title: 'build (stand-in, with test hooks)', command: 'npx', args: ['vite', 'build', '--mode', 'standin'], env: { VITE_TEST_HOOKS: '1' } },
+    { title: 'build (page framework fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts'] },
+    { title: 'build (media fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'] },
+  ]),
+])
+if (!typesOk) stepFailed('type check')
+if (!lintOk) stepFailed('lint')
+if (!styleOk) stepFailed('style lint')
+if (!knipOk) stepFailed('unused-export check')
+
 const unit = vitestCounts(unitJson)
 if (unit) {
   total.passed += unit.passed
@@ -63,16 +113,11 @@ if (unit) {
 }
 if (!unitOk && (!unit || unit.failed === 0)) stepFailed('unit test run')
 
-const builds = [
-  step('build (stand-in, with test hooks)', 'npx', ['vite', 'build', '--mode', 'standin'], { VITE_TEST_HOOKS: '1' }),
-  step('build (page framework fixture)', 'npx', ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts']),
-  step('build (media fixture)', 'npx', ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin']),
-]
 if (builds.includes(false)) stepFailed('build')
 else {
   const e2eJson = `${results}/e2e.json`
   rmSync(e2eJson, { force: true })
-  const e2eOk = step('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson })
+  const e2eOk = runAlone({ title: 'browser tests', command: 'npx', args: ['playwright', 'test'], env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } })
   const e2e = existsSync(e2eJson) ? playwrightCounts(e2eJson) : null
   if (e2e) {
     total.passed += e2e.passed
