@@ -7,6 +7,8 @@ import { watchToasts } from './toasts'
 // The alarm and repair records of Q12 robot A6, opened from its records tab ("资产数据"): 23 alarms
 // over three pages and 13 repair orders over two.
 const ROBOT = 30022
+
+test.use({ signedIn: 'demo' })
 const ALARMS = `/device/v2/alarms/assets/${ROBOT}`
 const ORDERS = `/job-order/v1/orders/device/${ROBOT}/list`
 
@@ -14,8 +16,8 @@ const route = (page: Page) => frameOf(page).getAttribute('data-route')
 const footer = (page: Page) => frameOf(page).locator('[data-test=footer]')
 const asked = async (control: Control, path: string, page: string) => (await control.calls()).filter((c) => c.path === path && c.query.page === page).length
 
-async function openBook(page: Page, control: Control, book: '告警记录' | '维修记录'): Promise<Page> {
-  const detail = await openDetail(page, control, ROBOT)
+async function openBook(page: Page, book: '告警记录' | '维修记录'): Promise<Page> {
+  const detail = await openDetail(page, ROBOT)
   await frameOf(detail).locator('.common-list-header__label', { hasText: '资产数据' }).click()
   await frameOf(detail).locator('.device-data__row', { hasText: book }).click()
   return detail
@@ -40,7 +42,7 @@ async function scrollToEndAgain(page: Page) {
 }
 
 test('the alarm records wait for the live count, reload on a new count or a handled alarm, and open the alarm detail', async ({ page, control }) => {
-  const detail = await openDetail(page, control, ROBOT)
+  const detail = await openDetail(page, ROBOT)
   await frameOf(detail).locator('.common-list-header__label', { hasText: '资产数据' }).click()
   // the count comes late: the list waits for it
   await control.fault({ method: 'POST', path: `/device/v2/assets/properties/${ROBOT}/push`, delayMs: 1500 })
@@ -89,7 +91,7 @@ test('the alarm records wait for the live count, reload on a new count or a hand
 })
 
 test('the repair records page by 10, ask a failed page again and open the order', async ({ page, control }) => {
-  const detail = await openBook(page, control, '维修记录')
+  const detail = await openBook(page, '维修记录')
   const toasts = await watchToasts(detail)
   await expect.poll(() => route(detail)).toBe('pagesSubA/device/detail/maintenanceRecord/index')
   const rows = frameOf(detail).locator('[data-test=repair-row]')
