@@ -6,11 +6,8 @@
  * Last line: cold-start-ms=N
  */
 import { chromium } from '@playwright/test'
-import { buildSignatureSalt } from '../devserver/buildEnv'
-import { startStandIn } from '../devserver/server'
+import { PHONE, printMedian, slowedPage } from './slowPhone'
 
-const RUNS = 5
-const THROUGHPUT = (1.6 * 1024 * 1024) / 8
 
 declare global {
   interface Window {
@@ -40,13 +37,9 @@ function watchSignIn(): void {
 async function once(baseUrl: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const context = await browser.newContext(PHONE)
     await context.addInitScript(watchSignIn)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: THROUGHPUT, uploadThroughput: THROUGHPUT })
+    const page = await slowedPage(context)
     await page.goto(baseUrl + '/', { waitUntil: 'commit' })
     return Math.round(await page.evaluate(() => window.signInShown!))
   } finally {
@@ -54,16 +47,4 @@ async function once(baseUrl: string): Promise<number> {
   }
 }
 
-const standIn = await startStandIn({ port: 0, testMode: false, staticDir: 'dist', signatureSalt: buildSignatureSalt() })
-try {
-  const times: number[] = []
-  for (let i = 0; i < RUNS; i += 1) {
-    const ms = await once(standIn.url)
-    console.log(`run ${i + 1}: ${ms} ms`)
-    times.push(ms)
-  }
-  times.sort((a, b) => a - b)
-  console.log(`cold-start-ms=${times[Math.floor(RUNS / 2)]}`)
-} finally {
-  await standIn.close()
-}
+await printMedian('cold-start-ms', once)

@@ -5,12 +5,9 @@
  * the page, so the driver's own polling adds nothing. Last line: login-to-panel-ms=N
  */
 import { chromium } from '@playwright/test'
-import { buildSignatureSalt } from '../devserver/buildEnv'
-import { startStandIn } from '../devserver/server'
+import { PHONE, printMedian, slowedPage } from './slowPhone'
 
-const RUNS = 5
 const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Demo@1234'
-const THROUGHPUT = (1.6 * 1024 * 1024) / 8
 
 interface LandingTimes {
   tapped: number
@@ -49,12 +46,8 @@ function watchLanding(): void {
 async function once(baseUrl: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: THROUGHPUT, uploadThroughput: THROUGHPUT })
+    const context = await browser.newContext(PHONE)
+    const page = await slowedPage(context)
     await page.goto(baseUrl + '/')
     await page.getByText('密码/验证码登录').click()
     await page.locator('.login-page .agreement-picker__agree').click()
@@ -74,16 +67,4 @@ async function once(baseUrl: string): Promise<number> {
   }
 }
 
-const standIn = await startStandIn({ port: 0, testMode: false, staticDir: 'dist', signatureSalt: buildSignatureSalt() })
-try {
-  const times: number[] = []
-  for (let i = 0; i < RUNS; i += 1) {
-    const ms = await once(standIn.url)
-    console.log(`run ${i + 1}: ${ms} ms`)
-    times.push(ms)
-  }
-  times.sort((a, b) => a - b)
-  console.log(`login-to-panel-ms=${times[Math.floor(RUNS / 2)]}`)
-} finally {
-  await standIn.close()
-}
+await printMedian('login-to-panel-ms', once)
