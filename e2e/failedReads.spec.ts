@@ -2,29 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import type { Control } from './control'
 import { openSignedIn } from './personalPages'
-import { placeSignIn } from './signInStorage'
+import { DEMO_PROJECT, DEMO_REGION, openHome, placeSignIn } from './signInStorage'
 
 // The stand-in stops answering: what a screen shows of a read that failed is what it last read, or
 // that it could not load and a retry; never an empty list or a setting that was never read.
 
-const REGION = { areaId: 101, areaName: '华东大区', areaType: 1 }
-const PROJECT = { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101 }
-
-async function openHome(page: Page, control: Control): Promise<void> {
-  await placeSignIn(page, control, 'demo', {
-    userId: 10001,
-    userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
-    userAuthMenu: [
-      { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
-      { key: 'MENU_DEVICE_MANAGE', name: '设备', pagePath: '/pagesSubA/device/list/index' },
-    ],
-    userAuthBtn: ['ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA'],
-    userArea: [REGION, PROJECT],
-    bigAreaItem: REGION,
-    projectItem: PROJECT,
-  })
-  await page.goto('/#/pages/index/index')
-}
 
 test('the robot panel keeps its robots while the server is gone, says so, and shows them again when it is back', async ({ page, control }) => {
   await openHome(page, control)
@@ -103,9 +85,9 @@ async function openWithProject(page: Page, control: Control, path: string): Prom
       { key: 'MENU_USER_ORGANIZATION', name: '我的组织', pagePath: '/pagesSub/user/organization/index' },
     ],
     userAuthBtn: ['MENU_DEVICE_DETAIL'],
-    userArea: [REGION, PROJECT],
-    bigAreaItem: REGION,
-    projectItem: PROJECT,
+    userArea: [DEMO_REGION, DEMO_PROJECT],
+    bigAreaItem: DEMO_REGION,
+    projectItem: DEMO_PROJECT,
   })
   await page.goto('/#' + path)
 }

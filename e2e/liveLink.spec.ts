@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Control } from './control'
 import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
-import { placeSignIn } from './signInStorage'
+import { openHome } from './signInStorage'
 
 // The browser loses its network on a device page: the page says its values are not live while the
 // app reconnects, and once the network is back it takes the snapshot again and follows pushes.
@@ -50,21 +50,7 @@ test.describe('signed in as a login leaves it', () => {
 })
 
 test('offline, the home robot panel keeps its robots and says they are not live; back online it says so no more', async ({ page, control }) => {
-  const region = { areaId: 101, areaName: '华东大区', areaType: 1 }
-  const project = { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101 }
-  await placeSignIn(page, control, 'demo', {
-    userId: 10001,
-    userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
-    userAuthMenu: [
-      { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
-      { key: 'MENU_DEVICE_MANAGE', name: '设备', pagePath: '/pagesSubA/device/list/index' },
-    ],
-    userAuthBtn: ['ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA'],
-    userArea: [region, project],
-    bigAreaItem: region,
-    projectItem: project,
-  })
-  await page.goto('/#/pages/index/index')
+  await openHome(page, control)
   const panel = page.locator('.page-frame:visible .device-list')
   const cards = panel.locator('[data-test=device-card]')
   await expect(cards.first()).toBeVisible()

@@ -17,3 +17,23 @@ export async function placeSignIn(page: Page, control: Control, account = 'demo'
   }, entries)
   return grant
 }
+
+export const DEMO_REGION = { areaId: 101, areaName: '华东大区', areaType: 1 }
+export const DEMO_PROJECT = { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101 }
+
+/** Opens the home page as "demo" with 滨江中心 chosen and only the home and device menus. */
+export async function openHome(page: Page, control: Control): Promise<void> {
+  await placeSignIn(page, control, 'demo', {
+    userId: 10001,
+    userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
+    userAuthMenu: [
+      { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
+      { key: 'MENU_DEVICE_MANAGE', name: '设备', pagePath: '/pagesSubA/device/list/index' },
+    ],
+    userAuthBtn: ['ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA'],
+    userArea: [DEMO_REGION, DEMO_PROJECT],
+    bigAreaItem: DEMO_REGION,
+    projectItem: DEMO_PROJECT,
+  })
+  await page.goto('/#/pages/index/index')
+}
