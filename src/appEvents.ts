@@ -46,5 +46,8 @@ declare module '@/platform/events' {
     onAddDeviceRefresh: undefined
     /** The schedule page scrolled: its work cards ignore swipes for a moment. */
     onWorkPageScroll: undefined
+    /** A record page's pull-down and reach-bottom, for the list it hosts: the payload is the page's key. */
+    onPullDownRefreshDevice: number
+    onReachBottomDevice: number
   }
 }

@@ -12,6 +12,7 @@ import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
+import { boardRecordRoutes } from './records/boardRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
@@ -60,6 +61,7 @@ export const serviceRoutes: Route[] = [
   ...assetInfoRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
+  ...boardRecordRoutes,
   ...deviceListRoutes,
   ...workBoardRoutes,
   ...filesRoutes,

@@ -102,4 +102,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-add-work': [line('M6 3h9l4 4v14H6Z'), line('M14.5 3v4.5H19'), line('M12.5 11v7M9 14.5h7')],
   // the map: back to the view that fits the floor
   'icon-map-reset': [line(circle(12, 12, 7)), line('M12 2v4M12 18v4M2 12h4M18 12h4'), fill(circle(12, 12, 2))],
+  // the record lists: switch to their chart and back to their rows
+  'icon-chart': [line('M3 21h18'), fill('M5 12h3v8H5ZM10.5 6h3v14h-3ZM16 9h3v11h-3Z')],
+  'icon-list': [line('M8 6h13M8 12h13M8 18h13'), fill(`${circle(4, 6, 1.3)}${circle(4, 12, 1.3)}${circle(4, 18, 1.3)}`)],
 }
