@@ -227,6 +227,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaListTenantArea: [{ parentAreaPid: 1011 }],
   getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
   getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  getAssetsDeviceList: [{ areaTreeCode: '101,1011,10111', assetsModelId: 21, assetsTypeId: 2, page: 1, size: 999 }],
   addWorkScheduleWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   editWorkScheduleWorkNew: async (prep) => [8002, editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   addWorkScheduleRegionWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'region')],
@@ -285,7 +286,7 @@ export const NOT_SERVED: readonly string[] = [
   'getAreaBulletion', 'getDeviceBulletion', 'getAreaPhoneList', 'getFloorList', 'getBuildingsFloorList', 'getNextOrglist', 'getUserOrganization',
   'orgListOld', 'addPersons', 'getRoleTree', 'getRoleListTree', 'getRoleStatistics', 'getPhoneInviteMessage', 'getInviteCodeInfo',
   // assets
-  'getAssetsDeviceList', 'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
+  'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
   'getUserDeviceCommunity', 'getDeviceListCommunityPage', 'getUserBatchDeviceList', 'getCustomBatchList', 'getDeviceOrgCountAPI',
   'devicePropertiesCustom', 'getKeywordDeviceList', 'floorDeviceList', 'deviceListAPI', 'deviceTypeListAPI', 'deviceTypeStitisticsAPI',
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',

@@ -2,6 +2,7 @@
 import type { Route } from '../routes'
 import { accountRoutes } from './signIn/account'
 import { areaRoutes } from './organisation/areas'
+import { areaRobotRoutes } from './devices/areaRobots'
 import { assetBindingControlRoutes, assetBindingRoutes } from './devices/assetBinding'
 import { assetInfoRoutes } from './devices/assetInfo'
 import { asyncResultRoutes } from './asyncResults'
@@ -59,6 +60,7 @@ export const serviceRoutes: Route[] = [
   ...assetInfoRoutes,
   ...deviceRecordRoutes,
   ...deviceListRoutes,
+  ...areaRobotRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
   ...passwordResetRoutes,

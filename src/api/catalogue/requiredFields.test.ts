@@ -49,6 +49,12 @@ const ROWS: [string, Send, unknown, string[]][] = [
   ['a WeChat invitation', () => catalogue.getInviteVxLink({ roleCode: 'R' }), { inviteCode: 'a1b2', inviteUserName: '演示管理员', areaName: '滨江中心' }, ['inviteCode', 'inviteUserName']],
   ['the push switches', () => catalogue.getMessagePushConfig(), [{ messageType: 1, push: true }], ['0.messageType', '0.push']],
   ['a download address', () => catalogue.getDownloadFilesAPI({ id: 8022 }), [{ id: 8022, downloadUrl: 'https://oss.example/m.pdf' }], ['0.downloadUrl']],
+  [
+    'the robots under a building',
+    () => catalogue.getAssetsDeviceList({ areaTreeCode: '101,1011,10111', assetsModelId: 21, assetsTypeId: 2, page: 1, size: 999 }),
+    { records: [{ assetsId: 30001, assetsName: '清洁机器人A1', iconResourceUrl: '/m/21.svg' }], total: 1 },
+    ['records.0.assetsId'],
+  ],
   ['the tenant areas below a project', () => catalogue.getAreaListTenantArea({ parentAreaPid: 1011 }), [{ id: 10110, areaName: '滨江中心社区', areaType: 3 }], ['0.id', '0.areaName', '0.areaType']],
   [
     'a page of work orders',

@@ -170,7 +170,7 @@ export function createWorkEditor(now: () => number = Date.now) {
       const reply = await getAssetsDeviceList({ areaTreeCode: state.areaCodeStr, assetsModelId: ASSETS_MODEL, assetsTypeId: ROBOT_TYPE, page: 1, size: 999 })
       const records = typeof reply.data === 'object' && Array.isArray(reply.data.records) ? reply.data.records : []
       const robot = records.find((r) => Number(r.assetsId) === Number(assetsId))
-      if (reply.resultCode !== 0 || !robot || robot.assetsId === undefined) return
+      if (reply.resultCode !== 0 || !robot) return
       state.workForm.assignedAssetsPid = robot.assetsId
       state.assignedAssets = { assetsId: robot.assetsId, assetsName: robot.assetsName || '-' }
     } catch {
