@@ -87,7 +87,7 @@ const unitJson = `${results}/unit.json`
 rmSync(unitJson, { force: true })
 
 // Four lanes side by side: the type check with the lighter checks, the lint, the unit tests, the builds.
-const [[typesOk, styleOk, knipOk], [lintOk], [unitOk], builds] = await Promise.all([
+const [[typesOk, styleOk, knipOk], [lintOk], [unitOk], [appBuilt, sizeOk, ...fixturesBuilt]] = await Promise.all([
   inTurn([
     { title: 'type check', command: 'npx', args: ['vue-tsc', '--noEmit'] },
     { title: 'style lint', command: 'npx', args: ['stylelint', 'src/**/*.{css,vue}', 'e2e/**/*.{css,vue}'] },
@@ -97,6 +97,7 @@ const [[typesOk, styleOk, knipOk], [lintOk], [unitOk], builds] = await Promise.a
   inTurn([{ title: 'unit and component tests', command: 'npx', args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`] }]),
   inTurn([
     { title: 'build (stand-in, with test hooks)', command: 'npx', args: ['vite', 'build', '--mode', 'standin'], env: { VITE_TEST_HOOKS: '1' } },
+    { title: 'entry size', command: 'npx', args: ['tsx', 'scripts/size.ts', 'dist'] },
     { title: 'build (page framework fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts'] },
     { title: 'build (media fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'] },
   ]),
@@ -113,7 +114,9 @@ if (unit) {
 }
 if (!unitOk && (!unit || unit.failed === 0)) stepFailed('unit test run')
 
-if (builds.includes(false)) stepFailed('build')
+if (!sizeOk) stepFailed('entry size')
+
+if (!appBuilt || fixturesBuilt.includes(false)) stepFailed('build')
 else {
   const e2eJson = `${results}/e2e.json`
   rmSync(e2eJson, { force: true })
