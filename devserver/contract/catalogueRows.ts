@@ -227,6 +227,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaListTenantArea: [{ parentAreaPid: 1011 }],
   getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
   getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  getWorkOffPeakPeriodTemplate: [{ projectId: 1011 }],
+  setWorkOffPeakPeriodTemplate: [{ projectId: 1011, workOffPeakPeriod: { startTime: '08:05:00', endTime: '10:30:00' } }],
+  deleteWorkOffPeakPeriodTemplate: async (prep) => [`id=${String(await prep.data('setWorkOffPeakPeriodTemplate', { projectId: 1011, workOffPeakPeriod: { startTime: '15:00:00', endTime: '16:00:00' } }))}`],
   getAssetsDeviceList: [{ areaTreeCode: '101,1011,10111', assetsModelId: 21, assetsTypeId: 2, page: 1, size: 999 }],
   addWorkScheduleWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   editWorkScheduleWorkNew: async (prep) => [8002, editorPlan(await prep.data('getIdempotentToken'), 'floor')],
@@ -301,7 +304,7 @@ export const NOT_SERVED: readonly string[] = [
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
   'getWorkSettingDetail',
-  'getWorkOffPeakPeriodTemplate', 'setWorkOffPeakPeriodTemplate', 'deleteWorkOffPeakPeriodTemplate', 'editWorkScheduleWork', 'getWorkPlanList',
+  'editWorkScheduleWork', 'getWorkPlanList',
   'getBuildingRecentTimeRecords', 'getWorkRunRecordLogs', 'getWorkScheduleException', 'getProjectCleanRecord', 'commandWork',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',

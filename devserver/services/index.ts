@@ -39,6 +39,7 @@ import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
 import { workOrderRoutes } from './workOrders/workOrders'
+import { offPeakTemplateRoutes } from './schedules/offPeakTemplates'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
 import { tenantAreaRoutes } from './organisation/tenantAreas'
 
@@ -83,6 +84,7 @@ export const serviceRoutes: Route[] = [
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
+  ...offPeakTemplateRoutes,
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
