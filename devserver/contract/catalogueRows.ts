@@ -244,6 +244,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
+  getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
@@ -319,7 +320,7 @@ export const NOT_SERVED: readonly string[] = [
   'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
   // recordsAndFiles
   'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
-  'getCleanRecordStatistics', 'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
+  'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',
   'getSelectWorkData', 'getDeviceAllCount', 'getDeviceCount', 'getDeviceStatusCount', 'getAssetsStatisticsStatusCount',

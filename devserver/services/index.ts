@@ -13,6 +13,7 @@ import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
+import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
 import { deviceAlarmRoutes } from './messagesAndOrders/deviceAlarms'
@@ -60,6 +61,7 @@ export const serviceRoutes: Route[] = [
   ...deviceRoutes,
   ...assetInfoRoutes,
   ...deviceRecordRoutes,
+  ...boardStatisticsRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
   ...workBoardRoutes,
