@@ -205,6 +205,11 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   setAssetsModelIdConfig: [21],
   getModelAssetsConfig: [21],
   getModelConfig: [{ configkey: 'manual', assetsModelId: 21 }],
+  checkOtaUpdate: [S2_ROBOT],
+  getOtaVersion: [9101],
+  getMatchedVersion: [{ assetsId: S2_ROBOT, version: 'K1.8.0' }],
+  upgradeOtaVersion: [S2_ROBOT, 9101],
+  upgradeResult: [{ assetsId: S2_ROBOT }],
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -291,7 +296,7 @@ export const NOT_SERVED: readonly string[] = [
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
   'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
-  'getTaskStatus', 'userLockStatus', 'checkAndBind', 'checkOtaUpdate', 'getOtaVersion', 'getMatchedVersion', 'upgradeOtaVersion', 'upgradeResult',
+  'getTaskStatus', 'userLockStatus', 'checkAndBind',
   'getModulesOtaVersion', 'getAssetsLogNow', 'getAssetsLogAsync', 'getAssetsLogDetail', 'getAssetsModelParams', 'setAssetsModelParam',
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',

@@ -22,6 +22,7 @@ import { floorMapRoutes } from './maps/floorMaps'
 import { invitationRoutes } from './organisation/invitations'
 import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
+import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { personnelRoutes } from './organisation/personnel'
@@ -57,6 +58,7 @@ export const serviceRoutes: Route[] = [
   ...dashboardRoutes,
   ...deviceRoutes,
   ...assetInfoRoutes,
+  ...otaRoutes,
   ...deviceRecordRoutes,
   ...deviceListRoutes,
   ...workBoardRoutes,
@@ -84,4 +86,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes]
