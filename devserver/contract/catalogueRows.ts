@@ -210,6 +210,13 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getMatchedVersion: [{ assetsId: S2_ROBOT, version: 'K1.8.0' }],
   upgradeOtaVersion: [S2_ROBOT, 9101],
   upgradeResult: [{ assetsId: S2_ROBOT }],
+  getAssetsLogNow: [{ assetsPid: S2_ROBOT, sn: 'CR20240001' }],
+  getAssetsLogAsync: async (prep) => [await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })],
+  getAssetsLogDetail: async (prep) => {
+    const requestId = await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })
+    const log = await prep.data('getAssetsLogAsync', requestId)
+    return [typeof log === 'object' && log !== null && 'id' in log ? log.id : null]
+  },
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -297,7 +304,7 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getModulesOtaVersion', 'getAssetsLogNow', 'getAssetsLogAsync', 'getAssetsLogDetail', 'getAssetsModelParams', 'setAssetsModelParam',
+  'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps

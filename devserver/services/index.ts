@@ -23,6 +23,7 @@ import { invitationRoutes } from './organisation/invitations'
 import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
+import { deviceLogRoutes } from './devices/deviceLogs'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { personnelRoutes } from './organisation/personnel'
@@ -59,6 +60,7 @@ export const serviceRoutes: Route[] = [
   ...deviceRoutes,
   ...assetInfoRoutes,
   ...otaRoutes,
+  ...deviceLogRoutes,
   ...deviceRecordRoutes,
   ...deviceListRoutes,
   ...workBoardRoutes,
