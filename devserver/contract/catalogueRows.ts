@@ -205,6 +205,18 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   setAssetsModelIdConfig: [21],
   getModelAssetsConfig: [21],
   getModelConfig: [{ configkey: 'manual', assetsModelId: 21 }],
+  checkOtaUpdate: [S2_ROBOT],
+  getOtaVersion: [9101],
+  getMatchedVersion: [{ assetsId: S2_ROBOT, version: 'K1.8.0' }],
+  upgradeOtaVersion: [S2_ROBOT, 9101],
+  upgradeResult: [{ assetsId: S2_ROBOT }],
+  getAssetsLogNow: [{ assetsPid: S2_ROBOT, sn: 'CR20240001' }],
+  getAssetsLogAsync: async (prep) => [await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })],
+  getAssetsLogDetail: async (prep) => {
+    const requestId = await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })
+    const log = await prep.data('getAssetsLogAsync', requestId)
+    return [typeof log === 'object' && log !== null && 'id' in log ? log.id : null]
+  },
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -296,8 +308,8 @@ export const NOT_SERVED: readonly string[] = [
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
   'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
-  'getTaskStatus', 'userLockStatus', 'checkAndBind', 'checkOtaUpdate', 'getOtaVersion', 'getMatchedVersion', 'upgradeOtaVersion', 'upgradeResult',
-  'getModulesOtaVersion', 'getAssetsLogNow', 'getAssetsLogAsync', 'getAssetsLogDetail', 'getAssetsModelParams', 'setAssetsModelParam',
+  'getTaskStatus', 'userLockStatus', 'checkAndBind',
+  'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps

@@ -24,6 +24,8 @@ import { floorMapRoutes } from './maps/floorMaps'
 import { invitationRoutes } from './organisation/invitations'
 import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
+import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
+import { deviceLogRoutes } from './devices/deviceLogs'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { personnelRoutes } from './organisation/personnel'
@@ -60,6 +62,8 @@ export const serviceRoutes: Route[] = [
   ...dashboardRoutes,
   ...deviceRoutes,
   ...assetInfoRoutes,
+  ...otaRoutes,
+  ...deviceLogRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...deviceListRoutes,
@@ -90,4 +94,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes]
