@@ -43,6 +43,12 @@ const ROWS: [string, Send, unknown, string[]][] = [
   ['the floors of a building with their maps', () => catalogue.getMapBuildingsFloorList(10111, 2101), [{ floorId: 101111, floorName: '1F', mapId: '' }], ['0.floorId', '0.floorName', '0.mapId']],
   ['the departments of a level', () => catalogue.getOrgChildren(-1), [{ organizationId: 801, name: '演示物业集团', children: true }], ['0.organizationId', '0.name']],
   ['the persons of a department', () => catalogue.getUserListByOrg(804, { page: 1 }), { records: [{ id: 21003, name: '上官保洁组长' }], total: 1 }, ['records.0.id', 'records.0.name']],
+  [
+    'a page of messages',
+    () => catalogue.getUserMessagePage('current=1&size=10&projectPid=1011&messageTypes=1%2C2'),
+    { records: [{ id: 60001, type: 1, title: '设备故障' }], total: 1 },
+    ['records', 'records.0.id', 'total'],
+  ],
   ['the robots of the message filter', () => catalogue.getUserMessageRobotList({ userPid: 10001, projectPid: 1011 }), [{ id: 30001, assetsName: 'A1', modelIcon: '' }], ['0.id']],
   ['the departments of a project', () => catalogue.getOrganization(1011, { page: 1 }), { records: [{ id: 804, name: '外包服务中心', number: 1 }], total: 1 }, ['records.0.id', 'records.0.name']],
   ['the roles with their permissions', () => catalogue.getPrivilegeRoleTree(), [{ roleCode: 'ROLE_CLEANER#1', privileges: ['MENU_MINE'] }], ['0.roleCode', '0.privileges']],
