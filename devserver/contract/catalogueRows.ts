@@ -7,6 +7,7 @@
  * (tenant 1, projects 1011, 1012, 1021) in project 1011.
  */
 import { encryptPassword } from '../services/signIn/passwordCipher'
+import { uploadedFile } from '../testUploads'
 import type { StandIn } from '../server'
 import type { TokenGrant } from '../tokens'
 
@@ -261,6 +262,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
   getJobOrderList: [{ page: 1, size: 10, type: 1, areaTreeCode: 1011 }],
+  addOrder: async (prep) => [
+    { assetsId: S2_ROBOT, description: '滚刷异响', resourceIds: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
+  ],
   closeOrder: [9201, { cancelReason: '重复报修' }],
   updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
   urgentOrder: [9211],
@@ -322,7 +326,7 @@ export const NOT_SERVED: readonly string[] = [
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'addOrder', 'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
