@@ -4,6 +4,7 @@ import { FORBIDDEN_PAGE, WX_LOGIN_PAGE, routeOf } from '../src/pagePaths'
 import { escapeText } from '../src/common/escapeText'
 import { PRIVACY_POLICY_PATH } from '../devserver/webPages'
 import { expect, test } from './fixtures'
+import { placeStorage } from './signedIn'
 
 // Every registered page opened on its own, as a reload or a shared link opens it, in a browser where
 // "demo" is signed in as a login leaves it: each visit starts from a fresh stand-in and that storage,
@@ -69,11 +70,7 @@ for (const group of groups) {
           // Off the app, so nothing of the last visit is under way; then a fresh stand-in and sign-in.
           await page.goto(PRIVACY_POLICY_PATH)
           await control.reset()
-          const signedIn = await signIns.state('demo')
-          await page.evaluate((entries) => {
-            localStorage.clear()
-            for (const { name, value } of entries) localStorage.setItem(name, value)
-          }, signedIn.origins[0].localStorage)
+          await placeStorage(page, await signIns.state('demo'))
         }
         errors.length = 0
         badImages.length = 0
