@@ -44,3 +44,29 @@ describe('board records', () => {
     expect((await get(path)).resultCode).toBe(resultCode)
   })
 })
+
+describe('the older auto records', () => {
+  const post = async (path: string, body: unknown) => (await call(held.standIn.url, 'POST', path, { headers: held.auth, body })).json as Reply
+  const ask = (page: number, extra: Record<string, unknown> = {}) =>
+    post('/bi/v1/record/listAutoData', { startDate: today, endDate: today, isK5: true, sn: 'CR20240022', page, size: 10, order: 'DESC', sortBy: 'startTime', ...extra })
+
+  it('lists the day\'s runs by serial number over three pages, a failed run with status 4', async () => {
+    const first = (await ask(1)).data as { records: { workRecordId: number; taskStatus: number; floorName: string }[]; totalPages: number }
+    expect(first.totalPages).toBe(3)
+    expect(first.records[0]).toMatchObject({ workRecordId: 30022001, taskStatus: 3, floorName: '1F' })
+    expect(first.records[1].taskStatus).toBe(4)
+    expect(((await ask(3)).data as { records: unknown[] }).records).toHaveLength(5)
+  })
+
+  it('names the days of a month with runs', async () => {
+    const days = (await post('/bi/v1/record/selectExistData', { yearMonth: today.slice(0, 7), isK5: true, sn: 'CR20240022' })).data
+    expect(days).toEqual([other, today].sort())
+  })
+
+  it.each([
+    ['an ask without isK5', () => ask(1, { isK5: undefined }), 40000],
+    ['an unknown serial number', () => ask(1, { sn: 'CR29999999' }), 40400],
+  ])('refuses %s', async (_case, send, resultCode) => {
+    expect((await send()).resultCode).toBe(resultCode)
+  })
+})

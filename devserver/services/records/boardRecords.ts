@@ -2,13 +2,15 @@
  * The runs of a cleaning robot on its board (business-intelligence service), made around today:
  * today holds 25 runs, the newest from 23:00 into the next day; another day of this month holds
  * three (one longer than a day, one over repeated floors); the 15th of last month two. With them the
- * day totals and the days that have runs. Other kinds of asset have no board runs.
+ * day totals and the days that have runs, and the same runs as the older auto records, asked by serial
+ * number with `isK5`. Other kinds of asset have no board runs.
  */
 import { askedPage, pageOf } from '../../paging'
+import { isRecord } from '../../parse'
 import { CODE, ok, refuse } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedAsset } from '../../seed'
-import { assetFor } from '../devices/devices'
+import { assetBySn, assetFor } from '../devices/devices'
 
 const CLEANING_ROBOT = 2
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -100,7 +102,49 @@ function overviewOf(runs: BoardRun[]) {
   }
 }
 
+/** A run as the older lists read it: status 4 a failed run, one floor text. */
+function autoRecordOf(run: BoardRun) {
+  return {
+    id: run.recordId + 500_000,
+    workRecordId: run.recordId,
+    workName: run.workName,
+    taskStatus: run.rate === 100 ? 3 : 4,
+    startTime: run.startTime,
+    endTime: run.endTime,
+    floorName: run.regions[0]?.floorName ?? '',
+  }
+}
+
+function olderAsk(body: unknown): Record<string, unknown> {
+  if (!isRecord(body)) return refuse(CODE.badRequest, '请求体应为对象')
+  if (body.isK5 !== true) return refuse(CODE.badRequest, '旧版记录须带 isK5')
+  return body
+}
+
+const asQuery = (body: Record<string, unknown>) => Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
+
 export const boardRecordRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/bi/v1/record/listAutoData',
+    handler: (ctx) => {
+      const body = olderAsk(ctx.request.body)
+      const asset = assetBySn(ctx, body.sn)
+      const start = dayOf(typeof body.startDate === 'string' ? body.startDate : undefined, 'startDate')
+      const runs = runsBetween(asset, start, start).map(autoRecordOf)
+      return ok(pageOf(runs, askedPage(asQuery(body), { maxSize: 100 })))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/bi/v1/record/selectExistData',
+    handler: (ctx) => {
+      const body = olderAsk(ctx.request.body)
+      const asset = assetBySn(ctx, body.sn)
+      const month = typeof body.yearMonth === 'string' && /^\d{4}-\d{2}$/.test(body.yearMonth) ? body.yearMonth : refuse(CODE.badRequest, 'yearMonth 应为 yyyy-MM')
+      return ok([...boardRunsOf(asset).keys()].filter((day) => day.startsWith(month)).sort())
+    },
+  },
   {
     method: 'GET',
     path: '/bi/v1/assets/board/:assetsId/record',

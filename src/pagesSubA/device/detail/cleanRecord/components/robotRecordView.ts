@@ -9,17 +9,12 @@ import type { BoardOverview, BoardRecord } from '@/api/catalogue/recordsAndFiles
 import { dateFormat } from '@/common/dateText'
 import { createPagedList, PAGE_SIZE } from '@/common/pagedList'
 import { pad2 } from '@/common/numberText'
-import { isSetId, type Id } from '@/parse'
+import { isSetId } from '@/parse'
 import { log } from '@/platform/log'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { DayMark, PickedDay, ShownMonth } from '../../components/datePicker/calendarDays'
+import { withMarks, type DayMark, type PickedDay, type ShownMonth } from '../../components/datePicker/calendarDays'
+import type { RecordDevice } from '../../recordDevice'
 import { recordPageOf } from '../../recordPage'
-
-export interface RecordDevice {
-  assetsTypeId: Id
-  assetsSn: string
-  assetsId: Id
-}
 
 export interface DayFigure {
   value: number
@@ -36,13 +31,6 @@ export function dayFigures(overview: BoardOverview): DayFigure[] {
     { value: planned - count(overview.clearFloorNum), label: '未清洁总楼层' },
     { value: planned, label: '计划清洁总楼层' },
   ]
-}
-
-/** The marks after a reply: its days added to those already marked, none when it has no list. */
-export function withMarks(marks: readonly DayMark[], days: readonly string[] | null): DayMark[] {
-  if (!days) return []
-  const known = new Set(marks.map((m) => m.date))
-  return [...marks, ...days.filter((d) => !known.has(d)).map((date) => ({ date }))]
 }
 
 const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate()
