@@ -37,6 +37,7 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
 import { workOrderRoutes } from './workOrders/workOrders'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
 import { tenantAreaRoutes } from './organisation/tenantAreas'
@@ -78,10 +79,11 @@ export const serviceRoutes: Route[] = [
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
+  ...workRunRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...workRunControlRoutes]
