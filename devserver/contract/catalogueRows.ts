@@ -7,6 +7,7 @@
  * (tenant 1, projects 1011, 1012, 1021) in project 1011.
  */
 import { encryptPassword } from '../services/signIn/passwordCipher'
+import { uploadedFile } from '../testUploads'
 import type { StandIn } from '../server'
 import type { TokenGrant } from '../tokens'
 
@@ -205,6 +206,18 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   setAssetsModelIdConfig: [21],
   getModelAssetsConfig: [21],
   getModelConfig: [{ configkey: 'manual', assetsModelId: 21 }],
+  checkOtaUpdate: [S2_ROBOT],
+  getOtaVersion: [9101],
+  getMatchedVersion: [{ assetsId: S2_ROBOT, version: 'K1.8.0' }],
+  upgradeOtaVersion: [S2_ROBOT, 9101],
+  upgradeResult: [{ assetsId: S2_ROBOT }],
+  getAssetsLogNow: [{ assetsPid: S2_ROBOT, sn: 'CR20240001' }],
+  getAssetsLogAsync: async (prep) => [await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })],
+  getAssetsLogDetail: async (prep) => {
+    const requestId = await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })
+    const log = await prep.data('getAssetsLogAsync', requestId)
+    return [typeof log === 'object' && log !== null && 'id' in log ? log.id : null]
+  },
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -227,6 +240,10 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaListTenantArea: [{ parentAreaPid: 1011 }],
   getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
   getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  getWorkOffPeakPeriodTemplate: [{ projectId: 1011 }],
+  setWorkOffPeakPeriodTemplate: [{ projectId: 1011, workOffPeakPeriod: { startTime: '08:05:00', endTime: '10:30:00' } }],
+  deleteWorkOffPeakPeriodTemplate: async (prep) => [`id=${String(await prep.data('setWorkOffPeakPeriodTemplate', { projectId: 1011, workOffPeakPeriod: { startTime: '15:00:00', endTime: '16:00:00' } }))}`],
+  getAssetsDeviceList: [{ areaTreeCode: '101,1011,10111', assetsModelId: 21, assetsTypeId: 2, page: 1, size: 999 }],
   addWorkScheduleWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   editWorkScheduleWorkNew: async (prep) => [8002, editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   addWorkScheduleRegionWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'region')],
@@ -243,10 +260,14 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   commandWork: async (prep) => [{ workId: 5003, command: 3, planStartTime: (await prep.data('getWorkRunRecordDetail', { recordPid: 7003 }) as { recordPlanStartTime: string }).recordPlanStartTime, jobId: 7003 }],
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
+  getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
   getJobOrderList: [{ page: 1, size: 10, type: 1, areaTreeCode: 1011 }],
+  addOrder: async (prep) => [
+    { assetsId: S2_ROBOT, description: '滚刷异响', resourceIds: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
+  ],
   closeOrder: [9201, { cancelReason: '重复报修' }],
   updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
   urgentOrder: [9211],
@@ -288,14 +309,14 @@ export const NOT_SERVED: readonly string[] = [
   'getAreaBulletion', 'getDeviceBulletion', 'getAreaPhoneList', 'getFloorList', 'getBuildingsFloorList', 'getNextOrglist', 'getUserOrganization',
   'orgListOld', 'addPersons', 'getRoleTree', 'getRoleListTree', 'getRoleStatistics', 'getPhoneInviteMessage', 'getInviteCodeInfo',
   // assets
-  'getAssetsDeviceList', 'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
+  'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
   'getUserDeviceCommunity', 'getDeviceListCommunityPage', 'getUserBatchDeviceList', 'getCustomBatchList', 'getDeviceOrgCountAPI',
   'devicePropertiesCustom', 'getKeywordDeviceList', 'floorDeviceList', 'deviceListAPI', 'deviceTypeListAPI', 'deviceTypeStitisticsAPI',
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
   'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
-  'getTaskStatus', 'userLockStatus', 'checkAndBind', 'checkOtaUpdate', 'getOtaVersion', 'getMatchedVersion', 'upgradeOtaVersion', 'upgradeResult',
-  'getModulesOtaVersion', 'getAssetsLogNow', 'getAssetsLogAsync', 'getAssetsLogDetail', 'getAssetsModelParams', 'setAssetsModelParam',
+  'getTaskStatus', 'userLockStatus', 'checkAndBind',
+  'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
@@ -303,12 +324,12 @@ export const NOT_SERVED: readonly string[] = [
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
   'getWorkSettingDetail',
-  'getWorkOffPeakPeriodTemplate', 'setWorkOffPeakPeriodTemplate', 'deleteWorkOffPeakPeriodTemplate', 'editWorkScheduleWork', 'getWorkPlanList',
+  'editWorkScheduleWork', 'getWorkPlanList',
   'getWorkScheduleException', 'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'addOrder', 'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
@@ -318,7 +339,7 @@ export const NOT_SERVED: readonly string[] = [
   'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
   // recordsAndFiles
   'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
-  'getCleanRecordStatistics', 'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
+  'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',
   'getSelectWorkData', 'getDeviceAllCount', 'getDeviceCount', 'getDeviceStatusCount', 'getAssetsStatisticsStatusCount',

@@ -2,6 +2,7 @@
 import type { Route } from '../routes'
 import { accountRoutes } from './signIn/account'
 import { areaRoutes } from './organisation/areas'
+import { areaRobotRoutes } from './devices/areaRobots'
 import { assetBindingControlRoutes, assetBindingRoutes } from './devices/assetBinding'
 import { assetInfoRoutes } from './devices/assetInfo'
 import { asyncResultRoutes } from './asyncResults'
@@ -12,6 +13,7 @@ import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
+import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
 import { deviceAlarmRoutes } from './messagesAndOrders/deviceAlarms'
@@ -22,6 +24,8 @@ import { floorMapRoutes } from './maps/floorMaps'
 import { invitationRoutes } from './organisation/invitations'
 import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
+import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
+import { deviceLogRoutes } from './devices/deviceLogs'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { personnelRoutes } from './organisation/personnel'
@@ -39,6 +43,7 @@ import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
 import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
 import { workOrderRoutes } from './workOrders/workOrders'
+import { offPeakTemplateRoutes } from './schedules/offPeakTemplates'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
 import { tenantAreaRoutes } from './organisation/tenantAreas'
 
@@ -58,8 +63,12 @@ export const serviceRoutes: Route[] = [
   ...dashboardRoutes,
   ...deviceRoutes,
   ...assetInfoRoutes,
+  ...otaRoutes,
+  ...deviceLogRoutes,
   ...deviceRecordRoutes,
+  ...boardStatisticsRoutes,
   ...deviceListRoutes,
+  ...areaRobotRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
   ...passwordResetRoutes,
@@ -83,7 +92,8 @@ export const serviceRoutes: Route[] = [
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
+  ...offPeakTemplateRoutes,
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...workRunControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]

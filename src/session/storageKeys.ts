@@ -104,6 +104,8 @@ const FIXED_KEYS = {
   transferOrder: entry(v.boolean(), false),
   /** Set by the alarm detail when an alarm is handled or ignored; the device's alarm list takes it and reloads. */
   changeAlarm: entry(v.boolean(), false),
+  /** Set by the consumable pages after a reset; the message centre takes it and reloads its lists. */
+  maintainReset: entry(v.boolean(), false),
   /** Handed to the department import: the ids of the departments already present. */
   checkedOrg: entry(v.array(IdSchema), []),
   /** Handed to the person import: the ids of the persons already present. */

@@ -43,27 +43,27 @@ export type AlarmSecondaryType = (typeof AlarmSecondaryType)[keyof typeof AlarmS
 /** The number fields of a message may come as a number or its text; a null arrives as ''. */
 const code = IdSchema
 
-/** One message of the message page; the server may leave any field out. */
-export const MessageItemSchema = shape({
+/** One message of the message page: its id keys the card and marks it read; the server may leave any other field out. */
+export const MessageItemSchema = recordOf({
   id: field.id,
-  type: code,
-  secondaryType: code,
-  title: field.text,
-  subtitle: field.text,
-  content: field.text,
-  address: field.text,
-  assetsName: field.text,
-  reportTime: field.text,
-  alreadyRead: code,
-  operationState: code,
-  messageState: code,
-  iconResourceUrl: field.text,
-  redirectUri: field.text,
+  type: v.optional(code),
+  secondaryType: v.optional(code),
+  title: v.optional(field.text),
+  subtitle: v.optional(field.text),
+  content: v.optional(field.text),
+  address: v.optional(field.text),
+  assetsName: v.optional(field.text),
+  reportTime: v.optional(field.text),
+  alreadyRead: v.optional(code),
+  operationState: v.optional(code),
+  messageState: v.optional(code),
+  iconResourceUrl: v.optional(field.text),
+  redirectUri: v.optional(field.text),
 })
 export type MessageItem = v.InferOutput<typeof MessageItemSchema>
 
 /** A page of messages; `total` counts every matching message. */
-export const MessagePageSchema = shape({ records: listOf(MessageItemSchema), total: field.number })
+export const MessagePageSchema = recordOf({ records: listOf(MessageItemSchema), total: field.number })
 export type MessagePage = v.InferOutput<typeof MessagePageSchema>
 
 /** A robot of the message filter; its `id` is what the message page is asked with. */

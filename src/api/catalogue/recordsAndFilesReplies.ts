@@ -7,10 +7,29 @@ export const BoardOverviewSchema = shape({
 })
 export type BoardOverview = v.InferOutput<typeof BoardOverviewSchema>
 
+/** A figure the server sends as a number or as its text. */
+const FigureSchema = v.union([v.number(), v.string()])
+
+/** One entry of a period: a work period of a day, a day of a month or a month of a year. */
+const StatisticsEntrySchema = shape({
+  /** `name`: the category ("yyyy-MM-dd" of a month's day, "yyyy-MM" of a year's month); times "yyyy-MM-dd hh:mm:ss". */
+  key: shape({ name: field.text, startTime: field.text, endTime: field.text }),
+  /** `workTime` in seconds, `cleaningArea` in ㎡; `sex` 1 or 2. */
+  value: shape({ workTime: FigureSchema, cleaningArea: FigureSchema, location: field.text, operator: field.text, avatar: field.text, sex: field.number }),
+})
+export type StatisticsEntry = v.InferOutput<typeof StatisticsEntrySchema>
+
+/** The statistics of one period of an asset; every figure may be left out. */
 export const CleanRecordStatisticsSchema = shape({
   /** Seconds. */
-  workTimeTotal: field.number,
-  dataList: listOf(v.unknown()),
+  workTimeTotal: FigureSchema,
+  /** ㎡. */
+  cleaningAreaTotal: FigureSchema,
+  /** kg (handheld devices). */
+  saveWaterTotal: FigureSchema,
+  /** % (robots). */
+  clearRate: FigureSchema,
+  dataList: listOf(StatisticsEntrySchema),
 })
 export type CleanRecordStatistics = v.InferOutput<typeof CleanRecordStatisticsSchema>
 

@@ -27,6 +27,7 @@ import { idText, messageOf, type Id } from '@/parse'
 import { modal } from '@/platform/feedback'
 import type { ChooserAnswer, ChooserStep, HadChoiceArea } from './components/choiceFloor/floorChooser'
 import { ASSETS_MODEL } from './components/choiceFloor/floorChooser'
+import type { OffPeakPeriod } from './components/offPeakTime/offPeakPeriods'
 import { predictCleanTime } from './predictEnd'
 import {
   buildWorkPlan,
@@ -109,7 +110,7 @@ interface EditorState {
   startTimes: StartTimeSlot[]
   /** ms */
   planCleanTime: number
-  offPeakTimeList: { startTime: string; endTime: string }[]
+  offPeakTimeList: OffPeakPeriod[]
   regionsSelected: EditorZone[] | null
   assignedAssets: AssignedRobot | null
   /** Region, project and building ids: the robot lists' area filter. */
@@ -170,7 +171,7 @@ export function createWorkEditor(now: () => number = Date.now) {
       const reply = await getAssetsDeviceList({ areaTreeCode: state.areaCodeStr, assetsModelId: ASSETS_MODEL, assetsTypeId: ROBOT_TYPE, page: 1, size: 999 })
       const records = typeof reply.data === 'object' && Array.isArray(reply.data.records) ? reply.data.records : []
       const robot = records.find((r) => Number(r.assetsId) === Number(assetsId))
-      if (reply.resultCode !== 0 || !robot || robot.assetsId === undefined) return
+      if (reply.resultCode !== 0 || !robot) return
       state.workForm.assignedAssetsPid = robot.assetsId
       state.assignedAssets = { assetsId: robot.assetsId, assetsName: robot.assetsName || '-' }
     } catch {
@@ -323,6 +324,8 @@ export function createWorkEditor(now: () => number = Date.now) {
   const confirmTime = (picked: { hour: number; minute: number }) => applyStarts(takeTime(state.startTimes, state.setTimeType, picked, state.planCleanTime))
   const deleteTime = () => applyStarts(dropTime(state.startTimes, state.setTimeType))
 
+  const confirmOffPeakTime = ({ offPeakTime }: { offPeakTime: OffPeakPeriod[] }) => (state.offPeakTimeList = offPeakTime)
+
   function confirmClearArea(zones: EditorZone[] | null) {
     state.regionsSelected = zones && zones.length > 0 ? zones : null
     if (state.regionsSelected) void getPredictEndTime()
@@ -419,6 +422,7 @@ export function createWorkEditor(now: () => number = Date.now) {
     toSelectTime,
     confirmTime,
     deleteTime,
+    confirmOffPeakTime,
     confirmClearArea,
     addWorkParams,
     deleteWork,
