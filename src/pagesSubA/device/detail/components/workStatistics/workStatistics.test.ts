@@ -28,7 +28,7 @@ function mountPanel(assetsTypeId: string) {
 const figures = (wrapper: ReturnType<typeof mountPanel>) => wrapper.findAll('[data-test=figure]').map((f) => f.text())
 
 beforeEach(() => {
-  configureCharts(chartsConfig)
+  configureCharts(() => Promise.resolve(chartsConfig))
   useMemoryStorage()
   router.reset()
   asked.mockReset()
