@@ -261,6 +261,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
   getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
+  getAssetsBoardRecord: [S2_ROBOT, { start: today(), end: today(), page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
+  getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
+  getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
@@ -338,7 +341,7 @@ export const NOT_SERVED: readonly string[] = [
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
   'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
   // recordsAndFiles
-  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
+  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',

@@ -13,6 +13,7 @@ import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
+import { boardRecordRoutes } from './records/boardRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
@@ -67,6 +68,7 @@ export const serviceRoutes: Route[] = [
   ...deviceLogRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
+  ...boardRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
   ...workBoardRoutes,

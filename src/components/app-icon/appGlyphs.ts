@@ -106,4 +106,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-robot': [line('M5 9h14v9a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2Z'), line('M12 9V5.5'), fill(`${circle(12, 4, 1.5)}${circle(9, 13.5, 1.4)}${circle(15, 13.5, 1.4)}`), line('M2.5 12v4M21.5 12v4')],
   // the map: back to the view that fits the floor
   'icon-map-reset': [line(circle(12, 12, 7)), line('M12 2v4M12 18v4M2 12h4M18 12h4'), fill(circle(12, 12, 2))],
+  // the record lists: switch to their chart and back to their rows
+  'icon-chart': [line('M3 21h18'), fill('M5 12h3v8H5ZM10.5 6h3v14h-3ZM16 9h3v11h-3Z')],
+  'icon-list': [line('M8 6h13M8 12h13M8 18h13'), fill(`${circle(4, 6, 1.3)}${circle(4, 12, 1.3)}${circle(4, 18, 1.3)}`)],
 }
