@@ -24,6 +24,7 @@ import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
+import { assetSharingRoutes } from './devices/assetSharing'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { personnelRoutes } from './organisation/personnel'
@@ -61,6 +62,7 @@ export const serviceRoutes: Route[] = [
   ...assetInfoRoutes,
   ...otaRoutes,
   ...deviceLogRoutes,
+  ...assetSharingRoutes,
   ...deviceRecordRoutes,
   ...deviceListRoutes,
   ...workBoardRoutes,

@@ -104,6 +104,8 @@ const FIXED_KEYS = {
   transferOrder: entry(v.boolean(), false),
   /** Set by the alarm detail when an alarm is handled or ignored; the device's alarm list takes it and reloads. */
   changeAlarm: entry(v.boolean(), false),
+  /** Set by the share page after a share; the shared-with list takes it and reloads. */
+  shareSuccess: entry(v.boolean(), false),
   /** Handed to the department import: the ids of the departments already present. */
   checkedOrg: entry(v.array(IdSchema), []),
   /** Handed to the person import: the ids of the persons already present. */
