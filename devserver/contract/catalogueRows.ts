@@ -172,6 +172,8 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   deviceUnbound: [{ assetsId: 30003 }],
   modifyAssets: [S2_ROBOT, { assetsName: '清洁机器人甲' }],
   getSharePerson: [S2_ROBOT, { queryType: 2 }],
+  addSharePerson: [S2_ROBOT, { userPids: [26001, 26002] }],
+  deleteSharedPerson: [S2_ROBOT, { userPids: ['10001'] }],
 
   // device commands, elevators, locks and check-in
   commandSelfClean: [S2_ROBOT],
@@ -316,7 +318,7 @@ export const NOT_SERVED: readonly string[] = [
   'getUserDeviceCommunity', 'getDeviceListCommunityPage', 'getUserBatchDeviceList', 'getCustomBatchList', 'getDeviceOrgCountAPI',
   'devicePropertiesCustom', 'getKeywordDeviceList', 'floorDeviceList', 'deviceListAPI', 'deviceTypeListAPI', 'deviceTypeStitisticsAPI',
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
-  'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
+  'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
   'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',

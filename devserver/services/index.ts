@@ -27,6 +27,7 @@ import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
+import { assetSharingRoutes } from './devices/assetSharing'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { personnelRoutes } from './organisation/personnel'
@@ -66,6 +67,7 @@ export const serviceRoutes: Route[] = [
   ...assetInfoRoutes,
   ...otaRoutes,
   ...deviceLogRoutes,
+  ...assetSharingRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,

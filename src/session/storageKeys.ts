@@ -106,6 +106,8 @@ const FIXED_KEYS = {
   changeAlarm: entry(v.boolean(), false),
   /** Set by the consumable pages after a reset; the message centre takes it and reloads its lists. */
   maintainReset: entry(v.boolean(), false),
+  /** Set by the share page after a share; the shared-with list takes it and reloads. */
+  shareSuccess: entry(v.boolean(), false),
   /** Handed to the department import: the ids of the departments already present. */
   checkedOrg: entry(v.array(IdSchema), []),
   /** Handed to the person import: the ids of the persons already present. */
