@@ -24,6 +24,7 @@ import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
+import { notifierRoutes } from './organisation/notifiers'
 import { personnelRoutes } from './organisation/personnel'
 import { profileRoutes } from './signIn/profile'
 import { pushSettingsRoutes } from './messagesAndOrders/pushSettings'
@@ -49,6 +50,7 @@ export const serviceRoutes: Route[] = [
   ...tenantAreaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
+  ...notifierRoutes,
   ...memberRoutes,
   ...invitationRoutes,
   ...userRoutes,
