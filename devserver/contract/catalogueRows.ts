@@ -287,6 +287,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   readPendingMessage: [60001, 1011],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
+  notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
+  getNotifier: [{ area: 1011, messageType: 5, size: 20, current: 1 }],
+  deleteNotifier: [{ areaPid: 1011, messageType: 1, orgPids: [], userPids: [20001] }],
   getMessagePushConfig: [],
   setMessagePushConfig: [{ messageTypes: [1, 2], push: false }],
 
@@ -341,7 +344,7 @@ export const NOT_SERVED: readonly string[] = [
   // messages
   'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
+  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
   // recordsAndFiles
   'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',

@@ -30,6 +30,7 @@ import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
+import { notifierRoutes } from './organisation/notifiers'
 import { personnelRoutes } from './organisation/personnel'
 import { profileRoutes } from './signIn/profile'
 import { pushSettingsRoutes } from './messagesAndOrders/pushSettings'
@@ -57,6 +58,7 @@ export const serviceRoutes: Route[] = [
   ...tenantAreaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
+  ...notifierRoutes,
   ...memberRoutes,
   ...invitationRoutes,
   ...userRoutes,
