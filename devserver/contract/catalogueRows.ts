@@ -273,6 +273,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   addOrder: async (prep) => [
     { assetsId: S2_ROBOT, description: '滚刷异响', resourceIds: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
   ],
+  orderDetail: [9222],
   closeOrder: [9201, { cancelReason: '重复报修' }],
   updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
   urgentOrder: [9211],
@@ -337,7 +338,7 @@ export const NOT_SERVED: readonly string[] = [
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
