@@ -69,6 +69,7 @@ const ROWS: [string, Send, unknown, string[]][] = [
     ['records.0.id', 'records.0.status'],
   ],
   ['the floors of the temporary task', () => catalogue.getSubregionsByBuildingIds({ buildingIds: 10111 }, false), [{ area: { floorId: 101111, floor: '1F' } }], ['0.area', '0.area.floorId', '0.area.floor']],
+  ['the people an asset is shared with', () => catalogue.getSharePerson(30001, { queryType: 2 }), { records: [{ id: 10001, name: '演示', iconUrl: '', roleName: '超级管理员', phone: '13800000001', shareTime: '2026-11-20 10:00:00' }], total: 1 }, ['records.0.id']],
   ['the alarms of a device', () => catalogue.getDeviceAlarmList(30001, { page: 1, size: 10 }), { records: [{ id: 3000101, alarmLevel: 1, triggerTime: '2024-11-06 18:00:00' }], totalPages: 3 }, ['records.0.id']],
   [
     'the board records of a device',

@@ -63,6 +63,8 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-arrow-down': [line('M6 9l6 6 6-6')],
   'icon-arrow-up': [line('M6 15l6-6 6 6')],
   'icon-success': [line(circle(12, 12, 9)), line('M7.5 12.5l3 3 6-6.5')],
+  // the close mark of a chosen person's chip
+  'icon-close': [line('M6 6l12 12M18 6 6 18')],
   'icon-equipment-lock': [line('M5 11h14v10H5Z'), line('M8 11V7.5a4 4 0 0 1 8 0V11'), line('M12 15v2')],
   'icon-switch1': [line('M7 6.5a8 8 0 1 0 10 0'), line('M12 3v8')],
   'icon-warn': [warningMark],
