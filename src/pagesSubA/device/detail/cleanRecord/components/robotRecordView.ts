@@ -4,7 +4,7 @@
  * dropped when it comes; a failed later page is asked again at the next end of the list.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getAssetsBoardRecord, getBoardOverview, getRecordExistDate } from '@/api/catalogue/recordsAndFiles'
+import { getAssetsBoardRecord, getRecordExistDate } from '@/api/catalogue/recordsAndFiles'
 import type { BoardOverview, BoardRecord } from '@/api/catalogue/recordsAndFilesReplies'
 import { dateFormat } from '@/common/dateText'
 import { createPagedList, PAGE_SIZE } from '@/common/pagedList'
@@ -12,7 +12,8 @@ import { pad2 } from '@/common/numberText'
 import { isSetId } from '@/parse'
 import { log } from '@/platform/log'
 import { stopPullDownRefresh } from '@/platform/router'
-import { withMarks, type DayMark, type PickedDay, type ShownMonth } from '../../components/datePicker/calendarDays'
+import type { DayMark, PickedDay, ShownMonth } from '../../components/datePicker/calendarDays'
+import { askMarkedDays, createDayTotals } from '../../recordDayReads'
 import type { RecordDevice } from '../../recordDevice'
 import { recordPageOf } from '../../recordPage'
 
@@ -42,7 +43,7 @@ export function createRobotRecordView(device: () => RecordDevice) {
   /** Days of `yearMonth`; 1 until the first month switch. */
   let monthDate = 1
   const selected = shallowRef<DayMark[]>([])
-  const staticsData = shallowRef<BoardOverview>({})
+  const { staticsData, askDayTotals } = createDayTotals(() => device().assetsId, activeDate)
   const totalRecord = ref(0)
   const isStatistics = ref(false)
 
@@ -61,24 +62,8 @@ export function createRobotRecordView(device: () => RecordDevice) {
     { markLoadingMore: true },
   )
 
-  async function askDayTotals(): Promise<void> {
-    const day = activeDate.value
-    try {
-      const reply = await getBoardOverview(device().assetsId, { start: day, end: day })
-      if (day === activeDate.value) staticsData.value = reply.resultCode === 0 && reply.data ? reply.data : {}
-    } catch {
-      if (day === activeDate.value) staticsData.value = {}
-    }
-  }
-
-  async function askMarks(): Promise<void> {
-    try {
-      const reply = await getRecordExistDate({ start: `${yearMonth.value}-01`, end: `${yearMonth.value}-${pad2(monthDate)}`, assetsId: device().assetsId })
-      selected.value = withMarks(selected.value, Array.isArray(reply.data) ? reply.data : null)
-    } catch {
-      selected.value = []
-    }
-  }
+  const askMarks = () =>
+    askMarkedDays(selected, () => getRecordExistDate({ start: `${yearMonth.value}-01`, end: `${yearMonth.value}-${pad2(monthDate)}`, assetsId: device().assetsId }))
 
   function monthSwitch({ year, month }: ShownMonth): Promise<void> {
     yearMonth.value = `${year}-${pad2(month)}`

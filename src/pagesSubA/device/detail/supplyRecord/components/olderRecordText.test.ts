@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { olderSpan } from './olderRecordText'
-import { nextDay } from './olderRobotRecordView'
 
 describe('olderSpan', () => {
   it.each([
@@ -10,15 +9,5 @@ describe('olderSpan', () => {
     ['no start', '', '2024-05-01 09:30:00', '--'],
   ])('%s reads "%s"', (_case, start, end, text) => {
     expect(olderSpan(start, end)).toBe(text)
-  })
-})
-
-describe('nextDay', () => {
-  it.each([
-    ['2024-05-01', '2024-05-02'],
-    ['2024-02-29', '2024-03-01'],
-    ['2024-12-31', '2025-01-01'],
-  ])('after %s comes %s', (day, next) => {
-    expect(nextDay(day)).toBe(next)
   })
 })

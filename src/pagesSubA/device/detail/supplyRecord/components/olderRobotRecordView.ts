@@ -11,17 +11,13 @@ import { pad2 } from '@/common/numberText'
 import { createPagedList, PAGE_SIZE } from '@/common/pagedList'
 import { log } from '@/platform/log'
 import { stopPullDownRefresh } from '@/platform/router'
-import { withMarks, type DayMark, type PickedDay, type ShownMonth } from '../../components/datePicker/calendarDays'
+import type { DayMark, PickedDay, ShownMonth } from '../../components/datePicker/calendarDays'
+import { askMarkedDays } from '../../recordDayReads'
+import { nextDay } from '../../recordDevice'
 import { recordPageOf } from '../../recordPage'
 
 export interface OlderRecordDevice {
   assetsSn: string
-}
-
-/** The day after a "yyyy-MM-dd" day, in the same form. */
-export function nextDay(day: string): string {
-  const [y, m, d] = day.split('-').map(Number)
-  return dateFormat(new Date(y, m - 1, d + 1), 'yyyy-MM-dd') ?? ''
 }
 
 export function createOlderRobotRecordView(device: () => OlderRecordDevice) {
@@ -43,14 +39,7 @@ export function createOlderRobotRecordView(device: () => OlderRecordDevice) {
     { markLoadingMore: true },
   )
 
-  async function askMarks(): Promise<void> {
-    try {
-      const reply = await getRecordSelectExistData({ yearMonth: yearMonth.value, isK5: true, sn: device().assetsSn })
-      selected.value = withMarks(selected.value, Array.isArray(reply.data) ? reply.data : null)
-    } catch {
-      selected.value = []
-    }
-  }
+  const askMarks = () => askMarkedDays(selected, () => getRecordSelectExistData({ yearMonth: yearMonth.value, isK5: true, sn: device().assetsSn }))
 
   async function init(): Promise<void> {
     await Promise.all([rows.refresh(), askMarks()])
