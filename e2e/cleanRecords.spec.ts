@@ -122,6 +122,12 @@ test('a handheld device\'s records: its count, rows with and without operator, a
   await detail.mouse.wheel(0, 3000)
   await expect(rows).toHaveCount(12)
   await expect(top.locator('[data-test=footer]')).toHaveText('没有更多数据了')
+
+  // chart mode: the day's statistics with the water saved, and back to the list
+  await top.locator('[data-test=to-chart]').click()
+  await expect(top.locator('[data-test=figure]')).toHaveText([/工作总时长\(h\)$/, /清洁总面积\(㎡\)$/, /节水量\(kg\)$/])
+  await top.locator('[data-test=to-list]').click()
+  await expect(rows).toHaveCount(10)
 })
 
 test('an IoT box\'s records: the day\'s hours and area, and "-" on a day without working time', async ({ page }) => {
