@@ -259,6 +259,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
   getBuildingRecentTimeRecords: [{ workPid: 5001 }],
   getWorkRunRecordLogs: [7003],
+  getWorkScheduleException: [7003],
   commandWork: async (prep) => [{ workId: 5003, command: 3, planStartTime: (await prep.data('getWorkRunRecordDetail', { recordPid: 7003 }) as { recordPlanStartTime: string }).recordPlanStartTime, jobId: 7003 }],
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
@@ -334,7 +335,7 @@ export const NOT_SERVED: readonly string[] = [
   // schedules
   'getWorkSettingDetail',
   'editWorkScheduleWork', 'getWorkPlanList',
-  'getWorkScheduleException', 'getProjectCleanRecord',
+  'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
