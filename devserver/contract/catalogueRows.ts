@@ -249,6 +249,17 @@ export const CONTRACT_ROWS: Record<string, Args> = {
     { assetsId: S2_ROBOT, description: '滚刷异响', resourceIds: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
   ],
   orderDetail: [9222],
+  partsInfo: [61],
+  // demo repairs order 9214 once started
+  updateOrderPart: async (prep) => {
+    await prep.data('updateOrderStatus', { orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 })
+    return [{ orderId: 9214, orderStatus: 3, parts: [{ partId: 2101, partName: '边刷', partCount: 2 }] }]
+  },
+  updateOrderFault: async (prep) => {
+    await prep.data('updateOrderStatus', { orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 })
+    const picture = await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })
+    return [{ orderId: 9214, orderStatus: 3, faultReason: '边刷磨损', faultPictures: [picture] }]
+  },
   closeOrder: [9201, { cancelReason: '重复报修' }],
   updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
   urgentOrder: [9211],
@@ -310,7 +321,7 @@ export const NOT_SERVED: readonly string[] = [
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',

@@ -21,6 +21,9 @@ describe('the life of an order', () => {
     ['another repairer may not', 'start', order(2, atRepair), repairer2.id, '该工单不由您处理'],
     ['nor one already under repair', 'start', order(3, atRepair), repairer.id, '工单状态已变更，请刷新后重试'],
     ['the repairer ends the repair', 'repairDone', order(3, atRepair), repairer.id, null],
+    ['the repairer saves the repair under way', 'saveRepair', order(3, atRepair), repairer.id, null],
+    ['another repairer may not save it', 'saveRepair', order(3, atRepair), repairer2.id, '该工单不由您处理'],
+    ['nor is a repair saved before it starts', 'saveRepair', order(2, atRepair), repairer.id, '工单状态已变更，请刷新后重试'],
     ['the submitter rejects the repair', 'reject', order(4, atRating), submitter.id, null],
     ['or rates it', 'rate', order(4, atRating), submitter.id, null],
     ['nobody else rates it', 'rate', order(4, atRating), dispatcher.id, '仅报修人可确认维修结果'],
@@ -40,6 +43,7 @@ describe('the life of an order', () => {
     expect(Object.fromEntries(Object.entries(ORDER_LIFE).map(([change, { to }]) => [change, to]))).toEqual({
       close: 6,
       start: 3,
+      saveRepair: null,
       repairDone: 4,
       reject: 5,
       rate: 6,

@@ -149,3 +149,37 @@ describe('an order’s detail', () => {
     expect((await ask('GET', `/job-order/v1/orders/${id}/detail`, as('dispatch'))).resultCode).not.toBe(0)
   })
 })
+
+describe('the end of a repair', () => {
+  const detail = async (id: number) => (await ask('GET', `/job-order/v1/orders/${id}/detail`, as('repair'))).data as Record<string, unknown>
+
+  it('offers the model’s parts, saves parts, then pictures and cause, and ends the repair', async () => {
+    expect((await ask('GET', '/device/v2/assets/model/part/24/concise', as('repair'))).data).toHaveLength(4)
+    const parts = [{ partId: 2102, partName: '滚刷', partCount: 2 }]
+    expect((await ask('POST', '/job-order/v1/order/repair', as('repair'), { orderId: 9221, orderStatus: 3, parts })).resultCode).toBe(0)
+    const picture = await uploadedFile(held.standIn.url, as('repair'))
+    const fault = { orderId: 9221, orderStatus: 3, faultReason: '滚刷缠绕', faultPictures: [picture] }
+    expect((await ask('POST', '/job-order/v1/order/fault', as('repair'), fault)).resultCode).toBe(0)
+    expect(await detail(9221)).toMatchObject({ parts, faultCause: '滚刷缠绕', repairPictures: { [picture]: expect.stringContaining('/oss/files/') } })
+    expect((await ask('POST', '/job-order/v1/order/status', as('repair'), { orderId: 9221, orderStatus: 4, beforeOrderStatus: 3 })).resultCode).toBe(0)
+    expect(await detail(9221)).toMatchObject({ status: 4, operatorId: 10011 })
+  })
+
+  it('clears the saved pictures and cause when asked', async () => {
+    expect((await ask('POST', '/job-order/v1/order/fault', as('repair'), { orderId: 9222, orderStatus: 3, faultReason: '', faultPictures: [] })).resultCode).toBe(0)
+    expect(await detail(9222)).toMatchObject({ faultCause: null, repairPictures: {} })
+  })
+
+  it.each<[string, string, string, unknown]>([
+    ['parts of another repairer’s order', 'repair2', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 3, parts: [{ partId: 2101, partCount: 1 }] }],
+    ['a part the model does not offer', 'repair', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 3, parts: [{ partId: 9999, partCount: 1 }] }],
+    ['a part counted 0', 'repair', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 3, parts: [{ partId: 2101, partCount: 0 }] }],
+    ['a save at a status it no longer has', 'repair', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 2, parts: [{ partId: 2101, partCount: 1 }] }],
+    ['a picture nobody uploaded', 'repair', '/job-order/v1/order/fault', { orderId: 9221, orderStatus: 3, faultReason: '', faultPictures: [777] }],
+    ['a save of an order not under repair', 'repair', '/job-order/v1/order/fault', { orderId: 9211, orderStatus: 2, faultReason: '', faultPictures: [] }],
+  ])('refuses %s', async (_, account, path, body) => {
+    const before = await detail(9221)
+    expect((await ask('POST', path, as(account), body)).resultCode).not.toBe(0)
+    expect(await detail(9221)).toEqual(before)
+  })
+})

@@ -12,7 +12,7 @@ import type { SeedAsset, SeedState } from '../../seed'
 import { ASSET_TYPE_NAMES, modelOf } from '../devices/deviceModels'
 import { storedFileUrl } from '../files/uploads'
 import { ORDER_LIFE, refusalOf, type OrderChange } from './orderLife'
-import type { OrderPerson, SeedWorkOrder } from './orderSeed'
+import type { OrderPartRecord, OrderPerson, SeedWorkOrder } from './orderSeed'
 
 export const MAX_CLOSE_REASON = 255
 export const MAX_BACK_REASON = 300
@@ -30,6 +30,14 @@ const REJECT_REASONS: Readonly<Record<number, { id: number; rejectReason: string
   5: [{ id: 21, rejectReason: '补给仍然异常' }, { id: 1, rejectReason: '问题未解决' }],
   6: [{ id: 1, rejectReason: '问题未解决' }],
 }
+
+/** The parts every model offers for a repair. */
+const MODEL_PARTS: readonly { assetsModelPartId: number; assetsModelPartName: string }[] = [
+  { assetsModelPartId: 2101, assetsModelPartName: '边刷' },
+  { assetsModelPartId: 2102, assetsModelPartName: '滚刷' },
+  { assetsModelPartId: 2103, assetsModelPartName: '尘盒滤网' },
+  { assetsModelPartId: 2104, assetsModelPartName: '驱动轮' },
+]
 
 /** The rating keywords by number of stars. */
 const COMMENT_KEYWORDS: Readonly<Record<string, string[]>> = {
@@ -212,6 +220,40 @@ function report(ctx: RouteContext) {
   return ok({ workOrderId: id })
 }
 
+/** The parts of a save: each a part the model offers, counted at least once, none twice. */
+function partsOf(body: Record<string, unknown>): OrderPartRecord[] {
+  const listed = body.parts
+  if (!Array.isArray(listed) || listed.length === 0) throw new InputError('parts 应为配件列表')
+  const parts = listed.map((p) => {
+    const part = isRecord(p) ? MODEL_PARTS.find((m) => m.assetsModelPartId === optionalNumber(p, 'partId')) : undefined
+    const count = isRecord(p) ? optionalNumber(p, 'partCount') : undefined
+    if (!part || count === undefined || !Number.isInteger(count) || count < 1) throw new InputError('配件或数量无效')
+    return { partId: part.assetsModelPartId, partName: part.assetsModelPartName, partCount: count }
+  })
+  if (new Set(parts.map((p) => p.partId)).size !== parts.length) throw new InputError('配件重复')
+  return parts
+}
+
+/** The pictures of a fault save: files the caller's tenant uploaded, or pictures the repair holds already. */
+function repairPicturesOf(ctx: RouteContext, order: SeedWorkOrder, body: Record<string, unknown>): Record<string, string> | null {
+  const ids = body.faultPictures
+  if (!Array.isArray(ids) || ids.length > MAX_FAULT_FILES || !ids.every((id) => Number.isInteger(id))) throw new InputError('faultPictures 应为资源id列表')
+  const pictures: Record<string, string> = {}
+  for (const id of ids) {
+    const url = order.repairPictures[String(id)] ?? storedFileUrl(ctx.request, ctx.world.state, Number(id), ctx.caller.scope().tenantId)
+    if (!url) return null
+    pictures[String(id)] = url
+  }
+  return pictures
+}
+
+/** The order of a repair save, at the status the caller saw. */
+function savedOrder(ctx: RouteContext, body: Record<string, unknown>): SeedWorkOrder {
+  const order = orderFor(ctx, optionalNumber(body, 'orderId'))
+  if (optionalNumber(body, 'orderStatus') !== order.status) refuse(CODE.badRequest, '工单状态已变更，请刷新后重试')
+  return order
+}
+
 function statusChange(body: Record<string, unknown>): OrderChange {
   const to = optionalNumber(body, 'orderStatus')
   if (to === 3) return 'start'
@@ -273,6 +315,45 @@ export const workOrderRoutes: Route[] = [
         o.repairTime = at
         o.operator = o.submitter
         return `${by.name}维修完成`
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/device/v2/assets/model/part/:modelId/concise',
+    handler: ({ request: { params }, caller, world: { state } }) => {
+      caller.scope()
+      const modelId = idOf(params.modelId)
+      return ok(state.assets.some((a) => a.assetsModelId === modelId) ? MODEL_PARTS.map((p) => ({ ...p })) : [])
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/repair',
+    handler: (ctx) => {
+      const body = bodyOf(ctx.request.body)
+      const order = savedOrder(ctx, body)
+      const parts = partsOf(body)
+      return change(ctx, order, 'saveRepair', (o, by) => {
+        o.parts = parts
+        return `${by.name}更新了更换配件`
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/fault',
+    handler: (ctx) => {
+      const body = bodyOf(ctx.request.body)
+      const order = savedOrder(ctx, body)
+      const cause = optionalString(body, 'faultReason') ?? ''
+      if (cause.length > MAX_FAULT_DESCRIPTION) throw new InputError(`故障原因最多${MAX_FAULT_DESCRIPTION}个字符`)
+      const pictures = repairPicturesOf(ctx, order, body)
+      if (!pictures) return fail(CODE.badRequest, '维修图片不存在')
+      return change(ctx, order, 'saveRepair', (o, by) => {
+        o.faultCause = cause
+        o.repairPictures = pictures
+        return `${by.name}上传了维修附件`
       })
     },
   },
