@@ -172,6 +172,8 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   deviceUnbound: [{ assetsId: 30003 }],
   modifyAssets: [S2_ROBOT, { assetsName: '清洁机器人甲' }],
   getSharePerson: [S2_ROBOT, { queryType: 2 }],
+  addSharePerson: [S2_ROBOT, { userPids: [26001, 26002] }],
+  deleteSharedPerson: [S2_ROBOT, { userPids: ['10001'] }],
 
   // device commands, elevators, locks and check-in
   commandSelfClean: [S2_ROBOT],
@@ -206,6 +208,18 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   setAssetsModelIdConfig: [21],
   getModelAssetsConfig: [21],
   getModelConfig: [{ configkey: 'manual', assetsModelId: 21 }],
+  checkOtaUpdate: [S2_ROBOT],
+  getOtaVersion: [9101],
+  getMatchedVersion: [{ assetsId: S2_ROBOT, version: 'K1.8.0' }],
+  upgradeOtaVersion: [S2_ROBOT, 9101],
+  upgradeResult: [{ assetsId: S2_ROBOT }],
+  getAssetsLogNow: [{ assetsPid: S2_ROBOT, sn: 'CR20240001' }],
+  getAssetsLogAsync: async (prep) => [await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })],
+  getAssetsLogDetail: async (prep) => {
+    const requestId = await ticketOf(prep, 'getAssetsLogNow', { assetsPid: S2_ROBOT, sn: 'CR20240001' })
+    const log = await prep.data('getAssetsLogAsync', requestId)
+    return [typeof log === 'object' && log !== null && 'id' in log ? log.id : null]
+  },
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -228,6 +242,10 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaListTenantArea: [{ parentAreaPid: 1011 }],
   getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
   getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  getWorkOffPeakPeriodTemplate: [{ projectId: 1011 }],
+  setWorkOffPeakPeriodTemplate: [{ projectId: 1011, workOffPeakPeriod: { startTime: '08:05:00', endTime: '10:30:00' } }],
+  deleteWorkOffPeakPeriodTemplate: async (prep) => [`id=${String(await prep.data('setWorkOffPeakPeriodTemplate', { projectId: 1011, workOffPeakPeriod: { startTime: '15:00:00', endTime: '16:00:00' } }))}`],
+  getAssetsDeviceList: [{ areaTreeCode: '101,1011,10111', assetsModelId: 21, assetsTypeId: 2, page: 1, size: 999 }],
   addWorkScheduleWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   editWorkScheduleWorkNew: async (prep) => [8002, editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   addWorkScheduleRegionWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'region')],
@@ -239,8 +257,15 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaWorkStatistics: [{ areaId: 1011, date: today() }],
   getAsyncResult: async (prep) => ['work-schedule', await ticketOf(prep, 'getAreaWorkStatistics', { areaId: 1011, date: today() })],
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
+  getBuildingRecentTimeRecords: [{ workPid: 5001 }],
+  getWorkRunRecordLogs: [7003],
+  commandWork: async (prep) => [{ workId: 5003, command: 3, planStartTime: (await prep.data('getWorkRunRecordDetail', { recordPid: 7003 }) as { recordPlanStartTime: string }).recordPlanStartTime, jobId: 7003 }],
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
+  getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
+  getAssetsBoardRecord: [S2_ROBOT, { start: today(), end: today(), page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
+  getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
+  getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
@@ -274,6 +299,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   readPendingMessage: [60001, 1011],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
+  notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
+  getNotifier: [{ area: 1011, messageType: 5, size: 20, current: 1 }],
+  deleteNotifier: [{ areaPid: 1011, messageType: 1, orgPids: [], userPids: [20001] }],
   getMessagePushConfig: [],
   setMessagePushConfig: [{ messageTypes: [1, 2], push: false }],
 
@@ -301,14 +329,14 @@ export const NOT_SERVED: readonly string[] = [
   'getAreaBulletion', 'getDeviceBulletion', 'getAreaPhoneList', 'getFloorList', 'getBuildingsFloorList', 'getNextOrglist', 'getUserOrganization',
   'orgListOld', 'addPersons', 'getRoleTree', 'getRoleListTree', 'getRoleStatistics', 'getPhoneInviteMessage', 'getInviteCodeInfo',
   // assets
-  'getAssetsDeviceList', 'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
+  'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
   'getUserDeviceCommunity', 'getDeviceListCommunityPage', 'getUserBatchDeviceList', 'getCustomBatchList', 'getDeviceOrgCountAPI',
   'devicePropertiesCustom', 'getKeywordDeviceList', 'floorDeviceList', 'deviceListAPI', 'deviceTypeListAPI', 'deviceTypeStitisticsAPI',
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
-  'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
+  'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
-  'getTaskStatus', 'userLockStatus', 'checkAndBind', 'checkOtaUpdate', 'getOtaVersion', 'getMatchedVersion', 'upgradeOtaVersion', 'upgradeResult',
-  'getModulesOtaVersion', 'getAssetsLogNow', 'getAssetsLogAsync', 'getAssetsLogDetail', 'getAssetsModelParams', 'setAssetsModelParam',
+  'getTaskStatus', 'userLockStatus', 'checkAndBind',
+  'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
@@ -316,8 +344,8 @@ export const NOT_SERVED: readonly string[] = [
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
   'getWorkSettingDetail',
-  'getWorkOffPeakPeriodTemplate', 'setWorkOffPeakPeriodTemplate', 'deleteWorkOffPeakPeriodTemplate', 'editWorkScheduleWork', 'getWorkPlanList',
-  'getBuildingRecentTimeRecords', 'getWorkRunRecordLogs', 'getWorkScheduleException', 'getProjectCleanRecord', 'commandWork',
+  'editWorkScheduleWork', 'getWorkPlanList',
+  'getWorkScheduleException', 'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
@@ -328,10 +356,10 @@ export const NOT_SERVED: readonly string[] = [
   // messages
   'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
+  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
   // recordsAndFiles
-  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
-  'getCleanRecordStatistics', 'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
+  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
+  'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',
   'getSelectWorkData', 'getDeviceAllCount', 'getDeviceCount', 'getDeviceStatusCount', 'getAssetsStatisticsStatusCount',

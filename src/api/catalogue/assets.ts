@@ -3,7 +3,7 @@ import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
 import { ASSETS_CONCISE_PATH, BASIC_CONCISE_PATH } from './paths'
-import { PagedSchema, pagedOf } from './replies'
+import { pagedOf } from './replies'
 import {
   AssetRecordSchema,
   AssetTypeCountSchema,
@@ -11,8 +11,9 @@ import {
   DashboardAssetSchema,
   DictionaryReplySchema,
   FloorDeviceSchema,
-  NamedAssetSchema,
+  AreaRobotSchema,
   ServedAssetSchema,
+  SharePersonSchema,
 } from './assetsReplies'
 
 // finding and reading assets
@@ -40,7 +41,7 @@ export const getAssetsDashboard = (query: Query) =>
 export const getUserDeviceTypeList = (query: Query) =>
   call(getAction, '/device/v2/assets/area-tree-code/count', v.array(AssetTypeCountSchema), { data: query })
 export const getAssetsDeviceList = (query: Query) =>
-  call(getAction, '/device/v2/assets/device/area-tree-code/list/type', pagedOf(NamedAssetSchema), { data: query })
+  call(getAction, '/device/v2/assets/device/area-tree-code/list/type', pagedOf(AreaRobotSchema), { data: query })
 /** Maps each project's area id to its number of robots. */
 export const getAssetStatistics = (parentId: Id) =>
   call(getAction, '/device/v2/assets/get-project-asset-statistics?parentId={{parentId}}', v.record(v.string(), v.number()), { params: { parentId } })
@@ -92,7 +93,7 @@ export const checkDeviceStatus = (query?: Query) => call(getAction, '/device/v2/
 // sharing an asset
 
 export const getSharePerson = (assetsPid: Id, query?: Query) =>
-  call(getAction, '/device/v2/assets/share/{{assetsPid}}/person', PagedSchema, { data: query, params: { assetsPid } })
+  call(getAction, '/device/v2/assets/share/{{assetsPid}}/person', pagedOf(SharePersonSchema), { data: query, params: { assetsPid } })
 export const addSharePerson = (assetsPid: Id, body: Body) =>
   call(postAction, '/device/v2/assets/share/{{assetsPid}}/person', v.unknown(), { data: body, params: { assetsPid }, mark: true })
 export const deleteSharedPerson = (assetsPid: Id, body: Body) =>

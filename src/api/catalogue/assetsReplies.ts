@@ -78,8 +78,9 @@ export const AssetTypeCountSchema = recordOf({
 })
 export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 
-export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
-export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
+/** A robot under an area, as the schedule editor lists them: told apart by `assetsId`, shown with its model's picture. */
+export const AreaRobotSchema = recordOf({ assetsId: field.id, assetsName: v.optional(field.text, ''), iconResourceUrl: v.optional(field.text, '') })
+export type AreaRobot = v.InferOutput<typeof AreaRobotSchema>
 
 /** The robot a supply workstation serves: `id` is its asset id. */
 export const ServedAssetSchema = recordOf({ id: field.id, assetsName: field.text })
@@ -116,3 +117,14 @@ export type PropertyDictionary = v.InferOutput<typeof PropertyDictionarySchema>
 
 export const DictionaryReplySchema = shape({ dictionaries: listOf(PropertyDictionarySchema) })
 export type DictionaryReply = v.InferOutput<typeof DictionaryReplySchema>
+
+/** A person an asset is shared with (`shareTime` the share's date text), or may be shared with. */
+export const SharePersonSchema = recordOf({
+  id: field.id,
+  name: v.optional(field.text, ''),
+  iconUrl: v.optional(field.text, ''),
+  roleName: v.optional(field.text, ''),
+  phone: v.optional(field.text, ''),
+  shareTime: v.optional(field.text, ''),
+})
+export type SharePerson = v.InferOutput<typeof SharePersonSchema>
