@@ -183,3 +183,49 @@ describe('the end of a repair', () => {
     expect(await detail(9221)).toEqual(before)
   })
 })
+
+describe('handing an order over', () => {
+  type Candidates = { organizationList: { organizationId: number; organizationName: string; child: boolean }[]; candidateUserRoleCodes: string[] }
+  type Persons = { records: { id: number; name: string }[] }
+  const candidates = async (id: number) => (await ask('GET', `/zarq-cloud-job-order/v1/user/transfer/candidate?orderId=${id}`, as('dispatch'))).data as Candidates
+  const persons = async (account: string, query: string) => (await ask('GET', `/mds/v1/organization/801/user/list-all?${query}`, as(account))).data as Persons
+  const detail = async (id: number) => (await ask('GET', `/job-order/v1/orders/${id}/detail`, as('dispatch'))).data as Record<string, unknown>
+
+  it('names the root organisation first, its teams as children, and the repairers’ roles', async () => {
+    const found = await candidates(9201)
+    expect(found.organizationList.map((o) => [o.organizationName, o.child])).toEqual([['演示物业集团', false], ['维修一部', true], ['维修二部', true]])
+    expect(found.candidateUserRoleCodes.sort()).toEqual(['ROLE_REPAIR#1', 'ROLE_REPAIR2#1'])
+  })
+
+  it.each<[string, string, string[]]>([
+    ['the persons of the roles in the teams below', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR%231&roleCodeList%5B1%5D=ROLE_REPAIR2%231', ['李工', '赵工']],
+    ['by one role', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR2%231', ['赵工']],
+    ['by keyword', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR%231&roleCodeList%5B1%5D=ROLE_REPAIR2%231&keyword=%E8%B5%B5', ['赵工']],
+    ['the signed-in user among them, for the app to leave out', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR%231', ['李工']],
+  ])('lists %s', async (_, query, names) => {
+    expect((await persons('repair', query)).records.map((p) => p.name)).toEqual(names)
+  })
+
+  it('dispatches an order waiting for dispatch, and records it', async () => {
+    expect((await ask('POST', '/job-order/v1/order/9201/transfer', as('dispatch'), { transferToUserId: '10014' })).resultCode).toBe(0)
+    expect(await detail(9201)).toMatchObject({ status: 2, operatorId: 10014 })
+    expect(((await detail(9201)).records as { description: string }[]).at(-1)?.description).toBe('调度员老陈派单给赵工')
+  })
+
+  it('transfers a repairer’s dispatched order to the other repairer', async () => {
+    expect((await ask('POST', '/job-order/v1/order/9211/transfer', as('repair'), { transferToUserId: 10014 })).resultCode).toBe(0)
+    expect(await detail(9211)).toMatchObject({ status: 2, operatorId: 10014 })
+    expect(((await detail(9211)).records as { description: string }[]).at(-1)?.description).toBe('李工转单给赵工')
+  })
+
+  it.each<[string, string, number, unknown]>([
+    ['without a key to hand over', 'submit', 9211, { transferToUserId: 10014 }],
+    ['to somebody who does not repair', 'dispatch', 9201, { transferToUserId: 10011 }],
+    ['to the sender', 'repair', 9211, { transferToUserId: 10013 }],
+    ['a repair under way', 'repair', 9221, { transferToUserId: 10014 }],
+  ])('refuses a hand-over %s', async (_, account, id, body) => {
+    const before = await detail(id)
+    expect((await ask('POST', `/job-order/v1/order/${id}/transfer`, as(account), body)).resultCode).not.toBe(0)
+    expect(await detail(id)).toEqual(before)
+  })
+})

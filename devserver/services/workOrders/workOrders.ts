@@ -8,11 +8,11 @@ import { idText, InputError, isRecord, optionalNumber, optionalString } from '..
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf, type Scope } from '../../scope'
-import type { SeedAsset, SeedState } from '../../seed'
+import type { SeedAsset, SeedState, SeedUser } from '../../seed'
 import { ASSET_TYPE_NAMES, modelOf } from '../devices/deviceModels'
 import { storedFileUrl } from '../files/uploads'
 import { ORDER_LIFE, refusalOf, type OrderChange } from './orderLife'
-import type { OrderPartRecord, OrderPerson, SeedWorkOrder } from './orderSeed'
+import { ORDER_PEOPLE, type OrderPartRecord, type OrderPerson, type SeedWorkOrder } from './orderSeed'
 
 export const MAX_CLOSE_REASON = 255
 export const MAX_BACK_REASON = 300
@@ -38,6 +38,38 @@ const MODEL_PARTS: readonly { assetsModelPartId: number; assetsModelPartName: st
   { assetsModelPartId: 2103, assetsModelPartName: '尘盒滤网' },
   { assetsModelPartId: 2104, assetsModelPartName: '驱动轮' },
 ]
+
+interface RepairTeam {
+  organizationId: number
+  organizationName: string
+  /** 1 the tenant's top, 4 a team of persons. */
+  organizationType: number
+  tenantId: number
+  parentId: number | null
+  memberIds: readonly number[]
+}
+
+/** The organisations an order may be handed to, by tenant: the top one first, its teams below. */
+const REPAIR_TEAMS: readonly RepairTeam[] = [
+  { organizationId: 801, organizationName: '演示物业集团', organizationType: 1, tenantId: 1, parentId: null, memberIds: [ORDER_PEOPLE.dispatcher.id, ORDER_PEOPLE.submitter.id] },
+  { organizationId: 8011, organizationName: '维修一部', organizationType: 4, tenantId: 1, parentId: 801, memberIds: [ORDER_PEOPLE.repairer.id] },
+  { organizationId: 8012, organizationName: '维修二部', organizationType: 4, tenantId: 1, parentId: 801, memberIds: [ORDER_PEOPLE.repairer2.id] },
+  { organizationId: 802, organizationName: '合作物业', organizationType: 1, tenantId: 2, parentId: null, memberIds: [] },
+  { organizationId: 8021, organizationName: '合作维修组', organizationType: 4, tenantId: 2, parentId: 802, memberIds: [] },
+]
+
+/** The team and every team below it. */
+function teamsWithin(top: RepairTeam): RepairTeam[] {
+  return [top, ...REPAIR_TEAMS.filter((t) => t.parentId === top.organizationId).flatMap(teamsWithin)]
+}
+
+/** The roles of the tenant's repairers: the holders of the repair menu who are no tenant administrators. */
+function repairRoleCodes(state: SeedState, tenantId: number): string[] {
+  const holders = state.users.filter(
+    (u) => u.tenantIds.includes(tenantId) && u.privilegeCodes.includes('MENU_ORDER_REPAIR') && !u.roleCodeList.some((c) => c.includes('ROLE_TENANT_ADMIN#')),
+  )
+  return [...new Set(holders.flatMap((u) => u.roleCodeList))]
+}
 
 /** The rating keywords by number of stars. */
 const COMMENT_KEYWORDS: Readonly<Record<string, string[]>> = {
@@ -423,5 +455,81 @@ export const workOrderRoutes: Route[] = [
         o.pressed += 1
         return `${by.name}催单`
       }),
+  },
+  {
+    method: 'GET',
+    path: '/zarq-cloud-job-order/v1/user/transfer/candidate',
+    handler: (ctx) => {
+      const order = orderFor(ctx, ctx.request.query.orderId)
+      const teams = REPAIR_TEAMS.filter((t) => t.tenantId === order.tenantId)
+      return ok({
+        organizationList: teams.map((t) => ({
+          organizationId: t.organizationId,
+          organizationName: t.organizationName,
+          organizationType: t.organizationType,
+          child: t.parentId !== null,
+        })),
+        candidateUserRoleCodes: repairRoleCodes(ctx.world.state, order.tenantId),
+      })
+    },
+  },
+  {
+    // The query repeats "roleCodeList[i]" once per role; none: every role.
+    method: 'GET',
+    path: '/mds/v1/organization/:organizationId/user/list-all',
+    handler: ({ request: { params, query, searchParams }, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const top = REPAIR_TEAMS.find((t) => t.organizationId === idOf(params.organizationId) && t.tenantId === scope.tenantId)
+      if (!top) return fail(CODE.notFound, '组织不存在或无权访问')
+      const roles = [...searchParams.entries()].filter(([key]) => /^roleCodeList\[\d+\]$/.test(key)).map(([, code]) => code)
+      const types = query.organizationTypes ? query.organizationTypes.split(',').map((t) => idOf(t)) : null
+      const keyword = (query.keyword ?? '').trim()
+      const teams = teamsWithin(top).filter((t) => !types || types.includes(t.organizationType))
+      const records = teams.flatMap((team) =>
+        team.memberIds
+          .map((id) => state.users.find((u) => u.id === id))
+          .filter((u): u is SeedUser => u !== undefined && (roles.length === 0 || u.roleCodeList.some((c) => roles.includes(c))))
+          .filter((u) => !keyword || u.name.includes(keyword) || u.phone.includes(keyword))
+          .map((u) => ({
+            id: u.id,
+            name: u.name,
+            iconUrl: u.iconUrl,
+            sex: u.sex,
+            roleName: u.roleName,
+            phone: u.phone,
+            ...(query.includeOrganizationPath === 'true' ? { organizationPath: `${top.organizationName}/${team.organizationName}` } : {}),
+          })),
+      )
+      return ok(pageOf(records, { page: 1, size: Math.max(1, records.length) }))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/:orderId/transfer',
+    handler: (ctx) => {
+      const order = orderFor(ctx, ctx.request.params.orderId)
+      const { state } = ctx.world
+      const targetId = idOf(idText(bodyOf(ctx.request.body), 'transferToUserId'))
+      const target = state.users.find((u) => u.id === targetId)
+      const candidate =
+        target !== undefined &&
+        target.tenantIds.includes(order.tenantId) &&
+        target.roleCodeList.some((c) => repairRoleCodes(state, order.tenantId).includes(c))
+      if (!candidate) return fail(CODE.badRequest, '该人员不能接收工单')
+      const { user } = ctx.caller.scope()
+      if (target.id === user.id) return fail(CODE.badRequest, '不能转给自己')
+      const what: OrderChange = order.status === 1 || user.privilegeCodes.includes('ELEMENT_ORDER_DISPATCH') ? 'dispatch' : 'transfer'
+      const to = { id: target.id, name: target.name, phone: target.phone }
+      return change(ctx, order, what, (o, by, at) => {
+        o.repairer = to
+        o.operator = to
+        if (what === 'dispatch') {
+          o.dispatcher = by
+          o.dispatchTime = at
+          return `${by.name}派单给${to.name}`
+        }
+        return `${by.name}转单给${to.name}`
+      })
+    },
   },
 ]
