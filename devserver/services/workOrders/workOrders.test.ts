@@ -110,6 +110,17 @@ describe('a fault report', () => {
     expect(Object.keys(listed.faultPictures as object)).toEqual(files.map(String))
   })
 
+  it('counts in the asset’s live order count until it ends', async () => {
+    const count = async () =>
+      ((await ask('POST', '/device/v2/assets/properties/30003/push', as('demo'), { codes: ['order_count_total'], topic: 'zarqApp/device/properties/2/30003' })).data as unknown[])[0]
+    expect(await count()).toEqual({ key: 'order_count_total', value: 0 })
+    const file = await uploadedFile(held.standIn.url, as('submit'))
+    const id = ((await ask('POST', '/job-order/v1/order', as('submit'), { assetsId: 30003, description: '', resourceIds: [file] })).data as { workOrderId: number }).workOrderId
+    expect(await count()).toEqual({ key: 'order_count_total', value: 1 })
+    expect((await ask('POST', `/job-order/v1/order/${id}/cancel`, as('dispatch'), { cancelReason: '重复报修' })).resultCode).toBe(0)
+    expect(await count()).toEqual({ key: 'order_count_total', value: 0 })
+  })
+
   it.each<[string, (file: number) => unknown]>([
     ['without files', () => ({ assetsId: 30022, description: '', resourceIds: [] })],
     ['with a file nobody uploaded', () => ({ assetsId: 30022, description: '', resourceIds: [777] })],

@@ -173,6 +173,12 @@ function orderFor({ world: { state }, caller }: RouteContext, idText: string | n
 }
 
 /** Makes the change when the order's life and the caller allow it. */
+/** The asset's live order count goes up with a report and down when an order ends. */
+function countOrders(asset: SeedAsset, by: 1 | -1): void {
+  const count = asset.values.order_count_total
+  asset.values.order_count_total = Math.max(0, (typeof count === 'number' ? count : 0) + by)
+}
+
 function change(ctx: RouteContext, order: SeedWorkOrder, what: OrderChange, apply: (order: SeedWorkOrder, by: OrderPerson, at: string) => string) {
   const { user } = ctx.caller.scope()
   const asset = assetOf(ctx.world.state, order)
@@ -188,6 +194,7 @@ function change(ctx: RouteContext, order: SeedWorkOrder, what: OrderChange, appl
     order.updateTime = at
   }
   order.records.push({ description, updateTime: at })
+  if (asset && to === 6) countOrders(asset, -1)
   return ok(null)
 }
 
@@ -249,6 +256,7 @@ function report(ctx: RouteContext) {
     pressed: 0,
     records: [{ description: `${by.name}提交了工单`, updateTime: at }],
   })
+  countOrders(asset, 1)
   return ok({ workOrderId: id })
 }
 
