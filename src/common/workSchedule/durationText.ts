@@ -3,7 +3,7 @@
  * counted before they are split, so a run of 59 min 30 s reads " 1h 0min", never " 60min".
  */
 import { timeOf, type DateValue } from '@/common/dateText'
-import { pad2 } from '@/common/numberText'
+import { hoursClock } from '@/common/numberText'
 
 const MINUTE_MS = 60_000
 
@@ -20,11 +20,7 @@ export function userTime(start: DateValue, end: DateValue): string {
   return ` ${rest}min`
 }
 
-/** Seconds worked as "hh:mm:ss", the hours uncapped ("100:00:00"); nothing or no number reads "00:00:00". */
+/** Seconds worked as "hh:mm:ss", the hours uncapped ("100:00:00"), a number sent as text read as one; nothing or no number reads "00:00:00". */
 export function conversionTime(duration: unknown): string {
-  const value = typeof duration === 'string' && duration.trim() !== '' ? Number(duration) : duration
-  const seconds = typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0
-  const hours = Math.floor(seconds / 3600)
-  const minutes = Math.floor((seconds % 3600) / 60)
-  return [hours, minutes, seconds % 60].map(pad2).join(':')
+  return hoursClock(typeof duration === 'string' && duration.trim() !== '' ? Number(duration) : duration)
 }
