@@ -268,6 +268,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
   getAutoRecordList: [{ startDate: today(), endDate: today(), isK5: true, sn: 'CR20240022', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordSelectExistData: [{ yearMonth: today().slice(0, 7), isK5: true, sn: 'CR20240022' }],
+  getModulesOtaVersion: [{ assetsPid: S2_ROBOT }],
   getRecordList: [{ startDate: today(), endDate: today(), sn: 'HH20240001', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
@@ -344,7 +345,7 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
+  'getAssetsModelParams', 'setAssetsModelParam',
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
