@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Control } from './control'
 import { expect, test } from './fixtures'
-import { closeFirstChoice } from './signInJourney'
+import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 import { watchToasts } from './toasts'
 
 // The message centre from the tab bar, over the stand-in's messages of 滨江中心: 24 alarms and work
@@ -20,9 +20,9 @@ const alarmCards = (page: Page) => frameOf(page).locator('[data-test=alarm-card]
 const messageBadge = (page: Page) => frameOf(page).locator('.custom-tab-bar__item[data-tab-id="51"] .custom-tab-bar__badge')
 
 async function openCentre(page: Page): Promise<void> {
-  await page.goto('/#/pages/index/index')
-  const chooser = page.locator('.bigarea-choice')
-  if (await chooser.isVisible({ timeout: 3000 }).catch(() => false)) await closeFirstChoice(page, '滨江中心')
+  await openHomeSignedIn(page)
+  // A sign-in leaves no project chosen: the home page's chooser always opens first.
+  await closeFirstChoice(page, '滨江中心')
   await page.locator('.page-frame:visible .custom-tab-bar__item[data-tab-id="51"]').click()
   await expect(page).toHaveURL(/#\/pages\/news\/index$/)
 }

@@ -13,6 +13,7 @@ import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
+import { boardRecordRoutes } from './records/boardRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
@@ -26,8 +27,10 @@ import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
+import { assetSharingRoutes } from './devices/assetSharing'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
+import { notifierRoutes } from './organisation/notifiers'
 import { personnelRoutes } from './organisation/personnel'
 import { profileRoutes } from './signIn/profile'
 import { pushSettingsRoutes } from './messagesAndOrders/pushSettings'
@@ -55,6 +58,7 @@ export const serviceRoutes: Route[] = [
   ...tenantAreaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
+  ...notifierRoutes,
   ...memberRoutes,
   ...invitationRoutes,
   ...userRoutes,
@@ -65,8 +69,10 @@ export const serviceRoutes: Route[] = [
   ...assetInfoRoutes,
   ...otaRoutes,
   ...deviceLogRoutes,
+  ...assetSharingRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
+  ...boardRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
   ...workBoardRoutes,
