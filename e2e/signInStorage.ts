@@ -37,3 +37,19 @@ export async function openHome(page: Page, control: Control): Promise<void> {
   })
   await page.goto('/#/pages/index/index')
 }
+
+/** "demo" on 滨江中心 with the schedule page and the right to create and edit its works. */
+export async function signInForSchedules(page: Page, control: Control): Promise<void> {
+  await placeSignIn(page, control, 'demo', {
+    userId: 10001,
+    userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
+    userAuthMenu: [
+      { key: 'MENU_WORK_MANAGE', name: '清洁任务', pagePath: '/pages/work/index' },
+      { key: 'MENU_WORK_ADDWORK', name: '新建任务', pagePath: '/pagesSub/work/addWork/index' },
+    ],
+    userAuthBtn: ['MENU_WORK_ADDWORK', 'MENU_WORK_DETAIL'],
+    userArea: [DEMO_REGION, DEMO_PROJECT],
+    bigAreaItem: DEMO_REGION,
+    projectItem: DEMO_PROJECT,
+  })
+}

@@ -4,7 +4,7 @@
  * passes). The editor's writes keep these; the seeded schedules get ends half an hour a floor
  * after each start, as the stand-in's estimate gives them.
  */
-import { ok } from '../../reply'
+import { fail, ok } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedState } from '../../seed'
 import { floorIndexOf } from '../maps/floorIndex'
@@ -34,6 +34,8 @@ export interface PlanDetail {
 }
 
 const SEED_START_DAY = '2024-03-01'
+/** How the server answers the plan of a schedule that is gone: a resolved reply without data. */
+const PLAN_GONE = 40401
 const SECONDS_PER_FLOOR = 1800
 /** Seeded schedules with off-peak periods, in the short form the editor sends. */
 const SEED_OFF_PEAK: Record<number, Times[]> = {
@@ -102,12 +104,11 @@ function planOf(state: SeedState, schedule: SeedSchedule) {
 
 export const storedPlanRoutes: Route[] = [
   {
-    // A schedule that is gone answers 40400, as the server does.
     method: 'GET',
     path: '/work-schedule/v2/work/:workId/detail',
     handler: ({ request: { params }, caller, world: { state } }) => {
       const schedule = scheduleFor(state, caller.scope(), params.workId)
-      return isSchedule(schedule) ? ok(planOf(state, schedule)) : schedule
+      return isSchedule(schedule) ? ok(planOf(state, schedule)) : fail(PLAN_GONE, schedule.message)
     },
   },
 ]

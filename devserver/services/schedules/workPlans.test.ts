@@ -117,7 +117,7 @@ describe('the schedule editor on the stand-in', () => {
       { repeatType: 1, effectiveStartDay: '2024-03-01', workDay: [7, 6], period: [{ startTime: '08:30:00', endTime: '09:30:00' }, { startTime: '14:00:00', endTime: '15:00:00' }] },
       [{ startTime: '12:00', endTime: '13:00' }],
     ])
-    expect((await detail(8099)).resultCode).toBe(40400)
+    expect((await detail(8099)).resultCode).toBe(40401)
   })
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -155,7 +155,7 @@ describe('edit mode', () => {
   })
 
   it.each([
-    ['a plan that is gone', async () => ({ resultCode: 40400, message: '排班不存在或已删除', data: '' as const }), 'empty'],
+    ['a plan that is gone', async () => ({ resultCode: 40401, message: '排班不存在或已删除', data: '' as const }), 'empty'],
     ['a rejected call', () => Promise.reject(new Error('offline')), 'failed'],
   ])('%s leaves the defaults, asks no run, and saves once a building and floor are chosen', async (_, reply, shown) => {
     vi.mocked(getWorkSettingDetail).mockImplementationOnce(reply)
@@ -221,7 +221,7 @@ describe('copy mode', () => {
   })
 
   it('a plan that is gone is rebuilt from the run: zone work, 3 zones, 2 passes, kept in the list', async () => {
-    vi.mocked(getWorkSettingDetail).mockImplementationOnce(async () => ({ resultCode: 40400, message: '', data: '' }))
+    vi.mocked(getWorkSettingDetail).mockImplementationOnce(async () => ({ resultCode: 40401, message: '', data: '' }))
     vi.mocked(getWorkRunRecordDetail).mockImplementationOnce(async () => ok(run))
     const editor = await opened(COPY)
     const { state } = editor
@@ -239,9 +239,9 @@ describe('copy mode', () => {
 
   it.each([
     ['a run without floor tasks', async () => ok({ ...run, taskList: [] })],
-    ['a refused run', async () => ({ resultCode: 40400, message: '', data: '' as const })],
+    ['a run that is gone', async () => ({ resultCode: 40401, message: '', data: '' as const })],
   ])('%s leaves the defaults and says there is nothing to copy', async (_, reply) => {
-    vi.mocked(getWorkSettingDetail).mockImplementationOnce(async () => ({ resultCode: 40400, message: '', data: '' }))
+    vi.mocked(getWorkSettingDetail).mockImplementationOnce(async () => ({ resultCode: 40401, message: '', data: '' }))
     vi.mocked(getWorkRunRecordDetail).mockImplementationOnce(reply)
     const editor = await opened(COPY)
     expect([editor.state.navType, editor.state.choiceBuildingItem, editor.planRead.state.answered, editor.planRead.state.hasData]).toEqual([1, null, true, false])
