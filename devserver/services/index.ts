@@ -46,6 +46,7 @@ import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
 import { storedPlanRoutes } from './schedules/storedPlans'
 import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
+import { workExceptionRoutes } from './schedules/workExceptions'
 import { workOrderRoutes } from './workOrders/workOrders'
 import { offPeakTemplateRoutes } from './schedules/offPeakTemplates'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
@@ -96,6 +97,7 @@ export const serviceRoutes: Route[] = [
   ...buildingFloorRoutes,
   ...workTraceRoutes,
   ...workRunRoutes,
+  ...workExceptionRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
