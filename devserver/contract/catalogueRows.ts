@@ -257,6 +257,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaWorkStatistics: [{ areaId: 1011, date: today() }],
   getAsyncResult: async (prep) => ['work-schedule', await ticketOf(prep, 'getAreaWorkStatistics', { areaId: 1011, date: today() })],
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
+  getWorkSettingDetail: [8002],
   getBuildingRecentTimeRecords: [{ workPid: 5001 }],
   getWorkRunRecordLogs: [7003],
   getWorkScheduleException: [7003],
@@ -348,7 +349,6 @@ export const NOT_SERVED: readonly string[] = [
   'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
-  'getWorkSettingDetail',
   'editWorkScheduleWork', 'getWorkPlanList',
   'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',

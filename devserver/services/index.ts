@@ -44,6 +44,7 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { storedPlanRoutes } from './schedules/storedPlans'
 import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
 import { workExceptionRoutes } from './schedules/workExceptions'
 import { workOrderRoutes } from './workOrders/workOrders'
@@ -100,6 +101,7 @@ export const serviceRoutes: Route[] = [
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
+  ...storedPlanRoutes,
   ...offPeakTemplateRoutes,
   ...buildingWorkRoutes,
 ]
