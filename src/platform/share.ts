@@ -4,6 +4,7 @@
  * platform's own menu.
  */
 import { shareCard, type ShareAnswer, type ShareCard, type ShareRequest } from '@/platform/router'
+import { copyText } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
 
 export type ShareMenuEntry = 'shareAppMessage' | 'shareTimeline'
@@ -55,7 +56,7 @@ function browserChannel(): ShareChannel {
   return {
     linkOf: (pagePath) => (pagePath ? `${window.location.origin}${window.location.pathname}#${pagePath}` : window.location.href),
     webShare: typeof nav.share === 'function' ? (data) => nav.share(data) : undefined,
-    copyText: (text) => nav.clipboard.writeText(text),
+    copyText,
     toast: (title) => toast({ title }),
   }
 }

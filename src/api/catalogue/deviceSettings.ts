@@ -18,6 +18,8 @@ import {
   ModelParamItemSchema,
   QuietPeriodSchema,
   RebootStatusSchema,
+  UpgradeResultSchema,
+  VersionInfoSchema,
   WithIdSchema,
 } from './deviceSettingsReplies'
 
@@ -79,16 +81,16 @@ export const getDeviceSelectByDeviceId = (query: Query) =>
 export const checkOtaUpdate = (assetsId: Id) =>
   call(getAction, '/device/v2/ota-update/check/{{assetsId}}', WithIdSchema, { params: { assetsId }, quiet: true })
 export const getOtaVersion = (id: Id) =>
-  call(getAction, '/device/v2/ota-update/viewIgnoreTenant/{{id}}', OpenRecordSchema, { params: { id }, mark: true })
+  call(getAction, '/device/v2/ota-update/viewIgnoreTenant/{{id}}', VersionInfoSchema, { params: { id }, mark: true })
 export const getMatchedVersion = (query: Query) =>
-  call(getAction, '/device/v2/ota-update/getMatchedVersion', OpenRecordSchema, { data: query, mark: true })
+  call(getAction, '/device/v2/ota-update/getMatchedVersion', VersionInfoSchema, { data: query, mark: true })
 export const upgradeOtaVersion = (assetsId: Id, otaUpdateId: Id) =>
   call(postAction, '/device/v2/ota-update/upgrade?assetsId={{assetsId}}&otaUpdateId={{otaUpdateId}}', v.unknown(), {
     params: { assetsId, otaUpdateId },
     mark: true,
   })
-/** data: none while not yet known, 2 done, 3 failed. */
-export const upgradeResult = (query: Query) => call(getAction, '/device/v2/ota-update-record/upgradeResult', v.number(), { data: query, mark: true })
+export const upgradeResult = (query: Query) =>
+  call(getAction, '/device/v2/ota-update-record/upgradeResult', UpgradeResultSchema, { data: query, mark: true })
 export const getModulesOtaVersion = (query: Query) =>
   call(getAction, '/device/v2/ota-update/get-modules-version', v.array(OpenRecordSchema), { data: query, mark: true })
 

@@ -23,6 +23,13 @@ export type HandheldLockResult = v.InferOutput<typeof HandheldLockResultSchema>
 export const WithIdSchema = shape({ id: field.id })
 export type WithId = v.InferOutput<typeof WithIdSchema>
 
+/** A software version: the offered one, or the record of the one an asset runs. */
+export const VersionInfoSchema = shape({ version: field.text, description: field.text, createTime: field.text })
+export type VersionInfo = v.InferOutput<typeof VersionInfoSchema>
+
+/** An upgrade's result: none (or 0) while it runs, 2 done, 3 failed. */
+export const UpgradeResultSchema = field.number
+
 export const LogFetchStartedSchema = shape({ requestId: field.text })
 export type LogFetchStarted = v.InferOutput<typeof LogFetchStartedSchema>
 

@@ -4,12 +4,13 @@ import { createSharedAnimation, type AnimationPlayer, type CanvasAnimationOption
 const options = { context: {} as CanvasRenderingContext2D, animationData: {}, loop: true, autoplay: true } satisfies CanvasAnimationOptions
 
 function loader() {
-  const players: (AnimationPlayer & { destroy: ReturnType<typeof vi.fn> })[] = []
+  type Mocked = { [K in keyof AnimationPlayer]: ReturnType<typeof vi.fn<() => void>> }
+  const players: Mocked[] = []
   const pending: ((player: AnimationPlayer) => void)[] = []
   const load = vi.fn(
     () =>
       new Promise<AnimationPlayer>((resolve) => {
-        const player = { destroy: vi.fn() }
+        const player: Mocked = { play: vi.fn<() => void>(), stop: vi.fn<() => void>(), destroy: vi.fn<() => void>() }
         players.push(player)
         pending.push(() => resolve(player))
       }),
@@ -43,6 +44,25 @@ describe('the shared animation', () => {
     expect(players[1].destroy).toHaveBeenCalledTimes(1)
     shared.start(options)
     expect(load).toHaveBeenCalledTimes(3)
+  })
+
+  it('plays and stops the loaded one; before it has loaded and after it ended, neither does anything', async () => {
+    const { load, players, finish } = loader()
+    const shared = createSharedAnimation(load)
+    shared.play()
+    shared.start({ ...options, autoplay: false })
+    shared.play()
+    expect(players[0].play).not.toHaveBeenCalled()
+    await finish(0)
+    shared.play()
+    shared.stop()
+    expect(players[0].play).toHaveBeenCalledTimes(1)
+    expect(players[0].stop).toHaveBeenCalledTimes(1)
+    shared.end()
+    shared.play()
+    shared.stop()
+    expect(players[0].play).toHaveBeenCalledTimes(1)
+    expect(players[0].stop).toHaveBeenCalledTimes(1)
   })
 
   it('a player that fails to load leaves room for the next start', async () => {

@@ -6,6 +6,9 @@ import type { AnimationConfigWithData } from 'lottie-web'
 import { log } from '../log'
 
 export interface AnimationPlayer {
+  play(): void
+  /** Stops and returns to the first frame. */
+  stop(): void
   destroy(): void
 }
 
@@ -34,11 +37,15 @@ export async function loadCanvasAnimation(options: CanvasAnimationOptions): Prom
 
 /**
  * At most one playing animation: `start` does nothing while one is playing or loading, `end`
- * destroys it (also one still loading) so that the next start loads a fresh one.
+ * destroys it (also one still loading) so that the next start loads a fresh one. `play` and `stop`
+ * act on the loaded one (an animation loaded without autoplay stands on its first frame) and do
+ * nothing while none has loaded.
  */
 export interface SharedAnimation {
   start(options: CanvasAnimationOptions): void
   end(): void
+  play(): void
+  stop(): void
   readonly active: boolean
 }
 
@@ -65,6 +72,12 @@ export function createSharedAnimation(load: (options: CanvasAnimationOptions) =>
       current.ended = true
       current.player?.destroy()
       current = null
+    },
+    play() {
+      current?.player?.play()
+    },
+    stop() {
+      current?.player?.stop()
     },
     get active() {
       return current !== null
