@@ -5,6 +5,8 @@ import { areaRoutes } from './organisation/areas'
 import { areaRobotRoutes } from './devices/areaRobots'
 import { assetBindingControlRoutes, assetBindingRoutes } from './devices/assetBinding'
 import { assetInfoRoutes } from './devices/assetInfo'
+import { consumableRoutes } from './devices/consumables'
+import { workSpaceRoutes } from './devices/workSpaces'
 import { asyncResultRoutes } from './asyncResults'
 import { attendanceControlRoutes, attendanceRoutes } from './schedules/attendance'
 import { buildingFloorRoutes } from './maps/buildingFloors'
@@ -69,6 +71,8 @@ export const serviceRoutes: Route[] = [
   ...dashboardRoutes,
   ...deviceRoutes,
   ...assetInfoRoutes,
+  ...workSpaceRoutes,
+  ...consumableRoutes,
   ...otaRoutes,
   ...deviceLogRoutes,
   ...assetSharingRoutes,

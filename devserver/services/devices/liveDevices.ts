@@ -40,7 +40,7 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
 
 /**
  * The topics a caller may name for a device: with its own access token (plain, "/v1", the supply
- * topic a workstation's page follows its robot on, or the remote driving page's), or the token-less
+ * topic a workstation's page follows its robot on, the remote driving page's or the more-info page's), or the token-less
  * ones of its properties, of its alarm count and of its software version.
  */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
@@ -50,6 +50,7 @@ export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/v1/properties/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/supply_device/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/remoteControl/${tail}`,
+    `${DEVICE_TOPIC_CLIENT_ID}/${accessToken}/device/moreInfo/${tail}`,
     deviceTopic(asset),
     `${DEVICE_TOPIC_CLIENT_ID}/device/alarm/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/device/version/${tail}`,
