@@ -267,6 +267,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
   getAssetsBoardRecord: [S2_ROBOT, { start: today(), end: today(), page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
+  getAutoRecordList: [{ startDate: today(), endDate: today(), isK5: true, sn: 'CR20240022', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
+  getRecordSelectExistData: [{ yearMonth: today().slice(0, 7), isK5: true, sn: 'CR20240022' }],
+  getRecordList: [{ startDate: today(), endDate: today(), sn: 'HH20240001', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
   // orders and messages
@@ -362,7 +365,6 @@ export const NOT_SERVED: readonly string[] = [
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
   'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
   // recordsAndFiles
-  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',

@@ -16,6 +16,7 @@ import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
 import { boardRecordRoutes } from './records/boardRecords'
+import { handheldRecordRoutes } from './records/handheldRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
@@ -79,6 +80,7 @@ export const serviceRoutes: Route[] = [
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
+  ...handheldRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
   ...workBoardRoutes,
