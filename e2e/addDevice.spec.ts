@@ -1,7 +1,7 @@
 import type { Control } from './control'
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Page, type SignedInAs } from './fixtures'
 import { scanPicked, withoutCamera } from './qrPictures'
-import { signInAs } from './signInJourney'
+import { openHomeSignedIn } from './signInJourney'
 import { watchToasts } from './toasts'
 
 // The two pages that end the scan road of a device code: adding an asset that belongs to no project
@@ -16,17 +16,18 @@ const bindCalls = async (control: Control) => (await control.calls()).filter((c)
 const storedPair = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('userArea') ?? 'null') as { areaName: string }[] | null)
 
 /** Signs demo in on `project` and gives back the home page's scan tile (shown by a project without robots). */
-async function homeOn(page: Page, project: string) {
+async function homeOn(page: Page, signedInAs: SignedInAs, project: string) {
   await withoutCamera(page)
-  await signInAs(page, 'demo')
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   const chooser = page.locator('.bigarea-choice')
   await chooser.getByText(project).click()
   await expect(chooser).toHaveCount(0)
   return shown(page).locator('.device-list').getByText('扫码绑定')
 }
 
-test('a scanned unplaced asset is renamed and bound to a project chosen on the page ("绑定成功"); the app keeps its own project', async ({ page, control }) => {
-  const tile = await homeOn(page, '西湖广场')
+test('a scanned unplaced asset is renamed and bound to a project chosen on the page ("绑定成功"); the app keeps its own project', async ({ page, signedInAs, control }) => {
+  const tile = await homeOn(page, signedInAs, '西湖广场')
   const pairBefore = await storedPair(page)
   await scanPicked(page, () => tile.click(), `${WEB}/d?sn=CR20240025`)
   await expect(page).toHaveURL(ADD_URL)
@@ -76,8 +77,8 @@ test('a scanned unplaced asset is renamed and bound to a project chosen on the p
   await expect(page).toHaveURL(/#\/pagesSubA\/device\/detail\/index\?assetsId=30025&assetsTypeId=2$/)
 })
 
-test('without a project to bind to, "确认添加" only says so', async ({ page, control }) => {
-  await homeOn(page, '西湖广场')
+test('without a project to bind to, "确认添加" only says so', async ({ page, signedInAs, control }) => {
+  await homeOn(page, signedInAs, '西湖广场')
   await page.evaluate(() => localStorage.removeItem('userArea'))
   await page.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/list/addDevice/index?sn=CR20240025&assetsCode=21'))
   const frame = shown(page)
@@ -87,8 +88,8 @@ test('without a project to bind to, "确认添加" only says so', async ({ page,
   expect(await bindCalls(control)).toEqual([])
 })
 
-test('an asset bound in another project says so, and "我知道了" only goes back', async ({ page, control }) => {
-  await homeOn(page, '西湖广场')
+test('an asset bound in another project says so, and "我知道了" only goes back', async ({ page, signedInAs, control }) => {
+  await homeOn(page, signedInAs, '西湖广场')
   await page.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/list/addDevice/index?sn=CR20240026&assetsCode=22'))
   const frame = shown(page)
   await expect(frame.locator('[data-test=scanned-asset-tip]')).toHaveText('资产已被添加，请联系管理员进行处理')
@@ -98,8 +99,8 @@ test('an asset bound in another project says so, and "我知道了" only goes ba
   expect(await bindCalls(control)).toEqual([])
 })
 
-test('opened on its own, a code that leads to no asset says so and goes to the home tab', async ({ page }) => {
-  await homeOn(page, '西湖广场')
+test('opened on its own, a code that leads to no asset says so and goes to the home tab', async ({ page, signedInAs }) => {
+  await homeOn(page, signedInAs, '西湖广场')
   // a new tab of the signed-in browser, opened at the page as a link opens it
   const tab = await page.context().newPage()
   await tab.goto('/#/pagesSubA/device/list/addDevice/index?sn=NOPE&assetsCode=21')
@@ -108,8 +109,9 @@ test('opened on its own, a code that leads to no asset says so and goes to the h
   await expect(tab).toHaveURL(HOME_URL)
 })
 
-test('the no-permission page shows the project of an asset of the own tenant', async ({ page }) => {
-  await signInAs(page, 'member')
+test('the no-permission page shows the project of an asset of the own tenant', async ({ page, signedInAs }) => {
+  await signedInAs('member')
+  await openHomeSignedIn(page)
   // the chooser takes the member's first project by itself
   await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
   await expect(page.locator('.bigarea-choice')).toHaveCount(0)
@@ -122,8 +124,8 @@ test('the no-permission page shows the project of an asset of the own tenant', a
   await expect(page).toHaveURL(HOME_URL)
 })
 
-test("a scanned asset of another tenant opens the no-permission page without its project", async ({ page }) => {
-  const tile = await homeOn(page, '西湖广场')
+test("a scanned asset of another tenant opens the no-permission page without its project", async ({ page, signedInAs }) => {
+  const tile = await homeOn(page, signedInAs, '西湖广场')
   await scanPicked(page, () => tile.click(), `${WEB}/d?sn=CR20240009&assetsCode=21`)
   await expect(page).toHaveURL(/#\/pagesSubA\/device\/list\/noDeviceAuth\/index\?sn=CR20240009&assetsCode=21$/)
   const frame = shown(page)

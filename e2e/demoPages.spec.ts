@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { watchImages } from './images'
-import { signInAs } from './signInJourney'
+import { openHomeSignedIn } from './signInJourney'
 
 // The stand-in's "demo" holds every privilege, so each page opens for it; "lead" keeps a narrower set.
 
@@ -16,9 +16,10 @@ async function openManualFromTutorials(page: Page) {
   await page.locator('.tutorials__manual').click()
 }
 
-test('demo opens the manual from the tutorials page and the product library, each with its own title', async ({ page }) => {
+test('demo opens the manual from the tutorials page and the product library, each with its own title', async ({ page, signedInAs }) => {
   const images = watchImages(page)
-  await signInAs(page, 'demo')
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   await openManualFromTutorials(page)
   await expect.poll(() => hash(page)).toBe('#/pagesSub/tutorials/instructions/index')
   await expect(title(page)).toHaveText('使用说明书')
@@ -35,8 +36,9 @@ test('demo opens the manual from the tutorials page and the product library, eac
   await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
 })
 
-test('lead, without the manual in its menus, is shown the 403 page instead', async ({ page }) => {
-  await signInAs(page, 'lead')
+test('lead, without the manual in its menus, is shown the 403 page instead', async ({ page, signedInAs }) => {
+  await signedInAs('lead')
+  await openHomeSignedIn(page)
   await openManualFromTutorials(page)
   await expect(page.getByText(NO_RIGHTS)).toBeVisible()
   await expect(title(page)).toHaveText('403')
@@ -46,9 +48,10 @@ test('lead, without the manual in its menus, is shown the 403 page instead', asy
   await expect(title(page)).toHaveText('产品教程')
 })
 
-test('demo sees every workbench tile and quick tool, each with a picture of its own that loads', async ({ page }) => {
+test('demo sees every workbench tile and quick tool, each with a picture of its own that loads', async ({ page, signedInAs }) => {
   const images = watchImages(page)
-  await signInAs(page, 'demo')
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   await page.locator('.bigarea-choice__close').click()
   const tools = page.locator('.quick-tools__entry')
   await expect(tools).toHaveText(['清洁任务', '清洁记录', '产品教程', '地图管理', '工作台'])

@@ -1,15 +1,17 @@
 import { expect, test, type Page } from './fixtures'
 import { scanPicked, withoutCamera } from './qrPictures'
-import { signInAs } from './signInJourney'
+import { openHomeSignedIn } from './signInJourney'
 
 // The device list page: type tabs with counts, paged rows that load on reaching the bottom and
 // refresh every 5 s, and the scan offered by an empty list.
 
 const WEB = 'https://www.zarqcloud.example'
 
-/** Signs demo in, chooses `project` and opens the device list from the home robot panel. */
+test.use({ signedIn: 'demo' })
+
+/** Signed in as demo, chooses `project` and opens the device list from the home robot panel. */
 async function openList(page: Page, project: string) {
-  await signInAs(page, 'demo')
+  await openHomeSignedIn(page)
   const chooser = page.locator('.bigarea-choice')
   await chooser.getByText(project).click()
   await expect(chooser).toHaveCount(0)

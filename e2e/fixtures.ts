@@ -2,15 +2,22 @@
  * The browser tests' `test`: each worker runs a stand-in in test mode on a free port serving the
  * built app from dist/; every test starts from a fresh stand-in state and opens pages on its origin.
  * `test.use({ signedIn: 'demo' })` opens every page of a test's context with that account signed in
- * as a login leaves it, the login made once per worker.
+ * as a login leaves it, the login made once per worker; `signedInAs('lead')` does so within a test,
+ * for a spec whose tests sign in different accounts.
  */
 import { test as base, expect } from '@playwright/test'
 import { buildPasswordCipher, buildSignatureSalt } from '../devserver/buildEnv'
 import { startStandIn, type StandIn } from '../devserver/server'
 import { createControl, type Control } from './control'
-import { createSignIns, type Account, type SignIns } from './signedIn'
+import { createSignIns, placeStorage, type Account, type SignIns } from './signedIn'
 
-export const test = base.extend<{ control: Control; signedIn: Account | null }, { standIn: StandIn; signIns: SignIns }>({
+/** Places the worker's sign-in of `account` into the test's page, before the app loads in it. */
+export type SignedInAs = (account: Account) => Promise<void>
+
+export const test = base.extend<
+  { control: Control; signedIn: Account | null; signedInAs: SignedInAs },
+  { standIn: StandIn; signIns: SignIns }
+>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
@@ -33,6 +40,11 @@ export const test = base.extend<{ control: Control; signedIn: Account | null }, 
   ],
   signIns: [async ({ browser, standIn }, use) => use(createSignIns(browser, standIn)), { scope: 'worker' }],
   signedIn: [null, { option: true }],
+  signedInAs: async ({ page, signIns, control }, use) => {
+    // After the reset (`control`), as for `signedIn`.
+    void control
+    await use(async (account) => placeStorage(page, await signIns.state(account)))
+  },
   storageState: async ({ signedIn, signIns, control, storageState }, use) => {
     // After the reset (`control`), so the tokens placed are known to the stand-in.
     void control

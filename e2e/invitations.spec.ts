@@ -1,5 +1,5 @@
 import { NEW_INVITEE_PHONE, SMS_INVITED_PHONE } from '../devserver/services/organisation/invitationSeed'
-import { signInAs } from './signInJourney'
+import { openHomeSignedIn } from './signInJourney'
 import { expect, test, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
@@ -77,8 +77,9 @@ test('registering by phone number joins the areas the number was invited to and 
   expect(calls.some((c) => c.path === '/mds/v1/noauth/user/fast-register')).toBe(false)
 })
 
-test('a signed-in member agrees to an invitation once, however quickly he taps', async ({ page, control }) => {
-  await signInAs(page, 'member')
+test('a signed-in member agrees to an invitation once, however quickly he taps', async ({ page, signedInAs, control }) => {
+  await signedInAs('member')
+  await openHomeSignedIn(page)
   await openLink(page, '/pagesSub/user/invite?code=ZQ1021WX')
   await expect(shown(page).locator('[data-test=invite-target]')).toHaveText('邀请您加入前海大厦')
   await expect(shown(page).getByRole('button', { name: '返回首页' })).toBeVisible()
@@ -91,8 +92,9 @@ test('a signed-in member agrees to an invitation once, however quickly he taps',
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('a manager renames a member and changes the role of a member below him; the members list follows', async ({ page }) => {
-  await signInAs(page, 'member')
+test('a manager renames a member and changes the role of a member below him; the members list follows', async ({ page, signedInAs }) => {
+  await signedInAs('member')
+  await openHomeSignedIn(page)
   await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
   await shown(page).getByText('我的组织').click()
   await shown(page).locator('[data-test=organization-card]', { hasText: '西湖广场' }).click()

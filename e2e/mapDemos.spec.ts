@@ -1,5 +1,4 @@
 import { expect, test, type Page } from './fixtures'
-import { signInAs } from './signInJourney'
 
 // The map and drawing demonstrations, opened by their routes as "demo" (every privilege).
 const frame = (page: Page) => page.locator('.page-frame:visible')
@@ -20,10 +19,10 @@ async function cellOnScreen(page: Page, cell: { x: number; y: number }) {
   return { x: box.x + box.width / 2 + (cell.x - 102.5) * s, y: box.y + box.height / 2 + (112 - cell.y) * s }
 }
 
+test.use({ signedIn: 'demo' })
+
 async function open(page: Page, route: string, title: string): Promise<void> {
-  await signInAs(page, 'demo')
   // Opened as a link, the way a reload or a shared address starts it.
-  await page.goto('about:blank')
   await page.goto(`/#${route}`)
   // One bar, the standard one, with the page's registry title.
   await expect(frame(page).locator('.standard-nav__title')).toHaveText(title)

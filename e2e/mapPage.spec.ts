@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
-import { signInAs } from './signInJourney'
+import { openHomeSignedIn } from './signInJourney'
 
 // The map-management page hosts the stand-in's map app, which says it is ready as soon as its
 // script runs and posts the rest of the protocol from its buttons. The stand-in also answers on
@@ -19,9 +19,11 @@ function appFrame(page: Page): Frame {
   return frame
 }
 
-/** Signs demo in and opens the map page from the home page's quick tool. */
+test.use({ signedIn: 'demo' })
+
+/** Signed in as demo, opens the map page from the home page's quick tool. */
 async function openMapPage(page: Page): Promise<void> {
-  await signInAs(page, 'demo')
+  await openHomeSignedIn(page)
   await page.locator('.bigarea-choice__close').click()
   await page.locator('.quick-tools__entry', { hasText: '地图管理' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', MAP_ROUTE)

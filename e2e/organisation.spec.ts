@@ -1,13 +1,14 @@
 import { createSeed } from '../devserver/seed'
-import { closeFirstChoice, messageBadge, signInAs } from './signInJourney'
+import { closeFirstChoice, messageBadge, openHomeSignedIn } from './signInJourney'
 import { expect, test, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
 const robotsOf = (projectId: number) => createSeed().assets.filter((a) => a.projectId === projectId && a.assetsTypeId === 2).length
 const back = (page: Page) => shown(page).locator('.qix-nav-bar__left').click()
 
-test('a member who is not the administrator visits another project of "我的组织", invites by SMS and by share card, and leaves back to the entry project', async ({ page, control }) => {
-  await signInAs(page, 'member')
+test('a member who is not the administrator visits another project of "我的组织", invites by SMS and by share card, and leaves back to the entry project', async ({ page, signedInAs, control }) => {
+  await signedInAs('member')
+  await openHomeSignedIn(page)
   // The chooser takes the first project; the member's user and privileges of it reload and the app lands again.
   await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
   await expect(page.locator('.bigarea-choice')).toHaveCount(0)
@@ -113,8 +114,9 @@ test('a member who is not the administrator visits another project of "我的组
     .toBe('1011')
 })
 
-test('the administrator sends an invitation older than a day again', async ({ page, control }) => {
-  await signInAs(page, 'demo')
+test('the administrator sends an invitation older than a day again', async ({ page, signedInAs, control }) => {
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   await closeFirstChoice(page, '滨江中心')
   await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
   await shown(page).getByText('我的组织').click()
@@ -136,8 +138,9 @@ test('the administrator sends an invitation older than a day again', async ({ pa
   expect((await control.calls()).find((c) => c.path === '/mds/v1/sms/repeat/invite/link')?.body).toEqual({ userPid: 20102 })
 })
 
-test('a member who leaves a project while another is left goes back, and ends on the entry project', async ({ page, control }) => {
-  await signInAs(page, 'member')
+test('a member who leaves a project while another is left goes back, and ends on the entry project', async ({ page, signedInAs, control }) => {
+  await signedInAs('member')
+  await openHomeSignedIn(page)
   await expect(page.locator('.bigarea-choice')).toHaveCount(0)
   await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
   await shown(page).getByText('我的组织').click()
@@ -156,11 +159,12 @@ test('a member who leaves a project while another is left goes back, and ends on
   await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
 })
 
-test('a visit to another project from "我的组织" is seen at once by the home page kept below and by the device list, and leaving gives the home page the entry project back', async ({ page, control }) => {
+test('a visit to another project from "我的组织" is seen at once by the home page kept below and by the device list, and leaving gives the home page the entry project back', async ({ page, signedInAs, control }) => {
   const asked = async (path: string, key: string) => [...new Set((await control.calls()).filter((c) => c.path.endsWith(path)).map((c) => c.query[key]))]
   const badge = messageBadge(page).first()
 
-  await signInAs(page, 'member')
+  await signedInAs('member')
+  await openHomeSignedIn(page)
   await expect(page.locator('[data-test=project-label]')).toHaveText('滨江中心')
   await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
   await shown(page).getByText('我的组织').click()
@@ -199,11 +203,12 @@ test('a visit to another project from "我的组织" is seen at once by the home
   await expect.poll(() => asked('/get-area-work-statistics', 'areaId')).toContain('1011')
 })
 
-test('leaving "我的组织" while the user cannot be read keeps the restore owed, and the next show of the page makes it', async ({ page, control }) => {
+test('leaving "我的组织" while the user cannot be read keeps the restore owed, and the next show of the page makes it', async ({ page, signedInAs, control }) => {
   const projectNow = () => page.evaluate(() => JSON.parse(localStorage.getItem('projectItem') ?? 'null')?.areaId)
   const userReads = async () => (await control.calls()).filter((c) => c.path === '/mds/v1/no_privilege/user/detail/me')
 
-  await signInAs(page, 'member')
+  await signedInAs('member')
+  await openHomeSignedIn(page)
   await shown(page).locator('.custom-tab-bar__item[data-tab-id="13"]').click()
   await shown(page).getByText('我的组织').click()
   await shown(page).locator('[data-test=organization-card]', { hasText: '西湖广场' }).click()

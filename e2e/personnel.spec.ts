@@ -1,12 +1,13 @@
-import { closeFirstChoice, signInAs } from './signInJourney'
+import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 import { expect, test, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
 const tickOf = (row: ReturnType<Page['locator']>) => row.locator('input[type=checkbox]')
 const chips = (page: Page) => shown(page).locator('[data-test=choice-chip]')
 
-test('人员管理: departments first, removing a department, importing departments by drilling, a crumb and a search', async ({ page, control }) => {
-  await signInAs(page, 'demo')
+test('人员管理: departments first, removing a department, importing departments by drilling, a crumb and a search', async ({ page, signedInAs, control }) => {
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   await closeFirstChoice(page, '滨江中心')
   await page.locator('.quick-tools__entry', { hasText: '工作台' }).click()
   await shown(page).locator('[data-test=workbench-tile]', { hasText: '人员管理' }).click()
@@ -83,8 +84,9 @@ test('人员管理: departments first, removing a department, importing departme
   await expect(shown(page).getByRole('button', { name: '移除成员' })).toBeVisible()
 })
 
-test('the person import keeps choices across departments and a search, and saves the persons with the type as text', async ({ page, control }) => {
-  await signInAs(page, 'demo')
+test('the person import keeps choices across departments and a search, and saves the persons with the type as text', async ({ page, signedInAs, control }) => {
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   await closeFirstChoice(page, '滨江中心')
   // Its opener comes with the recipient pages: the handover is stored as an opener stores it.
   await page.evaluate(() => localStorage.setItem('checkedPerson', JSON.stringify([21002])))

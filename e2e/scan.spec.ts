@@ -55,12 +55,22 @@ test('without a camera, "取消" on the notice reports the cancel and opens no c
 test('the camera overlay reads a code it sees and closes', async ({ page }) => {
   await fakeCamera(page, true)
   const seen = await open(page)
+  // The code can be read within a frame or two, so the overlay is watched from before the tap.
+  await page.evaluate(() => {
+    const overlay = { shown: false, album: false }
+    Object.assign(window, { overlaySeen: overlay })
+    new MutationObserver(() => {
+      const shown = document.querySelector('.scan-overlay')
+      if (!shown) return
+      overlay.shown = true
+      if (shown.querySelector('.scan-overlay__album')) overlay.album = true
+    }).observe(document.body, { childList: true, subtree: true })
+  })
   await page.locator('#scan-camera').click()
-  await expect(page.locator('.scan-overlay')).toBeVisible()
-  // camera-only: no album button
-  await expect(page.locator('.scan-overlay__album')).toHaveCount(0)
   await expect(page.locator('#scan-result')).toHaveText(JSON.stringify({ result: CODE_TEXT, scanType: 'QR_CODE', charSet: 'utf-8' }), { timeout: 15000 })
   await expect(page.locator('.scan-overlay')).toHaveCount(0)
+  // camera-only: the overlay showed, without an album button
+  expect(await page.evaluate(() => (window as unknown as { overlaySeen: unknown }).overlaySeen)).toEqual({ shown: true, album: false })
   expect(seen.foreign).toEqual([])
 })
 

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Page, type SignedInAs } from './fixtures'
 import { openSignedIn } from './personalPages'
 import { cameraShowing, qrPicture, scanPicked, withoutCamera } from './qrPictures'
-import { signInAs } from './signInJourney'
+import { openHomeSignedIn } from './signInJourney'
 
 // The scan entries of the home robot panel and of the personal page: a picked picture of a device
 // code opens that device, one of a login code opens the login confirmation. The camera scan page
@@ -19,9 +19,10 @@ async function scanLogins(baseURL: string): Promise<string[]> {
 }
 
 /** Signs demo in and chooses the project without robots, whose panel offers the scan tile. */
-async function homeWithScanTile(page: Page) {
+async function homeWithScanTile(page: Page, signedInAs: SignedInAs) {
   await withoutCamera(page)
-  await signInAs(page, 'demo')
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   const chooser = page.locator('.bigarea-choice')
   await chooser.getByText('西湖广场').click()
   await expect(chooser).toHaveCount(0)
@@ -30,8 +31,8 @@ async function homeWithScanTile(page: Page) {
   return tile
 }
 
-test('the home scan tile opens a scanned device, and a scanned login code opens the confirmation', async ({ page, baseURL }) => {
-  const tile = await homeWithScanTile(page)
+test('the home scan tile opens a scanned device, and a scanned login code opens the confirmation', async ({ page, signedInAs, baseURL }) => {
+  const tile = await homeWithScanTile(page, signedInAs)
   await scanPicked(page, () => tile.click(), DEVICE_CODE)
   await expect(page).toHaveURL(DETAIL_URL)
   await expect(page.locator('.page-frame:visible').getByText('清洁机器人A1').first()).toBeVisible()
@@ -45,8 +46,8 @@ test('the home scan tile opens a scanned device, and a scanned login code opens 
   await expect.poll(() => scanLogins(baseURL!)).toEqual(['req-31'])
 })
 
-test('a code of a foreign origin, even naming ours in its query, is not followed', async ({ page, baseURL }) => {
-  const tile = await homeWithScanTile(page)
+test('a code of a foreign origin, even naming ours in its query, is not followed', async ({ page, signedInAs, baseURL }) => {
+  const tile = await homeWithScanTile(page, signedInAs)
   await scanPicked(page, () => tile.click(), `https://evil.test/?next=${WEB}/&s=1&id=req-31`)
   await expect(page.getByText('暂不支持此二维码')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -54,9 +55,10 @@ test('a code of a foreign origin, even naming ours in its query, is not followed
   expect(await scanLogins(baseURL!)).toEqual([])
 })
 
-test('"添加设备" on the personal page scans a device code into its page and a login code into the confirmation', async ({ page, baseURL }) => {
+test('"添加设备" on the personal page scans a device code into its page and a login code into the confirmation', async ({ page, signedInAs, baseURL }) => {
   await withoutCamera(page)
-  await signInAs(page, 'demo')
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   await page.locator('.bigarea-choice .bigarea-choice__close').click()
   const entry = page.locator('[data-test=personal-entry]', { hasText: '添加设备' })
   await page.getByRole('tab', { name: '我的' }).click()

@@ -145,6 +145,19 @@ test('opened from the device tools with a building and floor, a refused token sh
   await expect(page).toHaveURL(/addWork\/index/)
 })
 
+test("opened from a robot's tools, the robot is preselected and runs the work created", async ({ page, control }) => {
+  await signIn(page, control)
+  await page.goto('/#/pagesSub/work/addWork/index?projectId=1011&buildingId=10111&floorId=101111&assetsId=30001')
+  const editor = frameOf(page)
+  await expect(editor.locator('[data-test=row-floor]')).toContainText('1F')
+  await expect(editor.locator('[data-test=row-robot]')).toContainText('清洁机器人A1')
+
+  await control.clearCalls()
+  await editor.getByRole('button', { name: '创建工作' }).click()
+  const writes = async () => (await control.calls()).filter((c) => c.path === '/work-schedule/v2/work/floor').map((c) => c.body)
+  await expect.poll(writes).toEqual([expect.objectContaining({ areaPid: 10111, assignedAssetsPid: 30001, regionInfo: [{ areaIdList: [], floorPid: 101111 }] })])
+})
+
 test('the buildings that fail to load say so with a retry, and the chooser opens once they came', async ({ page, control }) => {
   await control.fault({ method: 'GET', path: '/mds/v1/tenant/area/listTenantArea', status: 500 })
   await signIn(page, control)

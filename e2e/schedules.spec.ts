@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test'
 import type { RecordedCall } from '../devserver/calls'
 import type { Control } from './control'
 import { expect, test } from './fixtures'
-import { closeFirstChoice, signInAs } from './signInJourney'
+import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 import { placeSignIn } from './signInStorage'
 import { watchToasts } from './toasts'
 
@@ -36,11 +36,12 @@ async function swipeLeft(cdp: CDPSession, card: Locator, distance: number): Prom
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-test('the schedules of a project: read, folded, disabled, enabled and run, deleted and opened', async ({ page, control }) => {
+test('the schedules of a project: read, folded, disabled, enabled and run, deleted and opened', async ({ page, signedInAs, control }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   const tokens = watchTokens(page)
-  await signInAs(page, 'demo')
+  await signedInAs('demo')
+  await openHomeSignedIn(page)
   await closeFirstChoice(page, '滨江中心')
   await page.locator('.quick-tools__entry', { hasText: '清洁任务' }).click()
 

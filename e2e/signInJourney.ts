@@ -36,6 +36,12 @@ export async function signInAs(page: Page, account: 'demo' | 'lead' | 'solo' | '
   await loginWithPassword(page, account, account === 'demo' ? { rows: 2, row: 0 } : undefined)
 }
 
+/** The home page, where a login lands, opened in a context whose sign-in is placed (`signedIn`, `signedInAs`). */
+export async function openHomeSignedIn(page: Page): Promise<void> {
+  await page.goto('/#/pages/index/index')
+  await page.waitForFunction(() => window.testHooks !== undefined)
+}
+
 /** With nothing chosen the home page's chooser opens by itself on the first project: it is closed on `project`. */
 export async function closeFirstChoice(page: Page, project: string): Promise<void> {
   const chooser = page.locator('.bigarea-choice')

@@ -3,7 +3,8 @@
  * leaves (tokens, user, area, privileges), with the tokens swapped for ones minted for the test, so
  * they hold after the stand-in's reset.
  */
-import type { Browser, BrowserContextOptions } from '@playwright/test'
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
+import { PRIVACY_POLICY_PATH } from '../devserver/webPages'
 import { WX_LOGIN_PAGE } from '../src/pagePaths'
 import type { StandIn } from '../devserver/server'
 import type { TokenGrant } from '../devserver/tokens'
@@ -34,6 +35,18 @@ async function signIn(browser: Browser, standIn: StandIn, account: Account): Pro
   } finally {
     await context.close()
   }
+}
+
+/**
+ * Writes a sign-in's storage into the stand-in's origin from a plain page of it, before the app loads
+ * there: what the page opens next starts as a context made with that storage does.
+ */
+export async function placeStorage(page: Page, state: StorageState): Promise<void> {
+  if (!page.url().endsWith(PRIVACY_POLICY_PATH)) await page.goto(PRIVACY_POLICY_PATH)
+  await page.evaluate((entries) => {
+    localStorage.clear()
+    for (const { name, value } of entries) localStorage.setItem(name, value)
+  }, state.origins[0].localStorage)
 }
 
 export function createSignIns(browser: Browser, standIn: StandIn): SignIns {

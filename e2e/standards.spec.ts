@@ -1,5 +1,5 @@
+import type { Account } from './signedIn'
 import { expect, test, type Page } from './fixtures'
-import { signInAs } from './signInJourney'
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
 const title = (page: Page) => shown(page).locator('.standard-nav__title')
@@ -24,15 +24,14 @@ async function scrollToTop(page: Page, selector: string) {
 }
 
 /** Signed in, the standards page opened by its route, as a link would. */
-async function openStandards(page: Page, account: 'demo' | 'lead') {
-  await signInAs(page, account)
-  await page.goto('about:blank')
+async function openStandards(page: Page, signedInAs: (account: Account) => Promise<void>, account: Account) {
+  await signedInAs(account)
   await page.goto('/#/pagesStandard/index')
   await expect(title(page)).toHaveText('前端规范')
 }
 
-test('the standards page: the pie selects a slice, a scroll closes the line box’s tooltip, demo holds both permission buttons', async ({ page }) => {
-  await openStandards(page, 'demo')
+test('the standards page: the pie selects a slice, a scroll closes the line box’s tooltip, demo holds both permission buttons', async ({ page, signedInAs }) => {
+  await openStandards(page, signedInAs, 'demo')
   const frame = shown(page)
 
   // The rings' sample progress moves on by itself.
@@ -77,14 +76,14 @@ test('the standards page: the pie selects a slice, a scroll closes the line box�
   await expect(page.getByText('这里是弹框内容')).toBeHidden()
 })
 
-test('lead, without the overview key, sees only the button permission sample', async ({ page }) => {
-  await openStandards(page, 'lead')
+test('lead, without the overview key, sees only the button permission sample', async ({ page, signedInAs }) => {
+  await openStandards(page, signedInAs, 'lead')
   await expect(shown(page).getByRole('button', { name: '按钮权限控制' })).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '菜单入口权限控制' })).toHaveCount(0)
 })
 
-test('the demo buttons open their pages', async ({ page }) => {
-  await openStandards(page, 'demo')
+test('the demo buttons open their pages', async ({ page, signedInAs }) => {
+  await openStandards(page, signedInAs, 'demo')
   const cases: [string, RegExp][] = [
     ['打开3d地图', /^#\/pages\/other\/webView\?url=http:\/\/127\.0\.0\.1:\d+\/m\/demo\/wx-home-map$/],
     ['楼层地图演示', /^#\/pagesStandard\/floorMap\/index$/],
@@ -101,16 +100,16 @@ test('the demo buttons open their pages', async ({ page }) => {
   }
 })
 
-test('"打开3d地图" shows the stand-in of the service\'s 3D map in the web view', async ({ page }) => {
-  await openStandards(page, 'demo')
+test('"打开3d地图" shows the stand-in of the service\'s 3D map in the web view', async ({ page, signedInAs }) => {
+  await openStandards(page, signedInAs, 'demo')
   await shown(page).getByRole('button', { name: '打开3d地图', exact: true }).click()
   const map = page.frameLocator('.web-view-page iframe')
   await expect(map.locator('h1')).toHaveText('3D地图')
   await expect(map.getByRole('img', { name: '3D楼层示意' })).toBeVisible()
 })
 
-test('the Wi-Fi page lists one row per SSID and connects, showing a failed connection', async ({ page }) => {
-  await openStandards(page, 'demo')
+test('the Wi-Fi page lists one row per SSID and connects, showing a failed connection', async ({ page, signedInAs }) => {
+  await openStandards(page, signedInAs, 'demo')
   await shown(page).getByRole('button', { name: 'wifi连接演示' }).click()
   await expect(title(page)).toHaveText('wifi连接演示')
   const frame = shown(page)
@@ -130,8 +129,8 @@ test('the Wi-Fi page lists one row per SSID and connects, showing a failed conne
   await expect(frame.locator('[data-test=wifi-connected]')).toHaveText('已连接：')
 })
 
-test('the video page plays its mp4 file and its m3u8 playlist', async ({ page }) => {
-  await openStandards(page, 'demo')
+test('the video page plays its mp4 file and its m3u8 playlist', async ({ page, signedInAs }) => {
+  await openStandards(page, signedInAs, 'demo')
   await shown(page).getByRole('button', { name: '视频播放演示' }).click()
   await expect(title(page)).toHaveText('视频播放演示')
   const videos = shown(page).locator('video')

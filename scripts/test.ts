@@ -1,10 +1,11 @@
 /**
  * The whole test run: type check, lint of the code and of the styles, the unused-export check, unit
- * and component tests and the builds side by side, then the browser tests. Ends with one line
- * "N passed, N failed" summed over both runners; a failed step that is not a test run (type check,
+ * and component tests and the builds side by side, the browser tests as soon as the builds are done
+ * (beside the checks still running). Ends with one line "N passed, N failed" summed over both
+ * runners; a failed step that is not a test run (type check,
  * lint, build) counts as one failure.
  */
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 interface Counts {
@@ -24,13 +25,18 @@ interface Step {
 
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`
 
-/** Runs a step with its output shown as it comes; for the browser tests, which run alone. */
-function runAlone({ title, command, args, env = {} }: Step): boolean {
+/** Runs a step with its output shown as it comes; for the browser tests, whose progress is long. */
+function runShown({ title, command, args, env = {} }: Step): Promise<boolean> {
   console.log(`\n=== ${title} ===`)
   const started = Date.now()
-  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  console.log(`=== ${title}: ${seconds(started)} ===`)
-  return run.status === 0
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+    child.on('error', (error) => console.error(String(error)))
+    child.on('close', (code) => {
+      console.log(`=== ${title}: ${seconds(started)} ===`)
+      resolve(code === 0)
+    })
+  })
 }
 
 /** Runs a step beside others; its output is held and shown in one piece when it ends. */
@@ -86,8 +92,25 @@ const stepFailed = (name: string) => {
 const unitJson = `${results}/unit.json`
 rmSync(unitJson, { force: true })
 
-// Four lanes side by side: the type check with the lighter checks, the lint, the unit tests, the builds.
-const [[typesOk, styleOk, knipOk], [lintOk], [unitOk], builds] = await Promise.all([
+const e2eJson = `${results}/e2e.json`
+rmSync(e2eJson, { force: true })
+
+/** The builds, then the browser tests on them; null when a build failed and no browser test ran. */
+async function buildAndBrowse(): Promise<{ sizeOk: boolean; e2eOk: boolean | null }> {
+  const [appBuilt, sizeOk, ...fixturesBuilt] = await inTurn([
+    { title: 'build (stand-in, with test hooks)', command: 'npx', args: ['vite', 'build', '--mode', 'standin'], env: { VITE_TEST_HOOKS: '1' } },
+    { title: 'entry size', command: 'npx', args: ['tsx', 'scripts/size.ts', 'dist'] },
+    { title: 'build (page framework fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts'] },
+    { title: 'build (media fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'] },
+  ])
+  if (!appBuilt || fixturesBuilt.includes(false)) return { sizeOk, e2eOk: null }
+  const e2eOk = await runShown({ title: 'browser tests', command: 'npx', args: ['playwright', 'test'], env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } })
+  return { sizeOk, e2eOk }
+}
+
+// Four lanes side by side: the type check with the lighter checks, the lint, the unit tests, and the
+// builds, whose browser tests start as soon as they are done, while the checks still run.
+const [[typesOk, styleOk, knipOk], [lintOk], [unitOk], { sizeOk, e2eOk }] = await Promise.all([
   inTurn([
     { title: 'type check', command: 'npx', args: ['vue-tsc', '--noEmit'] },
     { title: 'style lint', command: 'npx', args: ['stylelint', 'src/**/*.{css,vue}', 'e2e/**/*.{css,vue}'] },
@@ -95,11 +118,7 @@ const [[typesOk, styleOk, knipOk], [lintOk], [unitOk], builds] = await Promise.a
   ]),
   inTurn([{ title: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0', '--concurrency', '4'] }]),
   inTurn([{ title: 'unit and component tests', command: 'npx', args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`] }]),
-  inTurn([
-    { title: 'build (stand-in, with test hooks)', command: 'npx', args: ['vite', 'build', '--mode', 'standin'], env: { VITE_TEST_HOOKS: '1' } },
-    { title: 'build (page framework fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts'] },
-    { title: 'build (media fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'] },
-  ]),
+  buildAndBrowse(),
 ])
 if (!typesOk) stepFailed('type check')
 if (!lintOk) stepFailed('lint')
@@ -113,11 +132,10 @@ if (unit) {
 }
 if (!unitOk && (!unit || unit.failed === 0)) stepFailed('unit test run')
 
-if (builds.includes(false)) stepFailed('build')
+if (!sizeOk) stepFailed('entry size')
+
+if (e2eOk === null) stepFailed('build')
 else {
-  const e2eJson = `${results}/e2e.json`
-  rmSync(e2eJson, { force: true })
-  const e2eOk = runAlone({ title: 'browser tests', command: 'npx', args: ['playwright', 'test'], env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } })
   const e2e = existsSync(e2eJson) ? playwrightCounts(e2eJson) : null
   if (e2e) {
     total.passed += e2e.passed

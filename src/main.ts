@@ -5,7 +5,6 @@ import './styles/base.css'
 import './logLevel'
 import App from './App.vue'
 import { $auth } from './common/authFunction'
-import { chartsConfig } from './common/chartsConfig'
 import { pageOpened } from './common/liveData'
 import { goHome, openUnknownAddress } from './common/navigation'
 import { showLoading, showToast } from './feedback'
@@ -30,7 +29,7 @@ rewriteDate()
 // ---- platform settings: the facilities are handed the registry's values before anything runs ----
 configureHttp({ timeouts: NETWORK_TIMEOUT })
 configureWebView({ loadTimeout: NETWORK_TIMEOUT.request })
-configureCharts(chartsConfig)
+configureCharts(() => import('./common/chartsConfig').then((m) => m.chartsConfig))
 configureRequest({ apiOrigin: ORIGINS.api, clientId: CLIENT_ID })
 // ---- end of platform settings ----
 

@@ -7,6 +7,7 @@ import { ENTRY_PAGE, packageOf, PRELOAD_RULE, TAB_BAR, type PackageName } from '
 import { afterNextPaint } from './platform/frame'
 import { log } from './platform/log'
 import { preloadMqttLibrary } from './platform/mqttLibrary'
+import { loadPullRefresh } from './platform/router/pullRefresh'
 
 type PackageModule = { default: Record<string, Component> }
 type SubPackage = Exclude<PackageName, 'main'>
@@ -40,14 +41,17 @@ function preload(route: string): void {
   }
   if (route !== ENTRY_PAGE) return
   for (const tab of TAB_BAR.list) loadPage('/' + tab.pagePath).catch((error) => log.warn(`页面 ${tab.pagePath} 预加载失败`, error))
+  // the home page and the message centre are drawn in the pull-to-refresh view
+  loadPullRefresh().catch((error) => log.warn('下拉刷新预加载失败', error))
   preloadMqttLibrary()
 }
 
 /**
  * The preloads of an opened page. From the entry page also the tab pages (a phone loads the main
- * package whole at start) and the live-data library, so the landing after a sign-in waits for
- * neither; these wait until the page the entry page leads to (the sign-in page, or the home page of
- * a stored sign-in) has been drawn, so that they do not hold it up on a slow network.
+ * package whole at start) with the pull-to-refresh view they are drawn in, and the live-data
+ * library, so the landing after a sign-in waits for none of them; these wait until the page the
+ * entry page leads to (the sign-in page, or the home page of a stored sign-in) has been drawn, so
+ * that they do not hold it up on a slow network.
  */
 export function preloadFor(route: string): void {
   const held = entryPreloads

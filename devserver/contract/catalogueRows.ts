@@ -7,6 +7,7 @@
  * (tenant 1, projects 1011, 1012, 1021) in project 1011.
  */
 import { encryptPassword } from '../services/signIn/passwordCipher'
+import { uploadedFile } from '../testUploads'
 import type { StandIn } from '../server'
 import type { TokenGrant } from '../tokens'
 
@@ -241,6 +242,10 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaListTenantArea: [{ parentAreaPid: 1011 }],
   getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
   getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  getWorkOffPeakPeriodTemplate: [{ projectId: 1011 }],
+  setWorkOffPeakPeriodTemplate: [{ projectId: 1011, workOffPeakPeriod: { startTime: '08:05:00', endTime: '10:30:00' } }],
+  deleteWorkOffPeakPeriodTemplate: async (prep) => [`id=${String(await prep.data('setWorkOffPeakPeriodTemplate', { projectId: 1011, workOffPeakPeriod: { startTime: '15:00:00', endTime: '16:00:00' } }))}`],
+  getAssetsDeviceList: [{ areaTreeCode: '101,1011,10111', assetsModelId: 21, assetsTypeId: 2, page: 1, size: 999 }],
   addWorkScheduleWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   editWorkScheduleWorkNew: async (prep) => [8002, editorPlan(await prep.data('getIdempotentToken'), 'floor')],
   addWorkScheduleRegionWorkNew: async (prep) => [editorPlan(await prep.data('getIdempotentToken'), 'region')],
@@ -252,12 +257,23 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaWorkStatistics: [{ areaId: 1011, date: today() }],
   getAsyncResult: async (prep) => ['work-schedule', await ticketOf(prep, 'getAreaWorkStatistics', { areaId: 1011, date: today() })],
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
+  getBuildingRecentTimeRecords: [{ workPid: 5001 }],
+  getWorkRunRecordLogs: [7003],
+  commandWork: async (prep) => [{ workId: 5003, command: 3, planStartTime: (await prep.data('getWorkRunRecordDetail', { recordPid: 7003 }) as { recordPlanStartTime: string }).recordPlanStartTime, jobId: 7003 }],
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
+  getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
+  getAssetsBoardRecord: [S2_ROBOT, { start: today(), end: today(), page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
+  getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
+  getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
   getJobOrderList: [{ page: 1, size: 10, type: 1, areaTreeCode: 1011 }],
+  addOrder: async (prep) => [
+    { assetsId: S2_ROBOT, description: '滚刷异响', resourceIds: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
+  ],
+  orderDetail: [9222],
   closeOrder: [9201, { cancelReason: '重复报修' }],
   updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
   urgentOrder: [9211],
@@ -272,6 +288,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   readPendingMessage: [60001, 1011],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
+  notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
+  getNotifier: [{ area: 1011, messageType: 5, size: 20, current: 1 }],
+  deleteNotifier: [{ areaPid: 1011, messageType: 1, orgPids: [], userPids: [20001] }],
   getMessagePushConfig: [],
   setMessagePushConfig: [{ messageTypes: [1, 2], push: false }],
 
@@ -299,7 +318,7 @@ export const NOT_SERVED: readonly string[] = [
   'getAreaBulletion', 'getDeviceBulletion', 'getAreaPhoneList', 'getFloorList', 'getBuildingsFloorList', 'getNextOrglist', 'getUserOrganization',
   'orgListOld', 'addPersons', 'getRoleTree', 'getRoleListTree', 'getRoleStatistics', 'getPhoneInviteMessage', 'getInviteCodeInfo',
   // assets
-  'getAssetsDeviceList', 'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
+  'getDeviceId', 'getAllModelDictionaryList', 'getAreaTreeModelList', 'getDeviceModelSimpelist', 'getDeviceTypeList',
   'getUserDeviceCommunity', 'getDeviceListCommunityPage', 'getUserBatchDeviceList', 'getCustomBatchList', 'getDeviceOrgCountAPI',
   'devicePropertiesCustom', 'getKeywordDeviceList', 'floorDeviceList', 'deviceListAPI', 'deviceTypeListAPI', 'deviceTypeStitisticsAPI',
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
@@ -314,22 +333,22 @@ export const NOT_SERVED: readonly string[] = [
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
   'getWorkSettingDetail',
-  'getWorkOffPeakPeriodTemplate', 'setWorkOffPeakPeriodTemplate', 'deleteWorkOffPeakPeriodTemplate', 'editWorkScheduleWork', 'getWorkPlanList',
-  'getBuildingRecentTimeRecords', 'getWorkRunRecordLogs', 'getWorkScheduleException', 'getProjectCleanRecord', 'commandWork',
+  'editWorkScheduleWork', 'getWorkPlanList',
+  'getWorkScheduleException', 'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'addOrder', 'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
   'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
+  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
   // recordsAndFiles
-  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
-  'getCleanRecordStatistics', 'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
+  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
+  'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',
   'getSelectWorkData', 'getDeviceAllCount', 'getDeviceCount', 'getDeviceStatusCount', 'getAssetsStatisticsStatusCount',

@@ -2,6 +2,7 @@
 import type { Route } from '../routes'
 import { accountRoutes } from './signIn/account'
 import { areaRoutes } from './organisation/areas'
+import { areaRobotRoutes } from './devices/areaRobots'
 import { assetBindingControlRoutes, assetBindingRoutes } from './devices/assetBinding'
 import { assetInfoRoutes } from './devices/assetInfo'
 import { asyncResultRoutes } from './asyncResults'
@@ -12,6 +13,8 @@ import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
+import { boardRecordRoutes } from './records/boardRecords'
+import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
 import { deviceAlarmRoutes } from './messagesAndOrders/deviceAlarms'
@@ -27,6 +30,7 @@ import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
+import { notifierRoutes } from './organisation/notifiers'
 import { personnelRoutes } from './organisation/personnel'
 import { profileRoutes } from './signIn/profile'
 import { pushSettingsRoutes } from './messagesAndOrders/pushSettings'
@@ -40,7 +44,9 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
 import { workOrderRoutes } from './workOrders/workOrders'
+import { offPeakTemplateRoutes } from './schedules/offPeakTemplates'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
 import { tenantAreaRoutes } from './organisation/tenantAreas'
 
@@ -52,6 +58,7 @@ export const serviceRoutes: Route[] = [
   ...tenantAreaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
+  ...notifierRoutes,
   ...memberRoutes,
   ...invitationRoutes,
   ...userRoutes,
@@ -64,7 +71,10 @@ export const serviceRoutes: Route[] = [
   ...deviceLogRoutes,
   ...assetSharingRoutes,
   ...deviceRecordRoutes,
+  ...boardStatisticsRoutes,
+  ...boardRecordRoutes,
   ...deviceListRoutes,
+  ...areaRobotRoutes,
   ...workBoardRoutes,
   ...filesRoutes,
   ...passwordResetRoutes,
@@ -84,10 +94,12 @@ export const serviceRoutes: Route[] = [
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
+  ...workRunRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
+  ...offPeakTemplateRoutes,
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]

@@ -203,6 +203,18 @@ describe('owners', () => {
     expect(b.got).toEqual(['/b:x'])
   })
 
+  it('clearing an owner keeps a topic another owner still holds', async () => {
+    const conn = await connected()
+    const [a, b] = await subscribed(['/shared', '/a'], ['/shared'])
+    mqtt.pageClearMqtt(a)
+    expect(conn.unsubscribed).toEqual(['/a'])
+    conn.deliver('/shared', 'x')
+    expect(a.got).toEqual([])
+    expect(b.got).toEqual(['/shared:x'])
+    mqtt.pageClearMqtt(b)
+    expect(conn.unsubscribed).toEqual(['/a', '/shared'])
+  })
+
   it('a sign-in that ends drops every owner: the next client subscribes none of their topics', async () => {
     const old = await connected()
     const [a, b] = await subscribed(['/u42/1/message/num'], ['/b'])

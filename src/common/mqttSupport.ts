@@ -229,8 +229,10 @@ export async function pageInitMqtt(
   return client
 }
 
+/** Unsubscribes the owner's topics that no other owner still holds (two pages may watch one robot). */
 export function pageClearMqtt(owner: MqttOwner): void {
-  for (const topic of owner.mqttTopics) mqttUnsubscribe(topic)
+  const held = new Set([...owners].filter((other) => other !== owner).flatMap((other) => other.mqttTopics))
+  for (const topic of owner.mqttTopics) if (!held.has(topic)) mqttUnsubscribe(topic)
   dropOwner(owner)
 }
 

@@ -72,7 +72,7 @@ function recordOf(state: SeedState, asset: SeedAsset) {
     csq: numberOf(values.mobile_csq),
     alarmCountTotal: numberOf(values.alarm_count_total) ?? 0,
     lockState: lockState === undefined ? null : numberOf(lockState),
-    devices: asset.devices.map((d) => ({ ...d })),
+    devices: asset.devices.map((d) => ({ ...d, deviceModelName: model.assetsModelName, deviceSn: asset.assetsSn })),
   }
 }
 

@@ -1,7 +1,7 @@
 /**
  * The stand-in's pictures, drawn here as SVG in the app's palette: the model pictures of the
- * dashboard, the state pictures of the device pages, the covers of the tutorial videos, the manual's cover
- * and the header of the invite registration.
+ * dashboard, the state pictures of the device pages, the covers of the tutorial videos, the manual's cover,
+ * the header of the invite registration and the urge notice of the order pages.
  */
 import { DEVICE_MODELS, modelPictureName, type PictureKind } from '../devices/deviceModels'
 import type { TutorialVideoType } from './tutorialCatalogue'
@@ -174,4 +174,18 @@ export function registerHeader(): Buffer {
     .map(([x, h]) => `<rect x="${x}" y="${300 - h}" width="50" height="${h}" rx="6" fill="#fff" opacity=".7"/>`)
     .join('')
   return svg(750, 300, `<rect width="750" height="300" fill="#bfeef8"/>${towers}<g transform="translate(300 70) scale(.95)">${robot(ACCENT)}</g>`)
+}
+
+/** The urge notice of an order: a bell over the line "已催单". */
+export function urgeTips(): Buffer {
+  return svg(
+    560,
+    420,
+    `<rect width="560" height="420" rx="24" fill="${WHITE}"/>` +
+      `<circle cx="280" cy="160" r="100" fill="#bfeef8"/>` +
+      `<path d="M230 200v-52a50 50 0 0 1 100 0v52l16 18H214z" fill="${ACCENT}"/>` +
+      `<circle cx="280" cy="232" r="14" fill="${MAIN}"/>` +
+      `<text x="280" y="340" font-size="40" text-anchor="middle" fill="${MAIN}">已催单</text>` +
+      `<text x="280" y="390" font-size="26" text-anchor="middle" fill="${SUB}">已提醒处理人尽快处理</text>`,
+  )
 }

@@ -5,7 +5,7 @@ import { createSeed } from '../../seed'
 import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from './tutorialCatalogue'
 import { DEVICE_MODELS, modelOf } from '../devices/deviceModels'
 import { dictionariesOf } from '../devices/dictionaries'
-import { fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX } from './serve'
+import { fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX, URGE_TIPS_PATH } from './serve'
 
 /** The clip's Duration element (in ms, its size written in eight bytes) in seconds. */
 function clipSeconds(clip: Buffer): number {
@@ -93,6 +93,11 @@ describe('stand-in files', () => {
   it('draws the header of the invite registration, and nothing else of its folder', () => {
     expect(fileAt(REGISTER_HEADER_PATH)?.bytes.toString('utf8')).toMatch(/^<svg [^>]*viewBox="0 0 750 300"/)
     expect(fileAt('/assets/images/other/img-other.png')).toBeNull()
+  })
+
+  it('draws the urge notice of the order pages, and nothing else of its folder', () => {
+    expect(fileAt(URGE_TIPS_PATH)?.bytes.toString('utf8')).toMatch(/^<svg [^>]*viewBox="0 0 560 420"/)
+    expect(fileAt('/assets/images/order/other.png')).toBeNull()
   })
 
   it('writes PDFs whose cross-reference offsets point at their objects', () => {

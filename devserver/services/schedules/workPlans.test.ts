@@ -67,7 +67,7 @@ describe('the schedule editor on the stand-in', () => {
 
   it('creates a whole-floor work that the building list then holds; its token is used up', async () => {
     const t = await token()
-    const created = await send<number>('POST', '/work-schedule/v2/work/floor', floorPlan(t))
+    const created = await send<number>('POST', '/work-schedule/v2/work/floor', floorPlan(t, { workOffPeakPeriod: [{ startTime: '22:00', endTime: '6:00' }] }))
     expect(created.resultCode).toBe(0)
     const mine = (await listed('1号楼')).filter((w) => w.workPid === created.data)
     expect(mine.map((w) => [w.workName, w.repeatType, w.workDay, w.workStartTimes, w.cleanAreas.map((a) => a.areaName)])).toEqual([['1号楼日常清洁', 1, [3, 1], ['09:05:00'], ['1F']]])
@@ -98,6 +98,8 @@ describe('the schedule editor on the stand-in', () => {
     ['a weekly work without weekdays', { workPeriod: { repeatType: 1, effectiveStartDay: '2024-03-01', workDay: [], period: [{ startTime: '09:05:00', endTime: '11:05:00' }] } }, 'workDay 与重复类型不符'],
     ['a start not in HH:mm:00', { workPeriod: { repeatType: 0, effectiveStartDay: '2024-03-01', period: [{ startTime: '9:05', endTime: '11:05:00' }] } }, 'startTime 格式不正确'],
     ['a robot of another project', { assignedAssetsPid: 30008 }, '机器人不存在或不属于该项目'],
+    ['an off-peak period in the long form', { workOffPeakPeriod: [{ startTime: '12:00:00', endTime: '13:00:00' }] }, 'startTime 格式不正确'],
+    ['six off-peak periods', { workOffPeakPeriod: Array.from({ length: 6 }, (_, h) => ({ startTime: `${h}:00`, endTime: `${h}:30` })) }, 'workOffPeakPeriod 最多5个'],
   ])('refuses %s and keeps the token', async (_, more, message) => {
     const t = await token()
     const refused = await send('POST', '/work-schedule/v2/work/floor', floorPlan(t, more))

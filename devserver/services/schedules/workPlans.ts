@@ -19,6 +19,8 @@ const CLEANING_ROBOT = 2
 const MODES = [90000001, 90000002, 90000003] as const
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const TIME = /^\d{2}:\d{2}:00$/
+/** A schedule's off-peak periods: "8:05". */
+const SHORT_TIME = /^([1-9]|1\d|2[0-3]|0):[0-5]\d$/
 const FIRST_PLAN_ID = 8101
 /** Seconds per floor until a test sets an estimate. */
 const SECONDS_PER_FLOOR = 1800
@@ -114,7 +116,9 @@ function scheduleOf(state: SeedState, scope: Scope, kind: Kind, body: unknown, w
       return mappedFloor(state, building, info.floorPid)
     })
     if (floorPids.length === 0 || new Set(floorPids).size !== floorPids.length) bad('regionInfo 楼层为空或重复')
-    list(plan.workOffPeakPeriod, 'workOffPeakPeriod').forEach((p) => record(p, 'workOffPeakPeriod'))
+    const offPeak = list(plan.workOffPeakPeriod, 'workOffPeakPeriod')
+    if (offPeak.length > 5) bad('workOffPeakPeriod 最多5个')
+    offPeak.forEach((p) => ['startTime', 'endTime'].forEach((key) => text(record(p, 'workOffPeakPeriod'), key, SHORT_TIME)))
   } else {
     const info = record(plan.regionInfo, 'regionInfo')
     floorPids = [mappedFloor(state, building, info.floorPid)]

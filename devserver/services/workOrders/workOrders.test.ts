@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
+import { uploadedFile } from '../../testUploads'
 
 const held = signedInStandIn()
 
@@ -95,5 +96,56 @@ describe('an order’s life', () => {
     [7, 0],
   ])('offers the reject reasons of asset type %i (%i of them)', async (type, count) => {
     expect((await ask('GET', `/job-order/v1/order/reject/reason?assetsTypeId=${type}`, as('submit'))).data).toHaveLength(count)
+  })
+})
+
+describe('a fault report', () => {
+  it('becomes an order waiting for dispatch, its files the fault pictures, in the list of the asset’s tenant', async () => {
+    const files = [await uploadedFile(held.standIn.url, as('submit'), 'a.jpg'), await uploadedFile(held.standIn.url, as('submit'), 'b.jpg')]
+    const made = await ask('POST', '/job-order/v1/order', as('submit'), { assetsId: '30022', description: '滚刷异响', resourceIds: files })
+    const id = (made.data as { workOrderId: number }).workOrderId
+    expect(made.resultCode).toBe(0)
+    const listed = (await list('dispatch', 'page=1&size=100&type=1')).records.find((o) => o.id === id) as unknown as Record<string, unknown>
+    expect(listed).toMatchObject({ status: 1, submitter: '报修员小周', updateName: '报修员小周', faultDescription: '滚刷异响', assetsId: 30022, tenantId: 1 })
+    expect(Object.keys(listed.faultPictures as object)).toEqual(files.map(String))
+  })
+
+  it.each<[string, (file: number) => unknown]>([
+    ['without files', () => ({ assetsId: 30022, description: '', resourceIds: [] })],
+    ['with a file nobody uploaded', () => ({ assetsId: 30022, description: '', resourceIds: [777] })],
+    ['for an asset outside the caller’s projects', (file) => ({ assetsId: 30009, description: '', resourceIds: [file] })],
+    ['with a description over 300 characters', (file) => ({ assetsId: 30022, description: '长'.repeat(301), resourceIds: [file] })],
+  ])('refuses a report %s', async (_, body) => {
+    const file = await uploadedFile(held.standIn.url, as('submit'))
+    const before = (await list('dispatch', 'page=1&size=100&type=3')).records.length
+    expect((await ask('POST', '/job-order/v1/order', as('submit'), body(file))).resultCode).not.toBe(0)
+    expect((await list('dispatch', 'page=1&size=100&type=3')).records).toHaveLength(before)
+  })
+})
+
+describe('an order’s detail', () => {
+  it('names the order by orderId and gives its place, phone, parts and history', async () => {
+    const detail = (await ask('GET', '/job-order/v1/orders/9222/detail', as('dispatch'))).data
+    expect(detail).toMatchObject({
+      orderId: 9222,
+      status: 3,
+      areaName: '华东大区',
+      submitterMobile: '13800000011',
+      parts: [{ partId: 2101, partName: '边刷', partCount: 1 }],
+      records: [{ description: '报修员小周提交了工单' }, { description: '调度员老陈派单给李工' }],
+    })
+  })
+
+  it('adds a record at each change', async () => {
+    await ask('POST', '/job-order/v1/order/status', as('repair'), { orderId: 9211, orderStatus: 3, beforeOrderStatus: 2 })
+    const records = ((await ask('GET', '/job-order/v1/orders/9211/detail', as('repair'))).data as { records: { description: string }[] }).records
+    expect(records.at(-1)?.description).toBe('李工开始处理')
+  })
+
+  it.each([
+    ['of the other tenant', '9301'],
+    ['that does not exist', '1'],
+  ])('refuses an order %s', async (_, id) => {
+    expect((await ask('GET', `/job-order/v1/orders/${id}/detail`, as('dispatch'))).resultCode).not.toBe(0)
   })
 })

@@ -1,20 +1,23 @@
 /**
- * The repair work-order service: the order list by tab and area, and the changes of an order's
- * life (`orderLife`), each refused unless the order's status and the caller allow it; the reject
- * reasons of each asset type and the rating keywords.
+ * The repair work-order service: fault reports that become orders, the order list by tab and area,
+ * and the changes of an order's life (`orderLife`), each refused unless the order's status and the
+ * caller allow it; the reject reasons of each asset type and the rating keywords.
  */
 import { askedPage, pageOf } from '../../paging'
-import { InputError, isRecord, optionalNumber, optionalString } from '../../parse'
+import { idText, InputError, isRecord, optionalNumber, optionalString } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf, type Scope } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
 import { ASSET_TYPE_NAMES, modelOf } from '../devices/deviceModels'
+import { storedFileUrl } from '../files/uploads'
 import { ORDER_LIFE, refusalOf, type OrderChange } from './orderLife'
 import type { OrderPerson, SeedWorkOrder } from './orderSeed'
 
 export const MAX_CLOSE_REASON = 255
 export const MAX_BACK_REASON = 300
+export const MAX_FAULT_DESCRIPTION = 300
+export const MAX_FAULT_FILES = 9
 
 /** The reject reasons of each asset type; a type without any (the IoT box) offers none. */
 const REJECT_REASONS: Readonly<Record<number, { id: number; rejectReason: string }[]>> = {
@@ -103,6 +106,12 @@ export function orderRecord(state: SeedState, order: SeedWorkOrder) {
   }
 }
 
+/** The order as its detail answers it: named by `orderId`, with the place and phone under the detail's names. */
+function detailRecord(state: SeedState, order: SeedWorkOrder) {
+  const listed = orderRecord(state, order)
+  return { ...listed, orderId: order.id, areaName: listed.area, projectName: listed.project, submitterMobile: order.submitter.phone }
+}
+
 /** Which orders a tab covers: 1 in progress, 2 ended, 3 all. */
 const TABS: Readonly<Record<number, (order: SeedWorkOrder) => boolean>> = {
   1: (o) => o.status !== 6,
@@ -142,6 +151,67 @@ function change(ctx: RouteContext, order: SeedWorkOrder, what: OrderChange, appl
   return ok(null)
 }
 
+/** The resource ids of a report: one to nine whole numbers. */
+function resourceIdsOf(body: Record<string, unknown>): number[] {
+  const ids = body.resourceIds
+  if (!Array.isArray(ids) || ids.length === 0 || ids.length > MAX_FAULT_FILES || !ids.every((id) => Number.isInteger(id))) {
+    throw new InputError(`resourceIds 应为 1 到 ${MAX_FAULT_FILES} 个资源id`)
+  }
+  return ids.filter((id): id is number => Number.isInteger(id))
+}
+
+/** A fault report: a new order at status 1 of the tenant owning the asset, its files as the fault pictures. */
+function report(ctx: RouteContext) {
+  const { request, caller, world } = ctx
+  const { state } = world
+  const scope = caller.scope()
+  const body = bodyOf(request.body)
+  const assetsId = idOf(idText(body, 'assetsId'))
+  const asset = state.assets.find((a) => a.assetsId === assetsId)
+  if (!asset || asset.tenantId !== scope.tenantId || !scope.holds(asset.projectId)) return fail(CODE.notFound, '资产不存在或无权访问')
+  const description = optionalString(body, 'description') ?? ''
+  if (description.length > MAX_FAULT_DESCRIPTION) throw new InputError(`故障描述最多${MAX_FAULT_DESCRIPTION}个字符`)
+  const pictures: Record<string, string> = {}
+  for (const id of resourceIdsOf(body)) {
+    const url = storedFileUrl(request, state, id, scope.tenantId)
+    if (url === null) return fail(CODE.badRequest, '故障图片不存在')
+    pictures[String(id)] = url
+  }
+  const { user } = scope
+  const by = { id: user.id, name: user.name, phone: user.phone }
+  const at = now()
+  const id = Math.max(0, ...state.workOrders.map((o) => o.id)) + 1
+  state.workOrders.push({
+    id,
+    number: `WO${at.slice(0, 10).replaceAll('-', '')}${String(id).slice(-3)}`,
+    status: 1,
+    assetsId: asset.assetsId,
+    tenantId: asset.tenantId,
+    submitter: by,
+    submitTime: at,
+    operator: null,
+    dispatcher: null,
+    dispatchTime: '',
+    repairer: null,
+    repairTime: '',
+    overTime: '',
+    updatedBy: by,
+    updateTime: at,
+    faultDescription: description,
+    faultPictures: pictures,
+    repairPictures: {},
+    parts: [],
+    faultCause: '',
+    backCause: null,
+    cancelReason: '',
+    point: 0,
+    commentKeywords: [],
+    pressed: 0,
+    records: [{ description: `${by.name}提交了工单`, updateTime: at }],
+  })
+  return ok({ workOrderId: id })
+}
+
 function statusChange(body: Record<string, unknown>): OrderChange {
   const to = optionalNumber(body, 'orderStatus')
   if (to === 3) return 'start'
@@ -150,6 +220,12 @@ function statusChange(body: Record<string, unknown>): OrderChange {
 }
 
 export const workOrderRoutes: Route[] = [
+  { method: 'POST', path: '/job-order/v1/order', handler: report },
+  {
+    method: 'GET',
+    path: '/job-order/v1/orders/:orderId/detail',
+    handler: (ctx) => ok(detailRecord(ctx.world.state, orderFor(ctx, ctx.request.params.orderId))),
+  },
   {
     method: 'GET',
     path: '/job-order/v1/orders/list',

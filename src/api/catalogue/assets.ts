@@ -11,7 +11,7 @@ import {
   DashboardAssetSchema,
   DictionaryReplySchema,
   FloorDeviceSchema,
-  NamedAssetSchema,
+  AreaRobotSchema,
   ServedAssetSchema,
   SharePersonSchema,
 } from './assetsReplies'
@@ -41,7 +41,7 @@ export const getAssetsDashboard = (query: Query) =>
 export const getUserDeviceTypeList = (query: Query) =>
   call(getAction, '/device/v2/assets/area-tree-code/count', v.array(AssetTypeCountSchema), { data: query })
 export const getAssetsDeviceList = (query: Query) =>
-  call(getAction, '/device/v2/assets/device/area-tree-code/list/type', pagedOf(NamedAssetSchema), { data: query })
+  call(getAction, '/device/v2/assets/device/area-tree-code/list/type', pagedOf(AreaRobotSchema), { data: query })
 /** Maps each project's area id to its number of robots. */
 export const getAssetStatistics = (parentId: Id) =>
   call(getAction, '/device/v2/assets/get-project-asset-statistics?parentId={{parentId}}', v.record(v.string(), v.number()), { params: { parentId } })

@@ -78,8 +78,9 @@ export const AssetTypeCountSchema = recordOf({
 })
 export type AssetTypeCount = v.InferOutput<typeof AssetTypeCountSchema>
 
-export const NamedAssetSchema = shape({ id: field.id, assetsId: field.id, assetsName: field.text })
-export type NamedAsset = v.InferOutput<typeof NamedAssetSchema>
+/** A robot under an area, as the schedule editor lists them: told apart by `assetsId`, shown with its model's picture. */
+export const AreaRobotSchema = recordOf({ assetsId: field.id, assetsName: v.optional(field.text, ''), iconResourceUrl: v.optional(field.text, '') })
+export type AreaRobot = v.InferOutput<typeof AreaRobotSchema>
 
 /** The robot a supply workstation serves: `id` is its asset id. */
 export const ServedAssetSchema = recordOf({ id: field.id, assetsName: field.text })

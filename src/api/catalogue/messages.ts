@@ -3,13 +3,14 @@ import { chosenProjectId } from '@/area/choice'
 import { field, listOf, v } from '@/parse'
 import { getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import { AsyncTicketSchema, OpenRecordSchema, PagedSchema, pagedOf } from './replies'
+import { AsyncTicketSchema, OpenRecordSchema, pagedOf } from './replies'
 import {
   AlarmMessageSchema,
   DeviceAlarmSchema,
   MessagePageSchema,
   MessageRobotSchema,
   NotifierCountSchema,
+  NotifierRecordSchema,
   PushSwitchSchema,
 } from './messagesReplies'
 
@@ -63,9 +64,10 @@ export const getListByUser = (query?: Query) => call(getAction, '/device/v2/alar
 
 // message recipients and push settings
 
-export const notifierSurvey = (body: Body) =>
-  call(postAction, '/user/v1/message-notifier/get-area-survey', v.array(NotifierCountSchema), { data: body, mark: true })
-export const getNotifier = (query: Query) => call(getAction, '/user/v1/message-notifier/get-notifier-page', PagedSchema, { data: query })
+/** `showLoading` false: a count asked beside a list, which must not cover the list's own toasts. */
+export const notifierSurvey = (body: Body, showLoading = true) =>
+  call(postAction, '/user/v1/message-notifier/get-area-survey', v.array(NotifierCountSchema), { data: body, mark: showLoading })
+export const getNotifier = (query: Query) => call(getAction, '/user/v1/message-notifier/get-notifier-page', pagedOf(NotifierRecordSchema), { data: query })
 export const saveNotifier = (body: Body) => call(postAction, '/user/v1/message-notifier/save', v.unknown(), { data: body, mark: true })
 export const deleteNotifier = (body: Body) => call(postAction, '/user/v1/message-notifier/delete', v.unknown(), { data: body, mark: true })
 export const getMessagePushConfig = () =>

@@ -19,6 +19,22 @@ export type DeviceAlarm = v.InferOutput<typeof DeviceAlarmSchema>
 export const NotifierCountSchema = shape({ messageType: field.number, number: field.number })
 export type NotifierCount = v.InferOutput<typeof NotifierCountSchema>
 
+/** The kinds of message recipient (`notifieType`): a department or a person. */
+export const NotifierType = { department: 1, person: 2 } as const
+
+/** One recipient of a message type in a project; its kind decides whether it lists as a department or a person. */
+export const NotifierRecordSchema = recordOf({
+  notifieId: field.id,
+  notifieName: v.optional(field.text),
+  notifieType: v.picklist(Object.values(NotifierType)),
+  /** A department's number of persons. */
+  number: v.optional(field.number),
+  iconUrl: v.optional(field.text),
+  role: v.optional(field.text),
+  roleId: v.optional(field.id),
+})
+export type NotifierRecord = v.InferOutput<typeof NotifierRecordSchema>
+
 /** One kind's push switch; a kind without a record is off. */
 export const PushSwitchSchema = recordOf({ messageType: v.number(), push: field.flag })
 export type PushSwitch = v.InferOutput<typeof PushSwitchSchema>
@@ -43,27 +59,27 @@ export type AlarmSecondaryType = (typeof AlarmSecondaryType)[keyof typeof AlarmS
 /** The number fields of a message may come as a number or its text; a null arrives as ''. */
 const code = IdSchema
 
-/** One message of the message page; the server may leave any field out. */
-export const MessageItemSchema = shape({
+/** One message of the message page: its id keys the card and marks it read; the server may leave any other field out. */
+export const MessageItemSchema = recordOf({
   id: field.id,
-  type: code,
-  secondaryType: code,
-  title: field.text,
-  subtitle: field.text,
-  content: field.text,
-  address: field.text,
-  assetsName: field.text,
-  reportTime: field.text,
-  alreadyRead: code,
-  operationState: code,
-  messageState: code,
-  iconResourceUrl: field.text,
-  redirectUri: field.text,
+  type: v.optional(code),
+  secondaryType: v.optional(code),
+  title: v.optional(field.text),
+  subtitle: v.optional(field.text),
+  content: v.optional(field.text),
+  address: v.optional(field.text),
+  assetsName: v.optional(field.text),
+  reportTime: v.optional(field.text),
+  alreadyRead: v.optional(code),
+  operationState: v.optional(code),
+  messageState: v.optional(code),
+  iconResourceUrl: v.optional(field.text),
+  redirectUri: v.optional(field.text),
 })
 export type MessageItem = v.InferOutput<typeof MessageItemSchema>
 
 /** A page of messages; `total` counts every matching message. */
-export const MessagePageSchema = shape({ records: listOf(MessageItemSchema), total: field.number })
+export const MessagePageSchema = recordOf({ records: listOf(MessageItemSchema), total: field.number })
 export type MessagePage = v.InferOutput<typeof MessagePageSchema>
 
 /** A robot of the message filter; its `id` is what the message page is asked with. */

@@ -102,6 +102,13 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-dust-collect': [line('M5 10h14l-1.5 11h-11Z'), line('M12 2.5v5M9.5 5l2.5 2.5L14.5 5')],
   'icon-mop-wash': [line('M12 2.5v8.5'), line('M6 11h12l1.5 5h-15Z'), line('M7.5 19v2M12 19v2M16.5 19v2')],
   'icon-add-work': [line('M6 3h9l4 4v14H6Z'), line('M14.5 3v4.5H19'), line('M12.5 11v7M9 14.5h7')],
+  // the message centre: marking all read, a card's place and robot, the robot filter
+  'icon-clean-message': [line('M14 3.5l6.5 6.5-4 4-6.5-6.5Z'), line('M10 7.5 3.5 14a2 2 0 0 0 0 2.8l3.7 3.7a2 2 0 0 0 2.8 0l6.5-6.5'), line('M6 17l2-2')],
+  'icon-address': [line('M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11Z'), fill(circle(12, 10, 2.2))],
+  'icon-robot': [line('M5 9h14v9a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2Z'), line('M12 9V5.5'), fill(`${circle(12, 4, 1.5)}${circle(9, 13.5, 1.4)}${circle(15, 13.5, 1.4)}`), line('M2.5 12v4M21.5 12v4')],
   // the map: back to the view that fits the floor
   'icon-map-reset': [line(circle(12, 12, 7)), line('M12 2v4M12 18v4M2 12h4M18 12h4'), fill(circle(12, 12, 2))],
+  // the record lists: switch to their chart and back to their rows
+  'icon-chart': [line('M3 21h18'), fill('M5 12h3v8H5ZM10.5 6h3v14h-3ZM16 9h3v11h-3Z')],
+  'icon-list': [line('M8 6h13M8 12h13M8 18h13'), fill(`${circle(4, 6, 1.3)}${circle(4, 12, 1.3)}${circle(4, 18, 1.3)}`)],
 }

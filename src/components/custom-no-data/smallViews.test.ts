@@ -54,6 +54,16 @@ describe('customStar', () => {
     expect(wrapper.findAll('.custom-star__star--lit')).toHaveLength(3)
     expect(wrapper.find('img').attributes('style')).toContain('calc(76 * var(--rpx))')
   })
+
+  it('fills the lit stars with the active colour and keeps the unlit pictures', async () => {
+    const wrapper = mount(CustomStar, { props: { totalstars: 5, starnum: 2, activecolor: '#FBC331', fontSize: '76rpx' } })
+    const tinted = wrapper.findAll('.custom-star__star--tinted')
+    expect(tinted).toHaveLength(2)
+    expect(tinted[0].attributes('style')).toMatch(/background-color: (#FBC331|rgb\(251, 195, 49\))/)
+    expect(wrapper.findAll('img').map((s) => /starActive/.test(s.attributes('src') ?? ''))).toEqual([false, false, false])
+    await tinted[1].trigger('click')
+    expect(wrapper.emitted('starchange')).toEqual([[2]])
+  })
 })
 
 describe('customUserImg', () => {

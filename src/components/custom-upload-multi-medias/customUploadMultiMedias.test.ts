@@ -214,4 +214,30 @@ describe('deleting', () => {
     await flushPromises()
     expect(lastIds(w)).toEqual([8])
   })
+
+  it('reports itself running from the compression of a choice to the end of its upload, and for a retry', async () => {
+    pickImages('/t/a.jpg')
+    let finish: (ids: number[]) => void = () => undefined
+    vi.mocked(uploadFiles).mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
+    const w = mountGrid({ mediaType: ['image'] })
+    await w.find('.upload-add').trigger('click')
+    await flushPromises()
+    expect(w.emitted('uploadingChange')).toEqual([[true]])
+    finish([-1])
+    await flushPromises()
+    expect(w.emitted('uploadingChange')).toEqual([[true], [false]])
+    uploadsAnswer([4])
+    await failedCells(w)[0].trigger('click')
+    await flushPromises()
+    expect(w.emitted('uploadingChange')).toEqual([[true], [false], [true], [false]])
+    expect(lastIds(w)).toEqual([4])
+  })
+
+  it('is not running after a choice whose pictures cannot be compressed', async () => {
+    pickImages('/t/a.bmp')
+    const w = mountGrid({ mediaType: ['image'] })
+    await w.find('.upload-add').trigger('click')
+    await flushPromises()
+    expect(w.emitted('uploadingChange')).toEqual([[true], [false]])
+  })
 })

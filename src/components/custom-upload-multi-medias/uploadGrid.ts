@@ -2,7 +2,8 @@
  * The media upload grid's state and operations: stored media first, then the media chosen here;
  * a resource id per uploaded cell (UPLOAD_FAILED marks a failed upload, which can be tried again).
  * In manual mode chosen media wait at the end of the grid, without ids, until the parent asks
- * for their upload.
+ * for their upload. While chosen media are compressed or uploaded the grid reports itself running,
+ * so a form can wait for them rather than leave them out.
  */
 import { computed, reactive, type ComputedRef } from 'vue'
 import { showToast } from '@/feedback'
@@ -33,6 +34,8 @@ export interface UploadGridEvents {
   uploadMultiImagesResult(ids: number[]): void
   selectImagesResult(paths: string[]): void
   deleteImagesResult(paths: string[]): void
+  /** True when the first compression or upload starts, false when the last one ends. */
+  uploadingChange(running: boolean): void
 }
 
 export interface Compressor {
@@ -68,6 +71,16 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
   const state = reactive<UploadGridState>({ mediaList: stored.media, resourcesIdList: stored.ids, videoList: [], imageList: [] })
   const isEdit = mode === 'edit'
   const showBtn: ComputedRef<boolean> = computed(() => isEdit && state.mediaList.length < props.maxCount)
+  let running = 0
+
+  async function whileRunning(work: () => Promise<void>): Promise<void> {
+    if (running++ === 0) emit.uploadingChange(true)
+    try {
+      await work()
+    } finally {
+      if (--running === 0) emit.uploadingChange(false)
+    }
+  }
 
   function emitResult(): number[] {
     const ids = state.resourcesIdList.filter((id) => id !== UPLOAD_FAILED)
@@ -119,8 +132,10 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
       if (!isCancel(err)) log.info(err)
       return
     }
-    const paths = await compressAccepted(picked.tempFiles)
-    if (paths) await newMedia(paths)
+    await whileRunning(async () => {
+      const paths = await compressAccepted(picked.tempFiles)
+      if (paths) await newMedia(paths)
+    })
   }
 
   function videoTooLong(duration: number): boolean {
@@ -139,7 +154,7 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
     }
     if (videoTooLong(picked.duration)) return
     state.videoList.push(picked.tempFilePath)
-    await newMedia([picked.tempFilePath])
+    await whileRunning(() => newMedia([picked.tempFilePath]))
   }
 
   async function chooseMedia(): Promise<void> {
@@ -157,9 +172,11 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
     }
     const pictures = picked.tempFiles.filter((f) => f.fileType === 'image').map((f) => ({ path: f.tempFilePath, size: f.size }))
     const videos = picked.tempFiles.filter((f) => f.fileType === 'video' && !videoTooLong(f.duration ?? 0)).map((f) => f.tempFilePath)
-    const compressed = await compressAccepted(pictures)
-    state.videoList.push(...videos)
-    await newMedia([...(compressed ?? []), ...videos])
+    await whileRunning(async () => {
+      const compressed = await compressAccepted(pictures)
+      state.videoList.push(...videos)
+      await newMedia([...(compressed ?? []), ...videos])
+    })
   }
 
   async function onChoose(): Promise<void> {
@@ -188,9 +205,11 @@ export function useUploadGrid(props: UploadGridProps, emit: UploadGridEvents, co
   }
 
   async function uploadAgain(index: number): Promise<void> {
-    const [result] = await uploadFiles([state.mediaList[index]], props.uploadParams as UploadParams)
-    state.resourcesIdList[index] = result
-    emitResult()
+    await whileRunning(async () => {
+      const [result] = await uploadFiles([state.mediaList[index]], props.uploadParams as UploadParams)
+      state.resourcesIdList[index] = result
+      emitResult()
+    })
   }
 
   async function delect(index: number): Promise<void> {

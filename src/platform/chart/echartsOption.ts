@@ -3,9 +3,10 @@
  * area; the grid, axes, tooltip, legend and mark lines. Named formatters are looked up here.
  */
 import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts'
+import type { YAXisComponentOption } from 'echarts'
 import type { GridComponentOption, LegendComponentOption, MarkLineComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ComposeOption } from 'echarts/core'
-import type { AxisLabel, ChartData, ChartOptions, ChartsConfig, ChartType, TooltipItem } from './types'
+import type { AxisLabel, ChartData, ChartOptions, ChartsConfig, ChartType, TooltipItem, YAxisItem } from './types'
 
 export type DrawnOption = ComposeOption<BarSeriesOption | LineSeriesOption | GridComponentOption | TooltipComponentOption | LegendComponentOption | MarkLineComponentOption>
 
@@ -72,12 +73,14 @@ function markLines(opts: ChartOptions): MarkLineComponentOption | undefined {
   }
 }
 
-function seriesOf(type: ChartType, opts: ChartOptions, data: ChartData): (BarSeriesOption | LineSeriesOption)[] {
+/** A series names its vertical axis by `index`; one past the chart's axes is drawn against the first. */
+function seriesOf(type: ChartType, opts: ChartOptions, data: ChartData, axes: number): (BarSeriesOption | LineSeriesOption)[] {
   const palette = opts.color ?? []
   const markLine = markLines(opts)
   return data.series.map((s, i): BarSeriesOption | LineSeriesOption => {
     const color = s.color ?? palette[i % Math.max(1, palette.length)]
-    const shared = { name: s.name, data: s.data, color, ...(i === 0 && markLine ? { markLine } : {}) }
+    const yAxisIndex = s.index !== undefined && s.index < axes ? s.index : 0
+    const shared = { name: s.name, data: s.data, color, yAxisIndex, ...(i === 0 && markLine ? { markLine } : {}) }
     if (type === 'column') {
       const column = opts.extra?.column
       return {
@@ -104,21 +107,50 @@ function seriesOf(type: ChartType, opts: ChartOptions, data: ChartData): (BarSer
   })
 }
 
+/** One vertical axis of the chart's `yAxis.data` (the first is the left one unless it says otherwise). */
+function valueAxis(y: NonNullable<ChartOptions['yAxis']>, item: YAxisItem, formatters: Formatters): YAXisComponentOption {
+  const label = axisText(formatters, item.format)
+  return {
+    type: 'value',
+    show: !(y.disabled || item.disabled),
+    position: item.position,
+    min: item.min,
+    max: item.max,
+    splitNumber: y.splitNumber,
+    name: y.showTitle ? item.title : undefined,
+    nameTextStyle: { fontSize: item.titleFontSize, color: item.titleFontColor, padding: [item.titleOffsetY ?? 0, 0, 0, item.titleOffsetX ?? 0] },
+    axisLine: { show: item.axisLine ?? false, lineStyle: { color: item.axisLineColor } },
+    axisTick: { show: item.calibration ?? false },
+    splitLine: { show: !(y.disableGrid ?? true), lineStyle: { color: y.gridColor, type: lineType(y.gridType) } },
+    axisLabel: {
+      color: item.fontColor,
+      fontSize: item.fontSize,
+      align: item.textAlign,
+      formatter: (value: number) => {
+        const text = label ? label(value) : item.tofix === undefined ? String(value) : value.toFixed(item.tofix)
+        return text + (item.unit ?? '')
+      },
+    },
+  }
+}
+
 export function echartsOption(type: ChartType, opts: ChartOptions, data: ChartData, formatters: Formatters): DrawnOption {
   const [top = 15, right = 15, bottom = 0, left = 15] = opts.padding ?? []
   const x = opts.xAxis ?? {}
   const y = opts.yAxis ?? {}
-  const y1 = y.data?.[0] ?? {}
+  const yItems = y.data?.length ? y.data : [{}]
+  const yAxes = yItems.map((item) => valueAxis(y, item, formatters))
+  const titled = y.showTitle === true && yItems.some((item) => item.title)
   const tip = opts.extra?.tooltip ?? {}
   const legend = opts.legend ?? {}
-  const yLabel = axisText(formatters, y1.format)
+  const legendAtTop = legend.position === 'top'
   return {
     animation: opts.animation,
     animationDuration: opts.duration,
     animationEasing: 'cubicOut',
     backgroundColor: opts.background === 'none' ? 'transparent' : opts.background,
     textStyle: { fontSize: opts.fontSize, color: opts.fontColor },
-    grid: { top: top + (y.showTitle && y1.title ? 20 : 0), right, bottom: bottom + (legend.show ? 30 : 0), left },
+    grid: { top: top + (titled ? 20 : 0) + (legend.show && legendAtTop ? 30 : 0), right, bottom: bottom + (legend.show && !legendAtTop ? 30 : 0), left, containLabel: yItems.length > 1 },
     xAxis: {
       type: 'category',
       show: !x.disabled,
@@ -129,28 +161,7 @@ export function echartsOption(type: ChartType, opts: ChartOptions, data: ChartDa
       splitLine: { show: !(x.disableGrid ?? true), lineStyle: { color: x.gridColor, type: lineType(x.gridType) } },
       axisLabel: { color: x.fontColor, fontSize: x.fontSize, rotate: x.rotateLabel ? 45 : 0, interval: 0, formatter: axisText(formatters, x.format) },
     },
-    yAxis: {
-      type: 'value',
-      show: !(y.disabled || y1.disabled),
-      position: y1.position,
-      min: y1.min,
-      max: y1.max,
-      splitNumber: y.splitNumber,
-      name: y.showTitle ? y1.title : undefined,
-      nameTextStyle: { fontSize: y1.titleFontSize, color: y1.titleFontColor, padding: [y1.titleOffsetY ?? 0, 0, 0, y1.titleOffsetX ?? 0] },
-      axisLine: { show: y1.axisLine ?? false, lineStyle: { color: y1.axisLineColor } },
-      axisTick: { show: y1.calibration ?? false },
-      splitLine: { show: !(y.disableGrid ?? true), lineStyle: { color: y.gridColor, type: lineType(y.gridType) } },
-      axisLabel: {
-        color: y1.fontColor,
-        fontSize: y1.fontSize,
-        align: y1.textAlign,
-        formatter: (value: number) => {
-          const text = yLabel ? yLabel(value) : y1.tofix === undefined ? String(value) : value.toFixed(y1.tofix)
-          return text + (y1.unit ?? '')
-        },
-      },
-    },
+    yAxis: yAxes.length === 1 ? yAxes[0] : yAxes,
     tooltip: {
       show: tip.showBox ?? true,
       trigger: 'axis',
@@ -163,7 +174,7 @@ export function echartsOption(type: ChartType, opts: ChartOptions, data: ChartDa
     },
     legend: {
       show: legend.show ?? false,
-      [legend.position === 'top' ? 'top' : 'bottom']: 0,
+      [legendAtTop ? 'top' : 'bottom']: 0,
       left: legend.float ?? 'center',
       padding: legend.padding,
       itemGap: legend.itemGap,
@@ -174,6 +185,6 @@ export function echartsOption(type: ChartType, opts: ChartOptions, data: ChartDa
       textStyle: { fontSize: legend.fontSize, color: legend.fontColor, lineHeight: legend.lineHeight },
       selectedMode: opts.tapLegend ?? true,
     },
-    series: seriesOf(type, opts, data),
+    series: seriesOf(type, opts, data, yAxes.length),
   }
 }

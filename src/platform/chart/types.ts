@@ -48,7 +48,7 @@ interface XAxisOptions extends GridOptions {
   format?: string
 }
 
-interface YAxisItem {
+export interface YAxisItem {
   type?: 'value' | 'categories'
   position?: 'left' | 'right'
   disabled?: boolean
@@ -192,7 +192,10 @@ export interface ChartOptions {
 
 export interface ChartSeries {
   name: string
-  data: number[]
+  /** A value that is not a number leaves its column out. */
+  data: (number | string)[]
+  /** The vertical axis (`yAxis.data`) the series is drawn against; the first when left out. */
+  index?: number
   color?: string
 }
 

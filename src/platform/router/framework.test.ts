@@ -272,3 +272,24 @@ describe('the first page', () => {
     host.unmount()
   })
 })
+
+describe('pull to refresh', () => {
+  it('draws a page that pulls inside the pull view, loaded with it, and a page that does not without it', async () => {
+    const pulling: PageRoute = { path: '/p/puller', style: { navigationBarTitleText: 'puller', navigationStyle: 'custom', enablePullDownRefresh: true } }
+    const framework = new PageFramework({
+      ...fw.options,
+      pages: [...routes, pulling],
+      loadPage: async (path) => (path === '/p/puller' ? page('puller') : (components[path] ?? null)),
+      addressBar: silentAddressBar('/p/a'),
+    })
+    const host = mount(PageHost, { props: { framework }, attachTo: document.body })
+    await framework.start()
+    await framework.idle()
+    expect(host.find('.page-a').exists()).toBe(true)
+    expect(host.find('.van-pull-refresh').exists()).toBe(false)
+    await framework.navigateTo({ url: '/p/puller' })
+    await framework.idle()
+    expect(host.find('.van-pull-refresh .page-puller').exists()).toBe(true)
+    host.unmount()
+  })
+})

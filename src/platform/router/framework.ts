@@ -8,6 +8,7 @@ import { log } from '../log'
 import type { AddressBar } from './addressBar'
 import type { PageRoute, WindowDefaults } from './pageRoute'
 import { PageContext, type ShareAnswer, type ShareRequest } from './pageContext'
+import { loadPullRefresh, pullRefreshView } from './pullRefresh'
 import * as stack from './stack'
 import { parseAddress, type PageAddress } from './url'
 import { wayBackOf, type WayBack } from './wayBack'
@@ -54,6 +55,8 @@ export interface PageView {
   context: PageContext
   /** The page has no component of its own yet; the placeholder stands in for it. */
   unavailable: boolean
+  /** The pull-to-refresh view the page is drawn in, loaded with it; null for a page that does not pull. */
+  pull: Component | null
 }
 
 export interface CurrentPage {
@@ -171,6 +174,7 @@ export class PageFramework {
       component: this.components.get(entry.route)!,
       context: this.contextOf(entry),
       unavailable: this.unavailable.has(entry.route),
+      pull: this.routes.get(entry.route)!.style.enablePullDownRefresh ? pullRefreshView() : null,
     }))
   }
 
@@ -275,12 +279,11 @@ export class PageFramework {
 
   private async loadComponent(route: string): Promise<void> {
     if (this.components.has(route)) return
-    let component: Component | null
-    try {
-      component = await this.options.loadPage('/' + route)
-    } catch (error) {
+    const pulls = this.routes.get(route)?.style.enablePullDownRefresh === true
+    // A page that pulls to refresh is shown once the view it is drawn in has loaded too.
+    const [component] = await Promise.all([this.options.loadPage('/' + route), pulls ? loadPullRefresh() : null]).catch((error: unknown) => {
       throw failure(`page "/${route}" could not be loaded: ${String(error)}`)
-    }
+    })
     if (!component) this.unavailable.add(route)
     this.components.set(route, markRaw(component ?? this.options.unavailablePage))
   }

@@ -5,6 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import { getAssetsDeviceList } from '@/api/catalogue/assets'
+import type { AreaRobot } from '@/api/catalogue/assetsReplies'
 import { getBasicMapAreaList } from '@/api/catalogue/floorMaps'
 import type { MappedFloor } from '@/api/catalogue/floorMapsReplies'
 import { getAreaListTenantArea } from '@/api/catalogue/organisation'
@@ -27,6 +28,8 @@ import { idText, messageOf, type Id } from '@/parse'
 import { modal } from '@/platform/feedback'
 import type { ChooserAnswer, ChooserStep, HadChoiceArea } from './components/choiceFloor/floorChooser'
 import { ASSETS_MODEL } from './components/choiceFloor/floorChooser'
+import { assignedOf, type HeldRobot } from './components/choiceDevice/robotChoice'
+import type { OffPeakPeriod } from './components/offPeakTime/offPeakPeriods'
 import { predictCleanTime } from './predictEnd'
 import {
   buildWorkPlan,
@@ -82,11 +85,6 @@ export const WEEK_LIST: readonly { text: string; value: number }[] = [
 const BUILDING = 4
 const ROBOT_TYPE = 2
 
-interface AssignedRobot {
-  assetsId: Id
-  assetsName: string
-}
-
 interface EditorState {
   isEdit: boolean
   isCopyWork: boolean
@@ -109,9 +107,9 @@ interface EditorState {
   startTimes: StartTimeSlot[]
   /** ms */
   planCleanTime: number
-  offPeakTimeList: { startTime: string; endTime: string }[]
+  offPeakTimeList: OffPeakPeriod[]
   regionsSelected: EditorZone[] | null
-  assignedAssets: AssignedRobot | null
+  assignedAssets: HeldRobot | null
   /** Region, project and building ids: the robot lists' area filter. */
   areaCodeStr: string
   isShowTimeType: boolean
@@ -170,9 +168,8 @@ export function createWorkEditor(now: () => number = Date.now) {
       const reply = await getAssetsDeviceList({ areaTreeCode: state.areaCodeStr, assetsModelId: ASSETS_MODEL, assetsTypeId: ROBOT_TYPE, page: 1, size: 999 })
       const records = typeof reply.data === 'object' && Array.isArray(reply.data.records) ? reply.data.records : []
       const robot = records.find((r) => Number(r.assetsId) === Number(assetsId))
-      if (reply.resultCode !== 0 || !robot || robot.assetsId === undefined) return
-      state.workForm.assignedAssetsPid = robot.assetsId
-      state.assignedAssets = { assetsId: robot.assetsId, assetsName: robot.assetsName || '-' }
+      if (reply.resultCode !== 0 || !robot) return
+      confirmDevice(robot)
     } catch {
       // The request layer told why; the robot stays "自动分配".
     }
@@ -323,6 +320,15 @@ export function createWorkEditor(now: () => number = Date.now) {
   const confirmTime = (picked: { hour: number; minute: number }) => applyStarts(takeTime(state.startTimes, state.setTimeType, picked, state.planCleanTime))
   const deleteTime = () => applyStarts(dropTime(state.startTimes, state.setTimeType))
 
+  function confirmDevice(robot: AreaRobot | null) {
+    const { assignedAssets, assignedAssetsPid } = assignedOf(robot)
+    state.assignedAssets = assignedAssets
+    state.workForm.assignedAssetsPid = assignedAssetsPid
+  }
+  const confirmWorkName = ({ name }: { name: string }) => (state.workForm.name = name)
+
+  const confirmOffPeakTime = ({ offPeakTime }: { offPeakTime: OffPeakPeriod[] }) => (state.offPeakTimeList = offPeakTime)
+
   function confirmClearArea(zones: EditorZone[] | null) {
     state.regionsSelected = zones && zones.length > 0 ? zones : null
     if (state.regionsSelected) void getPredictEndTime()
@@ -419,6 +425,9 @@ export function createWorkEditor(now: () => number = Date.now) {
     toSelectTime,
     confirmTime,
     deleteTime,
+    confirmDevice,
+    confirmWorkName,
+    confirmOffPeakTime,
     confirmClearArea,
     addWorkParams,
     deleteWork,

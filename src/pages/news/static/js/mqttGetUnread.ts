@@ -48,9 +48,12 @@ export function changeUnread(count: UnreadCount | '', done?: () => void): void {
   done?.()
 }
 
-/** Fetches the counts of the chosen project once; a reply that comes when `wanted` no longer holds is dropped. */
-export function getUnread(done?: () => void, wanted: () => boolean = () => true): void {
-  getUnreadNum(storedProjectId()).then(
+/**
+ * Fetches the counts of the chosen project once; a reply that comes when `wanted` no longer holds is
+ * dropped. Settles, never failing, once the reply has been applied or dropped.
+ */
+export function getUnread(done?: () => void, wanted: () => boolean = () => true): Promise<void> {
+  return getUnreadNum(storedProjectId()).then(
     (reply) => {
       if (wanted()) changeUnread(reply.data, done)
     },
@@ -100,6 +103,6 @@ export function getTopics(receiver: Partial<MqttOwner>): Promise<void> {
   const topic = `/${userId}/${projectId}/message/num`
   owner.mqttTopics = [topic]
   void pageInitMqtt(owner)
-  getUnread(undefined, () => holder === owner && owner.mqttTopics.includes(topic))
+  void getUnread(undefined, () => holder === owner && owner.mqttTopics.includes(topic))
   return Promise.resolve()
 }
