@@ -5,7 +5,7 @@ import { setStorage, useMemoryStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
 import { feedback, router } from '@/testing'
-import { ENV_SCRIPT } from '../map/mapMessages'
+import { ENV_SCRIPT } from '@/common/mapApp/mapMessages'
 import { dailyPage } from './dailyPage'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('@/testing')).routerModule(await importOriginal()))

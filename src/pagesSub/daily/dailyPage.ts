@@ -16,7 +16,7 @@ import { getSystemInfo } from '@/platform/system'
 import { storedAccessToken } from '@/session/tokens'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
-import { ENV_SCRIPT, readMapAppMessage } from '../map/mapMessages'
+import { ENV_SCRIPT, readMapAppMessage } from '@/common/mapApp/mapMessages'
 import { dailyAddress, isPhoneXTop } from './dailyAddress'
 
 export const LOAD_FAILED = '加载失败'
