@@ -28,6 +28,7 @@ import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
+import { quietPeriodRoutes } from './devices/quietPeriods'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -70,6 +71,7 @@ export const serviceRoutes: Route[] = [
   ...otaRoutes,
   ...deviceLogRoutes,
   ...assetSharingRoutes,
+  ...quietPeriodRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
