@@ -221,6 +221,8 @@ export const CONTRACT_ROWS: Record<string, Args> = {
     const log = await prep.data('getAssetsLogAsync', requestId)
     return [typeof log === 'object' && log !== null && 'id' in log ? log.id : null]
   },
+  getAssetsModelParams: [`?assetsId=${S2_ROBOT}&codeList=desired_common_vol&codeList=desired_common_mute`],
+  setAssetsModelParam: [{ assetsId: S2_ROBOT, itemList: [{ assetsModelParamPid: 2100, code: 'desired_common_vol', id: S2_ROBOT * 10, value: 40 }] }],
   getQuietTimeIntervalList: [{ assetsPid: SUPPLY }],
   addQuietTimeInterval: [{ assetsPid: SUPPLY, enable: true, startTime: '03000', endTime: '70500' }],
   setQuietTimeInterval: [{ enable: false, id: 9101 }],
@@ -330,7 +332,7 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
+  'getModulesOtaVersion',
   'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps

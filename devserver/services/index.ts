@@ -29,6 +29,7 @@ import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
 import { quietPeriodRoutes } from './devices/quietPeriods'
+import { voiceParamRoutes } from './devices/voiceParams'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -72,6 +73,7 @@ export const serviceRoutes: Route[] = [
   ...deviceLogRoutes,
   ...assetSharingRoutes,
   ...quietPeriodRoutes,
+  ...voiceParamRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
