@@ -32,6 +32,7 @@ const S2_ROBOT = 30001
 const ELEVATOR = 30004
 const HANDHELD = 30006
 const IOT_BOX = 30007
+const SUPPLY = 30005
 /** The first unit of each asset is its id plus 10000. */
 const unitOf = (assetsId: number) => assetsId + 10000
 const today = () => new Date().toISOString().slice(0, 10)
@@ -220,6 +221,12 @@ export const CONTRACT_ROWS: Record<string, Args> = {
     const log = await prep.data('getAssetsLogAsync', requestId)
     return [typeof log === 'object' && log !== null && 'id' in log ? log.id : null]
   },
+  getAssetsModelParams: [`?assetsId=${S2_ROBOT}&codeList=desired_common_vol&codeList=desired_common_mute`],
+  setAssetsModelParam: [{ assetsId: S2_ROBOT, itemList: [{ assetsModelParamPid: 2100, code: 'desired_common_vol', id: S2_ROBOT * 10, value: 40 }] }],
+  getQuietTimeIntervalList: [{ assetsPid: SUPPLY }],
+  addQuietTimeInterval: [{ assetsPid: SUPPLY, enable: true, startTime: '03000', endTime: '70500' }],
+  setQuietTimeInterval: [{ enable: false, id: 9101 }],
+  delQuietTimeInterval: [{ id: 9102 }],
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -345,8 +352,8 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
-  'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
+  'getModulesOtaVersion',
+  'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
   'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',

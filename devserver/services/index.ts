@@ -31,6 +31,8 @@ import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
+import { quietPeriodRoutes } from './devices/quietPeriods'
+import { voiceParamRoutes } from './devices/voiceParams'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -77,6 +79,8 @@ export const serviceRoutes: Route[] = [
   ...otaRoutes,
   ...deviceLogRoutes,
   ...assetSharingRoutes,
+  ...quietPeriodRoutes,
+  ...voiceParamRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
