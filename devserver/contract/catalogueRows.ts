@@ -32,6 +32,7 @@ const S2_ROBOT = 30001
 const ELEVATOR = 30004
 const HANDHELD = 30006
 const IOT_BOX = 30007
+const SUPPLY = 30005
 /** The first unit of each asset is its id plus 10000. */
 const unitOf = (assetsId: number) => assetsId + 10000
 const today = () => new Date().toISOString().slice(0, 10)
@@ -220,6 +221,12 @@ export const CONTRACT_ROWS: Record<string, Args> = {
     const log = await prep.data('getAssetsLogAsync', requestId)
     return [typeof log === 'object' && log !== null && 'id' in log ? log.id : null]
   },
+  getAssetsModelParams: [`?assetsId=${S2_ROBOT}&codeList=desired_common_vol&codeList=desired_common_mute`],
+  setAssetsModelParam: [{ assetsId: S2_ROBOT, itemList: [{ assetsModelParamPid: 2100, code: 'desired_common_vol', id: S2_ROBOT * 10, value: 40 }] }],
+  getQuietTimeIntervalList: [{ assetsPid: SUPPLY }],
+  addQuietTimeInterval: [{ assetsPid: SUPPLY, enable: true, startTime: '03000', endTime: '70500' }],
+  setQuietTimeInterval: [{ enable: false, id: 9101 }],
+  delQuietTimeInterval: [{ id: 9102 }],
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -257,6 +264,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaWorkStatistics: [{ areaId: 1011, date: today() }],
   getAsyncResult: async (prep) => ['work-schedule', await ticketOf(prep, 'getAreaWorkStatistics', { areaId: 1011, date: today() })],
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
+  getWorkSettingDetail: [8002],
   getBuildingRecentTimeRecords: [{ workPid: 5001 }],
   getWorkRunRecordLogs: [7003],
   getWorkScheduleException: [7003],
@@ -269,6 +277,10 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAutoRecordList: [{ startDate: today(), endDate: today(), isK5: true, sn: 'CR20240022', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordSelectExistData: [{ yearMonth: today().slice(0, 7), isK5: true, sn: 'CR20240022' }],
   getModulesOtaVersion: [{ assetsPid: S2_ROBOT }],
+  getDeviceConsumables: [S2_ROBOT],
+  getDeviceWorkSpaceList: [30004],
+  bindWorkSpaces: [{ areaPids: [10111], override: true }, 30004],
+  unBindWorkSpaces: [{ areaPids: [10111] }, 30004],
   getRecordList: [{ startDate: today(), endDate: today(), sn: 'HH20240001', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
@@ -345,14 +357,11 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getAssetsModelParams', 'setAssetsModelParam',
-  'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
   'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
-  'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
+  'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI',
   // schedules
-  'getWorkSettingDetail',
   'editWorkScheduleWork', 'getWorkPlanList',
   'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',

@@ -5,6 +5,8 @@ import { areaRoutes } from './organisation/areas'
 import { areaRobotRoutes } from './devices/areaRobots'
 import { assetBindingControlRoutes, assetBindingRoutes } from './devices/assetBinding'
 import { assetInfoRoutes } from './devices/assetInfo'
+import { consumableRoutes } from './devices/consumables'
+import { workSpaceRoutes } from './devices/workSpaces'
 import { asyncResultRoutes } from './asyncResults'
 import { attendanceControlRoutes, attendanceRoutes } from './schedules/attendance'
 import { buildingFloorRoutes } from './maps/buildingFloors'
@@ -29,6 +31,8 @@ import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
+import { quietPeriodRoutes } from './devices/quietPeriods'
+import { voiceParamRoutes } from './devices/voiceParams'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -45,6 +49,7 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { storedPlanRoutes } from './schedules/storedPlans'
 import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
 import { workExceptionRoutes } from './schedules/workExceptions'
 import { workOrderRoutes } from './workOrders/workOrders'
@@ -69,9 +74,13 @@ export const serviceRoutes: Route[] = [
   ...dashboardRoutes,
   ...deviceRoutes,
   ...assetInfoRoutes,
+  ...workSpaceRoutes,
+  ...consumableRoutes,
   ...otaRoutes,
   ...deviceLogRoutes,
   ...assetSharingRoutes,
+  ...quietPeriodRoutes,
+  ...voiceParamRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
@@ -102,6 +111,7 @@ export const serviceRoutes: Route[] = [
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
+  ...storedPlanRoutes,
   ...offPeakTemplateRoutes,
   ...buildingWorkRoutes,
 ]

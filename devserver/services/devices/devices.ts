@@ -15,6 +15,7 @@ import { CODE, fail, ok } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf, refusals } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
+import { boundIds, workSpaceTree } from './workSpaceBindings'
 
 /** One node of the area tree above a device. */
 interface AreaNode {
@@ -45,8 +46,13 @@ export function assetBySn({ caller, world }: RouteContext, sn: unknown): SeedAss
 export function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
   const project = state.areas.find((a) => a.areaId === asset.projectId)
   const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
-  const nodes = [region, project, ...placeChain(state, asset.floorId)].filter((n) => n !== undefined)
-  return nestedChain<AreaNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children }))
+  const places = placeChain(state, asset.floorId)
+  const nodes = [region, project, ...places].filter((n) => n !== undefined)
+  const tree = nestedChain<AreaNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children }))
+  // An asset without a floor stands where its work area is bound.
+  const projectNode = tree[0]?.children[0]
+  if (places.length === 0 && projectNode) projectNode.children = workSpaceTree(state, asset)
+  return tree
 }
 
 function recordOf(state: SeedState, asset: SeedAsset) {
@@ -66,7 +72,7 @@ function recordOf(state: SeedState, asset: SeedAsset) {
     projectId: asset.projectId,
     tenantId: asset.tenantId,
     areaTenantId: asset.tenantId,
-    areaIds: [asset.projectId, ...placeChain(state, asset.floorId).map((p) => p.areaId)],
+    areaIds: [asset.projectId, ...placeChain(state, asset.floorId).map((p) => p.areaId), ...boundIds(state, asset)],
     areas: areasAbove(state, asset),
     floorId: asset.floorId ?? null,
     online: isSet(values.active),
@@ -121,6 +127,8 @@ export const deviceRoutes: Route[] = [
       const model = modelById(optionalNumber(data, 'assetsModelId') ?? -1)
       if (!model) return fail(CODE.notFound, '型号不存在')
       const dictionaries = dictionariesOf(model)
+      // Without codes the model's dictionaries are answered whole.
+      if (data.codes === undefined) return ok({ dictionaries })
       return ok({ dictionaries: codesIn(data).flatMap((code) => dictionaries.filter((d) => d.code === code)) })
     },
   },
