@@ -17,6 +17,7 @@ import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
 import { boardRecordRoutes } from './records/boardRecords'
 import { projectCleanRecordRoutes } from './records/projectCleanRecords'
+import { handheldRecordRoutes } from './records/handheldRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
@@ -31,6 +32,8 @@ import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
+import { quietPeriodRoutes } from './devices/quietPeriods'
+import { voiceParamRoutes } from './devices/voiceParams'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -47,7 +50,9 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { storedPlanRoutes } from './schedules/storedPlans'
 import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
+import { workExceptionRoutes } from './schedules/workExceptions'
 import { workOrderRoutes } from './workOrders/workOrders'
 import { offPeakTemplateRoutes } from './schedules/offPeakTemplates'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
@@ -75,10 +80,13 @@ export const serviceRoutes: Route[] = [
   ...otaRoutes,
   ...deviceLogRoutes,
   ...assetSharingRoutes,
+  ...quietPeriodRoutes,
+  ...voiceParamRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
   ...projectCleanRecordRoutes,
+  ...handheldRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
   ...workBoardRoutes,
@@ -101,9 +109,11 @@ export const serviceRoutes: Route[] = [
   ...buildingFloorRoutes,
   ...workTraceRoutes,
   ...workRunRoutes,
+  ...workExceptionRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
+  ...storedPlanRoutes,
   ...offPeakTemplateRoutes,
   ...buildingWorkRoutes,
 ]

@@ -37,6 +37,11 @@ export function assetFor({ caller, world }: RouteContext, idText: string | undef
   return caller.scope().reach(world.state.assets.find((a) => a.assetsId === id), SHOWN_ASSET)
 }
 
+/** The asset of a serial number, refused as `assetFor` refuses. */
+export function assetBySn({ caller, world }: RouteContext, sn: unknown): SeedAsset {
+  return caller.scope().reach(typeof sn === 'string' && sn !== '' ? world.state.assets.find((a) => a.assetsSn === sn) : undefined, SHOWN_ASSET)
+}
+
 /** Region → project → the places down to the device's floor, each node holding the next. */
 export function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
   const project = state.areas.find((a) => a.areaId === asset.projectId)
