@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAreaListTenantArea } from '@/api/catalogue/organisation'
 import { getProjectCleanRecord } from '@/api/catalogue/schedules'
+import type { ProjectRecord } from '@/api/catalogue/schedulesReplies'
 import { createCleanRecords } from './cleanRecords'
 
 vi.mock('@/api/catalogue/organisation', () => ({ getAreaListTenantArea: vi.fn() }))
@@ -13,9 +14,9 @@ vi.mock('@/area/choice', () => ({
 }))
 
 const ok = <T>(data: T) => ({ resultCode: 0, message: '', data })
-const run = (n: number) => ({ recordPid: `R${n}`, workPid: 'W', recordName: `run ${n}` })
+const run = (n: number): ProjectRecord => ({ recordPid: `R${n}`, workPid: 'W', recordName: `run ${n}` })
 const runs = (from: number, count: number) => Array.from({ length: count }, (_, i) => run(from + i))
-const reply = (records: unknown[], totalCleanTime = 5400) => ok({ recordPage: { records }, totalArea: 12.5, totalSuccessTask: 3, totalCleanTime })
+const reply = (records: ProjectRecord[], totalCleanTime = 5400) => ok({ recordPage: { records }, totalArea: 12.5, totalSuccessTask: 3, totalCleanTime })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const clock = () => new Date(2024, 4, 8, 9)
 type Body = { page: number; buildings: unknown[]; startTime: string; endTime: string }
