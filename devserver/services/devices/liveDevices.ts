@@ -40,8 +40,8 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
 
 /**
  * The topics a caller may name for a device: with its own access token (plain, "/v1", the supply
- * topic a workstation's page follows its robot on, the remote driving page's, or the more-info
- * one of the more-info and consumables pages), or the token-less ones of its properties, of its
+ * topic a workstation's page follows its robot on, the remote driving page's, or the one of the
+ * more-info and consumables pages), or the token-less ones of its properties, of its
  * alarm count, of its software version and of its more-info page (the voice page).
  */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
