@@ -54,6 +54,8 @@ export interface Control {
   robotRunState(assetsId: number, state: RobotRunState): Promise<void>
   /** The estimate, in seconds, every schedule plan gets (half an hour a floor until set). */
   planCleanTime(seconds: number): Promise<void>
+  /** How long a command to a run takes to change the run's status (2000 ms until set). */
+  runCommandDelay(delayMs: number): Promise<void>
 }
 
 export function createControl(baseUrl: string): Control {
@@ -101,5 +103,6 @@ export function createControl(baseUrl: string): Control {
     deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
     robotRunState: (assetsId, state) => send('POST', 'robot-run-state', { assetsId, state }),
     planCleanTime: (seconds) => send('POST', 'plan-clean-time', { seconds }),
+    runCommandDelay: (delayMs) => send('POST', 'run-command-delay', { delayMs }),
   }
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 import type { Control } from './control'
+import { scrollToEndAgain } from './scrolling'
 import { watchToasts } from './toasts'
 
 // The alarm and repair records of Q12 robot A6, opened from its records tab ("资产数据"): 23 alarms
@@ -26,19 +27,6 @@ async function openBook(page: Page, book: '告警记录' | '维修记录'): Prom
 async function scrollToEnd(page: Page, rows: ReturnType<Page['locator']>) {
   await rows.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 2000)
-}
-
-/** A list already at its end reaches it again as a finger does: up a little, and down again. */
-async function scrollToEndAgain(page: Page) {
-  await frameOf(page)
-    .locator('.page-scroll')
-    .first()
-    .evaluate(async (el) => {
-      el.scrollBy(0, -300)
-      // two frames, so that the scroll up is seen before the scroll down
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-      el.scrollTo(0, el.scrollHeight)
-    })
 }
 
 test('the alarm records wait for the live count, reload on a new count or a handled alarm, and open the alarm detail', async ({ page, control }) => {

@@ -72,6 +72,12 @@ test('"报障" reports a fault with two pictures, and the result page leads to t
   await frameOf(detail).getByRole('button', { name: '查看详情' }).click()
   await expect(frameOf(detail)).toHaveAttribute('data-route', 'pagesSub/order/detail/index')
   expect(new URL(detail.url()).hash).toBe(`#/pagesSub/order/detail/index?id=${orderId}`)
+  // the new order waits for its dispatch
+  const stages = frameOf(detail).locator('[data-test=stages] li')
+  await expect(stages.locator('[data-test=step-desc]')).toHaveText(['提单', '派单', '接单', '完成', '评价'])
+  await expect(stages.nth(1)).toHaveAttribute('data-state', 'current')
+  await expect(frameOf(detail).locator('[data-test=timeline]')).toContainText('演示管理员提交了工单')
+  await expect(frameOf(detail).locator('[data-test=order-info]')).toContainText('滚刷异响')
 })
 
 test('the form asks before it is left with a description typed', async ({ page }) => {

@@ -21,6 +21,7 @@ const PEOPLE = {
   dispatch: { id: 10012, name: '调度员老陈', buttons: ['ELEMENT_ORDER_DISPATCH', 'ELEMENT_ORDER_CLOSE'] },
   repair: { id: 10013, name: '李工', buttons: ['MENU_ORDER_REPAIR', 'ELEMENT_ORDER_TRANSFER'] },
   urge: { id: 10015, name: '督办员小吴', buttons: ['ELEMENT_ORDER_PRESSION'] },
+  submit: { id: 10011, name: '报修员小周', buttons: [] },
 } as const
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
@@ -160,4 +161,37 @@ test('an urge shows its notice until "我知道了"', async ({ page, control }) 
   await notice.getByRole('button', { name: '我知道了' }).click()
   await expect(notice).toHaveCount(0)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/order/index')
+})
+
+test('the submitter rates a repaired order on its detail page, which then shows every stage done', async ({ page, control }) => {
+  await signIn(page, control, 'submit')
+  await page.goto('/#/pagesSub/order/detail/index?id=9231')
+  const stages = shown(page).locator('[data-test=stages] li')
+  await expect(stages.locator('[data-test=step-desc]')).toHaveText(['提单', '派单', '接单', '完成', '评价'])
+  await expect(stages.nth(4)).toHaveAttribute('data-state', 'current')
+  await expect(shown(page).locator('[data-test=order-status]')).toHaveText('待评价')
+  const toasts = await watchToasts(page)
+  await shown(page).locator('[data-action=rate]').click()
+  const popup = shown(page).locator('[data-test=rate-popup]')
+  await expect(popup.locator('[data-test=point-desc]')).toHaveText('请评分')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toasts).toContain('请先评价')
+  await popup.locator('.custom-star__star').nth(4).click()
+  await expect(popup.locator('[data-test=point-desc]')).toHaveText('超赞')
+  await popup.getByRole('button', { name: '服务热情' }).click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toasts).toContain('评价成功')
+  await expect(shown(page).locator('[data-test=order-status]')).toHaveText('已结束')
+  await expect(stages).toHaveCount(5)
+  for (let p = 0; p < 5; p++) await expect(stages.nth(p)).toHaveAttribute('data-state', 'done')
+  await expect(shown(page).locator('[data-test=order-btns]')).toHaveCount(0)
+})
+
+test('an order closed before dispatch shows its two stages, both done', async ({ page, control }) => {
+  await signIn(page, control, 'dispatch')
+  await page.goto('/#/pagesSub/order/detail/index?id=9261')
+  const stages = shown(page).locator('[data-test=stages] li')
+  await expect(stages.locator('[data-test=step-desc]')).toHaveText(['提单', '关单'])
+  await expect(stages.nth(1)).toHaveAttribute('data-state', 'done')
+  await expect(shown(page).locator('[data-test=order-info] [data-label=更换配件]')).toHaveCount(0)
 })

@@ -58,7 +58,7 @@ test('two zones drawn on the map become a temporary work; a double tap on "确�
   const { detail: page, errors, card } = await openCard(start)
   await card.getByRole('button', { name: /清洁区域/ }).click()
   const chooser = page.getByRole('dialog', { name: '设置清洁区域' })
-  await expect(chooser.locator('.choice-clear-area__place')).toHaveText('1号楼 1F')
+  await expect(chooser.locator('[data-test=zone-place]')).toHaveText('1号楼 1F')
   await mapShown(chooser)
   await expect(chooser.getByRole('tab', { name: '整层' })).toHaveAttribute('aria-selected', 'true')
 

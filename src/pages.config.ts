@@ -262,7 +262,9 @@ export type PageQueries = OfRegisteredPages<{
   '/pagesSubA/device/detail/supplyRecord/index': { assetsTypeId: Id; assetsSn: string; assetsId: Id }
   '/pagesSubA/device/detail/workSpaceManage/index': { assetsId: Id; projectId: Id; buildingLimit: Id }
   '/pagesSubA/device/detail/workSpaceManage/unBind/index': { assetsId: Id; projectId: Id }
-  '/pagesSubA/device/detail/share/sharedList/index': { assetsPid: Id; assetsName: string }
+  /** `assetsType`: the asset's type id; a supply workstation (5) is not shared from the list. */
+  '/pagesSubA/device/detail/share/sharedList/index': { assetsPid: Id; assetsName: string; assetsType?: Id }
+  '/pagesSubA/device/detail/share/index': { assetsPid: Id; assetsName: string }
   '/pagesSubA/device/detail/versionPage/index': { assetsId: Id; OtaId?: Id; systemNewsId?: Id }
   '/pagesSubA/device/detail/remoteControl/index': { assetsId: Id }
   '/pagesSubA/device/detail/log/index': { assetsId: Id; assetsName: string; assetsSn: string }

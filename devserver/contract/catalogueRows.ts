@@ -172,6 +172,8 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   deviceUnbound: [{ assetsId: 30003 }],
   modifyAssets: [S2_ROBOT, { assetsName: '清洁机器人甲' }],
   getSharePerson: [S2_ROBOT, { queryType: 2 }],
+  addSharePerson: [S2_ROBOT, { userPids: [26001, 26002] }],
+  deleteSharedPerson: [S2_ROBOT, { userPids: ['10001'] }],
 
   // device commands, elevators, locks and check-in
   commandSelfClean: [S2_ROBOT],
@@ -255,9 +257,15 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaWorkStatistics: [{ areaId: 1011, date: today() }],
   getAsyncResult: async (prep) => ['work-schedule', await ticketOf(prep, 'getAreaWorkStatistics', { areaId: 1011, date: today() })],
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
+  getBuildingRecentTimeRecords: [{ workPid: 5001 }],
+  getWorkRunRecordLogs: [7003],
+  commandWork: async (prep) => [{ workId: 5003, command: 3, planStartTime: (await prep.data('getWorkRunRecordDetail', { recordPid: 7003 }) as { recordPlanStartTime: string }).recordPlanStartTime, jobId: 7003 }],
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
   getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
+  getAssetsBoardRecord: [S2_ROBOT, { start: today(), end: today(), page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
+  getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
+  getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
   // orders and messages
   getDeviceOrder: [30015, { page: 1, size: 10 }],
@@ -265,6 +273,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   addOrder: async (prep) => [
     { assetsId: S2_ROBOT, description: '滚刷异响', resourceIds: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
   ],
+  orderDetail: [9222],
   closeOrder: [9201, { cancelReason: '重复报修' }],
   updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
   urgentOrder: [9211],
@@ -279,6 +288,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   readPendingMessage: [60001, 1011],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
+  notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
+  getNotifier: [{ area: 1011, messageType: 5, size: 20, current: 1 }],
+  deleteNotifier: [{ areaPid: 1011, messageType: 1, orgPids: [], userPids: [20001] }],
   getMessagePushConfig: [],
   setMessagePushConfig: [{ messageTypes: [1, 2], push: false }],
 
@@ -310,7 +322,7 @@ export const NOT_SERVED: readonly string[] = [
   'getUserDeviceCommunity', 'getDeviceListCommunityPage', 'getUserBatchDeviceList', 'getCustomBatchList', 'getDeviceOrgCountAPI',
   'devicePropertiesCustom', 'getKeywordDeviceList', 'floorDeviceList', 'deviceListAPI', 'deviceTypeListAPI', 'deviceTypeStitisticsAPI',
   'deviceBaseMsgAPI', 'deviceStatusMsgAPI', 'getUserDeviceList', 'getDeviceOrgListOld', 'getDeviceStatistics', 'getDeviceStatisticsAPI',
-  'checkDeviceStatus', 'addSharePerson', 'deleteSharedPerson', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
+  'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
   'getModulesOtaVersion', 'getAssetsModelParams', 'setAssetsModelParam',
@@ -322,20 +334,20 @@ export const NOT_SERVED: readonly string[] = [
   // schedules
   'getWorkSettingDetail',
   'editWorkScheduleWork', 'getWorkPlanList',
-  'getBuildingRecentTimeRecords', 'getWorkRunRecordLogs', 'getWorkScheduleException', 'getProjectCleanRecord', 'commandWork',
+  'getWorkScheduleException', 'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'orderDetail', 'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
+  'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
   'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser', 'notifierSurvey', 'getNotifier', 'deleteNotifier',
+  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
   // recordsAndFiles
-  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData', 'getAssetsBoardRecord', 'getBoardOverview', 'getRecordExistDate',
+  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',

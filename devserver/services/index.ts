@@ -13,6 +13,7 @@ import { commandControlRoutes, commandRoutes } from './devices/commands'
 import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
+import { boardRecordRoutes } from './records/boardRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
@@ -26,8 +27,10 @@ import { mdsRoutes } from './signIn/tokenRefresh'
 import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
+import { assetSharingRoutes } from './devices/assetSharing'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
+import { notifierRoutes } from './organisation/notifiers'
 import { personnelRoutes } from './organisation/personnel'
 import { profileRoutes } from './signIn/profile'
 import { pushSettingsRoutes } from './messagesAndOrders/pushSettings'
@@ -41,6 +44,7 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
 import { workOrderRoutes } from './workOrders/workOrders'
 import { offPeakTemplateRoutes } from './schedules/offPeakTemplates'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
@@ -54,6 +58,7 @@ export const serviceRoutes: Route[] = [
   ...tenantAreaRoutes,
   ...organisationRoutes,
   ...personnelRoutes,
+  ...notifierRoutes,
   ...memberRoutes,
   ...invitationRoutes,
   ...userRoutes,
@@ -64,8 +69,10 @@ export const serviceRoutes: Route[] = [
   ...assetInfoRoutes,
   ...otaRoutes,
   ...deviceLogRoutes,
+  ...assetSharingRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
+  ...boardRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
   ...workBoardRoutes,
@@ -87,6 +94,7 @@ export const serviceRoutes: Route[] = [
   ...floorMapRoutes,
   ...buildingFloorRoutes,
   ...workTraceRoutes,
+  ...workRunRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
@@ -94,4 +102,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]

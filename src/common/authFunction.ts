@@ -9,7 +9,7 @@ import type { PrivilegeNode } from '@/api/catalogue/sessionReplies'
 import { FORBIDDEN_PAGE, toPageUrl } from '@/pagePaths'
 import { log } from '@/platform/log'
 import { navigateTo, switchTab, type RouteUrl } from '@/platform/router'
-import { readStored, writeStored, type StoredValue } from '@/session/storageKeys'
+import { derivedFromStored, readStored, writeStored, type StoredValue } from '@/session/storageKeys'
 
 export const MENU_STORAGE_KEY = 'userAuthMenu'
 export const BUTTON_STORAGE_KEY = 'userAuthBtn'
@@ -106,24 +106,22 @@ export function clearAuthList(): void {
   buttonCopy = []
 }
 
-function grantedKeys(): string[] {
-  return [...userAuthMenu().map((m) => m.key), ...userAuthBtn()]
-}
+// Views check in every render: the keys are worked out again only once a stored list has changed.
+const menuKeys = derivedFromStored(MENU_STORAGE_KEY, (menus): ReadonlySet<string> => new Set(menus.map((m) => m.key)))
+const buttonKeys = derivedFromStored(BUTTON_STORAGE_KEY, (buttons): ReadonlySet<string> => new Set(buttons))
 
 export function auth(key: string): boolean {
-  return grantedKeys().includes(key)
+  return menuKeys().has(key) || buttonKeys().has(key)
 }
 
 /** At least one of the keys is granted; none given, none granted. */
 export function auths(keys: readonly string[]): boolean {
-  const granted = grantedKeys()
-  return keys.some((key) => granted.includes(key))
+  return keys.some(auth)
 }
 
 /** Every key is granted; an empty list asks for nothing. */
 export function authAll(keys: readonly string[]): boolean {
-  const granted = grantedKeys()
-  return keys.every((key) => granted.includes(key))
+  return keys.every(auth)
 }
 
 /** Type 1: a menu permission has the key; any other type: the other privileges hold it. */

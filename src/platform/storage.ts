@@ -41,15 +41,24 @@ export function useMemoryStorage(): StorageBacking {
   return backing
 }
 
-/** The stored value, or '' when the key is absent or its text is not JSON (as a phone's storage gives ''). */
-export function getStorage<T = unknown>(key: string): T | '' {
-  const text = current().getItem(key)
+/** The stored text of the key, null when absent: a reader that keeps what it parsed compares it. */
+export function getStorageText(key: string): string | null {
+  return current().getItem(key)
+}
+
+/** The value of a stored text, or '' when there is none or it is not JSON (as a phone's storage gives ''). */
+export function storageValue<T = unknown>(text: string | null): T | '' {
   if (text === null) return ''
   try {
     return JSON.parse(text) as T
   } catch {
     return ''
   }
+}
+
+/** The stored value, or '' when the key is absent or its text is not JSON (as a phone's storage gives ''). */
+export function getStorage<T = unknown>(key: string): T | '' {
+  return storageValue<T>(getStorageText(key))
 }
 
 export function setStorage(key: string, value: unknown): void {

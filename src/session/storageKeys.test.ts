@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage, storageKeys, useMemoryStorage, type StorageBacking } from '@/platform/storage'
-import { readStored, removeStored, removeStoredByPrefix, takeStored, writeStored } from './storageKeys'
+import { derivedFromStored, readStored, removeStored, removeStoredByPrefix, takeStored, writeStored } from './storageKeys'
 
 let backing: StorageBacking
 beforeEach(() => {
@@ -66,9 +66,45 @@ describe('reading a key', () => {
     expect(readStored('userData')).toEqual({})
   })
 
+  it('gives each reader its own copy of a stored list', () => {
+    setStorage('userAuthBtn', ['A'])
+    readStored('userAuthBtn').push('B')
+    expect(readStored('userAuthBtn')).toEqual(['A'])
+  })
+
+  it('reads a value again once its text changed, here or by another writer of the storage', () => {
+    setStorage('X-Access-Token', 'first')
+    expect(readStored('X-Access-Token')).toBe('first')
+    writeStored('X-Access-Token', 'second')
+    expect(readStored('X-Access-Token')).toBe('second')
+    backing.setItem('X-Access-Token', JSON.stringify({ value: 'third' }))
+    expect(readStored('X-Access-Token')).toBe('')
+    backing.setItem('X-Access-Token', '"fourth"')
+    expect(readStored('X-Access-Token')).toBe('fourth')
+    backing.removeItem('X-Access-Token')
+    expect(readStored('X-Access-Token')).toBe('')
+  })
+
   it('text that is not JSON reads as absent', () => {
     backing.setItem('userArea', '[{"areaId":1},')
     expect(readStored('userArea')).toEqual([])
+  })
+})
+
+describe('a value derived from a key', () => {
+  it('is made once for a stored text, and again once the text changed here or by another writer', () => {
+    const derive = vi.fn((buttons: string[]) => new Set(buttons))
+    const read = derivedFromStored('userAuthBtn', derive)
+    expect([...read()]).toEqual([])
+    writeStored('userAuthBtn', ['A'])
+    expect([...read()]).toEqual(['A'])
+    expect([...read()]).toEqual(['A'])
+    expect(derive).toHaveBeenCalledTimes(2)
+    backing.setItem('userAuthBtn', '["B"]')
+    expect([...read()]).toEqual(['B'])
+    removeStored('userAuthBtn')
+    expect([...read()]).toEqual([])
+    expect(derive).toHaveBeenCalledTimes(4)
   })
 })
 

@@ -7,8 +7,8 @@
  * prefix. The stored JSON is the one earlier versions wrote: existing installs keep their sign-in,
  * choice and history.
  */
-import { IdSchema, parseOr, RecordSchema, v } from '@/parse'
-import { getStorage, removeStorage, removeStorageByPrefix, setStorage } from '@/platform/storage'
+import { IdSchema, RecordSchema, v } from '@/parse'
+import { getStorageText, removeStorage, removeStorageByPrefix, setStorage, storageValue } from '@/platform/storage'
 import { InviteDataSchema } from './inviteRecord'
 import { UserDataSchema } from './userRecord'
 
@@ -106,6 +106,8 @@ const FIXED_KEYS = {
   changeAlarm: entry(v.boolean(), false),
   /** Set by the consumable pages after a reset; the message centre takes it and reloads its lists. */
   maintainReset: entry(v.boolean(), false),
+  /** Set by the share page after a share; the shared-with list takes it and reloads. */
+  shareSuccess: entry(v.boolean(), false),
   /** Handed to the department import: the ids of the departments already present. */
   checkedOrg: entry(v.array(IdSchema), []),
   /** Handed to the person import: the ids of the persons already present. */
@@ -164,11 +166,35 @@ function entryOf(key: StoredKey): Entry {
   return PREFIXED_KEYS[prefix]
 }
 
+/** A text, number or flag read from its stored text: read again, the same text gives it without a parse. */
+const primitiveReads = new Map<string, { text: string | null; value: string | number | boolean }>()
+
 /** The key's value parsed by its schema; absent or not fitting, its fallback. */
 export function readStored<K extends StoredKey>(key: K): ReadValue<K> {
-  const { schema, fallback } = entryOf(key)
+  const text = getStorageText(key)
+  const last = primitiveReads.get(key)
   // The map's entry for K is the one looked up: its parsed value and fallback are ReadValue<K>.
-  return parseOr(schema, getStorage(key), structuredClone(fallback)) as ReadValue<K>
+  if (last && last.text === text) return last.value as ReadValue<K>
+  const { schema, fallback } = entryOf(key)
+  const parsed = v.safeParse(schema, storageValue(text))
+  // A list or record is the caller's own to change, so it is parsed each time; so is a fallback.
+  const value: unknown = parsed.success ? parsed.output : structuredClone(fallback)
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') primitiveReads.set(key, { text, value })
+  else primitiveReads.delete(key)
+  return value as ReadValue<K>
+}
+
+/**
+ * A reader of what `derive` makes of the key's value, made again only once the stored text has
+ * changed: for a check that runs in every render. What it gives is shared, so it is only read.
+ */
+export function derivedFromStored<K extends StoredKey, T>(key: K, derive: (value: ReadValue<K>) => T): () => T {
+  let last: { text: string | null; value: T } | null = null
+  return () => {
+    const text = getStorageText(key)
+    if (!last || last.text !== text) last = { text, value: derive(readStored(key)) }
+    return last.value
+  }
 }
 
 export function writeStored<K extends StoredKey>(key: K, value: StoredValue<K>): void {

@@ -1,10 +1,9 @@
 /**
- * Asset information (device service): how many people an asset is shared with, a model's product
- * manual (a PDF of the stand-in's own, kept in the file store), renaming an asset and unbinding it
+ * Asset information (device service): a model's product manual (a PDF of the stand-in's own, kept in the file store), renaming an asset and unbinding it
  * from its project. Changes are checked against the caller's privileges in the asset's project.
  */
 import { onePagePdf } from '../files/generated'
-import { InputError, optionalNumber } from '../../parse'
+import { InputError } from '../../parse'
 import { CODE, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf } from '../../scope'
@@ -15,9 +14,6 @@ import { privilegeCodesIn } from '../organisation/organisation'
 
 /** The most characters an asset name may have. */
 const ASSET_NAME_MAX = 20
-
-/** People each asset is shared with; an asset not listed is shared with nobody. */
-const SHARED_WITH: Record<number, number> = { 30001: 2, 30003: 3, 30015: 1 }
 
 /** The resource id of each model's manual; the other models have none. */
 export const MANUAL_RESOURCES: Record<number, number> = { 21: 8021, 22: 8022, 61: 8061 }
@@ -30,17 +26,6 @@ function assetWithRight(ctx: RouteContext, id: string | undefined, code: string)
 }
 
 export const assetInfoRoutes: Route[] = [
-  {
-    // queryType 2 counts the people the asset is shared with; 1 would list them (none are kept here).
-    method: 'GET',
-    path: '/device/v2/assets/share/:assetsPid/person',
-    handler: (ctx) => {
-      const asset = assetFor(ctx, ctx.request.params.assetsPid)
-      const queryType = optionalNumber(ctx.request.query, 'queryType')
-      if (queryType !== 1 && queryType !== 2) throw new InputError('queryType 应为 1 或 2')
-      return ok({ records: [], total: SHARED_WITH[asset.assetsId] ?? 0, totalPages: 1 })
-    },
-  },
   {
     // Only the key "manual" is kept; a model without a manual answers no data.
     method: 'GET',

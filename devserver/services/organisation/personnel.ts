@@ -21,7 +21,7 @@ interface TreeNode {
 }
 
 /** The tenant's tree: its top organisations, then the departments below them and the tops of their own. */
-function treeOf(state: SeedState, tenantId: number): TreeNode[] {
+export function treeOf(state: SeedState, tenantId: number): TreeNode[] {
   const tops = state.organisations.filter((o) => o.tenantId === tenantId).map((o) => ({ organizationId: o.organizationId, name: o.name, type: 1, parentId: -1 }))
   const departments = state.departments.filter((d) => d.tenantId === tenantId).map(({ organizationId, name, type, parentId }) => ({ organizationId, name, type, parentId }))
   return [...tops, ...departments]
@@ -37,16 +37,16 @@ function pathOf(tree: TreeNode[], node: TreeNode): string {
 }
 
 /** The department and every department under it. */
-function subtreeIds(tree: TreeNode[], id: number): number[] {
+export function subtreeIds(tree: TreeNode[], id: number): number[] {
   return [id, ...tree.filter((n) => n.parentId === id).flatMap((n) => subtreeIds(tree, n.organizationId))]
 }
 
-function personOf(state: SeedState, id: number) {
+export function personOf(state: SeedState, id: number) {
   return state.users.find((u) => u.id === id) ?? state.people.find((p) => p.id === id)
 }
 
 /** The persons of departments, each once, as the user lists give them. */
-function personsIn(state: SeedState, organizationIds: number[]) {
+export function personsIn(state: SeedState, organizationIds: number[]) {
   const seen = new Set<number>()
   return state.departmentPersons
     .filter((dp) => organizationIds.includes(dp.organizationId))

@@ -4,6 +4,7 @@
  * 前海大厦 (more than a page of 20), members bound to a region, post labels, and the message
  * recipients saved by the imports.
  */
+import { notifierSeed, reportReaders, type SeedNotifier } from './notifierSeed'
 import { ROLE, type OrganisationSeed, type SeedMembership, type SeedPerson } from './organisationSeed'
 
 /** A department; `parentId` is a top organisation, another department, or -1 for a top of its own. */
@@ -33,14 +34,6 @@ export interface SeedMemberLabels {
   areaId: number
   personId: number
   labels: string[]
-}
-
-/** A recipient of one message type in one project: a department or a person. */
-export interface SeedNotifier {
-  areaId: number
-  messageType: number
-  kind: 'org' | 'user'
-  id: number
 }
 
 export interface PersonnelSeed {
@@ -125,7 +118,7 @@ function personnelSeed(): PersonnelSeed {
       { areaId: 1011, personId: 20004, labels: ['主管'] },
       { areaId: 1021, personId: 21001, labels: ['大堂'] },
     ],
-    notifiers: [],
+    notifiers: notifierSeed(),
   }
 }
 
@@ -134,7 +127,7 @@ export function withPersonnel(organisation: OrganisationSeed): OrganisationSeed 
   return {
     ...organisation,
     ...personnelSeed(),
-    people: [...organisation.people, ...personnelPeople()],
+    people: [...organisation.people, ...personnelPeople(), ...reportReaders()],
     memberships: [...organisation.memberships, ...personnelMemberships()],
   }
 }

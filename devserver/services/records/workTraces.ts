@@ -1,7 +1,6 @@
 /**
  * Work-schedule trajectories: the running task's trajectory as an async task (answered by
- * "zarq-cloud-work-schedule"), the recorded trajectories of a work record, and a record's detail
- * with its floor tasks.
+ * "zarq-cloud-work-schedule") and the recorded trajectories of a work record.
  */
 import { ROUTE_FLOOR_ID, ROUTE_TASK_ID, ROUTED_ROBOT_ID, routeTrace } from '../maps/robotRoute'
 import { CODE, fail, ok } from '../../reply'
@@ -32,15 +31,5 @@ export const workTraceRoutes: Route[] = [
     method: 'GET',
     path: '/work-schedule/v1/work/trace/job/:jobId',
     handler: ({ request: { params } }) => ok(recordOf(idOf(params.jobId))?.traces ?? []),
-  },
-  {
-    method: 'GET',
-    path: '/work-schedule/v1/work-record-detail/get-work-record-detail',
-    handler: ({ request: { query } }) => {
-      const record = recordOf(idOf(query.recordPid))
-      if (!record) return fail(CODE.notFound, '工作记录不存在')
-      const { traces: _traces, ...detail } = record
-      return ok(detail)
-    },
   },
 ]

@@ -15,10 +15,11 @@ export interface OrderPerson {
   phone: string
 }
 
+/** A part replaced on an order: the model's part and how many. */
 export interface OrderPartRecord {
-  assetsModelPartId: number
-  assetsModelPartName: string
-  num: number
+  partId: number
+  partName: string
+  partCount: number
 }
 
 export interface SeedWorkOrder {
@@ -115,7 +116,7 @@ function orderOf(s: OrderSketch): SeedWorkOrder {
     faultDescription: s.fault,
     faultPictures: { [`${s.id}1`]: picture('robot_paused'), [`${s.id}2`]: picture('robot_offline') },
     repairPictures: saved ? { [`${s.id}9`]: picture('robot_working') } : {},
-    parts: saved ? [{ assetsModelPartId: 2101, assetsModelPartName: '边刷', num: 1 }] : [],
+    parts: saved ? [{ partId: 2101, partName: '边刷', partCount: 1 }] : [],
     faultCause: saved ? '边刷磨损' : '',
     backCause: s.status === 5 ? { reason: '问题未解决', content: '边刷仍然异响' } : null,
     cancelReason: s.status === 6 && s.closed ? '重复报修' : '',

@@ -122,3 +122,30 @@ describe('a fault report', () => {
     expect((await list('dispatch', 'page=1&size=100&type=3')).records).toHaveLength(before)
   })
 })
+
+describe('an order’s detail', () => {
+  it('names the order by orderId and gives its place, phone, parts and history', async () => {
+    const detail = (await ask('GET', '/job-order/v1/orders/9222/detail', as('dispatch'))).data
+    expect(detail).toMatchObject({
+      orderId: 9222,
+      status: 3,
+      areaName: '华东大区',
+      submitterMobile: '13800000011',
+      parts: [{ partId: 2101, partName: '边刷', partCount: 1 }],
+      records: [{ description: '报修员小周提交了工单' }, { description: '调度员老陈派单给李工' }],
+    })
+  })
+
+  it('adds a record at each change', async () => {
+    await ask('POST', '/job-order/v1/order/status', as('repair'), { orderId: 9211, orderStatus: 3, beforeOrderStatus: 2 })
+    const records = ((await ask('GET', '/job-order/v1/orders/9211/detail', as('repair'))).data as { records: { description: string }[] }).records
+    expect(records.at(-1)?.description).toBe('李工开始处理')
+  })
+
+  it.each([
+    ['of the other tenant', '9301'],
+    ['that does not exist', '1'],
+  ])('refuses an order %s', async (_, id) => {
+    expect((await ask('GET', `/job-order/v1/orders/${id}/detail`, as('dispatch'))).resultCode).not.toBe(0)
+  })
+})

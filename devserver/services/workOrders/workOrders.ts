@@ -106,6 +106,12 @@ export function orderRecord(state: SeedState, order: SeedWorkOrder) {
   }
 }
 
+/** The order as its detail answers it: named by `orderId`, with the place and phone under the detail's names. */
+function detailRecord(state: SeedState, order: SeedWorkOrder) {
+  const listed = orderRecord(state, order)
+  return { ...listed, orderId: order.id, areaName: listed.area, projectName: listed.project, submitterMobile: order.submitter.phone }
+}
+
 /** Which orders a tab covers: 1 in progress, 2 ended, 3 all. */
 const TABS: Readonly<Record<number, (order: SeedWorkOrder) => boolean>> = {
   1: (o) => o.status !== 6,
@@ -215,6 +221,11 @@ function statusChange(body: Record<string, unknown>): OrderChange {
 
 export const workOrderRoutes: Route[] = [
   { method: 'POST', path: '/job-order/v1/order', handler: report },
+  {
+    method: 'GET',
+    path: '/job-order/v1/orders/:orderId/detail',
+    handler: (ctx) => ok(detailRecord(ctx.world.state, orderFor(ctx, ctx.request.params.orderId))),
+  },
   {
     method: 'GET',
     path: '/job-order/v1/orders/list',

@@ -3,7 +3,7 @@ import { v } from '@/parse'
 import { deleteAction, getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
 import { ASSETS_CONCISE_PATH, BASIC_CONCISE_PATH } from './paths'
-import { PagedSchema, pagedOf } from './replies'
+import { pagedOf } from './replies'
 import {
   AssetRecordSchema,
   AssetTypeCountSchema,
@@ -13,6 +13,7 @@ import {
   FloorDeviceSchema,
   AreaRobotSchema,
   ServedAssetSchema,
+  SharePersonSchema,
 } from './assetsReplies'
 
 // finding and reading assets
@@ -92,7 +93,7 @@ export const checkDeviceStatus = (query?: Query) => call(getAction, '/device/v2/
 // sharing an asset
 
 export const getSharePerson = (assetsPid: Id, query?: Query) =>
-  call(getAction, '/device/v2/assets/share/{{assetsPid}}/person', PagedSchema, { data: query, params: { assetsPid } })
+  call(getAction, '/device/v2/assets/share/{{assetsPid}}/person', pagedOf(SharePersonSchema), { data: query, params: { assetsPid } })
 export const addSharePerson = (assetsPid: Id, body: Body) =>
   call(postAction, '/device/v2/assets/share/{{assetsPid}}/person', v.unknown(), { data: body, params: { assetsPid }, mark: true })
 export const deleteSharedPerson = (assetsPid: Id, body: Body) =>

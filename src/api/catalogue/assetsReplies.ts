@@ -117,3 +117,14 @@ export type PropertyDictionary = v.InferOutput<typeof PropertyDictionarySchema>
 
 export const DictionaryReplySchema = shape({ dictionaries: listOf(PropertyDictionarySchema) })
 export type DictionaryReply = v.InferOutput<typeof DictionaryReplySchema>
+
+/** A person an asset is shared with (`shareTime` the share's date text), or may be shared with. */
+export const SharePersonSchema = recordOf({
+  id: field.id,
+  name: v.optional(field.text, ''),
+  iconUrl: v.optional(field.text, ''),
+  roleName: v.optional(field.text, ''),
+  phone: v.optional(field.text, ''),
+  shareTime: v.optional(field.text, ''),
+})
+export type SharePerson = v.InferOutput<typeof SharePersonSchema>

@@ -472,6 +472,8 @@ describe('optional trailing arguments', () => {
     ['getWorkDetail', [9, true], true],
     ['getPendingAlarm', [9], undefined],
     ['getPendingAlarm', [9, true], true],
+    ['notifierSurvey', [D], true],
+    ['notifierSurvey', [D, false], false],
   ] as [string, unknown[], boolean | undefined][])('%s %j shows the loading mark: %s', async (name, args, mark) => {
     expect((await sendOne(name, args)).showLoading).toBe(mark)
   })

@@ -3,13 +3,14 @@ import { chosenProjectId } from '@/area/choice'
 import { field, listOf, v } from '@/parse'
 import { getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import { AsyncTicketSchema, PagedSchema, pagedOf } from './replies'
+import { AsyncTicketSchema, pagedOf } from './replies'
 import {
   AlarmMessageSchema,
   DeviceAlarmSchema,
   MessagePageSchema,
   MessageRobotSchema,
   NotifierCountSchema,
+  NotifierRecordSchema,
   PendingDetailSchema,
   PushSwitchSchema,
 } from './messagesReplies'
@@ -45,7 +46,7 @@ export const getLatestPendingUserMessage = (query?: Query) =>
 
 export const getPendingMessage = (id: Id) =>
   call(getAction, '/work-schedule/v2/user-message/info/{{id}}', PendingDetailSchema, { params: { id }, mark: true })
-export const getPendingAlarm = (alarmId: Id, showLoading?: boolean) =>
+export const getPendingAlarm = (alarmId: Id, showLoading = true) =>
   call(getAction, '/device/v2/alarm/details/{{alarmId}}', PendingDetailSchema, { params: { alarmId }, mark: showLoading })
 export const handleUserMessage = (id: Id) => call(putAction, '/work-schedule/v2/user-message/handle/{{id}}', v.unknown(), { params: { id } })
 export const uploadPendingForm = (body: Body) =>
@@ -64,9 +65,10 @@ export const getListByUser = (query?: Query) => call(getAction, '/device/v2/alar
 
 // message recipients and push settings
 
-export const notifierSurvey = (body: Body) =>
-  call(postAction, '/user/v1/message-notifier/get-area-survey', v.array(NotifierCountSchema), { data: body, mark: true })
-export const getNotifier = (query: Query) => call(getAction, '/user/v1/message-notifier/get-notifier-page', PagedSchema, { data: query })
+/** `showLoading` false: a count asked beside a list, which must not cover the list's own toasts. */
+export const notifierSurvey = (body: Body, showLoading = true) =>
+  call(postAction, '/user/v1/message-notifier/get-area-survey', v.array(NotifierCountSchema), { data: body, mark: showLoading })
+export const getNotifier = (query: Query) => call(getAction, '/user/v1/message-notifier/get-notifier-page', pagedOf(NotifierRecordSchema), { data: query })
 export const saveNotifier = (body: Body) => call(postAction, '/user/v1/message-notifier/save', v.unknown(), { data: body, mark: true })
 export const deleteNotifier = (body: Body) => call(postAction, '/user/v1/message-notifier/delete', v.unknown(), { data: body, mark: true })
 export const getMessagePushConfig = () =>

@@ -77,6 +77,22 @@ export type DeviceAlarm = v.InferOutput<typeof DeviceAlarmSchema>
 export const NotifierCountSchema = shape({ messageType: field.number, number: field.number })
 export type NotifierCount = v.InferOutput<typeof NotifierCountSchema>
 
+/** The kinds of message recipient (`notifieType`): a department or a person. */
+export const NotifierType = { department: 1, person: 2 } as const
+
+/** One recipient of a message type in a project; its kind decides whether it lists as a department or a person. */
+export const NotifierRecordSchema = recordOf({
+  notifieId: field.id,
+  notifieName: v.optional(field.text),
+  notifieType: v.picklist(Object.values(NotifierType)),
+  /** A department's number of persons. */
+  number: v.optional(field.number),
+  iconUrl: v.optional(field.text),
+  role: v.optional(field.text),
+  roleId: v.optional(field.id),
+})
+export type NotifierRecord = v.InferOutput<typeof NotifierRecordSchema>
+
 /** One kind's push switch; a kind without a record is off. */
 export const PushSwitchSchema = recordOf({ messageType: v.number(), push: field.flag })
 export type PushSwitch = v.InferOutput<typeof PushSwitchSchema>

@@ -9,9 +9,11 @@ import { call, type Body, type Id, type Query } from './call'
 import { PagedSchema, pagedOf } from './replies'
 import {
   BoardOverviewSchema,
+  BoardRecordSchema,
   CleanRecordStatisticsSchema,
   DownloadLinkSchema,
   InstructionBookSchema,
+  RecordDaysSchema,
   RecordTotalsSchema,
   TutorialVideoSchema,
   UploadSlotsSchema,
@@ -25,10 +27,10 @@ export const getAutoRecordList = (body: Body) => call(postAction, '/bi/v1/record
 export const getRecordSelectExistData = (body: Body) =>
   call(postAction, '/bi/v1/record/selectExistData', v.array(v.unknown()), { data: body, mark: true })
 export const getAssetsBoardRecord = (assetsId: Id, query?: Query) =>
-  call(getAction, '/bi/v1/assets/board/{{assetsId}}/record', PagedSchema, { data: query, params: { assetsId } })
+  call(getAction, '/bi/v1/assets/board/{{assetsId}}/record', pagedOf(BoardRecordSchema), { data: query, params: { assetsId } })
 export const getBoardOverview = (assetsId: Id, query?: Query) =>
   call(getAction, '/bi/v1/assets/board/{{assetsId}}/overview', BoardOverviewSchema, { data: query, params: { assetsId } })
-export const getRecordExistDate = (query: Query) => call(getAction, '/bi/v1/record/exist/date', v.array(v.unknown()), { data: query })
+export const getRecordExistDate = (query: Query) => call(getAction, '/bi/v1/record/exist/date', RecordDaysSchema, { data: query })
 export const getCleanRecordStatistics = (assetsId: Id, query?: Query) =>
   call(getAction, '/bi/v1/assets/board/{{assetsId}}/detail', CleanRecordStatisticsSchema, { data: query, params: { assetsId }, abort: true })
 export const getDeviceStatisticsById = (assetsPid: Id) =>

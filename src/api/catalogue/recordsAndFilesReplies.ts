@@ -1,10 +1,31 @@
 /** The replies of the record, board, file and tutorial calls (`./recordsAndFiles`). */
 import { EMPTY, RecordSchema, field, listOf, recordOf, shape, v } from '@/parse'
 
+/** The totals of a span of an asset's board: completion %, floors planned and cleaned, seconds, ㎡. */
 export const BoardOverviewSchema = shape({
+  clearRate: field.number,
+  needClearFloorNum: field.number,
+  clearFloorNum: field.number,
   /** Seconds. */
   workTime: field.number,
+  cleaningArea: field.number,
 })
+
+/** One run of an asset's board; `rate` 100 is a completed run; its regions repeat a floor for each region cleaned. */
+export const BoardRecordSchema = recordOf({
+  recordId: field.id,
+  workName: v.optional(field.text),
+  rate: v.optional(field.number),
+  startTime: v.optional(field.text),
+  endTime: v.optional(field.text),
+  mergedAreaName: v.optional(field.text),
+  regions: v.optional(listOf(shape({ floorId: field.id, floorName: field.text, floorIndex: field.number }))),
+  cleaningArea: v.optional(v.union([v.number(), v.string()])),
+})
+export type BoardRecord = v.InferOutput<typeof BoardRecordSchema>
+
+/** The days ("yyyy-MM-dd") of a span on which an asset has records. */
+export const RecordDaysSchema = v.array(v.string())
 export type BoardOverview = v.InferOutput<typeof BoardOverviewSchema>
 
 /** A figure the server sends as a number or as its text. */

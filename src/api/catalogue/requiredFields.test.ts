@@ -69,7 +69,14 @@ const ROWS: [string, Send, unknown, string[]][] = [
     ['records.0.id', 'records.0.status'],
   ],
   ['the floors of the temporary task', () => catalogue.getSubregionsByBuildingIds({ buildingIds: 10111 }, false), [{ area: { floorId: 101111, floor: '1F' } }], ['0.area', '0.area.floorId', '0.area.floor']],
+  ['the people an asset is shared with', () => catalogue.getSharePerson(30001, { queryType: 2 }), { records: [{ id: 10001, name: '演示', iconUrl: '', roleName: '超级管理员', phone: '13800000001', shareTime: '2026-11-20 10:00:00' }], total: 1 }, ['records.0.id']],
   ['the alarms of a device', () => catalogue.getDeviceAlarmList(30001, { page: 1, size: 10 }), { records: [{ id: 3000101, alarmLevel: 1, triggerTime: '2024-11-06 18:00:00' }], totalPages: 3 }, ['records.0.id']],
+  [
+    'the board records of a device',
+    () => catalogue.getAssetsBoardRecord(30001, { start: '2024-05-01', end: '2024-05-01', page: 1, size: 10 }),
+    { records: [{ recordId: 7001, workName: '1号楼日常清洁', rate: 100 }], total: 1, totalPages: 1 },
+    ['records.0.recordId'],
+  ],
   ['the repair orders of a device', () => catalogue.getDeviceOrder(30010, { page: 1, size: 10 }), { records: [{ id: 9103, operatorName: '演示管理员', number: 'WO20241105' }], totalPages: 2 }, ['records.0.id']],
 ]
 

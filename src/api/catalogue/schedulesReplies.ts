@@ -30,13 +30,87 @@ export const WorkPlanSchema = recordOf({
 })
 export type StoredWorkPlan = v.InferOutput<typeof WorkPlanSchema>
 
-/** One run of a schedule; a missing `recordStatus` counts as 0. */
+/** A map coordinate, as a number or its text. */
+const CoordinateSchema = v.union([v.number(), v.string()])
+
+/** One pass over one zone of a zone run; a zone cleaned three times is listed three times. */
+export const RegionTaskSchema = shape({
+  /** Trajectories of zone cleaning are keyed by it. */
+  regionTaskPid: field.id,
+  /** The zone, the same for every pass over it. */
+  taskRegionPid: field.id,
+  regionName: field.text,
+  /** Codes as `FloorTaskStatus`. */
+  regionTaskStatus: field.number,
+  points: listOf(shape({ x: CoordinateSchema, y: CoordinateSchema })),
+})
+export type RegionTask = v.InferOutput<typeof RegionTaskSchema>
+
+/** 0 or missing no status yet, 2 being cleaned, 3 done, 4 abnormal (the floor map also counts 7 and 8 abnormal). */
+export type FloorTaskStatus = 0 | 2 | 3 | 4 | 7 | 8
+
+/** One floor task of a run; several may name the same floor. */
+export const FloorTaskSchema = shape({
+  /** Trajectories of whole-floor cleaning are keyed by it. */
+  floorTaskPid: field.id,
+  floorPid: field.id,
+  floorName: field.text,
+  floorIndex: field.number,
+  floorTaskStatus: field.number,
+  /** The robot reported garbage on the floor. */
+  trash: field.flag,
+  /** The map the run used, shown even when it was deleted later. */
+  mapPid: field.id,
+  /** Empty for whole-floor work. */
+  regionTasks: listOf(RegionTaskSchema),
+})
+export type FloorTask = v.InferOutput<typeof FloorTaskSchema>
+
+/**
+ * One run of a schedule. `recordPid` is empty for a planned run without a record; a missing
+ * `recordStatus` counts as 0 (`RecordStatus`). Times are date-and-time texts, empty until then.
+ */
 export const WorkRecordSchema = shape({
   recordPid: field.id,
+  workPid: field.id,
+  recordName: field.text,
+  buildingName: field.text,
+  buildingPid: field.id,
   recordStatus: field.number,
-  taskList: listOf(shape({ regionTasks: listOf(v.unknown()) })),
-  realityAssetsPid: field.id,
+  /** 1 scheduled, 2 temporary work. */
+  workType: field.number,
+  workPeriod: orEmpty(shape({ repeatType: field.number, frequency: field.id, workDay: listOf(field.id) })),
+  recordPlanStartTime: field.text,
+  recordStartTime: field.text,
+  recordEndTime: field.text,
+  /** Seconds still to run. */
+  surplusTime: field.number,
+  workModePid: field.id,
+  /** -1: the server assigns the robot. */
   assignedAssetsPid: field.id,
+  assignedAssetsName: field.text,
+  realityAssetsPid: field.id,
+  createBy: field.id,
+  createName: field.text,
+  createTime: field.text,
+  iconUrl: field.text,
+  sex: field.number,
+  /** 5: the run counts whole floors; any other value, zones. */
+  areaType: field.number,
+  /** Seconds. */
+  totalWorkTime: field.number,
+  /** Square metres an hour. */
+  workEfficiency: field.number,
+  cleanSuccessNum: field.number,
+  cleanTotalNum: field.number,
+  recordCleanArea: field.number,
+  recordCleanPlanArea: field.number,
+  /** Millilitres. */
+  waterConsumption: field.number,
+  /** Kilowatt-hours. */
+  powerConsumption: field.number,
+  totalSupplyNum: field.number,
+  taskList: listOf(FloorTaskSchema),
 })
 export type WorkRecord = v.InferOutput<typeof WorkRecordSchema>
 
@@ -109,7 +183,8 @@ export const AreaWorkStatisticsSchema = shape({
 })
 export type AreaWorkStatistics = v.InferOutput<typeof AreaWorkStatisticsSchema>
 
-export const WorkLogLineSchema = shape({ level: field.number, time: field.text })
+/** One line of a run's log: only level 1 is shown; `status` picks its colours. */
+export const WorkLogLineSchema = shape({ level: field.number, time: field.text, status: field.number, content: field.text })
 export type WorkLogLine = v.InferOutput<typeof WorkLogLineSchema>
 
 export const ProjectCleanRecordSchema = shape({

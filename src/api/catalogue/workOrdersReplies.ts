@@ -4,6 +4,10 @@ import { field, listOf, orEmpty, recordOf, shape, v } from '@/parse'
 /** Resource id to address, in the order the server gives them; a null map arrives as ''. */
 const MediaMapSchema = orEmpty(v.record(v.string(), v.string()))
 
+/** A part replaced on an order, as the detail gives it and the parts save sends it. */
+export const OrderPartSchema = shape({ partId: field.id, partName: field.text, partCount: field.number })
+export type OrderPart = v.InferOutput<typeof OrderPartSchema>
+
 /**
  * One repair work order, as a list page's record (named by `id`) and as the detail (named by
  * `orderId`). Times are "yyyy-MM-dd hh:mm:ss" texts; user ids come as texts or numbers.
@@ -49,7 +53,7 @@ export const WorkOrderSchema = shape({
   faultDescription: field.text,
   faultPictures: MediaMapSchema,
   repairPictures: MediaMapSchema,
-  parts: listOf(v.unknown()),
+  parts: listOf(OrderPartSchema),
   faultCause: field.text,
   backCause: orEmpty(shape({ reason: field.text, content: field.text })),
 })

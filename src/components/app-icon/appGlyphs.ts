@@ -63,6 +63,8 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-arrow-down': [line('M6 9l6 6 6-6')],
   'icon-arrow-up': [line('M6 15l6-6 6 6')],
   'icon-success': [line(circle(12, 12, 9)), line('M7.5 12.5l3 3 6-6.5')],
+  // the close mark of a chosen person's chip
+  'icon-close': [line('M6 6l12 12M18 6 6 18')],
   'icon-equipment-lock': [line('M5 11h14v10H5Z'), line('M8 11V7.5a4 4 0 0 1 8 0V11'), line('M12 15v2')],
   'icon-switch1': [line('M7 6.5a8 8 0 1 0 10 0'), line('M12 3v8')],
   'icon-warn': [warningMark],
@@ -106,4 +108,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   'icon-robot': [line('M5 9h14v9a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2Z'), line('M12 9V5.5'), fill(`${circle(12, 4, 1.5)}${circle(9, 13.5, 1.4)}${circle(15, 13.5, 1.4)}`), line('M2.5 12v4M21.5 12v4')],
   // the map: back to the view that fits the floor
   'icon-map-reset': [line(circle(12, 12, 7)), line('M12 2v4M12 18v4M2 12h4M18 12h4'), fill(circle(12, 12, 2))],
+  // the record lists: switch to their chart and back to their rows
+  'icon-chart': [line('M3 21h18'), fill('M5 12h3v8H5ZM10.5 6h3v14h-3ZM16 9h3v11h-3Z')],
+  'icon-list': [line('M8 6h13M8 12h13M8 18h13'), fill(`${circle(4, 6, 1.3)}${circle(4, 12, 1.3)}${circle(4, 18, 1.3)}`)],
 }

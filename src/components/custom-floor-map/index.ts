@@ -7,6 +7,7 @@
  */
 export { default as CustomFloorMap } from './view/CustomFloorMap.vue'
 export { default as LocateTipMark } from './view/LocateTipMark.vue'
+export { default as ZoneMapPane } from './view/ZoneMapPane.vue'
 
 // the map record and the component's model
 export { hasMap, type MapRegion, type MapSource } from './model/mapRecord'
@@ -24,6 +25,7 @@ export {
   type UserState,
 } from './model/floorMapTypes'
 export { getWorkAreaStatus } from './model/floorMapModel'
+export { drawnZones, mapWithZones, withoutCleaningRegions, type DrawnZone } from './model/zoneRegions'
 
 // the map view's painting, for a page that draws a live map of its own
 export { defaultDrawStyle, type DrawStyle, type GridPalettePair } from './view/drawStyle'

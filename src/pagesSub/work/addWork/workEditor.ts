@@ -5,6 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import { getAssetsDeviceList } from '@/api/catalogue/assets'
+import type { AreaRobot } from '@/api/catalogue/assetsReplies'
 import { getBasicMapAreaList } from '@/api/catalogue/floorMaps'
 import type { MappedFloor } from '@/api/catalogue/floorMapsReplies'
 import { getAreaListTenantArea } from '@/api/catalogue/organisation'
@@ -27,6 +28,7 @@ import { idText, messageOf, type Id } from '@/parse'
 import { modal } from '@/platform/feedback'
 import type { ChooserAnswer, ChooserStep, HadChoiceArea } from './components/choiceFloor/floorChooser'
 import { ASSETS_MODEL } from './components/choiceFloor/floorChooser'
+import { assignedOf, type HeldRobot } from './components/choiceDevice/robotChoice'
 import type { OffPeakPeriod } from './components/offPeakTime/offPeakPeriods'
 import { predictCleanTime } from './predictEnd'
 import {
@@ -83,11 +85,6 @@ export const WEEK_LIST: readonly { text: string; value: number }[] = [
 const BUILDING = 4
 const ROBOT_TYPE = 2
 
-interface AssignedRobot {
-  assetsId: Id
-  assetsName: string
-}
-
 interface EditorState {
   isEdit: boolean
   isCopyWork: boolean
@@ -112,7 +109,7 @@ interface EditorState {
   planCleanTime: number
   offPeakTimeList: OffPeakPeriod[]
   regionsSelected: EditorZone[] | null
-  assignedAssets: AssignedRobot | null
+  assignedAssets: HeldRobot | null
   /** Region, project and building ids: the robot lists' area filter. */
   areaCodeStr: string
   isShowTimeType: boolean
@@ -172,8 +169,7 @@ export function createWorkEditor(now: () => number = Date.now) {
       const records = typeof reply.data === 'object' && Array.isArray(reply.data.records) ? reply.data.records : []
       const robot = records.find((r) => Number(r.assetsId) === Number(assetsId))
       if (reply.resultCode !== 0 || !robot) return
-      state.workForm.assignedAssetsPid = robot.assetsId
-      state.assignedAssets = { assetsId: robot.assetsId, assetsName: robot.assetsName || '-' }
+      confirmDevice(robot)
     } catch {
       // The request layer told why; the robot stays "自动分配".
     }
@@ -324,6 +320,13 @@ export function createWorkEditor(now: () => number = Date.now) {
   const confirmTime = (picked: { hour: number; minute: number }) => applyStarts(takeTime(state.startTimes, state.setTimeType, picked, state.planCleanTime))
   const deleteTime = () => applyStarts(dropTime(state.startTimes, state.setTimeType))
 
+  function confirmDevice(robot: AreaRobot | null) {
+    const { assignedAssets, assignedAssetsPid } = assignedOf(robot)
+    state.assignedAssets = assignedAssets
+    state.workForm.assignedAssetsPid = assignedAssetsPid
+  }
+  const confirmWorkName = ({ name }: { name: string }) => (state.workForm.name = name)
+
   const confirmOffPeakTime = ({ offPeakTime }: { offPeakTime: OffPeakPeriod[] }) => (state.offPeakTimeList = offPeakTime)
 
   function confirmClearArea(zones: EditorZone[] | null) {
@@ -422,6 +425,8 @@ export function createWorkEditor(now: () => number = Date.now) {
     toSelectTime,
     confirmTime,
     deleteTime,
+    confirmDevice,
+    confirmWorkName,
     confirmOffPeakTime,
     confirmClearArea,
     addWorkParams,

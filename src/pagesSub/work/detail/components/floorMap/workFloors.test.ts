@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildFloorTabs, floorTraces, getTaskStatus, reduceZoneTasks, withRunZones, zoneRegionInfo, type FloorTask } from './workFloors'
+import { buildFloorTabs, floorTraces, getTaskStatus, reduceZoneTasks, withRunZones, zoneRegionInfo } from './workFloors'
+import type { FloorTask } from '@/api/catalogue/schedulesReplies'
 
 describe('getTaskStatus', () => {
   it.each([

@@ -4,30 +4,11 @@
  * shows the run's zones in place of the map's own cleaning regions.
  */
 import type { Id, JobTrace } from '@/api'
+import type { FloorTask, RegionTask } from '@/api/catalogue/schedulesReplies'
 import { clonePlain, type RegionInfo, type MapRegion, type MapSource } from '@/components/custom-floor-map'
 
 /** 1 done, 2 abnormal, 3 unfinished, 4 skipped. */
 export type AreaStatus = 1 | 2 | 3 | 4
-
-export interface RegionTask {
-  taskRegionPid?: Id
-  regionTaskPid?: Id
-  regionName?: string
-  regionTaskStatus?: unknown
-  points?: { x: unknown; y: unknown }[]
-  [carried: string]: unknown
-}
-
-export interface FloorTask {
-  floorPid?: Id
-  floorName?: string
-  floorIndex?: number
-  floorTaskPid?: Id
-  floorTaskStatus?: number | string | null
-  mapPid?: Id | null
-  regionTasks?: RegionTask[] | null
-  [carried: string]: unknown
-}
 
 /** A floor tab: the first entry of its floor, with what the view adds. */
 export interface FloorTab extends FloorTask {
@@ -116,7 +97,7 @@ export function withRunZones(source: MapSource, zones: readonly ReducedZone[]): 
   const kept = (Array.isArray(data.regions) ? data.regions : []).filter((r) => r.subRegionType !== 1)
   const run: MapRegion[] = zones.map((z) => ({
     device: null,
-    points: (z.points ?? []).map((p) => ({ x: Number(p.x), y: Number(p.y), z: 0 })),
+    points: (Array.isArray(z.points) ? z.points : []).map((p) => ({ x: Number(p.x), y: Number(p.y), z: 0 })),
     subRegionDescription: null,
     subRegionId: String(z.taskRegionPid),
     subRegionName: z.regionName,

@@ -22,10 +22,10 @@ const task = (type: number, createType: number) => JSON.stringify({ state: 2, ty
 function robot(change: Partial<AssetRecord>) {
   return reactive<AssetRecord>({ assetsId: 30001, online: true, deviceStatus: 'free', commonDeviceStatus: 0, buildingId: 10111, properties: [], ...change, areaIds: [1011, 10111] })
 }
-/** Mounts the row and makes the first change that works out the running task. */
+/** Mounts the row and gives it the first new record, as the page does, which works out the running task. */
 async function mountRow(device: AssetRecord, lastTask = '') {
   const wrapper = mount(DeviceTool, { props: { device } })
-  device.properties = [{ key: 'lastActivityTask', value: lastTask, label: '', description: null }]
+  await wrapper.setProps({ device: { ...device, properties: [{ key: 'lastActivityTask', value: lastTask, label: '', description: null }] } })
   await nextTick()
   return wrapper
 }

@@ -173,7 +173,7 @@ describe('ChoiceClearArea', () => {
     await flushPromises()
     expect(vi.mocked(getMapAggregationDetailByFloorId).mock.calls.at(-1)).toEqual([{ deviceModelId: 21 }, 101111])
     expect(chooser.find('.map-stub').exists()).toBe(true)
-    expect(chooser.get('.choice-clear-area__place').text()).toBe('滨江中心1号楼 1F')
+    expect(chooser.get('[data-test=zone-place]').text()).toBe('滨江中心1号楼 1F')
   })
 
   it('zones: "添加" raises map:addRegion; "确定" reports the drawn zone and closes', async () => {
@@ -185,7 +185,7 @@ describe('ChoiceClearArea', () => {
     await tab(chooser, '划区').trigger('click')
     expect(chooser.get('.map-stub').attributes('data-state')).toBe('creating')
     expect(chooser.get('.choice-clear-area__confirm').attributes('disabled')).toBeDefined()
-    await chooser.get('.choice-clear-area__add').trigger('click')
+    await chooser.get('.zone-map-pane__add').trigger('click')
     expect(added).toHaveBeenCalledOnce()
 
     const zone = { subRegionId: 'z1', subRegionName: '划区1', subRegionType: 1, points: [{ x: 1, y: 1 }, { x: 5, y: 1 }, { x: 5, y: 5 }], isSelect: true, isCurSelect: true }

@@ -11,6 +11,7 @@ import {
   hasMap,
   type MapRegion,
   type MapSource,
+  withoutCleaningRegions,
 } from '@/components/custom-floor-map'
 
 /** "0" chosen regions, "1" the whole floor, "2" drawn zones. */
@@ -125,7 +126,7 @@ function showRegions(state: ClearAreaState, tab: ClearAreaType, regions: MapRegi
   record.regions = regions
 }
 
-const otherThanCleaning = (state: ClearAreaState) => clonePlain(state.sourceRegions.filter((r) => r.subRegionType !== CLEANING))
+const otherThanCleaning = (state: ClearAreaState) => withoutCleaningRegions(state.sourceRegions)
 
 /** Opens a tab with the card's last choice as its default; the refusal to toast, or null. */
 export function changeTab(state: ClearAreaState, tab: ClearAreaType, defaultValue?: ClearAreaChoice): string | null {

@@ -1,0 +1,81 @@
+/**
+ * The order detail page: the order with its stages and timeline, read marking of the message that
+ * led here, and the reload after every change made here or on the pages it opened.
+ */
+import { reactive } from 'vue'
+import { readPendingMessage, readWorkOrderMessage } from '@/api/catalogue/messages'
+import { orderDetail } from '@/api/catalogue/workOrders'
+import type { WorkOrder } from '@/api/catalogue/workOrdersReplies'
+import { goBack } from '@/common/navigation'
+import { createRead } from '@/common/readState'
+import { showLoading, showToast } from '@/feedback'
+import type { PageQuery } from '@/pagePaths'
+import type { Id } from '@/parse'
+import { hideLoadingMark } from '@/platform/feedback'
+import { getCurrentPages, stopPullDownRefresh, switchTab } from '@/platform/router'
+import { takeStored, writeStored } from '@/session/storageKeys'
+import { REPAIR_STAGES, stagesAfter, timelineOf, type StepItem } from './orderProgress'
+
+export const NO_ORDER_TEXT = '数据异常,请刷新'
+
+type DetailQuery = PageQuery<'/pagesSub/order/detail/index'>
+
+export function createOrderDetail() {
+  const state = reactive<{ order: WorkOrder; stages: readonly string[]; timeline: StepItem[] }>({
+    order: { status: 0 },
+    stages: REPAIR_STAGES,
+    timeline: [],
+  })
+  const read = createRead()
+  let orderId: Id = ''
+
+  async function load(): Promise<void> {
+    showLoading()
+    const ticket = read.begin()
+    let found: WorkOrder | null = null
+    try {
+      const reply = await orderDetail(orderId)
+      found = reply.resultCode === 0 && reply.data ? reply.data : null
+    } catch {
+      // the request layer has said why
+    }
+    hideLoadingMark()
+    stopPullDownRefresh()
+    if (!found) {
+      if (ticket.fail()) showToast(NO_ORDER_TEXT)
+      return
+    }
+    if (!ticket.succeed(true)) return
+    state.stages = stagesAfter(state.stages, found)
+    state.order = found
+    state.timeline = timelineOf(found)
+  }
+
+  /** A change here or elsewhere: the list reloads when shown again, the order at once. */
+  function change(): Promise<void> {
+    writeStored('changeOrder', true)
+    return load()
+  }
+
+  return {
+    state,
+    read: read.state,
+    load,
+    change,
+    /** Keeps the order and marks the message that led here read. */
+    open(query: DetailQuery): Promise<void> {
+      orderId = query.id ?? ''
+      if (query.pendingNewsId) void readPendingMessage(query.pendingNewsId).catch(() => undefined)
+      if (query.orderNewsId) void readWorkOrderMessage(query.orderNewsId).catch(() => undefined)
+      return load()
+    },
+    show(): void {
+      if (takeStored('transferOrder')) void change()
+    },
+    /** Back below, or to the message tab when nothing lies below. */
+    back(): void {
+      if (getCurrentPages().length > 1) goBack()
+      else void switchTab({ url: '/pages/news/index' })
+    },
+  }
+}
