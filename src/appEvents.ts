@@ -46,5 +46,12 @@ declare module '@/platform/events' {
     onAddDeviceRefresh: undefined
     /** The schedule page scrolled: its work cards ignore swipes for a moment. */
     onWorkPageScroll: undefined
+    /** A command to a run was taken: the work record page waits for the run's status, given as it was before, to change. */
+    refreshWork: { recordStatus: number }
+    /** A record page's pull-down and reach-bottom, for the list it hosts: the payload is the page's key. */
+    onPullDownRefreshDevice: number
+    onReachBottomDevice: number
+    /** A pending item changed: every open pending-item page reloads it; true reloads without the loading mark. */
+    refreshPending: boolean | undefined
   }
 }
