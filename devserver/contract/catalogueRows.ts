@@ -286,6 +286,13 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getUserMessagePage: ['current=1&size=10&projectPid=1011&messageTypes=1%2C2&assetsPids=30001&assetsPids=30002'],
   getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
   readPendingMessage: [60001, 1011],
+  getPendingMessage: [81003],
+  getPendingAlarm: [60001, false],
+  handleUserMessage: [81001],
+  uploadPendingForm: async (prep) => [
+    { messageId: 81004, desc: '已加水', images: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
+  ],
+  ignoreUserMessage: [S2_ROBOT, 'E1001'],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
@@ -344,8 +351,8 @@ export const NOT_SERVED: readonly string[] = [
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
   'readWorkOrderMessage', 'getWorkOrderList',
-  'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
+  'getPendingList', 'getSystemList', 'getLatestPendingUserMessage',
+  'getPendingGuide', 'getAlarmDetail', 'getListByUser',
   // recordsAndFiles
   'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',

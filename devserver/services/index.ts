@@ -18,6 +18,7 @@ import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
 import { deviceAlarmRoutes } from './messagesAndOrders/deviceAlarms'
+import { pendingItemControlRoutes, pendingItemRoutes } from './messagesAndOrders/pendingItems'
 import { elevatorRoutes } from './devices/elevator'
 import { deviceRoutes } from './devices/devices'
 import { filesControlRoutes, filesRoutes } from './files/uploads'
@@ -90,6 +91,7 @@ export const serviceRoutes: Route[] = [
   ...deviceOrderRoutes,
   ...workOrderRoutes,
   ...deviceAlarmRoutes,
+  ...pendingItemRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
@@ -102,4 +104,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...pendingItemControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]

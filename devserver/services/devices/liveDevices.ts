@@ -41,7 +41,7 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
 /**
  * The topics a caller may name for a device: with its own access token (plain, "/v1", the supply
  * topic a workstation's page follows its robot on, or the remote driving page's), or the token-less
- * ones of its properties, of its alarm count and of its software version.
+ * ones of its properties, of its alarm count, of its software version and of the pending-item page's ignore.
  */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
   const tail = `${asset.assetsTypeId}/${asset.assetsId}`
@@ -53,6 +53,7 @@ export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'
     deviceTopic(asset),
     `${DEVICE_TOPIC_CLIENT_ID}/device/alarm/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/device/version/${tail}`,
+    `${DEVICE_TOPIC_CLIENT_ID}/device/pendingPage/${tail}`,
   ]
 }
 
