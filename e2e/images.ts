@@ -38,3 +38,19 @@ export function watchImages(page: Page): ImageWatch {
     },
   }
 }
+
+/** Two small distinct PNG pictures, drawn by the browser. */
+export async function drawnPictures(page: Page) {
+  const data = await page.evaluate(() =>
+    ['#d03030', '#3030d0'].map((colour) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 64
+      canvas.height = 48
+      const ctx = canvas.getContext('2d')!
+      ctx.fillStyle = colour
+      ctx.fillRect(0, 0, 64, 48)
+      return canvas.toDataURL('image/png').split(',')[1]
+    }),
+  )
+  return data.map((b64, i) => ({ name: `fault${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') }))
+}
