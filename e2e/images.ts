@@ -39,10 +39,10 @@ export function watchImages(page: Page): ImageWatch {
   }
 }
 
-/** Two small distinct PNG pictures, drawn by the browser. */
-export async function drawnPictures(page: Page) {
-  const data = await page.evaluate(() =>
-    ['#d03030', '#3030d0'].map((colour) => {
+/** Small distinct PNG pictures, one of each colour, drawn by the browser and named `<prefix><n>.png`. */
+export async function drawnPictures(page: Page, colours = ['#d03030', '#3030d0'], prefix = 'fault'): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+  const data = await page.evaluate((list) =>
+    list.map((colour) => {
       const canvas = document.createElement('canvas')
       canvas.width = 64
       canvas.height = 48
@@ -51,6 +51,6 @@ export async function drawnPictures(page: Page) {
       ctx.fillRect(0, 0, 64, 48)
       return canvas.toDataURL('image/png').split(',')[1]
     }),
-  )
-  return data.map((b64, i) => ({ name: `fault${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') }))
+  colours)
+  return data.map((b64, i) => ({ name: `${prefix}${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') }))
 }
