@@ -293,6 +293,9 @@ export const CONTRACT_ROWS: Record<string, Args> = {
     { messageId: 81004, desc: '已加水', images: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
   ],
   ignoreUserMessage: [S2_ROBOT, 'E1001'],
+  getPendingGuide: [21],
+  getAlarmDetail: [60005],
+  getAssetsAddress: [S2_ROBOT],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
@@ -336,7 +339,7 @@ export const NOT_SERVED: readonly string[] = [
   'getQuietTimeIntervalList', 'addQuietTimeInterval', 'setQuietTimeInterval', 'delQuietTimeInterval', 'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
-  'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
+  'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation',
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
   'getWorkSettingDetail',
@@ -352,7 +355,7 @@ export const NOT_SERVED: readonly string[] = [
   // messages
   'readWorkOrderMessage', 'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage',
-  'getPendingGuide', 'getAlarmDetail', 'getListByUser',
+  'getListByUser',
   // recordsAndFiles
   'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
