@@ -46,7 +46,7 @@ export const getLatestPendingUserMessage = (query?: Query) =>
 
 export const getPendingMessage = (id: Id) =>
   call(getAction, '/work-schedule/v2/user-message/info/{{id}}', PendingDetailSchema, { params: { id }, mark: true })
-export const getPendingAlarm = (alarmId: Id, showLoading = true) =>
+export const getPendingAlarm = (alarmId: Id, showLoading?: boolean) =>
   call(getAction, '/device/v2/alarm/details/{{alarmId}}', PendingDetailSchema, { params: { alarmId }, mark: showLoading })
 export const handleUserMessage = (id: Id) => call(putAction, '/work-schedule/v2/user-message/handle/{{id}}', v.unknown(), { params: { id } })
 export const uploadPendingForm = (body: Body) =>
