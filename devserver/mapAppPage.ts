@@ -1,6 +1,6 @@
 /**
  * The stand-in of the service's web map-management app, which the app's map page shows in its web
- * view. It says what it is, shows the chosen project's floor map (a picture; the project's name is
+ * view. It says what it is, names the asset it is opened for (the device keys of its address), shows the chosen project's floor map (a picture; the project's name is
  * read with the token the address brings, which is never shown), says it is ready ("success") as
  * soon as its script runs, even while its picture is still loading, and posts the rest of the
  * message protocol from its buttons, so a browser test asks for each message by a tap in the frame.
@@ -30,6 +30,7 @@ export const MAP_APP_PAGE = htmlPage(
       <img src="${MAP_APP_PICTURE_PATH}" alt="楼层地图" width="360" height="200" />
       <figcaption id="project">楼层地图</figcaption>
     </figure>
+    <p id="device" hidden></p>
     <div class="actions">
       <button type="button" data-post='{"msg":"地图已保存"}'>保存地图</button>
       <button type="button" data-post='{"msg":"已退出地图管理","action":"goBack"}'>退出地图管理</button>
@@ -41,6 +42,13 @@ export const MAP_APP_PAGE = htmlPage(
       const hash = location.hash
       const query = new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '')
       const caption = document.getElementById('project')
+      // Opened for one asset (map management of a device), it names the asset it was handed.
+      const device = document.getElementById('device')
+      const deviceKeys = ['assetsSn', 'assetsId', 'assetsModelId', 'assetsModelCode', 'areaId', 'from']
+      if (query.has('assetsId')) {
+        device.hidden = false
+        device.textContent = deviceKeys.map((key) => key + '：' + (query.get(key) || '-')).join('，')
+      }
       const projectId = query.get('projectAreaId')
       const token = query.get('token')
       if (!projectId) caption.textContent = '未选择项目'

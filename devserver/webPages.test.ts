@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DAILY_PATH } from './dailyPages'
 import { HOME_MAP_PATH } from './homeMapPage'
 import { MAP_APP_PATH, MAP_APP_PICTURE_PATH } from './mapAppPage'
 import { startStandIn, type StandIn } from './server'
@@ -17,6 +18,8 @@ describe('the service web pages', () => {
     [MAP_APP_PATH, 'text/html; charset=utf-8', `<img src="${MAP_APP_PICTURE_PATH}"`],
     [MAP_APP_PICTURE_PATH, 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"'],
     [HOME_MAP_PATH, 'text/html; charset=utf-8', '<title>3D地图</title>'],
+    [DAILY_PATH + '?isPhoneX=false', 'text/html; charset=utf-8', '<span id="type">默认</span>'],
+    ['/daily2Daily.html', 'text/html; charset=utf-8', '<span id="type">daily2</span>'],
   ])('serves %s as %s, and answers HEAD without a body', async (path, type, content) => {
     const page = await fetch(standIn.url + path)
     expect(page.status).toBe(200)
@@ -25,6 +28,10 @@ describe('the service web pages', () => {
     const head = await fetch(standIn.url + path, { method: 'HEAD' })
     expect(head.status).toBe(200)
     expect(await head.text()).toBe('')
+  })
+
+  it.each(['/Daily.html', '/a%2Fb' + 'Daily.html', '/x<y>Daily.html'])('serves no daily page at %s', async (path) => {
+    expect((await fetch(standIn.url + path)).headers.get('content-type')).not.toBe('text/html; charset=utf-8')
   })
 
   it('leaves other methods to the REST stand-in', async () => {

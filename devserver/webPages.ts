@@ -1,10 +1,12 @@
 /**
  * Pages of the service's web origin that the app shows in its web view: the privacy policy, the
- * map-management app with its picture, the 3D map demonstration and a model's operating instructions. The service's pages tell the app a message to show by
+ * map-management app with its picture, the 3D map demonstration, the daily reports and a model's
+ * operating instructions. The service's pages tell the app a message to show by
  * posting {msg}; the policy page does so when its address asks for one ("?msg=…"), which is how the
  * browser tests hear it.
  */
 import type { ServerResponse } from 'node:http'
+import { dailyPageAt } from './dailyPages'
 import { htmlPage } from './htmlPage'
 import { HOME_MAP_PAGE, HOME_MAP_PATH } from './homeMapPage'
 import { INSTRUCTIONS_PAGE, INSTRUCTIONS_PATH } from './instructionsPage'
@@ -48,7 +50,9 @@ const PAGES = new Map<string, WebPage>([
 
 /** The web page a GET or HEAD of the path asks for; null when it is none of them. */
 export function webPageAt(method: string, path: string): WebPage | null {
-  return method === 'GET' || method === 'HEAD' ? (PAGES.get(path) ?? null) : null
+  if (method !== 'GET' && method !== 'HEAD') return null
+  const daily = dailyPageAt(path)
+  return PAGES.get(path) ?? (daily === null ? null : { contentType: HTML, body: Buffer.from(daily) })
 }
 
 /** A HEAD gets the headers without the body. */

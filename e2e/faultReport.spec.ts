@@ -22,7 +22,7 @@ test('"报障" reports a fault with two pictures, and the result page leads to t
   const submit = form.getByRole('button', { name: '提交' })
   await expect(submit).toBeDisabled()
 
-  const [first, second] = await drawnPictures(detail)
+  const [first, second] = await drawnPictures(detail, ['#d03030', '#3030d0'])
   const choose = async (file: typeof first) => {
     await form.locator('.upload-add').click()
     const chooser = detail.waitForEvent('filechooser')

@@ -27,7 +27,7 @@ test('three pictures with a failing second target: two shown, one "重新上传"
     localStorage.setItem('userId', JSON.stringify('1'))
   }, grant.value)
   const errors = await open(page)
-  const files = await drawnPictures(page, ['#d03030', '#30d030', '#3030d0'], 'photo')
+  const files = await drawnPictures(page, ['#d03030', '#30d030', '#3030d0'])
   const failing = await request.post(`${server.url}/__test__/upload-fail`, { data: { index: 1 } })
   expect(failing.ok()).toBe(true)
 

@@ -92,7 +92,7 @@ test('a to-do is taken over, filled in, kept through another page\'s change, and
 
   await frame.locator('[data-test=form-desc]').fill('已用吸水机清理')
   await expect(frame.getByText('7/300')).toBeVisible()
-  const [picture] = await drawnPictures(page)
+  const [picture] = await drawnPictures(page, ['#d03030'])
   await frame.locator('.upload-add').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('图片', { exact: true }).click()

@@ -230,7 +230,8 @@ export type PageQueries = OfRegisteredPages<{
   '/pagesSub/message/workDetail/index': { id: Id; pendingNewsId?: Id }
   '/pagesSub/message/pendingDetail/index': { id?: Id; alarmId?: Id; pendingNewsId?: Id }
   '/pagesSub/message/alarmDetail/index': { id: Id; pendingNewsId?: Id }
-  '/pagesSub/daily/index': { pendingNewsId?: Id }
+  /** `type` picks the report's page; `token` is never passed on; every further key goes to the report. */
+  '/pagesSub/daily/index': { type?: string; pendingNewsId?: Id; token?: string; readonly [key: string]: QueryValue | undefined }
   '/pagesSub/message/manage/person/index': { type: Id; areaProjectName: string; areaPid: Id }
   '/pagesSub/personnel/inviteUser/index': { areaId: Id }
   '/pagesSub/personnel/importOrganization/index': { areaId: Id; messageType?: Id }

@@ -5,6 +5,8 @@ import { areaRoutes } from './organisation/areas'
 import { areaRobotRoutes } from './devices/areaRobots'
 import { assetBindingControlRoutes, assetBindingRoutes } from './devices/assetBinding'
 import { assetInfoRoutes } from './devices/assetInfo'
+import { consumableRoutes } from './devices/consumables'
+import { workSpaceRoutes } from './devices/workSpaces'
 import { asyncResultRoutes } from './asyncResults'
 import { attendanceControlRoutes, attendanceRoutes } from './schedules/attendance'
 import { buildingFloorRoutes } from './maps/buildingFloors'
@@ -14,6 +16,7 @@ import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
 import { boardRecordRoutes } from './records/boardRecords'
+import { handheldRecordRoutes } from './records/handheldRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
@@ -30,6 +33,8 @@ import { memberRoutes } from './organisation/members'
 import { otaControlRoutes, otaRoutes } from './devices/otaUpdates'
 import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
+import { quietPeriodRoutes } from './devices/quietPeriods'
+import { voiceParamRoutes } from './devices/voiceParams'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -46,7 +51,9 @@ import { userMessageRoutes } from './messagesAndOrders/userMessages'
 import { workBoardRoutes } from './schedules/workBoard'
 import { workTraceRoutes } from './records/workTraces'
 import { workPlanControlRoutes, workPlanRoutes } from './schedules/workPlans'
+import { storedPlanRoutes } from './schedules/storedPlans'
 import { workRunControlRoutes, workRunRoutes } from './schedules/workRuns'
+import { workExceptionRoutes } from './schedules/workExceptions'
 import { workOrderRoutes } from './workOrders/workOrders'
 import { offPeakTemplateRoutes } from './schedules/offPeakTemplates'
 import { workScheduleControlRoutes, workScheduleRoutes } from './schedules/workSchedule'
@@ -69,12 +76,17 @@ export const serviceRoutes: Route[] = [
   ...dashboardRoutes,
   ...deviceRoutes,
   ...assetInfoRoutes,
+  ...workSpaceRoutes,
+  ...consumableRoutes,
   ...otaRoutes,
   ...deviceLogRoutes,
   ...assetSharingRoutes,
+  ...quietPeriodRoutes,
+  ...voiceParamRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
+  ...handheldRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
   ...workBoardRoutes,
@@ -99,9 +111,11 @@ export const serviceRoutes: Route[] = [
   ...buildingFloorRoutes,
   ...workTraceRoutes,
   ...workRunRoutes,
+  ...workExceptionRoutes,
   ...attendanceRoutes,
   ...workScheduleRoutes,
   ...workPlanRoutes,
+  ...storedPlanRoutes,
   ...offPeakTemplateRoutes,
   ...buildingWorkRoutes,
 ]

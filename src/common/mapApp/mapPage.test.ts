@@ -5,7 +5,8 @@ import { showLoadingMark } from '@/platform/feedback'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
 import { feedback, router } from '@/testing'
-import { mapUrl } from './mapAddress'
+import { storedAreaPair } from '@/area/choice'
+import { mapSource, mapUrl } from './mapAddress'
 import { ENV_SCRIPT } from './mapMessages'
 import { mapPage } from './mapPage'
 
@@ -16,7 +17,7 @@ const toasts = () => feedback.toasts.map((t) => t.title)
 
 function start() {
   const send = vi.fn<(script: string) => void>()
-  const page = mapPage(send)
+  const page = mapPage(send, (origin, signIn) => mapSource(origin, signIn, storedAreaPair()))
   const src = page.open()
   return { send, page, src }
 }

@@ -1,10 +1,9 @@
 /**
- * What the map-management page does around its web view: the masked loading mark until the web
+ * What a page that shows the web map-management app does around its web view: the masked loading mark until the web
  * app is there (its load or its "success"), the web app's messages, and the way back after a
  * failed load. Messages reach it only from the shown page's own window and origin (the web view's
  * rule), and the page shown is always on the service's web origin, so only that origin is heard.
  */
-import { storedAreaPair } from '@/area/choice'
 import { showLoading, showToast } from '@/feedback'
 import { goBack } from '@/common/navigation'
 import { hideLoadingMark } from '@/platform/feedback'
@@ -12,7 +11,7 @@ import { storedAccessToken } from '@/session/tokens'
 import { storedUserId } from '@/session/user'
 import { useAppStore } from '@/store'
 import { ORIGINS } from '@/store/config'
-import { mapSource } from './mapAddress'
+import type { MapSignIn } from './mapAddress'
 import { ENV_SCRIPT, readMapAppMessage } from './mapMessages'
 
 export const LOAD_FAILED = '加载失败'
@@ -28,8 +27,11 @@ export interface MapPage {
   leave(): void
 }
 
+/** The web app's address on the web origin, for the sign-in stored when the page opens. */
+export type MapAppAddress = (webOrigin: string, signIn: MapSignIn) => string
+
 /** `send` hands a script to the web app; it does nothing while there is no frame. */
-export function mapPage(send: (script: string) => void): MapPage {
+export function mapPage(send: (script: string) => void, address: MapAppAddress): MapPage {
   let waiting = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
   const ready = () => {
@@ -41,7 +43,7 @@ export function mapPage(send: (script: string) => void): MapPage {
       showLoading()
       waiting = true
       useAppStore().SET_INVITECODE('')
-      return mapSource(ORIGINS.web, { token: storedAccessToken(), userId: storedUserId() }, storedAreaPair())
+      return address(ORIGINS.web, { token: storedAccessToken(), userId: storedUserId() })
     },
     loaded: ready,
     failed() {

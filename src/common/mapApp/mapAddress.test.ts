@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mapSource, mapUrl } from './mapAddress'
+import { mapManageSource, mapSource, mapUrl } from './mapAddress'
 
 const WEB = 'https://web.example'
 const APP = 'https://web.example/m/map-app/index.html#/map-app/map/manage'
@@ -37,5 +37,28 @@ describe('the map app address of values no address can carry', () => {
     ['dots', { token: '..', userId: '.' }, 'token=..&userId=.'],
   ])('writes %s safely', (_, signIn, keys) => {
     expect(mapSource(WEB, signIn, [{ areaId: '\uD83D' }, { areaId: 1 }])).toBe(`${APP}?from=phone&${keys}&bigAreaId=%EF%BF%BD&projectAreaId=1`)
+  })
+})
+
+describe('the map-management address of one asset', () => {
+  const asset = { areaId: 2101, assetsModelId: 'M7', assetsId: 30001, assetsSn: 'SN-1', assetsModelCode: 'clean_robot_s1' }
+  const PAGE = 'pagesSubA/device/detail/components/mapManage/index'
+
+  it.each<[string, string, string]>([
+    ['any other model: the phone form, without the page', 'clean_robot_s1', 'from=phone&areaId=2101&assetsModelId=M7&assetsId=30001&assetsSn=SN-1&token=acc.tok-1&userId=10001&assetsModelCode=clean_robot_s1'],
+    [
+      'the pad model: the pad form, the page between the user and the model',
+      'clean_robot_q12_detail',
+      `from=pad&areaId=2101&assetsModelId=M7&assetsId=30001&assetsSn=SN-1&token=acc.tok-1&userId=10001&currentPage=${encodeURIComponent(PAGE)}&assetsModelCode=clean_robot_q12_detail`,
+    ],
+  ])('%s', (_, assetsModelCode, query) => {
+    expect(mapManageSource(WEB, SIGN_IN, { ...asset, assetsModelCode }, PAGE)).toBe(`${APP}?${query}`)
+  })
+
+  it('encodes every value, so one holding "&" arrives whole and adds no key', () => {
+    const address = mapManageSource(WEB, SIGN_IN, { ...asset, assetsSn: 'A&token=x', areaId: undefined }, PAGE)
+    const query = new URLSearchParams(new URL(address).hash.split('?')[1])
+    expect([...query.keys()]).toEqual(['from', 'areaId', 'assetsModelId', 'assetsId', 'assetsSn', 'token', 'userId', 'assetsModelCode'])
+    expect([query.get('assetsSn'), query.get('areaId'), query.get('token')]).toEqual(['A&token=x', '', 'acc.tok-1'])
   })
 })
