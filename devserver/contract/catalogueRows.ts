@@ -227,9 +227,13 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   addQuietTimeInterval: [{ assetsPid: SUPPLY, enable: true, startTime: '03000', endTime: '70500' }],
   setQuietTimeInterval: [{ enable: false, id: 9101 }],
   delQuietTimeInterval: [{ id: 9102 }],
+  getDeviceConsumables: [S2_ROBOT],
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
+  getDeviceWorkSpaceList: [ELEVATOR],
+  bindWorkSpaces: [{ areaPids: [10112], override: true }, ELEVATOR],
+  unBindWorkSpaces: [{ areaPids: [10112] }, ELEVATOR],
   getMapAggregationDetail: [{ deviceModelId: 22 }, 101112],
   getAggregationDetailIncludeDel: [{ mapId: 'map-101111-v1' }],
   getMapInfo: ['map-101112', { includeDeleted: 'true' }],
@@ -249,6 +253,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaListTenantArea: [{ parentAreaPid: 1011 }],
   getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
   getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  getProjectCleanRecord: [{ buildings: [10111], startTime: '2024-05-01', endTime: '2024-05-08', size: 10, page: 1 }],
   getWorkOffPeakPeriodTemplate: [{ projectId: 1011 }],
   setWorkOffPeakPeriodTemplate: [{ projectId: 1011, workOffPeakPeriod: { startTime: '08:05:00', endTime: '10:30:00' } }],
   deleteWorkOffPeakPeriodTemplate: async (prep) => [`id=${String(await prep.data('setWorkOffPeakPeriodTemplate', { projectId: 1011, workOffPeakPeriod: { startTime: '15:00:00', endTime: '16:00:00' } }))}`],
@@ -277,10 +282,6 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAutoRecordList: [{ startDate: today(), endDate: today(), isK5: true, sn: 'CR20240022', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordSelectExistData: [{ yearMonth: today().slice(0, 7), isK5: true, sn: 'CR20240022' }],
   getModulesOtaVersion: [{ assetsPid: S2_ROBOT }],
-  getDeviceConsumables: [S2_ROBOT],
-  getDeviceWorkSpaceList: [30004],
-  bindWorkSpaces: [{ areaPids: [10111], override: true }, 30004],
-  unBindWorkSpaces: [{ areaPids: [10111] }, 30004],
   getRecordList: [{ startDate: today(), endDate: today(), sn: 'HH20240001', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
@@ -373,7 +374,6 @@ export const NOT_SERVED: readonly string[] = [
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI',
   // schedules
   'editWorkScheduleWork', 'getWorkPlanList',
-  'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders

@@ -16,6 +16,7 @@ import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
 import { boardRecordRoutes } from './records/boardRecords'
+import { projectCleanRecordRoutes } from './records/projectCleanRecords'
 import { handheldRecordRoutes } from './records/handheldRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
@@ -86,6 +87,7 @@ export const serviceRoutes: Route[] = [
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
+  ...projectCleanRecordRoutes,
   ...handheldRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
