@@ -319,6 +319,16 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
   readPendingMessage: [60001, 1011],
   readWorkOrderMessage: [65001],
+  getPendingMessage: [81003],
+  getPendingAlarm: [60001, false],
+  handleUserMessage: [81001],
+  uploadPendingForm: async (prep) => [
+    { messageId: 81004, desc: '已加水', images: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
+  ],
+  ignoreUserMessage: [S2_ROBOT, 'E1001'],
+  getPendingGuide: [21],
+  getAlarmDetail: [60005],
+  getAssetsAddress: [S2_ROBOT],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
@@ -360,7 +370,7 @@ export const NOT_SERVED: readonly string[] = [
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
-  'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
+  'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation',
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI',
   // schedules
   'editWorkScheduleWork', 'getWorkPlanList',
@@ -372,8 +382,8 @@ export const NOT_SERVED: readonly string[] = [
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
   'getWorkOrderList',
-  'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
+  'getPendingList', 'getSystemList', 'getLatestPendingUserMessage',
+  'getListByUser',
   // recordsAndFiles
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',

@@ -22,6 +22,8 @@ import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
 import { deviceAlarmRoutes } from './messagesAndOrders/deviceAlarms'
+import { pendingItemControlRoutes, pendingItemRoutes } from './messagesAndOrders/pendingItems'
+import { alarmDetailControlRoutes, alarmDetailRoutes } from './messagesAndOrders/alarmDetails'
 import { elevatorRoutes } from './devices/elevator'
 import { deviceRoutes } from './devices/devices'
 import { filesControlRoutes, filesRoutes } from './files/uploads'
@@ -104,6 +106,8 @@ export const serviceRoutes: Route[] = [
   ...deviceOrderRoutes,
   ...workOrderRoutes,
   ...deviceAlarmRoutes,
+  ...pendingItemRoutes,
+  ...alarmDetailRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
@@ -118,4 +122,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...pendingItemControlRoutes, ...alarmDetailControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]
