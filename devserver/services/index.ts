@@ -30,6 +30,7 @@ import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
 import { quietPeriodRoutes } from './devices/quietPeriods'
 import { voiceParamRoutes } from './devices/voiceParams'
+import { consumableControlRoutes, consumableRoutes } from './devices/consumables'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -74,6 +75,7 @@ export const serviceRoutes: Route[] = [
   ...assetSharingRoutes,
   ...quietPeriodRoutes,
   ...voiceParamRoutes,
+  ...consumableRoutes,
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
@@ -106,4 +108,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes, ...consumableControlRoutes]
