@@ -37,6 +37,18 @@ export type BrokerAuthenticator = (userName: string | undefined, password: Buffe
 /** Decides a SUBSCRIBE of one topic by the user name its client connected with; true grants it. */
 export type SubscribeCheck = (userName: string, topic: string) => boolean
 
+/**
+ * The broker writes a packet in parts while it holds the stream corked, and the socket's stream would
+ * send each part as a WebSocket message of its own: the parts of one go leave as one message, as a
+ * broker sends a packet in one frame.
+ */
+function sendCorkedPartsTogether(stream: Duplex, ws: WebSocket): void {
+  stream._writev = (chunks, callback) => {
+    const parts = chunks.map(({ chunk, encoding }) => (Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk), encoding)))
+    ws.send(Buffer.concat(parts), callback)
+  }
+}
+
 export class StandInBroker {
   private aedes: Aedes | null = null
   private starting: Promise<void> | null = null
@@ -161,6 +173,7 @@ export class StandInBroker {
       this.sockets.add(ws)
       ws.on('close', () => this.sockets.delete(ws))
       const stream = createWebSocketStream(ws)
+      sendCorkedPartsTogether(stream, ws)
       // A client that goes away mid-packet must not take the process down.
       stream.on('error', () => ws.terminate())
       handleMqttConnection(broker, stream, req)

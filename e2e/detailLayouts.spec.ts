@@ -134,6 +134,24 @@ test.describe('Old, a Q12 robot on "资产信息"', () => {
     await expect.poll(() => route(home)).toBe('pages/index/index')
     await expect(home.locator('.page-frame')).toHaveCount(1)
   })
+
+  test('unbinding while the page starts shows "移除成功", not the refusal of a question asked after it', async ({ page, control }) => {
+    // the order strip's question is answered only after the asset has gone, and so refused
+    const ORDERS = `/job-order/v1/orders/device/${Q12_ORDERED}/list`
+    await control.fault({ method: 'GET', path: ORDERS, delayMs: 1200 })
+    const home = await openDetail(page, Q12_ORDERED, 2, '/pages/index/index')
+    const isOrders = (url: string) => new URL(url).pathname === ORDERS
+    await home.waitForRequest((request) => isOrders(request.url()))
+    const answered = home.waitForResponse((response) => isOrders(response.url()))
+    await tab(home, '资产信息').click()
+    await frameOf(home).getByRole('button', { name: '解绑资产' }).click()
+    const toasts = await watchToasts(home)
+    await home.getByRole('button', { name: '确定解绑' }).click()
+    await expect.poll(() => toasts).toContain('移除成功')
+    expect(((await (await answered).json()) as { message: string }).message).toBe('资产不存在或无权访问')
+    await expect.poll(() => route(home)).toBe('pages/index/index')
+    expect(toasts).toEqual(['移除成功'])
+  })
 })
 
 test.describe('New, a type-2 robot', () => {

@@ -90,8 +90,8 @@ test.describe('asset information tab', () => {
   })
 
   test('a model without a manual has no manual row', async ({ page }) => {
-    const { errors } = await open(page, 30004, 'info')
-    await expect(infoRow(page, 'sn')).toContainText('EL20240001')
+    const { errors } = await open(page, 30005, 'info')
+    await expect(infoRow(page, 'sn')).toContainText('WS20240001')
     await expect(infoRow(page, 'manual')).toHaveCount(0)
     expect(errors).toEqual([])
   })

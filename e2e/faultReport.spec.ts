@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
 import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
+import { drawnPictures } from './images'
 import { watchToasts } from './toasts'
 
 test.use({ signedIn: 'demo' })
@@ -9,22 +9,6 @@ test.use({ signedIn: 'demo' })
 // the result page as the only page, and its way to the new order.
 
 const Q12_OFFLINE = 30003
-
-/** Two small distinct PNG pictures, drawn by the browser. */
-async function pictures(page: Page) {
-  const data = await page.evaluate(() =>
-    ['#d03030', '#3030d0'].map((colour) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 64
-      canvas.height = 48
-      const ctx = canvas.getContext('2d')!
-      ctx.fillStyle = colour
-      ctx.fillRect(0, 0, 64, 48)
-      return canvas.toDataURL('image/png').split(',')[1]
-    }),
-  )
-  return data.map((b64, i) => ({ name: `fault${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') }))
-}
 
 test('"报障" reports a fault with two pictures, and the result page leads to the new order', async ({ page, control }) => {
   const detail = await openDetail(page, Q12_OFFLINE)
@@ -38,7 +22,7 @@ test('"报障" reports a fault with two pictures, and the result page leads to t
   const submit = form.getByRole('button', { name: '提交' })
   await expect(submit).toBeDisabled()
 
-  const [first, second] = await pictures(detail)
+  const [first, second] = await drawnPictures(detail, ['#d03030', '#3030d0'])
   const choose = async (file: typeof first) => {
     await form.locator('.upload-add').click()
     const chooser = detail.waitForEvent('filechooser')

@@ -38,3 +38,21 @@ export function watchImages(page: Page): ImageWatch {
     },
   }
 }
+
+/** Small distinct PNG pictures, one per colour, drawn by the browser, as a file chooser takes them. */
+export async function drawnPictures(page: Page, colours: readonly string[]) {
+  const data = await page.evaluate(
+    (fills) =>
+      fills.map((colour) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 64
+        canvas.height = 48
+        const ctx = canvas.getContext('2d')!
+        ctx.fillStyle = colour
+        ctx.fillRect(0, 0, 64, 48)
+        return canvas.toDataURL('image/png').split(',')[1]
+      }),
+    [...colours],
+  )
+  return data.map((b64, i) => ({ name: `picture${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') }))
+}

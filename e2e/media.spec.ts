@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildSignatureSalt } from '../devserver/buildEnv'
 import { startStandIn, type StandIn } from '../devserver/server'
+import { drawnPictures } from './images'
 
 // The media upload grid and the crop area on a build of fixture hosts (e2e/media-fixture), served by
 // a stand-in in test mode.
@@ -19,22 +20,6 @@ async function open(page: Page, hash = ''): Promise<string[]> {
   return errors
 }
 
-/** Three small distinct PNG pictures, drawn by the browser. */
-async function pictures(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const data = await page.evaluate(() =>
-    ['#d03030', '#30d030', '#3030d0'].map((colour) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 64
-      canvas.height = 48
-      const ctx = canvas.getContext('2d')!
-      ctx.fillStyle = colour
-      ctx.fillRect(0, 0, 64, 48)
-      return canvas.toDataURL('image/png').split(',')[1]
-    }),
-  )
-  return data.map((b64, i) => ({ name: `photo${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') }))
-}
-
 test('three pictures with a failing second target: two shown, one "重新上传" that succeeds on retry, three ids', async ({ page, request }) => {
   const grant = server.mintGrant()
   await page.addInitScript((token) => {
@@ -42,7 +27,7 @@ test('three pictures with a failing second target: two shown, one "重新上传"
     localStorage.setItem('userId', JSON.stringify('1'))
   }, grant.value)
   const errors = await open(page)
-  const files = await pictures(page)
+  const files = await drawnPictures(page, ['#d03030', '#30d030', '#3030d0'])
   const failing = await request.post(`${server.url}/__test__/upload-fail`, { data: { index: 1 } })
   expect(failing.ok()).toBe(true)
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Control } from './control'
 import { expect, test } from './fixtures'
-import { closeFirstChoice } from './signInJourney'
+import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 
 // "消息管理" from the workbench: the recipient numbers of 滨江中心 and of a project picked in the
 // page's own chooser; the 45 recipients of 滨江中心's daily report, paged by 20; the department and
@@ -14,8 +14,9 @@ const tickOf = (row: Locator) => row.locator('input[type=checkbox]')
 const RECIPIENTS = '/user/v1/message-notifier/get-notifier-page'
 
 async function openManage(page: Page): Promise<void> {
-  await page.goto('/#/pages/index/index')
-  if (await page.locator('.bigarea-choice').isVisible({ timeout: 3000 }).catch(() => false)) await closeFirstChoice(page, '滨江中心')
+  await openHomeSignedIn(page)
+  // A sign-in leaves no project chosen: the home page's chooser always opens first.
+  await closeFirstChoice(page, '滨江中心')
   await page.locator('.quick-tools__entry', { hasText: '工作台' }).click()
   await frameOf(page).locator('[data-test=workbench-tile]', { hasText: '消息管理' }).click()
   await expect(page).toHaveURL(/#\/pagesSub\/message\/manage\/index$/)

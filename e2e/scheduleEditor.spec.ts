@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Control } from './control'
 import { expect, test } from './fixtures'
+import { startClockAt } from './pageClock'
 import { placeSignIn } from './signInStorage'
 import { watchToasts } from './toasts'
 
@@ -127,6 +128,7 @@ test('a weekly whole-floor work created from the schedule page is sent as planne
 
 test('opened from the device tools with a building and floor, a refused token shows why and sends no write', async ({ page, control }) => {
   await signIn(page, control)
+  await startClockAt(page, 10)
   await page.goto('/#/pagesSub/work/addWork/index?projectId=1011&buildingId=10111&floorId=101112')
   const toasts = await watchToasts(page)
   const editor = frameOf(page)
@@ -147,6 +149,7 @@ test('opened from the device tools with a building and floor, a refused token sh
 
 test("opened from a robot's tools, the robot is preselected and runs the work created", async ({ page, control }) => {
   await signIn(page, control)
+  await startClockAt(page, 10)
   await page.goto('/#/pagesSub/work/addWork/index?projectId=1011&buildingId=10111&floorId=101111&assetsId=30001')
   const editor = frameOf(page)
   await expect(editor.locator('[data-test=row-floor]')).toContainText('1F')

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { startClockAt } from './pageClock'
 import { watchToasts } from './toasts'
 
 // The schedule editor's off-peak periods against the stand-in's templates of 滨江中心 (12:00~13:00
-// and 22:00~6:00): a new template picked as 8:05 to 10:30, the lunch break marked for a weekly
-// whole-floor work of 1号楼 and sent in the short form; a template deleted in delete mode leaves
-// the work's periods.
+// and 22:00~6:00): a new template picked as 8:05 to 10:30, the lunch break marked for a once
+// whole-floor work of 1号楼 (at 10:01 on a clock started at 10:00) and sent in the short form;
+// a template deleted in delete mode leaves the work's periods.
 
 test.use({ signedIn: 'demo' })
 
@@ -19,6 +20,7 @@ async function pickOption(sheet: Locator, column: number, text: string) {
 }
 
 async function openOffPeak(page: Page) {
+  await startClockAt(page, 10)
   await page.goto(EDITOR)
   const editor = frameOf(page)
   await expect(editor.locator('[data-test=row-floor]')).toContainText('1F')

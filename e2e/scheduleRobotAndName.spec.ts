@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { startClockAt } from './pageClock'
 import { DEMO_PROJECT, DEMO_REGION } from './signInStorage'
 
 // The schedule editor's robot and name against the stand-in: 1号楼's model-21 robots listed under
@@ -12,6 +13,7 @@ const frameOf = (page: Page) => page.locator('.page-frame:visible')
 test('a chosen robot and an edited name go with the work', async ({ page, control }) => {
   // 滨江中心 chosen: the robots are asked under its region, itself and the building.
   await page.addInitScript((pair) => localStorage.setItem('userArea', JSON.stringify(pair)), [DEMO_REGION, DEMO_PROJECT])
+  await startClockAt(page, 10)
   await page.goto('/#/pagesSub/work/addWork/index?projectId=1011&buildingId=10111&floorId=101111')
   const editor = frameOf(page)
   await expect(editor.locator('[data-test=row-floor]')).toContainText('1F')

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { startClockAt } from './pageClock'
 
 // A zone work of the schedule editor against the stand-in, at 10:00 on the page's clock: a zone
 // added on 1号楼 1F's map and moved by touch, cleaned twice at 10:30, kept in the schedule list.
@@ -31,9 +32,7 @@ async function touch(page: Page, path: XY[]) {
 test('a zone drawn on the floor map is sent as a zone work with its points and its estimate', async ({ page, control }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  const ten = new Date()
-  ten.setHours(10, 0, 0, 0)
-  await page.clock.setFixedTime(ten)
+  await startClockAt(page, 10)
   await control.planCleanTime(1800)
   await page.goto('/#/pagesSub/work/addWork/index?projectId=1011&buildingId=10111&floorId=101111')
   const editor = frameOf(page)

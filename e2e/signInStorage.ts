@@ -21,19 +21,48 @@ export async function placeSignIn(page: Page, control: Control, account = 'demo'
 export const DEMO_REGION = { areaId: 101, areaName: '华东大区', areaType: 1 }
 export const DEMO_PROJECT = { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101 }
 
-/** Opens the home page as "demo" with 滨江中心 chosen and only the home and device menus. */
-export async function openHome(page: Page, control: Control): Promise<void> {
+interface MenuEntry {
+  key: string
+  name: string
+  pagePath: string
+}
+
+/** "demo" signed in on 滨江中心 with only the menus and buttons given. */
+async function placeDemoOnProject(page: Page, control: Control, userAuthMenu: MenuEntry[], userAuthBtn: string[]) {
   await placeSignIn(page, control, 'demo', {
     userId: 10001,
     userData: { id: 10001, account: 'demo', name: '演示管理员', tenantId: 1 },
-    userAuthMenu: [
-      { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
-      { key: 'MENU_DEVICE_MANAGE', name: '设备', pagePath: '/pagesSubA/device/list/index' },
-    ],
-    userAuthBtn: ['ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA'],
+    userAuthMenu,
+    userAuthBtn,
     userArea: [DEMO_REGION, DEMO_PROJECT],
     bigAreaItem: DEMO_REGION,
     projectItem: DEMO_PROJECT,
   })
+}
+
+/** Opens the home page as "demo" with 滨江中心 chosen and only the home and device menus. */
+export async function openHome(page: Page, control: Control): Promise<void> {
+  await placeDemoOnProject(
+    page,
+    control,
+    [
+      { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
+      { key: 'MENU_DEVICE_MANAGE', name: '设备', pagePath: '/pagesSubA/device/list/index' },
+    ],
+    ['ELEMENT_CLEAN_HOME_MAP_CHANGE_AREA'],
+  )
   await page.goto('/#/pages/index/index')
+}
+
+/** "demo" on 滨江中心 with the schedule page and the right to create and edit its works. */
+export async function signInForSchedules(page: Page, control: Control): Promise<void> {
+  await placeDemoOnProject(
+    page,
+    control,
+    [
+      { key: 'MENU_WORK_MANAGE', name: '清洁任务', pagePath: '/pages/work/index' },
+      { key: 'MENU_WORK_ADDWORK', name: '新建任务', pagePath: '/pagesSub/work/addWork/index' },
+    ],
+    ['MENU_WORK_ADDWORK', 'MENU_WORK_DETAIL'],
+  )
 }

@@ -4,15 +4,14 @@ import { expect, test } from './fixtures'
 import { placeSignIn } from './signInStorage'
 
 // A page opened on its own (a reload, a link) offers a home control; pushed from another page it
-// offers the back arrow. The placeholder of a page not built yet gets the standard bar with it.
+// offers the back arrow. A page drawn inside the standard bar gets the control in that bar.
 
 const MENUS: AuthMenuItem[] = [
   { key: 'MENU_HOME_MAP', name: '首页', pagePath: '/pages/index/index' },
   { key: 'MENU_WORKBENCH', name: '工作台', pagePath: '/pages/workbench/index' },
   { key: 'MENU_ORDER_MANAGE', name: '工单管理', pagePath: '/pages/order/index' },
   { key: 'MENU_DEVICE_MANAGE', name: '设备管理', pagePath: '/pagesSubA/device/list/index' },
-  { key: 'MENU_CONSUMABLES_MANAGE', name: '耗材管理', pagePath: '/pagesSub/consumables/index' },
-  { key: 'MENU_MESSAGE_MANAGE', name: '消息管理', pagePath: '/pagesSub/message/manage/index' },
+  { key: 'MENU_WEBAPP_MAP_MANAGE_2', name: '地图管理', pagePath: '/pagesSub/map/index' },
 ]
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
@@ -54,18 +53,17 @@ test('with nobody signed in, the home control of a page opened on its own leads 
   await expect.poll(() => hash(page)).toBe('#/pages/user/login/wxLogin')
 })
 
-test('the placeholder has the standard bar with its title: home when alone, back when pushed', async ({ page, control }) => {
+test('a page in the standard bar has its title there: home when alone, back when pushed', async ({ page, control }) => {
   await placeSignIn(page, control, 'demo', { userId: 10001, userAuthMenu: MENUS, userAuthBtn: [] })
-  await openAlone(page, '/pagesSub/consumables/index')
-  await expect(shown(page).getByText('页面暂未开放')).toBeVisible()
-  await expect(shown(page).locator('.standard-nav__title')).toHaveText('耗材管理')
+  await openAlone(page, '/pagesSub/map/index')
+  await expect(shown(page).locator('.standard-nav__title')).toHaveText('地图管理')
   await shown(page).getByRole('button', { name: '首页' }).click()
   await expect.poll(() => hash(page)).toBe('#/pages/index/index')
 
   const tab = await openInNewTab(page, '/pages/workbench/index')
-  await shown(tab).locator('[data-test=workbench-tile]', { hasText: '消息管理' }).click()
-  await expect(shown(tab)).toHaveAttribute('data-route', 'pagesSub/message/manage/index')
-  await expect(shown(tab).locator('.standard-nav__title')).toHaveText('消息管理')
+  await shown(tab).locator('[data-test=workbench-tile]', { hasText: '地图管理' }).click()
+  await expect(shown(tab)).toHaveAttribute('data-route', 'pagesSub/map/index')
+  await expect(shown(tab).locator('.standard-nav__title')).toHaveText('地图管理')
   await expect(shown(tab).getByRole('button', { name: '首页' })).toHaveCount(0)
   await shown(tab).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => hash(tab)).toBe('#/pages/workbench/index')

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildSignatureSalt } from '../devserver/buildEnv'
 import { startStandIn, type StandIn } from '../devserver/server'
+import { createControl } from './control'
 
 // The work-record and work-exception floor maps on a fixture page (e2e/media-fixture, "#workfloors")
 // against the stand-in's work record 7001 and its floor maps.
@@ -35,6 +36,22 @@ test('the work record shows one tab a floor; a zone floor without a map says so,
     await expect(record.locator('[data-test=map-loading]')).toHaveCount(0)
     await expect(record.locator('[data-test=map-none]')).toHaveCount(0)
   }
+  expect(errors).toEqual([])
+})
+
+test('a floor whose map cannot be read says so, and "重试" shows it', async ({ page }) => {
+  const errors = await open(page)
+  const record = page.locator('#record')
+  const tabs = record.locator('.work-floor-map__tab')
+  await expect(tabs.filter({ hasText: 'B1' })).toHaveClass(/--active/)
+  await createControl(server.url).fault({ method: 'GET', path: '/map/v1/basic/map/aggregation/detail/include-del', status: 503 })
+  await tabs.filter({ hasText: '1F' }).click()
+  await expect(record.locator('[data-test=read-failed]')).toContainText('地图加载失败')
+  await expect(record.locator('[data-test=map-none]')).toHaveCount(0)
+  await record.getByRole('button', { name: '重试' }).click()
+  await expect(record.locator('[data-test=read-failed]')).toHaveCount(0)
+  await expect(record.locator('[data-test=map-loading]')).toHaveCount(0)
+  await expect(record.locator('[data-test=map-none]')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback, flush } from '@/testing'
-import { showLoading, showToast } from './feedback'
+import { showHeldToast, showLoading, showToast } from './feedback'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 
@@ -24,5 +24,22 @@ describe('feedback', () => {
     showLoading()
     showLoading('上传中...')
     expect(vi.mocked(showLoadingMark).mock.calls).toEqual([[{ title: '', mask: true }], [{ title: '上传中...', mask: true }]])
+  })
+
+  it('shows no other toast while a held one holds, and toasts again after', async () => {
+    vi.useFakeTimers()
+    try {
+      showHeldToast('移除成功', 1000, 1500)
+      await vi.advanceTimersByTimeAsync(0)
+      showToast('资产不存在或无权访问')
+      await vi.advanceTimersByTimeAsync(1499)
+      showToast('仍被盖住')
+      await vi.advanceTimersByTimeAsync(1)
+      showToast('网络连接失败')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(feedback.toasts.map((t) => t.title)).toEqual(['移除成功', '网络连接失败'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

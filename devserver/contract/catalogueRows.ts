@@ -268,14 +268,19 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaWorkStatistics: [{ areaId: 1011, date: today() }],
   getAsyncResult: async (prep) => ['work-schedule', await ticketOf(prep, 'getAreaWorkStatistics', { areaId: 1011, date: today() })],
   getWorkRunRecordDetail: [{ recordPid: 7001 }],
+  getWorkSettingDetail: [8002],
   getBuildingRecentTimeRecords: [{ workPid: 5001 }],
   getWorkRunRecordLogs: [7003],
+  getWorkScheduleException: [7003],
   commandWork: async (prep) => [{ workId: 5003, command: 3, planStartTime: (await prep.data('getWorkRunRecordDetail', { recordPid: 7003 }) as { recordPlanStartTime: string }).recordPlanStartTime, jobId: 7003 }],
   getWorkProgress: [unitOf(S2_ROBOT)],
   getDeviceStatisticsById: [S2_ROBOT],
   getCleanRecordStatistics: [S2_ROBOT, { queryType: 1, start: today(), end: today() }],
   getAssetsBoardRecord: [S2_ROBOT, { start: today(), end: today(), page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
+  getAutoRecordList: [{ startDate: today(), endDate: today(), isK5: true, sn: 'CR20240022', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
+  getRecordSelectExistData: [{ yearMonth: today().slice(0, 7), isK5: true, sn: 'CR20240022' }],
+  getRecordList: [{ startDate: today(), endDate: today(), sn: 'HH20240001', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
   // orders and messages
@@ -285,6 +290,20 @@ export const CONTRACT_ROWS: Record<string, Args> = {
     { assetsId: S2_ROBOT, description: '滚刷异响', resourceIds: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
   ],
   orderDetail: [9222],
+  partsInfo: [61],
+  // demo repairs order 9214 once started
+  updateOrderPart: async (prep) => {
+    await prep.data('updateOrderStatus', { orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 })
+    return [{ orderId: 9214, orderStatus: 3, parts: [{ partId: 2101, partName: '边刷', partCount: 2 }] }]
+  },
+  updateOrderFault: async (prep) => {
+    await prep.data('updateOrderStatus', { orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 })
+    const picture = await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })
+    return [{ orderId: 9214, orderStatus: 3, faultReason: '边刷磨损', faultPictures: [picture] }]
+  },
+  getOrderCandidate: [{ orderId: 9201 }],
+  getCandidatePersonList: [801, { includeOrganizationPath: true, organizationTypes: 4, 'roleCodeList[0]': 'ROLE_REPAIR#1' }],
+  transferOrder: [9202, { transferToUserId: '10013' }],
   closeOrder: [9201, { cancelReason: '重复报修' }],
   updateOrderStatus: [{ orderId: 9214, orderStatus: 3, beforeOrderStatus: 2 }],
   urgentOrder: [9211],
@@ -297,6 +316,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getUserMessagePage: ['current=1&size=10&projectPid=1011&messageTypes=1%2C2&assetsPids=30001&assetsPids=30002'],
   getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
   readPendingMessage: [60001, 1011],
+  readWorkOrderMessage: [65001],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
@@ -342,22 +362,19 @@ export const NOT_SERVED: readonly string[] = [
   'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
   // schedules
-  'getWorkSettingDetail',
   'editWorkScheduleWork', 'getWorkPlanList',
-  'getWorkScheduleException', 'getProjectCleanRecord',
+  'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
-  'partsInfo', 'updateOrderPart', 'updateOrderFault', 'getOrderCandidate', 'getCandidatePersonList', 'transferOrder',
   'sendOrderEmail', 'getOrderRepairerList', 'getUserOrderList', 'getUserConfirmList', 'getUserOrderCount', 'getOrderStatisticsNum',
   'getOrderStatisticsTime', 'getOrderStatistics', 'getAreaRepairer', 'orderListAPI', 'orderListAPINoLoading', 'orderSearch', 'getOrderListDevice',
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
-  'readWorkOrderMessage', 'getWorkOrderList',
+  'getWorkOrderList',
   'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
   'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
   // recordsAndFiles
-  'getRecordList', 'getAutoRecordList', 'getRecordSelectExistData',
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',
   'getListAreaPage', 'getAreaSelectReportClear', 'getCleanProgress', 'getListRegion', 'selectClearDetail', 'getCountWork', 'getWorkMangageCount',

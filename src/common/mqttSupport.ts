@@ -7,7 +7,7 @@
 import { getMqtt } from '@/api/catalogue/session'
 import type { MqttCertificate } from '@/api/catalogue/sessionReplies'
 import { idText, parseJson, RecordSchema, v } from '@/parse'
-import { log } from '@/platform/log'
+import { isLogged, log } from '@/platform/log'
 import { ORIGINS } from '@/store/config'
 import { $emit, $off, $on } from '@/platform/events'
 import { liveDataLoaded } from './liveData'
@@ -64,6 +64,8 @@ export function mqttAddr(): string {
 const LoggedPayloadSchema = v.union([RecordSchema, v.array(v.unknown())])
 
 function logMessage(topic: string, payload: string): void {
+  // A build that writes no info lines (production) spends nothing per message on them.
+  if (!isLogged('info')) return
   const header = '接收到【' + maskToken(topic) + '】推送数据：'
   if (topic.includes(ADMIN_TOPIC_PREFIX)) return log.info(header, '数据过多不显示，请手动查看')
   const parsed = parseJson(LoggedPayloadSchema, payload)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PrefixInteger, isNumber, pad2 } from './numberText'
+import { PrefixInteger, hoursClock, isNumber, pad2 } from './numberText'
 
 describe('isNumber', () => {
   it.each([
@@ -57,5 +57,20 @@ describe('pad2', () => {
     [123, '123'],
   ])('%s gives %s', (n, expected) => {
     expect(pad2(n)).toBe(expected)
+  })
+})
+
+describe('hoursClock', () => {
+  it.each<[unknown, string]>([
+    [3725, '01:02:05'],
+    [45296, '12:34:56'],
+    [0, '00:00:00'],
+    [360000, '100:00:00'],
+    [59.9, '00:00:59'],
+    ['', '00:00:00'],
+    [undefined, '00:00:00'],
+    [-5, '00:00:00'],
+  ])('%j seconds read %s', (seconds, text) => {
+    expect(hoursClock(seconds)).toBe(text)
   })
 })

@@ -21,3 +21,12 @@ export function isNumber(value: unknown): boolean {
   const text = valueText(value)
   return UNSIGNED_DECIMAL.test(text) || NEGATIVE_DECIMAL.test(text)
 }
+
+/**
+ * A duration in seconds as "hh:mm:ss": whole hours, minutes and seconds, each with a leading zero
+ * below 10 (hours past 99 keep every digit); a missing or negative value gives "00:00:00".
+ */
+export function hoursClock(seconds: unknown): string {
+  const total = typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
+  return [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60].map(pad2).join(':')
+}

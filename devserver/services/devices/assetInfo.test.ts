@@ -34,8 +34,8 @@ describe('asset information service', () => {
     expect(file.status).toBe(200)
     expect(Buffer.from(await file.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-')
 
-    expect((await get('/device/v2/device-model-config/get-model-config?configkey=manual&assetsModelId=41')).data).toBeNull()
-    expect((await get('/external/v1/resources/files?id=8041')).resultCode).toBe(40400)
+    expect((await get('/device/v2/device-model-config/get-model-config?configkey=manual&assetsModelId=51')).data).toBeNull()
+    expect((await get('/external/v1/resources/files?id=8051')).resultCode).toBe(40400)
   })
 
   it('renames an asset, trimmed, so that the detail read gives the new name', async () => {

@@ -16,7 +16,7 @@ import { privilegeCodesIn } from '../organisation/organisation'
 const ASSET_NAME_MAX = 20
 
 /** The resource id of each model's manual; the other models have none. */
-export const MANUAL_RESOURCES: Record<number, number> = { 21: 8021, 22: 8022, 61: 8061 }
+export const MANUAL_RESOURCES: Record<number, number> = { 21: 8021, 22: 8022, 41: 8041, 61: 8061 }
 
 /** The asset of the id when the caller sees its project and holds the privilege there; refused otherwise. */
 function assetWithRight(ctx: RouteContext, id: string | undefined, code: string): SeedAsset {

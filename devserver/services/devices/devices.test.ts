@@ -52,7 +52,8 @@ describe('device service', () => {
     it.each([
       [30001, { assetsTypeName: '清洁机器人', assetsModelCode: 'clean_robot_type2_detail', online: true, working: true, soc: 76, csq: 28, commonDeviceStatus: 1, floorId: 101111, areaIds: [1011, 10111, 101111] }, ['1:华东大区', '2:滨江中心', '4:1号楼', '5:1F']],
       [30003, { assetsModelCode: 'clean_robot_q12_detail', online: false, soc: 12, floorId: '', areaIds: [1011] }, ['1:华东大区', '2:滨江中心']],
-      [30004, { assetsTypeName: '电梯', assetsModelCode: 'elevator_detail', soc: '', lockState: '' }, ['1:华东大区', '2:滨江中心']],
+      // The elevator stands where its work area is bound.
+      [30004, { assetsTypeName: '电梯', assetsModelCode: 'elevator_detail', soc: '', lockState: '', areaIds: [1011, 10111] }, ['1:华东大区', '2:滨江中心', '3:滨江中心社区', '4:1号楼']],
       [30006, { assetsModelCode: 'handheld_device_detail', lockState: 0, alarmCountTotal: 0 }, ['1:华东大区', '2:滨江中心']],
       [30008, { projectId: 1021, areaIds: [1021, 10211, 102111, 1021111] }, ['1:华南大区', '2:前海大厦', '3:前海社区', '4:前海大厦主楼', '5:3F']],
       [30010, { commonDeviceStatus: 6, alarmCountTotal: 2, online: true, working: false }, ['1:华东大区', '2:滨江中心', '4:2号楼', '5:2F']],

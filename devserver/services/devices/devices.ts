@@ -15,6 +15,7 @@ import { CODE, fail, ok } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf, refusals } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
+import { boundIds, workSpaceTree } from './workSpaceBindings'
 
 /** One node of the area tree above a device. */
 interface AreaNode {
@@ -36,12 +37,22 @@ export function assetFor({ caller, world }: RouteContext, idText: string | undef
   return caller.scope().reach(world.state.assets.find((a) => a.assetsId === id), SHOWN_ASSET)
 }
 
+/** The asset of a serial number, refused as `assetFor` refuses. */
+export function assetBySn({ caller, world }: RouteContext, sn: unknown): SeedAsset {
+  return caller.scope().reach(typeof sn === 'string' && sn !== '' ? world.state.assets.find((a) => a.assetsSn === sn) : undefined, SHOWN_ASSET)
+}
+
 /** Region → project → the places down to the device's floor, each node holding the next. */
 export function areasAbove(state: SeedState, asset: SeedAsset): AreaNode[] {
   const project = state.areas.find((a) => a.areaId === asset.projectId)
   const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
-  const nodes = [region, project, ...placeChain(state, asset.floorId)].filter((n) => n !== undefined)
-  return nestedChain<AreaNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children }))
+  const places = placeChain(state, asset.floorId)
+  const nodes = [region, project, ...places].filter((n) => n !== undefined)
+  const tree = nestedChain<AreaNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, parentAreaId: n.parentAreaId, children }))
+  // An asset without a floor stands where its work area is bound.
+  const projectNode = tree[0]?.children[0]
+  if (places.length === 0 && projectNode) projectNode.children = workSpaceTree(state, asset)
+  return tree
 }
 
 function recordOf(state: SeedState, asset: SeedAsset) {
@@ -61,7 +72,7 @@ function recordOf(state: SeedState, asset: SeedAsset) {
     projectId: asset.projectId,
     tenantId: asset.tenantId,
     areaTenantId: asset.tenantId,
-    areaIds: [asset.projectId, ...placeChain(state, asset.floorId).map((p) => p.areaId)],
+    areaIds: [asset.projectId, ...placeChain(state, asset.floorId).map((p) => p.areaId), ...boundIds(state, asset)],
     areas: areasAbove(state, asset),
     floorId: asset.floorId ?? null,
     online: isSet(values.active),
@@ -116,6 +127,8 @@ export const deviceRoutes: Route[] = [
       const model = modelById(optionalNumber(data, 'assetsModelId') ?? -1)
       if (!model) return fail(CODE.notFound, '型号不存在')
       const dictionaries = dictionariesOf(model)
+      // Without codes the model's dictionaries are answered whole.
+      if (data.codes === undefined) return ok({ dictionaries })
       return ok({ dictionaries: codesIn(data).flatMap((code) => dictionaries.filter((d) => d.code === code)) })
     },
   },

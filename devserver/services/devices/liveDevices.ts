@@ -41,8 +41,8 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
 /**
  * The topics a caller may name for a device: with its own access token (plain, "/v1", the supply
  * topic a workstation's page follows its robot on, the remote driving page's, or the more-info
- * one of the consumables pages), or the token-less ones of its properties, of its alarm count, of
- * its software version and of its more-info page (the voice page).
+ * one of the more-info and consumables pages), or the token-less ones of its properties, of its
+ * alarm count, of its software version and of the voice page's more-info.
  */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
   const tail = `${asset.assetsTypeId}/${asset.assetsId}`

@@ -2,7 +2,7 @@
  * The messages of the message centre: alarms and work exceptions of 滨江中心's robots (every kind of
  * alarm; read, unread and handled; raised today, yesterday, earlier this year and last year; three
  * pages of ten) and consumable reminders of every state. "demo" has two alarms and one reminder
- * unread, "solo" one alarm, as their seeded unread counts say.
+ * unread, "solo" one alarm, as their seeded unread counts say; "demo" has one order message unread.
  */
 
 /** 1 alarm, 2 work exception, 6 consumable reminder: the kinds the centre lists. */
@@ -29,8 +29,17 @@ export interface SeedMessage {
   unreadBy: number[]
 }
 
+/** A message about a work order; the centre does not list them, the order detail marks one read. */
+export interface SeedOrderMessage {
+  id: number
+  projectId: number
+  workOrderId: number
+  unreadBy: number[]
+}
+
 export interface MessageSeed {
   messages: SeedMessage[]
+  orderMessages: SeedOrderMessage[]
 }
 
 const DEMO = 10001
@@ -156,5 +165,5 @@ export function messageSeed(now = Date.now()): MessageSeed {
     reminder(2, at.thisYear(6, 9), 30003),
     reminder(4, at.lastYear(10, 1, 9), 30010, { title: '尘袋已超期', content: '尘袋已超期30天，请立即更换' }),
   ]
-  return { messages: [...alarms, ...reminders] }
+  return { messages: [...alarms, ...reminders], orderMessages: [{ id: 65001, projectId: PROJECT, workOrderId: 9201, unreadBy: [DEMO] }] }
 }

@@ -118,6 +118,16 @@ describe('marking read', () => {
     }
   })
 
+  it('marks an order message read once, lowering the order count', async () => {
+    const demo = as('demo')
+    const read = () => demo('POST', '/user/v1/user-message/read-work-order-message?id=65001')
+    expect((await read()).resultCode).toBe(0)
+    expect((await unread('demo')).data).toMatchObject({ total: 4, unreadWorkOrder: 0 })
+    expect((await read()).resultCode).toBe(0)
+    expect((await unread('demo')).data).toMatchObject({ total: 4, unreadWorkOrder: 0 })
+    expect((await demo('POST', '/user/v1/user-message/read-work-order-message?id=65999')).resultCode).toBe(40400)
+  })
+
   it('refuses a message of another project', async () => {
     expect((await as('demo')('POST', '/user/v1/user-message/read-pending-message?id=60001&projectPid=1012')).resultCode).toBe(40400)
   })

@@ -1,6 +1,6 @@
 /**
  * User service: the message centre's page of messages (by kind and robot), the robots that have
- * messages, marking one message read and every message of a project. Each read changes the caller's
+ * messages, marking one message (or one order message) read and every message of a project. Each read changes the caller's
  * unread counts and publishes them on the unread topic.
  */
 import { CODE, ok, refuse } from '../../reply'
@@ -11,7 +11,7 @@ import type { SeedState } from '../../seed'
 import { modelOf } from '../devices/deviceModels'
 import { modelPictureUrl } from '../files/serve'
 import type { SeedMessage } from './messageSeed'
-import type { UnreadCount } from './unread'
+import { unreadCountOf, type UnreadCount } from './unread'
 
 const MAX_SIZE = 100
 /** The kinds counted in each unread figure; orders and system messages have no records here. */
@@ -108,6 +108,23 @@ export const userMessageRoutes: Route[] = [
   },
   {
     method: 'POST',
+    path: '/user/v1/user-message/read-work-order-message',
+    handler: async (ctx) => {
+      const scope = ctx.caller.scope()
+      const id = idIn(ctx.request.query.id, 'id')
+      const { state } = ctx.world
+      const message = state.orderMessages.find((m) => m.id === id && scope.holds(m.projectId)) ?? refuse(CODE.notFound, '消息不存在')
+      const userId = scope.user.id
+      if (message.unreadBy.includes(userId)) {
+        message.unreadBy = message.unreadBy.filter((u) => u !== userId)
+        const unreadWorkOrder = Math.max(0, unreadCountOf(state, userId, message.projectId).unreadWorkOrder - 1)
+        await tellCounts(ctx.world, userId, message.projectId, { unreadWorkOrder })
+      }
+      return ok(true)
+    },
+  },
+  {
+    method: 'POST',
     path: '/user/v1/user-message/clean-project-message-unread',
     handler: async (ctx) => {
       const { query } = ctx.request
@@ -115,7 +132,7 @@ export const userMessageRoutes: Route[] = [
       ownUser(scope, query.userPid)
       const projectId = askedProject(scope, query.projectPid) ?? refuse(CODE.badRequest, 'projectPid 应为项目id')
       const userId = scope.user.id
-      for (const m of ctx.world.state.messages) if (m.projectId === projectId) m.unreadBy = m.unreadBy.filter((u) => u !== userId)
+      for (const m of [...ctx.world.state.messages, ...ctx.world.state.orderMessages]) if (m.projectId === projectId) m.unreadBy = m.unreadBy.filter((u) => u !== userId)
       await tellCounts(ctx.world, userId, projectId, { unreadRobot: 0, unreadMaintenance: 0, unreadWorkOrder: 0, unreadSystem: 0 })
       return ok(true)
     },

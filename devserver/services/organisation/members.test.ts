@@ -46,6 +46,29 @@ describe('members of a project', () => {
     expect((await member('POST', '/mds/v1/areas/1012/member/10001', { memberName: '管理员' })).resultCode).not.toBe(0)
   })
 
+  it('gives a member of a region too, with the path of his department', async () => {
+    const demo = as('demo')
+    expect((await demo('GET', '/mds/v1/areas/101/member/20004')).data).toMatchObject({ name: '孙主管', organizationPath: '演示物业集团/华东事业部' })
+    expect((await demo('GET', '/mds/v1/areas/1011/member/20001')).data.organizationPath).toBe('演示物业集团/华东事业部/滨江保洁一队')
+    expect((await demo('GET', '/mds/v1/areas/1011/member/10001')).data.organizationPath).toBe('演示物业集团')
+  })
+
+  it.each<[string, string, number, unknown, boolean]>([
+    ['two labels, in the order picked', 'demo', 1011, ['机动岗', '楼宇岗'], true],
+    ['no label', 'demo', 1011, [], true],
+    ['in a region', 'demo', 101, ['室外岗'], true],
+    ['a label of no post', 'demo', 1011, ['早班'], false],
+    ['a label twice', 'demo', 1011, ['地库岗', '地库岗'], false],
+    ['no list', 'demo', 1011, '机动岗', false],
+  ])('saves post labels: %s', async (_name, account, areaId, postLabels, saved) => {
+    const user = as(account)
+    const memberId = areaId === 101 ? 20004 : 20001
+    const before = (await user<{ postLabels: string[] }>('GET', `/mds/v1/areas/${areaId}/member/${memberId}`)).data.postLabels
+    const reply = await user<unknown>('POST', `/mds/v1/areas/${areaId}/member/${memberId}`, { postLabels })
+    expect(reply.resultCode === 0 && reply.data === true).toBe(saved)
+    expect((await user('GET', `/mds/v1/areas/${areaId}/member/${memberId}`)).data.postLabels).toEqual(saved ? postLabels : before)
+  })
+
   it.each([
     ['member', 20001, 'ROLE_CLEAN_LEAD#1', true],
     ['member', 20001, 'ROLE_REPAIRER#1', false],

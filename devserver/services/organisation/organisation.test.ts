@@ -106,6 +106,11 @@ describe('members and invitations', () => {
     const b = await member.post<{ inviteCode: string }>('/mds/v1/inviteWx/link', link)
     expect(a.data).toMatchObject({ inviteUserName: '王主管', areaName: '西湖广场' })
     expect(a.data.inviteCode).not.toBe(b.data.inviteCode)
+    // The personnel area invites into a region too; the invitation page names it.
+    const demo = await as('demo')
+    const region = await demo.post<{ inviteCode: string; areaName: string }>('/mds/v1/inviteWx/link', { ...link, tenantAreaPid: '101' })
+    expect(region.data.areaName).toBe('华东大区')
+    expect((await demo.get<{ areaName?: string }>(`/mds/v1/noauth/invite/organization?inviteCode=${region.data.inviteCode}`)).data).toMatchObject({ areaName: '华东大区' })
   })
 
   it('lets a member leave a project: it goes from his tree and its member list', async () => {

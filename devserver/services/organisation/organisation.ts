@@ -71,10 +71,25 @@ export interface Member {
   roleCode: string
   roleName: string
   postLabels: string[]
+  organizationPath: string
   lastLoginTime: string | null
   areaName: string
   projectName: string
   inviteUserName: string
+}
+
+/** The departments above the person's first department, from the top organisation down, joined by "/". */
+function organizationPathOf(state: SeedState, personId: number): string {
+  const names: string[] = []
+  let id = state.departmentPersons.find((d) => d.personId === personId)?.organizationId
+  while (id !== undefined && names.length < 10) {
+    const department = state.departments.find((d) => d.organizationId === id)
+    const top = department ? undefined : state.organisations.find((o) => o.organizationId === id)
+    const name = department?.name ?? top?.name
+    if (name !== undefined) names.unshift(name)
+    id = department?.parentId
+  }
+  return names.join('/')
 }
 
 /** The members of a project, or of a region for the members bound to it. */
@@ -106,6 +121,7 @@ export function membersOf(state: SeedState, project: SeedArea, now: number): Mem
           roleCode: person.roleCode,
           roleName: role?.roleName ?? '',
           postLabels: labels ? [...labels.labels] : [],
+          organizationPath: organizationPathOf(state, person.id),
           lastLoginTime: m.lastLogin ? dateTimeText(dayTimeMs(m.lastLogin, now)) : null,
           areaName: region?.areaName ?? '',
           projectName: project.areaName,
@@ -303,11 +319,11 @@ export const organisationRoutes: Route[] = [
       const body = fields(request)
       const roleCode = optionalString(body, 'roleCode') ?? ''
       const clientId = optionalString(body, 'clientId') ?? ''
-      const project = scope.project(idOf(idText(body, 'tenantAreaPid'))) ?? null
+      const area = scope.area(idOf(idText(body, 'tenantAreaPid'))) ?? null
       const tenant = state.tenants.find((t) => t.id === scope.tenantId)
       const code = inviteCode()
-      state.wxInvitations.push({ inviteCode: code, inviterId: scope.user.id, tenantId: scope.tenantId, projectId: project?.areaId ?? null, roleCode, clientId })
-      return ok({ inviteCode: code, inviteUserName: scope.user.name, areaName: project?.areaName ?? '', organizationName: tenant?.name ?? '' })
+      state.wxInvitations.push({ inviteCode: code, inviterId: scope.user.id, tenantId: scope.tenantId, projectId: area?.areaId ?? null, roleCode, clientId })
+      return ok({ inviteCode: code, inviteUserName: scope.user.name, areaName: area?.areaName ?? '', organizationName: tenant?.name ?? '' })
     },
   },
 ]

@@ -20,6 +20,14 @@ export interface TenantArea {
 /** The community the stand-in gives a project that has none seeded. */
 const ownCommunityId = (projectId: number) => projectId * 10
 
+/** The community a building stands in, as this list names it: its seeded community, or its project's own. */
+export function communityOf(state: SeedState, building: { parentAreaId: number; projectId: number }): TenantArea {
+  const seeded = state.places.find((p) => p.areaId === building.parentAreaId && p.areaType === COMMUNITY)
+  if (seeded) return { id: seeded.areaId, areaName: seeded.areaName, areaType: COMMUNITY, parentAreaPid: seeded.parentAreaId }
+  const project = state.areas.find((a) => a.areaId === building.projectId)
+  return { id: ownCommunityId(building.projectId), areaName: `${project?.areaName ?? ''}社区`, areaType: COMMUNITY, parentAreaPid: building.projectId }
+}
+
 function childrenOf(state: SeedState, scope: Scope, parentId: number): TenantArea[] | null {
   const project = scope.projects.find((p) => p.areaId === parentId)
   const area = (id: number, areaName: string, areaType: number, parentAreaPid: number): TenantArea => ({ id, areaName, areaType, parentAreaPid })

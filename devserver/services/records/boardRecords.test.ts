@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
-import { dayText, otherDayOf } from './boardRecords'
+import { dayText, otherDayOf } from './recordDates'
 
 const held = signedInStandIn()
 
@@ -42,5 +42,61 @@ describe('board records', () => {
     ['an asset of a project outside the session', `/bi/v1/assets/board/30009/overview?start=${today}&end=${today}`, 20103],
   ])('refuses %s', async (_case, path, resultCode) => {
     expect((await get(path)).resultCode).toBe(resultCode)
+  })
+})
+
+describe('the older auto records', () => {
+  const post = async (path: string, body: unknown) => (await call(held.standIn.url, 'POST', path, { headers: held.auth, body })).json as Reply
+  const ask = (page: number, extra: Record<string, unknown> = {}) =>
+    post('/bi/v1/record/listAutoData', { startDate: today, endDate: today, isK5: true, sn: 'CR20240022', page, size: 10, order: 'DESC', sortBy: 'startTime', ...extra })
+
+  it('lists the day\'s runs by serial number over three pages, a failed run with status 4', async () => {
+    const first = (await ask(1)).data as { records: { workRecordId: number; taskStatus: number; floorName: string }[]; totalPages: number }
+    expect(first.totalPages).toBe(3)
+    expect(first.records[0]).toMatchObject({ workRecordId: 30022001, taskStatus: 3, floorName: '1F' })
+    expect(first.records[1].taskStatus).toBe(4)
+    expect(((await ask(3)).data as { records: unknown[] }).records).toHaveLength(5)
+  })
+
+  it('names the days of a month with runs', async () => {
+    const days = (await post('/bi/v1/record/selectExistData', { yearMonth: today.slice(0, 7), isK5: true, sn: 'CR20240022' })).data
+    expect(days).toEqual([other, today].sort())
+  })
+
+  it.each([
+    ['an ask without isK5', () => ask(1, { isK5: undefined }), 40000],
+    ['an unknown serial number', () => ask(1, { sn: 'CR29999999' }), 40400],
+  ])('refuses %s', async (_case, send, resultCode) => {
+    expect((await send()).resultCode).toBe(resultCode)
+  })
+})
+
+describe('the handheld and IoT-box records', () => {
+  const post = async (path: string, body: unknown) => (await call(held.standIn.url, 'POST', path, { headers: held.auth, body })).json as Reply
+  type Records = { records: { id: number; operatorName: string; duration: number }[]; total: number; totalPages: number }
+  const ask = (sn: string, page: number, extra: Record<string, unknown> = {}) =>
+    post('/bi/v1/record/listData', { startDate: today, endDate: dayText(new Date(Date.now() + 86_400_000)), sn, page, size: 10, order: 'DESC', sortBy: 'startTime', ...extra })
+
+  it('lists a handheld device\'s day over two pages, some rows without operator, and the same with isK5', async () => {
+    const first = (await ask('HH20240001', 1)).data as Records
+    expect(first).toMatchObject({ total: 12, totalPages: 2 })
+    expect(first.records.some((r) => r.operatorName === '')).toBe(true)
+    expect(((await ask('HH20240001', 2, { isK5: true })).data as Records).records).toHaveLength(2)
+  })
+
+  it('totals an IoT box\'s day and names its days of the month, with or without isK5', async () => {
+    expect((await get(`/bi/v1/assets/board/30007/overview?start=${today}&end=${today}`)).data).toEqual({ workTime: 7200, cleaningArea: 360 })
+    expect((await get(`/bi/v1/assets/board/30007/overview?start=${other}&end=${other}`)).data).toMatchObject({ workTime: 0 })
+    for (const extra of [{}, { isK5: true }]) {
+      expect((await post('/bi/v1/record/selectExistData', { yearMonth: today.slice(0, 7), sn: 'IB20240001', ...extra })).data).toEqual([other, today].sort())
+    }
+  })
+
+  it.each([
+    ['a robot\'s days without isK5', () => post('/bi/v1/record/selectExistData', { yearMonth: today.slice(0, 7), sn: 'CR20240022' }), 40000],
+    ['a span without a start day', () => ask('HH20240001', 1, { startDate: '' }), 40000],
+    ['an isK5 that is no flag', () => ask('HH20240001', 1, { isK5: 'yes' }), 40000],
+  ])('refuses %s', async (_case, send, resultCode) => {
+    expect((await send()).resultCode).toBe(resultCode)
   })
 })

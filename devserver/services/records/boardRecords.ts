@@ -2,16 +2,20 @@
  * The runs of a cleaning robot on its board (business-intelligence service), made around today:
  * today holds 25 runs, the newest from 23:00 into the next day; another day of this month holds
  * three (one longer than a day, one over repeated floors); the 15th of last month two. With them the
- * day totals and the days that have runs. Other kinds of asset have no board runs.
+ * day totals and the days that have runs, and the same runs as the older auto records, asked by serial
+ * number with `isK5`. Other kinds of asset have no board runs; the days and totals of handheld devices
+ * and IoT boxes come from their work records.
  */
 import { askedPage, pageOf } from '../../paging'
+import { isRecord } from '../../parse'
 import { CODE, ok, refuse } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedAsset } from '../../seed'
-import { assetFor } from '../devices/devices'
+import { assetBySn, assetFor } from '../devices/devices'
+import { handheldDaysOf, handheldOverviewOf, hasHandheldRecords } from './handheldRecords'
+import { asQuery, dayOf, dayText, otherDayOf, two } from './recordDates'
 
 const CLEANING_ROBOT = 2
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 const MINUTE_MS = 60_000
 
 interface Region {
@@ -31,8 +35,6 @@ interface BoardRun {
   cleaningArea: number
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 const timeText = (d: Date) => `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 const floorOf = (index: number): Region => ({ floorId: 101110 + index, floorName: `${index}F`, floorIndex: index })
@@ -49,11 +51,6 @@ function run(id: number, start: Date, minutes: number, n: number, regions = FLOO
     regions,
     cleaningArea: 120 + n * 5,
   }
-}
-
-/** The other day of this month with runs: the 1st, or the 2nd when today is the 1st. */
-export function otherDayOf(today: Date): Date {
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1)
 }
 
 /** Every day's runs, newest first within a day. */
@@ -73,11 +70,6 @@ export function boardRunsOf(asset: SeedAsset, today = new Date()): Map<string, B
   const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 15)
   days.set(dayText(lastMonth), [run(base + 201, at(lastMonth, 10), 60, 0), run(base + 202, at(lastMonth, 8), 45, 2)])
   return days
-}
-
-function dayOf(text: string | undefined, key: string): string {
-  if (!DATE_TEXT.test(text ?? '')) return refuse(CODE.badRequest, `${key} 应为 yyyy-MM-dd`)
-  return text ?? ''
 }
 
 /** The runs of the days from start to end, both included, newest first. */
@@ -100,7 +92,50 @@ function overviewOf(runs: BoardRun[]) {
   }
 }
 
+/** A run as the older lists read it: status 4 a failed run, one floor text. */
+function autoRecordOf(run: BoardRun) {
+  return {
+    id: run.recordId + 500_000,
+    workRecordId: run.recordId,
+    workName: run.workName,
+    taskStatus: run.rate === 100 ? 3 : 4,
+    startTime: run.startTime,
+    endTime: run.endTime,
+    floorName: run.regions[0]?.floorName ?? '',
+  }
+}
+
+function olderAsk(body: unknown): Record<string, unknown> {
+  if (!isRecord(body)) return refuse(CODE.badRequest, '请求体应为对象')
+  if (body.isK5 !== true) return refuse(CODE.badRequest, '旧版记录须带 isK5')
+  return body
+}
+
 export const boardRecordRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/bi/v1/record/listAutoData',
+    handler: (ctx) => {
+      const body = olderAsk(ctx.request.body)
+      const asset = assetBySn(ctx, body.sn)
+      const start = dayOf(typeof body.startDate === 'string' ? body.startDate : undefined, 'startDate')
+      const runs = runsBetween(asset, start, start).map(autoRecordOf)
+      return ok(pageOf(runs, askedPage(asQuery(body), { maxSize: 100 })))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/bi/v1/record/selectExistData',
+    handler: (ctx) => {
+      const raw = ctx.request.body
+      const asset = assetBySn(ctx, isRecord(raw) ? raw.sn : undefined)
+      // a robot's days are asked only by the older lists; a handheld device's or IoT box's by both
+      const body = hasHandheldRecords(asset) && isRecord(raw) ? raw : olderAsk(raw)
+      const month = typeof body.yearMonth === 'string' && /^\d{4}-\d{2}$/.test(body.yearMonth) ? body.yearMonth : refuse(CODE.badRequest, 'yearMonth 应为 yyyy-MM')
+      const days = hasHandheldRecords(asset) ? handheldDaysOf(asset) : [...boardRunsOf(asset).keys()]
+      return ok(days.filter((day) => day.startsWith(month)).sort())
+    },
+  },
   {
     method: 'GET',
     path: '/bi/v1/assets/board/:assetsId/record',
@@ -117,7 +152,9 @@ export const boardRecordRoutes: Route[] = [
     handler: (ctx) => {
       const asset = assetFor(ctx, ctx.request.params.assetsId)
       const { query } = ctx.request
-      return ok(overviewOf(runsBetween(asset, dayOf(query.start, 'start'), dayOf(query.end, 'end'))))
+      const start = dayOf(query.start, 'start')
+      const end = dayOf(query.end, 'end')
+      return ok(hasHandheldRecords(asset) ? handheldOverviewOf(asset, start, end) : overviewOf(runsBetween(asset, start, end)))
     },
   },
   {

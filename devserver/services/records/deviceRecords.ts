@@ -19,6 +19,7 @@ const COUNTS: Record<number, Counts> = {
   // The elevator has alarms but no repair yet, so its repair book is refused as empty.
   30004: [0, 0, 0, 0],
   30006: [0, 0, 3, 9],
+  30007: [0, 0, 3, 4],
 }
 
 function recordCountsOf(assetsId: number): Record<'alCount' | 'alUntreatedCount' | (typeof COUNT_KEYS)[number], number> {

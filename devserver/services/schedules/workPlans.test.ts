@@ -92,6 +92,34 @@ describe('the schedule editor on the stand-in', () => {
     expect((await listed('1号楼')).map((w) => w.workName).filter((n) => n.startsWith('1号楼划区'))).toEqual(['1号楼划区true'])
   })
 
+  it('reads a plan back as written: start day, ends, off-peak periods, zones and passes', async () => {
+    const detail = async (workPid: number) =>
+      send<{ name: string; workPeriod: unknown; regionInfo: { floorName: string; floorIndex: number; tempAreaList: unknown[] }[]; workOffPeakPeriod: unknown; enable: boolean; workTimes: number }>(
+        'GET',
+        `/work-schedule/v2/work/${workPid}/detail`,
+      )
+    const created = await send<number>('POST', '/work-schedule/v2/work/floor', floorPlan(await token(), { workOffPeakPeriod: [{ startTime: '22:00', endTime: '6:00' }], enable: false }))
+    const floor = (await detail(created.data)).data
+    expect([floor.workPeriod, floor.regionInfo.map((r) => [r.floorName, r.floorIndex, r.tempAreaList]), floor.workOffPeakPeriod, floor.enable]).toEqual([
+      { repeatType: 1, effectiveStartDay: '2024-03-01', workDay: [3, 1], period: [{ startTime: '09:05:00', endTime: '11:05:00' }] },
+      [['1F', 1, []]],
+      [{ startTime: '22:00', endTime: '6:00' }],
+      false,
+    ])
+    const points = JSON.stringify([{ x: 1, y: 1 }, { x: 9, y: 1 }, { x: 9, y: 9 }])
+    const { regionInfo: _floors, workOffPeakPeriod: _offPeak, ...common } = floorPlan(await token())
+    const zoned = { ...common, workPeriod: { repeatType: 0, effectiveStartDay: '2024-03-01', period: [{ startTime: '09:05:00', endTime: '10:05:00' }] }, schedule: true, workTimes: 3, regionInfo: { floorPid: 101111, tempAreaList: [{ points, subRegionName: '区域1' }] } }
+    const zone = (await detail((await send<number>('POST', '/work-schedule/v2/work/region', zoned)).data)).data
+    expect([zone.regionInfo[0].tempAreaList, zone.workTimes]).toEqual([[{ points, subRegionName: '区域1', subRegionType: 21 }], 3])
+    const seeded = (await detail(8002)).data
+    expect([seeded.name, seeded.workPeriod, seeded.workOffPeakPeriod]).toEqual([
+      '1号楼周末常规清洁',
+      { repeatType: 1, effectiveStartDay: '2024-03-01', workDay: [7, 6], period: [{ startTime: '08:30:00', endTime: '09:30:00' }, { startTime: '14:00:00', endTime: '15:00:00' }] },
+      [{ startTime: '12:00', endTime: '13:00' }],
+    ])
+    expect((await detail(8099)).resultCode).toBe(40401)
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a floor without a map', { regionInfo: [{ areaIdList: [], floorPid: 101113 }] }, '该楼层没有地图'],
     ['a floor of another building', { regionInfo: [{ areaIdList: [], floorPid: 101121 }] }, '楼层不属于该楼栋'],

@@ -11,6 +11,7 @@ import type { SeedPlace, SeedState } from '../../seed'
 import { floorMapId } from '../maps/buildingFloors'
 import { isSchedule, scheduleFor, stateOf, tokenProblem } from './buildingWorks'
 import type { SeedRepeatType, SeedSchedule } from './scheduleSeed'
+import { keepPlanDetail, type PlanDetail, type StoredZone } from './storedPlans'
 
 const BUILDING = 4
 const FLOOR = 5
@@ -24,6 +25,8 @@ const SHORT_TIME = /^([1-9]|1\d|2[0-3]|0):[0-5]\d$/
 const FIRST_PLAN_ID = 8101
 /** Seconds per floor until a test sets an estimate. */
 const SECONDS_PER_FLOOR = 1800
+/** The type the read-back plan gives a drawn zone. */
+const DRAWN_ZONE = 21
 
 type Kind = 'floor' | 'region'
 
@@ -62,33 +65,36 @@ function mappedFloor(state: SeedState, building: SeedPlace, value: unknown): num
 }
 
 /** A zone's points: JSON text of at least three {x, y} corners. */
-function zone(value: unknown): void {
+function zone(value: unknown): StoredZone {
   const area = record(value, 'tempAreaList')
-  text(area, 'subRegionName')
+  const subRegionName = text(area, 'subRegionName')
+  const points = text(area, 'points')
   let corners: unknown
   try {
-    corners = JSON.parse(text(area, 'points'))
+    corners = JSON.parse(points)
   } catch {
     bad('tempAreaList.points 应为JSON文本')
   }
   const sound = Array.isArray(corners) && corners.length >= 3 && corners.every((p) => isRecord(p) && typeof p.x === 'number' && typeof p.y === 'number')
   if (!sound) bad('tempAreaList.points 应为至少三个点的列表')
+  return { points, subRegionName, subRegionType: DRAWN_ZONE }
 }
 
 function periodOf(body: Record<string, unknown>, kind: Kind) {
   const period = record(body.workPeriod, 'workPeriod')
   const repeatType = whole(period, 'repeatType', kind === 'region' ? [0] : [0, 1, 2]) as SeedRepeatType
-  text(period, 'effectiveStartDay', DAY)
-  const starts = list(period.period, 'period').map((slot) => {
+  const effectiveStartDay = text(period, 'effectiveStartDay', DAY)
+  const slots = list(period.period, 'period').map((slot) => {
     const times = record(slot, 'period')
-    text(times, 'endTime', TIME)
-    return text(times, 'startTime', TIME)
+    const endTime = text(times, 'endTime', TIME)
+    return { startTime: text(times, 'startTime', TIME), endTime }
   })
+  const starts = slots.map((slot) => slot.startTime)
   if (starts.length < 1 || starts.length > (kind === 'region' ? 1 : 5) || new Set(starts).size !== starts.length) bad('period 开始时间数量不正确或重复')
   const workDay = repeatType === 0 ? [] : list(period.workDay, 'workDay').map((day) => whole({ day }, 'day', repeatType === 1 ? [1, 2, 3, 4, 5, 6, 7] : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
   if (repeatType === 0 && period.workDay !== undefined) bad('单次工作不应有workDay')
   if ((repeatType === 1 && workDay.length === 0) || (repeatType === 2 && workDay.length !== 1)) bad('workDay 与重复类型不符')
-  return { repeatType, workDay, starts }
+  return { repeatType, workDay, starts, effectiveStartDay, slots }
 }
 
 /** The schedule a plan describes; any field out of shape refuses the whole plan. */
@@ -101,14 +107,15 @@ function scheduleOf(state: SeedState, scope: Scope, kind: Kind, body: unknown, w
   const workMode = whole(plan, 'workModePid', MODES) as SeedSchedule['workMode']
   const token = text(plan, 'idempotentToken')
   const name = text(plan, 'name')
-  flag(plan, 'priority')
+  const priority = flag(plan, 'priority')
   const assignedAssetsPid = whole(plan, 'assignedAssetsPid')
   const robot = state.assets.find((a) => a.assetsId === assignedAssetsPid)
   if (assignedAssetsPid !== -1 && (!robot || robot.projectId !== building.projectId || robot.assetsModelId !== SCHEDULE_MODEL)) bad('机器人不存在或不属于该项目')
-  const { repeatType, workDay, starts } = periodOf(plan, kind)
+  const { repeatType, workDay, starts, effectiveStartDay, slots } = periodOf(plan, kind)
   const enable = flag(plan, 'enable')
   let floorPids: number[]
   let listed = true
+  const detail: PlanDetail = { effectiveStartDay, period: slots, priority, offPeak: [], zones: [], workTimes: 1 }
   if (kind === 'floor') {
     floorPids = list(plan.regionInfo, 'regionInfo').map((entry) => {
       const info = record(entry, 'regionInfo')
@@ -118,15 +125,18 @@ function scheduleOf(state: SeedState, scope: Scope, kind: Kind, body: unknown, w
     if (floorPids.length === 0 || new Set(floorPids).size !== floorPids.length) bad('regionInfo 楼层为空或重复')
     const offPeak = list(plan.workOffPeakPeriod, 'workOffPeakPeriod')
     if (offPeak.length > 5) bad('workOffPeakPeriod 最多5个')
-    offPeak.forEach((p) => ['startTime', 'endTime'].forEach((key) => text(record(p, 'workOffPeakPeriod'), key, SHORT_TIME)))
+    detail.offPeak = offPeak.map((p) => {
+      const times = record(p, 'workOffPeakPeriod')
+      return { startTime: text(times, 'startTime', SHORT_TIME), endTime: text(times, 'endTime', SHORT_TIME) }
+    })
   } else {
     const info = record(plan.regionInfo, 'regionInfo')
     floorPids = [mappedFloor(state, building, info.floorPid)]
     const zones = list(info.tempAreaList, 'tempAreaList')
     if (zones.length === 0) bad('tempAreaList 不能为空')
-    zones.forEach(zone)
+    detail.zones = zones.map(zone)
     if (!enable) bad('划区工作应为启用')
-    whole(plan, 'workTimes', [1, 2, 3])
+    detail.workTimes = whole(plan, 'workTimes', [1, 2, 3])
     listed = flag(plan, 'schedule')
   }
   const schedule: SeedSchedule = {
@@ -142,7 +152,7 @@ function scheduleOf(state: SeedState, scope: Scope, kind: Kind, body: unknown, w
     floorPids,
     assignedAssetsPid,
   }
-  return { schedule, token, listed }
+  return { schedule, token, listed, detail }
 }
 
 interface PlanState {
@@ -163,10 +173,11 @@ function createRoute(kind: Kind): Route {
     handler: ({ request: { body }, caller, world: { state } }) => {
       const scope = caller.scope()
       const plans = planState(state)
-      const { schedule, token, listed } = scheduleOf(state, scope, kind, body, plans.nextId)
+      const { schedule, token, listed, detail } = scheduleOf(state, scope, kind, body, plans.nextId)
       const refused = tokenProblem(state, scope, token)
       if (refused) return refused
       plans.nextId += 1
+      keepPlanDetail(state, schedule.workPid, detail)
       if (listed) stateOf(state).schedules.push(schedule)
       return ok(schedule.workPid)
     },
@@ -181,10 +192,11 @@ function editRoute(kind: Kind): Route {
       const scope = caller.scope()
       const old = scheduleFor(state, scope, params.workId)
       if (!isSchedule(old)) return old
-      const { schedule, token } = scheduleOf(state, scope, kind, body, old.workPid)
+      const { schedule, token, detail } = scheduleOf(state, scope, kind, body, old.workPid)
       const refused = tokenProblem(state, scope, token)
       if (refused) return refused
       Object.assign(old, schedule)
+      keepPlanDetail(state, old.workPid, detail)
       return ok(null)
     },
   }

@@ -16,11 +16,22 @@ describe('the life of an order', () => {
     ['a dispatcher closes an order waiting for dispatch', 'close', order(1), dispatcher.id, null],
     ['not once it is dispatched', 'close', order(2, atRepair), dispatcher.id, '工单状态已变更，请刷新后重试'],
     ['nor without the key', 'close', order(1), repairer.id, '无关单权限'],
+    ['a dispatcher dispatches an order waiting for dispatch', 'dispatch', order(1), dispatcher.id, null],
+    ['and again one already dispatched', 'dispatch', order(2, atRepair), dispatcher.id, null],
+    ['not without the key', 'dispatch', order(1), repairer.id, '无派单权限'],
+    ['nor once the repair started', 'dispatch', order(3, atRepair), dispatcher.id, '工单状态已变更，请刷新后重试'],
+    ['the repairer transfers a dispatched order', 'transfer', order(2, atRepair), repairer.id, null],
+    ['another repairer may not', 'transfer', order(2, atRepair), repairer2.id, '无转单权限'],
+    ['nor may the dispatcher, without the key', 'transfer', order(2, atRepair), dispatcher.id, '无转单权限'],
+    ['nor is a repair under way transferred', 'transfer', order(3, atRepair), repairer.id, '工单状态已变更，请刷新后重试'],
     ['the repairer starts a dispatched order', 'start', order(2, atRepair), repairer.id, null],
     ['and a rejected one', 'start', order(5, atRepair), repairer.id, null],
     ['another repairer may not', 'start', order(2, atRepair), repairer2.id, '该工单不由您处理'],
     ['nor one already under repair', 'start', order(3, atRepair), repairer.id, '工单状态已变更，请刷新后重试'],
     ['the repairer ends the repair', 'repairDone', order(3, atRepair), repairer.id, null],
+    ['the repairer saves the repair under way', 'saveRepair', order(3, atRepair), repairer.id, null],
+    ['another repairer may not save it', 'saveRepair', order(3, atRepair), repairer2.id, '该工单不由您处理'],
+    ['nor is a repair saved before it starts', 'saveRepair', order(2, atRepair), repairer.id, '工单状态已变更，请刷新后重试'],
     ['the submitter rejects the repair', 'reject', order(4, atRating), submitter.id, null],
     ['or rates it', 'rate', order(4, atRating), submitter.id, null],
     ['nobody else rates it', 'rate', order(4, atRating), dispatcher.id, '仅报修人可确认维修结果'],
@@ -32,14 +43,21 @@ describe('the life of an order', () => {
     expect(refusalOf(change, record, user(userId), 1)).toBe(refusal)
   })
 
-  it('refuses closing an order of an asset its tenant does not own', () => {
-    expect(refusalOf('close', order(1), user(dispatcher.id), 2)).toBe('非资产所属租户，不能关单')
+  it.each<[OrderChange, SeedWorkOrder, number, string]>([
+    ['close', order(1), dispatcher.id, '非资产所属租户，不能关单'],
+    ['dispatch', order(1), dispatcher.id, '非资产所属租户，不能派单'],
+    ['transfer', order(2, atRepair), repairer.id, '非资产所属租户，不能转单'],
+  ])('refuses to %s an order of an asset its tenant does not own', (change, record, userId, refusal) => {
+    expect(refusalOf(change, record, user(userId), 2)).toBe(refusal)
   })
 
   it('leads each change where the life of an order says', () => {
     expect(Object.fromEntries(Object.entries(ORDER_LIFE).map(([change, { to }]) => [change, to]))).toEqual({
       close: 6,
+      dispatch: 2,
+      transfer: 2,
       start: 3,
+      saveRepair: null,
       repairDone: 4,
       reject: 5,
       rate: 6,

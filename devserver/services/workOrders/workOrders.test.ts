@@ -110,6 +110,17 @@ describe('a fault report', () => {
     expect(Object.keys(listed.faultPictures as object)).toEqual(files.map(String))
   })
 
+  it('counts in the asset’s live order count until it ends', async () => {
+    const count = async () =>
+      ((await ask('POST', '/device/v2/assets/properties/30003/push', as('demo'), { codes: ['order_count_total'], topic: 'zarqApp/device/properties/2/30003' })).data as unknown[])[0]
+    expect(await count()).toEqual({ key: 'order_count_total', value: 0 })
+    const file = await uploadedFile(held.standIn.url, as('submit'))
+    const id = ((await ask('POST', '/job-order/v1/order', as('submit'), { assetsId: 30003, description: '', resourceIds: [file] })).data as { workOrderId: number }).workOrderId
+    expect(await count()).toEqual({ key: 'order_count_total', value: 1 })
+    expect((await ask('POST', `/job-order/v1/order/${id}/cancel`, as('dispatch'), { cancelReason: '重复报修' })).resultCode).toBe(0)
+    expect(await count()).toEqual({ key: 'order_count_total', value: 0 })
+  })
+
   it.each<[string, (file: number) => unknown]>([
     ['without files', () => ({ assetsId: 30022, description: '', resourceIds: [] })],
     ['with a file nobody uploaded', () => ({ assetsId: 30022, description: '', resourceIds: [777] })],
@@ -147,5 +158,85 @@ describe('an order’s detail', () => {
     ['that does not exist', '1'],
   ])('refuses an order %s', async (_, id) => {
     expect((await ask('GET', `/job-order/v1/orders/${id}/detail`, as('dispatch'))).resultCode).not.toBe(0)
+  })
+})
+
+describe('the end of a repair', () => {
+  const detail = async (id: number) => (await ask('GET', `/job-order/v1/orders/${id}/detail`, as('repair'))).data as Record<string, unknown>
+
+  it('offers the model’s parts, saves parts, then pictures and cause, and ends the repair', async () => {
+    expect((await ask('GET', '/device/v2/assets/model/part/24/concise', as('repair'))).data).toHaveLength(4)
+    const parts = [{ partId: 2102, partName: '滚刷', partCount: 2 }]
+    expect((await ask('POST', '/job-order/v1/order/repair', as('repair'), { orderId: 9221, orderStatus: 3, parts })).resultCode).toBe(0)
+    const picture = await uploadedFile(held.standIn.url, as('repair'))
+    const fault = { orderId: 9221, orderStatus: 3, faultReason: '滚刷缠绕', faultPictures: [picture] }
+    expect((await ask('POST', '/job-order/v1/order/fault', as('repair'), fault)).resultCode).toBe(0)
+    expect(await detail(9221)).toMatchObject({ parts, faultCause: '滚刷缠绕', repairPictures: { [picture]: expect.stringContaining('/oss/files/') } })
+    expect((await ask('POST', '/job-order/v1/order/status', as('repair'), { orderId: 9221, orderStatus: 4, beforeOrderStatus: 3 })).resultCode).toBe(0)
+    expect(await detail(9221)).toMatchObject({ status: 4, operatorId: 10011 })
+  })
+
+  it('clears the saved pictures and cause when asked', async () => {
+    expect((await ask('POST', '/job-order/v1/order/fault', as('repair'), { orderId: 9222, orderStatus: 3, faultReason: '', faultPictures: [] })).resultCode).toBe(0)
+    expect(await detail(9222)).toMatchObject({ faultCause: null, repairPictures: {} })
+  })
+
+  it.each<[string, string, string, unknown]>([
+    ['parts of another repairer’s order', 'repair2', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 3, parts: [{ partId: 2101, partCount: 1 }] }],
+    ['a part the model does not offer', 'repair', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 3, parts: [{ partId: 9999, partCount: 1 }] }],
+    ['a part counted 0', 'repair', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 3, parts: [{ partId: 2101, partCount: 0 }] }],
+    ['a save at a status it no longer has', 'repair', '/job-order/v1/order/repair', { orderId: 9221, orderStatus: 2, parts: [{ partId: 2101, partCount: 1 }] }],
+    ['a picture nobody uploaded', 'repair', '/job-order/v1/order/fault', { orderId: 9221, orderStatus: 3, faultReason: '', faultPictures: [777] }],
+    ['a save of an order not under repair', 'repair', '/job-order/v1/order/fault', { orderId: 9211, orderStatus: 2, faultReason: '', faultPictures: [] }],
+  ])('refuses %s', async (_, account, path, body) => {
+    const before = await detail(9221)
+    expect((await ask('POST', path, as(account), body)).resultCode).not.toBe(0)
+    expect(await detail(9221)).toEqual(before)
+  })
+})
+
+describe('handing an order over', () => {
+  type Candidates = { organizationList: { organizationId: number; organizationName: string; child: boolean }[]; candidateUserRoleCodes: string[] }
+  type Persons = { records: { id: number; name: string }[] }
+  const candidates = async (id: number) => (await ask('GET', `/zarq-cloud-job-order/v1/user/transfer/candidate?orderId=${id}`, as('dispatch'))).data as Candidates
+  const persons = async (account: string, query: string) => (await ask('GET', `/mds/v1/organization/801/user/list-all?${query}`, as(account))).data as Persons
+  const detail = async (id: number) => (await ask('GET', `/job-order/v1/orders/${id}/detail`, as('dispatch'))).data as Record<string, unknown>
+
+  it('names the root organisation first, its teams as children, and the repairers’ roles', async () => {
+    const found = await candidates(9201)
+    expect(found.organizationList.map((o) => [o.organizationName, o.child])).toEqual([['演示物业集团', false], ['维修一部', true], ['维修二部', true]])
+    expect(found.candidateUserRoleCodes.sort()).toEqual(['ROLE_REPAIR#1', 'ROLE_REPAIR2#1'])
+  })
+
+  it.each<[string, string, string[]]>([
+    ['the persons of the roles in the teams below', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR%231&roleCodeList%5B1%5D=ROLE_REPAIR2%231', ['李工', '赵工']],
+    ['by one role', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR2%231', ['赵工']],
+    ['by keyword', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR%231&roleCodeList%5B1%5D=ROLE_REPAIR2%231&keyword=%E8%B5%B5', ['赵工']],
+    ['the signed-in user among them, for the app to leave out', 'organizationTypes=4&roleCodeList%5B0%5D=ROLE_REPAIR%231', ['李工']],
+  ])('lists %s', async (_, query, names) => {
+    expect((await persons('repair', query)).records.map((p) => p.name)).toEqual(names)
+  })
+
+  it('dispatches an order waiting for dispatch, and records it', async () => {
+    expect((await ask('POST', '/job-order/v1/order/9201/transfer', as('dispatch'), { transferToUserId: '10014' })).resultCode).toBe(0)
+    expect(await detail(9201)).toMatchObject({ status: 2, operatorId: 10014 })
+    expect(((await detail(9201)).records as { description: string }[]).at(-1)?.description).toBe('调度员老陈派单给赵工')
+  })
+
+  it('transfers a repairer’s dispatched order to the other repairer', async () => {
+    expect((await ask('POST', '/job-order/v1/order/9211/transfer', as('repair'), { transferToUserId: 10014 })).resultCode).toBe(0)
+    expect(await detail(9211)).toMatchObject({ status: 2, operatorId: 10014 })
+    expect(((await detail(9211)).records as { description: string }[]).at(-1)?.description).toBe('李工转单给赵工')
+  })
+
+  it.each<[string, string, number, unknown]>([
+    ['without a key to hand over', 'submit', 9211, { transferToUserId: 10014 }],
+    ['to somebody who does not repair', 'dispatch', 9201, { transferToUserId: 10011 }],
+    ['to the sender', 'repair', 9211, { transferToUserId: 10013 }],
+    ['a repair under way', 'repair', 9221, { transferToUserId: 10014 }],
+  ])('refuses a hand-over %s', async (_, account, id, body) => {
+    const before = await detail(id)
+    expect((await ask('POST', `/job-order/v1/order/${id}/transfer`, as(account), body)).resultCode).not.toBe(0)
+    expect(await detail(id)).toEqual(before)
   })
 })

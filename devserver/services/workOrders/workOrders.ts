@@ -8,11 +8,11 @@ import { idText, InputError, isRecord, optionalNumber, optionalString } from '..
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf, type Scope } from '../../scope'
-import type { SeedAsset, SeedState } from '../../seed'
+import type { SeedAsset, SeedState, SeedUser } from '../../seed'
 import { ASSET_TYPE_NAMES, modelOf } from '../devices/deviceModels'
 import { storedFileUrl } from '../files/uploads'
 import { ORDER_LIFE, refusalOf, type OrderChange } from './orderLife'
-import type { OrderPerson, SeedWorkOrder } from './orderSeed'
+import { ORDER_PEOPLE, type OrderPartRecord, type OrderPerson, type SeedWorkOrder } from './orderSeed'
 
 export const MAX_CLOSE_REASON = 255
 export const MAX_BACK_REASON = 300
@@ -29,6 +29,46 @@ const REJECT_REASONS: Readonly<Record<number, { id: number; rejectReason: string
   4: [{ id: 11, rejectReason: '电梯仍无法联动' }, { id: 1, rejectReason: '问题未解决' }],
   5: [{ id: 21, rejectReason: '补给仍然异常' }, { id: 1, rejectReason: '问题未解决' }],
   6: [{ id: 1, rejectReason: '问题未解决' }],
+}
+
+/** The parts every model offers for a repair. */
+const MODEL_PARTS: readonly { assetsModelPartId: number; assetsModelPartName: string }[] = [
+  { assetsModelPartId: 2101, assetsModelPartName: '边刷' },
+  { assetsModelPartId: 2102, assetsModelPartName: '滚刷' },
+  { assetsModelPartId: 2103, assetsModelPartName: '尘盒滤网' },
+  { assetsModelPartId: 2104, assetsModelPartName: '驱动轮' },
+]
+
+interface RepairTeam {
+  organizationId: number
+  organizationName: string
+  /** 1 the tenant's top, 4 a team of persons. */
+  organizationType: number
+  tenantId: number
+  parentId: number | null
+  memberIds: readonly number[]
+}
+
+/** The organisations an order may be handed to, by tenant: the top one first, its teams below. */
+const REPAIR_TEAMS: readonly RepairTeam[] = [
+  { organizationId: 801, organizationName: '演示物业集团', organizationType: 1, tenantId: 1, parentId: null, memberIds: [ORDER_PEOPLE.dispatcher.id, ORDER_PEOPLE.submitter.id] },
+  { organizationId: 8011, organizationName: '维修一部', organizationType: 4, tenantId: 1, parentId: 801, memberIds: [ORDER_PEOPLE.repairer.id] },
+  { organizationId: 8012, organizationName: '维修二部', organizationType: 4, tenantId: 1, parentId: 801, memberIds: [ORDER_PEOPLE.repairer2.id] },
+  { organizationId: 802, organizationName: '合作物业', organizationType: 1, tenantId: 2, parentId: null, memberIds: [] },
+  { organizationId: 8021, organizationName: '合作维修组', organizationType: 4, tenantId: 2, parentId: 802, memberIds: [] },
+]
+
+/** The team and every team below it. */
+function teamsWithin(top: RepairTeam): RepairTeam[] {
+  return [top, ...REPAIR_TEAMS.filter((t) => t.parentId === top.organizationId).flatMap(teamsWithin)]
+}
+
+/** The roles of the tenant's repairers: the holders of the repair menu who are no tenant administrators. */
+function repairRoleCodes(state: SeedState, tenantId: number): string[] {
+  const holders = state.users.filter(
+    (u) => u.tenantIds.includes(tenantId) && u.privilegeCodes.includes('MENU_ORDER_REPAIR') && !u.roleCodeList.some((c) => c.includes('ROLE_TENANT_ADMIN#')),
+  )
+  return [...new Set(holders.flatMap((u) => u.roleCodeList))]
 }
 
 /** The rating keywords by number of stars. */
@@ -133,6 +173,12 @@ function orderFor({ world: { state }, caller }: RouteContext, idText: string | n
 }
 
 /** Makes the change when the order's life and the caller allow it. */
+/** The asset's live order count goes up with a report and down when an order ends. */
+function countOrders(asset: SeedAsset, by: 1 | -1): void {
+  const count = asset.values.order_count_total
+  asset.values.order_count_total = Math.max(0, (typeof count === 'number' ? count : 0) + by)
+}
+
 function change(ctx: RouteContext, order: SeedWorkOrder, what: OrderChange, apply: (order: SeedWorkOrder, by: OrderPerson, at: string) => string) {
   const { user } = ctx.caller.scope()
   const asset = assetOf(ctx.world.state, order)
@@ -148,6 +194,7 @@ function change(ctx: RouteContext, order: SeedWorkOrder, what: OrderChange, appl
     order.updateTime = at
   }
   order.records.push({ description, updateTime: at })
+  if (asset && to === 6) countOrders(asset, -1)
   return ok(null)
 }
 
@@ -209,7 +256,42 @@ function report(ctx: RouteContext) {
     pressed: 0,
     records: [{ description: `${by.name}提交了工单`, updateTime: at }],
   })
+  countOrders(asset, 1)
   return ok({ workOrderId: id })
+}
+
+/** The parts of a save: each a part the model offers, counted at least once, none twice. */
+function partsOf(body: Record<string, unknown>): OrderPartRecord[] {
+  const listed = body.parts
+  if (!Array.isArray(listed) || listed.length === 0) throw new InputError('parts 应为配件列表')
+  const parts = listed.map((p) => {
+    const part = isRecord(p) ? MODEL_PARTS.find((m) => m.assetsModelPartId === optionalNumber(p, 'partId')) : undefined
+    const count = isRecord(p) ? optionalNumber(p, 'partCount') : undefined
+    if (!part || count === undefined || !Number.isInteger(count) || count < 1) throw new InputError('配件或数量无效')
+    return { partId: part.assetsModelPartId, partName: part.assetsModelPartName, partCount: count }
+  })
+  if (new Set(parts.map((p) => p.partId)).size !== parts.length) throw new InputError('配件重复')
+  return parts
+}
+
+/** The pictures of a fault save: files the caller's tenant uploaded, or pictures the repair holds already. */
+function repairPicturesOf(ctx: RouteContext, order: SeedWorkOrder, body: Record<string, unknown>): Record<string, string> | null {
+  const ids = body.faultPictures
+  if (!Array.isArray(ids) || ids.length > MAX_FAULT_FILES || !ids.every((id) => Number.isInteger(id))) throw new InputError('faultPictures 应为资源id列表')
+  const pictures: Record<string, string> = {}
+  for (const id of ids) {
+    const url = order.repairPictures[String(id)] ?? storedFileUrl(ctx.request, ctx.world.state, Number(id), ctx.caller.scope().tenantId)
+    if (!url) return null
+    pictures[String(id)] = url
+  }
+  return pictures
+}
+
+/** The order of a repair save, at the status the caller saw. */
+function savedOrder(ctx: RouteContext, body: Record<string, unknown>): SeedWorkOrder {
+  const order = orderFor(ctx, optionalNumber(body, 'orderId'))
+  if (optionalNumber(body, 'orderStatus') !== order.status) refuse(CODE.badRequest, '工单状态已变更，请刷新后重试')
+  return order
 }
 
 function statusChange(body: Record<string, unknown>): OrderChange {
@@ -273,6 +355,45 @@ export const workOrderRoutes: Route[] = [
         o.repairTime = at
         o.operator = o.submitter
         return `${by.name}维修完成`
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/device/v2/assets/model/part/:modelId/concise',
+    handler: ({ request: { params }, caller, world: { state } }) => {
+      caller.scope()
+      const modelId = idOf(params.modelId)
+      return ok(state.assets.some((a) => a.assetsModelId === modelId) ? MODEL_PARTS.map((p) => ({ ...p })) : [])
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/repair',
+    handler: (ctx) => {
+      const body = bodyOf(ctx.request.body)
+      const order = savedOrder(ctx, body)
+      const parts = partsOf(body)
+      return change(ctx, order, 'saveRepair', (o, by) => {
+        o.parts = parts
+        return `${by.name}更新了更换配件`
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/fault',
+    handler: (ctx) => {
+      const body = bodyOf(ctx.request.body)
+      const order = savedOrder(ctx, body)
+      const cause = optionalString(body, 'faultReason') ?? ''
+      if (cause.length > MAX_FAULT_DESCRIPTION) throw new InputError(`故障原因最多${MAX_FAULT_DESCRIPTION}个字符`)
+      const pictures = repairPicturesOf(ctx, order, body)
+      if (!pictures) return fail(CODE.badRequest, '维修图片不存在')
+      return change(ctx, order, 'saveRepair', (o, by) => {
+        o.faultCause = cause
+        o.repairPictures = pictures
+        return `${by.name}上传了维修附件`
       })
     },
   },
@@ -342,5 +463,81 @@ export const workOrderRoutes: Route[] = [
         o.pressed += 1
         return `${by.name}催单`
       }),
+  },
+  {
+    method: 'GET',
+    path: '/zarq-cloud-job-order/v1/user/transfer/candidate',
+    handler: (ctx) => {
+      const order = orderFor(ctx, ctx.request.query.orderId)
+      const teams = REPAIR_TEAMS.filter((t) => t.tenantId === order.tenantId)
+      return ok({
+        organizationList: teams.map((t) => ({
+          organizationId: t.organizationId,
+          organizationName: t.organizationName,
+          organizationType: t.organizationType,
+          child: t.parentId !== null,
+        })),
+        candidateUserRoleCodes: repairRoleCodes(ctx.world.state, order.tenantId),
+      })
+    },
+  },
+  {
+    // The query repeats "roleCodeList[i]" once per role; none: every role.
+    method: 'GET',
+    path: '/mds/v1/organization/:organizationId/user/list-all',
+    handler: ({ request: { params, query, searchParams }, caller, world: { state } }) => {
+      const scope = caller.scope()
+      const top = REPAIR_TEAMS.find((t) => t.organizationId === idOf(params.organizationId) && t.tenantId === scope.tenantId)
+      if (!top) return fail(CODE.notFound, '组织不存在或无权访问')
+      const roles = [...searchParams.entries()].filter(([key]) => /^roleCodeList\[\d+\]$/.test(key)).map(([, code]) => code)
+      const types = query.organizationTypes ? query.organizationTypes.split(',').map((t) => idOf(t)) : null
+      const keyword = (query.keyword ?? '').trim()
+      const teams = teamsWithin(top).filter((t) => !types || types.includes(t.organizationType))
+      const records = teams.flatMap((team) =>
+        team.memberIds
+          .map((id) => state.users.find((u) => u.id === id))
+          .filter((u): u is SeedUser => u !== undefined && (roles.length === 0 || u.roleCodeList.some((c) => roles.includes(c))))
+          .filter((u) => !keyword || u.name.includes(keyword) || u.phone.includes(keyword))
+          .map((u) => ({
+            id: u.id,
+            name: u.name,
+            iconUrl: u.iconUrl,
+            sex: u.sex,
+            roleName: u.roleName,
+            phone: u.phone,
+            ...(query.includeOrganizationPath === 'true' ? { organizationPath: `${top.organizationName}/${team.organizationName}` } : {}),
+          })),
+      )
+      return ok(pageOf(records, { page: 1, size: Math.max(1, records.length) }))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/job-order/v1/order/:orderId/transfer',
+    handler: (ctx) => {
+      const order = orderFor(ctx, ctx.request.params.orderId)
+      const { state } = ctx.world
+      const targetId = idOf(idText(bodyOf(ctx.request.body), 'transferToUserId'))
+      const target = state.users.find((u) => u.id === targetId)
+      const candidate =
+        target !== undefined &&
+        target.tenantIds.includes(order.tenantId) &&
+        target.roleCodeList.some((c) => repairRoleCodes(state, order.tenantId).includes(c))
+      if (!candidate) return fail(CODE.badRequest, '该人员不能接收工单')
+      const { user } = ctx.caller.scope()
+      if (target.id === user.id) return fail(CODE.badRequest, '不能转给自己')
+      const what: OrderChange = order.status === 1 || user.privilegeCodes.includes('ELEMENT_ORDER_DISPATCH') ? 'dispatch' : 'transfer'
+      const to = { id: target.id, name: target.name, phone: target.phone }
+      return change(ctx, order, what, (o, by, at) => {
+        o.repairer = to
+        o.operator = to
+        if (what === 'dispatch') {
+          o.dispatcher = by
+          o.dispatchTime = at
+          return `${by.name}派单给${to.name}`
+        }
+        return `${by.name}转单给${to.name}`
+      })
+    },
   },
 ]

@@ -74,5 +74,11 @@ export type BuildingMapFloor = v.InferOutput<typeof BuildingMapFloorSchema>
 export const SubregionFloorSchema = recordOf({ area: recordOf({ floorId: field.id, floor: field.text }) })
 export type SubregionFloor = v.InferOutput<typeof SubregionFloorSchema>
 
-export const WorkSpaceCommunitySchema = shape({ children: listOf(shape({ areaId: field.id, areaName: field.text })) })
+/** A community the asset is bound to, with its bound buildings. */
+export const WorkSpaceCommunitySchema = shape({
+  areaId: field.id,
+  areaName: field.text,
+  areaParentId: field.id,
+  children: listOf(shape({ areaId: field.id, areaName: field.text })),
+})
 export type WorkSpaceCommunity = v.InferOutput<typeof WorkSpaceCommunitySchema>

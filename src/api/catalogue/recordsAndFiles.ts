@@ -6,11 +6,13 @@
 import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import { PagedSchema, pagedOf } from './replies'
+import { pagedOf } from './replies'
 import {
+  AutoRecordSchema,
   BoardOverviewSchema,
   BoardRecordSchema,
   CleanRecordStatisticsSchema,
+  HandheldRecordSchema,
   DownloadLinkSchema,
   InstructionBookSchema,
   RecordDaysSchema,
@@ -22,10 +24,10 @@ import {
 // records and boards of an asset
 
 export const getRecordList = (body: Body, showLoading = true) =>
-  call(postAction, '/bi/v1/record/listData', PagedSchema, { data: body, mark: showLoading })
-export const getAutoRecordList = (body: Body) => call(postAction, '/bi/v1/record/listAutoData', PagedSchema, { data: body, mark: true })
+  call(postAction, '/bi/v1/record/listData', pagedOf(HandheldRecordSchema), { data: body, mark: showLoading })
+export const getAutoRecordList = (body: Body) => call(postAction, '/bi/v1/record/listAutoData', pagedOf(AutoRecordSchema), { data: body, mark: true })
 export const getRecordSelectExistData = (body: Body) =>
-  call(postAction, '/bi/v1/record/selectExistData', v.array(v.unknown()), { data: body, mark: true })
+  call(postAction, '/bi/v1/record/selectExistData', RecordDaysSchema, { data: body, mark: true })
 export const getAssetsBoardRecord = (assetsId: Id, query?: Query) =>
   call(getAction, '/bi/v1/assets/board/{{assetsId}}/record', pagedOf(BoardRecordSchema), { data: query, params: { assetsId } })
 export const getBoardOverview = (assetsId: Id, query?: Query) =>

@@ -24,6 +24,31 @@ export const BoardRecordSchema = recordOf({
 })
 export type BoardRecord = v.InferOutput<typeof BoardRecordSchema>
 
+/** One run of the older record lists: `taskStatus` 4 a failed run; `workRecordId` opens it. */
+export const AutoRecordSchema = recordOf({
+  id: field.id,
+  workRecordId: v.optional(field.id),
+  workName: v.optional(field.text),
+  taskStatus: v.optional(field.number),
+  startTime: v.optional(field.text),
+  endTime: v.optional(field.text),
+  floorName: v.optional(field.text),
+})
+export type AutoRecord = v.InferOutput<typeof AutoRecordSchema>
+
+/** One work record of a handheld device or an IoT box: who worked, from when, how long (s), area (㎡), water saved (kg). */
+export const HandheldRecordSchema = recordOf({
+  id: field.id,
+  operatorName: v.optional(field.text),
+  operatorIcon: v.optional(field.text),
+  startTime: v.optional(field.text),
+  duration: v.optional(v.union([v.number(), v.string()])),
+  area: v.optional(v.union([v.number(), v.string()])),
+  waterSaving: v.optional(v.union([v.number(), v.string()])),
+  regionName: v.optional(field.text),
+})
+export type HandheldRecord = v.InferOutput<typeof HandheldRecordSchema>
+
 /** The days ("yyyy-MM-dd") of a span on which an asset has records. */
 export const RecordDaysSchema = v.array(v.string())
 export type BoardOverview = v.InferOutput<typeof BoardOverviewSchema>

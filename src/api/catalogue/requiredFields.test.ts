@@ -77,6 +77,12 @@ const ROWS: [string, Send, unknown, string[]][] = [
     { records: [{ recordId: 7001, workName: '1号楼日常清洁', rate: 100 }], total: 1, totalPages: 1 },
     ['records.0.recordId'],
   ],
+  [
+    'the older auto records of a device',
+    () => catalogue.getAutoRecordList({ startDate: '2024-05-01', endDate: '2024-05-02', isK5: true, sn: 'CR20240022', page: 1, size: 10 }),
+    { records: [{ id: 530022001, workRecordId: 30022001, taskStatus: 3 }], totalPages: 3 },
+    ['records.0.id'],
+  ],
   ['the repair orders of a device', () => catalogue.getDeviceOrder(30010, { page: 1, size: 10 }), { records: [{ id: 9103, operatorName: '演示管理员', number: 'WO20241105' }], totalPages: 2 }, ['records.0.id']],
 ]
 

@@ -5,7 +5,7 @@
 import { IdSchema, v } from '@/parse'
 import { deleteAction, getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import { AsyncTicketSchema, OpenRecordSchema } from './replies'
+import { AsyncTicketSchema } from './replies'
 import { WithIdSchema } from './deviceSettingsReplies'
 import {
   BuildingWorkGroupSchema,
@@ -15,6 +15,7 @@ import {
   WorkLogLineSchema,
   WorkPlanSchema,
   WorkProgressSchema,
+  WorkExceptionSchema,
   WorkRecordSchema,
 } from './schedulesReplies'
 
@@ -83,7 +84,7 @@ export const getWorkRunRecordDetail = (query: Query) =>
 export const getWorkRunRecordLogs = (recordPid: Id) =>
   call(getAction, '/work-schedule/v1/work/log/{{recordPid}}', v.array(WorkLogLineSchema), { params: { recordPid } })
 export const getWorkScheduleException = (workRecordId: Id, showLoading = true) =>
-  call(getAction, '/work-schedule/v1/work/task/exception/{{workRecordId}}', OpenRecordSchema, { params: { workRecordId }, mark: showLoading })
+  call(getAction, '/work-schedule/v1/work/task/exception/{{workRecordId}}', WorkExceptionSchema, { params: { workRecordId }, mark: showLoading })
 export const getProjectCleanRecord = (body: Body) =>
   call(postAction, '/work-schedule/v1/work/record/get-project-clean-record', ProjectCleanRecordSchema, { data: body })
 /** `deviceId`: the id of the asset's first device. */

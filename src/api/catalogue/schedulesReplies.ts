@@ -206,3 +206,38 @@ export const WorkProgressSchema = shape({
   surplusTime: field.number,
 })
 export type WorkProgress = v.InferOutput<typeof WorkProgressSchema>
+
+/** One floor of a failed run, as the work-exception floor map reads it; `areaList` is missing or empty for a whole floor. */
+const ExceptionFloorSchema = shape({
+  floorPid: field.id,
+  floorName: field.text,
+  mapPid: field.id,
+  floorTaskStatus: field.number,
+  areaStatusFromTask: field.number,
+  areaList: listOf(shape({ id: field.id, name: field.text, areaStatusFromTask: field.number })),
+  totalAreaQty: field.number,
+})
+
+/** A failed run: its figures (seconds, square metres, percent), its log and the schedule it belongs to. */
+export const WorkExceptionSchema = shape({
+  workSeconds: field.number,
+  workArea: field.number,
+  complete: field.number,
+  /** Only lines without a level or of level 1 are shown. */
+  logs: listOf(shape({ time: field.text, content: field.text, level: field.number })),
+  work: orEmpty(
+    shape({
+      id: field.id,
+      name: field.text,
+      areaName: field.text,
+      deviceTypeName: field.text,
+      deviceModelName: field.text,
+      deviceModelPid: field.id,
+      /** `repeatType` 0 once, 1 on the weekdays of `workDay` ("1" Monday to "7" Sunday); times "hh:mm:ss". */
+      workPeriod: orEmpty(shape({ repeatType: field.number, workDay: listOf(field.id), startTime: field.text, endTime: field.text })),
+      regionInfo: listOf(ExceptionFloorSchema),
+    }),
+  ),
+})
+export type WorkException = v.InferOutput<typeof WorkExceptionSchema>
+export type ExceptionWork = Exclude<NonNullable<WorkException['work']>, ''>

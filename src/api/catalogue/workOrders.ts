@@ -3,8 +3,8 @@ import { v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { encodePathSegment } from '../pathTemplate'
 import { call, type Body, type Id, type Query } from './call'
-import { PagedSchema, pagedOf } from './replies'
-import { DeviceOrderSchema, ListedOrderSchema, ModelPartSchema, NewOrderSchema, OrderCandidatesSchema, RejectReasonSchema, WorkOrderSchema } from './workOrdersReplies'
+import { pagedOf } from './replies'
+import { CandidatePersonSchema, DeviceOrderSchema, ListedOrderSchema, ModelPartSchema, NewOrderSchema, OrderCandidatesSchema, RejectReasonSchema, WorkOrderSchema } from './workOrdersReplies'
 
 // orders
 
@@ -32,7 +32,7 @@ export const getOrderCandidate = (query: Query) =>
   call(getAction, '/zarq-cloud-job-order/v1/user/transfer/candidate', OrderCandidatesSchema, { data: query })
 /** The query carries one key "roleCodeList[" index "]" per candidate role code. */
 export const getCandidatePersonList = (organizationId: Id, query: Query) =>
-  call(getAction, '/mds/v1/organization/' + encodePathSegment(organizationId) + '/user/list-all', PagedSchema, { data: query })
+  call(getAction, '/mds/v1/organization/' + encodePathSegment(organizationId) + '/user/list-all', pagedOf(CandidatePersonSchema), { data: query })
 export const transferOrder = (workOrderId: Id, body: Body) =>
   call(postAction, '/job-order/v1/order/{{workOrderId}}/transfer', v.unknown(), { data: body, params: { workOrderId } })
 export const sendOrderEmail = (orderId: Id, body?: Body) =>

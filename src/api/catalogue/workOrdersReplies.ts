@@ -83,8 +83,28 @@ export type RejectReason = v.InferOutput<typeof RejectReasonSchema>
 export const ModelPartSchema = shape({ assetsModelPartId: field.id, assetsModelPartName: field.text })
 export type ModelPart = v.InferOutput<typeof ModelPartSchema>
 
+/** An organisation that may receive an order; `organizationType` picks its icon, `child` lists it below the root. */
+export const CandidateOrganizationSchema = shape({
+  organizationId: field.id,
+  organizationName: field.text,
+  organizationType: field.number,
+  child: field.flag,
+})
+export type CandidateOrganization = v.InferOutput<typeof CandidateOrganizationSchema>
+
 export const OrderCandidatesSchema = shape({
-  organizationList: listOf(shape({ organizationId: field.id, child: field.any })),
+  organizationList: listOf(CandidateOrganizationSchema),
   candidateUserRoleCodes: listOf(v.string()),
 })
 export type OrderCandidates = v.InferOutput<typeof OrderCandidatesSchema>
+
+/** A person an order may be handed to. */
+export const CandidatePersonSchema = shape({
+  id: field.id,
+  name: field.text,
+  iconUrl: field.text,
+  sex: field.number,
+  roleName: field.text,
+  phone: field.text,
+})
+export type CandidatePerson = v.InferOutput<typeof CandidatePersonSchema>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { userTime } from './durationText'
+import { conversionTime, userTime } from './durationText'
 
 describe('userTime', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('userTime', () => {
     ['no start', undefined, '2024-05-01 10:00:00', ''],
   ])('%s reads "%s"', (_case, start, end, text) => {
     expect(userTime(start, end)).toBe(text)
+  })
+})
+
+describe('conversionTime', () => {
+  it.each([
+    [3725, '01:02:05'],
+    [3599, '00:59:59'],
+    [45296, '12:34:56'],
+    [360000, '100:00:00'],
+    [0, '00:00:00'],
+    [undefined, '00:00:00'],
+    ['', '00:00:00'],
+    ['3725', '01:02:05'],
+    ['abc', '00:00:00'],
+    [-5, '00:00:00'],
+  ])('%j s reads %s', (duration, text) => {
+    expect(conversionTime(duration)).toBe(text)
   })
 })

@@ -3,6 +3,7 @@
  * counted before they are split, so a run of 59 min 30 s reads " 1h 0min", never " 60min".
  */
 import { timeOf, type DateValue } from '@/common/dateText'
+import { hoursClock } from '@/common/numberText'
 
 const MINUTE_MS = 60_000
 
@@ -17,4 +18,9 @@ export function userTime(start: DateValue, end: DateValue): string {
   if (days > 0) return `${days}天 ${hours}h ${rest}min`
   if (hours > 0) return ` ${hours}h ${rest}min`
   return ` ${rest}min`
+}
+
+/** Seconds worked as "hh:mm:ss", the hours uncapped ("100:00:00"), a number sent as text read as one; nothing or no number reads "00:00:00". */
+export function conversionTime(duration: unknown): string {
+  return hoursClock(typeof duration === 'string' && duration.trim() !== '' ? Number(duration) : duration)
 }

@@ -47,11 +47,16 @@ describe('the recipient numbers', () => {
     expect(view.state.dataCount).toEqual({ work: 2, alarm: 0, daily: 45, consume: 0 })
   })
 
-  it('ask nothing and open nothing outside a project', () => {
+  it.each<[string, AreaLike[]]>([
+    ['"全部" as the second entry', [region, { areaName: '全部', areaId: 0 }]],
+    ['a single entry', [project]],
+    ['no pair', []],
+  ])('ask nothing and open nothing while the stored pair holds %s: the tip shows', (_name, pair) => {
     const view = createManageView()
-    view.load([region, { areaName: '全部', areaId: 0 }])
+    view.load(pair)
     view.jump('daily')
     expect([asked.length, router.navigateTo.mock.calls.length]).toEqual([0, 0])
+    expect([view.state.areaType, view.state.areaProjectName, view.inProject()]).toEqual([0, '', false])
   })
 
   it('drop an answer for a project left meanwhile, and ask for the new one once it came', async () => {

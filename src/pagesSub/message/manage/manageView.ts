@@ -64,6 +64,11 @@ export function createManageView() {
     void getCounts()
   }
 
+  /** The stored pair, unless it names no second entry or "全部" (id 0): the page then waits for a pick. */
+  function load(pair: readonly AreaLike[]): void {
+    if (pair.length > 1 && pair[1]?.areaId !== 0) take(pair)
+  }
+
   /** The chooser closed: a pick of a project becomes the page's area. */
   function onChooserChange(change: AreaChoiceChange): void {
     state.isShowAreaPopup = false
@@ -79,5 +84,5 @@ export function createManageView() {
     })
   }
 
-  return { state, failed, load: take, show: getCounts, onChooserChange, jump, inProject }
+  return { state, failed, load, show: getCounts, onChooserChange, jump, inProject }
 }

@@ -16,6 +16,9 @@ vi.mock('@/api/catalogue/schedules', () => ({
   addWorkScheduleRegionWorkNew: vi.fn(async () => ({ resultCode: 0, message: '', data: 8102 })),
   editWorkScheduleRegionWorkNew: vi.fn(async () => ({ resultCode: 0, message: '', data: null })),
   getWorkPlanCleanTime: vi.fn(async () => ({ resultCode: 0, message: '', data: 7200 })),
+  // No stored plan: an edit keeps the form's defaults.
+  getWorkSettingDetail: vi.fn(async () => ({ resultCode: 40401, message: '', data: '' })),
+  getWorkRunRecordDetail: vi.fn(),
 }))
 vi.mock('@/common/workSchedule/scheduleWrites', () => ({ getIdempotentT: vi.fn(async () => 'T'), deleteSchedule: vi.fn(async () => true) }))
 vi.mock('@/feedback', () => ({ showToast: vi.fn() }))

@@ -30,6 +30,7 @@ import type { ChooserAnswer, ChooserStep, HadChoiceArea } from './components/cho
 import { ASSETS_MODEL } from './components/choiceFloor/floorChooser'
 import { assignedOf, type HeldRobot } from './components/choiceDevice/robotChoice'
 import type { OffPeakPeriod } from './components/offPeakTime/offPeakPeriods'
+import { createPlanLoad } from './planLoad'
 import { predictCleanTime } from './predictEnd'
 import {
   buildWorkPlan,
@@ -151,6 +152,7 @@ export function createWorkEditor(now: () => number = Date.now) {
   /** The area chain: the project's community and its buildings. */
   const areaRead = createRead()
   let query: EditorQuery | null = null
+  const planLoad = createPlanLoad(state, { areaCode: getAreaCodeStr, predict: () => void getPredictEndTime() })
 
   function getAreaCodeStr() {
     const pair = storedAreaPair()
@@ -216,7 +218,7 @@ export function createWorkEditor(now: () => number = Date.now) {
         state.communityId = community?.id ?? ''
         state.hadChoiceArea.community = community
         state.buildingList = buildings
-        applyQueryBuilding()
+        if (!planLoad.buildingsIn()) applyQueryBuilding()
         return buildings.length > 0
       },
     )
@@ -233,6 +235,7 @@ export function createWorkEditor(now: () => number = Date.now) {
       state.workId = received.copyWorkId
       state.workRecordId = received.recordId ?? ''
     }
+    planLoad.load()
     void getPlotList()
   }
 
@@ -344,8 +347,7 @@ export function createWorkEditor(now: () => number = Date.now) {
       workDay: state.workForm.workPeriod.workDay,
       effectiveStartDay: state.effectiveStartDay,
       isEdit: state.isEdit,
-      // Until a stored plan is filled in, an edit counts as changed.
-      changed: true,
+      changed: planLoad.changed(),
     }),
   )
 
@@ -408,6 +410,8 @@ export function createWorkEditor(now: () => number = Date.now) {
   return {
     state,
     areaRead,
+    planRead: planLoad.planRead,
+    retryPlan: planLoad.retry,
     pageTitle,
     canSubmit,
     load,

@@ -1,10 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { $emit, resetEvents } from '@/platform/events'
-import { useRecordPageGestures } from './recordPageEvents'
+import { $emit, $on, resetEvents } from '@/platform/events'
+import { router } from '@/testing'
+import { useRecordPageGestures, useRecordPageHost } from './recordPageEvents'
 
-vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
+const pageHooks: { pullDown?: () => void; reachBottom?: () => void } = vi.hoisted(() => ({}))
+vi.mock('@/platform/router', async () => ({
+  ...(await import('@/testing')).routerModule(),
+  onPullDownRefresh: (hook: () => void) => (pageHooks.pullDown = hook),
+  onReachBottom: (hook: () => void) => (pageHooks.reachBottom = hook),
+}))
 
 function listOf(pageKey: number) {
   const gestures = { pullDown: vi.fn(), reachBottom: vi.fn() }
@@ -17,7 +23,10 @@ function listOf(pageKey: number) {
   return { wrapper: mount(List), gestures }
 }
 
-afterEach(() => resetEvents())
+afterEach(() => {
+  resetEvents()
+  router.reset()
+})
 
 describe('the record pages\' gestures', () => {
   it('reach only the list of their own page', () => {
@@ -39,5 +48,21 @@ describe('the record pages\' gestures', () => {
     $emit('onPullDownRefreshDevice', 2)
     expect(lower.gestures.pullDown).toHaveBeenCalledTimes(1)
     expect(upper.gestures.pullDown).not.toHaveBeenCalled()
+  })
+})
+
+describe('a record page', () => {
+  it.each([
+    ['hosting a list sends its pull-down and reach-bottom with its own key', true, 1],
+    ['hosting no list ends its pull-down at once and sends nothing', false, 0],
+  ])('%s', (_case, hostsList, sent) => {
+    const heard = vi.fn()
+    $on('onPullDownRefreshDevice', heard)
+    $on('onReachBottomDevice', heard)
+    const key = useRecordPageHost(() => hostsList)
+    pageHooks.pullDown?.()
+    pageHooks.reachBottom?.()
+    expect(heard.mock.calls).toEqual(sent ? [[key], [key]] : [])
+    expect(router.stopPullDownRefresh).toHaveBeenCalledTimes(1 - sent)
   })
 })

@@ -4,7 +4,7 @@
  * created; the invite code travels as an encoded query value.
  */
 import { getInviteVxLink, type InviteLink } from '@/api'
-import { GUIDE_PAGE, INVITE_REGISTER_PAGE, pageUrl } from '@/pagePaths'
+import { GUIDE_PAGE, INVITE_PAGE, INVITE_REGISTER_PAGE, pageUrl } from '@/pagePaths'
 import type { ShareAnswer, ShareCard } from '@/platform/router'
 import { CLIENT_ID, CLIENT_NAME, clientConfig } from '@/store/config'
 
@@ -34,15 +34,20 @@ export function inviteCardOf(link: InviteLink): ShareCard {
   return { title: inviteCardTitle(link), imageUrl: INVITE_PICTURE, path: pageUrl(INVITE_REGISTER_PAGE, { inviteCode: link.inviteCode }) }
 }
 
+/** The personnel area's card: it leads to the invitation page rather than the registration. */
+export function invitationPageCardOf(link: InviteLink): ShareCard {
+  return { title: inviteCardTitle(link), imageUrl: INVITE_PICTURE, path: pageUrl(INVITE_PAGE, { code: link.inviteCode }) }
+}
+
 /** A promise that never settles: the platform then shares the default card. */
 const never = () => new Promise<ShareCard>(() => {})
 
 /** The share hook's answer; each answer with a role creates one invitation. */
-export function inviteShareAnswer(params: ShareParams | null): ShareAnswer {
+export function inviteShareAnswer(params: ShareParams | null, cardOf: (link: InviteLink) => ShareCard = inviteCardOf): ShareAnswer {
   const card = defaultInviteCard()
   if (!params?.roleCode) return card
   const promise = getInviteVxLink({ ...params }).then(
-    (reply) => (reply.resultCode === 0 && reply.data ? inviteCardOf(reply.data) : never()),
+    (reply) => (reply.resultCode === 0 && reply.data ? cardOf(reply.data) : never()),
     never,
   )
   return { ...card, promise }

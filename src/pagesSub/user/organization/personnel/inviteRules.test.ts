@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoleNode } from '@/api'
-import { inviteCardOf, inviteCardTitle } from './inviteCard'
+import { inviteCardOf, inviteCardTitle, invitationPageCardOf } from './inviteCard'
 import { inviteEnabled, nameError } from './inviteForm'
 import { phoneError } from './phoneAreaCodes'
 import { flattenRoles } from './roleOptions'
@@ -104,8 +104,12 @@ describe('the invitation card', () => {
     expect(inviteCardTitle(link)).toBe(title)
   })
 
-  it('carries the code as an encoded query value', () => {
-    expect(inviteCardOf({ inviteCode: 'a1b2', inviteUserName: '王主管' }).path).toBe('/pagesSub/user/invite/register?inviteCode=a1b2')
-    expect(inviteCardOf({ inviteCode: 'x&to=/pages/other/webView', inviteUserName: '王主管' }).path).toBe('/pagesSub/user/invite/register?inviteCode=x%26to%3D%2Fpages%2Fother%2FwebView')
+  it.each([
+    [inviteCardOf, 'a1b2', '/pagesSub/user/invite/register?inviteCode=a1b2'],
+    [inviteCardOf, 'x&to=/pages/other/webView', '/pagesSub/user/invite/register?inviteCode=x%26to%3D%2Fpages%2Fother%2FwebView'],
+    [invitationPageCardOf, 'a1b2', '/pagesSub/user/invite?code=a1b2'],
+    [invitationPageCardOf, 'x&q=1', '/pagesSub/user/invite?code=x%26q%3D1'],
+  ])('%o carries the code %j as an encoded query value', (cardOf, inviteCode, path) => {
+    expect(cardOf({ inviteCode, inviteUserName: '王主管', areaName: '华东大区' })).toMatchObject({ title: '王主管邀请您加入华东大区，快来加入吧～', path })
   })
 })

@@ -5,6 +5,7 @@ import {
   choiceItemTime,
   createOffPeakChoice,
   deleteQuery,
+  keepMarks,
   markedPeriods,
   removeRow,
   setDeleteMode,
@@ -101,6 +102,18 @@ describe('the off-peak chooser', () => {
     removeRow(state, 'edit1')
     expect(takeTemplates(state, [], [p('8:00', '9:00'), p('13:00', '14:00')], 'refresh')).toEqual([])
     expect(state.list).toEqual([])
+  })
+
+  it("a failed refresh marks the schedule's periods still listed again", () => {
+    const state = opened()
+    setDeleteMode(state, true)
+    removeRow(state, '701')
+    setDeleteMode(state, false)
+    keepMarks(state, [p('8:00', '9:00'), p('13:00', '14:00'), p('22:00', '6:00')])
+    expect([state.list.map((r) => r.id), markedPeriods(state)]).toEqual([
+      ['702', '703', 'edit1'],
+      [p('22:00', '6:00'), p('13:00', '14:00')],
+    ])
   })
 
   it.each([

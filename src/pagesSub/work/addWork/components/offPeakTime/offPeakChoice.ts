@@ -84,6 +84,11 @@ export function takeTemplates(state: OffPeakChoiceState, rows: OffPeakRow[], sch
   return markedPeriods(state)
 }
 
+/** A refresh that failed: the rows stay, and the schedule's periods still listed are marked again, so "确定" drops none of them. */
+export function keepMarks(state: OffPeakChoiceState, schedule: readonly OffPeakPeriod[]): void {
+  takeTemplates(state, state.list.filter((row) => !isKept(row)), schedule, 'refresh')
+}
+
 /** A tap on a row outside delete mode ('' is "无"); the refusal to show, or null. */
 export function choiceItemTime(state: OffPeakChoiceState, id: string): string | null {
   if (state.isBatchDel) return null

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAssetsBoardRecord, getBoardOverview, getRecordExistDate } from '@/api/catalogue/recordsAndFiles'
 import { router } from '@/testing'
-import { createRobotRecordView, dayFigures, withMarks } from './robotRecordView'
+import { createRobotRecordView, dayFigures } from './robotRecordView'
 
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 vi.mock('@/api/catalogue/recordsAndFiles', async (real) => ({
@@ -38,15 +38,6 @@ describe('dayFigures', () => {
     ['floors planned, none counted as cleaned', { needClearFloorNum: 3, clearFloorNum: '' as const }, [0, 3, 3]],
   ])('%s', (_case, totals, values) => {
     expect(dayFigures(totals).map((f) => f.value)).toEqual(values)
-  })
-})
-
-describe('withMarks', () => {
-  it.each([
-    ['adds new days and keeps those marked', [{ date: '2024-04-15' }], ['2024-05-01', '2024-04-15'], ['2024-04-15', '2024-05-01']],
-    ['empties the marks without a list', [{ date: '2024-04-15' }], null, []],
-  ])('%s', (_case, known, days, shown) => {
-    expect(withMarks(known, days).map((m) => m.date)).toEqual(shown)
   })
 })
 

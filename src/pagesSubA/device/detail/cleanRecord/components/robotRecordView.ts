@@ -4,22 +4,18 @@
  * dropped when it comes; a failed later page is asked again at the next end of the list.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getAssetsBoardRecord, getBoardOverview, getRecordExistDate } from '@/api/catalogue/recordsAndFiles'
+import { getAssetsBoardRecord, getRecordExistDate } from '@/api/catalogue/recordsAndFiles'
 import type { BoardOverview, BoardRecord } from '@/api/catalogue/recordsAndFilesReplies'
 import { dateFormat } from '@/common/dateText'
 import { createPagedList, PAGE_SIZE } from '@/common/pagedList'
 import { pad2 } from '@/common/numberText'
-import { isSetId, type Id } from '@/parse'
+import { isSetId } from '@/parse'
 import { log } from '@/platform/log'
 import { stopPullDownRefresh } from '@/platform/router'
 import type { DayMark, PickedDay, ShownMonth } from '../../components/datePicker/calendarDays'
+import { askMarkedDays, createDayTotals } from '../../recordDayReads'
+import type { RecordDevice } from '../../recordDevice'
 import { recordPageOf } from '../../recordPage'
-
-export interface RecordDevice {
-  assetsTypeId: Id
-  assetsSn: string
-  assetsId: Id
-}
 
 export interface DayFigure {
   value: number
@@ -38,13 +34,6 @@ export function dayFigures(overview: BoardOverview): DayFigure[] {
   ]
 }
 
-/** The marks after a reply: its days added to those already marked, none when it has no list. */
-export function withMarks(marks: readonly DayMark[], days: readonly string[] | null): DayMark[] {
-  if (!days) return []
-  const known = new Set(marks.map((m) => m.date))
-  return [...marks, ...days.filter((d) => !known.has(d)).map((date) => ({ date }))]
-}
-
 const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate()
 
 export function createRobotRecordView(device: () => RecordDevice) {
@@ -54,7 +43,7 @@ export function createRobotRecordView(device: () => RecordDevice) {
   /** Days of `yearMonth`; 1 until the first month switch. */
   let monthDate = 1
   const selected = shallowRef<DayMark[]>([])
-  const staticsData = shallowRef<BoardOverview>({})
+  const { staticsData, askDayTotals } = createDayTotals(() => device().assetsId, activeDate)
   const totalRecord = ref(0)
   const isStatistics = ref(false)
 
@@ -73,24 +62,8 @@ export function createRobotRecordView(device: () => RecordDevice) {
     { markLoadingMore: true },
   )
 
-  async function askDayTotals(): Promise<void> {
-    const day = activeDate.value
-    try {
-      const reply = await getBoardOverview(device().assetsId, { start: day, end: day })
-      if (day === activeDate.value) staticsData.value = reply.resultCode === 0 && reply.data ? reply.data : {}
-    } catch {
-      if (day === activeDate.value) staticsData.value = {}
-    }
-  }
-
-  async function askMarks(): Promise<void> {
-    try {
-      const reply = await getRecordExistDate({ start: `${yearMonth.value}-01`, end: `${yearMonth.value}-${pad2(monthDate)}`, assetsId: device().assetsId })
-      selected.value = withMarks(selected.value, Array.isArray(reply.data) ? reply.data : null)
-    } catch {
-      selected.value = []
-    }
-  }
+  const askMarks = () =>
+    askMarkedDays(selected, () => getRecordExistDate({ start: `${yearMonth.value}-01`, end: `${yearMonth.value}-${pad2(monthDate)}`, assetsId: device().assetsId }))
 
   function monthSwitch({ year, month }: ShownMonth): Promise<void> {
     yearMonth.value = `${year}-${pad2(month)}`

@@ -41,3 +41,10 @@ export function dayOf(value: string): Date | null {
   const day = toDate(value)
   return !day || day < FIRST_DAY || day > LAST_DAY ? null : day
 }
+
+/** The marks after a reply: its days added to those already marked, none when it has no list. */
+export function withMarks(marks: readonly DayMark[], days: readonly string[] | null): DayMark[] {
+  if (!days) return []
+  const known = new Set(marks.map((m) => m.date))
+  return [...marks, ...days.filter((d) => !known.has(d)).map((date) => ({ date }))]
+}

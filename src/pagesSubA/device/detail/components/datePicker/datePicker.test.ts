@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { dayOf, markedDays, pickedDay, shownMonth } from './calendarDays'
+import { dayOf, markedDays, pickedDay, shownMonth, withMarks } from './calendarDays'
 import DatePicker from './index.vue'
 
 beforeEach(() => vi.useFakeTimers())
@@ -90,5 +90,14 @@ describe('the calendar days', () => {
     expect(pickedDay(new Date(2025, 0, 5))).toEqual({ fulldate: '2025-01-05', year: 2025, month: 1, date: 5 })
     expect(shownMonth(new Date(2025, 0, 5))).toEqual({ year: 2025, month: 1 })
     expect([...markedDays([{ date: '2024-1-5' }, { date: '2024-01-06' }, { date: '' }])]).toEqual(['2024-01-05', '2024-01-06'])
+  })
+})
+
+describe('withMarks', () => {
+  it.each([
+    ['adds new days and keeps those marked', [{ date: '2024-04-15' }], ['2024-05-01', '2024-04-15'], ['2024-04-15', '2024-05-01']],
+    ['empties the marks without a list', [{ date: '2024-04-15' }], null, []],
+  ])('%s', (_case, known, days, shown) => {
+    expect(withMarks(known, days).map((m) => m.date)).toEqual(shown)
   })
 })

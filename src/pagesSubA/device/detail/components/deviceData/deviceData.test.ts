@@ -47,9 +47,9 @@ describe('DeviceData counts', () => {
     expect(asked).toHaveBeenCalledWith(30001)
     expect(rows(wrapper)).toEqual(['告警记录2项未处理', '维修记录', '清洁记录今天共1次'])
 
-    // pushes every second keep the ask back until they stop
+    // pushes every second keep the ask back until they stop; each gives the page a new record
     for (let i = 2; i < 6; i += 1) {
-      device.soc = i
+      await wrapper.setProps({ device: { ...device, soc: i } })
       await pass(1000)
     }
     expect(asked).toHaveBeenCalledTimes(1)
@@ -71,9 +71,9 @@ describe('DeviceData counts', () => {
     await pass(600)
     const first = wrapper.findAll('.device-data__row').map((r) => r.element)
     asked.mockRejectedValueOnce({ resultCode: 50000 })
-    device.soc = 2
+    await wrapper.setProps({ device: { ...device, soc: 2 } })
     await pass(2000)
-    device.soc = 3
+    await wrapper.setProps({ device: { ...device, soc: 3 } })
     await pass(2000)
     expect(asked).toHaveBeenCalledTimes(3)
     expect(rows(wrapper)[0]).toBe('告警记录2项未处理')

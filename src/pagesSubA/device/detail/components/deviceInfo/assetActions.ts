@@ -3,7 +3,7 @@
  * unbinding with its dialog, its toasts and the way back once the asset has left the project.
  */
 import { deviceUnbound, getDownloadFilesAPI, getModelConfig, type Id } from '@/api'
-import { showLoading, showToast } from '@/feedback'
+import { showHeldToast, showLoading, showToast } from '@/feedback'
 import { toPath } from '@/common/authFunction'
 import { goBack } from '@/common/navigation'
 import { openDocument } from '@/platform/document'
@@ -70,7 +70,9 @@ export async function unbindAsset(assetsId: Id, curStatus: string): Promise<bool
   } finally {
     hideLoadingMark()
   }
-  showToast('移除成功', 'none', UNBIND_TOAST_MS)
+  // a read of the page still under way is refused now that the asset has gone: until the page has
+  // gone too, its toast is not shown
+  showHeldToast('移除成功', UNBIND_TOAST_MS, UNBIND_RETURN_MS)
   writeStored('assetsInfoChange', true)
   setTimeout(returnFromPage, UNBIND_RETURN_MS)
   return true

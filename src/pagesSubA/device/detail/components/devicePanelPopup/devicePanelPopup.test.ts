@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { reactive } from 'vue'
 import { callElevatorAPI, elevatorMappingAPI, getDeviceById } from '@/api'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 import UsedBy from '../usedBy/index.vue'
@@ -65,11 +65,11 @@ describe('UsedBy', () => {
     vi.useFakeTimers()
     const device = reactive<AssetRecord>({ assetsId: 30004, assetsModelCode: 'elevator_detail', online: true, properties: [] })
     const wrapper = mount(UsedBy, { props: { device } })
-    device.properties = [row('elevator_used_by', 30001), row('elevator_source_floor_tag', '3F'), row('elevator_dest_floor_tag', '7F'), row('elevator_source_floor_index', 3), row('elevator_dest_floor_index', 7)]
-    await nextTick()
+    // each change gives the page a new record, as setDevice does
+    const properties = [row('elevator_used_by', 30001), row('elevator_source_floor_tag', '3F'), row('elevator_dest_floor_tag', '7F'), row('elevator_source_floor_index', 3), row('elevator_dest_floor_index', 7)]
+    await wrapper.setProps({ device: { ...device, properties } })
     await vi.advanceTimersByTimeAsync(600)
-    device.properties = [...device.properties]
-    await nextTick()
+    await wrapper.setProps({ device: { ...device, properties: [...properties] } })
     await vi.advanceTimersByTimeAsync(999)
     expect(wrapper.find('.used-by').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -83,8 +83,7 @@ describe('UsedBy', () => {
     expect(callElevatorAPI).toHaveBeenCalledWith(30004, { destFloor: 3, sourceFloor: 7, action: 'CALL_CANCEL' })
     expect(wrapper.text()).toContain('已取消呼梯')
 
-    device.properties = [row('elevator_used_by', '')]
-    await nextTick()
+    await wrapper.setProps({ device: { ...device, properties: [row('elevator_used_by', '')] } })
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.used-by').exists()).toBe(false)
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 import { $emit, resetEvents } from '@/platform/events'
 import { stripRow } from '../../assets/js/detailTemplate'
@@ -55,18 +55,18 @@ describe('DeviceProperties', () => {
     $emit('afterGetProps')
     await vi.advanceTimersByTimeAsync(0)
     expect(wrapper.findAll('.device-properties__entry')).toHaveLength(2)
-    record.properties![1].description = '100%'
-    await nextTick()
+    // each change gives the page a new record, as setDevice does
+    const dustbin = (value: number, description: string) =>
+      wrapper.setProps({ device: { ...record, properties: [record.properties![0], item('common_dustbin_level', value, description)] } })
+    await dustbin(20, '100%')
     await vi.advanceTimersByTimeAsync(200)
-    record.properties![1].value = 100
-    await nextTick()
+    await dustbin(100, '100%')
     await vi.advanceTimersByTimeAsync(299)
     expect(wrapper.get('[data-key="common_dustbin_level"]').text()).toContain('20')
     await vi.advanceTimersByTimeAsync(1)
     expect(wrapper.get('[data-key="common_dustbin_level"]').text()).toContain('100')
     $emit('onHidePage')
-    record.properties![1].description = '50%'
-    await nextTick()
+    await dustbin(100, '50%')
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.get('[data-key="common_dustbin_level"]').text()).toContain('100')
   })

@@ -12,14 +12,8 @@ import { NO_VALUE_TEXT } from '@/common/resultText'
 import type { Period } from '@/components/custom-date-screen/datePeriods'
 import { valueText, type Id } from '@/parse'
 import { stopPullDownRefresh } from '@/platform/router'
+import type { RecordDevice } from '../../recordDevice'
 import { CURRENT_DECIMALS, OLDER_DECIMALS, turnDate, type ShownStatistics } from './turnDate'
-
-/** The record page's device, from its query. */
-export interface StatisticsDevice {
-  assetsId: Id
-  assetsTypeId: Id
-  assetsSn: string
-}
 
 export const QUERY_DAY = 1
 
@@ -61,7 +55,7 @@ const NOTHING: ShownStatistics = { workTimeTotal: NO_VALUE_TEXT, dataList: [] }
 const hasFigures = (data: CleanRecordStatistics) =>
   (Array.isArray(data.dataList) && data.dataList.length > 0) || [data.workTimeTotal, data.cleaningAreaTotal, data.saveWaterTotal, data.clearRate].some((v) => v !== undefined && v !== '')
 
-export function createStatisticsPanel(device: () => StatisticsDevice, older: boolean) {
+export function createStatisticsPanel(device: () => RecordDevice, older: boolean) {
   const today = dateFormat(new Date(), 'yyyy-MM-dd') ?? ''
   const curDate = ref(today)
   const params = reactive({ queryType: QUERY_DAY, start: today, end: today })
