@@ -11,9 +11,11 @@ const ASYNC_PATH = /^\/zarq-cloud-device\/v1\/async\/[0-9a-f]+$/
 
 test.use({ signedIn: 'demo' })
 
+/** From the robot's detail page, "更多" and the more-info row "耗材与部件". */
 async function openParts(page: Page): Promise<Page> {
   const detail = await openDetail(page, ROBOT)
-  await detail.evaluate((url) => window.testHooks!.navigateTo(url as never), `/${ROUTE}?assetsId=${ROBOT}`)
+  await frameOf(detail).getByRole('button', { name: '更多', exact: true }).click()
+  await frameOf(detail).locator('[data-row=consumables]').click()
   await expect.poll(() => frameOf(detail).getAttribute('data-route')).toBe(ROUTE)
   return detail
 }
