@@ -138,10 +138,8 @@ export function createMachinePartsPage() {
       void getConsumableList()
       follow()
     },
-    refresh(): void {
-      state.partsList = []
-      void getConsumableList()
-    },
+    /** A pull reads again under the pull's own mark; the rows stay, so a failed read shows them as stale. */
+    refresh: () => void getConsumableList(),
     retry: () => void getConsumableList(),
     batchReset(): void {
       state.choiceItems = []
