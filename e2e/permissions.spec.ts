@@ -31,10 +31,13 @@ async function openAt(page: Page, path: string, menus: AuthMenuItem[] = [], stor
 const hash = (page: Page) => new URL(page.url()).hash
 
 // Public pages that move on by themselves when they open: the entry page asks for a new sign-in, and
-// so does the login confirmation, whose user-detail request is refused without a session.
+// so does the login confirmation, whose user-detail request is refused without a session; the
+// order hand-over pages give way to the 403 page without the right to hand an order over.
 const MOVES_ON: Record<string, string> = {
   '/pages/index/guide': '/pages/user/login/wxLogin',
   '/pages/other/scan/loginConfirm': '/pages/user/login/wxLogin',
+  '/pagesSub/order/detail/organizationList/index': '/pages/other/error/403',
+  '/pagesSub/order/detail/repairerList/index': '/pages/other/error/403',
 }
 
 test('every public page opens for a user without permissions', async ({ page }) => {
@@ -44,8 +47,9 @@ test('every public page opens for a user without permissions', async ({ page }) 
     const target = url === '/pagesSub/user/invite' ? url + '?code=7' : url
     await openAt(page, target)
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
-    await expect.poll(() => hash(page), url).toBe('#' + (MOVES_ON[url] ?? target))
-    if (url !== '/pages/other/error/403') await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
+    const landing = MOVES_ON[url] ?? target
+    await expect.poll(() => hash(page), url).toBe('#' + landing)
+    if (landing !== '/pages/other/error/403') await expect(page.getByText(NO_RIGHTS)).toHaveCount(0)
   }
   expect(errors).toEqual([])
 })

@@ -280,6 +280,10 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
   getAutoRecordList: [{ startDate: today(), endDate: today(), isK5: true, sn: 'CR20240022', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordSelectExistData: [{ yearMonth: today().slice(0, 7), isK5: true, sn: 'CR20240022' }],
+  getModulesOtaVersion: [{ assetsPid: S2_ROBOT }],
+  getDeviceWorkSpaceList: [30004],
+  bindWorkSpaces: [{ areaPids: [10111], override: true }, 30004],
+  unBindWorkSpaces: [{ areaPids: [10111] }, 30004],
   getRecordList: [{ startDate: today(), endDate: today(), sn: 'HH20240001', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
@@ -356,11 +360,10 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getModulesOtaVersion',
   'setAssetsConsumables',
   // floorMaps
   'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
-  'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
+  'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI',
   // schedules
   'editWorkScheduleWork', 'getWorkPlanList',
   'getProjectCleanRecord',

@@ -189,3 +189,15 @@ export function urgeTips(): Buffer {
       `<text x="280" y="390" font-size="26" text-anchor="middle" fill="${SUB}">已提醒处理人尽快处理</text>`,
   )
 }
+
+/** The picture of the order pages' empty lists: an empty tray. */
+export function emptyListPicture(): Buffer {
+  return svg(
+    320,
+    240,
+    `<ellipse cx="160" cy="200" rx="120" ry="16" fill="#eef1f5"/>` +
+      `<path d="M70 120h180l-20 70H90z" fill="#dfe5ec"/>` +
+      `<path d="M100 60h120v60H100z" fill="${WHITE}" stroke="${LINE}" stroke-width="4"/>` +
+      `<path d="M120 82h80M120 100h52" stroke="${LINE}" stroke-width="6" stroke-linecap="round"/>`,
+  )
+}

@@ -5,7 +5,7 @@ import { createSeed } from '../../seed'
 import { tutorialCatalogue, UNKNOWN_CLIP_SECONDS } from './tutorialCatalogue'
 import { DEVICE_MODELS, modelOf } from '../devices/deviceModels'
 import { dictionariesOf } from '../devices/dictionaries'
-import { fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX, URGE_TIPS_PATH } from './serve'
+import { EMPTY_LIST_PATH, fileAt, modelPictureUrl, parseRange, REGISTER_HEADER_PATH, STATE_PICTURES_PREFIX, URGE_TIPS_PATH } from './serve'
 
 /** The clip's Duration element (in ms, its size written in eight bytes) in seconds. */
 function clipSeconds(clip: Buffer): number {
@@ -95,8 +95,9 @@ describe('stand-in files', () => {
     expect(fileAt('/assets/images/other/img-other.png')).toBeNull()
   })
 
-  it('draws the urge notice of the order pages, and nothing else of its folder', () => {
+  it('draws the urge notice and the empty lists of the order pages, and nothing else of its folder', () => {
     expect(fileAt(URGE_TIPS_PATH)?.bytes.toString('utf8')).toMatch(/^<svg [^>]*viewBox="0 0 560 420"/)
+    expect(fileAt(EMPTY_LIST_PATH)?.bytes.toString('utf8')).toMatch(/^<svg [^>]*viewBox="0 0 320 240"/)
     expect(fileAt('/assets/images/order/other.png')).toBeNull()
   })
 

@@ -8,7 +8,7 @@ import { DEMO_VIDEOS_PREFIX, demoVideo } from './demoVideos'
 import { onePagePdf } from './generated'
 import { tutorialClip } from './tutorialClip'
 import { modelPictureName, type DeviceModel } from '../devices/deviceModels'
-import { manualCover, modelPicture, registerHeader, statePicture, tutorialCover, urgeTips } from './pictures'
+import { emptyListPicture, manualCover, modelPicture, registerHeader, statePicture, tutorialCover, urgeTips } from './pictures'
 
 export const FILES_PREFIX = '/standin-files/'
 /** The folder of the device pictures on the service's web origin, which the device pages add a picture name to. */
@@ -17,6 +17,8 @@ export const STATE_PICTURES_PREFIX = '/assets/images/assets/'
 export const REGISTER_HEADER_PATH = '/assets/images/other/img-register-bg.png'
 /** The picture of the order pages' urge notice on the service's web origin. */
 export const URGE_TIPS_PATH = '/assets/images/order/urgentTips.png'
+/** The picture of the order pages' empty lists on the service's web origin. */
+export const EMPTY_LIST_PATH = '/assets/images/order/pic-nothing.png'
 
 /** The address of a model's picture. */
 export function modelPictureUrl(model: DeviceModel): string {
@@ -44,12 +46,13 @@ const picture = (bytes: Buffer | null): StoredFile | null => bytes && { contentT
 /**
  * The file a path names: "tutorials/<n>.webm" and "covers/<n>.svg" (the clip and cover of a known
  * video), "manuals/<n>.pdf", "manuals/cover.svg" or "models/<model picture>.svg", the state pictures under
- * `STATE_PICTURES_PREFIX`, the registration's header, the urge notice's picture and the demonstration videos under `DEMO_VIDEOS_PREFIX`;
+ * `STATE_PICTURES_PREFIX`, the registration's header, the urge notice's and the empty order lists' pictures and the demonstration videos under `DEMO_VIDEOS_PREFIX`;
  * null for anything else.
  */
 export function fileAt(path: string): StoredFile | null {
   if (path === REGISTER_HEADER_PATH) return picture(registerHeader())
   if (path === URGE_TIPS_PATH) return picture(urgeTips())
+  if (path === EMPTY_LIST_PATH) return picture(emptyListPicture())
   if (path.startsWith(STATE_PICTURES_PREFIX)) return picture(statePicture(path.slice(STATE_PICTURES_PREFIX.length)))
   if (path.startsWith(DEMO_VIDEOS_PREFIX)) return demoVideo(path.slice(DEMO_VIDEOS_PREFIX.length))
   if (!path.startsWith(FILES_PREFIX)) return null
