@@ -18,7 +18,7 @@ test('人员管理: departments first, removing a department, importing departme
   await expect(shown(page).locator('[data-test=area-caption]')).toHaveText('项目')
   const departments = shown(page).locator('[data-test=department-row]')
   await expect(departments).toHaveText(['外包服务中心（1人）', '滨江保洁一队（24人）'])
-  const rows = shown(page).locator('.personnel__list > .personnel__row')
+  const rows = shown(page).locator('.personnel__list > .people-row')
   await expect(rows.first()).toHaveAttribute('data-test', 'department-row')
   const me = shown(page).locator('[data-test=member-row]', { hasText: '演示管理...' })
   await expect(me).toBeVisible()

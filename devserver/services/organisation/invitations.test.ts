@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { NEW_INVITEE_PHONE, SMS_INVITED_PHONE } from './invitationSeed'
-import { startStandIn, type StandIn } from '../../server'
+import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
 import { INVITE_INVALID } from './invitations'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const held = signedInStandIn()
 
 interface Reply<T = Record<string, unknown>> {
   resultCode: number
@@ -20,7 +15,7 @@ interface Reply<T = Record<string, unknown>> {
 
 async function send<T = Record<string, unknown>>(method: string, path: string, body?: unknown, token?: string): Promise<Reply<T>> {
   const headers: Record<string, string> = token ? { Authorization: 'bearer ' + token } : {}
-  return (await call(standIn.url, method, path, { headers, body })).json as Reply<T>
+  return (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
 }
 
 const register = (code: string, phone: string, name = '新人', clientId = 'zarqApp') =>
@@ -40,10 +35,10 @@ describe('invitation codes', () => {
   })
 
   it('joins a signed-in user once, answers a repeat, and gives no data for a code that answers none', async () => {
-    const token = standIn.mintGrant({ account: 'member' }).value
+    const token = held.standIn.mintGrant({ account: 'member' }).value
     const join = (inviteCode: string) => send('POST', '/mds/v1/inviteWx/no_privilege/authorization', { inviteCode, userJoinWay: 1 }, token)
     expect((await join('ZQ1021WX')).data).toEqual({ registerType: 'SUCCESS', message: '加入成功' })
-    expect(standIn.state.users.find((u) => u.account === 'member')?.projectIds).toContain(1021)
+    expect(held.standIn.state.users.find((u) => u.account === 'member')?.projectIds).toContain(1021)
     expect((await join('ZQ1021WX')).data).toEqual({ registerType: 'ORG_REPEAT', message: '' })
     expect(await join('ZQNODATA')).toMatchObject({ resultCode: 0, data: null })
     expect((await join('ZQEXPIRED')).resultCode).toBe(INVITE_INVALID)
@@ -51,8 +46,8 @@ describe('invitation codes', () => {
   })
 
   it('tells a user of another tenant which one he belongs to', async () => {
-    const token = standIn.mintGrant({ account: 'member' }).value
-    const member = standIn.state.users.find((u) => u.account === 'member')!
+    const token = held.standIn.mintGrant({ account: 'member' }).value
+    const member = held.standIn.state.users.find((u) => u.account === 'member')!
     member.tenantIds = [2]
     const reply = await send('POST', '/mds/v1/inviteWx/no_privilege/authorization', { inviteCode: 'ZQ1021WX' }, token)
     expect(reply.data).toEqual({ registerType: 'ORG_ERROR', message: '合作租户' })
@@ -88,7 +83,7 @@ describe('the code road', () => {
   })
 
   it('answers a user of another tenant without a sign-in, and an expired code with its result code', async () => {
-    standIn.state.users.find((u) => u.account === 'member')!.tenantIds = [2]
+    held.standIn.state.users.find((u) => u.account === 'member')!.tenantIds = [2]
     const other = await register('ZQ1012WX', '13800000004')
     expect(other.data).toMatchObject({ registerResultDto: { registerType: 'ORG_ERROR', message: '合作租户' } })
     expect(other.data.oAuth2AccessTokenDto).toBeUndefined()
@@ -124,7 +119,7 @@ describe('the phone road', () => {
 
 describe('the WeChat binding', () => {
   it('is bound until the signed-in user unbinds it', async () => {
-    const token = standIn.mintGrant({ account: 'demo' }).value
+    const token = held.standIn.mintGrant({ account: 'demo' }).value
     const bound = async () => (await send('GET', '/mds/v1/user-wx/get-app-binding?jscode=wx-code-demo&clientId=zarqApp', undefined, token)).data
     expect(await bound()).toBe(true)
     expect((await send('GET', '/mds/v1/user-wx/get-app-binding?jscode=wx-code-unbound&clientId=zarqApp', undefined, token)).data).toBe(false)

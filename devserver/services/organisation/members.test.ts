@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const held = signedInStandIn()
 
 interface Reply<T = Record<string, unknown>> {
   resultCode: number
@@ -16,8 +11,8 @@ interface Reply<T = Record<string, unknown>> {
 }
 
 function as(account: string) {
-  const headers = { Authorization: 'bearer ' + standIn.mintGrant({ account }).value }
-  return async <T = Record<string, unknown>>(method: string, path: string, body?: unknown) => (await call(standIn.url, method, path, { headers, body })).json as Reply<T>
+  const headers = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value }
+  return async <T = Record<string, unknown>>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
 }
 
 describe('members of a project', () => {

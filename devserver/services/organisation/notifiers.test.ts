@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const held = signedInStandIn()
 
 interface Reply<T = unknown> {
   resultCode: number
@@ -18,8 +13,8 @@ interface Reply<T = unknown> {
 type Recipient = { notifieId: number; notifieName: string; notifieType: 1 | 2; number?: number; role?: string; roleId?: number | '' }
 
 function as(account: string) {
-  const headers = { Authorization: 'bearer ' + standIn.mintGrant({ account }).value, projectId: '1011' }
-  const send = async <T>(method: string, path: string, body?: unknown) => (await call(standIn.url, method, path, { headers, body })).json as Reply<T>
+  const headers = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value, projectId: '1011' }
+  const send = async <T>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
   return {
     survey: (areaPid: number, messageTypes: number[]) => send<{ messageType: number; number: number }[]>('POST', '/user/v1/message-notifier/get-area-survey', { areaPid, messageTypes }),
     page: (area: number, messageType: number, current: number) =>

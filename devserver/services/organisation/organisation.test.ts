@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const held = signedInStandIn()
 
 interface Reply<T = unknown> {
   resultCode: number
@@ -17,9 +12,9 @@ interface Reply<T = unknown> {
 }
 
 async function as(account: string, projectId?: number) {
-  const headers: Record<string, string> = { Authorization: 'bearer ' + standIn.mintGrant({ account }).value }
+  const headers: Record<string, string> = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value }
   if (projectId !== undefined) headers.projectId = String(projectId)
-  const send = async <T>(method: string, path: string, body?: unknown) => (await call(standIn.url, method, path, { headers, body })).json as Reply<T>
+  const send = async <T>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
   return { get: <T>(path: string) => send<T>('GET', path), post: <T>(path: string, body: unknown) => send<T>('POST', path, body), del: <T>(path: string, body: unknown) => send<T>('DELETE', path, body) }
 }
 

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ testMode: true, staticDir: '/nonexistent-dir' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const held = signedInStandIn()
 
 interface Reply<T = unknown> {
   resultCode: number
@@ -25,8 +20,8 @@ type Person = { id: number; name: string; real: boolean }
 type Member = { id: number; name: string; roleId: number | null; postLabels: string[] }
 
 async function as(account: string, projectId = 1011) {
-  const headers: Record<string, string> = { Authorization: 'bearer ' + standIn.mintGrant({ account }).value, projectId: String(projectId) }
-  const send = async <T>(method: string, path: string, body?: unknown) => (await call(standIn.url, method, path, { headers, body })).json as Reply<T>
+  const headers: Record<string, string> = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value, projectId: String(projectId) }
+  const send = async <T>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
   return {
     get: <T>(path: string) => send<T>('GET', path),
     post: <T>(path: string, body: unknown) => send<T>('POST', path, body),

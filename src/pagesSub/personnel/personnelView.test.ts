@@ -8,6 +8,7 @@ const api = vi.hoisted(() => ({
   deleteMemberPerson: vi.fn(),
 }))
 vi.mock('@/api', () => api)
+vi.mock('@/api/catalogue/organisation', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserChildrenList: api.getUserChildrenList }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
 vi.mock('@/platform/router', async () => (await import('@/testing')).routerModule())
 

@@ -4,7 +4,7 @@
  * import's handover.
  */
 import { computed, reactive } from 'vue'
-import { deleteMemberOrganizations, deleteMemberPerson, getMemberPersonList, getOrganization, getUserChildrenList, type AreaDepartment, type Reply } from '@/api'
+import { deleteMemberOrganizations, deleteMemberPerson, getMemberPersonList, getOrganization, type AreaDepartment, type Reply } from '@/api'
 import { storedAreaPair } from '@/area/choice'
 import { showToast } from '@/feedback'
 import { pageUrl } from '@/pagePaths'
@@ -16,6 +16,7 @@ import { navigateTo } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
 import { storedUserId } from '@/session/user'
 import { takeArea, type AreaLike } from './areaTaking'
+import { askChildRoleIds } from './childRoleIds'
 import { KIND_DEPARTMENTS, KIND_MEMBERS, NO_CHOICE, checkoutChange, memberRowOf, toggled, userDelDisabled, type MemberRow, type RemovalChoice } from './removalChoice'
 
 export const MEMBER_PAGE_SIZE = 20
@@ -70,13 +71,7 @@ export function createPersonnelView() {
   const areaId = () => state.nowProjectId || state.nowBigAreaId
 
   async function getRoleList(): Promise<string[]> {
-    if (state.roleList) return state.roleList
-    try {
-      const reply = await getUserChildrenList()
-      state.roleList = reply.resultCode === 0 && Array.isArray(reply.data) ? reply.data.map((role) => idText(role.id)) : []
-    } catch {
-      state.roleList = []
-    }
+    state.roleList ??= await askChildRoleIds()
     return state.roleList
   }
 

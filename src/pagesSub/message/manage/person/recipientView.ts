@@ -7,7 +7,6 @@
 import { computed, reactive } from 'vue'
 import { deleteNotifier, getNotifier, notifierSurvey } from '@/api/catalogue/messages'
 import { NotifierType, type NotifierRecord } from '@/api/catalogue/messagesReplies'
-import { getUserChildrenList } from '@/api/catalogue/organisation'
 import { createPagedList } from '@/common/pagedList'
 import { showToast } from '@/feedback'
 import { pageUrl, type PageQuery } from '@/pagePaths'
@@ -15,6 +14,7 @@ import { idText } from '@/parse'
 import { modal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
+import { askChildRoleIds } from '../../../personnel/childRoleIds'
 import { KIND_DEPARTMENTS, KIND_MEMBERS, NO_CHOICE, checkoutChange, toggled, type RemovalChoice } from '../../../personnel/removalChoice'
 import { MESSAGE_TEXTS, messageKeyOf } from '../messageKinds'
 
@@ -54,13 +54,7 @@ export function createRecipientView() {
   })
 
   async function roleIds(): Promise<string[]> {
-    if (state.roleList) return state.roleList
-    try {
-      const reply = await getUserChildrenList()
-      state.roleList = reply.resultCode === 0 && Array.isArray(reply.data) ? reply.data.map((role) => idText(role.id)) : []
-    } catch {
-      state.roleList = []
-    }
+    state.roleList ??= await askChildRoleIds()
     return state.roleList
   }
 
