@@ -8,6 +8,7 @@ import type { ApiReply } from '../devserver/reply'
 import type { TokenGrant } from '../devserver/tokens'
 import type { UnreadCount } from '../devserver/services/messagesAndOrders/unread'
 import type { RobotRunState } from '../devserver/services/schedules/buildingWorks'
+import type { CommandStep } from '../devserver/services/devices/commands'
 
 export interface Control {
   /** Fresh seed; no tokens, faults or recorded calls; the broker running. */
@@ -50,6 +51,10 @@ export interface Control {
   setDevicePushRate(assetsId: number, perSecond: number): Promise<void>
   /** The topics the device is pushed on now (those a page asked for with its push request). */
   deviceTopics(assetsId: number): Promise<string[]>
+  /** The answers of the alarm-ignore tickets from now on, and the read of an alarm at which a successful ignore shows (null: never). */
+  alarmIgnore(settings: { steps?: CommandStep[]; handledAfter?: number | null }): Promise<void>
+  /** The alarm is handled from now on, as somebody else would handle it. */
+  alarmHandled(id: number): Promise<void>
   /** What a robot is doing, as the schedules' run check answers it (each is free until set). */
   robotRunState(assetsId: number, state: RobotRunState): Promise<void>
   /** The estimate, in seconds, every schedule plan gets (half an hour a floor until set). */
@@ -101,6 +106,12 @@ export function createControl(baseUrl: string): Control {
       await send('POST', 'device/rate', { assetsId, perSecond })
     },
     deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
+    alarmIgnore: async (settings) => {
+      await send('POST', 'alarm-ignore', settings)
+    },
+    alarmHandled: async (id) => {
+      await send('POST', 'alarm-handled', { id })
+    },
     robotRunState: (assetsId, state) => send('POST', 'robot-run-state', { assetsId, state }),
     planCleanTime: (seconds) => send('POST', 'plan-clean-time', { seconds }),
     runCommandDelay: (delayMs) => send('POST', 'run-command-delay', { delayMs }),

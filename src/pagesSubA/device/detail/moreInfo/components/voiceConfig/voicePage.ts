@@ -7,13 +7,14 @@
 import { computed, reactive } from 'vue'
 import { getAssetsModelParams, setAssetsModelParam } from '@/api/catalogue/deviceSettings'
 import type { ModelParamItem } from '@/api/catalogue/deviceSettingsReplies'
+import { isOn } from '@/common/propertyMatch'
 import { createRead, isRefusal } from '@/common/readState'
 import { showToast } from '@/feedback'
 import { idText, messageOf } from '@/parse'
 import { modal } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/router'
 import { CLIENT_ID } from '@/store/config'
-import { useDeviceDetailMqtt, type LiveHost } from '../../../assets/js/deviceDetailMqtt'
+import { useDeviceDetailMqtt, type LiveHost } from '@/common/deviceDetailMqtt'
 import { itemOf, MAX_MUTE_PERIODS, MUTE_CODE, mutePeriods, newRow, storedRows, storedVolume, VOLUME_CODE, voiceQueryText, writtenItem, type MuteRow } from './voiceItems'
 
 export const LOCKED_TEXT = '离线中的设备不能修改语音配置'
@@ -58,7 +59,7 @@ export function createVoicePage() {
 
   function onLive(): void {
     const active = host.pushProps.find((item) => item.key === 'active')
-    if (active) state.online = active.value === true || active.value === 'true' || active.value === 1
+    if (active) state.online = isOn(active.value)
   }
 
   function follow(): void {
