@@ -71,7 +71,7 @@ describe('landing screens', () => {
 
     it('takes the whole region from areaTreeCode when no project header is sent, and has a project without robots', async () => {
       const region = (await dashboard('assetsTypeId=2&areaTreeCode=102')).data
-      expect(region.records.map((r) => r.assetsId)).toEqual([30008, 30015, 30026])
+      expect(region.records.map((r) => r.assetsId)).toEqual([30008, 30015, 30026, 30040])
       expect((await dashboard('assetsTypeId=2,5&areaTreeCode=101,1012', '1012')).data).toEqual({ records: [], total: 0, totalPages: 0, page: 1, size: 10 })
       expect((await dashboard('page=2&size=4', '1011')).data.records.map((r) => r.assetsId)).toEqual([30005, 30006, 30007, 30010])
     })

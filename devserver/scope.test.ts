@@ -34,7 +34,7 @@ describe('the scope check', () => {
 
   it('holds the projects of the user in the session’s tenant, and the regions above them', () => {
     const demo = scopeOf(state, session('demo'), 't')
-    expect(demo.projects.map((p) => p.areaId)).toEqual([1011, 1012, 1021])
+    expect(demo.projects.map((p) => p.areaId)).toEqual([1011, 1012, 1021, 1022])
     expect(demo.regions.map((r) => r.areaId)).toEqual([101, 102])
     expect(scopeOf(state, session('demo', 2), 't').projects.map((p) => p.areaId)).toEqual([2011])
     const solo = scopeOf(state, session('solo'), 't')

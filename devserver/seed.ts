@@ -311,6 +311,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     { areaId: 1012, areaName: '西湖广场', areaType: 2, parentAreaId: 101, areaTreeCode: '101-1012', tenantId: 1 },
     { areaId: 102, areaName: '华南大区', areaType: 1, parentAreaId: -1, areaTreeCode: '102', tenantId: 1 },
     { areaId: 1021, areaName: '前海大厦', areaType: 2, parentAreaId: 102, areaTreeCode: '102-1021', tenantId: 1 },
+    { areaId: 1022, areaName: '南山园区', areaType: 2, parentAreaId: 102, areaTreeCode: '102-1022', tenantId: 1 },
     { areaId: 201, areaName: '合作大区', areaType: 1, parentAreaId: -1, areaTreeCode: '201', tenantId: 2 },
     { areaId: 2011, areaName: '合作园区', areaType: 2, parentAreaId: 201, areaTreeCode: '201-2011', tenantId: 2 },
   ]
@@ -342,6 +343,14 @@ export function createSeed(options: SeedOptions = {}): SeedState {
     place(1021111, '3F', 5, 102111, 1021),
     place(1021112, '1F', 5, 102111, 1021),
     place(1021113, 'B1', 5, 102111, 1021),
+    // Two communities, where the campus robot works across buildings.
+    place(10221, '南山一期', 3, 1022, 1022),
+    place(102211, '一期1栋', 4, 10221, 1022),
+    place(102212, '一期2栋', 4, 10221, 1022),
+    place(102213, '一期3栋', 4, 10221, 1022),
+    place(10222, '南山二期', 3, 1022, 1022),
+    place(102221, '二期5栋', 4, 10222, 1022),
+    place(102222, '二期6栋', 4, 10222, 1022),
     place(20111, '园区A座', 4, 2011, 2011),
     place(201111, '1F', 5, 20111, 2011),
   ]
@@ -478,6 +487,8 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       asset(30030, '手持清洁机C3', 'HH20240030', 61, 1021, on(true, { floorId: 1021112, values: { handheld_lock_state: 1, current_user_id: 10003, current_user_name: '项目经理', unlock_timestamp: Date.now() - 25 * 60_000 } })),
       // Bound in another project than the demo's first: the add-device page says so.
       asset(30026, '清洁机器人B3', 'CR20240026', 22, 1021, off({ soc: 30, csq: 0, charging: false })),
+      // Bound to two buildings of 南山一期 (services/devices/workSpaceBindings).
+      asset(30040, '园区机器人D1', 'CR20240040', 25, 1022, on(false, { soc: 90, csq: 27, charging: false })),
     ],
     privilegeTree: tree,
     unreadCounts: [

@@ -81,10 +81,13 @@ const ROBOT_CONFIG = { binding_area_type: '4', binding_area_limit: '1' }
 /** The newer robots give map elements in grid cells, the older ones in world units. */
 const CELL_ROBOT_CONFIG = { ...ROBOT_CONFIG, map_coordinate_type: 'user_coordinate' }
 const WORLD_ROBOT_CONFIG = { ...ROBOT_CONFIG, map_coordinate_type: 'world_coordinate' }
+/** The campus model works across buildings: up to three of them at once. */
+const CAMPUS_ROBOT_CONFIG = { ...WORLD_ROBOT_CONFIG, binding_area_limit: '3' }
 
 export const DEVICE_MODELS: readonly DeviceModel[] = [
   { assetsModelId: 21, assetsModelCode: 'clean_robot_type2_detail', assetsModelName: 'S2 商用清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: ROBOT_KEYS, config: CELL_ROBOT_CONFIG },
   { assetsModelId: 22, assetsModelCode: 'clean_robot_q12_detail', assetsModelName: 'Q12 清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: Q12_ROBOT_KEYS, config: WORLD_ROBOT_CONFIG },
+  { assetsModelId: 25, assetsModelCode: 'clean_robot_q12_detail', assetsModelName: 'Q12 园区清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: Q12_ROBOT_KEYS, config: CAMPUS_ROBOT_CONFIG },
   { assetsModelId: 23, assetsModelCode: 'clean_robot_detail', assetsModelName: 'S1 清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: ROBOT_KEYS, config: ROBOT_CONFIG },
   { assetsModelId: 24, assetsModelName: '通用清洁机器人', assetsTypeId: 2, picture: 'robot', propertyKeys: DEFAULT_KEYS, config: ROBOT_CONFIG },
   { assetsModelId: 41, assetsModelCode: 'elevator_detail', assetsModelName: 'E1 梯控', assetsTypeId: 4, picture: 'elevator', propertyKeys: ELEVATOR_KEYS },

@@ -108,6 +108,7 @@ describe('device service', () => {
       ['a robot model', 21, undefined, { config: { binding_area_type: '4', binding_area_limit: '1' } }],
       ['the robot model without a code', 24, undefined, { config: { binding_area_type: '4', binding_area_limit: '1' } }],
       ['one key of it', 22, '?key=binding_area_limit', { config: { binding_area_limit: '1' } }],
+      ['the campus robot model, three buildings', 25, undefined, { config: { binding_area_type: '4', binding_area_limit: '3' } }],
       ['keys it does not have', 21, '?key=manual', {}],
       ['an elevator, which has none', 41, undefined, {}],
       ['an IoT box, which has none', 71, undefined, {}],
@@ -158,7 +159,7 @@ describe('device service', () => {
 
     it('leaves battery_soc out of the dictionaries of the Q12 robots and of the model without a code, so the app adds its own', () => {
       const withBattery = DEVICE_MODELS.filter((m) => m.propertyKeys.includes('battery_soc') && dictionariesOf(m).some((d) => d.code === 'battery_soc'))
-      expect(DEVICE_MODELS.filter((m) => m.propertyKeys.includes('battery_soc') && !withBattery.includes(m)).map((m) => m.assetsModelId)).toEqual([22, 24])
+      expect(DEVICE_MODELS.filter((m) => m.propertyKeys.includes('battery_soc') && !withBattery.includes(m)).map((m) => m.assetsModelId)).toEqual([22, 25, 24])
     })
 
     it.each([

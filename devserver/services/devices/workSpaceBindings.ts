@@ -6,8 +6,11 @@ import type { SeedAsset, SeedPlace, SeedState } from '../../seed'
 import { communityOf } from '../organisation/tenantAreas'
 
 export const BUILDING = 4
-/** The demo elevator stands in 1号楼 of 滨江中心. */
-const SEEDED: ReadonlyArray<[assetId: number, buildingIds: number[]]> = [[30004, [10111]]]
+/** The demo elevator stands in 1号楼 of 滨江中心; the campus robot works in two buildings of 南山一期. */
+const SEEDED: ReadonlyArray<[assetId: number, buildingIds: number[]]> = [
+  [30004, [10111]],
+  [30040, [102211, 102212]],
+]
 
 const held = new WeakMap<SeedState, Map<number, number[]>>()
 

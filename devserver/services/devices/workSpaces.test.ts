@@ -29,6 +29,15 @@ describe('work areas of an asset', () => {
     expect(await buildingsOf(30004)).toEqual({ names: [], areaIds: [1011] })
   })
 
+  it('groups the campus robot’s buildings by their seeded communities', async () => {
+    await send('POST', '/device/v2/assets/workspace/30040/binding', { areaPids: [102221] })
+    const listed = await send('GET', '/device/v2/assets/workspace/30040')
+    expect(listed.data).toEqual([
+      { areaId: 10221, areaName: '南山一期', areaParentId: 1022, children: [{ areaId: 102211, areaName: '一期1栋' }, { areaId: 102212, areaName: '一期2栋' }] },
+      { areaId: 10222, areaName: '南山二期', areaParentId: 1022, children: [{ areaId: 102221, areaName: '二期5栋' }] },
+    ])
+  })
+
   it.each([
     ['an empty list', { areaPids: [] }],
     ['a building of another project', { areaPids: [1021111] }],

@@ -127,7 +127,7 @@ describe('the signed-in user and the area tree', () => {
     ['滨江', [['华东大区', ['滨江中心']]]],
     ['华东', [['华东大区', ['滨江中心', '西湖广场']]]],
     ['广场', [['华东大区', ['西湖广场']]]],
-    ['大', [['华东大区', ['滨江中心', '西湖广场']], ['华南大区', ['前海大厦']]]],
+    ['大', [['华东大区', ['滨江中心', '西湖广场']], ['华南大区', ['前海大厦', '南山园区']]]],
     ['没有', []],
   ])('searches regions and projects for %j', async (keyword, expected) => {
     const res = await get<AreaItem[]>(`/mds/v1/areas/search?keyword=${encodeURIComponent(keyword)}`)
