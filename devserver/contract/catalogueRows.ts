@@ -131,6 +131,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getDeviceOrgList: [{ keyword: '滨江' }],
   getAreaDetail: [1011],
   getFloorDetail: [10111],
+  getAreaParent: [{ id: 101113 }],
   getTenantAreaParentTree: [{ areaIds: '1021112' }],
   getOrgChildren: [-1],
   getOrganizationChild: [{ parentId: 801 }],
@@ -341,7 +342,7 @@ export const NOT_SERVED: readonly string[] = [
   'regAccountSms', 'getRegisterCode', 'checkUser', 'postUserRegister', 'userBindWx', 'getWxInfo', 'getWxUserBinding', 'getUserWxBinding',
   'getWxDeviceTicket',
   // organisation
-  'getAreaParent', 'orgList', 'getAreaInfo', 'getBuildArea', 'getManageBuildCount', 'getManageAreaCount',
+  'orgList', 'getAreaInfo', 'getBuildArea', 'getManageBuildCount', 'getManageAreaCount',
   'getAreaBulletion', 'getDeviceBulletion', 'getAreaPhoneList', 'getFloorList', 'getBuildingsFloorList', 'getNextOrglist', 'getUserOrganization',
   'orgListOld', 'addPersons', 'getRoleTree', 'getRoleListTree', 'getRoleStatistics', 'getPhoneInviteMessage', 'getInviteCodeInfo',
   // assets

@@ -1,8 +1,29 @@
-/** Sign-in service (mds): the area tree of the region and project chooser, level by level, its search, and one area's detail. */
+/**
+ * Sign-in service (mds): the area tree of the region and project chooser, level by level, its
+ * search, one area's detail, and the chain of areas above a place.
+ */
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
 import { idOf, type Scope } from '../../scope'
 import type { SeedArea, SeedState } from '../../seed'
+import { nestedChain, placeChain } from './places'
+
+/** One node of the chain above a place: each holds the next as its only child. */
+interface ParentNode {
+  areaId: number
+  areaName: string
+  areaType: number
+  children: ParentNode[]
+}
+
+/** The region, the project and the places down to the place, as one nested chain. */
+function parentChain(state: SeedState, placeId: number): ParentNode[] {
+  const places = placeChain(state, placeId)
+  const project = state.areas.find((a) => a.areaId === places[0]?.projectId)
+  const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
+  const nodes = [region, project, ...places].filter((n) => n !== undefined)
+  return nestedChain<ParentNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, children }))
+}
 
 /** One node of the area tree as the chooser reads it. */
 export interface AreaItem {
@@ -41,6 +62,18 @@ function projectDetail(state: SeedState, project: SeedArea): { buildingTotalNum:
 }
 
 export const areaRoutes: Route[] = [
+  {
+    // The asked id maps to its chain from the top of the area tree down to it.
+    method: 'GET',
+    path: '/mds/v1/areas/parent',
+    handler: ({ request: { query }, caller, world: { state } }) => {
+      const id = idOf(query.id)
+      const place = state.places.find((p) => p.areaId === id)
+      if (id === undefined || !place) return fail(CODE.notFound, '区域不存在')
+      if (!caller.scope().holds(place.projectId)) return fail(CODE.noAccess, '无权访问该区域')
+      return ok({ [String(id)]: parentChain(state, id) })
+    },
+  },
   {
     // "-1": the user's regions; a region: its projects the user may choose; anything else: none.
     method: 'GET',
