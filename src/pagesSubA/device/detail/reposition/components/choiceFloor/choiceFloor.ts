@@ -37,17 +37,19 @@ export interface ChoiceEvents {
   cancelPopup(): void
 }
 
+interface ChoiceState {
+  isShowPopup: boolean
+  showType: ChoiceStep
+  selectBuilding: TenantArea | null
+  selectFloor: ShownFloor | null
+  floorChoiceList: MappedFloor[]
+}
+
 const isFloor = (row: TenantArea | MappedFloor): row is MappedFloor => 'mapId' in row
 const hasId = (entry: { id?: Id } | null | undefined): boolean => entry !== null && entry !== undefined && idText(entry.id) !== ''
 
 export function createChoiceFloor(inputs: () => ChoiceInputs, events: ChoiceEvents, loadFloors: (buildingId: Id) => Promise<MappedFloor[] | null> = fetchMappedFloors) {
-  const state = reactive({
-    isShowPopup: false,
-    showType: 1,
-    selectBuilding: null as TenantArea | null,
-    selectFloor: null as ShownFloor | null,
-    floorChoiceList: [] as MappedFloor[],
-  })
+  const state = reactive<ChoiceState>({ isShowPopup: false, showType: 1, selectBuilding: null, selectFloor: null, floorChoiceList: [] })
   const floorRead = createRead()
 
   async function getFloorList(buildingId: Id, toFloorStep: boolean): Promise<void> {
