@@ -7,6 +7,7 @@ import type { FaultRequest } from '../devserver/faults'
 import type { ApiReply } from '../devserver/reply'
 import type { TokenGrant } from '../devserver/tokens'
 import type { UnreadCount } from '../devserver/services/messagesAndOrders/unread'
+import type { CommandStep } from '../devserver/services/devices/commands'
 import type { RobotRunState } from '../devserver/services/schedules/buildingWorks'
 
 export interface Control {
@@ -50,6 +51,8 @@ export interface Control {
   setDevicePushRate(assetsId: number, perSecond: number): Promise<void>
   /** The topics the device is pushed on now (those a page asked for with its push request). */
   deviceTopics(assetsId: number): Promise<string[]>
+  /** The answers of the device command tickets issued from now on, in turn; the last one stays. */
+  commandSteps(steps: CommandStep[]): Promise<void>
   /** What a robot is doing, as the schedules' run check answers it (each is free until set). */
   robotRunState(assetsId: number, state: RobotRunState): Promise<void>
   /** The estimate, in seconds, every schedule plan gets (half an hour a floor until set). */
@@ -101,6 +104,9 @@ export function createControl(baseUrl: string): Control {
       await send('POST', 'device/rate', { assetsId, perSecond })
     },
     deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
+    commandSteps: async (steps) => {
+      await send('POST', 'command-steps', { steps })
+    },
     robotRunState: (assetsId, state) => send('POST', 'robot-run-state', { assetsId, state }),
     planCleanTime: (seconds) => send('POST', 'plan-clean-time', { seconds }),
     runCommandDelay: (delayMs) => send('POST', 'run-command-delay', { delayMs }),
