@@ -1,6 +1,7 @@
 /**
  * Pages of the service's web origin that the app shows in its web view: the privacy policy, the
- * map-management app with its picture, the 3D map demonstration and the daily reports. The service's pages tell the app a message to show by
+ * map-management app with its picture, the 3D map demonstration, the daily reports and a model's
+ * operating instructions. The service's pages tell the app a message to show by
  * posting {msg}; the policy page does so when its address asks for one ("?msg=…"), which is how the
  * browser tests hear it.
  */
@@ -8,6 +9,7 @@ import type { ServerResponse } from 'node:http'
 import { dailyPageAt } from './dailyPages'
 import { htmlPage } from './htmlPage'
 import { HOME_MAP_PAGE, HOME_MAP_PATH } from './homeMapPage'
+import { INSTRUCTIONS_PAGE, INSTRUCTIONS_PATH } from './instructionsPage'
 import { MAP_APP_PAGE, MAP_APP_PATH, MAP_APP_PICTURE, MAP_APP_PICTURE_PATH } from './mapAppPage'
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy.html'
@@ -43,6 +45,7 @@ const PAGES = new Map<string, WebPage>([
   [MAP_APP_PATH, { contentType: HTML, body: Buffer.from(MAP_APP_PAGE) }],
   [MAP_APP_PICTURE_PATH, { contentType: 'image/svg+xml', body: Buffer.from(MAP_APP_PICTURE) }],
   [HOME_MAP_PATH, { contentType: HTML, body: Buffer.from(HOME_MAP_PAGE) }],
+  [INSTRUCTIONS_PATH, { contentType: HTML, body: Buffer.from(INSTRUCTIONS_PAGE) }],
 ])
 
 /** The web page a GET or HEAD of the path asks for; null when it is none of them. */

@@ -7,8 +7,8 @@ import type { FaultRequest } from '../devserver/faults'
 import type { ApiReply } from '../devserver/reply'
 import type { TokenGrant } from '../devserver/tokens'
 import type { UnreadCount } from '../devserver/services/messagesAndOrders/unread'
-import type { CommandStep } from '../devserver/services/devices/commands'
 import type { RobotRunState } from '../devserver/services/schedules/buildingWorks'
+import type { CommandStep } from '../devserver/services/devices/commands'
 
 export interface Control {
   /** Fresh seed; no tokens, faults or recorded calls; the broker running. */
@@ -53,6 +53,10 @@ export interface Control {
   deviceTopics(assetsId: number): Promise<string[]>
   /** The answers of the device command tickets issued from now on, in turn; the last one stays. */
   commandSteps(steps: CommandStep[]): Promise<void>
+  /** The answers of the alarm-ignore tickets from now on, and the read of an alarm at which a successful ignore shows (null: never). */
+  alarmIgnore(settings: { steps?: CommandStep[]; handledAfter?: number | null }): Promise<void>
+  /** The alarm is handled from now on, as somebody else would handle it. */
+  alarmHandled(id: number): Promise<void>
   /** What a robot is doing, as the schedules' run check answers it (each is free until set). */
   robotRunState(assetsId: number, state: RobotRunState): Promise<void>
   /** The estimate, in seconds, every schedule plan gets (half an hour a floor until set). */
@@ -106,6 +110,12 @@ export function createControl(baseUrl: string): Control {
     deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
     commandSteps: async (steps) => {
       await send('POST', 'command-steps', { steps })
+    },
+    alarmIgnore: async (settings) => {
+      await send('POST', 'alarm-ignore', settings)
+    },
+    alarmHandled: async (id) => {
+      await send('POST', 'alarm-handled', { id })
     },
     robotRunState: (assetsId, state) => send('POST', 'robot-run-state', { assetsId, state }),
     planCleanTime: (seconds) => send('POST', 'plan-clean-time', { seconds }),

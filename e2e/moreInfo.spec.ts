@@ -64,3 +64,20 @@ test('the product manual opens as a PDF', async ({ page }) => {
   }, viewer.url())
   expect(file).toEqual({ type: 'application/pdf', head: '%PDF-' })
 })
+
+test('opened to bind, the work-area popup opens once, not again when the page shows anew', async ({ page, control }) => {
+  await page.goto(`/#/pagesSubA/device/detail/moreInfo/index?assetsTypeId=4&assetsId=${ELEVATOR}&bind=true`)
+  const popup = page.getByRole('dialog', { name: '编辑工作区域' })
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '取消' }).click()
+  await expect(popup).toBeHidden()
+  await frameOf(page).locator('[data-row=about]').click()
+  await expect(page).toHaveURL(/aboutDevice\/index\?assetsId=30004&assetsTypeId=4$/)
+  await page.goBack()
+  const asked = async (path: string) => (await control.calls()).filter((c) => c.path === path).length
+  // the record is loaded again on the new show, and the popup's list is not asked again
+  await expect.poll(() => asked('/device/v2/assets/model/41/config')).toBe(2)
+  await expect(frameOf(page).locator('[data-row=location]')).toContainText('1号楼')
+  expect(await asked(`/device/v2/assets/workspace/${ELEVATOR}`)).toBe(1)
+  await expect(popup).toBeHidden()
+})

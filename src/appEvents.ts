@@ -51,5 +51,7 @@ declare module '@/platform/events' {
     /** A record page's pull-down and reach-bottom, for the list it hosts: the payload is the page's key. */
     onPullDownRefreshDevice: number
     onReachBottomDevice: number
+    /** A pending item changed: every open pending-item page reloads it; true reloads without the loading mark. */
+    refreshPending: boolean | undefined
   }
 }

@@ -26,20 +26,13 @@ describe('feedback', () => {
     expect(vi.mocked(showLoadingMark).mock.calls).toEqual([[{ title: '', mask: true }], [{ title: '上传中...', mask: true }]])
   })
 
-  it('shows no other toast while a held one holds, and toasts again after', async () => {
-    vi.useFakeTimers()
-    try {
-      showHeldToast('移除成功', 1000, 1500)
-      await vi.advanceTimersByTimeAsync(0)
-      showToast('资产不存在或无权访问')
-      await vi.advanceTimersByTimeAsync(1499)
-      showToast('仍被盖住')
-      await vi.advanceTimersByTimeAsync(1)
-      showToast('网络连接失败')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(feedback.toasts.map((t) => t.title)).toEqual(['移除成功', '网络连接失败'])
-    } finally {
-      vi.useRealTimers()
-    }
+  it('shows no other toast while a held one holds, and toasts again once it is let go', async () => {
+    const release = showHeldToast('移除成功', 1000)
+    showToast('资产不存在或无权访问')
+    await flush(1)
+    release()
+    showToast('网络连接失败')
+    await flush(1)
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['移除成功', '网络连接失败'])
   })
 })

@@ -12,27 +12,26 @@ export function withNetworkCause(text: string, failure: unknown): string {
   return isNetworkFailure(failure) ? `${text}，${NETWORK_FAILED_TEXT}` : text
 }
 
-/** Until when a held toast shows; no other toast covers it before. */
-let heldUntil = 0
+/** A held toast shows: no other toast covers it until it is let go. */
+let held = false
 
 /** A masked toast, shown on the next turn so that a loading mark hidden in this turn goes first. */
 export function showToast(title: string, icon?: ToastIcon | '', duration?: number): void {
   setTimeout(() => {
-    if (Date.now() < heldUntil) return
+    if (held) return
     toast({ title, icon: icon || 'none', duration: duration || 1500, mask: true })
   }, 0)
 }
 
 /**
- * The word a page leaves with, as "移除成功" after an asset left its project: no other toast shows for
- * `holdMs` (until the page has gone), so a refusal about the page's subject coming meanwhile (a read
- * still under way) neither covers it nor follows it.
+ * The word a page leaves with, as "移除成功" after an asset left its project: no other toast shows
+ * until the release (once the page has gone), so a refusal about the page's subject coming meanwhile
+ * (a read still under way) neither covers it nor follows it.
  */
-export function showHeldToast(title: string, duration: number, holdMs = duration): void {
-  setTimeout(() => {
-    heldUntil = Date.now() + holdMs
-    toast({ title, icon: 'none', duration, mask: true })
-  }, 0)
+export function showHeldToast(title: string, duration: number): () => void {
+  held = true
+  toast({ title, icon: 'none', duration, mask: true })
+  return () => (held = false)
 }
 
 export function showLoading(title = ''): void {

@@ -228,9 +228,13 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   addQuietTimeInterval: [{ assetsPid: SUPPLY, enable: true, startTime: '03000', endTime: '70500' }],
   setQuietTimeInterval: [{ enable: false, id: 9101 }],
   delQuietTimeInterval: [{ id: 9102 }],
+  getDeviceConsumables: [S2_ROBOT],
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
+  getDeviceWorkSpaceList: [ELEVATOR],
+  bindWorkSpaces: [{ areaPids: [10112], override: true }, ELEVATOR],
+  unBindWorkSpaces: [{ areaPids: [10112] }, ELEVATOR],
   getMapAggregationDetail: [{ deviceModelId: 22 }, 101112],
   getAggregationDetailIncludeDel: [{ mapId: 'map-101111-v1' }],
   getMapInfo: ['map-101112', { includeDeleted: 'true' }],
@@ -250,6 +254,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getAreaListTenantArea: [{ parentAreaPid: 1011 }],
   getBasicMapAreaList: [{ buildingId: 10111, assetsModelId: 21 }],
   getWorkPlanCleanTime: [{ floorPids: [101111, 101112] }],
+  getProjectCleanRecord: [{ buildings: [10111], startTime: '2024-05-01', endTime: '2024-05-08', size: 10, page: 1 }],
   getWorkOffPeakPeriodTemplate: [{ projectId: 1011 }],
   setWorkOffPeakPeriodTemplate: [{ projectId: 1011, workOffPeakPeriod: { startTime: '08:05:00', endTime: '10:30:00' } }],
   deleteWorkOffPeakPeriodTemplate: async (prep) => [`id=${String(await prep.data('setWorkOffPeakPeriodTemplate', { projectId: 1011, workOffPeakPeriod: { startTime: '15:00:00', endTime: '16:00:00' } }))}`],
@@ -277,6 +282,7 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getBoardOverview: [S2_ROBOT, { start: today(), end: today() }],
   getAutoRecordList: [{ startDate: today(), endDate: today(), isK5: true, sn: 'CR20240022', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordSelectExistData: [{ yearMonth: today().slice(0, 7), isK5: true, sn: 'CR20240022' }],
+  getModulesOtaVersion: [{ assetsPid: S2_ROBOT }],
   getRecordList: [{ startDate: today(), endDate: today(), sn: 'HH20240001', page: 1, size: 10, order: 'DESC', sortBy: 'startTime' }],
   getRecordExistDate: [{ start: `${today().slice(0, 7)}-01`, end: `${today().slice(0, 7)}-31`, assetsId: S2_ROBOT }],
 
@@ -314,6 +320,16 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getUserMessageRobotList: [{ userPid: 10001, projectPid: 1011 }],
   readPendingMessage: [60001, 1011],
   readWorkOrderMessage: [65001],
+  getPendingMessage: [81003],
+  getPendingAlarm: [60001, false],
+  handleUserMessage: [81001],
+  uploadPendingForm: async (prep) => [
+    { messageId: 81004, desc: '已加水', images: [await uploadedFile(prep.standIn.url, { Authorization: `bearer ${prep.grant.value}` })] },
+  ],
+  ignoreUserMessage: [S2_ROBOT, 'E1001'],
+  getPendingGuide: [21],
+  getAlarmDetail: [60005],
+  getAssetsAddress: [S2_ROBOT],
   cleanProjectMessageUnread: [{ projectPid: 1011, userPid: 10001 }],
   saveNotifier: [{ messageType: '1', areaPid: 1011, userPids: [20001] }],
   notifierSurvey: [{ areaPid: 1011, messageTypes: [1, 2, 5, 6] }],
@@ -353,15 +369,12 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getModulesOtaVersion',
-  'getDeviceConsumables',
   'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
   // floorMaps
-  'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation', 'getAssetsAddress',
-  'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI', 'getDeviceWorkSpaceList', 'bindWorkSpaces', 'unBindWorkSpaces',
+  'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation',
+  'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI',
   // schedules
   'editWorkScheduleWork', 'getWorkPlanList',
-  'getProjectCleanRecord',
   'getBuildingWorkRunRecord', 'getWorkRecordList', 'getWorkTaskRecord', 'getWorkTaskDetail', 'getWorkDetail', 'updateSkipTask', 'exeCommand',
   'stopCommand',
   // workOrders
@@ -370,8 +383,8 @@ export const NOT_SERVED: readonly string[] = [
   'getOrderOrgCountAPI', 'orderAreaStatistics', 'workOrderUserStatistics', 'faultTypes',
   // messages
   'getWorkOrderList',
-  'getPendingList', 'getSystemList', 'getLatestPendingUserMessage', 'getPendingMessage', 'getPendingAlarm', 'handleUserMessage', 'uploadPendingForm',
-  'ignoreUserMessage', 'getPendingGuide', 'getAlarmDetail', 'getListByUser',
+  'getPendingList', 'getSystemList', 'getLatestPendingUserMessage',
+  'getListByUser',
   // recordsAndFiles
   'getWorkRecordStatistics', 'getCleanRecord', 'getDeviceCleanRecordsAPI', 'getFloorClean', 'getBuildingUnmade',
   'getBuidingRecordClean', 'getAssetsWorkRecordWorkTime', 'getProjectBoardWorkRecord', 'getProjectBoardWorkPlan', 'getListAreaRecord',

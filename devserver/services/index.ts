@@ -16,11 +16,14 @@ import { dashboardRoutes } from './devices/dashboard'
 import { deviceListControlRoutes, deviceListRoutes } from './devices/deviceList'
 import { deviceLockControlRoutes, deviceLockRoutes } from './devices/deviceLocks'
 import { boardRecordRoutes } from './records/boardRecords'
+import { projectCleanRecordRoutes } from './records/projectCleanRecords'
 import { handheldRecordRoutes } from './records/handheldRecords'
 import { boardStatisticsRoutes } from './records/boardStatistics'
 import { deviceRecordRoutes } from './records/deviceRecords'
 import { deviceOrderRoutes } from './messagesAndOrders/deviceOrders'
 import { deviceAlarmRoutes } from './messagesAndOrders/deviceAlarms'
+import { pendingItemControlRoutes, pendingItemRoutes } from './messagesAndOrders/pendingItems'
+import { alarmDetailControlRoutes, alarmDetailRoutes } from './messagesAndOrders/alarmDetails'
 import { elevatorRoutes } from './devices/elevator'
 import { deviceRoutes } from './devices/devices'
 import { filesControlRoutes, filesRoutes } from './files/uploads'
@@ -84,6 +87,7 @@ export const serviceRoutes: Route[] = [
   ...deviceRecordRoutes,
   ...boardStatisticsRoutes,
   ...boardRecordRoutes,
+  ...projectCleanRecordRoutes,
   ...handheldRecordRoutes,
   ...deviceListRoutes,
   ...areaRobotRoutes,
@@ -102,6 +106,8 @@ export const serviceRoutes: Route[] = [
   ...deviceOrderRoutes,
   ...workOrderRoutes,
   ...deviceAlarmRoutes,
+  ...pendingItemRoutes,
+  ...alarmDetailRoutes,
   ...remoteControlRoutes,
   ...floorMapRoutes,
   ...buildingFloorRoutes,
@@ -116,4 +122,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...pendingItemControlRoutes, ...alarmDetailControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]

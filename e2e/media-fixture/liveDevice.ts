@@ -10,7 +10,7 @@ import { templateRows, type AssetRecord } from '@/common/deviceProps'
 import { computeMatchData } from '@/common/propertyMatch'
 import { storedAccessToken } from '@/session/tokens'
 import { CLIENT_ID } from '@/store/config'
-import { deviceDetailMqtt, type LiveHost } from '@/pagesSubA/device/detail/assets/js/deviceDetailMqtt'
+import { deviceDetailMqtt, type LiveHost } from '@/common/deviceDetailMqtt'
 import { areaPath } from '@/pagesSubA/device/detail/areaPath'
 import { detailLayoutOf, deviceTopic } from '@/pagesSubA/device/detail/detailLayout'
 

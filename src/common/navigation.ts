@@ -1,5 +1,5 @@
 /** The back and home actions of the pages' bars. */
-import { getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
+import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/router'
 import { WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { showToast } from '@/feedback'
 import { isSignedIn } from '@/session/tokens'
@@ -37,4 +37,10 @@ export function goBack(): void {
     return
   }
   navigateBack().catch(() => toPath())
+}
+
+/** The back of a detail page that may be the only page (opened from a message, a share card or a relaunch): the message tab then. */
+export function backOrMessageTab(): void {
+  if (getCurrentPages().length > 1) goBack()
+  else void switchTab({ url: '/pages/news/index' })
 }

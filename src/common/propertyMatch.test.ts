@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PropertyDictionary } from '@/api'
-import { computeMatchData, updateDeviceDynamic } from './propertyMatch'
+import { computeMatchData, isOn, updateDeviceDynamic } from './propertyMatch'
 import { deviceProps, type AssetRecord, type PropertyItem } from './deviceProps'
 
 function robot(fields: Partial<AssetRecord> = {}): AssetRecord {
@@ -16,6 +16,31 @@ const entry = (code: string, ...formulas: { formula: string; result: string; ico
 })
 
 const rowOf = (device: AssetRecord | undefined, key: string) => device?.properties?.find((row) => row.key === key)
+
+describe('isOn', () => {
+  it.each<[unknown, boolean]>([
+    ['false', false],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [false, false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    [2, true],
+    ['true', true],
+  ])('reads %j as %s', (value, on) => {
+    expect(isOn(value)).toBe(on)
+  })
+
+  it('reads the text "false" of an online flag as offline in the device status', () => {
+    const device = robot()
+    updateDeviceDynamic([{ key: 'active', value: 'false', label: '', description: '' }], device)
+    expect(device.online).toBe(false)
+  })
+})
 
 describe('computeMatchData', () => {
   it('gives nothing and changes nothing for no values or no dictionaries', () => {

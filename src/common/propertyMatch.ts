@@ -21,9 +21,12 @@ const PLAIN = new Set(['string', 'number', 'boolean', 'undefined'])
 /** A value as a number, as `Number` reads it; a record or a list (whose own text could be anything, or throw) is none. */
 const asNumber = (value: unknown): number => (value === null || PLAIN.has(typeof value) ? Number(value) : NaN)
 
-/** Whether a value means "yes": a value that reads as a number is so when non-zero ("0" is no), an empty one never. */
+/**
+ * Whether a value means "yes": a value that reads as a number is so when non-zero ("0" is no), an
+ * empty one never, and neither is the text "false", which devices report as well as the flag.
+ */
 export function isOn(value: unknown): boolean {
-  if (value === null || value === undefined || value === '' || value === false) return false
+  if (value === null || value === undefined || value === '' || value === false || value === 'false') return false
   return asNumber(value) !== 0
 }
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === ''

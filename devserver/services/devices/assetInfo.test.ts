@@ -70,7 +70,7 @@ describe('record counts', () => {
   it.each([
     [30001, { alCount: 5, alUntreatedCount: 2, mtCount: 3, workCount: 2, workTotalCount: 48 }],
     [30004, { alCount: 3, alUntreatedCount: 1, mtCount: 0, mtUntreatedCount: 0, workCount: 0, workTotalCount: 0 }],
-    [30007, { alCount: 0, alUntreatedCount: 0, mtCount: 0, mtUntreatedCount: 0, workCount: 0, workTotalCount: 0 }],
+    [30007, { alCount: 0, alUntreatedCount: 0, mtCount: 0, mtUntreatedCount: 0, workCount: 3, workTotalCount: 4 }],
   ])('asset %i has its counts', async (id, counts) => {
     expect((await get(`/bi/v1/assets/board/${id}/count`)).data).toMatchObject(counts)
   })

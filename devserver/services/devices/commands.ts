@@ -222,7 +222,8 @@ export const commandRoutes: Route[] = [
   },
 ]
 
-function stepsIn(value: unknown): CommandStep[] {
+/** The answers a test chose for the tickets of a command kind; refused unless each is one `commandAnswer` knows. */
+export function stepsIn(value: unknown): CommandStep[] {
   const named = ['notReady', 'noState', 'otherCode', 'innerError']
   const isStep = (s: unknown): s is CommandStep =>
     s === true || (typeof s === 'string' && named.includes(s)) || (typeof s === 'number' && Number.isInteger(s) && s >= 0)

@@ -40,9 +40,10 @@ export function deviceTopic(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>)
 
 /**
  * The topics a caller may name for a device: with its own access token (plain, "/v1", the supply
- * topic a workstation's page follows its robot on, the remote driving page's, or the more-info
- * one of the more-info and consumables pages), or the token-less ones of its properties, of its
- * alarm count, of its software version and of its more-info page (the voice page).
+ * topic a workstation's page follows its robot on, the remote driving page's, or the one of the
+ * more-info and consumables pages), or the token-less ones of its properties, of its alarm count,
+ * of its software version, of its more-info page (the voice page) and of the pending-item page's
+ * ignore.
  */
 export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'>, accessToken: string): string[] {
   const tail = `${asset.assetsTypeId}/${asset.assetsId}`
@@ -56,6 +57,7 @@ export function allowedTopics(asset: Pick<SeedAsset, 'assetsTypeId' | 'assetsId'
     `${DEVICE_TOPIC_CLIENT_ID}/device/alarm/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/device/version/${tail}`,
     `${DEVICE_TOPIC_CLIENT_ID}/device/moreInfo/${tail}`,
+    `${DEVICE_TOPIC_CLIENT_ID}/device/pendingPage/${tail}`,
   ]
 }
 

@@ -53,3 +53,14 @@ describe('software updates', () => {
     expect(await result()).toBeNull()
   })
 })
+
+describe('module versions', () => {
+  it.each([
+    ['a cleaning robot lists its modules, its main software first', ROBOT, 6],
+    ['an elevator has none', 30004, 0],
+  ])('%s', async (_case, id, count) => {
+    const data = (await send('GET', `/device/v2/ota-update/get-modules-version?assetsPid=${id}`)).data as { moduleName: string; version: string }[]
+    expect(data).toHaveLength(count)
+    if (count > 0) expect(data[0]).toMatchObject({ moduleName: '主控', version: expect.stringMatching(/^K\d/) })
+  })
+})

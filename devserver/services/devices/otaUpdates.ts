@@ -101,7 +101,29 @@ function resultOf(ctx: RouteContext, asset: SeedAsset): 2 | 3 | null {
   return upgrade.result
 }
 
+const CLEANING_ROBOT = 2
+
+/** The software of a cleaning robot's modules, its main software as it runs now; other kinds of asset report none. */
+function modulesOf(asset: SeedAsset) {
+  if (asset.assetsTypeId !== CLEANING_ROBOT) return []
+  const base = asset.assetsId * 10
+  const main = typeof asset.values.korva_version === 'string' ? asset.values.korva_version : 'K1.8.0'
+  return [
+    { id: base + 1, moduleName: '主控', version: main, changeStatement: '新增区域清洁模式。' },
+    { id: base + 2, moduleName: '导航', version: 'N2.3.1', changeStatement: '提升窄道通行能力，减少绕行。' },
+    { id: base + 3, moduleName: '底盘', version: 'C1.4.0', changeStatement: '优化电机控制，降低运行噪音。' },
+    { id: base + 4, moduleName: '乘梯', version: 'E1.2.5', changeStatement: '乘梯等待超时后自动重试。' },
+    { id: base + 5, moduleName: '语音', version: 'V1.0.9', changeStatement: '新增工作提示音。' },
+    { id: base + 6, moduleName: '清洁模组', version: 'M3.1.0', changeStatement: '滚刷转速随地面材质调整；边刷缠绕检测更灵敏；污水箱满时提前提醒。' },
+  ]
+}
+
 export const otaRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/device/v2/ota-update/get-modules-version',
+    handler: (ctx) => ok(modulesOf(assetFor(ctx, ctx.request.query.assetsPid))),
+  },
   {
     method: 'GET',
     path: '/device/v2/ota-update/check/:assetsId',

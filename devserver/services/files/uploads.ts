@@ -70,7 +70,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** The stand-in's own origin as the caller reached it; only loopback hosts are taken. */
-function ownOrigin(request: RouteRequest): string {
+export function ownOrigin(request: RouteRequest): string {
   const host = request.headers.host ?? ''
   if (!/^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host)) throw new InputError('请求主机无效')
   return `http://${host}`

@@ -7,6 +7,7 @@ import { askedPage, pageOf } from '../../paging'
 import { ok } from '../../reply'
 import type { Route } from '../../routes'
 import { assetFor } from '../devices/devices'
+import { handledSince } from './alarmChanges'
 
 export interface DeviceAlarmRecord {
   id: number
@@ -63,7 +64,9 @@ export const deviceAlarmRoutes: Route[] = [
     path: '/device/v2/alarms/assets/:assetsPid',
     handler: (ctx) => {
       const asset = assetFor(ctx, ctx.request.params.assetsPid)
-      return ok(pageOf(alarmsOf(asset.assetsId), askedPage(ctx.request.query, { maxSize: 100 })))
+      // An alarm ignored since the seed is solved.
+      const alarms = alarmsOf(asset.assetsId).map((a) => (handledSince(ctx.world.state, a.alarmDetailPid) ? { ...a, active: false } : a))
+      return ok(pageOf(alarms, askedPage(ctx.request.query, { maxSize: 100 })))
     },
   },
 ]

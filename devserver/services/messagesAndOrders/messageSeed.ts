@@ -1,8 +1,9 @@
 /**
  * The messages of the message centre: alarms and work exceptions of 滨江中心's robots (every kind of
  * alarm; read, unread and handled; raised today, yesterday, earlier this year and last year; three
- * pages of ten) and consumable reminders of every state. "demo" has two alarms and one reminder
- * unread, "solo" one alarm, as their seeded unread counts say; "demo" has one order message unread.
+ * pages of ten) and consumable reminders of every state. One alarm opens its alarm detail, one work
+ * exception the to-do it came with. "demo" has two alarms and one reminder unread, "solo" one alarm,
+ * as their seeded unread counts say; "demo" has one order message unread.
  */
 
 /** 1 alarm, 2 work exception, 6 consumable reminder: the kinds the centre lists. */
@@ -137,7 +138,7 @@ export function messageSeed(now = Date.now()): MessageSeed {
     alarm(8, at.today(20), { unreadBy: [DEMO] }),
     alarm(3, at.today(45)),
     alarm(2, at.today(70), { operationState: 2 }),
-    alarm(4, at.today(95)),
+    alarm(4, at.today(95), { redirectUri: '/pagesSub/message/alarmDetail/index?id=60005' }),
     alarm(5, at.yesterday(21, 30)),
     alarm(6, at.yesterday(18, 5), { operationState: 2 }),
     alarm(7, at.yesterday(9, 0)),
@@ -151,7 +152,8 @@ export function messageSeed(now = Date.now()): MessageSeed {
     alarm(7, at.thisYear(20, 14)),
     alarm(8, at.thisYear(25, 8), { operationState: 2 }),
     alarm(1, at.thisYear(30, 13)),
-    alarm(3, at.thisYear(35, 17)),
+    // A to-do of the work-schedule service that came with the work exception.
+    alarm(3, at.thisYear(35, 17), { redirectUri: '/pagesSub/message/pendingDetail/index?id=81001' }),
     alarm(2, at.lastYear(12, 31, 23)),
     alarm(4, at.lastYear(11, 20, 10)),
     alarm(5, at.lastYear(9, 8, 9), { operationState: 2 }),

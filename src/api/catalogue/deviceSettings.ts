@@ -3,10 +3,10 @@
  * software upgrades, log upload, model parameters, supply quiet time and consumables.
  * Commands a user may tap repeatedly go out without duplicate abort and quietly: the page reports the outcome.
  */
-import { IdSchema, v } from '@/parse'
+import { IdSchema, listOf, v } from '@/parse'
 import { getAction, postAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import { AsyncTicketSchema, OpenRecordSchema } from './replies'
+import { AsyncTicketSchema } from './replies'
 import { AssetUseRecordSchema, PushedPropertySchema } from './assetsReplies'
 import {
   AssetsLogDetailSchema,
@@ -16,6 +16,7 @@ import {
   LogFetchStartedSchema,
   ModelConfigSchema,
   ModelParamItemSchema,
+  ModuleVersionSchema,
   QuietPeriodSchema,
   RebootStatusSchema,
   UpgradeResultSchema,
@@ -92,7 +93,7 @@ export const upgradeOtaVersion = (assetsId: Id, otaUpdateId: Id) =>
 export const upgradeResult = (query: Query) =>
   call(getAction, '/device/v2/ota-update-record/upgradeResult', UpgradeResultSchema, { data: query, mark: true })
 export const getModulesOtaVersion = (query: Query) =>
-  call(getAction, '/device/v2/ota-update/get-modules-version', v.array(OpenRecordSchema), { data: query, mark: true })
+  call(getAction, '/device/v2/ota-update/get-modules-version', listOf(ModuleVersionSchema), { data: query, mark: true })
 
 // logs, model parameters and configuration
 

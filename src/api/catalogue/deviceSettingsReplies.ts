@@ -23,6 +23,10 @@ export type HandheldLockResult = v.InferOutput<typeof HandheldLockResultSchema>
 export const WithIdSchema = shape({ id: field.id })
 export type WithId = v.InferOutput<typeof WithIdSchema>
 
+/** The software of one module of an asset: its name, its version and what that version changed. */
+export const ModuleVersionSchema = recordOf({ id: field.id, moduleName: v.optional(field.text), version: v.optional(field.text), changeStatement: v.optional(field.text) })
+export type ModuleVersion = v.InferOutput<typeof ModuleVersionSchema>
+
 /** A software version: the offered one, or the record of the one an asset runs. */
 export const VersionInfoSchema = shape({ version: field.text, description: field.text, createTime: field.text })
 export type VersionInfo = v.InferOutput<typeof VersionInfoSchema>

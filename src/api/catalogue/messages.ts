@@ -3,7 +3,7 @@ import { chosenProjectId } from '@/area/choice'
 import { field, listOf, v } from '@/parse'
 import { getAction, postAction, putAction } from '../actions'
 import { call, type Body, type Id, type Query } from './call'
-import { AsyncTicketSchema, OpenRecordSchema, pagedOf } from './replies'
+import { AsyncTicketSchema, pagedOf } from './replies'
 import {
   AlarmMessageSchema,
   DeviceAlarmSchema,
@@ -11,6 +11,7 @@ import {
   MessageRobotSchema,
   NotifierCountSchema,
   NotifierRecordSchema,
+  PendingDetailSchema,
   PushSwitchSchema,
 } from './messagesReplies'
 
@@ -44,9 +45,9 @@ export const getLatestPendingUserMessage = (query?: Query) =>
 // pending items and alarms
 
 export const getPendingMessage = (id: Id) =>
-  call(getAction, '/work-schedule/v2/user-message/info/{{id}}', OpenRecordSchema, { params: { id }, mark: true })
+  call(getAction, '/work-schedule/v2/user-message/info/{{id}}', PendingDetailSchema, { params: { id }, mark: true })
 export const getPendingAlarm = (alarmId: Id, showLoading?: boolean) =>
-  call(getAction, '/device/v2/alarm/details/{{alarmId}}', OpenRecordSchema, { params: { alarmId }, mark: showLoading })
+  call(getAction, '/device/v2/alarm/details/{{alarmId}}', PendingDetailSchema, { params: { alarmId }, mark: showLoading })
 export const handleUserMessage = (id: Id) => call(putAction, '/work-schedule/v2/user-message/handle/{{id}}', v.unknown(), { params: { id } })
 export const uploadPendingForm = (body: Body) =>
   call(postAction, '/work-schedule/v2/user-message/complete-task', v.unknown(), { data: body, mark: true, abort: true })

@@ -1,8 +1,66 @@
 /** The replies of the message, alarm and push-setting calls (`./messages`). */
-import { field, IdSchema, listOf, recordOf, shape, v } from '@/parse'
+import { field, IdSchema, listOf, orEmpty, recordOf, shape, v } from '@/parse'
 
-export const AlarmMessageSchema = shape({ operationTime: field.text })
+/** A time as the server sends it: a text, or a number of milliseconds. */
+const timeField = v.union([v.string(), v.number()])
+
+/** One handling step of an alarm's reason; its `type` names the page its button opens. */
+export const AlarmStepSchema = shape({ content: field.text, type: field.text, canJump: field.flag })
+export type AlarmStep = v.InferOutput<typeof AlarmStepSchema>
+
+/** A probable reason of an alarm with its steps; `alarmId` names the alarm message it belongs to. */
+export const AlarmSuggestionSchema = shape({
+  reason: field.text,
+  alarmCode: field.text,
+  steps: listOf(AlarmStepSchema),
+  supportMaintain: field.flag,
+  alarmId: field.id,
+})
+export type AlarmSuggestion = v.InferOutput<typeof AlarmSuggestionSchema>
+
+/** One alarm message as its detail page reads it; one without `reportTime` counts as not loaded. */
+export const AlarmMessageSchema = shape({
+  id: field.id,
+  title: field.text,
+  secondaryType: IdSchema,
+  address: field.text,
+  reportTime: timeField,
+  operationTime: timeField,
+  assets: orEmpty(shape({ assetsId: field.id, assetsTypeId: field.id, assetsName: field.text })),
+  work: orEmpty(shape({ id: field.id, workId: field.id, projectId: field.id, name: field.text })),
+  suggestions: listOf(AlarmSuggestionSchema),
+})
 export type AlarmMessage = v.InferOutput<typeof AlarmMessageSchema>
+
+/**
+ * A pending item of either source, a pending message or a device alarm; each source leaves out the
+ * fields it does not have. `images`: resource id to picture address, an empty address counting as none.
+ */
+export const PendingDetailSchema = shape({
+  id: field.id,
+  type: IdSchema,
+  message: field.text,
+  label: field.text,
+  description: field.text,
+  suggestion: field.text,
+  operationStatus: field.text,
+  operator: field.id,
+  createTime: field.text,
+  messageTime: field.text,
+  operationTime: field.text,
+  completeTime: field.text,
+  deviceName: field.text,
+  sn: field.text,
+  address: field.text,
+  alarmLevel: IdSchema,
+  alarmCode: field.text,
+  assetsPid: field.id,
+  devicePid: field.id,
+  assetsModelId: field.id,
+  images: orEmpty(v.record(v.string(), field.text)),
+  completeDesc: field.text,
+})
+export type PendingDetail = v.InferOutput<typeof PendingDetailSchema>
 
 /** One alarm of a device's alarm list; its id keys the row. */
 export const DeviceAlarmSchema = recordOf({

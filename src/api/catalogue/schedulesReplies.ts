@@ -1,6 +1,5 @@
 /** The replies of the schedule and work-run calls (`./schedules`). */
 import { field, listOf, orEmpty, recordOf, shape, v } from '@/parse'
-import { OpenRecordSchema } from './replies'
 
 /** A cleaning schedule as read back for edit and copy; zone work has zones in its first floor. */
 export const WorkPlanSchema = recordOf({
@@ -187,8 +186,27 @@ export type AreaWorkStatistics = v.InferOutput<typeof AreaWorkStatisticsSchema>
 export const WorkLogLineSchema = shape({ level: field.number, time: field.text, status: field.number, content: field.text })
 export type WorkLogLine = v.InferOutput<typeof WorkLogLineSchema>
 
+/** One run of the project cleaning records. */
+export const ProjectRecordSchema = shape({
+  recordPid: field.id,
+  workPid: field.id,
+  /** `RecordStatus`: 0 not started, 1 running, 2 ended, 3 done, 4 queuing, 5 abnormal. */
+  recordStatus: field.number,
+  recordName: field.text,
+  recordStartTime: field.text,
+  cleanSuccessNum: field.number,
+  cleanTotalNum: field.number,
+  /** 5 for whole floors, else zones. */
+  areaType: field.number,
+  /** Seconds. */
+  totalWorkTime: field.number,
+  /** Square metres. */
+  recordCleanArea: field.number,
+})
+export type ProjectRecord = v.InferOutput<typeof ProjectRecordSchema>
+
 export const ProjectCleanRecordSchema = shape({
-  recordPage: orEmpty(shape({ records: listOf(OpenRecordSchema) })),
+  recordPage: orEmpty(shape({ records: listOf(ProjectRecordSchema) })),
   totalArea: field.number,
   totalSuccessTask: field.number,
   /** Seconds. */

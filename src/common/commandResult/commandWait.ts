@@ -29,8 +29,9 @@ export function answerLimit(timeout: number | '' | undefined): number {
 }
 
 /**
- * Polls the ticket with error toasts off. Each answer is counted, the first taking the waiting toast
- * down; the callbacks never run once the component has gone.
+ * Polls the ticket (of the work-schedule service unless `apiType` names another) with error toasts
+ * off. Each answer is counted, the first taking the waiting toast down; the callbacks never run once
+ * the component has gone.
  */
 export function waitForTicket(
   wait: CommandWait,
@@ -38,9 +39,10 @@ export function waitForTicket(
   timeout: number | '' | undefined,
   onAnswer: (reply: ApiReply) => void,
   onFailure: (error: unknown) => void,
+  apiType = COMMAND_SERVICE,
 ): void {
   wait.asyncRequestId = requestId
-  getAsyncRequest(requestId, { apiType: COMMAND_SERVICE, timeout: answerLimit(timeout) }, true).then(
+  getAsyncRequest(requestId, { apiType, timeout: answerLimit(timeout) }, true).then(
     (reply) => {
       if (wait.isEnded) return
       if (wait.asyncCount === 0) hideToast()

@@ -111,6 +111,7 @@ export const APP_GLYPHS: Record<string, Glyph> = {
   // the record lists: switch to their chart and back to their rows
   'icon-chart': [line('M3 21h18'), fill('M5 12h3v8H5ZM10.5 6h3v14h-3ZM16 9h3v11h-3Z')],
   'icon-list': [line('M8 6h13M8 12h13M8 18h13'), fill(`${circle(4, 6, 1.3)}${circle(4, 12, 1.3)}${circle(4, 18, 1.3)}`)],
+  'icon-calendar': [line('M4 6h16v14H4ZM4 10h16M8 3v5M16 3v5')],
   // the member page: the sex mark after a name
   'icon-female': [line(circle(12, 9, 5)), line('M12 14v7M9 18h6')],
   'icon-male': [line(circle(10, 14, 5)), line('M13.5 10.5 20 4M15 4h5v5')],

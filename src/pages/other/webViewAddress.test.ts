@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { escapeText } from '@/common/escapeText'
-import { isOwnWebPage, webViewAddress } from './webViewAddress'
+import { isOwnWebPage, webViewAddress, writtenUrl } from './webViewAddress'
 
 const WEB = 'https://web.example'
 const SIGN_IN = { token: 'acc.tok', refreshToken: 'ref.tok' }
@@ -60,5 +60,21 @@ describe('webViewAddress', () => {
 
   it('gives nothing when the web origin itself is not a web address', () => {
     expect(isOwnWebPage('https://web.example/a', 'not an origin')).toBe(false)
+  })
+})
+
+describe('the url as written in the page path', () => {
+  it.each([
+    ['CJK characters and a blank', 'https://files.test/指引 手册.pdf'],
+    ['a plus', 'https://files.test/guide?a=1+2&b=c+d'],
+    ["the link's own UTF-8 escapes", 'https://files.test/%E6%8C%87%E5%BC%95.pdf?q=%2B'],
+  ])('brings a link with %s through whole, decoded exactly once', (_, link) => {
+    const fullPath = `/pages/other/webView?url=${escapeText(link)}&day=1`
+    const written = writtenUrl(fullPath)
+    expect(webViewAddress({ url: written }, SIGN_IN, WEB)).toBe(link)
+  })
+
+  it('is none for a path without a url', () => {
+    expect([writtenUrl('/pages/other/webView'), writtenUrl('/pages/other/webView?curl=1')]).toEqual([undefined, undefined])
   })
 })

@@ -42,6 +42,21 @@ function withoutSignIn(address: string): string {
   })
 }
 
+/**
+ * The `url` of the page's full path as it was written, in the escape form: the framework's query has
+ * decoded it already (a "+" turned into a blank, a link's own "%E6%8C%87" into Latin-1 characters),
+ * and the escape form is undone once only, by `webViewAddress`.
+ */
+export function writtenUrl(fullPath: string): string | undefined {
+  const start = fullPath.indexOf('?')
+  if (start < 0) return undefined
+  const piece = fullPath
+    .slice(start + 1)
+    .split('&')
+    .find((part) => part.startsWith('url='))
+  return piece?.slice('url='.length)
+}
+
 export function webViewAddress(options: PageQuery<typeof WEB_VIEW_PAGE>, signIn: SignIn, webOrigin: string): string {
   const given = unescapeText(options.url ?? '')
   if (!isOwnWebPage(given, webOrigin)) return given

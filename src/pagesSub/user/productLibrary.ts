@@ -22,6 +22,11 @@ export const links: readonly ProductLink[] = [
   },
 ]
 
+/** The web-view page of an address, passed in the escape form, which the web-view page undoes once. */
+export function webViewPage(url: string): PageUrl {
+  return `${WEB_VIEW_PAGE}?url=${escapeText(url)}`
+}
+
 export function articlePage(link: ProductLink): PageUrl {
-  return `${WEB_VIEW_PAGE}?url=${escapeText(link.url)}`
+  return webViewPage(link.url)
 }

@@ -15,7 +15,7 @@ import { $emit } from '@/platform/events'
 import { onLoad, onShow, onUnload } from '@/platform/router'
 import { storedAccessToken } from '@/session/tokens'
 import { CLIENT_ID } from '@/store/config'
-import { useDeviceDetailMqtt, type LiveHost } from '../assets/js/deviceDetailMqtt'
+import { useDeviceDetailMqtt, type LiveHost } from '@/common/deviceDetailMqtt'
 import { mergedStatus } from '../components/deviceDetail/panelStatus'
 import { buildingWalk, elevatorFloor, MORE_INFO_CODES, moreInfoTopic } from './moreInfoRecord'
 

@@ -14,7 +14,7 @@ import { idText, isRecord, valueText, type Id } from '@/parse'
 import { log } from '@/platform/log'
 import { currentPage, getCurrentPages, navigateBack, switchTab } from '@/platform/router'
 import { CLIENT_ID } from '@/store/config'
-import { useDeviceDetailMqtt, type LiveHost } from '../assets/js/deviceDetailMqtt'
+import { useDeviceDetailMqtt, type LiveHost } from '@/common/deviceDetailMqtt'
 import { propertySetOutcome, upgradeResultOf, VERSION_PROPS, type VersionStep } from './versionSteps'
 import { versionScreen, type VersionScreenState } from './versionScreen'
 

@@ -9,7 +9,7 @@ import { goBack } from '@/common/navigation'
 import { openDocument } from '@/platform/document'
 import { hideLoadingMark, modal } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack } from '@/platform/router'
 import { writeStored } from '@/session/storageKeys'
 import { unbindRefusal } from './assetInfo'
 
@@ -46,21 +46,30 @@ export async function openManual(manualId: Id | null): Promise<void> {
   }
 }
 
-/** Back from a page whose asset is gone: to the landing by permission when nothing lies below. */
-function returnFromPage(): void {
-  if (getCurrentPages().length === 1) toPath()
-  else goBack()
+/**
+ * Back from a page whose asset is gone, `pages` pages (the information tab one, the more-info page
+ * two, past the page that opened it); to the landing by permission when no page that far lies below.
+ */
+function returnFromPage(pages: number): void {
+  if (getCurrentPages().length <= pages) toPath()
+  else if (pages === 1) goBack()
+  else navigateBack({ delta: pages }).catch(() => toPath())
 }
 
-/** Asks, unbinds, and goes back 1500 ms after "移除成功"; true when the asset left its project. */
-export async function unbindAsset(assetsId: Id, curStatus: string): Promise<boolean> {
-  const refusal = unbindRefusal(curStatus)
-  if (refusal) {
-    showToast(refusal)
-    return false
+/**
+ * Asks, unbinds, and goes back `pages` pages 1500 ms after "移除成功"; true when the asset left its
+ * project. "working" is tested at the tap and again at the confirmation, as the asset may have
+ * started meanwhile.
+ */
+export async function unbindAsset(assetsId: Id, curStatus: () => string, pages: number): Promise<boolean> {
+  const refused = () => {
+    const refusal = unbindRefusal(curStatus())
+    if (refusal) showToast(refusal)
+    return refusal !== null
   }
+  if (refused()) return false
   const { confirm } = await modal({ title: '确定要解绑资产？', content: '解绑后资产将从列表中移除', confirmText: '确定解绑' })
-  if (!confirm) return false
+  if (!confirm || refused()) return false
   showLoading('移除中')
   try {
     const reply = await deviceUnbound({ assetsId })
@@ -72,8 +81,11 @@ export async function unbindAsset(assetsId: Id, curStatus: string): Promise<bool
   }
   // a read of the page still under way is refused now that the asset has gone: until the page has
   // gone too, its toast is not shown
-  showHeldToast('移除成功', UNBIND_TOAST_MS, UNBIND_RETURN_MS)
+  const release = showHeldToast('移除成功', UNBIND_TOAST_MS)
   writeStored('assetsInfoChange', true)
-  setTimeout(returnFromPage, UNBIND_RETURN_MS)
+  setTimeout(() => {
+    returnFromPage(pages)
+    release()
+  }, UNBIND_RETURN_MS)
   return true
 }

@@ -9,6 +9,7 @@ import { downloadFile } from '@/platform/http'
 import { useMemoryStorage } from '@/platform/storage'
 import { readStored, writeStored } from '@/session/storageKeys'
 import { feedback, passTime, router } from '@/testing'
+import { unbindAsset } from './assetActions'
 import DeviceInfoTab from './index.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing')).feedbackModule())
@@ -32,14 +33,14 @@ function mountTab(change: Partial<AssetRecord> = {}, curStatus = 'free') {
   const wrapper = mount(DeviceInfoTab, { props: { device, personTotal: 3, curStatus }, attachTo: document.body })
   return { device, wrapper }
 }
-const input = () => document.querySelector<HTMLInputElement>('.device-info__input')!
+const input = () => document.querySelector<HTMLInputElement>('.edit-name__input')!
 async function type(text: string) {
   input().value = text
   input().dispatchEvent(new Event('input'))
   input().dispatchEvent(new Event('change'))
   await nextTick()
 }
-const confirmButton = () => document.querySelector<HTMLButtonElement>('.device-info__confirm')!
+const confirmButton = () => document.querySelector<HTMLButtonElement>('.edit-name__confirm')!
 const pass = passTime
 
 beforeEach(() => {
@@ -200,5 +201,34 @@ describe('DeviceInfoTab unbind', () => {
     expect(feedback.loadingUp).toBe(false)
     expect(router.navigateBack).not.toHaveBeenCalled()
     expect(readStored('assetsInfoChange')).toBe(false)
+  })
+})
+
+describe('unbindAsset', () => {
+  it('says why and sends nothing when the asset began to work while the dialog was open', async () => {
+    let answer: (value: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    vi.mocked(modal).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = mountTab()
+    await wrapper.find('.device-info__unbind').trigger('click')
+    await wrapper.setProps({ curStatus: 'working' })
+    answer({ confirm: true, cancel: false })
+    await pass()
+    expect(deviceUnbound).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['资产工作中，不允许换绑！'])
+  })
+
+  it.each([
+    ['two pages back past the page that opened it', ['/pages/index/index', '/pagesSubA/device/detail/index', '/pagesSubA/device/detail/moreInfo/index'], 'navigateBack'],
+    ['to the landing when no page lies that far below', ['/pagesSubA/device/detail/index', '/pagesSubA/device/detail/moreInfo/index'], 'switchTab'],
+  ] as const)('from the more-info page goes %s', async (_, stack, change) => {
+    writeStored('userAuthMenu', [{ key: 'MENU_HOME_MAP', pagePath: '/pages/index/index' }])
+    router.setPages(...stack)
+    vi.mocked(deviceUnbound).mockResolvedValue(reply(true))
+    const done = unbindAsset(30003, () => 'free', 2)
+    await pass()
+    expect(await done).toBe(true)
+    await pass(1500)
+    expect(router[change]).toHaveBeenCalledTimes(1)
+    if (change === 'navigateBack') expect(router.navigateBack).toHaveBeenCalledWith({ delta: 2 })
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAssetsModelParams, setAssetsModelParam } from '@/api/catalogue/deviceSettings'
 import type { ModelParamItem } from '@/api/catalogue/deviceSettingsReplies'
-import type { LiveHost } from '../../../assets/js/deviceDetailMqtt'
+import type { LiveHost } from '@/common/deviceDetailMqtt'
 import { showToast } from '@/feedback'
 import { modal } from '@/platform/feedback'
 import { flush } from '@/testing'
@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', async () => ({ ...(await import('@/testing')).fee
 vi.mock('@/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
 vi.mock('@/api/catalogue/deviceSettings', () => ({ getAssetsModelParams: vi.fn(), setAssetsModelParam: vi.fn() }))
 const hosts: (LiveHost & { mqttInit: () => void })[] = []
-vi.mock('../../../assets/js/deviceDetailMqtt', () => ({
+vi.mock('@/common/deviceDetailMqtt', () => ({
   useDeviceDetailMqtt: (host: LiveHost) => {
     const live = Object.assign(host, { mqttInit: vi.fn() })
     hosts.push(live)

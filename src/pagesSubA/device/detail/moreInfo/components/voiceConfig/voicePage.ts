@@ -13,7 +13,7 @@ import { idText, messageOf } from '@/parse'
 import { modal } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/router'
 import { CLIENT_ID } from '@/store/config'
-import { useDeviceDetailMqtt, type LiveHost } from '../../../assets/js/deviceDetailMqtt'
+import { useDeviceDetailMqtt, type LiveHost } from '@/common/deviceDetailMqtt'
 import { itemOf, MAX_MUTE_PERIODS, MUTE_CODE, mutePeriods, newRow, storedRows, storedVolume, VOLUME_CODE, voiceQueryText, writtenItem, type MuteRow } from './voiceItems'
 
 export const LOCKED_TEXT = '离线中的设备不能修改语音配置'
