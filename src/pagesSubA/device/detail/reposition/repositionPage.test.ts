@@ -26,7 +26,7 @@ vi.mock('@/area/choice', () => ({ chosenProjectId: () => 1011 }))
 vi.mock('@/common/asyncResult', () => ({ DEFAULT_ASKS: 5, getAsyncRequest: vi.fn(), stopLoop: vi.fn() }))
 type Host = { pushProps: PushedProperty[]; mqttMessage?: (source: 'http' | 'mqtt', pushed?: PushedProperty[]) => void; mqttTopics: string[] }
 const live = vi.hoisted((): { host: unknown } => ({ host: null }))
-vi.mock('../assets/js/deviceDetailMqtt', () => ({
+vi.mock('@/common/deviceDetailMqtt', () => ({
   useDeviceDetailMqtt: (host: object) => {
     live.host = host
     return Object.assign(host, { mqttInit: vi.fn() })
