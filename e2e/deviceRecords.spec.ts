@@ -12,6 +12,7 @@ const ROBOT = 30022
 test.use({ signedIn: 'demo' })
 const ALARMS = `/device/v2/alarms/assets/${ROBOT}`
 const ORDERS = `/job-order/v1/orders/device/${ROBOT}/list`
+const PUSH = `/device/v2/assets/properties/${ROBOT}/push`
 
 const route = (page: Page) => frameOf(page).getAttribute('data-route')
 const footer = (page: Page) => frameOf(page).locator('[data-test=footer]')
@@ -32,8 +33,10 @@ async function scrollToEnd(page: Page, rows: ReturnType<Page['locator']>) {
 test('the alarm records wait for the live count, reload on a new count or a handled alarm, and open the alarm detail', async ({ page, control }) => {
   const detail = await openDetail(page, ROBOT)
   await frameOf(detail).locator('.common-list-header__label', { hasText: '资产数据' }).click()
+  // the detail page's own push is answered first, so the count it publishes cannot reach the list
+  await expect.poll(async () => (await control.calls()).filter((c) => c.path === PUSH).length).toBeGreaterThan(0)
   // the count comes late: the list waits for it
-  await control.fault({ method: 'POST', path: `/device/v2/assets/properties/${ROBOT}/push`, delayMs: 1500 })
+  await control.fault({ method: 'POST', path: PUSH, delayMs: 1500 })
   await frameOf(detail).locator('.device-data__row', { hasText: '告警记录' }).click()
   await expect.poll(() => route(detail)).toBe('pagesSubA/device/detail/alarmRecord/index')
   const rows = frameOf(detail).locator('[data-test=alarm-row]')

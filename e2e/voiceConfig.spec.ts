@@ -1,4 +1,4 @@
-import { frameOf } from './detailPage'
+import { frameOf, openDetail } from './detailPage'
 import { expect, test, type Page } from './fixtures'
 import { watchToasts } from './toasts'
 
@@ -10,12 +10,16 @@ const WRITE_PATH = '/device/v2/assets-model-param/batchUpdateItems'
 
 test.use({ signedIn: 'demo' })
 
-async function openVoice(page: Page) {
-  await page.goto('/#' + PAGE)
-  await page.waitForFunction(() => window.testHooks !== undefined)
-  const voice = frameOf(page)
+/** From the robot's detail page, "更多" and the more-info row "音量". */
+async function openVoice(page: Page): Promise<Page> {
+  const detail = await openDetail(page, ROBOT)
+  await frameOf(detail).getByRole('button', { name: '更多', exact: true }).click()
+  await frameOf(detail).locator('[data-row=voice]').click()
+  await expect.poll(() => frameOf(detail).getAttribute('data-route')).toBe(ROUTE)
+  expect(new URL(detail.url()).hash).toBe(`#${PAGE}`)
+  const voice = frameOf(detail)
   await expect(voice.getByRole('button', { name: '去设置' })).toBeVisible()
-  return voice
+  return detail
 }
 
 const pickOption = (page: Page, column: number, text: string) =>
@@ -27,16 +31,17 @@ const pickOption = (page: Page, column: number, text: string) =>
     .dispatchEvent('click')
 
 test('adding 7:30-8:00 to an empty list sends the one item with its ids, and the row shows', async ({ page, control }) => {
-  const voice = await openVoice(page)
-  const toasts = await watchToasts(page)
+  const detail = await openVoice(page)
+  const voice = frameOf(detail)
+  const toasts = await watchToasts(detail)
   await control.clearCalls()
   await voice.getByRole('button', { name: '去设置' }).click()
-  const sheet = page.getByRole('dialog', { name: '添加静音时段' })
-  await pickOption(page, 0, '7')
-  await pickOption(page, 1, '30')
+  const sheet = detail.getByRole('dialog', { name: '添加静音时段' })
+  await pickOption(detail, 0, '7')
+  await pickOption(detail, 1, '30')
   await sheet.getByRole('button', { name: '保存并添加' }).click()
-  await pickOption(page, 0, '8')
-  await pickOption(page, 1, '00')
+  await pickOption(detail, 0, '8')
+  await pickOption(detail, 1, '00')
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(voice.locator('[data-test=mute-row]')).toHaveText(['07:30-08:00'])
   await expect.poll(() => toasts.at(-1)).toBe('新增禁音时段成功')
@@ -48,18 +53,19 @@ test('adding 7:30-8:00 to an empty list sends the one item with its ids, and the
 })
 
 test('after the page was hidden and shown again, a pushed "active" false locks the controls', async ({ page, control }) => {
-  const voice = await openVoice(page)
+  const detail = await openVoice(page)
+  const voice = frameOf(detail)
   const slider = voice.locator('[data-test=voice-slider]')
   await expect(slider).not.toHaveClass(/van-slider--disabled/)
-  await page.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/detail/log/index?assetsId=30001&assetsName=A1&assetsSn=CR20240001'))
-  await expect.poll(() => frameOf(page).getAttribute('data-route')).toBe('pagesSubA/device/detail/log/index')
-  await page.goBack()
-  await expect.poll(() => frameOf(page).getAttribute('data-route')).toBe(ROUTE)
+  await detail.evaluate(() => window.testHooks!.navigateTo('/pagesSubA/device/detail/log/index?assetsId=30001&assetsName=A1&assetsSn=CR20240001'))
+  await expect.poll(() => frameOf(detail).getAttribute('data-route')).toBe('pagesSubA/device/detail/log/index')
+  await detail.goBack()
+  await expect.poll(() => frameOf(detail).getAttribute('data-route')).toBe(ROUTE)
   await expect.poll(() => control.deviceTopics(ROBOT)).toContain(`zarqApp/device/moreInfo/2/${ROBOT}`)
   await control.pushDevice(ROBOT, [{ key: 'active', value: false }])
   await expect(slider).toHaveClass(/van-slider--disabled/)
-  const toasts = await watchToasts(page)
+  const toasts = await watchToasts(detail)
   await voice.getByRole('button', { name: '去设置' }).click()
   await expect.poll(() => toasts.at(-1)).toBe('离线中的设备不能修改语音配置')
-  await expect(page.getByRole('dialog', { name: '添加静音时段' })).toBeHidden()
+  await expect(detail.getByRole('dialog', { name: '添加静音时段' })).toBeHidden()
 })

@@ -131,7 +131,6 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   getDeviceOrgList: [{ keyword: '滨江' }],
   getAreaDetail: [1011],
   getFloorDetail: [10111],
-  getAreaParent: [{ id: 101113 }],
   getTenantAreaParentTree: [{ areaIds: '1021112' }],
   getOrgChildren: [-1],
   getOrganizationChild: [{ parentId: 801 }],
@@ -224,11 +223,14 @@ export const CONTRACT_ROWS: Record<string, Args> = {
   },
   getAssetsModelParams: [`?assetsId=${S2_ROBOT}&codeList=desired_common_vol&codeList=desired_common_mute`],
   setAssetsModelParam: [{ assetsId: S2_ROBOT, itemList: [{ assetsModelParamPid: 2100, code: 'desired_common_vol', id: S2_ROBOT * 10, value: 40 }] }],
+  getDeviceConsumables: [S2_ROBOT],
+  getDeviceConsumableDetail: [S2_ROBOT, 8102],
+  setAssetsConsumablesPitch: [S2_ROBOT, { ids: [8105] }],
   getQuietTimeIntervalList: [{ assetsPid: SUPPLY }],
+  getAreaParent: [{ id: 101111 }],
   addQuietTimeInterval: [{ assetsPid: SUPPLY, enable: true, startTime: '03000', endTime: '70500' }],
   setQuietTimeInterval: [{ enable: false, id: 9101 }],
   delQuietTimeInterval: [{ id: 9102 }],
-  getDeviceConsumables: [S2_ROBOT],
 
   // maps and floors
   getMapAggregationDetailByFloorId: [{ deviceModelId: 21 }, 101111],
@@ -369,7 +371,7 @@ export const NOT_SERVED: readonly string[] = [
   'checkDeviceStatus', 'getUserShareDeviceList', 'getUserShareDeviceTypeList', 'getUserShareDeviceType',
   // deviceSettings
   'getTaskStatus', 'userLockStatus', 'checkAndBind',
-  'getDeviceConsumableDetail', 'setAssetsConsumablesPitch', 'setAssetsConsumables',
+  'setAssetsConsumables',
   // floorMaps
   'getMapDetailInfo', 'getMapImg', 'mapNeedProps', 'getQ12ProWorkTrace', 'assetsDynamicAreasLocation',
   'robotChangeFloor', 'getDeviceLbsRequestIdAPI', 'getDeviceLbsAPI',

@@ -5,7 +5,6 @@ import { areaRoutes } from './organisation/areas'
 import { areaRobotRoutes } from './devices/areaRobots'
 import { assetBindingControlRoutes, assetBindingRoutes } from './devices/assetBinding'
 import { assetInfoRoutes } from './devices/assetInfo'
-import { consumableRoutes } from './devices/consumables'
 import { workSpaceRoutes } from './devices/workSpaces'
 import { asyncResultRoutes } from './asyncResults'
 import { attendanceControlRoutes, attendanceRoutes } from './schedules/attendance'
@@ -36,6 +35,7 @@ import { deviceLogRoutes } from './devices/deviceLogs'
 import { assetSharingRoutes } from './devices/assetSharing'
 import { quietPeriodRoutes } from './devices/quietPeriods'
 import { voiceParamRoutes } from './devices/voiceParams'
+import { consumableControlRoutes, consumableRoutes } from './devices/consumables'
 import { organisationRoutes } from './organisation/organisation'
 import { passwordResetRoutes } from './signIn/passwordReset'
 import { notifierRoutes } from './organisation/notifiers'
@@ -122,4 +122,4 @@ export const serviceRoutes: Route[] = [
   ...buildingWorkRoutes,
 ]
 /** Test-control rows of the services, served only in test mode beside the stand-in's own. */
-export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...pendingItemControlRoutes, ...alarmDetailControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes]
+export const serviceControlRoutes: Route[] = [...filesControlRoutes, ...pendingItemControlRoutes, ...alarmDetailControlRoutes, ...scanLoginControlRoutes, ...commandControlRoutes, ...deviceListControlRoutes, ...remoteControlControlRoutes, ...deviceLockControlRoutes, ...attendanceControlRoutes, ...assetBindingControlRoutes, ...workScheduleControlRoutes, ...buildingWorkControlRoutes, ...workPlanControlRoutes, ...otaControlRoutes, ...workRunControlRoutes, ...consumableControlRoutes]

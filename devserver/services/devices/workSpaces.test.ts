@@ -38,7 +38,7 @@ describe('work areas of an asset', () => {
   })
 
   it('answers the consumables of an asset, and a model’s dictionaries whole without codes', async () => {
-    expect((await send<unknown[]>('GET', '/device/v2/assets/30001/consumables')).data).toHaveLength(3)
+    expect((await send<unknown[]>('GET', '/device/v2/assets/30001/consumables')).data).toHaveLength(6)
     expect((await send<unknown[]>('GET', '/device/v2/assets/30004/consumables')).data).toEqual([])
     const all = await send<{ dictionaries: unknown[] }>('POST', '/device/v2/assets/model/dictionary/list', { assetsModelId: 41 })
     expect(all.data.dictionaries.length).toBeGreaterThan(0)

@@ -1,29 +1,13 @@
 /**
  * Sign-in service (mds): the area tree of the region and project chooser, level by level, its
- * search, one area's detail, and the chain of areas above a place.
+ * search, one area's detail, and the chain of areas above a place (region, project, and the places
+ * down to it, each node holding the next).
  */
 import { CODE, fail, ok } from '../../reply'
 import type { Route } from '../../routes'
 import { idOf, type Scope } from '../../scope'
 import type { SeedArea, SeedState } from '../../seed'
 import { nestedChain, placeChain } from './places'
-
-/** One node of the chain above a place: each holds the next as its only child. */
-interface ParentNode {
-  areaId: number
-  areaName: string
-  areaType: number
-  children: ParentNode[]
-}
-
-/** The region, the project and the places down to the place, as one nested chain. */
-function parentChain(state: SeedState, placeId: number): ParentNode[] {
-  const places = placeChain(state, placeId)
-  const project = state.areas.find((a) => a.areaId === places[0]?.projectId)
-  const region = state.areas.find((a) => a.areaId === project?.parentAreaId)
-  const nodes = [region, project, ...places].filter((n) => n !== undefined)
-  return nestedChain<ParentNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, children }))
-}
 
 /** One node of the area tree as the chooser reads it. */
 export interface AreaItem {
@@ -61,17 +45,26 @@ function projectDetail(state: SeedState, project: SeedArea): { buildingTotalNum:
   return { buildingTotalNum: buildings, address: `${region?.areaName ?? ''}${project.areaName}路88号` }
 }
 
+interface ParentNode {
+  areaId: number
+  areaName: string
+  areaType: number
+  children: ParentNode[]
+}
+
 export const areaRoutes: Route[] = [
   {
-    // The asked id maps to its chain from the top of the area tree down to it.
+    // A place of one of the caller's projects: its chain from the region down, under the asked id.
     method: 'GET',
     path: '/mds/v1/areas/parent',
     handler: ({ request: { query }, caller, world: { state } }) => {
       const id = idOf(query.id)
-      const place = state.places.find((p) => p.areaId === id)
-      if (id === undefined || !place) return fail(CODE.notFound, '区域不存在')
-      if (!caller.scope().holds(place.projectId)) return fail(CODE.noAccess, '无权访问该区域')
-      return ok({ [String(id)]: parentChain(state, id) })
+      const chain = placeChain(state, id)
+      const project = chain.length > 0 ? caller.scope().area(chain[0].projectId) : undefined
+      if (!project) return fail(CODE.notFound, '区域不存在')
+      const region = state.areas.find((a) => a.areaId === project.parentAreaId)
+      const nodes = [...(region ? [region] : []), project, ...chain]
+      return ok({ [String(id)]: nestedChain<ParentNode>(nodes, (n, children) => ({ areaId: n.areaId, areaName: n.areaName, areaType: n.areaType, children })) })
     },
   },
   {

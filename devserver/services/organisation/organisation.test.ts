@@ -137,7 +137,7 @@ describe('the areas above a place', () => {
 
   it.each([
     ['an unknown place', 'demo', '999', 40400],
-    ['a place of a project the user may not see', 'solo', '1021111', 20103],
+    ['a place of a project the user may not see', 'solo', '1021111', 40400],
   ])('%s is refused', async (_, account, id, code) => {
     expect((await (await as(account)).get(`/mds/v1/areas/parent?id=${id}`)).resultCode).toBe(code)
   })

@@ -63,13 +63,22 @@ export const QuietPeriodSchema = shape({
 })
 export type QuietPeriod = v.InferOutput<typeof QuietPeriodSchema>
 
+/** One upkeep item of one part of a device; list and detail have the same shape. */
 export const ConsumableSchema = shape({
   id: field.id,
+  /** The part: every item of one physical part carries the same type. */
   type: field.any,
   name: field.text,
-  labels: field.any,
-  /** Minutes. */
+  /** 2 replacement of the part; 1 and 3 other kinds of upkeep. */
+  optType: field.number,
+  iconName: field.text,
+  labels: listOf(v.string()),
+  /** Minutes; 0 due now, negative overdue. */
   remainingLife: field.number,
   remainingLifePercent: field.number,
+  /** Minutes. */
+  totalLife: field.number,
+  pictures: listOf(v.string()),
+  description: field.text,
 })
 export type Consumable = v.InferOutput<typeof ConsumableSchema>

@@ -104,6 +104,14 @@ describe('delete mode', () => {
     expect(getQuietTimeIntervalList).toHaveBeenCalledTimes(2)
   })
 
+  it('deleting the last row stays in delete mode and says there are none', async () => {
+    const page = await opened([period(1)])
+    page.enterDelete()
+    vi.mocked(delQuietTimeInterval).mockResolvedValueOnce(reply(null))
+    await page.remove(page.state.list[0])
+    expect([page.state.isDelPage, readView(page.read)]).toEqual([true, 'empty'])
+  })
+
   it('is not entered without rows, and a refused delete changes nothing', async () => {
     const empty = await opened([])
     empty.enterDelete()

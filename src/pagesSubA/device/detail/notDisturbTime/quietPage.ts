@@ -80,6 +80,8 @@ export function createQuietPage() {
         return
       }
       state.list = state.list.filter((other) => idText(other.id) !== idText(row.id))
+      // the last row gone, the page says there are none (still in delete mode)
+      if (state.list.length === 0) read.begin().succeed(false)
       showToast('删除成功')
     },
     /** The back icon: out of delete mode with a reload, else back. */

@@ -7,6 +7,7 @@
 import { computed, reactive } from 'vue'
 import { getAssetsModelParams, setAssetsModelParam } from '@/api/catalogue/deviceSettings'
 import type { ModelParamItem } from '@/api/catalogue/deviceSettingsReplies'
+import { isOn } from '@/common/propertyMatch'
 import { createRead, isRefusal } from '@/common/readState'
 import { showToast } from '@/feedback'
 import { idText, messageOf } from '@/parse'
@@ -58,7 +59,7 @@ export function createVoicePage() {
 
   function onLive(): void {
     const active = host.pushProps.find((item) => item.key === 'active')
-    if (active) state.online = active.value === true || active.value === 'true' || active.value === 1
+    if (active) state.online = isOn(active.value)
   }
 
   function follow(): void {
