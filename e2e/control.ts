@@ -51,6 +51,8 @@ export interface Control {
   setDevicePushRate(assetsId: number, perSecond: number): Promise<void>
   /** The topics the device is pushed on now (those a page asked for with its push request). */
   deviceTopics(assetsId: number): Promise<string[]>
+  /** The answers of the device command tickets issued from now on, in turn; the last one stays. */
+  commandSteps(steps: CommandStep[]): Promise<void>
   /** The answers of the alarm-ignore tickets from now on, and the read of an alarm at which a successful ignore shows (null: never). */
   alarmIgnore(settings: { steps?: CommandStep[]; handledAfter?: number | null }): Promise<void>
   /** The alarm is handled from now on, as somebody else would handle it. */
@@ -106,6 +108,9 @@ export function createControl(baseUrl: string): Control {
       await send('POST', 'device/rate', { assetsId, perSecond })
     },
     deviceTopics: (assetsId) => send('GET', `device/topics?assetsId=${assetsId}`),
+    commandSteps: async (steps) => {
+      await send('POST', 'command-steps', { steps })
+    },
     alarmIgnore: async (settings) => {
       await send('POST', 'alarm-ignore', settings)
     },

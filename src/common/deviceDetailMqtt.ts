@@ -23,8 +23,11 @@ export interface LiveHost {
   assetsId: Id
   /** Explicitly false: the snapshot only, no subscription. */
   isCanInitMqtt?: boolean
-  /** Told "http" after the first snapshot of a start and after one asked on a later connection, "mqtt" after every merged push array. */
-  mqttMessage?: (source: MessageSource) => void
+  /**
+   * Told "http" after the first snapshot of a start and after one asked on a later connection,
+   * "mqtt" after every merged push array, with the items that array carried.
+   */
+  mqttMessage?: (source: MessageSource, pushed?: readonly PushedProperty[]) => void
 }
 
 /** What the behaviour adds to its host. */
@@ -76,9 +79,9 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
   /** Items pushed since the latest push request was sent, merged over its reply. */
   let pushedSinceAsk: PushedProperty[] | null = null
 
-  const tellHost = (source: MessageSource) => {
+  const tellHost = (source: MessageSource, pushed?: readonly PushedProperty[]) => {
     try {
-      live.mqttMessage?.(source)
+      live.mqttMessage?.(source, pushed)
     } catch (error) {
       // A fault of this host's handling must not reach the shared client or the other hosts.
       log.error('页面处理资产属性出错：', error)
@@ -161,7 +164,7 @@ export function deviceDetailMqtt<H extends LiveHost>(host: H): H & LiveOperation
         mergePushed(live.pushProps, item)
         pushedSinceAsk?.push({ ...item })
       }
-      tellHost('mqtt')
+      tellHost('mqtt', items)
       if (!live.hasGetMqttProps) {
         live.hasGetMqttProps = true
         $emit(AFTER_GET_PROPS)

@@ -2,7 +2,8 @@
  * What a robot does with a command it accepted, as the live values it then pushes: a return to
  * charge pauses the running work and heads for the station (and charges once there), ending the
  * return resumes a paused work, self-clean and dust collection run at the station, a floor
- * calibration places the robot on the floor, and a restart stops what it was doing.
+ * calibration places the robot on the floor (at the point it names, on that floor's map), and a
+ * restart stops what it was doing.
  */
 import type { LiveValues, PropertyPush } from './liveValues'
 import { isSet, numberOf } from './liveValues'
@@ -33,8 +34,15 @@ function lastTaskType(values: LiveValues): number | null {
   }
 }
 
-/** The values a robot pushes when it follows `command`; a calibration names the floor. */
-export function commandEffect(command: RobotCommand, values: LiveValues, floorId?: number): PropertyPush[] {
+/** Where a calibration puts the robot: its floor, that floor's map for the robot, and the point when one was named. */
+export interface Placement {
+  floorId: number
+  mapId: string
+  point?: { x: number; y: number }
+}
+
+/** The values a robot pushes when it follows `command`; a calibration names the placement. */
+export function commandEffect(command: RobotCommand, values: LiveValues, placement?: Placement): PropertyPush[] {
   switch (command) {
     case 'returnToCharge': {
       const pausing = isSet(values.working)
@@ -69,7 +77,13 @@ export function commandEffect(command: RobotCommand, values: LiveValues, floorId
       ]
     case 'calibrate':
       return [
-        ...(floorId === undefined ? [] : [{ key: 'dynamic_location', value: floorId }]),
+        ...(placement === undefined
+          ? []
+          : [
+              { key: 'dynamic_location', value: placement.floorId },
+              { key: 'dynamic_map_id', value: placement.mapId || null },
+              ...(placement.point ? [{ key: 'position_x', value: placement.point.x }, { key: 'position_y', value: placement.point.y }] : []),
+            ]),
         { key: 'position_locate_state', value: 1 },
       ]
     case 'reboot':

@@ -119,7 +119,13 @@ describe('the robot follows the commands it carries out', () => {
     ['return to charge', '/work-schedule/v1/command/30001/self-supply', undefined, { working: false, common_device_status: 9, job_status: 2 }],
     ['self-clean', '/work-schedule/v1/command/30001/self-clean', undefined, { common_device_status: 3 }],
     ['dust collection', '/work-schedule/v1/command/30001/collect-dust', undefined, { common_device_status: 3 }],
-    ['a floor calibration', '/work-schedule/v1/command/30001/position', { areaType: 5, areaId: 101112 }, { dynamic_location: 101112, position_locate_state: 1 }],
+    ['a floor calibration', '/work-schedule/v1/command/30001/position', { areaType: 5, areaId: 101112 }, { dynamic_location: 101112, dynamic_map_id: 'map-101112-21', position_locate_state: 1 }],
+    [
+      'a calibration at a point',
+      '/work-schedule/v1/command/30001/position',
+      { areaType: 5, areaId: 101113, positionXYZ: { x: 2.5, y: -1, z: 0 } },
+      { dynamic_location: 101113, dynamic_map_id: null, position_x: 2.5, position_y: -1, position_locate_state: 1 },
+    ],
     ['a Q12 floor calibration', '/work-schedule/v1/command/30022/area-reply?floorId=101111', undefined, { dynamic_location: 101111 }],
   ])('%s', async (_name, path, body, expected) => {
     expect((await post(path, body)).resultCode).toBe(0)

@@ -10,7 +10,8 @@ import type { Route, RouteContext } from '../../routes'
 import { hidden, idOf } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
 import { NOT_READY } from '../../asyncTasks'
-import { commandEffect, type RobotCommand } from './commandEffects'
+import { commandEffect, type Placement, type RobotCommand } from './commandEffects'
+import { floorMapId } from '../maps/buildingFloors'
 import { isSet } from './liveValues'
 
 /**
@@ -111,8 +112,16 @@ export function carriesOut(steps: readonly CommandStep[]): boolean {
 }
 
 /** The robot follows a command it carries out: its new values are pushed to the pages that watch it. */
-function follow(ctx: RouteContext, asset: SeedAsset, command: RobotCommand, floorId?: number): void {
-  ctx.world.live.change(asset, commandEffect(command, asset.values, floorId)).catch(() => undefined)
+function follow(ctx: RouteContext, asset: SeedAsset, command: RobotCommand, placement?: Placement): void {
+  ctx.world.live.change(asset, commandEffect(command, asset.values, placement)).catch(() => undefined)
+}
+
+/** The point of a position body's `positionXYZ`, when it names both x and y. */
+function pointOf(body: unknown): { x: number; y: number } | undefined {
+  const xyz = isRecord(body) && isRecord(body.positionXYZ) ? body.positionXYZ : {}
+  const x = optionalNumber(xyz, 'x')
+  const y = optionalNumber(xyz, 'y')
+  return x !== undefined && y !== undefined ? { x, y } : undefined
 }
 
 /**
@@ -131,7 +140,8 @@ function commandRow(path: string, command: RobotCommand, floorOfCommand?: (ctx: 
       const { tasks, state } = ctx.world
       const { steps } = storeOf(state)
       const ticket = tasks.startScripted('work-schedule', ctx.caller.scope().user.id, steps.map(commandAnswer))
-      if (carriesOut(steps)) follow(ctx, asset, command, floor)
+      const placement = floor === undefined ? undefined : { floorId: floor, mapId: floorMapId(floor, asset.assetsModelId), point: pointOf(ctx.request.body) }
+      if (carriesOut(steps)) follow(ctx, asset, command, placement)
       return ok(ticket)
     },
   }

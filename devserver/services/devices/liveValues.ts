@@ -51,7 +51,7 @@ const FIRST_VALUES: LiveValues = {
   job_expectation: '-',
   job_queue: '[]',
   ota_upgrading: false,
-  map_sync_status: 1,
+  map_sync_status: 0,
   docking: false,
   alarm_count_lev1: 0,
   alarm_count_lev2: 0,

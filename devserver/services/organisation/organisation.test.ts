@@ -116,3 +116,24 @@ describe('members and invitations', () => {
     expect((await member.get('/mds/v1/areas/1012/member/persons?page=1&size=10')).resultCode).not.toBe(0)
   })
 })
+
+describe('the areas above a place', () => {
+  it('maps the asked floor to its chain from the region down, each node holding the next', async () => {
+    const demo = await as('demo', 1011)
+    const reply = await demo.get<Record<string, { areaId: number; areaType: number; children: unknown[] }[]>>('/mds/v1/areas/parent?id=101113')
+    const ids: number[] = []
+    let level = reply.data['101113']
+    while (level.length > 0) {
+      ids.push(level[0].areaId)
+      level = level[0].children as typeof level
+    }
+    expect(ids).toEqual([101, 1011, 10111, 101113])
+  })
+
+  it.each([
+    ['an unknown place', 'demo', '999', 40400],
+    ['a place of a project the user may not see', 'solo', '1021111', 40400],
+  ])('%s is refused', async (_, account, id, code) => {
+    expect((await (await as(account)).get(`/mds/v1/areas/parent?id=${id}`)).resultCode).toBe(code)
+  })
+})

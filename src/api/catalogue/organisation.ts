@@ -7,6 +7,7 @@ import { AsyncTicketSchema, DataPresentSchema, OpenRecordSchema, pagedOf } from 
 import {
   AreaDetailSchema,
   AreaParentTreeSchema,
+  AreaParentsSchema,
   InviteJoinSchema,
   InviteLinkSchema,
   InviteRecordSchema,
@@ -32,7 +33,7 @@ export const getAreaListTenantArea = (query: Query) =>
 export const getAreaDetail = (areaId: Id) => call(getAction, '/mds/v1/areas/{{areaId}}/detail', AreaDetailSchema, { params: { areaId } })
 /** The id of a building or a floor. */
 export const getFloorDetail = (buildingId: Id) => call(getAction, '/mds/v1/areas/{{buildingId}}/detail', AreaRecordSchema, { params: { buildingId } })
-export const getAreaParent = (query: Query) => call(getAction, '/mds/v1/areas/parent', v.unknown(), { data: query })
+export const getAreaParent = (query: Query) => call(getAction, '/mds/v1/areas/parent', AreaParentsSchema, { data: query })
 /** The server may answer this one bare, without a result code: the request layer then rejects it, and the rejection is the tree (`BareAreaParentTreeSchema`). */
 export const getTenantAreaParentTree = (query: Query) => call(getAction, '/mds/v1/api/tenant/area/parent/tree', AreaParentTreeSchema, { data: query })
 export const orgList = (query?: Query) => call(getAction, '/mds/v1/areas/children', v.unknown(), { data: query })

@@ -21,6 +21,10 @@ export const BareAreaParentTreeSchema = v.pipe(
   AreaRootSchema,
 )
 
+/** The asked area's id mapped to its chain of areas, from the top of the area tree down to it. */
+export const AreaParentsSchema = v.record(v.string(), listOf(AreaRecordSchema))
+export type AreaParents = v.InferOutput<typeof AreaParentsSchema>
+
 /** One child area of the tenant (a project's community, a community's buildings). */
 export const TenantAreaSchema = recordOf({
   id: field.id,

@@ -5,9 +5,9 @@
  * building's.
  */
 import { nextTick, reactive } from 'vue'
-import { getBasicMapAreaList } from '@/api/catalogue/floorMaps'
 import type { MappedFloor } from '@/api/catalogue/floorMapsReplies'
 import type { TenantArea } from '@/api/catalogue/organisationReplies'
+import { fetchMappedFloors } from '@/common/mappedFloors'
 import { createRead } from '@/common/readState'
 import type { Id } from '@/parse'
 
@@ -47,14 +47,6 @@ export const ASSETS_MODEL = 21
 
 const isFloor = (entry: ChooserEntry): entry is MappedFloor => 'mapId' in entry
 
-/** The floors with a map of a building, as the map area list answers them. */
-async function fetchFloors(buildingId: Id): Promise<MappedFloor[] | null> {
-  const reply = await getBasicMapAreaList({ buildingId, assetsModelId: ASSETS_MODEL })
-  const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-  const cells = typeof first === 'object' ? first.mapCells : undefined
-  return Array.isArray(cells) ? cells : null
-}
-
 interface ChooserState {
   popupTitle: string
   isShowPopup: boolean
@@ -67,7 +59,7 @@ interface ChooserState {
   selectedFloorItems: MappedFloor[]
 }
 
-export function createFloorChooser(inputs: () => ChooserInputs, loadFloors: (buildingId: Id) => Promise<MappedFloor[] | null> = fetchFloors) {
+export function createFloorChooser(inputs: () => ChooserInputs, loadFloors: (buildingId: Id) => Promise<MappedFloor[] | null> = fetchMappedFloors) {
   const state = reactive<ChooserState>({
     popupTitle: BUILDING_TITLE,
     isShowPopup: false,
