@@ -63,14 +63,20 @@ function dateText(date: Date): string {
   return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
+/** More than the most minutes ago a message of today is raised. */
+const TODAY_SPAN_MINUTES = 100
+
 /** When each message was raised, from the moment the seed is made. */
 function clock(now: number) {
   const midnight = new Date(now)
   midnight.setHours(0, 0, 0, 0)
   const year = midnight.getFullYear()
   return {
-    /** Minutes before now, but never before today's midnight. */
-    today: (minutesAgo: number) => dateText(new Date(Math.max(midnight.getTime(), now - minutesAgo * MINUTE))),
+    /**
+     * Minutes before now. Early after midnight the minutes shrink, so that each message stays today
+     * and in its order (the list sorts by time).
+     */
+    today: (minutesAgo: number) => dateText(new Date(now - minutesAgo * Math.min(MINUTE, (now - midnight.getTime()) / TODAY_SPAN_MINUTES))),
     yesterday: (hour: number, minute: number) => dateText(new Date(year, midnight.getMonth(), midnight.getDate() - 1, hour, minute)),
     /** Days before today, but never before the first of January. */
     thisYear: (daysAgo: number, hour: number) => dateText(new Date(Math.max(new Date(year, 0, 1, hour).getTime(), new Date(year, midnight.getMonth(), midnight.getDate() - daysAgo, hour).getTime()))),

@@ -154,4 +154,12 @@ describe('the dates of the seed', () => {
   ])('message %i is raised at %s (%s)', (index, time) => {
     expect(messageSeed(new Date(2025, 2, 10, 12, 0).getTime()).messages[index].reportTime).toBe(time)
   })
+
+  it('keeps today\'s messages today and in their order just after midnight', () => {
+    const at = new Date(2025, 2, 10, 0, 8).getTime()
+    // the first five are raised today, newest first
+    const times = messageSeed(at).messages.slice(0, 5).map((m) => m.reportTime)
+    expect(times).toEqual([...new Set(times)].sort().reverse())
+    expect(times.every((t) => t >= '2025-03-10 00:00:00' && t <= '2025-03-10 00:08:00')).toBe(true)
+  })
 })
