@@ -6,6 +6,7 @@
  * buttons, and counts the app's calls of its global `onmessage`, keeping the texts it was handed.
  */
 import { htmlPage } from './htmlPage'
+import { WEB_APP_PROTOCOL, WEB_APP_STYLE } from './webAppFrame'
 
 export const DAILY_PATH = '/daily.html'
 /** A report type is letters, digits, "_" and "-". */
@@ -14,12 +15,8 @@ const TYPED_DAILY = /^\/([A-Za-z0-9_-]{1,32})Daily\.html$/
 function dailyPage(type: string | null): string {
   return htmlPage(
     '清洁日报',
-    `      body { margin: 0; padding: 16px 20px; font: 15px/1.6 system-ui, sans-serif; color: #252b3d; }
-      h1 { font-size: 20px; margin: 8px 0 4px; }
-      .note { margin: 0 0 12px; color: #8a8f99; font-size: 13px; }
-      .actions { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
-      button { padding: 8px 14px; border: 1px solid #03c5e5; border-radius: 6px; background: #fff; color: #03a5c0; font: inherit; }
-      .status { margin-top: 16px; color: #8a8f99; font-size: 12px; }`,
+    `${WEB_APP_STYLE}
+      .actions { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }`,
     `    <h1>清洁日报</h1>
     <p class="note">这是清洁日报在本地演示服务中的替身：正式环境的日报页面展示项目当天的清洁情况。</p>
     <p>日报类型：<span id="type">${type ?? '默认'}</span></p>
@@ -40,17 +37,7 @@ function dailyPage(type: string | null): string {
         received.push(text)
         document.getElementById('env').textContent = JSON.parse(text).data.env + '（' + received.length + ' 次）'
       }
-      // A script from the host runs only when it is that one call: no text is run as code.
-      addEventListener('message', (event) => {
-        if (event.source !== parent || !event.data || event.data.type !== 'evalJS') return
-        const call = /^onmessage\\(("(?:[^"\\\\]|\\\\.)*")\\)$/.exec(event.data.script)
-        if (call) onmessage(JSON.parse(call[1]))
-      })
-      const post = (message) => parent.postMessage(message, '*')
-      for (const button of document.querySelectorAll('[data-post]')) {
-        button.addEventListener('click', () => post(JSON.parse(button.dataset.post)))
-      }
-      if (parent !== window) post({ action: 'success' })
+${WEB_APP_PROTOCOL}
     </script>`,
   )
 }

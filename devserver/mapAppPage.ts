@@ -8,6 +8,7 @@
  * which the page counts in its status line.
  */
 import { htmlPage } from './htmlPage'
+import { WEB_APP_PROTOCOL, WEB_APP_STYLE } from './webAppFrame'
 
 export const MAP_APP_PATH = '/m/map-app/index.html'
 /** Its picture: a fault that delays it holds the page's load. */
@@ -15,15 +16,11 @@ export const MAP_APP_PICTURE_PATH = '/m/map-app/map.svg'
 
 export const MAP_APP_PAGE = htmlPage(
   '地图管理',
-  `      body { margin: 0; padding: 16px 20px; font: 15px/1.6 system-ui, sans-serif; color: #252b3d; }
-      h1 { font-size: 20px; margin: 8px 0 4px; }
-      .note { margin: 0 0 12px; color: #8a8f99; font-size: 13px; }
+  `${WEB_APP_STYLE}
       figure { margin: 12px 0; }
       img { display: block; width: 100%; max-width: 360px; height: auto; border-radius: 8px; }
       figcaption { margin-top: 6px; font-weight: 600; }
-      .actions { display: flex; flex-wrap: wrap; gap: 8px; }
-      button { padding: 8px 14px; border: 1px solid #03c5e5; border-radius: 6px; background: #fff; color: #03a5c0; font: inherit; }
-      .status { margin-top: 16px; color: #8a8f99; font-size: 12px; }`,
+      .actions { display: flex; flex-wrap: wrap; gap: 8px; }`,
   `    <h1>地图管理</h1>
     <p class="note">这是地图管理应用在本地演示服务中的替身：它只显示项目的楼层地图示意，地图的创建和编辑在正式环境的地图管理应用中进行。</p>
     <figure>
@@ -69,18 +66,7 @@ export const MAP_APP_PAGE = htmlPage(
         handed += 1
         document.getElementById('env').textContent = JSON.parse(text).data.env + '（' + handed + ' 次）'
       }
-      // A script from the host runs only when it is that one call: no text is run as code.
-      addEventListener('message', (event) => {
-        if (event.source !== parent || !event.data || event.data.type !== 'evalJS') return
-        const call = /^onmessage\\(("(?:[^"\\\\]|\\\\.)*")\\)$/.exec(event.data.script)
-        if (call) onmessage(JSON.parse(call[1]))
-      })
-
-      const post = (message) => parent.postMessage(message, '*')
-      for (const button of document.querySelectorAll('[data-post]')) {
-        button.addEventListener('click', () => post(JSON.parse(button.dataset.post)))
-      }
-      if (parent !== window) post({ action: 'success' })
+${WEB_APP_PROTOCOL}
     </script>`,
 )
 

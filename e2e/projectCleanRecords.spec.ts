@@ -44,7 +44,7 @@ test('records ten a page, a building filter, and a card that opens its run', asy
 
   await frame.locator('[data-test=building-picker]').click()
   const chooser = page.getByRole('dialog', { name: '选择楼栋' })
-  await chooser.locator('[data-test=chooser-entry]', { hasText: '2号楼' }).click()
+  await chooser.locator('[data-test=choice-row]', { hasText: '2号楼' }).click()
   await control.clearCalls()
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(frame.locator('[data-test=building-picker]')).toHaveText('部分楼栋')
@@ -82,7 +82,7 @@ test('a reply to an earlier filter that comes late changes nothing', async ({ pa
   await sheet.getByRole('button', { name: '确定' }).click()
   await frame.locator('[data-test=building-picker]').click()
   const chooser = page.getByRole('dialog', { name: '选择楼栋' })
-  for (const name of ['1号楼', '2号楼', '4号楼']) await chooser.locator('[data-test=chooser-entry]', { hasText: name }).click()
+  for (const name of ['1号楼', '2号楼', '4号楼']) await chooser.locator('[data-test=choice-row]', { hasText: name }).click()
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(frame.getByText('暂无记录')).toBeVisible()
   await expect(frame.locator('[data-test=totalArea] strong')).toHaveText('0')

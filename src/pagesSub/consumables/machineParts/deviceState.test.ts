@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { AreaParents } from '@/api/catalogue/organisationReplies'
 import { deviceAreaOf, deviceLive, placeText } from './deviceState'
 
 const props = (values: Record<string, unknown>) => Object.entries(values).map(([key, value]) => ({ key, value: value as never }))
@@ -32,7 +33,7 @@ describe('the place of the device', () => {
     expect(area && placeText(area)).toBe('1号楼 1F')
   })
 
-  it.each<[string, unknown]>([
+  it.each<[string, AreaParents | null]>([
     ['another id', { 9: chain }],
     ['no record', null],
   ])('an answer for %s leaves the place as it was', (_, data) => {

@@ -3,8 +3,9 @@
  * chip, and where it stands (the building and floor of the area chain above its location).
  */
 import type { PushedProperty } from '@/api/catalogue/assetsReplies'
+import type { AreaParents } from '@/api/catalogue/organisationReplies'
+import { buildingAndFloor } from '@/common/areaChain'
 import { isOn } from '@/common/propertyMatch'
-import { isRecord } from '@/parse'
 
 export const LIVE_KEYS = ['active', 'working', 'dynamic_location', 'position_area', 'alarm_count_total'] as const
 
@@ -49,22 +50,10 @@ export interface DeviceArea {
   floor: AreaName | null
 }
 
-/** Buildings (4) and floors (5) of the chain, depth first; places above go on to their children, those below are dropped. */
-function takenNodes(nodes: unknown): AreaName[] {
-  if (!Array.isArray(nodes)) return []
-  return nodes.flatMap((node: unknown) => {
-    if (!isRecord(node) || typeof node.areaType !== 'number') return []
-    if (node.areaType > 5) return []
-    const below = takenNodes(node.children)
-    if (node.areaType < 4) return below
-    return [{ areaName: typeof node.areaName === 'string' ? node.areaName : '' }, ...below]
-  })
-}
-
 /** The building and floor of the chain answered for `id`; null when the answer holds none for it. */
-export function deviceAreaOf(data: unknown, id: string | number): DeviceArea | null {
-  if (!isRecord(data) || !(String(id) in data)) return null
-  const [build = null, floor = null] = takenNodes(data[String(id)])
+export function deviceAreaOf(data: AreaParents | '' | null | undefined, id: string | number): DeviceArea | null {
+  if (!data || !(String(id) in data)) return null
+  const { build, floor } = buildingAndFloor(data[String(id)] || [])
   return { build, floor }
 }
 

@@ -25,7 +25,7 @@ import { onLoad, onShow, onUnload } from '@/platform/router'
 import { storedAccessToken } from '@/session/tokens'
 import { CLIENT_ID } from '@/store/config'
 import { useDeviceDetailMqtt, type LiveHost, type MessageSource } from '@/common/deviceDetailMqtt'
-import { buildingAndFloor, emptyArea, type AreaNode } from './areaParents'
+import { buildingAndFloor, emptyArea, type AreaNode } from '@/common/areaChain'
 import type { FloorChoice, ShownFloor } from './components/choiceFloor/choiceFloor'
 import { locateOutcome } from './locateOutcome'
 

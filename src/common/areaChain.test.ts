@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AreaRecord } from '@/api/catalogue/sessionReplies'
-import { buildingAndFloor } from './areaParents'
+import { buildingAndFloor } from './areaChain'
 
 const node = (areaId: number, areaType: number, children: AreaRecord[] = []): AreaRecord => ({ areaId, areaName: `n${areaId}`, areaType, children })
 

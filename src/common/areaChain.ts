@@ -1,8 +1,8 @@
-/** The building and floor of the chain of areas above a floor, as the area-parent lookup answers it. */
+/** The building and floor of the chain of areas above a place, as the area-parent lookup answers it. */
 import type { AreaRecord } from '@/api/catalogue/sessionReplies'
 import type { Id } from '@/parse'
 
-/** An area of the last position: its id and name ('' when missing). */
+/** A building or floor of the chain: its id and name ('' when missing). */
 export interface AreaNode {
   areaId: Id
   areaName: string
