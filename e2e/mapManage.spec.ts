@@ -45,7 +45,7 @@ test('from "地图管理" of the tool box the map app gets the asset and the sig
   const toasts = await watchToasts(detail)
   await app.getByRole('button', { name: '退出地图管理' }).click()
   await expect.poll(() => frameOf(detail).getAttribute('data-route')).toBe('pagesSubA/device/detail/index')
-  expect(toasts).toContain('已退出地图管理')
+  await expect.poll(() => toasts).toContain('已退出地图管理')
 })
 
 test('a value holding "&" arrives whole, and another model gets the phone form', async ({ page }) => {

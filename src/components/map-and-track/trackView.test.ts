@@ -35,6 +35,7 @@ vi.mock('@/platform/canvas', async (importOriginal) => ({
     ctx: new MemoryContext(),
     box: { left: 0, top: 0, width: 400, height: element.height },
     pixelRatio: 1,
+    prepareSurface: () => {},
     toDataURL: () => '',
     toBlob: async () => null,
     destroy: () => {},

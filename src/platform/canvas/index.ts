@@ -28,6 +28,11 @@ export interface PageCanvas {
   box: ElementBox
   /** Surface pixels per screen unit: whoever sizes the surface multiplies the box by it. */
   pixelRatio: number
+  /**
+   * Makes the surface at its drawing size (the box at the pixel ratio) now, empty, so that the
+   * first frame does not also pay for making it: a task of its own while the page waits anyway.
+   */
+  prepareSurface(): void
   toDataURL(type?: string, quality?: number): string
   toBlob(type?: string, quality?: number): Promise<Blob | null>
   destroy(): void
@@ -73,10 +78,20 @@ export function createPageCanvas(element: HTMLCanvasElement): PageCanvas | null 
     },
   }
   const ctx = new RecordingContext(target, browserFrames, resolvePicture, element.width, element.height)
+  const pixelRatio = surfaceRatio(box, devicePixelRatio())
   return {
     ctx,
     box,
-    pixelRatio: surfaceRatio(box, devicePixelRatio()),
+    pixelRatio,
+    prepareSurface() {
+      // Sized as a later resize to box × ratio lands (the browser drops the fraction), so that
+      // resize finds the surface made and only empties it.
+      element.width = box.width * pixelRatio
+      element.height = box.height * pixelRatio
+      // The browser makes the surface on the first drawing; a transparent pixel leaves it empty.
+      context.fillStyle = 'rgba(0, 0, 0, 0)'
+      context.fillRect(0, 0, 1, 1)
+    },
     toDataURL(type = 'image/png', quality?: number) {
       ctx.flush()
       return element.toDataURL(type, quality)

@@ -18,6 +18,7 @@ vi.mock('@/platform/canvas', async (importOriginal) => ({
     ctx: new MemoryContext(),
     box: { left: 0, top: 0, width: 400, height: 300 },
     pixelRatio: 1,
+    prepareSurface: () => {},
     toDataURL: () => '',
     toBlob: async () => null,
     destroy: () => {},

@@ -115,7 +115,10 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     if (!source || !element || typeof text !== 'string') return noMap()
     // The element is measured while the grid is decoded.
     const canvas = createPageCanvas(element)
-    const loaded = await loadGrid(text, loadPalettes(host))
+    const loading = loadGrid(text, loadPalettes(host))
+    await nextTask()
+    if (seq === loadSeq) canvas?.prepareSurface()
+    const loaded = await loading
     if (seq !== loadSeq) return canvas?.destroy()
     if (loaded.problems.length > 0) log.warn('地图栅格数据有误', loaded.problems.map((p) => p.message).join('；'))
     if (!loaded.grid || !canvas) {
