@@ -62,4 +62,18 @@ describe('the chart component', () => {
     await flushPromises()
     expect(element.querySelectorAll('svg')).toHaveLength(0)
   })
+
+  it('says so when the configuration cannot be loaded, and draws once "重试" loads it', async () => {
+    const failing = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(chartsConfig)
+    configureCharts(failing)
+    wrapper = mount(ChartView, { props: { type: 'column', chartData: hours }, attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.get('[data-test=chart-failed]').text()).toContain('图表加载失败')
+    expect(wrapper.element.querySelectorAll('svg')).toHaveLength(0)
+    await wrapper.get('[data-test=chart-failed] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test=chart-failed]').exists()).toBe(false)
+    expect(texts(wrapper.element)).toEqual(expect.arrayContaining(days))
+    expect(failing).toHaveBeenCalledTimes(2)
+  })
 })
