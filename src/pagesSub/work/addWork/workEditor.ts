@@ -6,7 +6,6 @@
 import { computed, reactive } from 'vue'
 import { getAssetsDeviceList } from '@/api/catalogue/assets'
 import type { AreaRobot } from '@/api/catalogue/assetsReplies'
-import { getBasicMapAreaList } from '@/api/catalogue/floorMaps'
 import type { MappedFloor } from '@/api/catalogue/floorMapsReplies'
 import { getAreaListTenantArea } from '@/api/catalogue/organisation'
 import type { TenantArea } from '@/api/catalogue/organisationReplies'
@@ -18,6 +17,7 @@ import {
   getWorkPlanCleanTime,
 } from '@/api/catalogue/schedules'
 import { storedAreaPair } from '@/area/choice'
+import { fetchMappedFloors } from '@/common/mappedFloors'
 import { goBack } from '@/common/navigation'
 import { createRead } from '@/common/readState'
 import { simplifyFloor } from '@/common/workSchedule/labels'
@@ -179,10 +179,8 @@ export function createWorkEditor(now: () => number = Date.now) {
 
   async function preselectFloor(buildingId: Id, floorId: Id, assetsId: Id | undefined) {
     try {
-      const reply = await getBasicMapAreaList({ buildingId, assetsModelId: ASSETS_MODEL })
-      const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-      const cells = typeof first === 'object' && Array.isArray(first.mapCells) ? first.mapCells : []
-      const floor = cells.find((f) => idText(f.id) === idText(floorId))
+      const floors = (await fetchMappedFloors(buildingId)) ?? []
+      const floor = floors.find((f) => idText(f.id) === idText(floorId))
       if (!floor || state.choiceBuildingItem?.id !== buildingId) return
       chooseFloors([floor])
       if (assetsId !== undefined && assetsId !== '') await getDeviceList(assetsId)
