@@ -4,9 +4,7 @@
  * and delete, each write with a fresh one-use token. The page component only shows it.
  */
 import { computed, reactive } from 'vue'
-import { getAssetsDeviceList } from '@/api/catalogue/assets'
 import type { AreaRobot } from '@/api/catalogue/assetsReplies'
-import { getBasicMapAreaList } from '@/api/catalogue/floorMaps'
 import type { MappedFloor } from '@/api/catalogue/floorMapsReplies'
 import { getAreaListTenantArea } from '@/api/catalogue/organisation'
 import type { TenantArea } from '@/api/catalogue/organisationReplies'
@@ -18,6 +16,7 @@ import {
   getWorkPlanCleanTime,
 } from '@/api/catalogue/schedules'
 import { storedAreaPair } from '@/area/choice'
+import { fetchMappedFloors } from '@/common/mappedFloors'
 import { goBack } from '@/common/navigation'
 import { createRead } from '@/common/readState'
 import { simplifyFloor } from '@/common/workSchedule/labels'
@@ -27,8 +26,7 @@ import type { PageQuery } from '@/pagePaths'
 import { idText, messageOf, type Id } from '@/parse'
 import { modal } from '@/platform/feedback'
 import type { ChooserAnswer, ChooserStep, HadChoiceArea } from './components/choiceFloor/floorChooser'
-import { ASSETS_MODEL } from './components/choiceFloor/floorChooser'
-import { assignedOf, type HeldRobot } from './components/choiceDevice/robotChoice'
+import { assignedOf, getAreaRobots, robotsOf, type HeldRobot } from './components/choiceDevice/robotChoice'
 import type { OffPeakPeriod } from './components/offPeakTime/offPeakPeriods'
 import { createPlanLoad } from './planLoad'
 import { predictCleanTime } from './predictEnd'
@@ -84,7 +82,6 @@ export const WEEK_LIST: readonly { text: string; value: number }[] = [
   { text: '六', value: 6 },
 ]
 const BUILDING = 4
-const ROBOT_TYPE = 2
 
 interface EditorState {
   isEdit: boolean
@@ -167,9 +164,8 @@ export function createWorkEditor(now: () => number = Date.now) {
 
   async function getDeviceList(assetsId: Id) {
     try {
-      const reply = await getAssetsDeviceList({ areaTreeCode: state.areaCodeStr, assetsModelId: ASSETS_MODEL, assetsTypeId: ROBOT_TYPE, page: 1, size: 999 })
-      const records = typeof reply.data === 'object' && Array.isArray(reply.data.records) ? reply.data.records : []
-      const robot = records.find((r) => Number(r.assetsId) === Number(assetsId))
+      const reply = await getAreaRobots(state.areaCodeStr)
+      const robot = robotsOf(reply).find((r) => Number(r.assetsId) === Number(assetsId))
       if (reply.resultCode !== 0 || !robot) return
       confirmDevice(robot)
     } catch {
@@ -179,10 +175,8 @@ export function createWorkEditor(now: () => number = Date.now) {
 
   async function preselectFloor(buildingId: Id, floorId: Id, assetsId: Id | undefined) {
     try {
-      const reply = await getBasicMapAreaList({ buildingId, assetsModelId: ASSETS_MODEL })
-      const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-      const cells = typeof first === 'object' && Array.isArray(first.mapCells) ? first.mapCells : []
-      const floor = cells.find((f) => idText(f.id) === idText(floorId))
+      const floors = (await fetchMappedFloors(buildingId)) ?? []
+      const floor = floors.find((f) => idText(f.id) === idText(floorId))
       if (!floor || state.choiceBuildingItem?.id !== buildingId) return
       chooseFloors([floor])
       if (assetsId !== undefined && assetsId !== '') await getDeviceList(assetsId)

@@ -2,6 +2,7 @@
  * The texts of the project cleaning records page: the totals, the range of days on the button, the
  * shortcut days, the day as the server takes it, a card's start and its duration.
  */
+import { useTime as hoursAndMinutes } from '@/common/workSchedule/duration'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A day as "yyyy/MM/dd", the form the calendar and the shortcuts use. */
@@ -69,9 +70,8 @@ export function shortcutDays(now: Date): ShortcutDays {
 
 /** Minutes rounded up, carried into hours: 3599 s is "1h 0min". */
 export function useTime(seconds: number | undefined): string {
-  if (seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) return '0min'
-  const minutes = Math.ceil(seconds / 60)
-  return minutes < 60 ? `${minutes}min` : `${Math.floor(minutes / 60)}h ${minutes % 60}min`
+  const { hours, minutes } = hoursAndMinutes(seconds)
+  return hours > 0 ? `${hours}h ${minutes}min` : `${minutes}min`
 }
 
 /** "MM/dd hh:mm" for a start this year, "yyyy/MM/dd hh:mm" for an older one; "--" without a start. */

@@ -3,8 +3,20 @@
  * (none is "智能分配"). The editor's robot marks its row when the answer still lists it; while the
  * editor holds none, the mark stays as the chooser was last left.
  */
+import { getAssetsDeviceList } from '@/api/catalogue/assets'
 import type { AreaRobot } from '@/api/catalogue/assetsReplies'
 import { idText, type Id } from '@/parse'
+import { ASSETS_MODEL } from '../choiceFloor/floorChooser'
+
+const ROBOT_TYPE = 2
+
+/** The cleaning robots of an area (its tree code), as the chooser lists them and the editor preselects one. */
+export const getAreaRobots = (areaTreeCode: string) =>
+  getAssetsDeviceList({ areaTreeCode, assetsModelId: ASSETS_MODEL, assetsTypeId: ROBOT_TYPE, page: 1, size: 999 })
+
+/** The robots of that answer; none when it holds no list. */
+export const robotsOf = ({ data }: Awaited<ReturnType<typeof getAreaRobots>>): AreaRobot[] =>
+  typeof data === 'object' && Array.isArray(data.records) ? data.records : []
 
 /** The robot the editor holds. */
 export interface HeldRobot {

@@ -7,7 +7,7 @@
 import { nextTick, reactive } from 'vue'
 import type { MappedFloor } from '@/api/catalogue/floorMapsReplies'
 import type { TenantArea } from '@/api/catalogue/organisationReplies'
-import { fetchMappedFloors } from '@/common/mappedFloors'
+import { fetchMappedFloors, MAPPED_FLOOR_MODEL } from '@/common/mappedFloors'
 import { createRead } from '@/common/readState'
 import type { Id } from '@/parse'
 
@@ -43,7 +43,8 @@ export interface ChooserAnswer {
 
 export const BUILDING_TITLE = '选择清洁楼栋'
 export const FLOOR_TITLE = '选择清洁楼层'
-export const ASSETS_MODEL = 21
+/** The cleaning robots' model: the one whose maps, robots and zones the editor asks for. */
+export const ASSETS_MODEL = MAPPED_FLOOR_MODEL
 
 const isFloor = (entry: ChooserEntry): entry is MappedFloor => 'mapId' in entry
 
