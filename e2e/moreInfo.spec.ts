@@ -81,3 +81,15 @@ test('opened to bind, the work-area popup opens once, not again when the page sh
   expect(await asked(`/device/v2/assets/workspace/${ELEVATOR}`)).toBe(1)
   await expect(popup).toBeHidden()
 })
+
+test('a failed building list of the work-area popup says so and reads again by "重试"', async ({ page, control }) => {
+  await page.goto(`/#/pagesSubA/device/detail/moreInfo/index?assetsTypeId=4&assetsId=${ELEVATOR}`)
+  const info = frameOf(page)
+  const location = info.locator('[data-row=location]')
+  await expect(location).toContainText('1号楼')
+  await control.fault({ method: 'GET', path: '/mds/v1/tenant/area/listTenantArea', status: 502 })
+  await location.click()
+  const popup = page.getByRole('dialog', { name: '编辑工作区域' })
+  await popup.getByRole('button', { name: '重试' }).click()
+  await expect(popup.locator('[data-test=building][aria-pressed=true]')).toHaveText('1号楼')
+})

@@ -216,4 +216,20 @@ describe('the robot on the map', () => {
     expect(page.state.lastDeviceArea).toBeNull()
     expect(page.state.lastDeviceFloorApi.build.areaName).toBe('')
   })
+
+  it('asks the parent chain once per floor: pushes on the same floor reuse it, a new floor asks again', async () => {
+    vi.mocked(getAreaParent).mockResolvedValue(
+      reply({ '101121': [{ areaId: 10112, areaName: '2号楼', areaType: 4, children: [{ areaId: 101121, areaName: '2F', areaType: 5 }] }] }),
+    )
+    await opened()
+    vi.mocked(getAreaParent).mockClear()
+    push([{ key: 'dynamic_location', value: 101121 }, { key: 'dynamic_map_id', value: 'm' }, { key: 'position_x', value: 1 }])
+    await settle()
+    push([{ key: 'position_x', value: 2 }])
+    await settle()
+    expect(vi.mocked(getAreaParent).mock.calls).toEqual([[{ id: '101121' }]])
+    push([{ key: 'dynamic_location', value: 101122 }])
+    await settle()
+    expect(vi.mocked(getAreaParent).mock.calls).toEqual([[{ id: '101121' }], [{ id: '101122' }]])
+  })
 })

@@ -128,6 +128,8 @@ export function useReposition() {
   /** A locate state has been pushed since the latest position command was sent. */
   let locateHeardSinceCommand = false
   let isGone = false
+  /** The building and floor of the floor last answered by the parent lookup. */
+  let knownPlace: { floorId: string; build: AreaNode; floor: AreaNode } | null = null
 
   const value = (key: string): unknown => host.pushProps.find((p) => p.key === key)?.value
   const has = (key: string): boolean => host.pushProps.some((p) => p.key === key)
@@ -237,14 +239,20 @@ export function useReposition() {
       }
       return
     }
-    try {
-      const reply = await getAreaParent({ id: idText(floorId) })
-      const chain = reply.resultCode === 0 && reply.data ? reply.data[idText(floorId)] : undefined
-      if (!chain) return
-      const { build, floor } = buildingAndFloor(chain)
-      state.lastDeviceFloorApi = { build, floor, deviceModelId: state.options.assetsModelId ?? '', mapId: idText(mapId) }
-    } catch {
-      // the last position stays as it was
+    const id = idText(floorId)
+    // A floor's building does not change while the page is open: every push repeats the floor, only a new one is asked.
+    if (knownPlace?.floorId !== id) {
+      try {
+        const reply = await getAreaParent({ id })
+        const chain = reply.resultCode === 0 && reply.data ? reply.data[id] : undefined
+        if (!chain) return
+        knownPlace = { floorId: id, ...buildingAndFloor(chain) }
+      } catch {
+        // the last position stays as it was
+      }
+    }
+    if (knownPlace?.floorId === id) {
+      state.lastDeviceFloorApi = { build: knownPlace.build, floor: knownPlace.floor, deviceModelId: state.options.assetsModelId ?? '', mapId: idText(mapId) }
     }
     if (isGone) return
     const shown = state.floorItem

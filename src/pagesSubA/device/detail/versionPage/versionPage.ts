@@ -12,7 +12,8 @@ import { createRead } from '@/common/readState'
 import { showToast } from '@/feedback'
 import { idText, isRecord, valueText, type Id } from '@/parse'
 import { log } from '@/platform/log'
-import { currentPage, getCurrentPages, navigateBack, switchTab } from '@/platform/router'
+import { currentPage } from '@/platform/router'
+import { backOrMessageTab } from '@/common/navigation'
 import { CLIENT_ID } from '@/store/config'
 import { useDeviceDetailMqtt, type LiveHost } from '@/common/deviceDetailMqtt'
 import { propertySetOutcome, upgradeResultOf, VERSION_PROPS, type VersionStep } from './versionSteps'
@@ -205,10 +206,7 @@ export function createVersionPage(animation: () => VersionAnimation | undefined)
     },
     retry: () => void getDeviceDetail(),
     upgrade: () => void upgradeVersion(),
-    back(): void {
-      if (getCurrentPages().length > 1) void navigateBack()
-      else void switchTab({ url: '/pages/news/index' })
-    },
+    back: backOrMessageTab,
     unload(): void {
       clearTimeout(resultTimer)
       live.mqttClear()
