@@ -164,8 +164,8 @@ export function createMachinePartsPage() {
     async saveReset(): Promise<void> {
       const answer = await modal({ title: '温馨提示', content: '确定要批量复位？批量复位后选中的耗材使用时长会重新计时', showCancel: true })
       if (!answer.confirm) return
-      state.choiceItems = widenSelection(state.choiceItems, state.basePartsList)
-      if (!(await resetter.reset(assetsId, state.choiceItems))) return
+      // the hidden items of a chosen replacement are sent along, but the choice shown stays the user's
+      if (!(await resetter.reset(assetsId, widenSelection(state.choiceItems, state.basePartsList)))) return
       state.isChoiceView = false
       void getConsumableList()
     },
