@@ -118,12 +118,12 @@ export function createMachinePartsPage() {
     }
   }
 
-  const listed = computed(() => state.partsList.map((record) => idText(record.id)))
+  const isAllChosen = computed(() => state.choiceItems.length === state.partsList.length)
 
   return {
     state,
     read: read.state,
-    isAllChosen: computed(() => state.choiceItems.length === state.partsList.length),
+    isAllChosen,
     banner: computed(() =>
       state.status.value === 'working' ? (idText(state.deviceDetail.assetsTypeId) === SUPPLY_TYPE ? '建议在工作站补给工作结束后安排维保' : '建议在机器人结束清洁工作后安排维保') : '',
     ),
@@ -154,7 +154,7 @@ export function createMachinePartsPage() {
       state.choiceItems = state.choiceItems.some((chosen) => idText(chosen) === id) ? state.choiceItems.filter((chosen) => idText(chosen) !== id) : [...state.choiceItems, record.id ?? '']
     },
     choiceAll(): void {
-      state.choiceItems = state.choiceItems.length === listed.value.length ? [] : state.partsList.map((record) => record.id ?? '')
+      state.choiceItems = isAllChosen.value ? [] : state.partsList.map((record) => record.id ?? '')
     },
     toPartsDetail(record: ConsumableRecord): void {
       state.isHadGetListData = false
@@ -164,8 +164,8 @@ export function createMachinePartsPage() {
     async saveReset(): Promise<void> {
       const answer = await modal({ title: '温馨提示', content: '确定要批量复位？批量复位后选中的耗材使用时长会重新计时', showCancel: true })
       if (!answer.confirm) return
-      state.choiceItems = widenSelection(state.choiceItems, state.basePartsList)
-      if (!(await resetter.reset(assetsId, state.choiceItems))) return
+      // the hidden items of a chosen replacement are sent along, but the choice shown stays the user's
+      if (!(await resetter.reset(assetsId, widenSelection(state.choiceItems, state.basePartsList)))) return
       state.isChoiceView = false
       void getConsumableList()
     },

@@ -4,16 +4,15 @@
  * is sent as the text of HHMMSS without a leading zero (7:05 is "70500", 0:30 is "03000").
  */
 import type { QuietPeriod } from '@/api/catalogue/deviceSettingsReplies'
+import { pad2 } from '@/common/numberText'
 
 export const MAX_PERIODS = 5
 export const MAX_PERIODS_TEXT = '最多可以设置5个免打扰时间段'
 
-const two = (value: number) => String(value).padStart(2, '0')
-
 /** HH:MM of an HHMMSS number; seconds are not shown. */
 export function clockText(hhmmss: unknown): string {
   const value = typeof hhmmss === 'number' && Number.isFinite(hhmmss) && hhmmss > 0 ? hhmmss : 0
-  return `${two(Math.floor(value / 10000))}:${two(Math.floor((value % 10000) / 100))}`
+  return `${pad2(Math.floor(value / 10000))}:${pad2(Math.floor((value % 10000) / 100))}`
 }
 
 export interface QuietRow extends QuietPeriod {
@@ -33,7 +32,7 @@ export function sentTime(hourMinute: string): string {
 
 /** "H:MM": the hour without a leading zero, the minute with two digits. */
 export function hourMinuteText(hour: number, minute: number): string {
-  return `${hour}:${two(minute)}`
+  return `${hour}:${pad2(minute)}`
 }
 
 /** The hour and minute of an "H:MM" (or "HH:MM") text; 0:00 for anything else. */

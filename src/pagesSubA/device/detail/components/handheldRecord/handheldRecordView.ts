@@ -16,8 +16,8 @@ import { askMarkedDays, createDayTotals } from '../../recordDayReads'
 import { nextDay, type RecordDevice } from '../../recordDevice'
 import { recordPageOf } from '../../recordPage'
 import type { DayMark, PickedDay, ShownMonth } from '../datePicker/calendarDays'
+import { deviceKind } from '../workStatistics/statisticsPanel'
 
-const HANDHELD = 6
 const HOUR_S = 3600
 /** From this many seconds on, the hours are written as they are; below, a worked day still reads 0.01. */
 const SHOWN_FROM_S = 36
@@ -28,7 +28,7 @@ export function totoClearTime(workTime: unknown): string {
   return workTime >= SHOWN_FROM_S ? (workTime / HOUR_S).toFixed(2) : '0.01'
 }
 
-export const isHandHeldDevice = (device: RecordDevice) => Number(device.assetsTypeId) === HANDHELD
+export const isHandHeldDevice = (device: RecordDevice) => deviceKind(device.assetsTypeId).isHandHeldDevice
 
 export function createHandheldRecordView(device: () => RecordDevice, older: boolean) {
   const activeDate = ref(dateFormat(new Date(), 'yyyy-MM-dd') ?? '')
