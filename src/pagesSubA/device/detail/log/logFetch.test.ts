@@ -98,6 +98,7 @@ describe('asking for a log', () => {
     ['a refusal without one says its message', { start: [{ reject: { resultCode: 40000, message: '设备离线', error: '' } }] }, [['设备离线', 'error', '3000']]],
     ['a request that never reached the server leaves the word to the request layer', { start: [{ reject: new Error('offline') }] }, []],
     ['a failed task leaves the word to the request layer', { task: [{ reject: { resultCode: 50000, message: '任务失败' } }] }, []],
+    ['a task that names no log says so', { task: [ok('')] }, [['操作失败', 'error', '3000']]],
     ['an unreadable log says its message', { detail: [{ reject: { resultCode: 50000, message: '日志不存在' } }] }, [['日志不存在', 'error', '3000']]],
   ])('%s, and the page starts again', async (_, answers, toasts) => {
     const { deps, fetch } = setUp(answers)

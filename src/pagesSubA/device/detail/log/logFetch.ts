@@ -81,10 +81,11 @@ export function createLogFetch(query: LogQuery, deps: LogFetchDeps) {
       }
       return
     }
-    const logId = isRecord(reply.data) ? reply.data.id : undefined
-    if (logId === undefined || logId === '') return
     clearInterval(taskTimer)
-    void askDetail(logId)
+    const logId = isRecord(reply.data) ? reply.data.id : undefined
+    // A task that ended without naming its log gives nothing to wait for: the page starts again.
+    if (logId === undefined || logId === '') fail('操作失败')
+    else void askDetail(logId)
   }
 
   async function askDetail(logId: Id): Promise<void> {
