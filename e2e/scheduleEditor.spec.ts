@@ -4,13 +4,13 @@ import { expect, test } from './fixtures'
 import { startClockAt } from './pageClock'
 import { placeSignIn } from './signInStorage'
 import { watchToasts } from './toasts'
+import { frameOf } from './detailPage'
 
 // The schedule editor against the stand-in: opened by "新建排班" on the schedule page, a weekly
 // whole-floor work of 1号楼 (2F then 1F, deep cleaning, 三 then 一, its start moved to 9:05 with the
 // server's estimate of two hours) created with one token and then listed; a refused token sends
 // no write.
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const REGION = { areaId: 101, areaName: '华东大区', areaType: 1 }
 const PROJECT = { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101 }
 const today = () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { startClockAt } from './pageClock'
 import { watchToasts } from './toasts'
+import { frameOf } from './detailPage'
 
 // The schedule editor's off-peak periods against the stand-in's templates of 滨江中心 (12:00~13:00
 // and 22:00~6:00): a new template picked as 8:05 to 10:30, the lunch break marked for a once
@@ -10,7 +11,6 @@ import { watchToasts } from './toasts'
 
 test.use({ signedIn: 'demo' })
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const EDITOR = '/#/pagesSub/work/addWork/index?projectId=1011&buildingId=10111&floorId=101111'
 const TEMPLATE_PATH = '/work-schedule/v2/work/off-peak-period/template'
 

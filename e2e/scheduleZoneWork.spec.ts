@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { startClockAt } from './pageClock'
+import { frameOf } from './detailPage'
 
 // A zone work of the schedule editor against the stand-in, at 10:00 on the page's clock: a zone
 // added on 1号楼 1F's map and moved by touch, cleaned twice at 10:30, kept in the schedule list.
@@ -11,7 +12,6 @@ interface XY {
   x: number
   y: number
 }
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
