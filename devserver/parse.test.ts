@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idText } from './parse'
+import { bodyRecord, idText, InputError } from './parse'
 
 describe('idText', () => {
   it.each<[unknown, string]>([
@@ -14,5 +14,15 @@ describe('idText', () => {
     [true, ''],
   ])('reads %j as %j', (value, text) => {
     expect(idText({ areaPid: value }, 'areaPid')).toBe(text)
+  })
+})
+
+describe('bodyRecord', () => {
+  it('gives back a JSON object body', () => {
+    expect(bodyRecord({ ids: [1] })).toEqual({ ids: [1] })
+  })
+
+  it.each<[unknown]>([[undefined], ['ids=1'], [[1, 2]], [null], [7]])('refuses %j as a bad request', (body) => {
+    expect(() => bodyRecord(body)).toThrow(InputError)
   })
 })

@@ -4,6 +4,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A request body that must be a JSON object. Throws InputError otherwise. */
+export function bodyRecord(body: unknown): Record<string, unknown> {
+  if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
+  return body
+}
+
 /** A field that must be a text when present. Throws InputError otherwise. */
 export function optionalString(data: Record<string, unknown>, key: string): string | undefined {
   const value = data[key]

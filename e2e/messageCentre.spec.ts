@@ -3,6 +3,7 @@ import type { Control } from './control'
 import { expect, test } from './fixtures'
 import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 import { watchToasts } from './toasts'
+import { frameOf } from './detailPage'
 
 // The message centre from the tab bar, over the stand-in's messages of 滨江中心: 24 alarms and work
 // exceptions of five robots (three pages) and four consumable reminders; "demo" has two alarms and
@@ -14,7 +15,6 @@ const DEMO_ID = 10001
 const PROJECT = 1011
 const PAGE_CALL = '/user/v1/user-message/get-user-message-page'
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const shownList = (page: Page) => frameOf(page).locator('[data-test=message-scroll]:visible')
 const alarmCards = (page: Page) => frameOf(page).locator('[data-test=alarm-card]')
 const messageBadge = (page: Page) => frameOf(page).locator('.custom-tab-bar__item[data-tab-id="51"] .custom-tab-bar__badge')

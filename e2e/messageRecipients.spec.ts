@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { Control } from './control'
 import { expect, test } from './fixtures'
 import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
+import { frameOf } from './detailPage'
 
 // "消息管理" from the workbench: the recipient numbers of 滨江中心 and of a project picked in the
 // page's own chooser; the 45 recipients of 滨江中心's daily report, paged by 20; the department and
@@ -9,7 +10,6 @@ import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 
 test.use({ signedIn: 'demo' })
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const tickOf = (row: Locator) => row.locator('input[type=checkbox]')
 const RECIPIENTS = '/user/v1/message-notifier/get-notifier-page'
 

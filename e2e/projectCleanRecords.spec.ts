@@ -3,11 +3,11 @@ import { expect, test } from './fixtures'
 import { startClockAt } from './pageClock'
 import { scrollToEndAgain } from './scrolling'
 import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
+import { frameOf } from './detailPage'
 
 // The project cleaning records from the home page's quick tool "清洁记录", over 滨江中心's seeded
 // runs (23 today in 1号楼 and 2号楼, three pages; three more in 1号楼 five days ago).
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const PATH = '/work-schedule/v1/work/record/get-project-clean-record'
 const BUILDINGS = [10111, 10112, 10113, 10114]
 const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

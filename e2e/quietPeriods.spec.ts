@@ -1,7 +1,7 @@
-import type { Locator } from '@playwright/test'
 import { frameOf, openDetail } from './detailPage'
 import { expect, test } from './fixtures'
 import { watchToasts } from './toasts'
+import { pickOption } from './picker'
 
 // The first supply workstation of 滨江中心, with its two seeded periods (22:00-06:00 on, 12:00-13:30 off).
 const WORKSTATION = 30005
@@ -11,10 +11,6 @@ const ADD_PATH = '/device/v2/supply/add-quiet-time-interval'
 test.use({ signedIn: 'demo' })
 
 /** Taps an option of a picker column; the wheel takes a tap on an option as a move to it. */
-async function pickOption(sheet: Locator, column: number, text: string) {
-  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-}
-
 test('from "免打扰时段": a period of 0:30-7:05 is sent as texts, up to five, and a refused switch shows the server\'s state again', async ({ page, control }) => {
   const detail = await openDetail(page, WORKSTATION, 5)
   await frameOf(detail).getByText('免打扰时段', { exact: true }).click()

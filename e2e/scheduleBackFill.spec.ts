@@ -1,14 +1,13 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signInForSchedules } from './signInStorage'
 import { watchToasts } from './toasts'
+import { frameOf } from './detailPage'
 
 // The schedule editor's edit and copy modes against the stand-in: the weekly work 1号楼周末常规清洁
 // opened from its card comes back with its weekdays, starts, off-peak period and enable state,
 // "保存" waits for a change and posts the edit; the zone work whose schedule is gone is copied from
 // its run, as an alarm about that run opens it, and created as a new zone work.
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

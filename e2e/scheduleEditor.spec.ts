@@ -4,13 +4,14 @@ import { expect, test } from './fixtures'
 import { startClockAt } from './pageClock'
 import { placeSignIn } from './signInStorage'
 import { watchToasts } from './toasts'
+import { frameOf } from './detailPage'
+import { pickOption } from './picker'
 
 // The schedule editor against the stand-in: opened by "新建排班" on the schedule page, a weekly
 // whole-floor work of 1号楼 (2F then 1F, deep cleaning, 三 then 一, its start moved to 9:05 with the
 // server's estimate of two hours) created with one token and then listed; a refused token sends
 // no write.
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const REGION = { areaId: 101, areaName: '华东大区', areaType: 1 }
 const PROJECT = { areaId: 1011, areaName: '滨江中心', areaType: 2, parentAreaId: 101 }
 const today = () => {
@@ -34,10 +35,6 @@ async function signIn(page: Page, control: Control, project = PROJECT) {
 }
 
 /** Taps an option of a picker column; the wheel takes a tap on an option as a move to it. */
-async function pickOption(page: Page, column: number, text: string) {
-  await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-}
-
 test('a weekly whole-floor work created from the schedule page is sent as planned and listed', async ({ page, control }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

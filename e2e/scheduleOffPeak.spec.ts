@@ -1,7 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { startClockAt } from './pageClock'
 import { watchToasts } from './toasts'
+import { frameOf } from './detailPage'
+import { pickOption } from './picker'
 
 // The schedule editor's off-peak periods against the stand-in's templates of 滨江中心 (12:00~13:00
 // and 22:00~6:00): a new template picked as 8:05 to 10:30, the lunch break marked for a once
@@ -10,15 +12,10 @@ import { watchToasts } from './toasts'
 
 test.use({ signedIn: 'demo' })
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const EDITOR = '/#/pagesSub/work/addWork/index?projectId=1011&buildingId=10111&floorId=101111'
 const TEMPLATE_PATH = '/work-schedule/v2/work/off-peak-period/template'
 
 /** Taps an option of a picker column of the sheet; the wheel takes a tap on an option as a move to it. */
-async function pickOption(sheet: Locator, column: number, text: string) {
-  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-}
-
 async function openOffPeak(page: Page) {
   await startClockAt(page, 10)
   await page.goto(EDITOR)

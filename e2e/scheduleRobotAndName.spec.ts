@@ -1,14 +1,13 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { startClockAt } from './pageClock'
 import { DEMO_PROJECT, DEMO_REGION } from './signInStorage'
+import { frameOf } from './detailPage'
 
 // The schedule editor's robot and name against the stand-in: 1号楼's model-21 robots listed under
 // "智能分配", one chosen and sent as the work's robot, and the name edited behind the building's prefix.
 
 test.use({ signedIn: 'demo' })
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 
 test('a chosen robot and an edited name go with the work', async ({ page, control }) => {
   // 滨江中心 chosen: the robots are asked under its region, itself and the building.

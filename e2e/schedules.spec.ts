@@ -5,12 +5,12 @@ import { expect, test } from './fixtures'
 import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 import { placeSignIn } from './signInStorage'
 import { watchToasts } from './toasts'
+import { frameOf } from './detailPage'
 
 // The schedule page from the home page's quick tool "清洁任务", over the stand-in's seeded schedules
 // of 滨江中心: the cards' texts, a building folded, a schedule disabled and enabled again and run
 // while its robot is busy, a card swiped open and deleted, and a card opening the editor.
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const dialog = (page: Page, title: string) => page.locator('.van-dialog').filter({ hasText: title })
 
 /** The one-use tokens the page was given, in order. */

@@ -1,5 +1,6 @@
 import { frameOf, openDetail } from './detailPage'
 import { expect, test, type Page } from './fixtures'
+import { pickOption as pickIn } from './picker'
 import { watchToasts } from './toasts'
 
 // Robot A1 of 滨江中心, online, with its voice items (volume 60, no mute periods).
@@ -22,13 +23,7 @@ async function openVoice(page: Page): Promise<Page> {
   return detail
 }
 
-const pickOption = (page: Page, column: number, text: string) =>
-  page
-    .getByRole('dialog', { name: '添加静音时段' })
-    .locator('.van-picker-column')
-    .nth(column)
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    .dispatchEvent('click')
+const pickOption = (page: Page, column: number, text: string) => pickIn(page.getByRole('dialog', { name: '添加静音时段' }), column, text)
 
 test('adding 7:30-8:00 to an empty list sends the one item with its ids, and the row shows', async ({ page, control }) => {
   const detail = await openVoice(page)

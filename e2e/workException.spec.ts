@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
+import { frameOf } from './detailPage'
 
 // The work-exception detail: from a card of the message centre (a read message of 滨江中心) with its
 // figures, shown log, schedule and floor-map pop-up; opened alone by its address for an unread
@@ -8,7 +8,6 @@ import { closeFirstChoice, openHomeSignedIn } from './signInJourney'
 
 test.use({ signedIn: 'demo' })
 
-const frameOf = (page: Page) => page.locator('.page-frame:visible')
 const READ_CALL = '/user/v1/user-message/read-pending-message'
 
 test('a work exception from the message centre: figures, log, schedule and its floors on their maps', async ({ page, control }) => {

@@ -3,12 +3,12 @@
  * from its project. Changes are checked against the caller's privileges in the asset's project.
  */
 import { onePagePdf } from '../files/generated'
-import { InputError } from '../../parse'
+import { bodyRecord, InputError } from '../../parse'
 import { CODE, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf } from '../../scope'
 import type { SeedAsset } from '../../seed'
-import { assetFor, bodyRecord } from './devices'
+import { assetFor } from './devices'
 import { keepOwnFile } from '../files/uploads'
 import { privilegeCodesIn } from '../organisation/organisation'
 

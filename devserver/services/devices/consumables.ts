@@ -8,7 +8,7 @@
  * only a successful one renews the items, which the app reads again only once the task is done.
  */
 import { NOT_READY } from '../../asyncTasks'
-import { InputError, isRecord } from '../../parse'
+import { bodyRecord, InputError, isRecord } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import type { SeedAsset, SeedState } from '../../seed'
@@ -101,7 +101,7 @@ function reset(items: Consumable[], ids: readonly number[]): void {
 
 function startReset(ctx: RouteContext) {
   const asset = assetFor(ctx, ctx.request.params.assetsId)
-  const body = isRecord(ctx.request.body) ? ctx.request.body : {}
+  const body = bodyRecord(ctx.request.body)
   const ids = Array.isArray(body.ids) ? body.ids : []
   if (ids.length === 0 || !ids.every((id): id is number => typeof id === 'number')) throw new InputError('ids 应为耗材编号的列表')
   const items = itemsOf(ctx.world.state, asset)

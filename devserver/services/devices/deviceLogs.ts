@@ -4,7 +4,7 @@
  * download link, from then on. An offline robot cannot upload, and the serial number must be the
  * asset's own.
  */
-import { isRecord, optionalString } from '../../parse'
+import { bodyRecord, optionalString } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route } from '../../routes'
 import type { SeedState } from '../../seed'
@@ -47,7 +47,7 @@ export const deviceLogRoutes: Route[] = [
     method: 'POST',
     path: '/zarq-cloud-device-ext/v1/assets/log/latest',
     handler: (ctx) => {
-      const body = isRecord(ctx.request.body) ? ctx.request.body : {}
+      const body = bodyRecord(ctx.request.body)
       const asset = assetFor(ctx, typeof body.assetsPid === 'number' || typeof body.assetsPid === 'string' ? String(body.assetsPid) : undefined)
       const sn = optionalString(body, 'sn')
       // The field at fault is named in `error`, as the server's validation does.

@@ -9,7 +9,7 @@ import { modelPictureUrl } from '../files/serve'
 import { lastActivityTime } from './lastActivity'
 import { allowedTopics } from './liveDevices'
 import { isSet, numberOf } from './liveValues'
-import { InputError, isRecord, optionalNumber } from '../../parse'
+import { bodyRecord, InputError, optionalNumber } from '../../parse'
 import { nestedChain, placeChain } from '../organisation/places'
 import { CODE, fail, ok } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
@@ -94,11 +94,6 @@ function codesIn(data: Record<string, unknown>): string[] {
     throw new InputError(`codes 应为最多 ${MAX_CODES} 个属性代码的列表`)
   }
   return [...new Set(codes)]
-}
-
-export function bodyRecord(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
-  return body
 }
 
 export const deviceRoutes: Route[] = [

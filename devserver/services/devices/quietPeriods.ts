@@ -3,7 +3,7 @@
  * and deleted per workstation. Times are HHMMSS numbers; a new one may come as its text ("70500").
  * The first workstation starts with two periods; at most five are kept, as the app allows.
  */
-import { InputError, isRecord } from '../../parse'
+import { bodyRecord, InputError } from '../../parse'
 import { CODE, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import type { SeedState } from '../../seed'
@@ -60,7 +60,7 @@ export function quietTime(value: unknown, key: string): number {
   return number
 }
 
-const bodyOf = (ctx: RouteContext) => (isRecord(ctx.request.body) ? ctx.request.body : {})
+const bodyOf = (ctx: RouteContext) => bodyRecord(ctx.request.body)
 const idFrom = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : undefined)
 
 function periodById(ctx: RouteContext, id: unknown): { list: QuietPeriod[]; period: QuietPeriod } {

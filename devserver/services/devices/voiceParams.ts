@@ -3,7 +3,7 @@
  * and the mute periods, kept as JSON text as the server stores them. A read names the asset and
  * the codes; a write carries items whose ids must be the asset's own. Other assets have none.
  */
-import { InputError, isRecord } from '../../parse'
+import { bodyRecord, InputError, isRecord } from '../../parse'
 import { CODE, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import type { SeedAsset, SeedState } from '../../seed'
@@ -56,7 +56,7 @@ export function storedValue(code: VoiceCode, value: unknown): string | number {
 }
 
 function write(ctx: RouteContext): void {
-  const body = isRecord(ctx.request.body) ? ctx.request.body : {}
+  const body = bodyRecord(ctx.request.body)
   const asset = assetFor(ctx, typeof body.assetsId === 'number' || typeof body.assetsId === 'string' ? String(body.assetsId) : undefined)
   if (!Array.isArray(body.itemList) || body.itemList.length === 0) throw new InputError('itemList 不能为空')
   if (!isSet(asset.values.active)) refuse(CODE.badRequest, '设备已离线，无法修改')

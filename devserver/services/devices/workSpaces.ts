@@ -2,12 +2,12 @@
  * Device service: the buildings an asset is bound to as its work area, listed by community, bound
  * (added, or replacing the binding with `override`) and unbound.
  */
-import { InputError } from '../../parse'
+import { bodyRecord, InputError } from '../../parse'
 import { ok } from '../../reply'
 import type { Route } from '../../routes'
 import { idOf } from '../../scope'
 import type { SeedAsset, SeedState } from '../../seed'
-import { assetFor, bodyRecord } from './devices'
+import { assetFor } from './devices'
 import { BUILDING, bindings, workSpaceTree } from './workSpaceBindings'
 
 /** The building ids of a body: a list of ids of buildings of the asset's project. */

@@ -5,7 +5,7 @@
  * alarm answers a ticket whose answers a test chooses; after a successful ignore the alarm turns
  * handled at the n-th read of it (n set by a test, or never).
  */
-import { InputError, isRecord, optionalNumber } from '../../parse'
+import { bodyRecord, InputError, isRecord, optionalNumber } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { hidden, idOf } from '../../scope'
@@ -231,7 +231,7 @@ export const pendingItemRoutes: Route[] = [
     method: 'POST',
     path: '/work-schedule/v2/user-message/complete-task',
     handler: (ctx) => {
-      const body = isRecord(ctx.request.body) ? ctx.request.body : {}
+      const body = bodyRecord(ctx.request.body)
       const message = visibleMessage(ctx, body.messageId)
       const scope = ctx.caller.scope()
       if (message.operationStatus !== 'processing' || message.operator !== scope.user.id) return fail(CODE.badRequest, '只有处理人可以完成待办')

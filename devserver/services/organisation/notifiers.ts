@@ -3,9 +3,9 @@
  * one type page by page (departments with their number of persons, persons with their role), and
  * their removal. The save is the personnel service's.
  */
-import { idText, InputError, isRecord } from '../../parse'
+import { bodyRecord, idText, InputError } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
-import type { Route, RouteRequest } from '../../routes'
+import type { Route } from '../../routes'
 import { idOf, type Scope } from '../../scope'
 import type { SeedState } from '../../seed'
 import type { SeedNotifier } from './notifierSeed'
@@ -17,11 +17,6 @@ const NOTIFIER_TYPE = { org: 1, user: 2 } as const
 
 function projectIn(scope: Scope, text: string | undefined): number {
   return (scope.project(idOf(text ?? '')) ?? refuse(CODE.noAccess, '无权访问该项目')).areaId
-}
-
-function fieldsOf(request: RouteRequest): Record<string, unknown> {
-  if (!isRecord(request.body)) throw new InputError('请求体应为JSON对象')
-  return request.body
 }
 
 /** Ids of a list field; absent or empty: none. */
@@ -55,7 +50,7 @@ export const notifierRoutes: Route[] = [
     method: 'POST',
     path: '/user/v1/message-notifier/get-area-survey',
     handler: ({ request, caller, world: { state } }) => {
-      const fields = fieldsOf(request)
+      const fields = bodyRecord(request.body)
       const areaId = projectIn(caller.scope(), idText(fields, 'areaPid'))
       const types = idsOf(fields.messageTypes, 'messageTypes')
       return ok(types.map((messageType) => ({ messageType, number: state.notifiers.filter((n) => n.areaId === areaId && n.messageType === messageType).length })))
@@ -78,7 +73,7 @@ export const notifierRoutes: Route[] = [
     method: 'POST',
     path: '/user/v1/message-notifier/delete',
     handler: ({ request, caller, world: { state } }) => {
-      const fields = fieldsOf(request)
+      const fields = bodyRecord(request.body)
       const areaId = projectIn(caller.scope(), idText(fields, 'areaPid'))
       const messageType = Number(fields.messageType)
       const orgs = idsOf(fields.orgPids, 'orgPids')

@@ -6,9 +6,9 @@
  */
 import { randomBytes } from 'node:crypto'
 import { boundedPage, pageOf } from '../../paging'
-import { idText, InputError, isRecord, optionalString } from '../../parse'
+import { bodyRecord, idText, optionalString } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
-import type { Route, RouteRequest } from '../../routes'
+import type { Route } from '../../routes'
 import { idOf, type Scope } from '../../scope'
 import type { SeedArea, SeedState, SeedUser } from '../../seed'
 import type { DayTime, SeedRole } from './organisationSeed'
@@ -151,11 +151,6 @@ export function listPage<T>(items: T[], query: Record<string, string>) {
   return { ...pageOf(items, asked), current: asked.page, size: asked.size }
 }
 
-function fields(request: RouteRequest): Record<string, unknown> {
-  if (!isRecord(request.body)) throw new InputError('请求体应为JSON对象')
-  return request.body
-}
-
 /** The role tree of a tenant, children under their parent, in seed order. */
 function roleTree(state: SeedState, tenantId: number, parentCode?: string): unknown[] {
   return state.roles
@@ -240,7 +235,7 @@ export const organisationRoutes: Route[] = [
     path: '/mds/v1/areas/:areaId/member/persons',
     handler: ({ request, caller, world: { state } }) => {
       const project = memberAreaOf(caller.scope(), request.params.areaId)
-      const list = fields(request).pidList
+      const list = bodyRecord(request.body).pidList
       if (!Array.isArray(list) || list.length === 0) return fail(CODE.badRequest, 'pidList 应为成员id列表')
       const ids = list.map((id) => idOf(String(id)))
       state.memberships = state.memberships.filter((m) => m.projectId !== project.areaId || !ids.includes(m.personId))
@@ -271,7 +266,7 @@ export const organisationRoutes: Route[] = [
     path: '/mds/v1/sms/repeat/invite/link',
     handler: ({ request, caller, world: { state } }) => {
       const scope = caller.scope()
-      const id = idOf(idText(fields(request), 'userPid'))
+      const id = idOf(idText(bodyRecord(request.body), 'userPid'))
       const invitation = state.smsInvitations.find((i) => i.id === id && scope.holds(i.projectId))
       if (!invitation) return fail(CODE.badRequest, '邀请不存在')
       if (Date.now() - invitation.inviteTime < DAY_MS) return fail(CODE.badRequest, '一天内只能邀请一次')
@@ -294,7 +289,7 @@ export const organisationRoutes: Route[] = [
     path: '/mds/v1/sms/invite/link',
     handler: ({ request, caller, world: { state } }) => {
       const scope = caller.scope()
-      const body = fields(request)
+      const body = bodyRecord(request.body)
       const areaCode = optionalString(body, 'areaCode') ?? ''
       const phone = optionalString(body, 'invitePhone') ?? ''
       const name = optionalString(body, 'inviteUserName') ?? ''
@@ -316,7 +311,7 @@ export const organisationRoutes: Route[] = [
     path: '/mds/v1/inviteWx/link',
     handler: ({ request, caller, world: { state } }) => {
       const scope = caller.scope()
-      const body = fields(request)
+      const body = bodyRecord(request.body)
       const roleCode = optionalString(body, 'roleCode') ?? ''
       const clientId = optionalString(body, 'clientId') ?? ''
       const area = scope.area(idOf(idText(body, 'tenantAreaPid'))) ?? null

@@ -3,9 +3,9 @@
  * the roles under the user's, the tenant's department tree with its search, the persons of a
  * department and the person search, and the save of message recipients.
  */
-import { idText, InputError, isRecord } from '../../parse'
+import { bodyRecord, idText, InputError } from '../../parse'
 import { CODE, fail, ok } from '../../reply'
-import type { Route, RouteContext, RouteRequest } from '../../routes'
+import type { Route, RouteContext } from '../../routes'
 import { idOf } from '../../scope'
 import type { SeedState } from '../../seed'
 import { listPage, memberAreaOf, roleCodeIn, roleIdOf } from './organisation'
@@ -58,11 +58,6 @@ export function personsIn(state: SeedState, organizationIds: number[]) {
     })
 }
 
-function body(request: RouteRequest): Record<string, unknown> {
-  if (!isRecord(request.body)) throw new InputError('请求体应为JSON对象')
-  return request.body
-}
-
 /** A list of whole-number ids, or why not. */
 function idList(value: unknown, key: string): number[] {
   if (!Array.isArray(value) || value.length === 0) throw new InputError(`${key} 应为id列表`)
@@ -100,7 +95,7 @@ export const personnelRoutes: Route[] = [
     path: '/mds/v1/areas/:areaId/member/organizations',
     handler: (ctx) => {
       const { area, tree } = areaDepartments(ctx)
-      const ids = idList(body(ctx.request).pidList, 'pidList')
+      const ids = idList(bodyRecord(ctx.request.body).pidList, 'pidList')
       if (ids.some((id) => !tree.some((n) => n.organizationId === id))) return fail(CODE.badRequest, '部门不存在')
       const bindings = ctx.world.state.areaDepartments
       for (const organizationId of ids) {
@@ -114,7 +109,7 @@ export const personnelRoutes: Route[] = [
     path: '/mds/v1/areas/:areaId/member/organizations',
     handler: (ctx) => {
       const { area } = areaDepartments(ctx)
-      const ids = idList(body(ctx.request).pidList, 'pidList')
+      const ids = idList(bodyRecord(ctx.request.body).pidList, 'pidList')
       const { state } = ctx.world
       state.areaDepartments = state.areaDepartments.filter((b) => b.areaId !== area.areaId || !ids.includes(b.organizationId))
       return ok(true, '移除成功')
@@ -189,7 +184,7 @@ export const personnelRoutes: Route[] = [
     path: '/user/v1/message-notifier/save',
     handler: ({ request, caller, world: { state } }) => {
       const scope = caller.scope()
-      const fields = body(request)
+      const fields = bodyRecord(request.body)
       if (typeof fields.messageType !== 'string' || !MESSAGE_TYPE.test(fields.messageType)) return fail(CODE.badRequest, 'messageType 应为消息类型文本')
       const project = scope.project(idOf(idText(fields, 'areaPid')))
       if (!project) return fail(CODE.noAccess, '无权访问该项目')

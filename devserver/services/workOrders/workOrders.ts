@@ -4,7 +4,7 @@
  * caller allow it; the reject reasons of each asset type and the rating keywords.
  */
 import { askedPage, pageOf } from '../../paging'
-import { idText, InputError, isRecord, optionalNumber, optionalString } from '../../parse'
+import { bodyRecord as bodyOf, idText, InputError, isRecord, optionalNumber, optionalString } from '../../parse'
 import { CODE, fail, ok, refuse } from '../../reply'
 import type { Route, RouteContext } from '../../routes'
 import { idOf, type Scope } from '../../scope'
@@ -157,11 +157,6 @@ const TABS: Readonly<Record<number, (order: SeedWorkOrder) => boolean>> = {
   1: (o) => o.status !== 6,
   2: (o) => o.status === 6,
   3: () => true,
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw new InputError('请求体应为JSON对象')
-  return body
 }
 
 /** The order the id names, when the caller may reach it. */
