@@ -6,13 +6,13 @@ import { reactive } from 'vue'
 import { readPendingMessage, readWorkOrderMessage } from '@/api/catalogue/messages'
 import { orderDetail } from '@/api/catalogue/workOrders'
 import type { WorkOrder } from '@/api/catalogue/workOrdersReplies'
-import { goBack } from '@/common/navigation'
+import { backOrMessageTab } from '@/common/navigation'
 import { createRead } from '@/common/readState'
 import { showLoading, showToast } from '@/feedback'
 import type { PageQuery } from '@/pagePaths'
 import type { Id } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
-import { getCurrentPages, stopPullDownRefresh, switchTab } from '@/platform/router'
+import { stopPullDownRefresh } from '@/platform/router'
 import { takeStored, writeStored } from '@/session/storageKeys'
 import { REPAIR_STAGES, stagesAfter, timelineOf, type StepItem } from './orderProgress'
 
@@ -72,10 +72,6 @@ export function createOrderDetail() {
     show(): void {
       if (takeStored('transferOrder')) void change()
     },
-    /** Back below, or to the message tab when nothing lies below. */
-    back(): void {
-      if (getCurrentPages().length > 1) goBack()
-      else void switchTab({ url: '/pages/news/index' })
-    },
+    back: backOrMessageTab,
   }
 }
