@@ -106,6 +106,30 @@ export function createEndRepairForm() {
     }, LEAVE_AFTER_MS)
   }
 
+  async function reload(): Promise<void> {
+    showLoading()
+    const ticket = read.begin()
+    let order: WorkOrder | null = null
+    try {
+      const reply = await orderDetail(orderId)
+      order = reply.resultCode === 0 && reply.data ? reply.data : null
+    } catch {
+      // answered below
+    }
+    hideLoadingMark()
+    if (!order) {
+      if (ticket.fail()) showToast(NO_ORDER_TEXT)
+      return
+    }
+    if (!ticket.succeed(true)) return
+    state.saveUpload = savedPictures(order)
+    state.pictureIds = Object.keys(state.saveUpload).map(Number)
+    state.reason = order.faultCause || ''
+    state.parts = [...(order.parts || [])]
+    loaded = { reason: state.reason, pictureIds: [...state.pictureIds] }
+    state.order = order
+  }
+
   const form = () => ({ parts: state.parts, reason: state.reason, pictureIds: state.pictureIds })
 
   return {
@@ -114,31 +138,9 @@ export function createEndRepairForm() {
     busy,
     load(id: Id): Promise<void> {
       orderId = id
-      return this.reload()
+      return reload()
     },
-    async reload(): Promise<void> {
-      showLoading()
-      const ticket = read.begin()
-      let order: WorkOrder | null = null
-      try {
-        const reply = await orderDetail(orderId)
-        order = reply.resultCode === 0 && reply.data ? reply.data : null
-      } catch {
-        // answered below
-      }
-      hideLoadingMark()
-      if (!order) {
-        if (ticket.fail()) showToast(NO_ORDER_TEXT)
-        return
-      }
-      if (!ticket.succeed(true)) return
-      state.saveUpload = savedPictures(order)
-      state.pictureIds = Object.keys(state.saveUpload).map(Number)
-      state.reason = order.faultCause || ''
-      state.parts = [...(order.parts || [])]
-      loaded = { reason: state.reason, pictureIds: [...state.pictureIds] }
-      state.order = order
-    },
+    reload,
     typeReason(text: string): void {
       state.reason = text.slice(0, MAX_REASON)
     },
