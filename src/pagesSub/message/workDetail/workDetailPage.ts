@@ -7,12 +7,11 @@ import { computed, reactive } from 'vue'
 import { readPendingMessage } from '@/api/catalogue/messages'
 import { getWorkScheduleException } from '@/api/catalogue/schedules'
 import type { ExceptionWork, WorkException } from '@/api/catalogue/schedulesReplies'
-import { goBack } from '@/common/navigation'
+import { backOrMessageTab } from '@/common/navigation'
 import { hoursClock } from '@/common/numberText'
 import { createRead, isRefusal } from '@/common/readState'
 import type { PageQuery } from '@/pagePaths'
 import { isSetId, valueText } from '@/parse'
-import { getCurrentPages, switchTab } from '@/platform/router'
 import type { ExceptionFloor } from './components/floorMap/exceptionFloors'
 import { areaText, repeatText, shownLogs, timeRangeText, type ShownLog } from './exceptionText'
 
@@ -124,10 +123,6 @@ export function createWorkDetail(handOver: (floors: ExceptionFloor[]) => void) {
       state.isShowMap = false
     },
     stop: cancelHandOver,
-    /** Back below, or to the message centre when nothing lies below. */
-    back(): void {
-      if (getCurrentPages().length > 1) goBack()
-      else void switchTab({ url: '/pages/news/index' })
-    },
+    back: backOrMessageTab,
   }
 }

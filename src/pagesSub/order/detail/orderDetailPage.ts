@@ -4,19 +4,17 @@
  */
 import { reactive } from 'vue'
 import { readPendingMessage, readWorkOrderMessage } from '@/api/catalogue/messages'
-import { orderDetail } from '@/api/catalogue/workOrders'
 import type { WorkOrder } from '@/api/catalogue/workOrdersReplies'
-import { goBack } from '@/common/navigation'
+import { backOrMessageTab } from '@/common/navigation'
 import { createRead } from '@/common/readState'
-import { showLoading, showToast } from '@/feedback'
 import type { PageQuery } from '@/pagePaths'
 import type { Id } from '@/parse'
-import { hideLoadingMark } from '@/platform/feedback'
-import { getCurrentPages, stopPullDownRefresh, switchTab } from '@/platform/router'
+import { stopPullDownRefresh } from '@/platform/router'
 import { takeStored, writeStored } from '@/session/storageKeys'
 import { REPAIR_STAGES, stagesAfter, timelineOf, type StepItem } from './orderProgress'
+import { readOrder } from './orderRead'
 
-export const NO_ORDER_TEXT = '数据异常,请刷新'
+export { NO_ORDER_TEXT } from './orderRead'
 
 type DetailQuery = PageQuery<'/pagesSub/order/detail/index'>
 
@@ -30,22 +28,9 @@ export function createOrderDetail() {
   let orderId: Id = ''
 
   async function load(): Promise<void> {
-    showLoading()
-    const ticket = read.begin()
-    let found: WorkOrder | null = null
-    try {
-      const reply = await orderDetail(orderId)
-      found = reply.resultCode === 0 && reply.data ? reply.data : null
-    } catch {
-      // the request layer has said why
-    }
-    hideLoadingMark()
+    const found = await readOrder(read, orderId)
     stopPullDownRefresh()
-    if (!found) {
-      if (ticket.fail()) showToast(NO_ORDER_TEXT)
-      return
-    }
-    if (!ticket.succeed(true)) return
+    if (!found) return
     state.stages = stagesAfter(state.stages, found)
     state.order = found
     state.timeline = timelineOf(found)
@@ -72,10 +57,6 @@ export function createOrderDetail() {
     show(): void {
       if (takeStored('transferOrder')) void change()
     },
-    /** Back below, or to the message tab when nothing lies below. */
-    back(): void {
-      if (getCurrentPages().length > 1) goBack()
-      else void switchTab({ url: '/pages/news/index' })
-    },
+    back: backOrMessageTab,
   }
 }

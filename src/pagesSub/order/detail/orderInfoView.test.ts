@@ -56,6 +56,11 @@ describe('the basic rows', () => {
     expect([byLabel['区域项目'].text, byLabel['使用方'].text, byLabel['故障图片'].media, byLabel['提交人'].phone]).toEqual(['/', '无', ['/a.jpg'], '13800000011'])
   })
 
+  it('leaves out a fault picture without its address, reading "无" when none is left', () => {
+    const media = (faultPictures: Record<string, string>) => basicRows({ status: 1, faultPictures }).find((r) => r.label === '故障图片')
+    expect([media({ 1: '/a.jpg', 2: '' })?.media, media({ 1: '' })?.text]).toEqual([['/a.jpg'], '无'])
+  })
+
   it.each<[string, WorkOrder, Viewer, boolean]>([
     ['the viewer it awaits', { status: 3, operatorId: 13 }, viewer('13'), true],
     ['a dispatcher of a dispatched order', { status: 3, operatorId: 13, dispatchId: 12 }, viewer('12', 'ELEMENT_ORDER_DISPATCH'), true],

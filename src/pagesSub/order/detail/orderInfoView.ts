@@ -23,7 +23,11 @@ const textRow = (label: string, value: unknown, phone?: unknown): InfoRow => ({
   text: valueText(value) || NONE_TEXT,
   ...(phone === undefined ? {} : { phone: valueText(phone) }),
 })
-const mediaRow = (label: string, media: string[]): InfoRow => ({ label, text: media.length ? '' : NONE_TEXT, media })
+/** A picture row of the addresses a media map gives; an entry without its address shows nothing. */
+function mediaRow(label: string, map: Readonly<Record<string, string>> | '' | undefined): InfoRow {
+  const media = Object.values(map || {}).filter(Boolean)
+  return { label, text: media.length ? '' : NONE_TEXT, media }
+}
 
 /** The viewer the order awaits, or a dispatcher of a dispatched order: the tag's operator variant. */
 export function isInfoOperator(order: WorkOrder, viewer: Viewer): boolean {
@@ -40,7 +44,7 @@ export function basicRows(order: WorkOrder): InfoRow[] {
     textRow('资产型号', order.assetsModelName),
     textRow('资产SN码', order.assetsSn),
     textRow('故障描述', order.faultDescription),
-    mediaRow('故障图片', Object.values(order.faultPictures || {})),
+    mediaRow('故障图片', order.faultPictures),
     textRow('提交人', order.submitter, order.submitterMobile),
     textRow('提交时间', order.submitTime),
   ]
@@ -63,7 +67,7 @@ export function repairRows(order: WorkOrder, viewer: Viewer): InfoRow[] {
   const parts = (order.parts || []).map((p) => `${valueText(p.partName)}x${valueText(p.partCount)}`).join('、')
   const rows: Record<RepairRow, () => InfoRow> = {
     parts: () => textRow('更换配件', parts),
-    pictures: () => mediaRow('维修图片', Object.values(order.repairPictures || {}).filter(Boolean)),
+    pictures: () => mediaRow('维修图片', order.repairPictures),
     cause: () => textRow('故障原因', order.faultCause),
     repairer: () => textRow('维修员', order.repairName, order.repairMobile),
     repairTime: () => textRow('维修时间', order.repairTime),

@@ -4,7 +4,7 @@
  * starts while a picture is still uploading, so no chosen file is left out.
  */
 import { computed, reactive } from 'vue'
-import { orderDetail, partsInfo, updateOrderFault, updateOrderPart, updateOrderStatus } from '@/api/catalogue/workOrders'
+import { partsInfo, updateOrderFault, updateOrderPart, updateOrderStatus } from '@/api/catalogue/workOrders'
 import type { ModelPart, OrderPart, WorkOrder } from '@/api/catalogue/workOrdersReplies'
 import { goBack } from '@/common/navigation'
 import { createRead } from '@/common/readState'
@@ -14,11 +14,12 @@ import { showLoading, showToast } from '@/feedback'
 import { messageOf, type Id } from '@/parse'
 import { hideLoadingMark } from '@/platform/feedback'
 import { writeStored } from '@/session/storageKeys'
+import { readOrder } from '../orderRead'
 import { confirmedParts, partRows, type PartRow } from './repairParts'
 import { saveSteps, submitSteps, type RepairFault, type SaveStep } from './repairSaves'
 
 export const MAX_REASON = 300
-export const NO_ORDER_TEXT = '数据异常,请刷新'
+export { NO_ORDER_TEXT } from '../orderRead'
 /** The wait between a saved form's toast and leaving the page. */
 export const LEAVE_AFTER_MS = 1000
 
@@ -106,6 +107,17 @@ export function createEndRepairForm() {
     }, LEAVE_AFTER_MS)
   }
 
+  async function reload(): Promise<void> {
+    const order = await readOrder(read, orderId)
+    if (!order) return
+    state.saveUpload = savedPictures(order)
+    state.pictureIds = Object.keys(state.saveUpload).map(Number)
+    state.reason = order.faultCause || ''
+    state.parts = [...(order.parts || [])]
+    loaded = { reason: state.reason, pictureIds: [...state.pictureIds] }
+    state.order = order
+  }
+
   const form = () => ({ parts: state.parts, reason: state.reason, pictureIds: state.pictureIds })
 
   return {
@@ -114,31 +126,9 @@ export function createEndRepairForm() {
     busy,
     load(id: Id): Promise<void> {
       orderId = id
-      return this.reload()
+      return reload()
     },
-    async reload(): Promise<void> {
-      showLoading()
-      const ticket = read.begin()
-      let order: WorkOrder | null = null
-      try {
-        const reply = await orderDetail(orderId)
-        order = reply.resultCode === 0 && reply.data ? reply.data : null
-      } catch {
-        // answered below
-      }
-      hideLoadingMark()
-      if (!order) {
-        if (ticket.fail()) showToast(NO_ORDER_TEXT)
-        return
-      }
-      if (!ticket.succeed(true)) return
-      state.saveUpload = savedPictures(order)
-      state.pictureIds = Object.keys(state.saveUpload).map(Number)
-      state.reason = order.faultCause || ''
-      state.parts = [...(order.parts || [])]
-      loaded = { reason: state.reason, pictureIds: [...state.pictureIds] }
-      state.order = order
-    },
+    reload,
     typeReason(text: string): void {
       state.reason = text.slice(0, MAX_REASON)
     },
