@@ -26,6 +26,7 @@ import { storedAccessToken } from '@/session/tokens'
 import { CLIENT_ID } from '@/store/config'
 import { useDeviceDetailMqtt, type LiveHost, type MessageSource } from '@/common/deviceDetailMqtt'
 import { buildingAndFloor, emptyArea, type AreaNode } from '@/common/areaChain'
+import { deviceTopic } from '../detailLayout'
 import type { FloorChoice, ShownFloor } from './components/choiceFloor/choiceFloor'
 import { locateOutcome } from './locateOutcome'
 
@@ -281,7 +282,8 @@ export function useReposition() {
   function startLive(): void {
     void nextTick(() => {
       const type = idText(state.options.assetsTypeId) || String(ROBOT_TYPE)
-      host.mqttTopics = [`${CLIENT_ID}/${storedAccessToken()}/device/properties/${type}/${idText(state.options.assetsId)}`]
+      // the page reads the current topic form, whichever layout the detail page has
+      host.mqttTopics = [deviceTopic({ clientId: CLIENT_ID, accessToken: storedAccessToken(), layout: 'Default', assetsTypeId: type, assetsId: idText(state.options.assetsId) })]
       live.mqttInit()
     })
   }
