@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 
@@ -15,8 +16,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  // Each worker runs its own stand-in and browser; four leave room on an 8-core machine.
-  workers: 4,
+  // Each worker runs its own stand-in and browser: half the cores, between four and six, leaves room
+  // for the checks that run beside the browser tests.
+  workers: Math.min(6, Math.max(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: [['line'], ['json', { outputFile: 'test-results/e2e.json' }]],
   outputDir: 'test-results/artifacts',

@@ -48,6 +48,8 @@ test('a login lands on the chosen project, its badge follows MQTT and a new proj
   // Another project: the panels reload and every request from then on names it.
   await page.locator('[data-test=project-label]').click()
   await chooser.getByText('华南大区').click()
+  // The region's projects are read under the project still chosen: let that read end first.
+  await expect(chooser.getByText('前海大厦')).toBeVisible()
   await control.clearCalls()
   await chooser.getByText('前海大厦').click()
   await expect(chooser).toHaveCount(0)

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures'
 import { signInForSchedules } from './signInStorage'
 import { watchToasts } from './toasts'
 import { frameOf } from './detailPage'
+import { startClockAt } from './pageClock'
 
 // The schedule editor's edit and copy modes against the stand-in: the weekly work 1号楼周末常规清洁
 // opened from its card comes back with its weekdays, starts, off-peak period and enable state,
@@ -85,8 +86,9 @@ test('a weekly work edited from its card is restored, saved only after a change,
 })
 
 test('a zone work whose schedule is gone is copied from its run and created as a new zone work', async ({ page, control }) => {
-  // The copy keeps the default start, one minute after the page opened: leave room before it passes.
-  while (new Date().getSeconds() > 40) await page.waitForTimeout(1000)
+  // The copy keeps the default start, one minute after the page opened: the page's clock starts on
+  // the hour, so that start cannot pass before the test sends.
+  await startClockAt(page, 10)
   await signInForSchedules(page, control)
   const toasts = await watchToasts(page)
   await page.goto('/#/pagesSub/work/addWork/index?copyWorkId=8099&projectId=1011&recordId=7008')

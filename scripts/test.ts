@@ -97,11 +97,14 @@ rmSync(e2eJson, { force: true })
 
 /** The builds, then the browser tests on them; null when a build failed and no browser test ran. */
 async function buildAndBrowse(): Promise<{ sizeOk: boolean; e2eOk: boolean | null }> {
-  const [appBuilt, sizeOk, ...fixturesBuilt] = await inTurn([
-    { title: 'build (stand-in, with test hooks)', command: 'npx', args: ['vite', 'build', '--mode', 'standin'], env: { VITE_TEST_HOOKS: '1' } },
-    { title: 'entry size', command: 'npx', args: ['tsx', 'scripts/size.ts', 'dist'] },
-    { title: 'build (page framework fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts'] },
-    { title: 'build (media fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'] },
+  // The three builds write to folders of their own, so they run side by side.
+  const [[appBuilt, sizeOk], ...fixturesBuilt] = await Promise.all([
+    inTurn([
+      { title: 'build (stand-in, with test hooks)', command: 'npx', args: ['vite', 'build', '--mode', 'standin'], env: { VITE_TEST_HOOKS: '1' } },
+      { title: 'entry size', command: 'npx', args: ['tsx', 'scripts/size.ts', 'dist'] },
+    ]),
+    runBeside({ title: 'build (page framework fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts'] }),
+    runBeside({ title: 'build (media fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'] }),
   ])
   if (!appBuilt || fixturesBuilt.includes(false)) return { sizeOk, e2eOk: null }
   const e2eOk = await runShown({ title: 'browser tests', command: 'npx', args: ['playwright', 'test'], env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } })

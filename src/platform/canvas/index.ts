@@ -29,8 +29,9 @@ export interface PageCanvas {
   /** Surface pixels per screen unit: whoever sizes the surface multiplies the box by it. */
   pixelRatio: number
   /**
-   * Makes the surface at its drawing size (the box at the pixel ratio) now, empty, so that the
-   * first frame does not also pay for making it: a task of its own while the page waits anyway.
+   * Makes the surface at its drawing size (the box at the pixel ratio) now, empty, and has the
+   * screen make both of the buffers it shows a canvas through, one frame apart, so that the first
+   * frame that draws does not also pay for making them: tasks of their own while the page waits.
    */
   prepareSurface(): void
   toDataURL(type?: string, quality?: number): string
@@ -41,6 +42,15 @@ export interface PageCanvas {
 const browserFrames: FrameScheduler = {
   request: (run) => window.requestAnimationFrame(run),
   cancel: (handle) => window.cancelAnimationFrame(handle),
+}
+
+/** A drawing that changes no pixel: the browser makes the surface, or a buffer to show it, on a drawing. */
+function touchSurface(context: CanvasRenderingContext2D): void {
+  context.save()
+  context.setTransform(1, 0, 0, 1, 0, 0)
+  context.fillStyle = 'rgba(0, 0, 0, 0)'
+  context.fillRect(0, 0, 1, 1)
+  context.restore()
 }
 
 const pictures = new Map<string, HTMLImageElement>()
@@ -88,9 +98,10 @@ export function createPageCanvas(element: HTMLCanvasElement): PageCanvas | null 
       // resize finds the surface made and only empties it.
       element.width = box.width * pixelRatio
       element.height = box.height * pixelRatio
-      // The browser makes the surface on the first drawing; a transparent pixel leaves it empty.
-      context.fillStyle = 'rgba(0, 0, 0, 0)'
-      context.fillRect(0, 0, 1, 1)
+      touchSurface(context)
+      // Each frame that shows a changed canvas takes a buffer the screen is not showing: a second
+      // change after this frame makes the other one. Drawn frames then reuse the two.
+      browserFrames.request(() => setTimeout(() => touchSurface(context), 0))
     },
     toDataURL(type = 'image/png', quality?: number) {
       ctx.flush()
