@@ -15,7 +15,7 @@ import { createSignIns, placeStorage, type Account, type SignIns } from './signe
 export type SignedInAs = (account: Account) => Promise<void>
 
 export const test = base.extend<
-  { control: Control; signedIn: Account | null; signedInAs: SignedInAs },
+  { control: Control; signedIn: Account | null; signedInAs: SignedInAs; failureNotes: void },
   { standIn: StandIn; signIns: SignIns }
 >({
   standIn: [
@@ -35,6 +35,23 @@ export const test = base.extend<
       const control = createControl(standIn.url)
       await control.reset()
       await use(control)
+    },
+    { auto: true },
+  ],
+  // A failed test prints what the page complained of and the stand-in's last calls: a failure seen
+  // only in a loaded full run can then be read from its output.
+  failureNotes: [
+    async ({ page, control }, use, testInfo) => {
+      const complaints: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') complaints.push(`${message.type()}: ${message.text()}`)
+      })
+      page.on('pageerror', (error) => complaints.push(`pageerror: ${error.message}`))
+      await use()
+      if (testInfo.status === testInfo.expectedStatus) return
+      const calls = await control.calls().catch(() => [])
+      const lines = calls.filter((c) => !c.path.startsWith('/__test__')).slice(-40).map((c) => `${c.method} ${c.path}${c.search ? `?${c.search}` : ""}`)
+      console.log(`--- ${testInfo.title}\npage said:\n${complaints.slice(-30).join('\n') || '(nothing)'}\nlast calls:\n${lines.join('\n')}`)
     },
     { auto: true },
   ],

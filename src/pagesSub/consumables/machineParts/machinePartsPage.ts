@@ -22,8 +22,6 @@ import { hideBehindReplacement, urgencyOrder, widenSelection, withDerived, type 
 import { createConsumableReset } from '../consumableReset'
 import { deviceAreaOf, deviceLive, LIVE_KEYS, STATUS_CONFIG, type DeviceArea, type StatusConfig } from './deviceState'
 
-/** The supply workstation's type: its banner names the workstation's work. */
-
 /** The more-info topic of a device, with the signed-in user's access token. */
 export function moreInfoTopic(assetsTypeId: unknown, assetsId: unknown): string {
   return `${CLIENT_ID}/${storedAccessToken()}/device/moreInfo/${idText(assetsTypeId)}/${idText(assetsId)}`
