@@ -50,7 +50,7 @@ export const test = base.extend<
       await use()
       if (testInfo.status === testInfo.expectedStatus) return
       const calls = await control.calls().catch(() => [])
-      const lines = calls.filter((c) => !c.path.startsWith('/__test__')).slice(-40).map((c) => `${c.method} ${c.path}${c.search ? `?${c.search}` : ""}`)
+      const lines = calls.filter((c) => !c.path.startsWith('/__test__')).slice(-40).map((c) => `${c.method} ${c.path}${c.search ? `?${c.search}` : ''}`)
       console.log(`--- ${testInfo.title}\npage said:\n${complaints.slice(-30).join('\n') || '(nothing)'}\nlast calls:\n${lines.join('\n')}`)
     },
     { auto: true },
