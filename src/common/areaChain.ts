@@ -9,7 +9,6 @@ export interface AreaNode {
   areaName: string
 }
 
-
 export const emptyArea = (): AreaNode => ({ areaId: '', areaName: '' })
 
 /**

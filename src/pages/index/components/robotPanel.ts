@@ -47,7 +47,6 @@ function forgetShown(state: RobotPanelState): void {
   state.readFailed = false
 }
 
-
 export function isHomeOnTop(): boolean {
   return currentPage()?.route === routeOf(HOME_PAGE)
 }

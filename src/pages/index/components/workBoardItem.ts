@@ -28,8 +28,6 @@ export interface WorkBoardItem {
 }
 
 const DAY_MS = 86_400_000
-/** Floors are counted for this area type, zones for any other. */
-
 /** Server date texts are read with every "-" as "/". */
 function parse(value: string | undefined): Date | null {
   if (!value) return null

@@ -8,7 +8,6 @@ import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import { idValue, valueText } from '@/parse'
 
-
 /** The ten live properties the page follows, in the order they are asked. */
 export const MORE_INFO_CODES = [
   'active',

@@ -9,7 +9,6 @@ import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import { idText, type Id } from '@/parse'
 import { ASSETS_MODEL } from '../choiceFloor/floorChooser'
 
-
 /** The cleaning robots of an area (its tree code), as the chooser lists them and the editor preselects one. */
 export const getAreaRobots = (areaTreeCode: string) =>
   getAssetsDeviceList({ areaTreeCode, assetsModelId: ASSETS_MODEL, assetsTypeId: CLEANING_ROBOT_TYPE, page: 1, size: 999 })

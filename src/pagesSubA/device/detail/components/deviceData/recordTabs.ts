@@ -37,7 +37,6 @@ export interface RecordTab {
 /** No counts yet: every book reads as empty. */
 export const NO_COUNTS: DeviceRecordCounts = { alCount: 0, alUntreatedCount: 0, mtCount: 0, mtUntreatedCount: 0, workCount: 0, workTotalCount: 0 }
 
-
 /** The four candidates in their order, for one device and its counts. */
 function candidates(counts: DeviceRecordCounts, device: AssetRecord, assetsPid: Id): RecordTab[] {
   const recordQuery = { assetsTypeId: String(device.assetsTypeId ?? ''), assetsSn: String(device.assetsSn ?? ''), assetsId: assetsPid }

@@ -10,8 +10,6 @@ import { valueText } from '@/parse'
 /** The most characters an asset name may have. */
 export const ASSET_NAME_MAX = 20
 const WORKING_REFUSAL = '资产工作中，不允许换绑！'
-/** The work area is chosen per building when the model binds at that level. */
-
 export type RenameCheck = { ok: true; name: string } | { ok: false; toast: string }
 
 /** A name as it would be sent: trimmed, not empty, at most 20 characters. */

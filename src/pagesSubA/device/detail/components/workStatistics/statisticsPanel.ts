@@ -18,7 +18,6 @@ import { CURRENT_DECIMALS, OLDER_DECIMALS, turnDate, type ShownStatistics } from
 
 export const QUERY_DAY = 1
 
-
 export interface DeviceKind {
   isHandHeldDevice: boolean
   isQ12: boolean

@@ -12,7 +12,6 @@ import { template } from '../../../assets/js/detailTemplates'
 import { pageUrl, type PageUrl } from '@/pagePaths'
 import { valueText } from '@/parse'
 
-/** A model binding at building level or below offers the work-area choice. */
 /** `commonDeviceStatus` of a robot that is waking up. */
 const WAKING_UP = 17
 export const WAKING_TEXT = '机器人唤醒中，请稍后再操作'
