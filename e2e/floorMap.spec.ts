@@ -95,9 +95,10 @@ async function selection(page: Page): Promise<Selection> {
 /** The canvas has painted the grid: some pixel of the middle row is not blank. */
 async function painted(page: Page): Promise<boolean> {
   await page.clock.runFor(50)
-  return page.evaluate(() => {
-    const canvas = document.querySelector('#canvas') as HTMLCanvasElement
-    const row = canvas.getContext('2d')!.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data
+  return page.evaluate(async () => {
+    const shown = await (window as unknown as { canvasShown(c: HTMLCanvasElement): Promise<CanvasRenderingContext2D> }).canvasShown(document.querySelector('#canvas') as HTMLCanvasElement)
+    const canvas = shown.canvas
+    const row = shown.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data
     for (let i = 3; i < row.length; i += 4) if (row[i] > 0) return true
     return false
   })
