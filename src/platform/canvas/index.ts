@@ -6,7 +6,7 @@
  * may be drawn off the page, by the drawing worker, where the browser allows it.
  */
 import { handedOver, offPageSurface, type OffPageSurface } from './offPageSurface'
-import { contextPainter, RecordingContext, type FrameScheduler, type PictureResolver } from './recordingContext'
+import { contextPainter, RecordingContext, type FramePainter, type FrameScheduler, type PictureResolver } from './recordingContext'
 import { MAX_SURFACE_SIDE, playerSurface, surfaceRatio } from './surfaceScale'
 import { touchSurface } from './touchSurface'
 import type { CanvasContext, ElementBox } from './types'
@@ -96,19 +96,27 @@ async function snapshotBlob(surface: OffPageSurface, type: string, quality?: num
  * pixels never changes the layout.
  */
 export function createPageCanvas(element: HTMLCanvasElement, options: PageCanvasOptions = {}): PageCanvas | null {
-  const surface = options.offPage || handedOver(element) ? offPageSurface(element, resolvePicture) : null
-  return surface ? offPageCanvas(element, surface) : onPageCanvas(element)
+  const offPage = options.offPage || handedOver(element) ? offPageSurface(element, resolvePicture) : null
+  const surface = offPage ? { ...offPage, toBlob: (type: string, quality?: number) => snapshotBlob(offPage, type, quality) } : onPageSurface(element)
+  return surface ? pageCanvasOn(element, surface) : null
 }
 
-function pinnedBox(element: HTMLCanvasElement): ElementBox {
+/** Where a page canvas's frames are painted, and how its pixels are made, exported and let go. */
+interface CanvasSurface {
+  painter: FramePainter
+  width: number
+  height: number
+  /** Sizes the surface (the fraction dropped) and makes it ahead of the first frame. */
+  prepare(width: number, height: number): void
+  toBlob(type: string, quality?: number): Promise<Blob | null>
+  /** Empties the surface to no pixels. */
+  release(): void
+}
+
+function pageCanvasOn(element: HTMLCanvasElement, surface: CanvasSurface): PageCanvas {
   const box = measureElement(element)
   element.style.width = `${box.width}px`
   element.style.height = `${box.height}px`
-  return box
-}
-
-function offPageCanvas(element: HTMLCanvasElement, surface: OffPageSurface): PageCanvas {
-  const box = pinnedBox(element)
   const ctx = new RecordingContext(surface.painter, browserFrames, surface.width, surface.height)
   const pixelRatio = surfaceRatio(box, devicePixelRatio())
   return {
@@ -116,15 +124,16 @@ function offPageCanvas(element: HTMLCanvasElement, surface: OffPageSurface): Pag
     box,
     pixelRatio,
     prepareSurface() {
-      surface.prepare(Math.trunc(box.width * pixelRatio), Math.trunc(box.height * pixelRatio))
+      // Sized as a later resize to box × ratio lands, so that resize finds the surface made and only empties it.
+      surface.prepare(box.width * pixelRatio, box.height * pixelRatio)
     },
     async toDataURL(type = 'image/png', quality?: number) {
       ctx.flush()
-      return blobDataURL(await snapshotBlob(surface, type, quality))
+      return blobDataURL(await surface.toBlob(type, quality))
     },
     toBlob(type = 'image/png', quality?: number) {
       ctx.flush()
-      return snapshotBlob(surface, type, quality)
+      return surface.toBlob(type, quality)
     },
     destroy() {
       ctx.discard()
@@ -133,46 +142,26 @@ function offPageCanvas(element: HTMLCanvasElement, surface: OffPageSurface): Pag
   }
 }
 
-function onPageCanvas(element: HTMLCanvasElement): PageCanvas | null {
+function onPageSurface(element: HTMLCanvasElement): CanvasSurface | null {
   const context = element.getContext('2d')
   if (!context) return null
-  const box = pinnedBox(element)
-  const target = {
-    context,
-    resize(width: number, height: number) {
-      element.width = width
-      element.height = height
-    },
+  const resize = (width: number, height: number) => {
+    element.width = width
+    element.height = height
   }
-  const ctx = new RecordingContext(contextPainter(target, resolvePicture), browserFrames, element.width, element.height)
-  const pixelRatio = surfaceRatio(box, devicePixelRatio())
   return {
-    ctx,
-    box,
-    pixelRatio,
-    prepareSurface() {
-      // Sized as a later resize to box × ratio lands (the browser drops the fraction), so that
-      // resize finds the surface made and only empties it.
-      element.width = box.width * pixelRatio
-      element.height = box.height * pixelRatio
+    painter: contextPainter({ context, resize }, resolvePicture),
+    width: element.width,
+    height: element.height,
+    prepare(width, height) {
+      resize(width, height)
       touchSurface(context)
       // Each frame that shows a changed canvas takes a buffer the screen is not showing: a second
       // change after this frame makes the other one. Drawn frames then reuse the two.
       browserFrames.request(() => setTimeout(() => touchSurface(context), 0))
     },
-    toDataURL(type = 'image/png', quality?: number) {
-      ctx.flush()
-      return Promise.resolve(element.toDataURL(type, quality))
-    },
-    toBlob(type = 'image/png', quality?: number) {
-      ctx.flush()
-      return new Promise((resolve) => element.toBlob(resolve, type, quality))
-    },
-    destroy() {
-      ctx.discard()
-      element.width = 0
-      element.height = 0
-    },
+    toBlob: (type, quality) => new Promise((resolve) => element.toBlob(resolve, type, quality)),
+    release: () => resize(0, 0),
   }
 }
 

@@ -9,7 +9,7 @@ import type { FramePainter, PictureResolver } from './recordingContext'
 
 export interface OffPageSurface {
   painter: FramePainter
-  /** The surface size as last set, pixels. */
+  /** The surface size as last set, whole pixels (as a canvas element reports it). */
   width: number
   height: number
   /** Sizes the surface and has the worker make it ahead of the first frame. */
@@ -82,17 +82,17 @@ export function offPageSurface(element: HTMLCanvasElement, resolvePicture: Pictu
         if (ops.length === 0) return
         for (const op of ops) {
           if (op.kind !== 'resize') continue
-          surface.width = op.width
-          surface.height = op.height
+          surface.width = Math.trunc(op.width)
+          surface.height = Math.trunc(op.height)
         }
         const frame = book.encode(ops, repaint)
         post({ kind: 'frame', canvas, pictures: frame.pictures, forget: frame.forget, ops: frame.ops }, frame.transfer)
       },
     },
     prepare(w, h) {
-      surface.width = w
-      surface.height = h
-      post({ kind: 'prepare', canvas, width: w, height: h })
+      surface.width = Math.trunc(w)
+      surface.height = Math.trunc(h)
+      post({ kind: 'prepare', canvas, width: surface.width, height: surface.height })
     },
     snapshot() {
       if (workerBroken) return Promise.resolve(null)
