@@ -97,8 +97,28 @@ async function snapshotBlob(surface: OffPageSurface, type: string, quality?: num
  */
 export function createPageCanvas(element: HTMLCanvasElement, options: PageCanvasOptions = {}): PageCanvas | null {
   const offPage = options.offPage || handedOver(element) ? offPageSurface(element, resolvePicture) : null
-  const surface = offPage ? { ...offPage, toBlob: (type: string, quality?: number) => snapshotBlob(offPage, type, quality) } : onPageSurface(element)
+  return offPage ? pageCanvasOn(element, ownedOffPage(offPage)) : onPageCanvas(element)
+}
+
+function onPageCanvas(element: HTMLCanvasElement): PageCanvas | null {
+  const surface = onPageSurface(element)
   return surface ? pageCanvasOn(element, surface) : null
+}
+
+/**
+ * The worker surface for this set-up: a later set-up on the same element takes it over, and this
+ * one letting go then leaves the later one's pixels and pictures alone.
+ */
+function ownedOffPage(surface: OffPageSurface): CanvasSurface {
+  const owner = {}
+  surface.owner = owner
+  return {
+    ...surface,
+    toBlob: (type, quality) => snapshotBlob(surface, type, quality),
+    release() {
+      if (surface.owner === owner) surface.release()
+    },
+  }
 }
 
 /** Where a page canvas's frames are painted, and how its pixels are made, exported and let go. */

@@ -105,6 +105,20 @@ describe('createPageCanvas off the page', () => {
     expect(worker.requests.map((r) => r.kind)).toEqual(['adopt', 'prepare', 'frame', 'snapshot', 'release', 'snapshot', 'frame'])
   })
 
+  it('lets a set-up that was taken over go without emptying the surface of the one that took it', async () => {
+    const { createPageCanvas } = await import('./index')
+    const surface = fakeSurface()
+    const { element } = canvasElement(surface)
+    const stale = createPageCanvas(element, { offPage: true })!
+    const current = createPageCanvas(element, { offPage: true })!
+    current.prepareSurface()
+    stale.destroy()
+    expect([surface.width, surface.height]).toEqual([750, 1624])
+    current.destroy()
+    expect([surface.width, surface.height]).toEqual([0, 0])
+    expect(FakeWorker.made[0].requests.map((r) => r.kind)).toEqual(['adopt', 'prepare', 'release'])
+  })
+
   it.each([
     ['no worker', () => vi.stubGlobal('Worker', undefined)],
     ['no offscreen canvas', () => vi.stubGlobal('OffscreenCanvas', undefined)],

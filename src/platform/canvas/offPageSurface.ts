@@ -18,6 +18,8 @@ export interface OffPageSurface {
   snapshot(): Promise<ImageBitmap | null>
   /** Empties the surface to no pixels and drops its pictures. */
   release(): void
+  /** The page canvas set up on it last. */
+  owner: object | null
 }
 
 let worker: Worker | null = null
@@ -75,6 +77,7 @@ export function offPageSurface(element: HTMLCanvasElement, resolvePicture: Pictu
   post({ kind: 'adopt', canvas, surface: transferred }, [transferred])
   const book = new PictureBook(resolvePicture)
   const surface: OffPageSurface = {
+    owner: null,
     width,
     height,
     painter: {
