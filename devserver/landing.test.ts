@@ -2,9 +2,8 @@
 import { connectAsync, type MqttClient } from 'mqtt'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from './server'
-import { call, mqttLogin } from './testClient'
+import { call, mqttLogin, send } from './testClient'
 
-type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 interface DashboardPage {
   records: { assetsId: number; assetsTypeId: number; status: number; soc: unknown; buildingName: unknown }[]
   total: number
@@ -34,7 +33,7 @@ describe('landing screens', () => {
   const get = async <T>(path: string, token: string | undefined, projectId?: string) => {
     const headers: Record<string, string> = token ? { Authorization: `bearer ${token}` } : {}
     if (projectId) headers.projectId = projectId
-    return (await call(standIn.url, 'GET', path, { headers })).json as Reply<T>
+    return send<T>(standIn.url, 'GET', path, undefined, headers)
   }
 
   describe('asset dashboard', () => {

@@ -33,6 +33,18 @@ export async function call(baseUrl: string, method: string, path: string, option
   return { status: res.status, headers: res.headers, text, json }
 }
 
+/** The stand-in's reply record as a test reads it; the test names the shape of `data` it expects. */
+export interface Reply<T = unknown> {
+  resultCode: number
+  message: string
+  data: T
+}
+
+/** A call whose body is read as a reply record. */
+export async function send<T = unknown>(baseUrl: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply<T>> {
+  return (await call(baseUrl, method, path, { headers, body })).json as Reply<T>
+}
+
 export interface MqttLogin {
   username: string
   password: string

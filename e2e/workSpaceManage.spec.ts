@@ -129,3 +129,16 @@ test('a failed list says so and reads again by "重试"; a refused unbind keeps 
   expect(await storedAreaIds(detail)).toEqual([102211, 102212])
   await expect(unbind.locator('[data-test=unbind-chip]')).toHaveText(['南山一期'])
 })
+
+for (const [missing, query] of [
+  ['project', `assetsId=${ROBOT}`],
+  ['device', 'projectId=1022'],
+]) {
+  test(`the unbind page opened without its ${missing} says why instead of loading for ever, and asks nothing`, async ({ page, control }) => {
+    await control.clearCalls()
+    await page.goto(`/#${UNBIND}?${query}`)
+    await expect(page.locator('[data-test=read-empty]')).toContainText('缺少资产或项目信息，无法加载工作区域')
+    await expect(page.locator('[data-test=read-loading]')).toHaveCount(0)
+    expect((await control.calls()).filter((c) => c.path.startsWith('/device/v2/assets/workspace/'))).toEqual([])
+  })
+}

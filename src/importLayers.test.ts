@@ -23,7 +23,7 @@ const LAYERS: [name: string, parts: string[]][] = [
   ['parse', ['src/parse']],
   ['page registry, app events and feedback', ['src/pages.config.ts', 'src/pagePaths.ts', 'src/appEvents.ts', 'src/feedback.ts']],
   ['session', ['src/session']],
-  ['area choice', ['src/area/choice.ts', 'src/area/treeCode.ts']],
+  ['area choice', ['src/area/choice.ts', 'src/area/treeCode.ts', 'src/area/areaTypes.ts']],
   ['api', ['src/api']],
   ['store', ['src/store']],
   ['area tree and restore', ['src/area/tree.ts', 'src/area/restore.ts']],

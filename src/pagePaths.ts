@@ -18,6 +18,7 @@ export type NonPageRoute = (typeof NON_PAGE_ROUTES)[number]
 
 export const GUIDE_PAGE = '/pages/index/guide' satisfies PagePath
 export const HOME_PAGE = '/pages/index/index' satisfies PagePath
+export const NEWS_PAGE = '/pages/news/index' satisfies PagePath
 export const LOGIN_PAGE = '/pages/user/login/login' satisfies PagePath
 export const WX_LOGIN_PAGE = '/pages/user/login/wxLogin' satisfies PagePath
 export const AGREEMENT_PAGE = '/pages/user/login/agreement' satisfies PagePath

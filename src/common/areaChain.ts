@@ -1,5 +1,6 @@
 /** The building and floor of the chain of areas above a place, as the area-parent lookup answers it. */
 import type { AreaRecord } from '@/api/catalogue/sessionReplies'
+import { BUILDING_AREA_TYPE, FLOOR_AREA_TYPE } from '@/area/areaTypes'
 import type { Id } from '@/parse'
 
 /** A building or floor of the chain: its id and name ('' when missing). */
@@ -8,8 +9,6 @@ export interface AreaNode {
   areaName: string
 }
 
-const BUILDING = 4
-const FLOOR = 5
 
 export const emptyArea = (): AreaNode => ({ areaId: '', areaName: '' })
 
@@ -23,8 +22,8 @@ export function buildingAndFloor(chain: readonly AreaRecord[]): { build: AreaNod
   const walk = (nodes: readonly AreaRecord[] | '' | undefined) => {
     for (const node of nodes || []) {
       const type = typeof node.areaType === 'number' ? node.areaType : 0
-      if (type > FLOOR) continue
-      if (type >= BUILDING) taken.push({ areaId: node.areaId ?? node.id ?? '', areaName: node.areaName ?? '' })
+      if (type > FLOOR_AREA_TYPE) continue
+      if (type >= BUILDING_AREA_TYPE) taken.push({ areaId: node.areaId ?? node.id ?? '', areaName: node.areaName ?? '' })
       walk(node.children)
     }
   }

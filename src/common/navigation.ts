@@ -1,6 +1,6 @@
 /** The back and home actions of the pages' bars. */
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/router'
-import { WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
+import { NEWS_PAGE, WX_LOGIN_PAGE, routeOf } from '@/pagePaths'
 import { showToast } from '@/feedback'
 import { isSignedIn } from '@/session/tokens'
 import { toPath } from './authFunction'
@@ -42,5 +42,5 @@ export function goBack(): void {
 /** The back of a detail page that may be the only page (opened from a message, a share card or a relaunch): the message tab then. */
 export function backOrMessageTab(): void {
   if (getCurrentPages().length > 1) goBack()
-  else void switchTab({ url: '/pages/news/index' })
+  else void switchTab({ url: NEWS_PAGE })
 }

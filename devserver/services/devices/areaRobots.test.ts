@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
 type Robot = { assetsId: number; assetsName: string; iconResourceUrl: string; buildingName: string | null }
-type Reply = { resultCode: number; data: { records: Robot[]; total: number } }
-const robots = async (query: string, headers = held.auth) =>
-  (await call(held.standIn.url, 'GET', `/device/v2/assets/device/area-tree-code/list/type?${query}`, { headers })).json as Reply
+const robots = (query: string, headers?: Record<string, string>) =>
+  held.send<{ records: Robot[]; total: number }>('GET', `/device/v2/assets/device/area-tree-code/list/type?${query}`, undefined, headers)
 
 describe('the robots under an area', () => {
   it.each([

@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
-
-type Reply = { resultCode: number; message: string; data: Record<string, unknown> | boolean | null }
 
 describe('binding a delivered asset to a project', () => {
   const held = signedInStandIn()
-  const send = async (method: string, path: string, body?: unknown, auth = held.auth) =>
-    (await call(held.standIn.url, method, path, { headers: auth, body })).json as Reply
+  const { send } = held
   const bind = (body: unknown, auth?: Record<string, string>) => send('POST', '/device/v2/assets/binding', body, auth)
   const concise = (sn: string) => send('GET', `/device/v2/assets/device/${sn}/concise`)
 

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const get = async (path: string, auth = held.auth) => (await call(held.standIn.url, 'GET', path, { headers: auth })).json as Reply
-const post = async (path: string, body: unknown, auth = held.auth) => (await call(held.standIn.url, 'POST', path, { headers: auth, body })).json as Reply
+const get = (path: string, auth?: Record<string, string>) => held.send('GET', path, undefined, auth)
+const post = (path: string, body: unknown, auth?: Record<string, string>) => held.send('POST', path, body, auth)
 const as = (account: string) => ({ Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value })
 const detail = (id: number) => get(`/device/v2/assets/device/${id}/detail`)
 

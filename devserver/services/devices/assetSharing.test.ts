@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
 type Page = { records: { id: number; name: string; phone: string; shareTime?: string }[]; total: number }
-const send = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, auth = held.auth) =>
-  (await call(held.standIn.url, method, path, { headers: auth, body })).json as Reply
+const { send } = held
 const as = (account: string) => ({ Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value })
 const ROBOT = 30001
 const persons = async (queryType: 1 | 2, page = 1) => (await send('GET', `/device/v2/assets/share/${ROBOT}/person?queryType=${queryType}&page=${page}&size=20`)).data as Page

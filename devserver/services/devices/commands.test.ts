@@ -5,9 +5,8 @@ import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const get = async (path: string) => (await call(held.standIn.url, 'GET', path, { headers: held.auth })).json as Reply
-const post = async (path: string, body?: unknown) => (await call(held.standIn.url, 'POST', path, { headers: held.auth, body })).json as Reply
+const get = (path: string) => held.send('GET', path)
+const post = (path: string, body?: unknown) => held.send('POST', path, body)
 const control = async (name: string, body: unknown) => expect((await call(held.standIn.url, 'POST', `/__test__/${name}`, { body })).status).toBe(200)
 
 /** Sends a command and asks its ticket `times` times: each answer's result code and data. */
@@ -83,7 +82,7 @@ describe('command tickets', () => {
   it('a ticket answers only its owner', async () => {
     const ticket = (await post('/work-schedule/v1/command/30001/self-clean')).data as { requestId: string }
     const other = { Authorization: 'bearer ' + held.standIn.mintGrant({ account: 'lead' }).value }
-    const answer = (await call(held.standIn.url, 'GET', `/work-schedule/v1/async/${ticket.requestId}`, { headers: other })).json as Reply
+    const answer = await held.send('GET', `/work-schedule/v1/async/${ticket.requestId}`, undefined, other)
     expect(answer.resultCode).toBe(20103)
   })
 })

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
 type Item = { id: number; remainingLife: number; remainingLifePercent: number; optType: number; type: number }
-const send = async (method: 'GET' | 'POST', path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers: held.auth, body })).json as Reply
+const { send } = held
 const items = async () => (await send('GET', '/device/v2/assets/30001/consumables')).data as Item[]
 const reset = async (ids: number[]) => (await send('POST', '/zarq-cloud-device/v2/assets/30001/consumables', { ids })).data as { requestId: string }
 const ask = (requestId: string) => send('GET', `/zarq-cloud-device/v1/async/${requestId}`)

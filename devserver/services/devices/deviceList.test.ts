@@ -3,13 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
 import { call } from '../../testClient'
 
-type Reply<T> = { resultCode: number; data: T }
 type Count = { assetsTypeId: number; assetsTypeName: string; assetsCount: number }
 
 describe('device list service', () => {
   const held = signedInStandIn()
-  const get = async <T>(path: string, projectId?: string) =>
-    (await call(held.standIn.url, 'GET', path, { headers: { ...held.auth, ...(projectId ? { projectId } : {}) } })).json as Reply<T>
+  const get = <T>(path: string, projectId?: string) => held.send<T>('GET', path, undefined, { ...held.auth, ...(projectId ? { projectId } : {}) })
   const counts = (query: string, projectId?: string) => get<Count[]>(`/device/v2/assets/area-tree-code/count?${query}`, projectId)
 
   it('counts the assets of the project by type, in type order', async () => {

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
+import type { Reply } from '../../testClient'
 import { call } from '../../testClient'
 import { lockPairs } from './deviceLocks'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const post = async (path: string, body?: unknown, headers = held.auth) => (await call(held.standIn.url, 'POST', path, { headers, body })).json as Reply
-const get = async (path: string) => (await call(held.standIn.url, 'GET', path, { headers: held.auth })).json as Reply
+const post = (path: string, body?: unknown, headers?: Record<string, string>) => held.send('POST', path, body, headers)
+const get = (path: string) => held.send('GET', path)
 const control = (name: string, body: unknown) => call(held.standIn.url, 'POST', '/__test__/' + name, { body })
 const LOCK_KEYS = ['handheld_lock_state', 'iotbox_lock_state', 'current_user_id', 'current_user_name', 'unlock_timestamp']
 

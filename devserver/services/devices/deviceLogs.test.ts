@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown; error?: unknown }
-const send = async (method: 'GET' | 'POST', path: string, body?: unknown, auth = held.auth) =>
-  (await call(held.standIn.url, method, path, { headers: auth, body })).json as Reply
+const { send } = held
 const as = (account: string) => ({ Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value })
 
 async function requestLog(): Promise<string> {

@@ -6,9 +6,8 @@ import { DEVICE_MODELS, modelById } from './deviceModels'
 import { dictionariesOf, type PropertyDictionary } from './dictionaries'
 import { MAX_TOPICS_PER_DEVICE, WATCH_IDLE_MS } from './liveDevices'
 import { startStandIn, type StandIn } from '../../server'
-import { call, mqttLogin } from '../../testClient'
+import { call, mqttLogin, send, type Reply } from '../../testClient'
 
-type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 type Pair = { key: string; value: unknown }
 interface AreaNode {
   areaId: number
@@ -40,9 +39,8 @@ describe('device service', () => {
   })
 
   const headers = (token: string | undefined) => (token ? { Authorization: `bearer ${token}` } : undefined)
-  const get = async <T>(path: string, token: string | undefined = demo) => (await call(standIn.url, 'GET', path, { headers: headers(token) })).json as Reply<T>
-  const post = async <T>(path: string, body: unknown, token: string | undefined = demo) =>
-    (await call(standIn.url, 'POST', path, { headers: headers(token), body })).json as Reply<T>
+  const get = <T>(path: string, token: string | undefined = demo) => send<T>(standIn.url, 'GET', path, undefined, headers(token))
+  const post = <T>(path: string, body: unknown, token: string | undefined = demo) => send<T>(standIn.url, 'POST', path, body, headers(token))
   const detail = (id: number | string, token?: string) => get<Record<string, unknown>>(`/device/v2/assets/device/${id}/detail`, token)
   const topicsOf = async (id: number) => (await get<string[]>(`/__test__/device/topics?assetsId=${id}`)).data
   const ownTopic = (token: string, id = 30001, type = 2) => `zarqApp/${token}/device/properties/${type}/${id}`

@@ -6,9 +6,8 @@ import { ELEVATOR_FLOORS, floorBoard } from './elevator'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const get = async (path: string) => (await call(held.standIn.url, 'GET', path, { headers: held.auth })).json as Reply
-const post = async (path: string, body?: unknown) => (await call(held.standIn.url, 'POST', path, { headers: held.auth, body })).json as Reply
+const get = (path: string) => held.send('GET', path)
+const post = (path: string, body?: unknown) => held.send('POST', path, body)
 const web = (name: string) => `/iot-elevator/v2/elevator/web/30004/${name}`
 const values = async () => {
   const codes = ['active', 'elevator_floor_board', 'elevator_door_status', 'elevator_used_by']

@@ -6,9 +6,7 @@ import { OFFER_WITHDRAWN, RESULT_WAITS } from './otaUpdates'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const send = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  (await call(held.standIn.url, method, path, { headers: held.auth, body })).json as Reply
+const { send } = held
 const control = (outcome: string) => call(held.standIn.url, 'POST', '/__test__/ota', { body: { outcome } })
 
 const ROBOT = 30001

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
+import type { Reply } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const send = async (method: 'GET' | 'POST', path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers: held.auth, body })).json as Reply
+const { send } = held
 const list = async (assetsPid: number) => (await send('GET', `/device/v2/supply/get-quiet-time-interval-list?assetsPid=${assetsPid}`)).data as { id: number; enable: boolean; startTime: number; endTime: number }[]
 const add = (body: Record<string, unknown>) => send('POST', '/device/v2/supply/add-quiet-time-interval', { assetsPid: 30011, enable: true, ...body })
 

@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
-
-type Reply<T = unknown> = { resultCode: number; data: T }
 
 describe('remote driving service', () => {
   const held = signedInStandIn()
-  const send = async <T>(method: string, path: string, body?: unknown) =>
-    (await call(held.standIn.url, method, path, { headers: held.auth, body })).json as Reply<T>
+  const { send } = held
 
   it.each<[number, unknown]>([
     [30001, { externalOptions: { remote_control_duration: 3500 } }],

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
-
-type Reply = { resultCode: number; message: string; data: Record<string, unknown> | null }
 
 describe('concise lookups of a scanned serial number', () => {
   const held = signedInStandIn()
-  const get = async (path: string, signedIn = true) => (await call(held.standIn.url, 'GET', path, { headers: signedIn ? held.auth : undefined })).json as Reply
+  const get = (path: string, signedIn = true) => held.send<Record<string, unknown> | null>('GET', path, undefined, signedIn ? held.auth : {})
 
   it.each<[string, string, number, Record<string, unknown> | null]>([
     ['a placed asset', 'CR20240001', 0, { assetsId: 30001, assetsTypeId: 2, assetsSn: 'CR20240001', assetsModelId: 21, tenantId: 1, areaTenantId: 1, areaIds: [1011, 10111, 101111] }],

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
 type Item = { id: number; assetsModelParamPid: number; code: string; value: unknown }
-const send = async (method: 'GET' | 'POST', path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers: held.auth, body })).json as Reply
+const { send } = held
 const read = async (assetsId: number) =>
   (await send('GET', `/device/assets-model-param-item/listItem?assetsId=${assetsId}&codeList=desired_common_vol&codeList=desired_common_mute`)).data as Item[]
 const write = (assetsId: number, item: Item, value: unknown) => send('POST', '/device/v2/assets-model-param/batchUpdateItems', { assetsId, itemList: [{ ...item, value }] })

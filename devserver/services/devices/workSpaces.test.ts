@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
-type Reply<T = unknown> = { resultCode: number; data: T }
-const send = async <T>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers: held.auth, body })).json as Reply<T>
+const { send } = held
 type Node = { areaId: number; areaName: string; areaType: number; children: Node[] }
 const buildingsOf = async (id: number) => {
   const record = await send<{ areas: Node[]; areaIds: number[] }>('GET', `/device/v2/assets/device/${id}/detail`)

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 import { floorMapId } from './buildingFloors'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const floors = async (buildingId: number | string, deviceModelId: number | string, headers = held.auth) =>
-  (await call(held.standIn.url, 'GET', `/map/v1/basic/map/list/${buildingId}?deviceModelId=${deviceModelId}`, { headers })).json as Reply
+const floors = (buildingId: number | string, deviceModelId: number | string, headers?: Record<string, string>) =>
+  held.send('GET', `/map/v1/basic/map/list/${buildingId}?deviceModelId=${deviceModelId}`, undefined, headers)
 
 describe('floors of a building with their maps per model', () => {
   it.each([

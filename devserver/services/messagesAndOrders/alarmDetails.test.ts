@@ -5,8 +5,7 @@ import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; data: Record<string, unknown> | string }
-const get = async (path: string, headers: Record<string, string> = {}) => (await call(held.standIn.url, 'GET', path, { headers })).json as Reply
+const get = (path: string, headers: Record<string, string> = {}) => held.send<Record<string, unknown> | string>('GET', path, undefined, headers)
 const detail = async (id: number) => (await get(`/user/user-alarm-message/noauth/${id}/detail`)).data as Record<string, unknown>
 
 describe('the alarm detail without sign-in', () => {

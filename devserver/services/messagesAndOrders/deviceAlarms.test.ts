@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
+import type { Reply } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const get = async (path: string, headers = held.auth) => (await call(held.standIn.url, 'GET', path, { headers })).json as Reply
+const get = (path: string, headers?: Record<string, string>) => held.send('GET', path, undefined, headers)
 const alarms = (assetsId: number, query = 'page=1&size=10') => get(`/device/v2/alarms/assets/${assetsId}?${query}`)
 const recordsOf = (reply: Reply) => (reply.data as { records: { alarmLevel: number; active: boolean; alarmDetailPid: unknown }[] }).records
 

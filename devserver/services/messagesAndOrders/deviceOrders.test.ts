@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
+import type { Reply } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const get = async (path: string, headers = held.auth) => (await call(held.standIn.url, 'GET', path, { headers })).json as Reply
+const get = (path: string, headers?: Record<string, string>) => held.send('GET', path, undefined, headers)
 const orders = (assetsId: number, query = 'page=1&size=1') => get(`/job-order/v1/orders/device/${assetsId}/list?${query}`)
 
 describe('device orders', () => {
@@ -29,11 +28,8 @@ describe('device orders', () => {
   })
 
   it('matches the open order of Q12 robot B2 to its live order count', async () => {
-    const reply = await call(held.standIn.url, 'POST', '/device/v2/assets/properties/30015/push', {
-      headers: held.auth,
-      body: { codes: ['order_count_total'], topic: 'zarqApp/device/properties/2/30015' },
-    })
-    expect((reply.json as Reply).data).toEqual([{ key: 'order_count_total', value: 1 }])
+    const reply = await held.send('POST', '/device/v2/assets/properties/30015/push', { codes: ['order_count_total'], topic: 'zarqApp/device/properties/2/30015' })
+    expect(reply.data).toEqual([{ key: 'order_count_total', value: 1 }])
   })
 
   it.each<[string, () => Promise<Reply>, number]>([

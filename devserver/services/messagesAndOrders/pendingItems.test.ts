@@ -6,9 +6,7 @@ import { uploadedFile } from '../../testUploads'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: Record<string, unknown> }
-const send = async (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, headers = held.auth) =>
-  (await call(held.standIn.url, method, path, { headers, body })).json as Reply
+const send = (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, headers?: Record<string, string>) => held.send<Record<string, unknown>>(method, path, body, headers)
 const control = (path: string, body: unknown) => call(held.standIn.url, 'POST', `/__test__/${path}`, { body })
 const soloAuth = () => ({ Authorization: 'bearer ' + held.standIn.mintGrant({ account: 'solo' }).value })
 const asks = async (requestId: string, times: number) => {

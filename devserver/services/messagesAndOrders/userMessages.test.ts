@@ -2,7 +2,7 @@
 import { connectAsync } from 'mqtt'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../server'
-import { call, mqttLogin } from '../../testClient'
+import { mqttLogin, send } from '../../testClient'
 import { messageSeed } from './messageSeed'
 
 let standIn: StandIn
@@ -12,10 +12,6 @@ beforeAll(async () => {
 afterAll(() => standIn.close())
 beforeEach(() => standIn.reset())
 
-interface Reply<T> {
-  resultCode: number
-  data: T
-}
 interface Message {
   id: number
   type: number
@@ -33,7 +29,7 @@ interface MessagePage {
 
 function as(account: string, token = standIn.mintGrant({ account }).value) {
   const headers = { Authorization: 'bearer ' + token, projectId: '1011' }
-  return async <T>(method: string, path: string) => (await call(standIn.url, method, path, { headers })).json as Reply<T>
+  return <T>(method: string, path: string) => send<T>(standIn.url, method, path, undefined, headers)
 }
 const PAGE = '/user/v1/user-message/get-user-message-page'
 const alarms = (more = '') => `${PAGE}?current=1&size=10&projectPid=1011&messageTypes=1%2C2${more}`

@@ -2,21 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { NEW_INVITEE_PHONE, SMS_INVITED_PHONE } from './invitationSeed'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
+import type { Reply } from '../../testClient'
 import { INVITE_INVALID } from './invitations'
 
 const held = signedInStandIn()
 
-interface Reply<T = Record<string, unknown>> {
-  resultCode: number
-  message: string
-  data: T
-}
-
-async function send<T = Record<string, unknown>>(method: string, path: string, body?: unknown, token?: string): Promise<Reply<T>> {
-  const headers: Record<string, string> = token ? { Authorization: 'bearer ' + token } : {}
-  return (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
-}
+const send = <T = Record<string, unknown>>(method: string, path: string, body?: unknown, token?: string) =>
+  held.send<T>(method, path, body, token ? { Authorization: 'bearer ' + token } : {})
 
 const register = (code: string, phone: string, name = '新人', clientId = 'zarqApp') =>
   send('POST', '/mds/v1/noauth/user/fast-register', { clientId, code: 'wx-phone-' + phone, name, invitationCode: code })
@@ -93,7 +85,7 @@ describe('the code road', () => {
 })
 
 describe('the phone road', () => {
-  async function finalReply(phone: string): Promise<Reply> {
+  async function finalReply(phone: string): Promise<Reply<Record<string, unknown>>> {
     const ticket = await send<{ requestId: string }>('POST', '/mds/v1/inviteWx/noauth/authorization', { phone })
     for (;;) {
       const reply = await send('GET', `/mds/v1/async/${ticket.data.requestId}`)

@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-interface Reply<T = Record<string, unknown>> {
-  resultCode: number
-  data: T
-}
-
 function as(account: string) {
   const headers = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value }
-  return async <T = Record<string, unknown>>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
+  return <T = Record<string, unknown>>(method: string, path: string, body?: unknown) => held.send<T>(method, path, body, headers)
 }
 
 describe('members of a project', () => {

@@ -1,20 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-interface Reply<T = unknown> {
-  resultCode: number
-  message: string
-  data: T
-}
 type Recipient = { notifieId: number; notifieName: string; notifieType: 1 | 2; number?: number; role?: string; roleId?: number | '' }
 
 function as(account: string) {
   const headers = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value, projectId: '1011' }
-  const send = async <T>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
+  const send = <T>(method: string, path: string, body?: unknown) => held.send<T>(method, path, body, headers)
   return {
     survey: (areaPid: number, messageTypes: number[]) => send<{ messageType: number; number: number }[]>('POST', '/user/v1/message-notifier/get-area-survey', { areaPid, messageTypes }),
     page: (area: number, messageType: number, current: number) =>

@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
-
-interface Reply<T = unknown> {
-  resultCode: number
-  message: string
-  data: T
-}
 
 async function as(account: string, projectId?: number) {
   const headers: Record<string, string> = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value }
   if (projectId !== undefined) headers.projectId = String(projectId)
-  const send = async <T>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
+  const send = <T>(method: string, path: string, body?: unknown) => held.send<T>(method, path, body, headers)
   return { get: <T>(path: string) => send<T>('GET', path), post: <T>(path: string, body: unknown) => send<T>('POST', path, body), del: <T>(path: string, body: unknown) => send<T>('DELETE', path, body) }
 }
 

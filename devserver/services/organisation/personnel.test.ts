@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 
-interface Reply<T = unknown> {
-  resultCode: number
-  message: string
-  data: T
-}
 interface Page<T> {
   records: T[]
   total: number
@@ -21,7 +15,7 @@ type Member = { id: number; name: string; roleId: number | null; postLabels: str
 
 async function as(account: string, projectId = 1011) {
   const headers: Record<string, string> = { Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value, projectId: String(projectId) }
-  const send = async <T>(method: string, path: string, body?: unknown) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
+  const send = <T>(method: string, path: string, body?: unknown) => held.send<T>(method, path, body, headers)
   return {
     get: <T>(path: string) => send<T>('GET', path),
     post: <T>(path: string, body: unknown) => send<T>('POST', path, body),

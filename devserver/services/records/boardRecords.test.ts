@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 import { dayText, otherDayOf } from './recordDates'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const get = async (path: string) => (await call(held.standIn.url, 'GET', path, { headers: held.auth })).json as Reply
+const get = (path: string) => held.send('GET', path)
 const today = dayText(new Date())
 const other = dayText(otherDayOf(new Date()))
 type Runs = { records: { startTime: string; endTime: string; regions: { floorId: number }[] }[]; total: number; totalPages: number }
@@ -46,7 +44,7 @@ describe('board records', () => {
 })
 
 describe('the older auto records', () => {
-  const post = async (path: string, body: unknown) => (await call(held.standIn.url, 'POST', path, { headers: held.auth, body })).json as Reply
+  const post = (path: string, body: unknown) => held.send('POST', path, body)
   const ask = (page: number, extra: Record<string, unknown> = {}) =>
     post('/bi/v1/record/listAutoData', { startDate: today, endDate: today, isK5: true, sn: 'CR20240022', page, size: 10, order: 'DESC', sortBy: 'startTime', ...extra })
 
@@ -72,7 +70,7 @@ describe('the older auto records', () => {
 })
 
 describe('the handheld and IoT-box records', () => {
-  const post = async (path: string, body: unknown) => (await call(held.standIn.url, 'POST', path, { headers: held.auth, body })).json as Reply
+  const post = (path: string, body: unknown) => held.send('POST', path, body)
   type Records = { records: { id: number; operatorName: string; duration: number }[]; total: number; totalPages: number }
   const ask = (sn: string, page: number, extra: Record<string, unknown> = {}) =>
     post('/bi/v1/record/listData', { startDate: today, endDate: dayText(new Date(Date.now() + 86_400_000)), sn, page, size: 10, order: 'DESC', sortBy: 'startTime', ...extra })

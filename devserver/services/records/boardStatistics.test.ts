@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
+import type { Reply } from '../../testClient'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
-const get = async (path: string, headers = held.auth) => (await call(held.standIn.url, 'GET', path, { headers })).json as Reply
+const get = (path: string, headers?: Record<string, string>) => held.send('GET', path, undefined, headers)
 const statistics = (assetsId: number, query: string) => get(`/bi/v1/assets/board/${assetsId}/detail?${query}`)
 type Data = { workTimeTotal: number; saveWaterTotal: unknown; clearRate: unknown; dataList: { key: { name: string; startTime?: string; endTime?: string }; value: { workTime?: number; operator?: string } }[] }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ROUTE } from '../maps/robotRoute'
 import { startStandIn, type StandIn } from '../../server'
-import { call } from '../../testClient'
+import { send, type Reply } from '../../testClient'
 
 let standIn: StandIn
 let auth: Record<string, string>
@@ -16,13 +16,8 @@ beforeEach(async () => {
   auth = { Authorization: `bearer ${standIn.mintGrant().value}` }
 })
 
-interface Reply<T = unknown> {
-  resultCode: number
-  data: T
-}
-
-const get = async <T>(path: string) => (await call(standIn.url, 'GET', path, { headers: auth })).json as Reply<T>
-const post = async <T>(path: string, body: unknown, headers = auth) => (await call(standIn.url, 'POST', path, { headers, body })).json as Reply<T>
+const get = <T>(path: string) => send<T>(standIn.url, 'GET', path, undefined, auth)
+const post = <T>(path: string, body: unknown, headers = auth) => send<T>(standIn.url, 'POST', path, body, headers)
 
 /** Asks the async endpoint until the task has settled. */
 async function settled(requestId: string): Promise<Reply> {

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
-type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 type Device = { id: number; assetsName: string; img: string; state: number }
 type Node = { id: number; areaName: string; areaType: number; children: Node[] }
 
@@ -12,8 +10,7 @@ const FLOOR = 1021112
 
 describe('attendance service', () => {
   const held = signedInStandIn()
-  const send = async <T>(method: string, path: string, body?: unknown, headers = held.auth) =>
-    (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
+  const { send } = held
   const asLead = () => ({ Authorization: 'bearer ' + held.standIn.mintGrant({ account: 'lead' }).value })
   const inUse = (userId: number, assetsId?: number) => send('POST', '/__test__/in-use', { userId, assetsId })
   const clockIn = (area: number | string, body: unknown, headers = held.auth) => send('POST', `/user/v2/attendance/clock-in/${area}`, body, headers)

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
-type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 interface Summary {
   workPid: number
   workName: string
@@ -20,8 +18,7 @@ interface Building {
 
 describe('the schedules of the buildings', () => {
   const held = signedInStandIn()
-  const send = async <T>(method: string, path: string, body?: unknown, auth = held.auth) =>
-    (await call(held.standIn.url, method, path, { headers: auth, body })).json as Reply<T>
+  const { send } = held
   const token = async (auth = held.auth) => (await send<string>('GET', '/work-schedule/v2/idempotent/token', undefined, auth)).data
   const list = async () => (await send<Building[]>('GET', '/work-schedule/v1/work/get-building-work-list?projectId=1011')).data
   const work = async (workPid: number) => (await list()).flatMap((b) => b.buildingWorkDetails).find((w) => w.workPid === workPid)

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
 const held = signedInStandIn()
 const PATH = '/work-schedule/v2/work/off-peak-period/template'
 
-type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 type Listed = { workOffPeakPeriod: { id: number; startTime: string; endTime: string }[] }
-const send = async <T>(method: string, path: string, body?: unknown, headers = held.auth) => (await call(held.standIn.url, method, path, { headers, body })).json as Reply<T>
+const { send } = held
 const listed = async (projectId: number | string) => send<Listed>('GET', `${PATH}/list?projectId=${projectId}`)
 const times = async (projectId: number) => (await listed(projectId)).data.workOffPeakPeriod.map((t) => `${t.startTime}-${t.endTime}`)
 

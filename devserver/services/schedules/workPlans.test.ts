@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 
-type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 interface Listed {
   workPid: number
   workName: string
@@ -15,8 +13,7 @@ interface Listed {
 
 describe('the schedule editor on the stand-in', () => {
   const held = signedInStandIn()
-  const send = async <T>(method: string, path: string, body?: unknown, auth = held.auth) =>
-    (await call(held.standIn.url, method, path, { headers: auth, body })).json as Reply<T>
+  const { send } = held
   const token = async () => (await send<string>('GET', '/work-schedule/v2/idempotent/token')).data
   const listed = async (building: string) =>
     (await send<{ buildingName: string; buildingWorkDetails: Listed[] }[]>('GET', '/work-schedule/v1/work/get-building-work-list?projectId=1011')).data.find(

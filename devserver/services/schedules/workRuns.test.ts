@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../server'
-import { call } from '../../testClient'
+import { send } from '../../testClient'
 
 let standIn: StandIn
 let auth: Record<string, string>
@@ -15,10 +15,6 @@ beforeEach(async () => {
   auth = { Authorization: `bearer ${standIn.mintGrant().value}` }
 })
 
-interface Reply<T = unknown> {
-  resultCode: number
-  data: T
-}
 interface Detail {
   recordPid: number | null
   recordStatus: number
@@ -26,8 +22,8 @@ interface Detail {
   taskList: unknown[]
 }
 
-const get = async <T>(path: string) => (await call(standIn.url, 'GET', path, { headers: auth })).json as Reply<T>
-const post = async <T>(path: string, body: unknown, headers = auth) => (await call(standIn.url, 'POST', path, { headers, body })).json as Reply<T>
+const get = <T>(path: string) => send<T>(standIn.url, 'GET', path, undefined, auth)
+const post = <T>(path: string, body: unknown, headers = auth) => send<T>(standIn.url, 'POST', path, body, headers)
 const DETAIL = '/work-schedule/v1/work-record-detail/get-work-record-detail'
 const detail = (query: string) => get<Detail | null>(`${DETAIL}?${query}`)
 

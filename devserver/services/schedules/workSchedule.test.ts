@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
-
-type Reply<T = unknown> = { resultCode: number; message: string; data: T }
 
 const zone = (x: number) => JSON.stringify([{ x, y: 40 }, { x: x + 20, y: 40 }, { x: x + 20, y: 60 }, { x, y: 60 }])
 
@@ -29,8 +26,7 @@ function work(token: string, change: Record<string, unknown> = {}, region: Recor
 
 describe('work-schedule service of the temporary task', () => {
   const held = signedInStandIn()
-  const send = async <T>(method: string, path: string, body?: unknown, auth = held.auth) =>
-    (await call(held.standIn.url, method, path, { headers: auth, body })).json as Reply<T>
+  const { send } = held
   const token = async () => (await send<string>('GET', '/work-schedule/v2/idempotent/token')).data
   const saved = async () => (await send<{ workId: number; body: { regionInfo: unknown[]; idempotentToken: string } }[]>('GET', '/__test__/saved-works')).data
 

@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../../signedInStandIn'
-import { call } from '../../testClient'
 import { uploadedFile } from '../../testUploads'
 
 const held = signedInStandIn()
 
-type Reply = { resultCode: number; message: string; data: unknown }
 type Listed = { records: { id: number; status: number; updateName: string; dispatchTime: string | null; operatorId: number | null }[]; totalPages: number }
 const as = (account: string) => ({ Authorization: 'bearer ' + held.standIn.mintGrant({ account }).value })
-const ask = async (method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) =>
-  (await call(held.standIn.url, method, path, { headers, body })).json as Reply
+const ask = (method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) => held.send(method, path, body, headers)
 const list = async (account: string, query: string) => (await ask('GET', `/job-order/v1/orders/list?${query}`, as(account))).data as Listed
 
 describe('the order list', () => {

@@ -1,4 +1,5 @@
 /** The replies of the floor-map, trajectory and position calls (`./floorMaps`). */
+import { FLOOR_AREA_TYPE } from '@/area/areaTypes'
 import { field, listOf, orEmpty, recordOf, shape, v, type Id } from '@/parse'
 
 /** The floor-map record; a floor has a map only when `mapData` is present. */
@@ -34,7 +35,7 @@ export interface MappedFloor {
   id: Id
   areaName: string
   mapId: Id
-  areaType: 5
+  areaType: typeof FLOOR_AREA_TYPE
   floorIndex: number
 }
 
@@ -45,7 +46,7 @@ const MappedFloorsSchema = v.pipe(
     cells.flatMap((cell): MappedFloor[] =>
       cell.mapId === undefined || cell.mapId === ''
         ? []
-        : [{ id: cell.floorId ?? '', areaName: cell.floorName || '', mapId: cell.mapId, areaType: 5, floorIndex: cell.floorIndex || 0 }],
+        : [{ id: cell.floorId ?? '', areaName: cell.floorName || '', mapId: cell.mapId, areaType: FLOOR_AREA_TYPE, floorIndex: cell.floorIndex || 0 }],
     ),
   ),
 )

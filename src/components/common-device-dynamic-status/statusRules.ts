@@ -2,6 +2,7 @@
  * The rules of the derived device status: the values read from a device's property rows, and the
  * display state they give. Status codes compare as numbers in type and value ("6" is not 6).
  */
+import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import { isOn } from '@/common/propertyMatch'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 import type { DisplayStatusValue } from './displayStatus'
@@ -129,7 +130,7 @@ export function chooseStatus(record: AssetRecord, values: RowValues, tagMode: bo
   if (status === 6) return { value: 'alarm', text: '' }
   if (values.working === true && status === 0) return { value: 'working', text: '工作中 (待机)' }
   if (values.working === true) return { value: 'working', text: candidate }
-  if ((record.assetsTypeId === 2 && status === 3) || (tagMode && status === 9)) return { value: 'supply', text: candidate }
+  if ((record.assetsTypeId === CLEANING_ROBOT_TYPE && status === 3) || (tagMode && status === 9)) return { value: 'supply', text: candidate }
   if (status === 0) return { value: 'free', text: candidate }
   return { value: 'other', text: candidate }
 }

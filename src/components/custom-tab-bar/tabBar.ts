@@ -1,6 +1,6 @@
 /** The tabs of the bottom bar and how marks, publications and the unread total change them. */
 import type { TabMark } from '@/appEvents'
-import type { PagePath } from '@/pagePaths'
+import { HOME_PAGE, NEWS_PAGE, type PagePath } from '@/pagePaths'
 import { isRecord } from '@/parse'
 
 export interface TabBarItem {
@@ -36,8 +36,8 @@ function tab(id: number, text: string, pagePath: PagePath, key: string, glyph: s
 
 export function createTabs(): TabBarItem[] {
   return [
-    tab(11, '首页', '/pages/index/index', 'MENU_HOME_MAP', 'home'),
-    tab(MESSAGE_TAB_ID, '消息', '/pages/news/index', 'MENU_NEWS_MANAGE', 'message'),
+    tab(11, '首页', HOME_PAGE, 'MENU_HOME_MAP', 'home'),
+    tab(MESSAGE_TAB_ID, '消息', NEWS_PAGE, 'MENU_NEWS_MANAGE', 'message'),
     tab(13, '我的', '/pages/user/index', 'MENU_MINE', 'mine'),
   ]
 }

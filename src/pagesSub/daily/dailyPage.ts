@@ -5,6 +5,7 @@
  */
 import { readPendingMessage } from '@/api/catalogue/messages'
 import { webAppPage } from '@/common/mapApp/webAppPage'
+import { NEWS_PAGE } from '@/pagePaths'
 import type { QueryValue } from '@/pages.config'
 import { idText } from '@/parse'
 import { log } from '@/platform/log'
@@ -25,7 +26,7 @@ export function dailyPage(send: (script: string) => void) {
       const id = idText(query.pendingNewsId)
       if (id) readPendingMessage(id).catch((error: unknown) => log.warn('日报消息标记已读失败', error))
     },
-    back: () => void switchTab({ url: '/pages/news/index' }),
+    back: () => void switchTab({ url: NEWS_PAGE }),
   })
   return {
     ...page,

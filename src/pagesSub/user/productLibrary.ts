@@ -1,6 +1,6 @@
 /** The product library: product articles, each opened in the web-view page. */
-import { escapeText } from '@/common/escapeText'
-import { WEB_VIEW_PAGE, type PageUrl } from '@/pagePaths'
+import { webViewPage } from '@/common/webViewPage'
+import type { PageUrl } from '@/pagePaths'
 
 export interface ProductLink {
   title: string
@@ -21,11 +21,6 @@ export const links: readonly ProductLink[] = [
     url: `${ARTICLES}?__biz=MzZARQ00000001==&mid=2247480003&idx=2&sn=2c3d4e5f60718293a4b5c6d7e8f90a1b&chksm=zarq0003&token=1000000003&lang=zh_CN`,
   },
 ]
-
-/** The web-view page of an address, passed in the escape form, which the web-view page undoes once. */
-export function webViewPage(url: string): PageUrl {
-  return `${WEB_VIEW_PAGE}?url=${escapeText(url)}`
-}
 
 export function articlePage(link: ProductLink): PageUrl {
   return webViewPage(link.url)

@@ -6,6 +6,7 @@ import { getAssetsDashboard } from '@/api'
 import type { DashboardAsset } from '@/api/catalogue/assetsReplies'
 import type { AreaPair } from '@/area/choice'
 import { areaTreeCode } from '@/area/treeCode'
+import { CLEANING_ROBOT_TYPE, SUPPLY_TYPE } from '@/common/assetTypes'
 import type { ReadState } from '@/common/readState'
 import { HOME_PAGE, routeOf } from '@/pagePaths'
 import { currentPage } from '@/platform/router'
@@ -13,7 +14,7 @@ import { currentPage } from '@/platform/router'
 export const REPOLL_MS = 5000
 export const DASHBOARD_SIZE = 4
 /** Cleaning robots and supply workstations. */
-export const DASHBOARD_TYPES = '2,5'
+export const DASHBOARD_TYPES = `${CLEANING_ROBOT_TYPE},${SUPPLY_TYPE}`
 
 export interface RobotPanelState {
   total: number

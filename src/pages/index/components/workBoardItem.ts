@@ -1,5 +1,6 @@
 /** One row of today's work board, built from one entry of the statistics, with its day tips. */
 import type { AreaClearInfo } from '@/api/catalogue/schedulesReplies'
+import { FLOOR_AREA_TYPE } from '@/area/areaTypes'
 import { dateFormat } from '@/common/dateText'
 import { WORK_DETAIL_PAGE, pageUrl, type PageUrl } from '@/pagePaths'
 import { idText } from '@/parse'
@@ -28,7 +29,6 @@ export interface WorkBoardItem {
 
 const DAY_MS = 86_400_000
 /** Floors are counted for this area type, zones for any other. */
-export const FLOOR_AREA_TYPE = 5
 
 /** Server date texts are read with every "-" as "/". */
 function parse(value: string | undefined): Date | null {

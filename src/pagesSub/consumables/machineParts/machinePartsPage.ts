@@ -8,6 +8,7 @@ import { getDeviceById } from '@/api/catalogue/assets'
 import type { AssetRecord } from '@/api/catalogue/assetsReplies'
 import { getDeviceConsumables } from '@/api/catalogue/deviceSettings'
 import { getAreaParent } from '@/api/catalogue/organisation'
+import { SUPPLY_TYPE } from '@/common/assetTypes'
 import { useDeviceDetailMqtt, type LiveHost } from '@/common/deviceDetailMqtt'
 import { isOn } from '@/common/propertyMatch'
 import { createRead } from '@/common/readState'
@@ -22,7 +23,6 @@ import { createConsumableReset } from '../consumableReset'
 import { deviceAreaOf, deviceLive, LIVE_KEYS, STATUS_CONFIG, type DeviceArea, type StatusConfig } from './deviceState'
 
 /** The supply workstation's type: its banner names the workstation's work. */
-const SUPPLY_TYPE = '5'
 
 /** The more-info topic of a device, with the signed-in user's access token. */
 export function moreInfoTopic(assetsTypeId: unknown, assetsId: unknown): string {
@@ -125,7 +125,7 @@ export function createMachinePartsPage() {
     read: read.state,
     isAllChosen,
     banner: computed(() =>
-      state.status.value === 'working' ? (idText(state.deviceDetail.assetsTypeId) === SUPPLY_TYPE ? '建议在工作站补给工作结束后安排维保' : '建议在机器人结束清洁工作后安排维保') : '',
+      state.status.value === 'working' ? (idText(state.deviceDetail.assetsTypeId) === String(SUPPLY_TYPE) ? '建议在工作站补给工作结束后安排维保' : '建议在机器人结束清洁工作后安排维保') : '',
     ),
     load(id: Id): void {
       assetsId = id

@@ -5,6 +5,7 @@
  */
 import type { MappedFloor } from '@/api/catalogue/floorMapsReplies'
 import type { RegionTask, StoredWorkPlan, WorkRecord } from '@/api/catalogue/schedulesReplies'
+import { FLOOR_AREA_TYPE } from '@/area/areaTypes'
 import { simplifyFloor } from '@/common/workSchedule/labels'
 import { parseJson, v, type Id } from '@/parse'
 import type { HadChoiceArea } from './components/choiceFloor/floorChooser'
@@ -207,7 +208,7 @@ export function fillForm(target: BackFillTarget, data: BackFillData, isCopy: boo
 
   // A stored floor carries no map id; the chooser's entries do.
   const floors = data.regionInfo
-    .map((entry): MappedFloor => ({ id: entry.floorPid, areaName: entry.floorName, mapId: '', areaType: 5, floorIndex: entry.floorIndex }))
+    .map((entry): MappedFloor => ({ id: entry.floorPid, areaName: entry.floorName, mapId: '', areaType: FLOOR_AREA_TYPE, floorIndex: entry.floorIndex }))
     .sort((a, b) => a.floorIndex - b.floorIndex)
   target.choiceFloorItems = floors
   target.hadChoiceArea.floor = floors.length > 0 ? [...floors] : null

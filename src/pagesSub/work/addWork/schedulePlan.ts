@@ -3,6 +3,8 @@
  * built from the editor's form. Field order is the server's. (The temporary cleaning task of the
  * device pages sends a body of its own.)
  */
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
+import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import { dateFormat } from '@/common/dateText'
 import type { Id } from '@/parse'
 import { wireTime, type StartTimeSlot } from './startTimes'
@@ -26,10 +28,10 @@ export interface WorkPeriod {
 
 interface WorkPlanCommon {
   areaPid: Id
-  areaType: 4
+  areaType: typeof BUILDING_AREA_TYPE
   workModePid: WorkMode
   deviceModelPid: 21
-  deviceTypePid: 2
+  deviceTypePid: typeof CLEANING_ROBOT_TYPE
   idempotentToken: string
   name: string
   priority: boolean
@@ -140,10 +142,10 @@ export function buildWorkPlan(source: PlanSource, idempotentToken: string, today
   const { workForm } = source
   const common: WorkPlanCommon = {
     areaPid: source.building.id,
-    areaType: 4,
+    areaType: BUILDING_AREA_TYPE,
     workModePid: workForm.workModePid,
     deviceModelPid: 21,
-    deviceTypePid: 2,
+    deviceTypePid: CLEANING_ROBOT_TYPE,
     idempotentToken,
     name: source.building.areaName + workForm.name,
     priority: workForm.priority,

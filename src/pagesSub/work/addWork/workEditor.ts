@@ -15,6 +15,7 @@ import {
   editWorkScheduleWorkNew,
   getWorkPlanCleanTime,
 } from '@/api/catalogue/schedules'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 import { storedAreaPair } from '@/area/choice'
 import { fetchMappedFloors } from '@/common/mappedFloors'
 import { goBack } from '@/common/navigation'
@@ -81,7 +82,6 @@ export const WEEK_LIST: readonly { text: string; value: number }[] = [
   { text: '五', value: 5 },
   { text: '六', value: 6 },
 ]
-const BUILDING = 4
 
 interface EditorState {
   isEdit: boolean
@@ -205,7 +205,7 @@ export function createWorkEditor(now: () => number = Date.now) {
         const community = Array.isArray(communities) ? communities[0] : undefined
         if (!community) return { community: null, buildings: [] }
         const children = (await getAreaListTenantArea({ parentAreaPid: community.id })).data
-        const buildings = Array.isArray(children) && children[0]?.areaType === BUILDING ? children : []
+        const buildings = Array.isArray(children) && children[0]?.areaType === BUILDING_AREA_TYPE ? children : []
         return { community, buildings }
       },
       ({ community, buildings }) => {

@@ -8,6 +8,7 @@ import { getAreaListTenantArea } from '@/api/catalogue/organisation'
 import type { TenantArea } from '@/api/catalogue/organisationReplies'
 import { getProjectCleanRecord } from '@/api/catalogue/schedules'
 import type { ProjectRecord } from '@/api/catalogue/schedulesReplies'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 import { storedAreaPair } from '@/area/choice'
 import { createPagedList } from '@/common/pagedList'
 import { createRead } from '@/common/readState'
@@ -16,7 +17,6 @@ import type { HadChoiceArea } from '../addWork/components/choiceFloor/floorChoos
 import { serverDay, shortcutDays, type DayRange } from './cleanFormat'
 
 export const RECORD_PAGE_SIZE = 10
-const BUILDING = 4
 
 export interface CleanStatistics {
   totalArea: number
@@ -84,7 +84,7 @@ export function createCleanRecords(now: () => Date = () => new Date()) {
     const children = (await getAreaListTenantArea({ parentAreaPid })).data
     const first = Array.isArray(children) ? children[0] : undefined
     if (!Array.isArray(children) || !first) return []
-    if (first.areaType !== '' && first.areaType >= BUILDING) return children
+    if (first.areaType !== '' && first.areaType >= BUILDING_AREA_TYPE) return children
     state.hadChoiceArea.community = first
     return buildingsUnder(first.id)
   }

@@ -1,5 +1,6 @@
 /** The names of the areas a device stands in, from the area tree of its record. */
 import type { AreaRecord, Id } from '@/api'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 
 /** Fields of the shown device (a type, so that it is one of its records). */
 export type AreaPath = {
@@ -12,7 +13,6 @@ export type AreaPath = {
 
 const PROJECT = 2
 const COMMUNITY = 3
-const BUILDING = 4
 
 /**
  * Walks the children of the first node, depth first, each node before its children: a project adds
@@ -25,9 +25,9 @@ export function areaPath(areas: readonly AreaRecord[] | '' | undefined, bindingA
   const walk = (nodes: readonly AreaRecord[] | '' | undefined) => {
     for (const node of nodes || []) {
       const name = node.areaName ?? ''
-      if (node.areaType === PROJECT && Number(bindingAreaType) !== BUILDING) names.push(name)
+      if (node.areaType === PROJECT && Number(bindingAreaType) !== BUILDING_AREA_TYPE) names.push(name)
       if (node.areaType === COMMUNITY) names.push(name)
-      if (node.areaType === BUILDING) {
+      if (node.areaType === BUILDING_AREA_TYPE) {
         names.push(name)
         path.buildingId = node.areaId ?? node.id
         path.building = name

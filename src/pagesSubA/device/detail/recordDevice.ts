@@ -1,4 +1,5 @@
 /** The device of a record page, copied from its query: every value a text, other keys kept along. */
+import { CLEANING_ROBOT_TYPE, HANDHELD_TYPE, IOT_BOX_TYPE } from '@/common/assetTypes'
 import { dateFormat } from '@/common/dateText'
 import type { Id } from '@/parse'
 
@@ -22,13 +23,13 @@ export type RecordPage = 'clean' | 'supply'
 export type HostedList = 'robot' | 'handheld' | null
 
 /**
- * The list a record page hosts, by the query's type text ("2" a cleaning robot, "6" a handheld device,
- * "7" an IoT box): the supply-record page has no list of an IoT box; any other type gets none.
+ * The list a record page hosts, by the query's type text (a cleaning robot, a handheld device,
+ * an IoT box): the supply-record page has no list of an IoT box; any other type gets none.
  */
 export function hostedList(page: RecordPage, device: RecordDevice | null): HostedList {
   const type = device?.assetsTypeId
-  if (type === '2') return 'robot'
-  if (type === '6' || (type === '7' && page === 'clean')) return 'handheld'
+  if (type === String(CLEANING_ROBOT_TYPE)) return 'robot'
+  if (type === String(HANDHELD_TYPE) || (type === String(IOT_BOX_TYPE) && page === 'clean')) return 'handheld'
   return null
 }
 

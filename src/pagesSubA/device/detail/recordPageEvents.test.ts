@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { $emit, $on, resetEvents } from '@/platform/events'
 import { router } from '@/testing'
-import { useRecordPageGestures, useRecordPageHost } from './recordPageEvents'
+import { useDayListGestures, useRecordPageGestures, useRecordPageHost } from './recordPageEvents'
 
 const pageHooks: { pullDown?: () => void; reachBottom?: () => void } = vi.hoisted(() => ({}))
 vi.mock('@/platform/router', async () => ({
@@ -64,5 +64,39 @@ describe('a record page', () => {
     pageHooks.reachBottom?.()
     expect(heard.mock.calls).toEqual(sent ? [[key], [key]] : [])
     expect(router.stopPullDownRefresh).toHaveBeenCalledTimes(1 - sent)
+  })
+})
+
+describe('a day list of a record page', () => {
+  function dayListOf(chartMode: boolean, panel: boolean) {
+    const list = { isStatistics: ref(chartMode), init: vi.fn(async () => undefined), reachBottom: vi.fn(async () => false) }
+    const chart = { update: vi.fn() }
+    let retry: () => void = () => undefined
+    mount(
+      defineComponent({
+        setup() {
+          retry = useDayListGestures(() => 3, list, () => (panel ? chart : null))
+          return () => h('div')
+        },
+      }),
+    )
+    return { list, chart, retry: () => retry() }
+  }
+
+  it.each([
+    ['in list mode reloads the list', false, true, 2, 0],
+    ['in chart mode reloads the chart panel', true, true, 1, 1],
+    ['in chart mode without a panel leaves it to the list', true, false, 2, 0],
+  ])('loads at its mount; its pull-down %s', (_case, chartMode, panel, inits, updates) => {
+    const { list, chart } = dayListOf(chartMode, panel)
+    $emit('onPullDownRefreshDevice', 3)
+    expect([list.init.mock.calls.length, chart.update.mock.calls.length]).toEqual([inits, updates])
+  })
+
+  it('asks the next rows at its page\'s end and loads again by "重试"', () => {
+    const { list, retry } = dayListOf(false, false)
+    $emit('onReachBottomDevice', 3)
+    retry()
+    expect([list.reachBottom.mock.calls.length, list.init.mock.calls.length]).toEqual([1, 2])
   })
 })

@@ -3,9 +3,11 @@
  * Each page has its own key, and a list hears only the key of its page and removes only its own
  * handlers, so a record page below another keeps its list answering when the upper one closes.
  */
-import { onBeforeUnmount, onMounted } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { $emit, $off, $on } from '@/platform/events'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/router'
+import { log } from '@/platform/log'
+import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/router'
+import { hostedList, recordDeviceOf, type RecordDevice, type RecordPage, type RecordQuery } from './recordDevice'
 
 let serial = 0
 
@@ -21,6 +23,18 @@ export function useRecordPageHost(hostsList: () => boolean): number {
     if (hostsList()) $emit('onReachBottomDevice', pageKey)
   })
   return pageKey
+}
+
+/** A record page: the device of its query, the list it hosts for that device, and the key of that list. */
+export function useRecordPage(page: RecordPage, logText: string) {
+  const device = ref<RecordDevice | null>(null)
+  const list = computed(() => hostedList(page, device.value))
+  const pageKey = useRecordPageHost(() => list.value !== null)
+  onLoad((query: RecordQuery) => {
+    device.value = recordDeviceOf(query)
+    log.info(logText, device.value)
+  })
+  return { device, list, pageKey }
 }
 
 export interface RecordListGestures {
@@ -44,4 +58,29 @@ export function useRecordPageGestures(pageKey: () => number, gestures: RecordLis
     $off('onPullDownRefreshDevice', pullDown)
     $off('onReachBottomDevice', reachBottom)
   })
+}
+
+export interface HostedDayList {
+  isStatistics: Ref<boolean>
+  init(): Promise<void>
+  reachBottom(): Promise<boolean>
+}
+
+/**
+ * A day list of a record page: it loads at its mount and at its page's pull-down, where in chart mode
+ * the chart panel, when there is one, reloads instead (and ends the pull-down); the page's end asks
+ * the next rows. Gives the list's "重试".
+ */
+export function useDayListGestures(pageKey: () => number, list: HostedDayList, chart: () => { update(): unknown } | null = () => null): () => void {
+  const load = () => void list.init()
+  useRecordPageGestures(pageKey, {
+    pullDown() {
+      const panel = list.isStatistics.value ? chart() : null
+      if (panel) void panel.update()
+      else load()
+    },
+    reachBottom: () => void list.reachBottom(),
+  })
+  onMounted(load)
+  return load
 }

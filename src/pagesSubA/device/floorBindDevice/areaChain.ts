@@ -6,6 +6,7 @@
 import { getTenantAreaParentTree } from '@/api'
 import { BareAreaParentTreeSchema } from '@/api/catalogue/organisationReplies'
 import type { AreaRecord } from '@/api/catalogue/sessionReplies'
+import { BUILDING_AREA_TYPE, FLOOR_AREA_TYPE } from '@/area/areaTypes'
 import { isSetId, parseOr } from '@/parse'
 
 export interface AreaChain {
@@ -16,8 +17,6 @@ export interface AreaChain {
   area: string
 }
 
-const BUILDING = 4
-const FLOOR = 5
 const WORK_AREA = 6
 const ROOT_TYPES: readonly unknown[] = [1, 2]
 
@@ -45,8 +44,8 @@ export function walkAreaChain(root: AreaRecord | null): AreaChain {
   for (const node of depthFirst(root)) {
     const name = node.areaName ?? ''
     if (node.areaType === WORK_AREA) chain.workAreaName = name
-    if (node.areaType === BUILDING || node.areaType === FLOOR) chain.areaText += name
-    if (node.areaType === BUILDING || node.areaType === FLOOR || node.areaType === WORK_AREA) chain.area += name
+    if (node.areaType === BUILDING_AREA_TYPE || node.areaType === FLOOR_AREA_TYPE) chain.areaText += name
+    if (node.areaType === BUILDING_AREA_TYPE || node.areaType === FLOOR_AREA_TYPE || node.areaType === WORK_AREA) chain.area += name
   }
   return chain
 }

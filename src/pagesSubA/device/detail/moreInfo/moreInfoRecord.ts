@@ -4,10 +4,10 @@
  * reports it stands at.
  */
 import type { AreaRecord, Id } from '@/api'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import { idValue, valueText } from '@/parse'
 
-const BUILDING = 4
 
 /** The ten live properties the page follows, in the order they are asked. */
 export const MORE_INFO_CODES = [
@@ -36,7 +36,7 @@ export function buildingWalk(areas: readonly AreaRecord[] | '' | undefined): Bui
   let buildingId: Id | undefined
   const walk = (nodes: readonly AreaRecord[] | '' | undefined) => {
     for (const node of nodes || []) {
-      if (node.areaType === BUILDING) {
+      if (node.areaType === BUILDING_AREA_TYPE) {
         names.push(node.areaName ?? '')
         buildingId = node.areaId ?? node.id
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { changeSelect, createDisturbPicker, saveAndAdd, turnWheel } from './components/disturbPicker'
+import { selectTab, turnWheel } from '@/components/time-pair-wheels/timePair'
+import { createDisturbPicker, saveAndAdd } from './components/disturbPicker'
 import { clockText, quietRow, sentTime } from './quietTimes'
 
 describe('the HHMMSS forms', () => {
@@ -41,7 +42,7 @@ describe('the period pop-up', () => {
     expect([state.selectType, state.isHadSetEndTime, state.timeVal]).toEqual([2, true, [7, 0]])
     turnWheel(state, 7, 5)
     expect([state.startTime, state.endTime]).toEqual(['23:00', '7:05'])
-    changeSelect(state, 1)
+    selectTab(state, 1)
     expect(state.timeVal).toEqual([23, 0])
   })
 
@@ -52,7 +53,7 @@ describe('the period pop-up', () => {
   ])('%s: "次日" is %s', (_, start, end, tomorrow) => {
     const state = createDisturbPicker()
     turnWheel(state, ...start)
-    changeSelect(state, 2)
+    selectTab(state, 2)
     turnWheel(state, ...end)
     expect(state.isTomorrow).toBe(tomorrow)
   })

@@ -29,14 +29,3 @@ export function sentTime(hourMinute: string): string {
   const [hour = '', minute = ''] = hourMinute.split(':')
   return `${hour}${minute}00`
 }
-
-/** "H:MM": the hour without a leading zero, the minute with two digits. */
-export function hourMinuteText(hour: number, minute: number): string {
-  return `${hour}:${pad2(minute)}`
-}
-
-/** The hour and minute of an "H:MM" (or "HH:MM") text; 0:00 for anything else. */
-export function hourMinuteOf(text: string): [number, number] {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text)
-  return match ? [Number(match[1]), Number(match[2])] : [0, 0]
-}

@@ -2,6 +2,7 @@
  * What the classic layout reads and shows besides its panels: the template and property rows of its
  * record, its tabs by permission, the header's marks and their routes, and when the tool sheet is offered.
  */
+import { CLEANING_ROBOT_TYPE, ELEVATOR_TYPE } from '@/common/assetTypes'
 import { DEFAULT_TEMPLATE_CODE, templateRows, type AssetRecord, type PropertyItem } from '@/common/deviceProps'
 import type { DisplayStatusValue } from '@/components/common-device-dynamic-status/displayStatus'
 import type { HeaderEntry, HeaderValue } from '@/components/common-list-header/listHeader'
@@ -95,12 +96,12 @@ export function headerMarks(status: ClassicStatus, device: AssetRecord, can: (ke
 
 /** Cleaning robots only, on the work tab, after the first report, with `ELEMENT_DETAIL_TOOL_BOX`. */
 export function offersToolBox(device: AssetRecord, tab: ClassicTabIndex, curStatus: string, can: (key: string) => boolean): boolean {
-  return Number(device.assetsTypeId) === 2 && tab === 0 && curStatus !== '' && can('ELEMENT_DETAIL_TOOL_BOX')
+  return Number(device.assetsTypeId) === CLEANING_ROBOT_TYPE && tab === 0 && curStatus !== '' && can('ELEMENT_DETAIL_TOOL_BOX')
 }
 
 /** Elevators ask the work tab for their floor buttons, with `ELEMENT_ELAVATOR_PANEL`. */
 export function wantsFloorButtons(device: AssetRecord, can: (key: string) => boolean): boolean {
-  return Number(device.assetsTypeId) === 4 && can('ELEMENT_ELAVATOR_PANEL')
+  return Number(device.assetsTypeId) === ELEVATOR_TYPE && can('ELEMENT_ELAVATOR_PANEL')
 }
 
 const NO_AREAS: readonly string[] = []

@@ -1,5 +1,6 @@
 /** The location line of the remote driving page: community and building names below the first area node. */
 import type { AreaRecord } from '@/api/catalogue/sessionReplies'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 
 export interface RemoteLocation {
   names: string[]
@@ -12,7 +13,7 @@ export function locationOf(areas: readonly AreaRecord[] | '' | undefined): Remot
   const visit = (nodes: AreaRecord[] | '' | undefined) => {
     for (const node of Array.isArray(nodes) ? nodes : []) {
       if (node.areaType === 3) out.names.push(node.areaName ?? '')
-      if (node.areaType === 4) {
+      if (node.areaType === BUILDING_AREA_TYPE) {
         out.names.push(node.areaName ?? '')
         out.buildingId = String(node.areaId ?? '')
       }

@@ -11,7 +11,9 @@ import { getAreaListTenantArea, getAreaParent } from '@/api/catalogue/organisati
 import type { TenantArea } from '@/api/catalogue/organisationReplies'
 import type { PushedProperty } from '@/api/catalogue/assetsReplies'
 import type { ApiReply } from '@/api/types'
+import { BUILDING_AREA_TYPE, FLOOR_AREA_TYPE } from '@/area/areaTypes'
 import { chosenProjectId } from '@/area/choice'
+import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import { auth } from '@/common/authFunction'
 import { answerLimit, createCommandWait, endCommandWait, waitForTicket, type CommandWait } from '@/common/commandResult/commandWait'
 import { fetchMappedFloors, MAPPED_FLOOR_MODEL } from '@/common/mappedFloors'
@@ -26,6 +28,7 @@ import { storedAccessToken } from '@/session/tokens'
 import { CLIENT_ID } from '@/store/config'
 import { useDeviceDetailMqtt, type LiveHost, type MessageSource } from '@/common/deviceDetailMqtt'
 import { buildingAndFloor, emptyArea, type AreaNode } from '@/common/areaChain'
+import { deviceTopic } from '../detailLayout'
 import type { FloorChoice, ShownFloor } from './components/choiceFloor/choiceFloor'
 import { locateOutcome } from './locateOutcome'
 
@@ -48,10 +51,6 @@ export const FAIL_TEXT = '请换个地方重试，如将机器移到电梯旁、
 export const WAKING_TEXT = '机器人唤醒中，请稍后再操作'
 const LOCATION_RIGHT = 'MENU_DEVICE_DETAIL_LOCATIONMANAGE'
 const WAKING_UP = 17
-const BUILDING = 4
-const FLOOR_AREA_TYPE = 5
-/** The asset type of the live topic when the opener names none. */
-const ROBOT_TYPE = 2
 
 type Query = PageQuery<'/pagesSubA/device/detail/reposition/index'> & { assetsTypeId?: Id }
 
@@ -201,7 +200,7 @@ export function useReposition() {
         const community = Array.isArray(communities) ? communities[0] : undefined
         if (!community) return { communityId: '', buildings: [] }
         const children = (await getAreaListTenantArea({ parentAreaPid: community.id })).data
-        const buildings = Array.isArray(children) && children[0]?.areaType === BUILDING ? children : []
+        const buildings = Array.isArray(children) && children[0]?.areaType === BUILDING_AREA_TYPE ? children : []
         return { communityId: community.id, buildings }
       },
       ({ communityId, buildings }) => {
@@ -280,8 +279,10 @@ export function useReposition() {
 
   function startLive(): void {
     void nextTick(() => {
-      const type = idText(state.options.assetsTypeId) || String(ROBOT_TYPE)
-      host.mqttTopics = [`${CLIENT_ID}/${storedAccessToken()}/device/properties/${type}/${idText(state.options.assetsId)}`]
+      // an opener that names no asset type opens a cleaning robot
+      const type = idText(state.options.assetsTypeId) || String(CLEANING_ROBOT_TYPE)
+      // the page reads the current topic form, whichever layout the detail page has
+      host.mqttTopics = [deviceTopic({ clientId: CLIENT_ID, accessToken: storedAccessToken(), layout: 'Default', assetsTypeId: type, assetsId: idText(state.options.assetsId) })]
       live.mqttInit()
     })
   }

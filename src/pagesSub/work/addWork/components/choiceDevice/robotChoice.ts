@@ -5,14 +5,14 @@
  */
 import { getAssetsDeviceList } from '@/api/catalogue/assets'
 import type { AreaRobot } from '@/api/catalogue/assetsReplies'
+import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import { idText, type Id } from '@/parse'
 import { ASSETS_MODEL } from '../choiceFloor/floorChooser'
 
-const ROBOT_TYPE = 2
 
 /** The cleaning robots of an area (its tree code), as the chooser lists them and the editor preselects one. */
 export const getAreaRobots = (areaTreeCode: string) =>
-  getAssetsDeviceList({ areaTreeCode, assetsModelId: ASSETS_MODEL, assetsTypeId: ROBOT_TYPE, page: 1, size: 999 })
+  getAssetsDeviceList({ areaTreeCode, assetsModelId: ASSETS_MODEL, assetsTypeId: CLEANING_ROBOT_TYPE, page: 1, size: 999 })
 
 /** The robots of that answer; none when it holds no list. */
 export const robotsOf = ({ data }: Awaited<ReturnType<typeof getAreaRobots>>): AreaRobot[] =>

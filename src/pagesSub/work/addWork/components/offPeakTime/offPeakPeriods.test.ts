@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EQUAL_TIMES_TEXT, OVERLAP_TEXT, isAfter, isTimeOverlap, longTime, overlapError, pickedTime, shortTime, templateBody } from './offPeakPeriods'
+import { EQUAL_TIMES_TEXT, OVERLAP_TEXT, isAfter, isTimeOverlap, longTime, overlapError, shortTime, templateBody } from './offPeakPeriods'
 
 const p = (startTime: string, endTime: string) => ({ startTime, endTime })
 
@@ -22,8 +22,7 @@ describe('off-peak periods', () => {
     expect(longTime(short)).toBe(long)
   })
 
-  it('writes a picked time in the short form, and a new template in the long form', () => {
-    expect([pickedTime(8, 5), pickedTime(23, 0), pickedTime(0, 59)]).toEqual(['8:05', '23:00', '0:59'])
+  it('writes a new template in the long form', () => {
     expect(templateBody(1011, p('8:05', '10:30'))).toEqual({ projectId: 1011, workOffPeakPeriod: { startTime: '08:05:00', endTime: '10:30:00' } })
   })
 

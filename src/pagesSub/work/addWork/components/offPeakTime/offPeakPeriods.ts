@@ -26,9 +26,6 @@ export function longTime(short: string): string {
   return `${hour.padStart(2, '0')}:${minute}:00`
 }
 
-/** The short form of a picked hour and minute. */
-export const pickedTime = (hour: number, minute: number) => `${hour}:${String(minute).padStart(2, '0')}`
-
 const minutesOf = (text: string) => {
   const [hour = '0', minute = '0'] = text.split(':')
   return Number(hour) * 60 + Number(minute)

@@ -46,7 +46,7 @@ describe('the robot record list', () => {
     const view = createRobotRecordView(() => device)
     await view.init()
     expect(view.rows.list).toHaveLength(10)
-    expect(view.totalRecord.value).toBe(25)
+    expect(view.total.value).toBe(25)
     expect(view.figures.value.map((f) => f.value)).toEqual([90, 2, 8])
     expect(view.selected.value).toEqual([{ date: '2024-05-01' }])
     expect(marks.mock.lastCall?.[0]).toMatchObject({ start: expect.stringMatching(/-01$/), end: expect.stringMatching(/-(28|29|30|31)$/), assetsId: 30001 })
@@ -71,7 +71,7 @@ describe('the robot record list', () => {
     answerOld(pageOf(1))
     await flushPromises()
     expect(view.rows.list.map((r) => r.recordId)).toEqual([900])
-    expect(view.totalRecord.value).toBe(1)
+    expect(view.total.value).toBe(1)
     expect(records.mock.lastCall?.[1]).toMatchObject({ start: '2024-05-01', end: '2024-05-01' })
   })
 

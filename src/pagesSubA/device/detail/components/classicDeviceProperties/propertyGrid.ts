@@ -3,6 +3,7 @@
  * keys the grid never shows; the first four are drawn with an icon and a value, the rest behind "展开".
  */
 import { toRaw } from 'vue'
+import { HANDHELD_TYPE } from '@/common/assetTypes'
 import type { AssetRecord, PropertyItem } from '@/common/deviceProps'
 
 /** Keys that are state or identifiers rather than something to read at a glance. */
@@ -16,7 +17,6 @@ const NEVER_SHOWN: ReadonlySet<string> = new Set([
   'task_id', 'lastActivityTask',
 ])
 
-const HANDHELD_TYPE = 6
 export const FIRST_ITEMS = 4
 export const BATTERY_KEYS: ReadonlySet<string> = new Set(['battery_soc', 'handheld_left_battery_soc', 'handheld_right_battery_soc'])
 

@@ -3,6 +3,7 @@
  * counts and tips, and what a tap on one does (open its page, or refuse an empty book).
  */
 import type { Id } from '@/api'
+import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import { pageUrl, type PageUrl } from '@/pagePaths'
 import alarmIcon from '@/static/images/records/alarm.svg'
@@ -36,7 +37,6 @@ export interface RecordTab {
 /** No counts yet: every book reads as empty. */
 export const NO_COUNTS: DeviceRecordCounts = { alCount: 0, alUntreatedCount: 0, mtCount: 0, mtUntreatedCount: 0, workCount: 0, workTotalCount: 0 }
 
-const CLEANING_ROBOT = 2
 
 /** The four candidates in their order, for one device and its counts. */
 function candidates(counts: DeviceRecordCounts, device: AssetRecord, assetsPid: Id): RecordTab[] {
@@ -111,6 +111,6 @@ export type OpenStep = { kind: 'open'; url: PageUrl; storeDevice: boolean } | { 
 /** A tap on an entry: open it (storing a cleaning robot for its run statistics), or refuse an empty book under tips. */
 export function openStep(tab: RecordTab, counts: DeviceRecordCounts, showTips: boolean, device: AssetRecord): OpenStep {
   if (showTips && counts[tab.totalKey] === 0) return { kind: 'refuse', tip: '暂无' + tab.label }
-  const storeDevice = tab.totalKey === 'workTotalCount' && Number(device.assetsTypeId) === CLEANING_ROBOT
+  const storeDevice = tab.totalKey === 'workTotalCount' && Number(device.assetsTypeId) === CLEANING_ROBOT_TYPE
   return { kind: 'open', url: tab.path, storeDevice }
 }

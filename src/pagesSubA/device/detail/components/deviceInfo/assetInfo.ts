@@ -2,6 +2,7 @@
  * The asset information tab's logic: its rows by permission with their values, what a tap on a row
  * does, and the checks of a new name.
  */
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import { pageUrl, type PageUrl } from '@/pagePaths'
 import { valueText } from '@/parse'
@@ -10,7 +11,6 @@ import { valueText } from '@/parse'
 export const ASSET_NAME_MAX = 20
 const WORKING_REFUSAL = '资产工作中，不允许换绑！'
 /** The work area is chosen per building when the model binds at that level. */
-const BUILDING_BINDING = 4
 
 export type RenameCheck = { ok: true; name: string } | { ok: false; toast: string }
 
@@ -48,7 +48,7 @@ function versionRow(device: AssetRecord): Pick<InfoRow, 'value' | 'dot'> {
   return { value: valueText(device.korvaVersion) || valueText(device.fwControlVersion) || '-', dot: false }
 }
 
-const bindsBuilding = (device: AssetRecord) => Number(device.binding_area_type) === BUILDING_BINDING
+const bindsBuilding = (device: AssetRecord) => Number(device.binding_area_type) === BUILDING_AREA_TYPE
 
 export function infoRows({ device, shownName, personTotal, manualId, granted }: InfoRowsInput): InfoRow[] {
   const row = (key: InfoRowKey, label: string, value: string, arrow = false, dot = false): InfoRow => ({ key, label, value, arrow, dot })

@@ -3,6 +3,7 @@
  * asks the boot status on every fifth second, and the pick-up of a reboot already under way when
  * the component is created.
  */
+import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import { toDate } from '@/common/dateText'
 import type { ApiReply } from '@/api/types'
 import type { RebootStatus } from '@/api/catalogue/deviceSettingsReplies'
@@ -46,7 +47,7 @@ export function createRestartState(): RestartState {
   return { device: {}, isShowReStartPopup: false, isRestartLoading: false, timeCountDown: COUNTDOWN_S, restartStatus: 0, isInit: true }
 }
 
-const isCleaningRobot = (device: AssetRecord) => device.assetsTypeId === 2
+const isCleaningRobot = (device: AssetRecord) => device.assetsTypeId === CLEANING_ROBOT_TYPE
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** The countdown of a reboot that began at `rebootDate`: the rest of the 250 s, raised to a multiple of 5. */

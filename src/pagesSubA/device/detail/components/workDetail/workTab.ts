@@ -2,6 +2,7 @@
  * The classic work tab's choices: which panels it shows, when a handheld user keeps the lock card
  * up, and the words of the running work and of the latest repair order.
  */
+import { CLEANING_ROBOT_TYPE } from '@/common/assetTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import type { DetailTemplate } from '../../assets/js/detailTemplate'
 
@@ -65,7 +66,7 @@ export function workTabPanels(input: WorkTabInput): WorkTabPanels {
   const freeOrWorking = isFreeOrWorking(curStatus)
   const elevator = template.showElevatorOperation === true && input.canUseElevatorPanel && input.hasFloorButtons
   return {
-    work: Number(device.assetsTypeId) === 2 && freeOrWorking && input.hasCommunity,
+    work: Number(device.assetsTypeId) === CLEANING_ROBOT_TYPE && freeOrWorking && input.hasCommunity,
     lock: showsLockCard(device, template, curStatus, input.isShowHandheldLock),
     grid: template.showProperties === true,
     elevator,

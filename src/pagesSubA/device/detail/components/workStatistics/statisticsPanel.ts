@@ -6,6 +6,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getCleanRecordStatistics } from '@/api/catalogue/recordsAndFiles'
 import type { CleanRecordStatistics } from '@/api/catalogue/recordsAndFilesReplies'
+import { CLEANING_ROBOT_TYPE, HANDHELD_TYPE } from '@/common/assetTypes'
 import { dateFormat } from '@/common/dateText'
 import { createRead } from '@/common/readState'
 import { NO_VALUE_TEXT } from '@/common/resultText'
@@ -17,8 +18,6 @@ import { CURRENT_DECIMALS, OLDER_DECIMALS, turnDate, type ShownStatistics } from
 
 export const QUERY_DAY = 1
 
-const HANDHELD = 6
-const CLEANING_ROBOT = 2
 
 export interface DeviceKind {
   isHandHeldDevice: boolean
@@ -27,7 +26,7 @@ export interface DeviceKind {
 
 export function deviceKind(assetsTypeId: Id): DeviceKind {
   const type = Number(assetsTypeId)
-  return { isHandHeldDevice: type === HANDHELD, isQ12: type === CLEANING_ROBOT }
+  return { isHandHeldDevice: type === HANDHELD_TYPE, isQ12: type === CLEANING_ROBOT_TYPE }
 }
 
 export interface Figure {

@@ -4,16 +4,15 @@
  * and the count of due consumables.
  */
 import type { Consumable } from '@/api'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
+import { CLEANING_ROBOT_TYPE, SUPPLY_TYPE } from '@/common/assetTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import { findTemplate } from '../../../assets/js/detailTemplate'
 import { template } from '../../../assets/js/detailTemplates'
 import { pageUrl, type PageUrl } from '@/pagePaths'
 import { valueText } from '@/parse'
 
-const ROBOT = 2
-const SUPPLY = 5
 /** A model binding at building level or below offers the work-area choice. */
-const BUILDING_BINDING = 4
 /** `commonDeviceStatus` of a robot that is waking up. */
 const WAKING_UP = 17
 export const WAKING_TEXT = '机器人唤醒中，请稍后再操作'
@@ -43,12 +42,12 @@ export interface PanelInput {
 }
 
 const typeOf = (device: AssetRecord) => Number(device.assetsTypeId)
-const bindsBuilding = (device: AssetRecord) => Number(device.binding_area_type) >= BUILDING_BINDING
+const bindsBuilding = (device: AssetRecord) => Number(device.binding_area_type) >= BUILDING_AREA_TYPE
 
 function locationValue(device: AssetRecord, floorName: string): Pick<PanelRow, 'value' | 'tone'> {
   const area = valueText(device.area)
   if (area !== '') return { value: floorName ? `${area} ${floorName}` : area, tone: '' }
-  if (bindsBuilding(device) && [ROBOT, SUPPLY].includes(typeOf(device))) return { value: '去设置', tone: 'muted' }
+  if (bindsBuilding(device) && [CLEANING_ROBOT_TYPE, SUPPLY_TYPE].includes(typeOf(device))) return { value: '去设置', tone: 'muted' }
   return { value: '-', tone: '' }
 }
 
@@ -65,10 +64,10 @@ export function panelRows({ device, granted, consumablesNum, personTotal, floorN
   if (flags.showVoiceConfiguration && granted('MENU_VOICE_CONFIG')) rows.push(row('voice', '音量'))
   if (granted('MENU_DEVICE_DETAIL_LOCATIONMANAGE') && flags.showCleaningFloor) {
     const { value, tone } = locationValue(device, floorName)
-    rows.push(row('location', typeOf(device) === ROBOT ? '重新定位' : '位置', value, bindsBuilding(device), tone))
+    rows.push(row('location', typeOf(device) === CLEANING_ROBOT_TYPE ? '重新定位' : '位置', value, bindsBuilding(device), tone))
   }
   if (granted('MENU_DEVICE_DETAIL_SHARE_SHAREDLIST')) rows.push(row('share', '共享资产', `已共享${personTotal ?? 0}人`))
-  if (granted('MENU_WEBAPP_MAP_MANAGE') && typeOf(device) === ROBOT) rows.push(row('map', '地图管理'))
+  if (granted('MENU_WEBAPP_MAP_MANAGE') && typeOf(device) === CLEANING_ROBOT_TYPE) rows.push(row('map', '地图管理'))
   rows.push(row('about', '关于机器人'))
   if (granted('MENU_DEVICE_PRODUCT_MANUAL') && manualId !== null) rows.push(row('manual', '产品说明书'))
   return rows
@@ -118,7 +117,7 @@ export type ChangeArea = { kind: 'toast'; text: string } | { kind: 'open'; url: 
 /** The change of the work area: a robot is placed again on its page, another asset gets the popup unless it is busy. */
 export function changeArea(device: AssetRecord): ChangeArea {
   const waking = Boolean(device.online) && Number(device.commonDeviceStatus) === WAKING_UP
-  if (typeOf(device) === ROBOT) {
+  if (typeOf(device) === CLEANING_ROBOT_TYPE) {
     if (waking) return { kind: 'toast', text: WAKING_TEXT }
     return {
       kind: 'open',

@@ -3,6 +3,7 @@
  * building, the whole floor, chosen regions or drawn zones, starting now for one hour.
  */
 import type { Id } from '@/api'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import { dateFormat } from '@/common/dateText'
 import { idValue } from '@/parse'
@@ -48,7 +49,6 @@ export interface WorkPlan {
 }
 
 const ROUTINE_CLEANING = 90000001
-const BUILDING = 4
 const TEMPORARY_WORK = 2
 const HOUR_MS = 60 * 60 * 1000
 
@@ -89,7 +89,7 @@ export function workPlanOf(device: AssetRecord, form: TaskForm, now: Date, idemp
       workDay: [],
     },
     areaPid: idValue(device.buildingId),
-    areaType: BUILDING,
+    areaType: BUILDING_AREA_TYPE,
     deviceTypePid: idValue(device.assetsTypeId),
     deviceModelPid: idValue(device.assetsModelId),
     isTimeoutEnd: false,

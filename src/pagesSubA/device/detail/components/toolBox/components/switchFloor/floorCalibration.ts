@@ -4,6 +4,7 @@
  */
 import type { AsyncTicket, BuildingMapFloor, Id } from '@/api'
 import type { ApiReply } from '@/api/types'
+import { FLOOR_AREA_TYPE } from '@/area/areaTypes'
 import { handleAsyncRequest, type FloorCommandState } from '@/common/commandResult/floorCommand'
 import { WAITING_TOAST_MS } from '@/common/commandResult/commandWait'
 import type { AssetRecord } from '@/common/deviceProps'
@@ -18,7 +19,7 @@ export interface FloorSends {
   /** The area-reply command of the Q12 robots. */
   q12(assetsId: Id, floorId: Id): Promise<ApiReply<AsyncTicket | ''>>
   /** The position command with area type 5. */
-  position(body: { areaType: 5; areaId: Id }, assetsId: Id): Promise<ApiReply<AsyncTicket | ''>>
+  position(body: { areaType: typeof FLOOR_AREA_TYPE; areaId: Id }, assetsId: Id): Promise<ApiReply<AsyncTicket | ''>>
 }
 
 /** The floors whose row marks "当前位置": the entry of the current floor. */
@@ -39,7 +40,7 @@ export function chooseFloor(command: FloorCommandState, device: AssetRecord, ent
   const assetsId = device.assetsId ?? ''
   const floorId = entry.floorId
   showToast('请等待', 'none', WAITING_TOAST_MS)
-  const sent = device.assetsModelCode === Q12_MODEL_CODE ? sends.q12(assetsId, floorId) : sends.position({ areaType: 5, areaId: floorId }, assetsId)
+  const sent = device.assetsModelCode === Q12_MODEL_CODE ? sends.q12(assetsId, floorId) : sends.position({ areaType: FLOOR_AREA_TYPE, areaId: floorId }, assetsId)
   sent.then(
     (reply) => {
       if (command.isEnded) return

@@ -5,6 +5,7 @@
  * 500 ms after that, so a stream of changes waits until it pauses.
  */
 import type { AreaRecord, Id } from '@/api'
+import { BUILDING_AREA_TYPE } from '@/area/areaTypes'
 import type { AssetRecord } from '@/common/deviceProps'
 import { idValue, valueText } from '@/parse'
 
@@ -43,7 +44,7 @@ export function readAreaTree(areas: AssetRecord['areas']): AreaPlace {
     if (!Array.isArray(nodes)) return
     for (const node of nodes) {
       if (node.areaType === 3) place.community = node.areaName ?? ''
-      else if (node.areaType === 4) {
+      else if (node.areaType === BUILDING_AREA_TYPE) {
         place.building = node.areaName ?? ''
         place.buildingId = node.areaId ?? ''
       }
