@@ -35,8 +35,10 @@ export interface PageCanvas {
    * Makes the surface at its drawing size (the box at the pixel ratio) now, empty, and has the
    * screen make both of the buffers it shows a canvas through, one frame apart, so that the first
    * frame that draws does not also pay for making them: tasks of their own while the page waits.
+   * A surface drawn off the page is made so by the worker.
    */
   prepareSurface(): void
+  /** The committed frame as an image, once it is drawn (off the page, the worker draws it first). */
   toDataURL(type?: string, quality?: number): Promise<string>
   toBlob(type?: string, quality?: number): Promise<Blob | null>
   destroy(): void
