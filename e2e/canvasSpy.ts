@@ -1,6 +1,8 @@
 /**
  * What the pages draw on their canvases, as the browser's 2D contexts receive it: each label with its
- * height on screen, and each picture with its place and size. Installed before the app loads.
+ * height on screen, and each picture with its place and size. Installed before the app loads. The
+ * spy sees the page's contexts only, so the pages draw their canvases on the page rather than hand
+ * them to the drawing worker (which replays the same calls).
  */
 import type { BrowserContext, Page } from '@playwright/test'
 
@@ -29,6 +31,7 @@ export async function spyOnCanvases(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const drawn: Drawn = { texts: [], pictures: [] }
     Object.assign(window, { drawnOnCanvas: drawn })
+    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen')
     const proto = CanvasRenderingContext2D.prototype
     const fillText = proto.fillText
     const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void

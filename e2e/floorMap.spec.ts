@@ -95,9 +95,10 @@ async function selection(page: Page): Promise<Selection> {
 /** The canvas has painted the grid: some pixel of the middle row is not blank. */
 async function painted(page: Page): Promise<boolean> {
   await page.clock.runFor(50)
-  return page.evaluate(() => {
-    const canvas = document.querySelector('#canvas') as HTMLCanvasElement
-    const row = canvas.getContext('2d')!.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data
+  return page.evaluate(async () => {
+    const shown = await (window as unknown as { canvasShown(c: HTMLCanvasElement): Promise<CanvasRenderingContext2D> }).canvasShown(document.querySelector('#canvas') as HTMLCanvasElement)
+    const canvas = shown.canvas
+    const row = shown.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data
     for (let i = 3; i < row.length; i += 4) if (row[i] > 0) return true
     return false
   })
@@ -209,4 +210,60 @@ test('a floor without a map says so', async ({ page }) => {
   await expect(page.getByText('地图不存在')).toBeVisible()
   await expect(page.locator('[data-test=map-loading]')).toHaveCount(0)
   expect(errors).toEqual([])
+})
+
+/** Every pixel the canvas shows, RGBA. */
+async function allPixels(page: Page): Promise<{ width: number; height: number; data: Buffer }> {
+  await page.clock.runFor(50)
+  const shot = await page.evaluate(async () => {
+    const shown = await (window as unknown as { canvasShown(c: HTMLCanvasElement): Promise<CanvasRenderingContext2D> }).canvasShown(document.querySelector('#canvas') as HTMLCanvasElement)
+    const { width, height } = shown.canvas
+    const bytes = shown.getImageData(0, 0, width, height).data
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { width, height, data: btoa(text) }
+  })
+  return { ...shot, data: Buffer.from(shot.data, 'base64') }
+}
+
+test('the map with its pictures shows the same pixels drawn by the worker as drawn on the page, but for the edges of letters', async ({ page, context }) => {
+  const onPage = await context.newPage()
+  // Without the hand-over the view draws on the page, as where the browser has none.
+  await onPage.addInitScript(() => Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen'))
+  const shots = []
+  const pictures: XY[] = []
+  for (const p of [page, onPage]) {
+    const { errors } = await open(p, 'floorId=101111&model=21&state=creating')
+    expect(await painted(p)).toBe(true)
+    // A region with its rotate and delete pictures.
+    await p.locator('#add').click()
+    shots.push(await allPixels(p))
+    pictures.push((await probe(p, 'control', 'mtr'))!, (await probe(p, 'control', 'delete'))!)
+    expect(errors).toEqual([])
+  }
+  const [worker, direct] = shots
+  // At the screen's pixel ratio (2) over the 375 CSS px wide canvas.
+  expect(worker.width).toBe(750)
+  expect([direct.width, direct.height]).toEqual([worker.width, worker.height])
+  expect(pictures.slice(0, 2)).toEqual(pictures.slice(2))
+  const box = (await page.locator('#canvas').boundingBox())!
+  const difference = (x: number, y: number) => {
+    const i = (y * worker.width + x) * 4
+    let d = 0
+    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(worker.data[i + k] - direct.data[i + k]))
+    return d
+  }
+  let differing = 0
+  for (let y = 0; y < worker.height; y++) for (let x = 0; x < worker.width; x++) if (difference(x, y) > 0) differing++
+  // The worker rasterises text a shade apart along the edges of its glyphs (some 0.6 % of the
+  // pixels here); a shape or picture left out or drawn elsewhere would change far more.
+  expect(differing).toBeLessThan(worker.width * worker.height * 0.01)
+  let mostInPictures = 0
+  for (const at of pictures.slice(0, 2)) {
+    const cx = Math.round((at.x - box.x) * 2)
+    const cy = Math.round((at.y - box.y) * 2)
+    for (let y = cy - 40; y <= cy + 40; y++) for (let x = cx - 40; x <= cx + 40; x++) mostInPictures = Math.max(mostInPictures, difference(x, y))
+  }
+  // The pictures are drawn at their size on the surface, as sharp as on the page.
+  expect(mostInPictures).toBeLessThanOrEqual(2)
 })

@@ -48,13 +48,14 @@ async function step(page: Page): Promise<void> {
 
 /** Whether the canvas shows the trace colour (#03C5E5) around a point given in grid cells. */
 function traceColourAt(page: Page, cell: XY): Promise<boolean> {
-  return page.evaluate((c) => {
+  return page.evaluate(async (c) => {
     const canvas = document.querySelector<HTMLCanvasElement>('#canvas')!
+    const shown = await (window as unknown as { canvasShown(c: HTMLCanvasElement): Promise<CanvasRenderingContext2D> }).canvasShown(canvas)
     const box = canvas.getBoundingClientRect()
     const probe = (window as unknown as { trackProbe: { toScreen(p: XY): XY } }).trackProbe
     const at = probe.toScreen(c)
-    const ratio = canvas.width / box.width
-    const data = canvas.getContext('2d')!.getImageData(Math.round(at.x * ratio) - 2, Math.round(at.y * ratio) - 2, 5, 5).data
+    const ratio = shown.canvas.width / box.width
+    const data = shown.getImageData(Math.round(at.x * ratio) - 2, Math.round(at.y * ratio) - 2, 5, 5).data
     for (let i = 0; i < data.length; i += 4) {
       if (Math.abs(data[i] - 3) < 40 && Math.abs(data[i + 1] - 197) < 40 && Math.abs(data[i + 2] - 229) < 40) return true
     }

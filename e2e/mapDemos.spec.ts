@@ -5,10 +5,11 @@ const frame = (page: Page) => page.locator('.page-frame:visible')
 
 /** The colour of the visible canvas at a point given in its own screen units. */
 function colourAt(page: Page, at: { x: number; y: number }): Promise<number[]> {
-  return page.evaluate((p) => {
+  return page.evaluate(async (p) => {
     const canvas = [...document.querySelectorAll<HTMLCanvasElement>('canvas#canvas')].find((c) => c.offsetParent !== null)!
-    const ratio = canvas.width / canvas.getBoundingClientRect().width
-    return [...canvas.getContext('2d')!.getImageData(Math.round(p.x * ratio), Math.round(p.y * ratio), 1, 1).data]
+    const shown = await (window as unknown as { canvasShown(c: HTMLCanvasElement): Promise<CanvasRenderingContext2D> }).canvasShown(canvas)
+    const ratio = shown.canvas.width / canvas.getBoundingClientRect().width
+    return [...shown.getImageData(Math.round(p.x * ratio), Math.round(p.y * ratio), 1, 1).data]
   }, at)
 }
 

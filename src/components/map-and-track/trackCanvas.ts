@@ -87,7 +87,7 @@ export async function initCanvas(host: TrackHost, element: HTMLCanvasElement | n
   const text = source?.data?.mapData?.data
   if (!element || !source?.data || typeof text !== 'string') return { kind: 'stale' }
   destroyCanvas(host)
-  const canvas = createPageCanvas(element)
+  const canvas = createPageCanvas(element, { offPage: true })
   if (!canvas || !(canvas.box.height > 0)) {
     canvas?.destroy()
     return { kind: 'noHeight' }

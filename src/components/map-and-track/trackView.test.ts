@@ -36,7 +36,7 @@ vi.mock('@/platform/canvas', async (importOriginal) => ({
     box: { left: 0, top: 0, width: 400, height: element.height },
     pixelRatio: 1,
     prepareSurface: () => {},
-    toDataURL: () => '',
+    toDataURL: async () => '',
     toBlob: async () => null,
     destroy: () => {},
   }),

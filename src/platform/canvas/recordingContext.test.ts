@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordingContext, type FrameScheduler } from './recordingContext'
+import { contextPainter, RecordingContext, type FrameScheduler } from './recordingContext'
 
 /** A drawing call's argument as the log writes it: a picture or record as "img", a text or number as itself. */
 const argText = (a: unknown) => (typeof a === 'object' ? 'img' : typeof a === 'string' || typeof a === 'number' || typeof a === 'boolean' ? String(a) : '')
@@ -16,7 +16,7 @@ function setUp(resolve: (src: string, loaded: () => void) => CanvasImageSource |
   }
   const frames: (() => void)[] = []
   const scheduler: FrameScheduler = { request: (run) => frames.push(run), cancel: (h) => void (frames[h - 1] = () => {}) }
-  const ctx = new RecordingContext(target, scheduler, resolve, 300, 150)
+  const ctx = new RecordingContext(contextPainter(target, resolve), scheduler, 300, 150)
   const nextFrame = () => frames.splice(0).forEach((run) => run())
   return { ctx, log, frames, nextFrame }
 }

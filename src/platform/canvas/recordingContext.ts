@@ -1,15 +1,22 @@
 /**
- * A `CanvasContext` that records calls and replays each committed frame on a real 2D context at
- * the next animation frame, so that many commits within one frame cost one paint.
+ * A `CanvasContext` that records calls and replays each committed frame at the next animation
+ * frame, so that many commits within one frame cost one paint. Where the frame is painted is the
+ * painter's: the page's own context, or a drawing worker.
  */
+import { replayOps, type FrameOp, type FrameSetting, type NumberCall, type ReplayContext } from './frameOps'
 import type { CanvasContext, CanvasPicture } from './types'
 
-type Op = (target: CanvasRenderingContext2D) => void
+type Op = FrameOp<CanvasPicture>
+
+export interface FramePainter {
+  /** Paints the ops on the surface; `repaint` asks for everything shown since the last resize to be painted again. */
+  paint(ops: readonly Op[], repaint: () => void): void
+}
 
 export interface FrameTarget {
   /** Sets the real surface size (emptying it). */
   resize(width: number, height: number): void
-  context: CanvasRenderingContext2D
+  context: ReplayContext
 }
 
 export interface FrameScheduler {
@@ -20,36 +27,42 @@ export interface FrameScheduler {
 /** Resolves a picture address to a loaded source, or null while it is still loading. */
 export type PictureResolver = (src: string, onLoaded: () => void) => CanvasImageSource | null
 
-interface Resize {
-  resize: true
-  width: number
-  height: number
+/** Paints on a context of the page; a picture still loading is left out and repaints once loaded. */
+export function contextPainter(target: FrameTarget, resolvePicture: PictureResolver): FramePainter {
+  return {
+    paint(ops, repaint) {
+      replayOps(ops, {
+        context: target.context,
+        resize: (width, height) => target.resize(width, height),
+        source: (picture) => (typeof picture === 'string' ? resolvePicture(picture, repaint) : picture),
+      })
+    },
+  }
 }
 
 export class RecordingContext implements CanvasContext {
-  private recorded: (Op | Resize)[] = []
-  private pending: (Op | Resize)[] = []
+  private recorded: Op[] = []
+  private pending: Op[] = []
   /** Everything shown since the surface was last resized: replayed when a picture finishes loading. */
-  private shown: (Op | Resize)[] = []
+  private shown: Op[] = []
   private frame: number | null = null
   private size: { width: number; height: number }
-  private state = {
+  private state: Pick<CanvasContext, FrameSetting> = {
     fillStyle: '#000000',
     strokeStyle: '#000000',
     lineWidth: 1,
-    lineCap: 'butt' as CanvasLineCap,
-    lineJoin: 'miter' as CanvasLineJoin,
+    lineCap: 'butt',
+    lineJoin: 'miter',
     font: '10px sans-serif',
-    textAlign: 'start' as CanvasTextAlign,
-    textBaseline: 'alphabetic' as CanvasTextBaseline,
+    textAlign: 'start',
+    textBaseline: 'alphabetic',
     globalAlpha: 1,
     imageSmoothingEnabled: true,
   }
 
   constructor(
-    private readonly target: FrameTarget,
+    private readonly painter: FramePainter,
     private readonly scheduler: FrameScheduler,
-    private readonly resolvePicture: PictureResolver,
     width: number,
     height: number,
   ) {
@@ -71,65 +84,60 @@ export class RecordingContext implements CanvasContext {
 
   private resize(width: number, height: number): void {
     this.size = { width, height }
-    this.recorded.push({ resize: true, width, height })
+    this.recorded.push({ kind: 'resize', width, height })
   }
 
-  private op(run: Op): void {
-    this.recorded.push(run)
+  private set<K extends FrameSetting>(name: K, value: CanvasContext[K]): void {
+    this.state[name] = value
+    this.recorded.push({ kind: 'set', name, value })
+  }
+
+  private call(name: NumberCall, ...args: number[]): void {
+    this.recorded.push({ kind: 'call', name, args })
   }
 
   get fillStyle() { return this.state.fillStyle }
-  set fillStyle(v: string) { this.state.fillStyle = v; this.op((c) => { c.fillStyle = v }) }
+  set fillStyle(v: string) { this.set('fillStyle', v) }
   get strokeStyle() { return this.state.strokeStyle }
-  set strokeStyle(v: string) { this.state.strokeStyle = v; this.op((c) => { c.strokeStyle = v }) }
+  set strokeStyle(v: string) { this.set('strokeStyle', v) }
   get lineWidth() { return this.state.lineWidth }
-  set lineWidth(v: number) { this.state.lineWidth = v; this.op((c) => { c.lineWidth = v }) }
+  set lineWidth(v: number) { this.set('lineWidth', v) }
   get lineCap() { return this.state.lineCap }
-  set lineCap(v: CanvasLineCap) { this.state.lineCap = v; this.op((c) => { c.lineCap = v }) }
+  set lineCap(v: CanvasLineCap) { this.set('lineCap', v) }
   get lineJoin() { return this.state.lineJoin }
-  set lineJoin(v: CanvasLineJoin) { this.state.lineJoin = v; this.op((c) => { c.lineJoin = v }) }
+  set lineJoin(v: CanvasLineJoin) { this.set('lineJoin', v) }
   get font() { return this.state.font }
-  set font(v: string) { this.state.font = v; this.op((c) => { c.font = v }) }
+  set font(v: string) { this.set('font', v) }
   get textAlign() { return this.state.textAlign }
-  set textAlign(v: CanvasTextAlign) { this.state.textAlign = v; this.op((c) => { c.textAlign = v }) }
+  set textAlign(v: CanvasTextAlign) { this.set('textAlign', v) }
   get textBaseline() { return this.state.textBaseline }
-  set textBaseline(v: CanvasTextBaseline) { this.state.textBaseline = v; this.op((c) => { c.textBaseline = v }) }
+  set textBaseline(v: CanvasTextBaseline) { this.set('textBaseline', v) }
   get globalAlpha() { return this.state.globalAlpha }
-  set globalAlpha(v: number) { this.state.globalAlpha = v; this.op((c) => { c.globalAlpha = v }) }
+  set globalAlpha(v: number) { this.set('globalAlpha', v) }
   get imageSmoothingEnabled() { return this.state.imageSmoothingEnabled }
-  set imageSmoothingEnabled(v: boolean) { this.state.imageSmoothingEnabled = v; this.op((c) => { c.imageSmoothingEnabled = v }) }
+  set imageSmoothingEnabled(v: boolean) { this.set('imageSmoothingEnabled', v) }
 
-  save(): void { this.op((c) => c.save()) }
-  restore(): void { this.op((c) => c.restore()) }
-  setTransform(a: number, b: number, cc: number, d: number, e: number, f: number): void {
-    this.op((c) => c.setTransform(a, b, cc, d, e, f))
-  }
-  translate(x: number, y: number): void { this.op((c) => c.translate(x, y)) }
-  rotate(radians: number): void { this.op((c) => c.rotate(radians)) }
-  scale(x: number, y: number): void { this.op((c) => c.scale(x, y)) }
-  beginPath(): void { this.op((c) => c.beginPath()) }
-  closePath(): void { this.op((c) => c.closePath()) }
-  moveTo(x: number, y: number): void { this.op((c) => c.moveTo(x, y)) }
-  lineTo(x: number, y: number): void { this.op((c) => c.lineTo(x, y)) }
+  save(): void { this.call('save') }
+  restore(): void { this.call('restore') }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void { this.call('setTransform', a, b, c, d, e, f) }
+  translate(x: number, y: number): void { this.call('translate', x, y) }
+  rotate(radians: number): void { this.call('rotate', radians) }
+  scale(x: number, y: number): void { this.call('scale', x, y) }
+  beginPath(): void { this.call('beginPath') }
+  closePath(): void { this.call('closePath') }
+  moveTo(x: number, y: number): void { this.call('moveTo', x, y) }
+  lineTo(x: number, y: number): void { this.call('lineTo', x, y) }
   arc(x: number, y: number, radius: number, start: number, end: number, anticlockwise = false): void {
-    this.op((c) => c.arc(x, y, radius, start, end, anticlockwise))
+    this.recorded.push({ kind: 'arc', x, y, radius, start, end, anticlockwise })
   }
-  rect(x: number, y: number, width: number, height: number): void { this.op((c) => c.rect(x, y, width, height)) }
-  fill(): void { this.op((c) => c.fill()) }
-  stroke(): void { this.op((c) => c.stroke()) }
-  setLineDash(segments: number[]): void {
-    const copy = [...segments]
-    this.op((c) => c.setLineDash(copy))
-  }
-  fillText(text: string, x: number, y: number): void { this.op((c) => c.fillText(text, x, y)) }
+  rect(x: number, y: number, width: number, height: number): void { this.call('rect', x, y, width, height) }
+  fill(): void { this.call('fill') }
+  stroke(): void { this.call('stroke') }
+  setLineDash(segments: number[]): void { this.recorded.push({ kind: 'dash', segments: [...segments] }) }
+  fillText(text: string, x: number, y: number): void { this.recorded.push({ kind: 'text', text, x, y }) }
 
   drawImage(picture: CanvasPicture, dx: number, dy: number, dw?: number, dh?: number): void {
-    this.op((c) => {
-      const source = typeof picture === 'string' ? this.resolvePicture(picture, () => this.replayShown()) : picture
-      if (!source) return
-      if (dw === undefined || dh === undefined) c.drawImage(source, dx, dy)
-      else c.drawImage(source, dx, dy, dw, dh)
-    })
+    this.recorded.push(dw === undefined || dh === undefined ? { kind: 'image', picture, dx, dy } : { kind: 'image', picture, dx, dy, dw, dh })
   }
 
   draw(): void {
@@ -165,20 +173,16 @@ export class RecordingContext implements CanvasContext {
     if (this.shown.length > 0 && isResize(this.shown[0])) this.replay(this.shown)
   }
 
-  private replay(ops: (Op | Resize)[]): void {
-    const c = this.target.context
-    for (const item of ops) {
-      if (isResize(item)) this.target.resize(item.width, item.height)
-      else item(c)
-    }
+  private replay(ops: Op[]): void {
+    this.painter.paint(ops, () => this.replayShown())
   }
 }
 
-function isResize(item: Op | Resize): item is Resize {
-  return typeof item !== 'function'
+function isResize(op: Op): boolean {
+  return op.kind === 'resize'
 }
 
-function findLastResize(ops: (Op | Resize)[]): number {
+function findLastResize(ops: Op[]): number {
   for (let i = ops.length - 1; i >= 0; i--) if (isResize(ops[i])) return i
   return -1
 }

@@ -19,7 +19,7 @@ vi.mock('@/platform/canvas', async (importOriginal) => ({
     box: { left: 0, top: 0, width: 400, height: 300 },
     pixelRatio: 1,
     prepareSurface: () => {},
-    toDataURL: () => '',
+    toDataURL: async () => '',
     toBlob: async () => null,
     destroy: () => {},
   }),

@@ -114,7 +114,7 @@ export function createFloorMapView(props: FloorMapProps, status: FloorMapStatus,
     const text = source?.data?.mapData?.data
     if (!source || !element || typeof text !== 'string') return noMap()
     // The element is measured while the grid is decoded.
-    const canvas = createPageCanvas(element)
+    const canvas = createPageCanvas(element, { offPage: true })
     const loading = loadGrid(text, loadPalettes(host))
     await nextTask()
     if (seq === loadSeq) canvas?.prepareSurface()
