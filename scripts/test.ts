@@ -104,7 +104,7 @@ async function buildAndBrowse(): Promise<{ sizeOk: boolean; e2eOk: boolean | nul
       { title: 'entry size', command: 'npx', args: ['tsx', 'scripts/size.ts', 'dist'] },
     ]),
     runBeside({ title: 'build (page framework fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/router-fixture/vite.config.ts'] }),
-    runBeside({ title: 'build (media fixture)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'] }),
+    runBeside({ title: 'build (media fixture, with test hooks)', command: 'npx', args: ['vite', 'build', '--config', 'e2e/media-fixture/vite.config.ts', '--mode', 'standin'], env: { VITE_TEST_HOOKS: '1' } }),
   ])
   if (!appBuilt || fixturesBuilt.includes(false)) return { sizeOk, e2eOk: null }
   const e2eOk = await runShown({ title: 'browser tests', command: 'npx', args: ['playwright', 'test'], env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } })
