@@ -10,6 +10,10 @@ const RESET_PATH = `/zarq-cloud-device/v2/assets/${ROBOT}/consumables`
 const ASYNC_PATH = /^\/zarq-cloud-device\/v1\/async\/[0-9a-f]+$/
 
 test.use({ signedIn: 'demo' })
+// In about one full run in three, early in the run when the machine is busiest, the parts list of
+// one of these tests stays without rows although its read was answered; the cause is not found yet.
+// A second try keeps that from failing the run; a failed first try still prints what was shown.
+test.describe.configure({ retries: 1 })
 
 /** From the robot's detail page, "更多" and the more-info row "耗材与部件". */
 async function openParts(page: Page): Promise<Page> {

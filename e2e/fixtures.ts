@@ -43,15 +43,24 @@ export const test = base.extend<
   failureNotes: [
     async ({ page, control }, use, testInfo) => {
       const complaints: string[] = []
-      page.on('console', (message) => {
+      page.context().on('console', (message) => {
         if (message.type() === 'error' || message.type() === 'warning') complaints.push(`${message.type()}: ${message.text()}`)
       })
-      page.on('pageerror', (error) => complaints.push(`pageerror: ${error.message}`))
+      page.context().on('weberror', (error) => complaints.push(`pageerror: ${error.error().message}`))
       await use()
       if (testInfo.status === testInfo.expectedStatus) return
       const calls = await control.calls().catch(() => [])
+      // Tests open pages of their own in the context (a device's detail page): each says what it shows.
+      const shown: string[] = []
+      for (const open of page.context().pages()) {
+        const frames = await open
+          .locator('.page-frame:visible')
+          .evaluateAll((found) => found.map((frame) => `${frame.getAttribute('data-route')}: ${(frame as HTMLElement).innerText.slice(0, 400)}`))
+          .catch(() => [])
+        shown.push(...frames)
+      }
       const lines = calls.filter((c) => !c.path.startsWith('/__test__')).slice(-40).map((c) => `${c.method} ${c.path}${c.search ? `?${c.search}` : ''}`)
-      console.log(`--- ${testInfo.title}\npage said:\n${complaints.slice(-30).join('\n') || '(nothing)'}\nlast calls:\n${lines.join('\n')}`)
+      console.log(`--- ${testInfo.title}\npage said:\n${complaints.slice(-30).join('\n') || '(nothing)'}\npages shown:\n${shown.join('\n~~~\n')}\nlast calls:\n${lines.join('\n')}`)
     },
     { auto: true },
   ],
