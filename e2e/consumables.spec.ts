@@ -10,12 +10,6 @@ const RESET_PATH = `/zarq-cloud-device/v2/assets/${ROBOT}/consumables`
 const ASYNC_PATH = /^\/zarq-cloud-device\/v1\/async\/[0-9a-f]+$/
 
 test.use({ signedIn: 'demo' })
-// In about one full run in three, early in the run when the machine is busiest, the parts list of
-// one of these tests stays "加载中..." although the stand-in answered its read: the more-info panel
-// below asks the same list at the same time, and the request layer drops the earlier of two equal
-// calls without settling it. Until the page is mended, a second try keeps that from failing the
-// run; a failed first try still prints what was shown.
-test.describe.configure({ retries: 1 })
 
 /** From the robot's detail page, "更多" and the more-info row "耗材与部件". */
 async function openParts(page: Page): Promise<Page> {
